@@ -1,0 +1,33 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Talks to the local back end's test-only control paths. */
+export class BackendControl {
+  constructor(private readonly page: Page) {}
+  async reset() {
+    await this.page.request.post('/__test/reset');
+  }
+  async fail(fault: Record<string, unknown>) {
+    await this.page.request.post('/__test/faults', { data: fault });
+  }
+  async journal(): Promise<{ path: string; method: string; body: unknown; status: number }[]> {
+    return (await (await this.page.request.get('/__test/journal')).json()) as never;
+  }
+  async setData(name: string, value: unknown) {
+    await this.page.request.post('/__test/data', { data: { name, value } });
+  }
+}
+
+export const test = base.extend<{ backend: BackendControl }>({
+  backend: async ({ page }, use) => {
+    const control = new BackendControl(page);
+    await control.reset();
+    await use(control);
+  },
+});
+
+/** Waits for exactly one visible page, so transitions have ended. */
+export async function settled(page: Page) {
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+}
+
+export { expect };

@@ -1,0 +1,23 @@
+import { fileSystemContract } from '../../src/platform/files/contract';
+import { BrowserFileSystem } from '../../src/platform/files/browser';
+
+// Hooks the browser journeys call through page.evaluate.
+const hooks = {
+  async filesContract(): Promise<{ name: string; error: string | null }[]> {
+    const results: { name: string; error: string | null }[] = [];
+    let n = 0;
+    for (const [name, run] of fileSystemContract) {
+      const fs = new BrowserFileSystem(`contract-${Date.now()}-${n++}`);
+      try {
+        await run(fs);
+        results.push({ name, error: null });
+      } catch (error) {
+        results.push({ name, error: String(error) });
+      }
+    }
+    return results;
+  },
+};
+
+(window as unknown as { harness: typeof hooks }).harness = hooks;
+document.title = 'harness ready';

@@ -1,0 +1,9 @@
+import { startBackend } from './server';
+
+// Serves the built app and the back-end contract: `npm start`, and the browser tests.
+const port = Number(process.env.PORT ?? 8787);
+const testControl = process.env.KORVANE_TEST_CONTROL === '1';
+const backend = await startBackend({ port, staticDir: 'dist', harnessDir: testControl ? 'dist-harness' : undefined, testControl });
+console.log(`Korvane App: ${backend.url}/`);
+console.log('Fixture user: demo / demo1234');
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void backend.close().then(() => process.exit(0)));

@@ -1,0 +1,5 @@
+import type { RouteTable } from '../types';
+import { echoRoutes } from './echo';
+
+/** Every route module of the stand-in back end; each feature adds its own file here. */
+export const routeTables: RouteTable[] = [echoRoutes];

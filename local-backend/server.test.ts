@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { startBackend, type RunningBackend } from './server';
+import { signToken, keyForUser } from './tokens';
+import { createHmac } from 'node:crypto';
+
+let backend: RunningBackend;
+beforeEach(async () => {
+  backend = await startBackend({ testControl: true });
+});
+afterEach(async () => {
+  await backend.close();
+});
+
+describe('local back end', () => {
+  test('answers a fixture path with the envelope and records it in its journal', async () => {
+    const res = await fetch(`${backend.apiUrl}Controller/EchoController.php?a=1`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: { x: 1 } }),
+    });
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['code', 'code_message', 'message', 'data']);
+    expect(backend.state.requests('Controller/EchoController.php')).toMatchObject([
+      { method: 'POST', body: { data: { x: 1 } }, query: { a: ['1'] }, status: 200 },
+    ]);
+  });
+
+  test('fails a path with the status and reason phrase it was told', async () => {
+    await fetch(`${backend.url}/__test/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: 'Controller/EchoController.php', status: 401, reason: 'UNAUTHORIZED_TOKEN', times: 1 }),
+    });
+    const first = await fetch(`${backend.apiUrl}Controller/EchoController.php`);
+    expect([first.status, first.statusText]).toEqual([401, 'UNAUTHORIZED_TOKEN']);
+    const second = await fetch(`${backend.apiUrl}Controller/EchoController.php`);
+    expect(second.status).toBe(200);
+  });
+
+  test('drops the connection when told to give no answer', async () => {
+    backend.state.faults.push({ path: 'Controller/EchoController.php', drop: true });
+    await expect(fetch(`${backend.apiUrl}Controller/EchoController.php`)).rejects.toThrow();
+  });
+
+  test('refuses to bind anything but loopback', async () => {
+    await expect(startBackend({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+
+  test('signs tokens with the key built from the user name', () => {
+    const token = signToken('José', { exp: 1 });
+    const [h, p, s] = token.split('.');
+    const key = Buffer.from(Buffer.from('José', 'utf8').toString('base64'), 'utf8');
+    expect(keyForUser('José')).toEqual(key);
+    expect(createHmac('sha256', key).update(`${h}.${p}`).digest('base64url')).toBe(s);
+  });
+});

@@ -1,0 +1,78 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+export interface JournalEntry {
+  at: number;
+  method: string;
+  path: string;
+  query: Record<string, string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+  /** Names and sizes of uploaded files. */
+  files: { name: string; filename?: string; size: number }[];
+  status: number;
+}
+
+export interface Fault {
+  /** Path below the back-end root, or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  reason?: string;
+  body?: unknown;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  delayMs?: number;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+  /** Probability in [0, 1] that a matching request fails. */
+  rate?: number;
+}
+
+const fixtureDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+
+function loadFixtures(): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const file of readdirSync(fixtureDir)) {
+    if (!file.endsWith('.json')) continue;
+    out[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(fixtureDir, file), 'utf8')) as unknown;
+  }
+  return out;
+}
+
+/** In-memory data of the stand-in back end; routes keep their own tables in `data`. */
+export class BackendState {
+  journal: JournalEntry[] = [];
+  faults: Fault[] = [];
+  data: Record<string, unknown> = loadFixtures();
+  /** Time used for signing tokens; tests may pin it. */
+  now: () => number = () => Date.now();
+
+  reset(): void {
+    this.journal = [];
+    this.faults = [];
+    this.data = loadFixtures();
+  }
+
+  fixture<T>(name: string): T {
+    return this.data[name] as T;
+  }
+
+  requests(path: string): JournalEntry[] {
+    return this.journal.filter((e) => e.path === path);
+  }
+
+  takeFault(path: string): Fault | undefined {
+    const index = this.faults.findIndex((f) =>
+      f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path,
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index]!;
+    if (fault.rate !== undefined && Math.random() >= fault.rate) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}

@@ -1,0 +1,15 @@
+import type { Platform } from '../platform/types';
+import type { AppConfig } from './config';
+
+/**
+ * The composition root: builds the services that exist once per process.
+ * The app calls it at start-up, a closed-app background task for its own set, tests per test.
+ */
+export interface AppContext {
+  platform: Platform;
+  config: AppConfig;
+}
+
+export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
+  return { platform: options.platform, config: options.config };
+}

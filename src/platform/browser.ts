@@ -1,0 +1,24 @@
+import { BrowserAppInfo } from './app-info/browser';
+import { systemClock } from './clock/types';
+import { BrowserConnectivity } from './connectivity/browser';
+import { BrowserDevice } from './device/browser';
+import { browserDirectories } from './files/browser';
+import { BrowserOrientation } from './orientation/browser';
+import { CapacitorSecureStorage } from './secure-storage/capacitor';
+import { CapacitorPreferences } from './settings/capacitor';
+import type { Platform } from './types';
+
+/** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
+export function browserPlatform(): Platform {
+  return {
+    kind: 'browser',
+    files: browserDirectories(),
+    settings: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
+    device: new BrowserDevice(),
+    appInfo: new BrowserAppInfo(),
+    orientation: new BrowserOrientation(),
+    connectivity: new BrowserConnectivity(),
+    clock: systemClock,
+  };
+}

@@ -1,0 +1,23 @@
+import { CapacitorAppInfo } from './app-info/capacitor';
+import { systemClock } from './clock/types';
+import { CapacitorConnectivity } from './connectivity/capacitor';
+import { CapacitorDevice } from './device/capacitor';
+import { capacitorDirectories } from './files/capacitor';
+import { CapacitorOrientation } from './orientation/capacitor';
+import { CapacitorSecureStorage } from './secure-storage/capacitor';
+import { CapacitorPreferences } from './settings/capacitor';
+import type { Platform } from './types';
+
+export function capacitorPlatform(): Platform {
+  return {
+    kind: 'capacitor',
+    files: capacitorDirectories(),
+    settings: new CapacitorPreferences(),
+    secureStorage: new CapacitorSecureStorage(),
+    device: new CapacitorDevice(),
+    appInfo: new CapacitorAppInfo(),
+    orientation: new CapacitorOrientation(),
+    connectivity: new CapacitorConnectivity(),
+    clock: systemClock,
+  };
+}

@@ -1,0 +1,25 @@
+import { FakeAppInfo } from './app-info/fake';
+import { FakeClock } from './clock/types';
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeDevice } from './device/fake';
+import { MemoryFileSystem } from './files/memory';
+import { FakeOrientation } from './orientation/fake';
+import { MemoryKeyValueStore } from './settings/memory';
+import type { Platform } from './types';
+
+/** Scripted implementations of every port, for Node tests. */
+export function fakePlatform() {
+  return {
+    kind: 'fake' as const,
+    files: { documents: new MemoryFileSystem(), temporary: new MemoryFileSystem() },
+    settings: new MemoryKeyValueStore(),
+    secureStorage: new MemoryKeyValueStore(),
+    device: new FakeDevice(),
+    appInfo: new FakeAppInfo(),
+    orientation: new FakeOrientation(),
+    connectivity: new FakeConnectivity(),
+    clock: new FakeClock(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;

@@ -1,0 +1,21 @@
+import type { AppInfoPort } from './app-info/types';
+import type { ClockPort } from './clock/types';
+import type { ConnectivityPort } from './connectivity/types';
+import type { DevicePort } from './device/types';
+import type { AppDirectories } from './files/types';
+import type { OrientationPort } from './orientation/types';
+import type { SecureStoragePort } from './secure-storage/types';
+import type { KeyValuePort } from './settings/types';
+
+/** Every platform facility the app reaches, one port each. */
+export interface Platform {
+  kind: 'capacitor' | 'browser' | 'fake';
+  files: AppDirectories;
+  settings: KeyValuePort;
+  secureStorage: SecureStoragePort;
+  device: DevicePort;
+  appInfo: AppInfoPort;
+  orientation: OrientationPort;
+  connectivity: ConnectivityPort;
+  clock: ClockPort;
+}

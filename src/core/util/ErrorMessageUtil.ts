@@ -19,7 +19,7 @@ export const ERROR_CODE_TEXTS = [
 
 export type ErrorTextGetter = (typeof ERROR_CODE_TEXTS)[number]['getter'];
 
-/** The part of the texts table these messages read; the table object itself fits it. */
+/** The texts-table getters these messages read; the table object itself fits this shape. */
 export type ErrorTexts = { readonly [G in ErrorTextGetter]: string | null | undefined };
 
 export class MissingTextError extends Error {

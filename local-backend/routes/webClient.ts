@@ -17,6 +17,11 @@ export const webClientRoutes: RouteTable = {
         return { status, reason, body: { code: status, code_message: reason ?? 'OK', message: 'answer', data: null } };
     }
   },
+  // ?items=N: an envelope whose data is N small records (a large catalogue answer)
+  'GET Controller/LargeJsonController.php': (req) => {
+    const items = Number(req.query.get('items') ?? 0);
+    return { body: { code: 200, code_message: 'OK', message: '', data: Array.from({ length: items }, (_, id) => ({ id, nombre: `Ciudad ${id} ñ` })) } };
+  },
   // ?size=N: N bytes counting up modulo 256
   'GET Controller/DownloadController.php': (req) => {
     const size = Number(req.query.get('size') ?? 0);

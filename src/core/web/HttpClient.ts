@@ -213,13 +213,13 @@ export class HttpClient {
   }
 
   /** The engine: interceptor, fetch with a time limit, decoding, the 2xx rule. */
-  private async send(spec: Send): Promise<HttpAnswer> {
+  private async send(plan: Send): Promise<HttpAnswer> {
     const controller = new AbortController();
     let cancelReason: string | undefined;
     const request: HttpRequest = {
-      method: spec.method,
-      url: spec.url,
-      headers: spec.headers,
+      method: plan.method,
+      url: plan.url,
+      headers: plan.headers,
       cancel: (reason) => {
         cancelReason ??= reason;
       },
@@ -234,7 +234,7 @@ export class HttpClient {
         }
       }
       if (cancelReason !== undefined) throw new HttpEngineError(cancelReason);
-      return await this.transfer(spec, controller);
+      return await this.transfer(plan, controller);
     } catch (error) {
       const engineError = error instanceof HttpEngineError ? error : new HttpEngineError(describe(error));
       if (this.interceptor?.onError) {
@@ -248,28 +248,28 @@ export class HttpClient {
     }
   }
 
-  private async transfer(spec: Send, controller: AbortController): Promise<HttpAnswer> {
+  private async transfer(plan: Send, controller: AbortController): Promise<HttpAnswer> {
     let timedOut = false;
-    const timer = new IdleTimer(spec.timeoutMs, () => {
+    const timer = new IdleTimer(plan.timeoutMs, () => {
       timedOut = true;
       controller.abort();
     });
-    const timeoutError = () => new HttpEngineError(`No answer within ${Math.round(spec.timeoutMs / 1000)} s`);
+    const timeoutError = () => new HttpEngineError(`No answer within ${Math.round(plan.timeoutMs / 1000)} s`);
     try {
       let response: Response;
       try {
-        response = await this.fetchImpl(spec.url, {
-          method: spec.method,
-          headers: spec.headers.toArray(),
-          body: spec.body,
-          redirect: spec.redirect ?? 'follow',
+        response = await this.fetchImpl(plan.url, {
+          method: plan.method,
+          headers: plan.headers.toArray(),
+          body: plan.body,
+          redirect: plan.redirect ?? 'follow',
           signal: controller.signal,
         });
       } catch (error) {
         throw timedOut ? timeoutError() : new HttpEngineError(describe(error));
       }
       timer.touch();
-      spec.onSent?.();
+      plan.onSent?.();
       // A redirect that was not followed is an answer without a readable status in browsers.
       const status = response.type === 'opaqueredirect' ? 302 : response.status;
       const ok = status >= 200 && status <= 299;
@@ -284,15 +284,15 @@ export class HttpClient {
             if (done) break;
             timer.touch();
             received += value.length;
-            if (ok && spec.sink) await spec.sink(value);
+            if (ok && plan.sink) await plan.sink(value);
             else chunks.push(value);
-            spec.onReceiveProgress?.(received, Number.isFinite(total) ? total : -1);
+            plan.onReceiveProgress?.(received, Number.isFinite(total) ? total : -1);
           }
         }
       } catch (error) {
         throw timedOut ? timeoutError() : new HttpEngineError(describe(error));
       }
-      const data = ok && spec.sink ? '' : await decodeAnswer(concat(chunks, received), response.headers.get('content-type'), this.parser);
+      const data = ok && plan.sink ? '' : await decodeAnswer(concat(chunks, received), response.headers.get('content-type'), this.parser);
       const answer: HttpAnswer = { status, statusText: response.statusText, data };
       if (!ok) throw new HttpEngineError(`HTTP ${status}`, answer);
       return answer;

@@ -1,3 +1,5 @@
+import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
+import { HttpClient } from '../core/web/HttpClient';
 import type { Platform } from '../platform/types';
 import type { AppConfig } from './config';
 
@@ -8,8 +10,15 @@ import type { AppConfig } from './config';
 export interface AppContext {
   platform: Platform;
   config: AppConfig;
+  http: HttpClient;
+  preferences: SharedPreferencesUtil;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
-  return { platform: options.platform, config: options.config };
+  const { platform, config } = options;
+  const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents });
+  const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
+  HttpClient.setInstance(http);
+  SharedPreferencesUtil.setInstance(preferences);
+  return { platform, config, http, preferences };
 }

@@ -1,4 +1,6 @@
 import type { Platform } from '../platform/types';
+import { tokenSessionCheck } from '../sync/sessionCheck';
+import { UploadDataService } from '../sync/UploadDataService';
 import type { AppConfig } from './config';
 
 /**
@@ -8,8 +10,15 @@ import type { AppConfig } from './config';
 export interface AppContext {
   platform: Platform;
   config: AppConfig;
+  uploadDataService: UploadDataService;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
-  return { platform: options.platform, config: options.config };
+  const { platform } = options;
+  const uploadDataService = new UploadDataService({
+    notifications: platform.localNotifications,
+    isSessionActive: tokenSessionCheck(platform.secureStorage),
+  });
+  UploadDataService.setInstance(uploadDataService);
+  return { platform, config: options.config, uploadDataService };
 }

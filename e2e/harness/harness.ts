@@ -1,3 +1,4 @@
+import './localNotifications';
 import { fileSystemContract } from '../../src/platform/files/contract';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';

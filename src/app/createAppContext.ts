@@ -1,6 +1,8 @@
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
 import type { Platform } from '../platform/types';
+import { tokenSessionCheck } from '../sync/sessionCheck';
+import { UploadDataService } from '../sync/UploadDataService';
 import type { AppConfig } from './config';
 
 /**
@@ -12,6 +14,7 @@ export interface AppContext {
   config: AppConfig;
   http: HttpClient;
   preferences: SharedPreferencesUtil;
+  uploadDataService: UploadDataService;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -20,5 +23,10 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
   const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
   HttpClient.setInstance(http);
   SharedPreferencesUtil.setInstance(preferences);
-  return { platform, config, http, preferences };
+  const uploadDataService = new UploadDataService({
+    notifications: platform.localNotifications,
+    isSessionActive: tokenSessionCheck(platform.secureStorage),
+  });
+  UploadDataService.setInstance(uploadDataService);
+  return { platform, config, http, preferences, uploadDataService };
 }

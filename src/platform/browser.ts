@@ -7,6 +7,7 @@ import { BrowserOrientation } from './orientation/browser';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { BrowserLocalNotifications } from './local-notifications/browser';
+import { BrowserBackgroundLocation } from './background-location/browser';
 import type { Platform } from './types';
 
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
@@ -22,5 +23,6 @@ export function browserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     clock: systemClock,
     localNotifications: new BrowserLocalNotifications(),
+    backgroundLocation: new BrowserBackgroundLocation(),
   };
 }

@@ -7,6 +7,7 @@ import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { CapacitorLocalNotifications } from './local-notifications/capacitor';
+import { CapacitorBackgroundLocation } from './background-location/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
@@ -21,5 +22,6 @@ export function capacitorPlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     clock: systemClock,
     localNotifications: new CapacitorLocalNotifications(),
+    backgroundLocation: new CapacitorBackgroundLocation(),
   };
 }

@@ -6,6 +6,7 @@ import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
 import { FakeLocalNotifications } from './local-notifications/fake';
+import { FakeBackgroundLocation } from './background-location/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -21,6 +22,7 @@ export function fakePlatform() {
     connectivity: new FakeConnectivity(),
     clock: new FakeClock(),
     localNotifications: new FakeLocalNotifications(),
+    backgroundLocation: new FakeBackgroundLocation(),
   } satisfies Platform;
 }
 

@@ -7,6 +7,7 @@ import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
 import type { KeyValuePort } from './settings/types';
 import type { LocalNotificationsPort } from './local-notifications/types';
+import type { BackgroundLocationPort } from './background-location/types';
 
 /** Every platform facility the app reaches, one port each. */
 export interface Platform {
@@ -20,4 +21,5 @@ export interface Platform {
   connectivity: ConnectivityPort;
   clock: ClockPort;
   localNotifications: LocalNotificationsPort;
+  backgroundLocation: BackgroundLocationPort;
 }

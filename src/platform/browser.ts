@@ -1,3 +1,7 @@
+import { BrowserBluetoothSwitch } from './bluetooth-switch/browser';
+import { BrowserCamera } from './camera/browser';
+import { BrowserLabelPrinter } from './label-printer/browser';
+import { BrowserScanner } from './scanner/browser';
 import { BrowserAppInfo } from './app-info/browser';
 import { systemClock } from './clock/types';
 import { BrowserConnectivity } from './connectivity/browser';
@@ -20,5 +24,9 @@ export function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     connectivity: new BrowserConnectivity(),
     clock: systemClock,
+    camera: new BrowserCamera(),
+    scanner: new BrowserScanner(),
+    labelPrinter: new BrowserLabelPrinter(),
+    bluetoothSwitch: new BrowserBluetoothSwitch(),
   };
 }

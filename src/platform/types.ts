@@ -1,10 +1,14 @@
 import type { AppInfoPort } from './app-info/types';
+import type { BluetoothSwitchPort } from './bluetooth-switch/types';
+import type { CameraPort } from './camera/types';
 import type { ClockPort } from './clock/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
 import type { AppDirectories } from './files/types';
 import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
+import type { LabelPrinterPort } from './label-printer/types';
+import type { ScannerPort } from './scanner/types';
 import type { KeyValuePort } from './settings/types';
 
 /** Every platform facility the app reaches, one port each. */
@@ -18,4 +22,8 @@ export interface Platform {
   orientation: OrientationPort;
   connectivity: ConnectivityPort;
   clock: ClockPort;
+  camera: CameraPort;
+  scanner: ScannerPort;
+  labelPrinter: LabelPrinterPort;
+  bluetoothSwitch: BluetoothSwitchPort;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { fakePlatform } from '../../platform/fake';
 import type { PickedImage } from '../../platform/camera/types';
-import type { MemoryFileSystem } from '../../platform/files/memory';
 import type { CameraPickerContext, CameraWidgetParams } from './CameraPickerContext';
 import { CameraPickerUtil } from './CameraPickerUtil';
 import { KorvaneImagePickerException } from './KorvaneImagePickerException';
@@ -133,7 +132,7 @@ describe('gallery pictures', () => {
     platform.camera.gallery = images('IMG.jpg', 'IMG.jpg', 'other.jpg');
     const paths = await CameraPickerUtil.multiPickImagesToStringPath(platform, 20, '');
     expect(paths).toEqual(['IMG.jpg', 'IMG-1.jpg', 'other.jpg']);
-    const tmp = platform.files.temporary as MemoryFileSystem;
+    const tmp = platform.files.temporary;
     expect(await Promise.all(paths.map((p) => tmp.readFile(p)))).toEqual([bytes(0xc0, 1), bytes(0xc0, 2), bytes(0xc0, 3)]);
   });
 

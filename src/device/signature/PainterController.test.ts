@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { fakePlatform } from '../../platform/fake';
 import type { AppFile } from '../camera/AppFile';
-import { PainterController } from './PainterController';
+import type { PainterController } from './PainterController';
 import { PictureDetails } from './PictureDetails';
 import { SignatureWidgetState } from './SignatureWidgetState';
 

@@ -1,4 +1,5 @@
 import { fileSystemContract } from '../../src/platform/files/contract';
+import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 
 // Hooks the browser journeys call through page.evaluate.

@@ -22,7 +22,7 @@ type DeviceWindow = Window & { device: DeviceHooks; korvaneScanner: { answer(tex
 async function open(page: Page, name: string, options: { units?: string[] } = {}) {
   await page.goto('/__harness/');
   await expect(page).toHaveTitle('harness ready');
-  await page.evaluate(([n, o]) => (window as unknown as DeviceWindow).device.mount(n as string, o as { units?: string[] }), [name, options] as const);
+  await page.evaluate(([n, o]) => (window as unknown as DeviceWindow).device.mount(n, o), [name, options] as const);
 }
 
 const results = (page: Page) => page.evaluate(() => (window as unknown as DeviceWindow).device.results());

@@ -79,7 +79,7 @@ test.describe('camera and gallery', () => {
   });
 });
 
-test('a signature drawn, undone in part and saved is a transparent PNG of the square', async ({ page }) => {
+test('a signature drawn with one stroke undone saves as a transparent PNG of the square', async ({ page }) => {
   await open(page, 'signature');
   await expect(page.getByText('Firma', { exact: true })).toBeVisible();
   const area = page.getByTestId('signature-area');

@@ -90,13 +90,30 @@ async function describeImage(bytes: Uint8Array, probes: [number, number][]) {
 }
 
 const deviceHooks = {
-  mount(name: 'signature' | 'signature-no-callback' | 'print-qr' | 'camera' | 'scanner', options: { units?: string[] } = {}) {
+  mount(
+    name: 'signature' | 'signature-no-callback' | 'print-qr' | 'camera' | 'scanner' | 'camera-screen',
+    options: { units?: string[]; frontCamera?: boolean; reverseControls?: boolean } = {},
+  ) {
     results.files = [];
     results.texts = [];
     results.closed = 0;
     if (name === 'signature' || name === 'signature-no-callback') {
       const onSaved = name === 'signature' ? (file: AppFile) => void results.files.push(file) : undefined;
       show(h(SignatureWidget, { platform, onSaved, onClose: () => void results.closed++ }));
+    } else if (name === 'camera-screen') {
+      void platform.camera.listCameras().then((cameras) =>
+        show(
+          h(CameraWidget, {
+            platform,
+            cameras,
+            resolutionPreset: 'medium',
+            frontCamera: options.frontCamera ?? false,
+            reverseControls: options.reverseControls ?? false,
+            onCapture: (file) => void results.files.push(file),
+            onClose: () => void results.closed++,
+          }),
+        ),
+      );
     } else if (name === 'print-qr') {
       const units = (options.units ?? []).map((code) => ({ unitText: () => code }));
       show(h(PrintQRWidget, { platform, units }));

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToast, IonToolbar } from '@ionic/react';
 import { arrowUndo, checkmark, trash } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Platform } from '../../platform/types';
@@ -17,7 +17,13 @@ export interface SignatureWidgetProps {
 
 export function SignatureWidget({ platform, onSaved, onClose }: SignatureWidgetProps) {
   const [state] = useState(() => new SignatureWidgetState(platform, onSaved, onClose));
+  const [failed, setFailed] = useState(false);
   const controller = state.controller;
+  const save = () =>
+    void state.save().catch((error: unknown) => {
+      console.debug('Saving the signature failed', error);
+      setFailed(true);
+    });
   return (
     <IonPage>
       <IonHeader>
@@ -30,7 +36,7 @@ export function SignatureWidget({ platform, onSaved, onClose }: SignatureWidgetP
             <IonButton title="Borrar" aria-label="Borrar" onClick={() => controller.clear()}>
               <IonIcon slot="icon-only" icon={trash} />
             </IonButton>
-            <IonButton aria-label="Guardar" onClick={() => void state.save()}>
+            <IonButton aria-label="Guardar" onClick={save}>
               <IonIcon slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
@@ -45,6 +51,7 @@ export function SignatureWidget({ platform, onSaved, onClose }: SignatureWidgetP
             <Painter key={state.controllerKey} controller={controller} />
           </div>
         </div>
+        <IonToast isOpen={failed} message="Error, intente de nuevo" duration={3000} onDidDismiss={() => setFailed(false)} />
       </IonContent>
     </IonPage>
   );

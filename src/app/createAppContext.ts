@@ -1,3 +1,4 @@
+import { DbManager } from '../core/storage';
 import type { Platform } from '../platform/types';
 import type { AppConfig } from './config';
 
@@ -8,8 +9,11 @@ import type { AppConfig } from './config';
 export interface AppContext {
   platform: Platform;
   config: AppConfig;
+  /** The one owner of the database file, also reached as `DbManager.instance`. */
+  db: DbManager;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
-  return { platform: options.platform, config: options.config };
+  const db = DbManager.configure(options.platform.files.documents);
+  return { platform: options.platform, config: options.config, db };
 }

@@ -27,6 +27,33 @@ function deletionLine(store: string | null, key: RecordKey): string {
   return store === null ? JSON.stringify({ key, deleted: true }) : JSON.stringify({ key, deleted: true, store });
 }
 
+/** Encodes lines piece by piece, handing the event loop back between pieces of a long text. */
+async function encodeLines(prefix: string, lines: readonly string[]): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let total = 0;
+  let start = 0;
+  let lastYield = performance.now();
+  while (start < lines.length) {
+    const end = Math.min(lines.length, start + 2048);
+    const piece = encoder.encode((start === 0 ? prefix : '') + lines.slice(start, end).join('\n') + '\n');
+    pieces.push(piece);
+    total += piece.length;
+    start = end;
+    if (performance.now() - lastYield > 8) {
+      await yieldToEventLoop();
+      lastYield = performance.now();
+    }
+  }
+  if (pieces.length === 1) return pieces[0]!;
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
 function mustCompact(obsolete: number, lines: number): boolean {
   return obsolete > 5 && obsolete / lines > 0.2;
 }
@@ -158,7 +185,14 @@ export class Database {
   private async commit(changes: readonly Change[]): Promise<void> {
     const lines: string[] = [];
     let obsolete = 0;
-    for (const c of changes) {
+    let lastYield = performance.now();
+    for (let i = 0; i < changes.length; i++) {
+      const c = changes[i]!;
+      if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
+        // Writes wait in the queue meanwhile and readers see the committed state only.
+        await yieldToEventLoop();
+        lastYield = performance.now();
+      }
       if (c.value === null && !c.existed) continue;
       const name = c.store.name;
       lines.push(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
@@ -182,8 +216,7 @@ export class Database {
   }
 
   private async appendLines(lines: string[], obsolete: number): Promise<void> {
-    const text = (this.needsLineFeed ? '\n' : '') + lines.join('\n') + '\n';
-    const bytes = encoder.encode(text);
+    const bytes = await encodeLines(this.needsLineFeed ? '\n' : '', lines);
     const multiLine = lines.length > 1;
     if (multiLine) {
       const marker: PendingAppend = { offset: this.fileSize, length: bytes.length };
@@ -224,7 +257,7 @@ export class Database {
         }
       }
     }
-    const bytes = encoder.encode(lines.join('\n') + '\n');
+    const bytes = await encodeLines('', lines);
     await this.fs.writeFile(this.files.compaction, bytes);
     // A marker left from an earlier append would point into the old file.
     await this.fs.deleteFile(this.files.pending);

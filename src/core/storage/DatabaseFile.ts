@@ -61,8 +61,8 @@ function isKey(value: unknown): value is RecordKey {
   return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 }
 
-/** Handles one line; returns false when the reading must stop. */
-function handleLine(state: FileState, text: string): boolean {
+/** Handles one line; returns false when the reading must stop. `mayWrap` is false when no line mentions "@". */
+function handleLine(state: FileState, text: string, mayWrap = true): boolean {
   state.lineCount++;
   const parsed = parse(text);
   if (state.header === undefined) {
@@ -92,7 +92,7 @@ function handleLine(state: FileState, text: string): boolean {
     if (deleted) store.remove(key);
     else {
       // Only a line that mentions "@" can hold a wrapped or typed value.
-      const wrap = text.includes('"@');
+      const wrap = mayWrap && text.includes('"@');
       store.put(key, (wrap ? decodeValue(value) : value) as StoredMap, wrap);
     }
     store.noteKey(key);
@@ -115,7 +115,8 @@ function splitLines(text: string): string[] {
 
 function readText(text: string): FileState {
   const state = emptyState();
-  for (const line of splitLines(text)) if (!handleLine(state, line)) break;
+  const mayWrap = text.includes('"@');
+  for (const line of splitLines(text)) if (!handleLine(state, line, mayWrap)) break;
   return state;
 }
 

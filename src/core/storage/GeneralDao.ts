@@ -21,7 +21,8 @@ function equalsCondition(field: string, value: JsonValue): Condition {
   if (value === null) return (map) => (member(map) ?? null) === null;
   // A list or a map never equals a member: only texts, numbers and flags compare.
   if (typeof value === 'object') return () => false;
-  return (map) => member(map) === value;
+  if (field in Object.prototype) return (map) => member(map) === value;
+  return (map) => map[field] === value;
 }
 
 function allOf(conditions: Condition[]): Condition {
@@ -131,7 +132,11 @@ export class GeneralDao {
     const matches = allOf(this.takeConditions('getFilteredAnd'));
     const store = await this.openStore();
     const out: T[] = [];
-    for (const e of store.entries()) if (matches(e.value, e.key)) out.push(this.toModel(prototype, e));
+    const entries = store.entries();
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i]!;
+      if (matches(e.value, e.key)) out.push(this.toModel(prototype, e));
+    }
     return out;
   }
 

@@ -56,7 +56,7 @@ export class Transaction {
     let key: number;
     do {
       key = ++store.lastIntKey;
-    } while (this.get(storeName, key) !== undefined);
+    } while (store.has(key) || this.pending(store, key)?.value);
     this.put(storeName, key, value, wrap);
     return key;
   }

@@ -41,30 +41,70 @@ function isAtMap(map: Record<string, unknown>): boolean {
 
 let wrapNeeded = false;
 
-function importAt(value: unknown, path: string): JsonValue {
+/** True when every member is null, a text, a flag or a finite number. */
+function isFlat(map: Record<string, unknown>): boolean {
+  for (const name in map) {
+    const v = map[name];
+    const t = typeof v;
+    if (t === 'string' || t === 'boolean' || v === null) continue;
+    if (t === 'number' && Number.isFinite(v)) continue;
+    return false;
+  }
+  return true;
+}
+
+/** Raised deep in a value; the path is filled in on the way out, so the common case builds no texts. */
+class BadValue extends Error {
+  readonly path: (string | number)[] = [];
+}
+
+function importAt(value: unknown): JsonValue {
   switch (typeof value) {
     case 'string':
     case 'boolean':
       return value;
     case 'number':
-      if (!Number.isFinite(value)) throw new UnencodableValueError(path, `${value} is not a finite number`);
+      if (!Number.isFinite(value)) throw new BadValue(`${value} is not a finite number`);
       return value;
     case 'object': {
       if (value === null) return null;
       if (Array.isArray(value)) {
         const out: JsonValue[] = new Array<JsonValue>(value.length);
-        for (let i = 0; i < value.length; i++) out[i] = importAt(value[i], `${path}[${i}]`);
+        for (let i = 0; i < value.length; i++) {
+          try {
+            out[i] = importAt(value[i]);
+          } catch (error) {
+            if (error instanceof BadValue) error.path.unshift(i);
+            throw error;
+          }
+        }
         return out;
       }
-      if (!isPlainMap(value)) throw new UnencodableValueError(path, `${value.constructor?.name ?? 'object'} is not a JSON map`);
-      const out: JsonMap = {};
+      if (!isPlainMap(value)) throw new BadValue(`${value.constructor?.name ?? 'object'} is not a JSON map`);
       const source = value as Record<string, unknown>;
-      for (const name of Object.keys(source)) setMember(out, name, importAt(source[name], `${path}.${name}`));
+      if (isFlat(source)) {
+        // Most records hold only texts, numbers and flags: a spread copies them fastest.
+        const flat: JsonMap = { ...(source as JsonMap) };
+        if (isAtMap(flat)) wrapNeeded = true;
+        return flat;
+      }
+      const out: JsonMap = {};
+      for (const name of Object.keys(source)) {
+        let member: JsonValue;
+        try {
+          member = importAt(source[name]);
+        } catch (error) {
+          if (error instanceof BadValue) error.path.unshift(name);
+          throw error;
+        }
+        if (name === '__proto__') setMember(out, name, member);
+        else out[name] = member;
+      }
       if (isAtMap(out)) wrapNeeded = true;
       return out;
     }
     default:
-      throw new UnencodableValueError(path, `${typeof value} is not a JSON value`);
+      throw new BadValue(`${typeof value} is not a JSON value`);
   }
 }
 
@@ -77,8 +117,14 @@ export function importRecord(value: unknown): { map: JsonMap; wrap: boolean } {
     throw new UnencodableValueError('value', 'a record must be a JSON map');
   }
   wrapNeeded = false;
-  const map = importAt(value, 'value') as JsonMap;
-  return { map, wrap: wrapNeeded };
+  try {
+    const map = importAt(value) as JsonMap;
+    return { map, wrap: wrapNeeded };
+  } catch (error) {
+    if (!(error instanceof BadValue)) throw error;
+    const path = error.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${p}`)).join('');
+    throw new UnencodableValueError(`value${path}`, error.message);
+  }
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -145,7 +191,7 @@ export function copyValue<T extends StoredValue>(value: T): T {
   if (Array.isArray(value)) return value.map(copyValue) as T;
   const out: StoredMap = {};
   for (const name of Object.keys(value)) {
-    const member = (value as StoredMap)[name]!;
+    const member = value[name]!;
     setMember(out, name, typeof member === 'object' && member !== null ? copyValue(member) : member);
   }
   return out as T;

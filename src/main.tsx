@@ -24,7 +24,10 @@ async function start(): Promise<void> {
     lockPortrait: () => platform.orientation.lockPortrait(),
     registerBackgroundFetchHeadless: noStartupWork,
     registerLocationHeadless: noStartupWork,
-    showApp: () => createRoot(document.getElementById('root')!).render(<MyApp context={context} initialContext={initialContext} />),
+    showApp: () =>
+      createRoot(document.getElementById('root')!).render(
+        <MyApp context={context} initialContext={initialContext} />,
+      ),
   });
 }
 

@@ -1,3 +1,4 @@
+import './shell';
 import { fileSystemContract } from '../../src/platform/files/contract';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 

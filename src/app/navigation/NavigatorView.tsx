@@ -15,11 +15,13 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
       {pages.map((page, index) => (
         <IonPage
           key={page.key}
-          className={index === top ? undefined : 'ion-page-hidden'}
+          className={index === top ? 'app-page' : 'app-page ion-page-hidden'}
           aria-hidden={index === top ? undefined : true}
           data-route={page.name}
         >
-          <Suspense fallback={<IonSpinner className="page-loading" name="crescent" />}>{page.element}</Suspense>
+          <Suspense fallback={<IonSpinner className="page-loading" name="crescent" />}>
+            {page.element}
+          </Suspense>
         </IonPage>
       ))}
     </>

@@ -3,11 +3,14 @@ import { StackNavigator, UnknownRouteError } from './StackNavigator';
 
 function navigator() {
   let cleared = 0;
-  const nav = new StackNavigator((name) => (['home', 'login-widget', 'splash-screen'].includes(name) ? () => name : undefined), {
-    initial: 'root',
-    initialName: 'splash-screen',
-    onClear: () => cleared++,
-  });
+  const nav = new StackNavigator(
+    (name) => (['home', 'login-widget', 'splash-screen'].includes(name) ? () => name : undefined),
+    {
+      initial: 'root',
+      initialName: 'splash-screen',
+      onClear: () => cleared++,
+    },
+  );
   return { nav, cleared: () => cleared, names: () => nav.getSnapshot().map((e) => e.element) };
 }
 

@@ -88,7 +88,11 @@ export class StackNavigator implements AppNavigator {
     return build;
   }
 
-  private entry(page: PageContent, name: string | undefined, settle: (result: unknown) => void): InternalEntry {
+  private entry(
+    page: PageContent,
+    name: string | undefined,
+    settle: (result: unknown) => void,
+  ): InternalEntry {
     const element = typeof page === 'function' ? page() : page;
     let settled = false;
     return {

@@ -2,7 +2,15 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { NotAvailableWidget } from '../../ui/dialogs/NotAvailableWidget';
 
 /** Stands in for a screen that has not been built yet: its title over the not-available body. */
-export default function PlaceholderScreen({ screen, title, args }: { screen: string; title: string; args: Record<string, unknown> }) {
+export default function PlaceholderScreen({
+  screen,
+  title,
+  args,
+}: {
+  screen: string;
+  title: string;
+  args: Record<string, unknown>;
+}) {
   return (
     <>
       <IonHeader>

@@ -5,7 +5,16 @@ import { texts } from '../../ui/texts';
 export function SplashWidget() {
   return (
     <IonContent data-screen="SplashWidget">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 24 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          gap: 24,
+        }}
+      >
         <h1 style={{ margin: 0, color: 'var(--ion-color-primary)' }}>{texts().title}</h1>
         <IonSpinner name="crescent" color="primary" />
       </div>

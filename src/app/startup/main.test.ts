@@ -23,7 +23,14 @@ function recordingSteps(fail: Partial<Record<StepName, 'throws' | 'rejects'>> = 
   return { steps, calls };
 }
 
-const ORDER: StepName[] = ['initializeBindings', 'initializeContext', 'lockPortrait', 'registerBackgroundFetchHeadless', 'registerLocationHeadless', 'showApp'];
+const ORDER: StepName[] = [
+  'initializeBindings',
+  'initializeContext',
+  'lockPortrait',
+  'registerBackgroundFetchHeadless',
+  'registerLocationHeadless',
+  'showApp',
+];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('main', () => {

@@ -11,7 +11,12 @@ export interface AcceptCancelOptions {
 /** Alerts and accept/cancel dialogs. The caller learns the choice only through the callbacks. */
 export class DialogBoxUtil {
   /** An alert without buttons; a tap outside or the back button closes it. */
-  async displayDialog(context: OverlayPresenter, title: string, text1?: string, text2?: string): Promise<void> {
+  async displayDialog(
+    context: OverlayPresenter,
+    title: string,
+    text1?: string,
+    text2?: string,
+  ): Promise<void> {
     await context.open({ kind: 'alert', title, text1: text1 ?? '', text2: text2 ?? '' }).closed;
   }
 

@@ -48,7 +48,9 @@ describe('DialogUtil.buildLoadingPopup', () => {
   test('an operation that takes 11 s under a callback ends at 10 s with nothing', async () => {
     const store = new OverlayStore();
     const received: unknown[] = [];
-    const outcome = DialogUtil.buildLoadingPopup(store, after(11_000, 'late'), { callback: (e) => received.push(e) });
+    const outcome = DialogUtil.buildLoadingPopup(store, after(11_000, 'late'), {
+      callback: (e) => received.push(e),
+    });
     await vi.advanceTimersByTimeAsync(10_000);
     await expect(outcome).resolves.toBeUndefined();
     expect(received[0]).toBeInstanceOf(OperationTimeoutError);

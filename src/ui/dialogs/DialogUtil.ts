@@ -37,7 +37,10 @@ export class DialogUtil {
   ): Promise<T | undefined> {
     const { callback } = options;
     const seconds = callback ? (options.timeout ?? DEFAULT_TIMEOUT_SECONDS) : NO_CALLBACK_TIMEOUT_SECONDS;
-    const handle = context.open({ kind: 'loading', message: DialogUtil._buildLoadingMessage(options.loadingText) });
+    const handle = context.open({
+      kind: 'loading',
+      message: DialogUtil._buildLoadingMessage(options.loadingText),
+    });
     DialogUtil.showing++;
     let hidden = false;
     const hide = () => {
@@ -77,17 +80,24 @@ export class DialogUtil {
       kind: 'content',
       title,
       content,
-      actions: [null, callbackCancel ? { label: 'Cancelar', onPress: () => pressThenClose(callbackCancel, handle) } : null],
+      actions: [
+        null,
+        callbackCancel ? { label: 'Cancelar', onPress: () => pressThenClose(callbackCancel, handle) } : null,
+      ],
     });
     await handle.closed;
   }
 }
 
 /** Runs a button's callback with true, then closes its dialog even when the callback throws. */
-export function pressThenClose(callback: (value: boolean) => unknown, handle: OverlayHandle | undefined): void {
+export function pressThenClose(
+  callback: (value: boolean) => unknown,
+  handle: OverlayHandle | undefined,
+): void {
   try {
     const outcome = callback(true);
-    if (outcome instanceof Promise) outcome.catch((error: unknown) => console.error('Dialog callback failed', error));
+    if (outcome instanceof Promise)
+      outcome.catch((error: unknown) => console.error('Dialog callback failed', error));
   } finally {
     handle?.close();
   }

@@ -7,7 +7,13 @@ export interface FormTemplateRow {
 }
 
 /** The list of form templates placed in a dialog; choosing one calls `callback` and closes nothing. */
-export function MyDialogContent<T extends FormTemplateRow>({ items, callback }: { items: readonly T[]; callback: (item: T) => void }) {
+export function MyDialogContent<T extends FormTemplateRow>({
+  items,
+  callback,
+}: {
+  items: readonly T[];
+  callback: (item: T) => void;
+}) {
   if (items.length === 0) return <div />;
   return (
     <div className="text-list-box">

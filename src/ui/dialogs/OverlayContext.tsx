@@ -1,4 +1,12 @@
-import { createContext, lazy, Suspense, useContext, useSyncExternalStore } from 'react';
+import {
+  Component,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { OverlayPresenter, OverlayStore } from './OverlayStore';
 
 export const OverlayContext = createContext<OverlayPresenter | null>(null);
@@ -18,8 +26,24 @@ export function OverlayHost({ store }: { store: OverlayStore }) {
   const entries = useSyncExternalStore(store.subscribe, store.getSnapshot);
   if (entries.length === 0) return null;
   return (
-    <Suspense fallback={null}>
-      <OverlayLayer store={store} entries={entries} />
-    </Suspense>
+    <OverlayBoundary>
+      <Suspense fallback={null}>
+        <OverlayLayer store={store} entries={entries} />
+      </Suspense>
+    </OverlayBoundary>
   );
+}
+
+/** A failing dialog must not take the pages down with it. */
+class OverlayBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    console.error('Dialog failed', error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }

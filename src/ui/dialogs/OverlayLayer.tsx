@@ -2,11 +2,18 @@ import { IonAlert, IonButton, IonLoading, IonModal } from '@ionic/react';
 import type { OverlayEntry, OverlayStore } from './OverlayStore';
 import './dialogs.css';
 
-export default function OverlayLayer({ store, entries }: { store: OverlayStore; entries: readonly OverlayEntry[] }) {
+export default function OverlayLayer({
+  store,
+  entries,
+}: {
+  store: OverlayStore;
+  entries: readonly OverlayEntry[];
+}) {
   return (
     <>
       {entries.map((entry) => (
-        <Overlay key={entry.id} entry={entry} onGone={() => store.remove(entry.id)} />
+        // Unmount after Ionic has finished its own clean-up of the dismissed element.
+        <Overlay key={entry.id} entry={entry} onGone={() => setTimeout(() => store.remove(entry.id), 0)} />
       ))}
     </>
   );

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
@@ -71,7 +80,13 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
       <IonContent ref={content}>
         <div role="list" className="selection-list">
           {shown.map((item, index) => (
-            <button type="button" role="listitem" key={index} className="selection-row" onClick={() => choose(item)}>
+            <button
+              type="button"
+              role="listitem"
+              key={index}
+              className="selection-row"
+              onClick={() => choose(item)}
+            >
               {item.text ?? ''}
             </button>
           ))}

@@ -11,9 +11,4 @@ export class ItemSelection<T = unknown> {
   ) {
     this.id = id === null || id === undefined ? 'null' : String(id);
   }
-
-  /** One entry per record, in the given order. */
-  static fromRecords<R>(records: readonly R[], id: (record: R) => string | number | null | undefined, text: (record: R) => string | null | undefined): ItemSelection<R>[] {
-    return records.map((record) => new ItemSelection(record, text(record) ?? undefined, id(record)));
-  }
 }

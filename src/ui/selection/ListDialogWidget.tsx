@@ -35,14 +35,25 @@ export function ListDialogWidget({ hint, items, parentCallback }: ListDialogWidg
         placeholder={hint}
         onIonInput={(event) => filter(event.detail.value ?? '')}
       >
-        <IonButton slot="end" fill="clear" aria-label={texts().search} onClick={() => filter(String(input.current?.value ?? ''))}>
+        <IonButton
+          slot="end"
+          fill="clear"
+          aria-label={texts().search}
+          onClick={() => filter(String(input.current?.value ?? ''))}
+        >
           <IonIcon slot="icon-only" icon={search} />
         </IonButton>
       </IonInput>
       {shown.length > 0 && (
         <div className="text-list-box" role="list">
           {shown.map((text, index) => (
-            <button type="button" role="listitem" key={index} className="text-list-row" onClick={() => parentCallback(text)}>
+            <button
+              type="button"
+              role="listitem"
+              key={index}
+              className="text-list-row"
+              onClick={() => parentCallback(text)}
+            >
               {text}
             </button>
           ))}

@@ -15,7 +15,11 @@ describe('itemSearch', () => {
   test.each([
     ['a lower-case text finds entries in any case, in list order', 'andi', ['Transportes ANDINA']],
     ['a text in mixed case matches too', 'CaRgA', ['Carga (Express) S.A.', 'Andes Carga']],
-    ['the empty text shows the full list, including entries without text', '', ['Transportes ANDINA', 'Logística del Sur', '', 'Carga (Express) S.A.', 'Andes Carga']],
+    [
+      'the empty text shows the full list, including entries without text',
+      '',
+      ['Transportes ANDINA', 'Logística del Sur', '', 'Carga (Express) S.A.', 'Andes Carga'],
+    ],
     ['a text that matches nothing keeps the shown rows', 'zzz', null],
     ['the text is not trimmed', 'sur ', null],
     // The search text is plain text: pattern characters match themselves and never throw.

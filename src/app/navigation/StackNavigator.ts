@@ -30,6 +30,7 @@ export class StackNavigator implements AppNavigator {
   private snapshot: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
+  private readonly onClear: (() => void) | undefined;
 
   constructor(
     private readonly lookup: RouteLookup,
@@ -39,8 +40,6 @@ export class StackNavigator implements AppNavigator {
     this.entries = [this.entry(options.initial, options.initialName, () => undefined)];
     this.publish();
   }
-
-  private readonly onClear: (() => void) | undefined;
 
   push<R = unknown>(page: PageContent, name?: string): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {

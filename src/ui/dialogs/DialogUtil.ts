@@ -42,24 +42,17 @@ export class DialogUtil {
       message: DialogUtil._buildLoadingMessage(options.loadingText),
     });
     DialogUtil.showing++;
-    let hidden = false;
-    const hide = () => {
-      if (hidden) return;
-      hidden = true;
-      DialogUtil._hiddeDialog(handle);
-    };
+    let result: T;
     try {
-      const result = await withTimeout(operation, seconds);
-      hide();
-      return result;
+      result = await withTimeout(operation, seconds);
     } catch (error) {
-      hide();
+      DialogUtil._hiddeDialog(handle);
       if (!callback) throw error;
       callback(error);
       return undefined;
-    } finally {
-      hide();
     }
+    DialogUtil._hiddeDialog(handle);
+    return result;
   }
 
   /** Closes the given pop-up itself, never whatever happens to be on top. */

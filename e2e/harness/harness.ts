@@ -1,4 +1,5 @@
 import './localNotifications';
+import './shell';
 import { fileSystemContract } from '../../src/platform/files/contract';
 import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';

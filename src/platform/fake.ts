@@ -2,9 +2,13 @@ import { FakeAppInfo } from './app-info/fake';
 import { FakeClock } from './clock/types';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDevice } from './device/fake';
+import { FakeDownloads } from './downloads/fake';
 import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
+import { FakeShare } from './share/fake';
+import { fakeSqlite } from './sqlite/fake';
+import { FakeUrlOpener } from './url-opener/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -19,6 +23,10 @@ export function fakePlatform() {
     orientation: new FakeOrientation(),
     connectivity: new FakeConnectivity(),
     clock: new FakeClock(),
+    share: new FakeShare(),
+    urlOpener: new FakeUrlOpener(),
+    sqlite: fakeSqlite(),
+    downloads: new FakeDownloads(),
   } satisfies Platform;
 }
 

@@ -2,10 +2,14 @@ import type { AppInfoPort } from './app-info/types';
 import type { ClockPort } from './clock/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
+import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
 import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
 import type { KeyValuePort } from './settings/types';
+import type { SharePort } from './share/types';
+import type { SqlitePort } from './sqlite/types';
+import type { UrlOpenerPort } from './url-opener/types';
 
 /** Every platform facility the app reaches, one port each. */
 export interface Platform {
@@ -18,4 +22,8 @@ export interface Platform {
   orientation: OrientationPort;
   connectivity: ConnectivityPort;
   clock: ClockPort;
+  share: SharePort;
+  urlOpener: UrlOpenerPort;
+  sqlite: SqlitePort;
+  downloads: DownloadsPort;
 }

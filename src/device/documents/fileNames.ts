@@ -6,9 +6,10 @@ const MAX_NAME = 200;
  */
 export function sanitiseFileName(name: string): string {
   let safe = name
+    .replace(/\.{2,}/g, '_')
     // eslint-disable-next-line no-control-regex
     .replace(/[/\\\u0000-\u001f\u007f:*?"<>|]/g, '_')
-    .replace(/\.{2,}/g, '_')
+    .replace(/_{2,}/g, '_')
     .trim()
     .replace(/^[.\s]+/, '')
     .replace(/[.\s]+$/, '');
@@ -17,7 +18,7 @@ export function sanitiseFileName(name: string): string {
     const ext = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : '';
     safe = safe.slice(0, MAX_NAME - ext.length) + ext;
   }
-  return safe === '' ? 'documento' : safe;
+  return /^[_\s]*$/.test(safe) ? 'documento' : safe;
 }
 
 /** The folder joined with the sanitised name. */

@@ -2,7 +2,8 @@ import { MemoryFileSystem } from '../files/memory';
 import { FileSystemDownloads } from './onFiles';
 
 export class FakeDownloads extends FileSystemDownloads {
-  constructor(root: string | undefined = '/storage/emulated/0/Download') {
-    super(new MemoryFileSystem(), root);
+  /** `null` stands for a phone without a download folder. */
+  constructor(root: string | null = '/storage/emulated/0/Download') {
+    super(new MemoryFileSystem(), root ?? undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { fileSystemContract } from '../../src/platform/files/contract';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
+import './docs';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -15,8 +15,8 @@ function setup(options: { platform?: 'android' | 'ios'; os?: string; permission?
   downloads.answer = options.answer ?? 'granted';
   const device = new FakeDevice({ identifier: 'x', model: 'm', platform: options.platform ?? 'android', osVersion: options.os ?? '12' });
   const fetched: string[] = [];
-  const fetchFn = async (url: string | URL | Request) => {
-    fetched.push(String(url));
+  const fetchFn = async (url: string) => {
+    fetched.push(url);
     return new Response(options.status && options.status !== 200 ? 'nope' : PDF, { status: options.status ?? 200, headers: { 'content-length': String(PDF.length) } });
   };
   const notifications: { id: number; title: string; body: string }[] = [];
@@ -24,7 +24,7 @@ function setup(options: { platform?: 'android' | 'ios'; os?: string; permission?
   const util = new DownloadPdfUtil({
     downloads,
     device,
-    download: fetchDownloadFile(downloads, fetchFn as typeof fetch),
+    download: fetchDownloadFile(downloads, fetchFn as unknown as typeof fetch),
     loading: (operation, text) => {
       loadingTexts.push(text);
       return operation;

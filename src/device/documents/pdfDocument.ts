@@ -2,10 +2,13 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 export type PdfSource = { url: string } | { data: Uint8Array };
 
-/** Loads pdf.js and its worker only when a document is first opened. */
+/**
+ * Loads pdf.js and starts its worker only when a document is first opened. The
+ * worker is bundled as a ".js" module so every server sends it with a script type.
+ */
 async function pdfjs() {
-  const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
-  lib.GlobalWorkerOptions.workerSrc = worker.default;
+  const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?worker')]);
+  lib.GlobalWorkerOptions.workerPort ??= new worker.default();
   return lib;
 }
 

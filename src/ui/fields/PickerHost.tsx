@@ -10,7 +10,9 @@ type Pending =
 
 /** Pickers shown by one mounted host; one request at a time, a new one cancels the old. */
 export class PickerController implements DateTimePickers {
-  pending: Pending | null = null;
+  private pending: Pending | null = null;
+  /** What the host shows; lags `pending` by a task so a date picker followed by a time picker keeps the modal open. */
+  shown: Pending | null = null;
   private readonly listeners = new Set<() => void>();
 
   pickDate(request: DatePickRequest): Promise<Date | null> {
@@ -26,9 +28,14 @@ export class PickerController implements DateTimePickers {
     const pending = this.pending;
     if (!pending) return;
     this.pending = null;
-    this.emit();
     if (pending.kind === 'date') pending.resolve(value === null ? null : parseDay(value));
     else pending.resolve(value === null ? null : parseTime(value));
+    setTimeout(() => this.emit(), 0);
+  }
+
+  /** The modal closed by itself (back button, backdrop): cancels the request it was showing, if still open. */
+  dismissed(request: Pending | null): void {
+    if (request && request === this.pending) this.finish(null);
   }
 
   subscribe = (listener: () => void) => {
@@ -43,6 +50,8 @@ export class PickerController implements DateTimePickers {
   }
 
   private emit() {
+    if (this.shown === this.pending) return;
+    this.shown = this.pending;
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -64,7 +73,7 @@ function pickerValue(pending: Pending): string {
 }
 
 export function PickerHost({ controller }: { controller: PickerController }) {
-  const pending = useSyncExternalStore(controller.subscribe, () => controller.pending);
+  const pending = useSyncExternalStore(controller.subscribe, () => controller.shown);
   const datetime = useRef<HTMLIonDatetimeElement>(null);
 
   async function accept() {
@@ -76,7 +85,7 @@ export function PickerHost({ controller }: { controller: PickerController }) {
   }
 
   return (
-    <IonModal isOpen={pending !== null} onDidDismiss={() => controller.finish(null)} className="korvane-picker">
+    <IonModal isOpen={pending !== null} onDidDismiss={() => controller.dismissed(pending)} className="korvane-picker">
       {pending && (
         <>
           <IonContent className="ion-padding">

@@ -56,6 +56,7 @@ export class SqlJsDatabase implements SqlDatabase {
   /** Saves are chained so an older image never overwrites a newer one. */
   private save(): Promise<void> {
     const image = this.db.export();
+    // An earlier failed save was already reported to its own caller; this newer image replaces it.
     this.saving = this.saving.catch(() => undefined).then(() => this.files.writeFile(this.path, image));
     return this.saving;
   }

@@ -6,11 +6,15 @@ import { FakeAppInfo } from './app-info/fake';
 import { FakeClock } from './clock/types';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDevice } from './device/fake';
+import { FakeDownloads } from './downloads/fake';
 import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
 import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakeBackgroundLocation } from './background-location/fake';
+import { FakeShare } from './share/fake';
+import { fakeSqlite } from './sqlite/fake';
+import { FakeUrlOpener } from './url-opener/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -31,6 +35,10 @@ export function fakePlatform() {
     labelPrinter: new FakeLabelPrinter(),
     bluetoothSwitch: new FakeBluetoothSwitch(),
     backgroundLocation: new FakeBackgroundLocation(),
+    share: new FakeShare(),
+    urlOpener: new FakeUrlOpener(),
+    sqlite: fakeSqlite(),
+    downloads: new FakeDownloads(),
   } satisfies Platform;
 }
 

@@ -4,6 +4,7 @@ import type { CameraPort } from './camera/types';
 import type { ClockPort } from './clock/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
+import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
 import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
@@ -12,6 +13,9 @@ import type { ScannerPort } from './scanner/types';
 import type { KeyValuePort } from './settings/types';
 import type { LocalNotificationsPort } from './local-notifications/types';
 import type { BackgroundLocationPort } from './background-location/types';
+import type { SharePort } from './share/types';
+import type { SqlitePort } from './sqlite/types';
+import type { UrlOpenerPort } from './url-opener/types';
 
 /** Every platform facility the app reaches, one port each. */
 export interface Platform {
@@ -30,4 +34,8 @@ export interface Platform {
   labelPrinter: LabelPrinterPort;
   bluetoothSwitch: BluetoothSwitchPort;
   backgroundLocation: BackgroundLocationPort;
+  share: SharePort;
+  urlOpener: UrlOpenerPort;
+  sqlite: SqlitePort;
+  downloads: DownloadsPort;
 }

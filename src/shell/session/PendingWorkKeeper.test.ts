@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { DbManager } from '../../core/storage';
+import { MemoryFileSystem } from '../../platform/files/memory';
 import { MemorySessionDatabase } from '../testing/sessionFakes';
+import { storeDatabase } from './storeDatabase';
 import { PendingWorkKeeper } from './PendingWorkKeeper';
 import { PENDING_OWNER_STORE } from './pendingWorkStores';
 
@@ -67,5 +70,24 @@ describe('the next login', () => {
     expect([db.keys('addassignation'), db.keys('assignationpicture'), db.keys('customdelivery'), db.values(PENDING_OWNER_STORE)]).toEqual([[], [], [], []]);
     expect(removed.sort()).toEqual(['photos/1.jpg', 'sig/a.png', 'sig/b.png']);
     expect(db.values('logoutfirebasetoken')).toHaveLength(1);
+  });
+});
+
+describe('on the document store', () => {
+  test('kept records keep their keys and new ones continue after them', async () => {
+    const manager = new DbManager(new MemoryFileSystem());
+    const store = storeDatabase(manager);
+    const real = new PendingWorkKeeper(store, async () => undefined);
+    await store.store('addassignation').insert({ synched: true });
+    await store.store('addassignation').insert({ synched: false });
+    await store.store('city').insert({ nombre: 'Lima' });
+    await real.wipe('ana');
+    expect((await store.store('addassignation').rows()).map((r) => r.key)).toEqual([2]);
+    expect(await store.store('city').rows()).toEqual([]);
+    expect(await store.store('addassignation').insert({ synched: false })).toBe(3);
+    // Once nothing is unsent, the wipe deletes the file and the owner with it.
+    await store.store('addassignation').deleteAll();
+    await real.wipe('eva');
+    expect(await store.store(PENDING_OWNER_STORE).rows()).toEqual([]);
   });
 });

@@ -2,6 +2,10 @@ import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
 import { DbManager } from '../core/storage';
 import type { Platform } from '../platform/types';
+import { ConnectionUtil } from '../core/util/ConnectionUtil';
+import { createSessionServices } from '../shell/session/createSessionServices';
+import type { SessionServices } from '../shell/session/SessionServices';
+import { shellRuntime } from '../shell/session/shellRuntime';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
 import type { AppConfig } from './config';
@@ -18,6 +22,8 @@ export interface AppContext {
   uploadDataService: UploadDataService;
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
+  /** The login session's shared services (the logout flag among them). */
+  session: SessionServices;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -32,5 +38,7 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  return { platform, config, http, preferences, uploadDataService, db };
+  const session = createSessionServices({ platform, preferences, db, uploads: uploadDataService });
+  shellRuntime.set({ http, services: session, connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }), openUrl: (url) => platform.urlOpener.open(url) });
+  return { platform, config, http, preferences, uploadDataService, db, session };
 }

@@ -8,7 +8,6 @@ import {
   FormsListWidget,
   FormsWidget,
   HomeWidget,
-  LoginWidget,
   NationalAssignmentWidget,
   NotificationsWidget,
   PhotoViewer,
@@ -21,7 +20,8 @@ import {
   TravelListReportRecordWidget,
   VersionWidget,
 } from './screens/pendingScreens';
-import { SplashWidget } from './screens/SplashWidget';
+import { LoginWidget } from '../shell/login/LoginWidget';
+import { SplashWidget } from '../shell/splash/SplashWidget';
 
 export type RouteBuilder = () => ReactNode;
 

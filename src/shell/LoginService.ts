@@ -124,7 +124,6 @@ export class LoginService {
     if (!this.services.logoutAllowed.take()) return false;
     const s = this.services;
     const user = await this.prefs.getString('user').catch(() => null);
-    let settingsFailure: unknown;
     const step = async (name: string, work: () => unknown) => {
       try {
         await work();
@@ -138,7 +137,7 @@ export class LoginService {
       if ((await s.tracker.state()).enabled) await s.tracker.stop();
     });
     await step('push token', () => s.push.logoutService());
-    settingsFailure = await step('settings', () => this.prefs.clear());
+    const settingsFailure = await step('settings', () => this.prefs.clear());
     await step('picture queue', () => s.pictures.closeUploadService());
     await step('upload loop', () => s.uploads.stopTimer());
     await step('catalogue timer', () => s.downloads.finishTimer());

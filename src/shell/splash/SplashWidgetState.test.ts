@@ -128,7 +128,9 @@ describe('token refresh', () => {
     expect(await fx.services.preferences.getString('tokenStorage')).not.toBe(oldToken);
     // The time taken before the call, not the time the answer came.
     expect(await fx.services.preferences.getString('lastTokenRefresh')).toBe(DateTimeUtil.dateToString(before));
-    expect(backend.state.requests(REFRESH)[0]!.body).toEqual({ data: { ip: '127.0.0.1', zh: expect.stringMatching(/^-?\d+$/), version_app: '1.0.0' } });
+    const body = backend.state.requests(REFRESH)[0]!.body as { data: Record<string, unknown> };
+    expect([Object.keys(body.data), body.data.ip, body.data.version_app]).toEqual([['ip', 'zh', 'version_app'], '127.0.0.1', '1.0.0']);
+    expect(body.data.zh).toMatch(/^-?\d+$/);
   });
 
   test('an answer without a token stores an empty one; an unreadable stored date stores nothing', async () => {

@@ -20,7 +20,7 @@ export class MemorySessionDatabase implements SessionDatabase {
 
   private map(name: string) {
     let m = this.data.get(name);
-    if (!m) this.data.set(name, (m = new Map()));
+    if (!m) this.data.set(name, (m = new Map<number, Record<string, unknown>>()));
     return m;
   }
 

@@ -7,6 +7,9 @@ import { BrowserOrientation } from './orientation/browser';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { BrowserLocalNotifications } from './local-notifications/browser';
+import { BrowserPushMessaging } from './push/browser';
+import { BrowserBackgroundTasks } from './background-tasks/browser';
+import { BrowserLocationStatus } from './location-status/browser';
 import type { Platform } from './types';
 
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
@@ -22,5 +25,8 @@ export function browserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     clock: systemClock,
     localNotifications: new BrowserLocalNotifications(),
+    push: new BrowserPushMessaging(),
+    backgroundTasks: new BrowserBackgroundTasks(),
+    locationStatus: new BrowserLocationStatus(),
   };
 }

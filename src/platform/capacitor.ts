@@ -7,6 +7,9 @@ import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { CapacitorLocalNotifications } from './local-notifications/capacitor';
+import { CapacitorPushMessaging } from './push/capacitor';
+import { CapacitorBackgroundTasks } from './background-tasks/capacitor';
+import { CapacitorLocationStatus } from './location-status/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
@@ -21,5 +24,8 @@ export function capacitorPlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     clock: systemClock,
     localNotifications: new CapacitorLocalNotifications(),
+    push: new CapacitorPushMessaging(),
+    backgroundTasks: new CapacitorBackgroundTasks(),
+    locationStatus: new CapacitorLocationStatus(),
   };
 }

@@ -6,6 +6,9 @@ import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
 import { FakeLocalNotifications } from './local-notifications/fake';
+import { FakePushMessaging } from './push/fake';
+import { FakeBackgroundTasks } from './background-tasks/fake';
+import { FakeLocationStatus } from './location-status/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -21,6 +24,9 @@ export function fakePlatform() {
     connectivity: new FakeConnectivity(),
     clock: new FakeClock(),
     localNotifications: new FakeLocalNotifications(),
+    push: new FakePushMessaging(),
+    backgroundTasks: new FakeBackgroundTasks(),
+    locationStatus: new FakeLocationStatus(),
   } satisfies Platform;
 }
 

@@ -7,6 +7,9 @@ import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
 import type { KeyValuePort } from './settings/types';
 import type { LocalNotificationsPort } from './local-notifications/types';
+import type { PushMessagingPort } from './push/types';
+import type { BackgroundTasksPort } from './background-tasks/types';
+import type { LocationStatusPort } from './location-status/types';
 
 /** Every platform facility the app reaches, one port each. */
 export interface Platform {
@@ -20,4 +23,7 @@ export interface Platform {
   connectivity: ConnectivityPort;
   clock: ClockPort;
   localNotifications: LocalNotificationsPort;
+  push: PushMessagingPort;
+  backgroundTasks: BackgroundTasksPort;
+  locationStatus: LocationStatusPort;
 }

@@ -1,3 +1,7 @@
+import { BrowserBluetoothSwitch } from './bluetooth-switch/browser';
+import { BrowserCamera } from './camera/browser';
+import { BrowserLabelPrinter } from './label-printer/browser';
+import { BrowserScanner } from './scanner/browser';
 import { BrowserAppInfo } from './app-info/browser';
 import { systemClock } from './clock/types';
 import { BrowserConnectivity } from './connectivity/browser';
@@ -28,5 +32,9 @@ export function browserPlatform(): Platform {
     push: new BrowserPushMessaging(),
     backgroundTasks: new BrowserBackgroundTasks(),
     locationStatus: new BrowserLocationStatus(),
+    camera: new BrowserCamera(),
+    scanner: new BrowserScanner(),
+    labelPrinter: new BrowserLabelPrinter(),
+    bluetoothSwitch: new BrowserBluetoothSwitch(),
   };
 }

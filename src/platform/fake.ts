@@ -1,3 +1,7 @@
+import { FakeBluetoothSwitch } from './bluetooth-switch/fake';
+import { FakeCamera } from './camera/fake';
+import { FakeLabelPrinter } from './label-printer/fake';
+import { FakeScanner } from './scanner/fake';
 import { FakeAppInfo } from './app-info/fake';
 import { FakeClock } from './clock/types';
 import { FakeConnectivity } from './connectivity/fake';
@@ -27,6 +31,10 @@ export function fakePlatform() {
     push: new FakePushMessaging(),
     backgroundTasks: new FakeBackgroundTasks(),
     locationStatus: new FakeLocationStatus(),
+    camera: new FakeCamera(),
+    scanner: new FakeScanner(),
+    labelPrinter: new FakeLabelPrinter(),
+    bluetoothSwitch: new FakeBluetoothSwitch(),
   } satisfies Platform;
 }
 

@@ -1,10 +1,14 @@
 import type { AppInfoPort } from './app-info/types';
+import type { BluetoothSwitchPort } from './bluetooth-switch/types';
+import type { CameraPort } from './camera/types';
 import type { ClockPort } from './clock/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
 import type { AppDirectories } from './files/types';
 import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
+import type { LabelPrinterPort } from './label-printer/types';
+import type { ScannerPort } from './scanner/types';
 import type { KeyValuePort } from './settings/types';
 import type { LocalNotificationsPort } from './local-notifications/types';
 import type { PushMessagingPort } from './push/types';
@@ -26,4 +30,8 @@ export interface Platform {
   push: PushMessagingPort;
   backgroundTasks: BackgroundTasksPort;
   locationStatus: LocationStatusPort;
+  camera: CameraPort;
+  scanner: ScannerPort;
+  labelPrinter: LabelPrinterPort;
+  bluetoothSwitch: BluetoothSwitchPort;
 }

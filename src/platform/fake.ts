@@ -6,6 +6,7 @@ import { FakeAppInfo } from './app-info/fake';
 import { FakeClock } from './clock/types';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDevice } from './device/fake';
+import { FakeDownloads } from './downloads/fake';
 import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
@@ -13,6 +14,9 @@ import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakePushMessaging } from './push/fake';
 import { FakeBackgroundTasks } from './background-tasks/fake';
 import { FakeLocationStatus } from './location-status/fake';
+import { FakeShare } from './share/fake';
+import { fakeSqlite } from './sqlite/fake';
+import { FakeUrlOpener } from './url-opener/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -35,6 +39,10 @@ export function fakePlatform() {
     scanner: new FakeScanner(),
     labelPrinter: new FakeLabelPrinter(),
     bluetoothSwitch: new FakeBluetoothSwitch(),
+    share: new FakeShare(),
+    urlOpener: new FakeUrlOpener(),
+    sqlite: fakeSqlite(),
+    downloads: new FakeDownloads(),
   } satisfies Platform;
 }
 

@@ -3,7 +3,7 @@ import type { BackgroundTasksPort } from '../../platform/background-tasks/types'
 import type { LocationStatusPort } from '../../platform/location-status/types';
 import type { PushMessagingPort } from '../../platform/push/types';
 import type { PushContext } from '../push/PushContext';
-import type { LogoutFirebaseTokenDao } from '../push/storeAdapter';
+import type { LogoutFirebaseTokenDao } from '../../core/storage';
 
 /** The download of pre-assigned containers changed since the user's last synchronisation. */
 export interface PreassignedChangesDownload {

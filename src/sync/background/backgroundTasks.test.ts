@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
+import { LogoutFirebaseTokenDao } from '../../core/storage';
 import { DeleteDatabaseUtil, wipeableDatabase } from '../../core/util/DeleteDatabaseUtil';
 import { FirebaseService } from '../push/FirebaseService';
 import { LogoutFirebaseTokenView } from '../push/LogoutFirebaseTokenView';
@@ -87,7 +88,7 @@ describe('events', () => {
     await t.app.preferences.setList(['r1101']);
     await t.app.preferences.setInt('trackingTime', 60);
     t.platform.locationStatus.enabled = false;
-    await t.dao.insert(new LogoutFirebaseTokenView({ idinternet: 'luis', firebaseToken: 'l1' }));
+    await t.queue('luis', 'l1');
     await initPlatformState(t.context);
     t.platform.backgroundTasks.stopAll();
   });
@@ -98,11 +99,12 @@ describe('events', () => {
     [BackgroundTaskId.deleteFToken, { warned: 0, downloads: 0, removalsTried: 1 }],
     ['com.transistorsoft.fetch', { warned: 0, downloads: 0, removalsTried: 0 }],
   ])('%s does its own work only and is finished once', async (taskId, expected) => {
+    const removals = vi.spyOn(LogoutFirebaseTokenDao.prototype, 'getAll');
     await t.platform.backgroundTasks.fire(taskId);
     expect({
       warned: t.platform.localNotifications.shown.length,
       downloads: t.download.users.length,
-      removalsTried: t.order.filter((c) => c === 'getAll').length,
+      removalsTried: removals.mock.calls.length,
     }).toEqual(expected);
     expect(t.platform.backgroundTasks.finished).toEqual([taskId]);
   });
@@ -141,9 +143,9 @@ describe('events', () => {
 
   test('without a user only the removals run', async () => {
     await t.app.preferences.clear();
+    const removals = vi.spyOn(LogoutFirebaseTokenDao.prototype, 'getAll');
     for (const id of Object.values(BackgroundTaskId)) await t.platform.backgroundTasks.fire(id);
-    expect([t.platform.localNotifications.shown.length, t.download.users.length]).toEqual([0, 0]);
-    expect(t.order).toContain('getAll');
+    expect([t.platform.localNotifications.shown.length, t.download.users.length, removals.mock.calls.length]).toEqual([0, 0, 1]);
   });
 });
 
@@ -160,11 +162,9 @@ describe('push-token removals against the back end', () => {
     let calls = 0;
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => (++calls === 2 ? Promise.reject(new TypeError('fetch failed')) : realFetch(input, init)));
     t = taskContext(backend.apiUrl);
-    for (const [user, token] of [['a', 't1'], ['b', 't2'], ['c', 't3']]) {
-      await t.dao.insert(new LogoutFirebaseTokenView({ idinternet: user, firebaseToken: token }));
-    }
+    for (const [user, token] of [['a', 't1'], ['b', 't2'], ['c', 't3']]) await t.queue(user!, token!);
     await deleteFToken(t.context);
-    expect([...t.dao.rows.values()]).toEqual([{ id: null, idinternet: 'b', firebaseToken: 't2' }]);
+    expect(await t.rows()).toEqual([{ idinternet: 'b', firebaseToken: 't2' }]);
     const sent = backend.state.requests(REMOVE).map((r) => r.body);
     expect(sent).toEqual([{ data: { idinternet: 'a', tokenusuario: 't1' } }, { data: { idinternet: 'c', tokenusuario: 't3' } }]);
     expect(backend.state.requests(REMOVE).every((r) => r.headers.authorization === undefined && r.headers.user === undefined)).toBe(true);
@@ -175,29 +175,30 @@ describe('push-token removals against the back end', () => {
     await t.app.preferences.setString('user', 'ana');
     t.platform.push.token = 'tok-ana';
     await FirebaseService.logoutService(t.context);
-    await DeleteDatabaseUtil.deleteAll(wipeableDatabase(t.dao, new LogoutFirebaseTokenView(), () => t.dao.clear()));
-    expect([...t.dao.rows.values()]).toMatchObject([{ idinternet: 'ana', firebaseToken: 'tok-ana' }]);
+    await DeleteDatabaseUtil.deleteAll(wipeableDatabase(t.dao, new LogoutFirebaseTokenView(), () => t.app.db.clearDatabase()));
+    expect(await t.rows()).toEqual([{ idinternet: 'ana', firebaseToken: 'tok-ana' }]);
 
     backend.state.faults.push({ path: REMOVE, drop: true, times: 1 });
     await deleteFToken(t.context);
-    expect(t.dao.rows.size).toBe(1);
+    expect(await t.rows()).toHaveLength(1);
 
     await deleteFToken(t.context);
-    expect(t.dao.rows.size).toBe(0);
+    expect(await t.rows()).toEqual([]);
     expect(backend.state.requests(REMOVE).at(-1)?.body).toEqual({ data: { idinternet: 'ana', tokenusuario: 'tok-ana' } });
   });
 
   test('the headless entry builds its own context and names the database before any store access', async () => {
     t = taskContext(backend.apiUrl);
-    await t.dao.insert(new LogoutFirebaseTokenView({ idinternet: 'ana', firebaseToken: 'tok' }));
-    t.order.length = 0;
+    await t.queue('ana', 'tok');
+    await t.app.db.close();
     await backgroundFetchHeadlessTask(
       { taskId: BackgroundTaskId.deleteFToken, timeout: false },
-      { platform: t.platform, config: { baseUrl: backend.apiUrl }, bindings: () => t.bindings },
+      { platform: t.platform, config: { baseUrl: backend.apiUrl }, bindings: t.bindings },
     );
-    expect(t.order[0]).toBe('setDatabaseName');
-    expect(t.order).toContain('delete');
-    expect(backend.state.requests(REMOVE)).toHaveLength(1);
+    expect(backend.state.requests(REMOVE).map((r) => r.body)).toEqual([{ data: { idinternet: 'ana', tokenusuario: 'tok' } }]);
+    // Opened under the default name, the event would have found an empty "app.db" and sent nothing.
+    expect(await t.platform.files.documents.exists('app.db')).toBe(false);
+    expect(await t.rows()).toEqual([]);
     expect(t.platform.backgroundTasks.finished).toEqual([BackgroundTaskId.deleteFToken]);
   });
 
@@ -205,8 +206,8 @@ describe('push-token removals against the back end', () => {
     t = taskContext(backend.apiUrl);
     await backgroundFetchHeadlessTask(
       { taskId: BackgroundTaskId.downloadTask, timeout: true },
-      { platform: t.platform, config: { baseUrl: backend.apiUrl }, bindings: () => t.bindings },
+      { platform: t.platform, config: { baseUrl: backend.apiUrl }, bindings: t.bindings },
     );
-    expect([t.order, t.download.users, t.platform.backgroundTasks.finished]).toEqual([[], [], [BackgroundTaskId.downloadTask]]);
+    expect([t.download.users, t.platform.backgroundTasks.finished]).toEqual([[], [BackgroundTaskId.downloadTask]]);
   });
 });

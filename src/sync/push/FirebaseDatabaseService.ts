@@ -1,5 +1,5 @@
 import { LogoutFirebaseTokenView } from './LogoutFirebaseTokenView';
-import type { LogoutFirebaseTokenDao } from './storeAdapter';
+import type { LogoutFirebaseTokenDao } from '../../core/storage';
 
 const prototype = new LogoutFirebaseTokenView();
 

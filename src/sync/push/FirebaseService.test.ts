@@ -78,26 +78,24 @@ describe('pending removals at logout and login', () => {
 
   test('logout queues the user and the token; with no user logged in nothing is queued', async () => {
     await FirebaseService.logoutService(t.context);
-    expect([...t.dao.rows.values()]).toEqual([{ id: null, idinternet: 'ana', firebaseToken: 'tok-ana' }]);
+    expect(await t.rows()).toEqual([{ idinternet: 'ana', firebaseToken: 'tok-ana' }]);
     await t.app.preferences.clear();
     await FirebaseService.logoutService(t.context);
-    expect(t.dao.rows.size).toBe(1);
+    expect(await t.rows()).toHaveLength(1);
   });
 
   test('a logout whose token cannot be had queues nothing and does not fail', async () => {
     t.platform.push.failGetTokenWith = new Error('no token');
     await expect(FirebaseService.logoutService(t.context)).resolves.toBeUndefined();
-    expect(t.dao.rows.size).toBe(0);
+    expect(await t.rows()).toEqual([]);
   });
 
   test('a login removes only the first pending row of that user', async () => {
-    for (const [user, token] of [['ana', 'a1'], ['luis', 'l1'], ['ana', 'a2']] as const) {
-      await t.dao.insert(new LogoutFirebaseTokenView({ idinternet: user, firebaseToken: token }));
-    }
+    for (const [user, token] of [['ana', 'a1'], ['luis', 'l1'], ['ana', 'a2']] as const) await t.queue(user, token);
     await FirebaseService.checkLogin(t.context, 'ana');
-    expect([...t.dao.rows.values()].map((r) => r.firebaseToken)).toEqual(['l1', 'a2']);
+    expect((await t.rows()).map((r) => r.firebaseToken)).toEqual(['l1', 'a2']);
     await FirebaseService.checkLogin(t.context, 'pedro');
-    expect(t.dao.rows.size).toBe(2);
+    expect(await t.rows()).toHaveLength(2);
   });
 });
 

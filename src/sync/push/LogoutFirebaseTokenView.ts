@@ -1,4 +1,4 @@
-import { KorvaneAppModel, type JsonMap } from './storeAdapter';
+import { KorvaneAppModel, type JsonMap } from '../../core/storage';
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const integer = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);

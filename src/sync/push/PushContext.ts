@@ -2,7 +2,7 @@ import type { SharedPreferencesUtil } from '../../core/settings/SharedPreference
 import type { HttpClient } from '../../core/web/HttpClient';
 import type { PushMessagingPort } from '../../platform/push/types';
 import type { UploadDataService } from '../UploadDataService';
-import type { LogoutFirebaseTokenDao } from './storeAdapter';
+import type { LogoutFirebaseTokenDao } from '../../core/storage';
 
 /** What the push operations reach: a slice of the app context plus the pending-removal store. */
 export interface PushContext {

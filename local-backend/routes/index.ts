@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types';
+import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
-export const routeTables: RouteTable[] = [echoRoutes];
+export const routeTables: RouteTable[] = [echoRoutes, catalogueRoutes];

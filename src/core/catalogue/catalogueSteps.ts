@@ -18,7 +18,10 @@ export async function fetchCatalogue<T extends GeneralModel>(
  * A catalogue download step: a web failure gives an empty list, so the stored rows stay;
  * any other failure (a malformed answer) goes to the caller.
  */
-export async function downloadCatalogue<T>(get: () => Promise<T[]>, prefix = 'Exception raised: '): Promise<T[]> {
+export async function downloadCatalogue<T>(
+  get: () => Promise<T[]>,
+  prefix = 'Exception raised: ',
+): Promise<T[]> {
   try {
     return await get();
   } catch (error) {
@@ -29,7 +32,10 @@ export async function downloadCatalogue<T>(get: () => Promise<T[]>, prefix = 'Ex
 }
 
 /** A catalogue save step: replaces the store's rows; a failure is printed, the old rows stay. True when stored. */
-export async function saveCatalogue<T extends GeneralModel>(store: CatalogueStore<T>, list: readonly T[]): Promise<boolean> {
+export async function saveCatalogue<T extends GeneralModel>(
+  store: CatalogueStore<T>,
+  list: readonly T[],
+): Promise<boolean> {
   try {
     await store.replaceAll(list);
     return true;

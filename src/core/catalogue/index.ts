@@ -1,7 +1,13 @@
 export { GeneralModel, KorvaneAppModel, KorvaneWebException, type JsonMap, type JsonValue } from './pending';
 export * from './json';
 export { KeyedLock, type CatalogueStore, type CatalogueStores } from './CatalogueStore';
-export { FetchCatalogueWeb, listFromEnvelope, type CatalogueWeb, type QueryParameters, type SessionReader } from './CatalogueWeb';
+export {
+  FetchCatalogueWeb,
+  listFromEnvelope,
+  type CatalogueWeb,
+  type QueryParameters,
+  type SessionReader,
+} from './CatalogueWeb';
 export { downloadCatalogue, fetchCatalogue, saveCatalogue } from './catalogueSteps';
 export { MemoryCatalogueStores } from './MemoryCatalogueStores';
 export type { CatalogueContext, LastSyncDates } from './CatalogueContext';

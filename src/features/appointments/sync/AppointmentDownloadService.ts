@@ -15,7 +15,8 @@ export class AppointmentDownloadService {
 
   executeStateDownload = () => downloadCatalogue(this.service.getState);
   executeOfficialDownload = () => downloadCatalogue(this.service.getOfficial);
-  executeStateDatabaseSave = (states: readonly AppointmentStateView[]) => saveCatalogue(this.stores.appointmentState, states);
+  executeStateDatabaseSave = (states: readonly AppointmentStateView[]) =>
+    saveCatalogue(this.stores.appointmentState, states);
   executeOfficialDatabaseSave = (officials: readonly OfficialAppointmentView[]) =>
     saveCatalogue(this.stores.officialAppointment, officials);
 }

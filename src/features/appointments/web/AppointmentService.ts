@@ -6,6 +6,10 @@ import { OfficialAppointmentView } from '../records/OfficialAppointmentView';
 export class AppointmentService {
   constructor(private readonly web: CatalogueWeb) {}
 
-  getState = () => fetchCatalogue(this.web, 'Controller/EstadoCitaController.php', new AppointmentStateView(), { filtro: true });
-  getOfficial = () => fetchCatalogue(this.web, 'Controller/FuncionarioCitaController.php', new OfficialAppointmentView());
+  getState = () =>
+    fetchCatalogue(this.web, 'Controller/EstadoCitaController.php', new AppointmentStateView(), {
+      filtro: true,
+    });
+  getOfficial = () =>
+    fetchCatalogue(this.web, 'Controller/FuncionarioCitaController.php', new OfficialAppointmentView());
 }

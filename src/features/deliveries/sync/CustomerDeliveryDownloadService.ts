@@ -1,4 +1,9 @@
-import { downloadCatalogue, saveCatalogue, type CatalogueContext, type CatalogueStore } from '../../../core/catalogue';
+import {
+  downloadCatalogue,
+  saveCatalogue,
+  type CatalogueContext,
+  type CatalogueStore,
+} from '../../../core/catalogue';
 import { openCustomerDeliveries } from '../data/CustomerDeliveryDatabaseService';
 import type { CustomerDeliveryView } from '../records/CustomerDeliveryView';
 import { CustomerDeliveryService } from '../web/CustomerDeliveryService';
@@ -13,5 +18,6 @@ export class CustomerDeliveryDownloadService {
   }
 
   executeCustomerDeliveryDownload = () => downloadCatalogue(this.service.getCustomerDelivery);
-  executeCustomerDeliveryDatabaseSave = (list: readonly CustomerDeliveryView[]) => saveCatalogue(this.store, list);
+  executeCustomerDeliveryDatabaseSave = (list: readonly CustomerDeliveryView[]) =>
+    saveCatalogue(this.store, list);
 }

@@ -1,4 +1,9 @@
-import { downloadCatalogue, saveCatalogue, type CatalogueContext, type CatalogueStore } from '../../../core/catalogue';
+import {
+  downloadCatalogue,
+  saveCatalogue,
+  type CatalogueContext,
+  type CatalogueStore,
+} from '../../../core/catalogue';
 import { openSealReferences } from '../data/SealReferenceDatabaseService';
 import type { SealReferenceView } from '../records/SealReferenceView';
 import { SealReferenceService } from '../web/SealReferenceService';

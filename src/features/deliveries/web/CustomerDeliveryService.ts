@@ -5,5 +5,6 @@ import { CustomerDeliveryView } from '../records/CustomerDeliveryView';
 export class CustomerDeliveryService {
   constructor(private readonly web: CatalogueWeb) {}
 
-  getCustomerDelivery = () => fetchCatalogue(this.web, 'Controller/EntregaClienteController.php', new CustomerDeliveryView());
+  getCustomerDelivery = () =>
+    fetchCatalogue(this.web, 'Controller/EntregaClienteController.php', new CustomerDeliveryView());
 }

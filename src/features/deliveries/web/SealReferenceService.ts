@@ -4,5 +4,6 @@ import { SealReferenceView } from '../records/SealReferenceView';
 export class SealReferenceService {
   constructor(private readonly web: CatalogueWeb) {}
 
-  getSealReference = () => fetchCatalogue(this.web, 'Controller/ReferenciaSelloController.php', new SealReferenceView());
+  getSealReference = () =>
+    fetchCatalogue(this.web, 'Controller/ReferenciaSelloController.php', new SealReferenceView());
 }

@@ -6,7 +6,8 @@ export function markerPictureNames(template: JsonValue): string[] {
   const names: string[] = [];
   for (const item of template.r) {
     // Only a real "nimagen" member names a picture; the word inside a label does not.
-    if (isJsonObject(item) && typeof item.nimagen === 'string' && item.nimagen !== '') names.push(item.nimagen);
+    if (isJsonObject(item) && typeof item.nimagen === 'string' && item.nimagen !== '')
+      names.push(item.nimagen);
   }
   return names;
 }

@@ -1,4 +1,12 @@
-import { KorvaneAppModel, readBase, readInt, readJson, readText, type JsonMap, type JsonValue } from '../../../core/catalogue';
+import {
+  KorvaneAppModel,
+  readBase,
+  readInt,
+  readJson,
+  readText,
+  type JsonMap,
+  type JsonValue,
+} from '../../../core/catalogue';
 
 type Fields = Pick<FormsObj, 'idformulario' | 'nombreformulario' | 'formulario_json' | 'usuario'>;
 

@@ -1,5 +1,10 @@
 import { debugPrint } from '../../../core/log/Logger';
-import { downloadCatalogue, saveCatalogue, type CatalogueContext, type CatalogueStore } from '../../../core/catalogue';
+import {
+  downloadCatalogue,
+  saveCatalogue,
+  type CatalogueContext,
+  type CatalogueStore,
+} from '../../../core/catalogue';
 import { openFormTemplates } from '../data/DynamicFormsDatabaseService';
 import { markerPictureNames } from '../logic/markerPictures';
 import type { FormsObj } from '../records/FormsObj';

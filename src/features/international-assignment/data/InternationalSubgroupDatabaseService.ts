@@ -2,7 +2,9 @@ import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
 import { ClientView } from '../../national-assignment';
 import { InternationalSubgroupView } from '../records/InternationalSubgroupView';
 
-export const openInternationalSubgroups = (stores: CatalogueStores): CatalogueStore<InternationalSubgroupView> =>
+export const openInternationalSubgroups = (
+  stores: CatalogueStores,
+): CatalogueStore<InternationalSubgroupView> =>
   stores.open('internationalsubgroup', new InternationalSubgroupView());
 
 /** On "internationalsubgroup"; the international screen's subgroup choices come from the client catalogue. */

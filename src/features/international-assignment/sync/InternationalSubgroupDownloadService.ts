@@ -1,4 +1,9 @@
-import { downloadCatalogue, saveCatalogue, type CatalogueContext, type CatalogueStore } from '../../../core/catalogue';
+import {
+  downloadCatalogue,
+  saveCatalogue,
+  type CatalogueContext,
+  type CatalogueStore,
+} from '../../../core/catalogue';
 import { openInternationalSubgroups } from '../data/InternationalSubgroupDatabaseService';
 import type { InternationalSubgroupView } from '../records/InternationalSubgroupView';
 import { InternationalSubgroupService } from '../web/InternationalSubgroupService';
@@ -13,5 +18,6 @@ export class InternationalSubgroupDownloadService {
   }
 
   executeInternationalSubgroupDownload = () => downloadCatalogue(this.service.getInternationalSubgroup);
-  executeInternationalSubgroupDatabaseSave = (list: readonly InternationalSubgroupView[]) => saveCatalogue(this.store, list);
+  executeInternationalSubgroupDatabaseSave = (list: readonly InternationalSubgroupView[]) =>
+    saveCatalogue(this.store, list);
 }

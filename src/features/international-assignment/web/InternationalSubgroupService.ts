@@ -5,5 +5,9 @@ export class InternationalSubgroupService {
   constructor(private readonly web: CatalogueWeb) {}
 
   getInternationalSubgroup = () =>
-    fetchCatalogue(this.web, 'Controller/SubgrupoInternacionalController.php', new InternationalSubgroupView());
+    fetchCatalogue(
+      this.web,
+      'Controller/SubgrupoInternacionalController.php',
+      new InternationalSubgroupView(),
+    );
 }

@@ -22,7 +22,8 @@ export class InventoryDownloadService {
   executeSealTypeDatabaseSave = (list: readonly SealTypeView[]) => saveCatalogue(this.stores.sealType, list);
   executeInventoryLocationDatabaseSave = (list: readonly InventoryLocationView[]) =>
     saveCatalogue(this.stores.inventoryLocation, list);
-  executeInventoryStateDatabaseSave = (list: readonly InventoryStateView[]) => saveCatalogue(this.stores.inventoryState, list);
+  executeInventoryStateDatabaseSave = (list: readonly InventoryStateView[]) =>
+    saveCatalogue(this.stores.inventoryState, list);
 
   getSealTypeCount = () => this.stores.sealType.countAll();
   getInventoryLocationCount = () => this.stores.inventoryLocation.countAll();

@@ -7,7 +7,8 @@ import { SealTypeView } from '../records/SealTypeView';
 export class InventoryService {
   constructor(private readonly web: CatalogueWeb) {}
 
-  getInventoryState = () => fetchCatalogue(this.web, 'Controller/EstadoInventarioController.php', new InventoryStateView());
+  getInventoryState = () =>
+    fetchCatalogue(this.web, 'Controller/EstadoInventarioController.php', new InventoryStateView());
   getInventoryLocation = () =>
     fetchCatalogue(this.web, 'Controller/ZonasInventarioController.php', new InventoryLocationView());
   getTypeSeal = () => fetchCatalogue(this.web, 'Controller/TipoSelloController.php', new SealTypeView());

@@ -31,13 +31,17 @@ export class AssignationDownloadService {
   executeFileType = () => downloadCatalogue(this.service.getFileType);
   executeClientMandatoryImages = () => downloadCatalogue(this.service.getClientMandatoryImages);
 
-  executeCabinColorDatabaseSave = (list: readonly CabinColorView[]) => saveCatalogue(this.stores.cabinColor, list);
+  executeCabinColorDatabaseSave = (list: readonly CabinColorView[]) =>
+    saveCatalogue(this.stores.cabinColor, list);
   executeClientDatabaseSave = (list: readonly ClientView[]) => saveCatalogue(this.stores.client, list);
   executeConveyorDatabaseSave = (list: readonly ConveyorView[]) => saveCatalogue(this.stores.conveyor, list);
-  executeVehicleMarkDatabaseSave = (list: readonly VehicleMarkView[]) => saveCatalogue(this.stores.vehicleMark, list);
-  executeContainerSizeDatabaseSave = (list: readonly ContainerSizeView[]) => saveCatalogue(this.stores.containerSize, list);
+  executeVehicleMarkDatabaseSave = (list: readonly VehicleMarkView[]) =>
+    saveCatalogue(this.stores.vehicleMark, list);
+  executeContainerSizeDatabaseSave = (list: readonly ContainerSizeView[]) =>
+    saveCatalogue(this.stores.containerSize, list);
   executeRouteDatabaseSave = (list: readonly RouteView[]) => saveCatalogue(this.stores.route, list);
-  executeInspectionTypeDatabaseSave = (list: readonly InspectionTypeView[]) => saveCatalogue(this.stores.inspectionType, list);
+  executeInspectionTypeDatabaseSave = (list: readonly InspectionTypeView[]) =>
+    saveCatalogue(this.stores.inspectionType, list);
   executeFileTypeDatabaseSave = (list: readonly FileTypeView[]) => saveCatalogue(this.stores.fileType, list);
   executeClientMandatoryImagesDatabaseSave = (list: readonly ClientMandatoryImagesView[]) =>
     saveCatalogue(this.stores.clientMandatoryImages, list);

@@ -1,5 +1,10 @@
 import { debugPrint } from '../../../core/log/Logger';
-import { downloadCatalogue, type CatalogueContext, type CatalogueStore, type LastSyncDates } from '../../../core/catalogue';
+import {
+  downloadCatalogue,
+  type CatalogueContext,
+  type CatalogueStore,
+  type LastSyncDates,
+} from '../../../core/catalogue';
 import { openPreassignedStore } from '../data/ContainerSelectDatabaseService';
 import type { PreAssignedView } from '../records/PreAssignedView';
 import { ContainerSelectListService } from '../web/ContainerSelectListService';
@@ -58,7 +63,8 @@ export class ContainerSelectDownloadService {
         const stored = await this.store.getAll();
         for (const record of changed) {
           try {
-            const match = record.idviaje === null ? undefined : stored.find((r) => r.idviaje === record.idviaje);
+            const match =
+              record.idviaje === null ? undefined : stored.find((r) => r.idviaje === record.idviaje);
             if (!match) {
               record.id = await this.store.insert(record);
               stored.push(record);

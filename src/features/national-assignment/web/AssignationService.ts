@@ -23,14 +23,31 @@ export class AssignationService {
 
   getColorCabin = () => fetchCatalogue(this.web, 'Controller/ColorController.php', new CabinColorView());
   getClient = () => fetchCatalogue(this.web, 'Controller/SubgrupoClienteController.php', new ClientView());
-  getConveyor = async () => fetchCatalogue(this.web, 'Controller/TransportesController.php', new ConveyorView(), await this.byUser());
+  getConveyor = async () =>
+    fetchCatalogue(this.web, 'Controller/TransportesController.php', new ConveyorView(), await this.byUser());
   getVehicleMark = async () =>
-    fetchCatalogue(this.web, 'Controller/MarcaVehiculoController.php', new VehicleMarkView(), await this.byUser());
+    fetchCatalogue(
+      this.web,
+      'Controller/MarcaVehiculoController.php',
+      new VehicleMarkView(),
+      await this.byUser(),
+    );
   getContainerSize = async () =>
-    fetchCatalogue(this.web, 'Controller/TamanoContenedorController.php', new ContainerSizeView(), await this.byUser());
+    fetchCatalogue(
+      this.web,
+      'Controller/TamanoContenedorController.php',
+      new ContainerSizeView(),
+      await this.byUser(),
+    );
   getRoute = () => fetchCatalogue(this.web, 'Controller/RutaController.php', new RouteView());
-  getInspectionType = () => fetchCatalogue(this.web, 'Controller/TiposInspeccionController.php', new InspectionTypeView());
-  getFileType = () => fetchCatalogue(this.web, 'Controller/TiposDocumentosController.php', new FileTypeView());
+  getInspectionType = () =>
+    fetchCatalogue(this.web, 'Controller/TiposInspeccionController.php', new InspectionTypeView());
+  getFileType = () =>
+    fetchCatalogue(this.web, 'Controller/TiposDocumentosController.php', new FileTypeView());
   getClientMandatoryImages = () =>
-    fetchCatalogue(this.web, 'Controller/SubgruposImagenesObligatoriasController.php', new ClientMandatoryImagesView());
+    fetchCatalogue(
+      this.web,
+      'Controller/SubgruposImagenesObligatoriasController.php',
+      new ClientMandatoryImagesView(),
+    );
 }

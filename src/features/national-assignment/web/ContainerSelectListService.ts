@@ -29,8 +29,13 @@ export class ContainerSelectListService {
 
   /** The trips changed since `date` ("yyyy-MM-dd HH:mm:ss", UTC). */
   getModifiedPreAssigned(date: string): Promise<PreAssignedView[]> {
-    return fetchCatalogue(this.web, 'Controller/PreasignadosModificadosController.php', new PreAssignedView(), {
-      fecha: base64Utf8(date),
-    });
+    return fetchCatalogue(
+      this.web,
+      'Controller/PreasignadosModificadosController.php',
+      new PreAssignedView(),
+      {
+        fecha: base64Utf8(date),
+      },
+    );
   }
 }

@@ -1,4 +1,9 @@
-import { downloadCatalogue, saveCatalogue, type CatalogueContext, type CatalogueStore } from '../../../core/catalogue';
+import {
+  downloadCatalogue,
+  saveCatalogue,
+  type CatalogueContext,
+  type CatalogueStore,
+} from '../../../core/catalogue';
 import { openNoveltyTypes } from '../data/AddNoveltyDatabaseService';
 import type { NoveltyView } from '../records/NoveltyView';
 import { AddNoveltyService } from '../web/AddNoveltyService';

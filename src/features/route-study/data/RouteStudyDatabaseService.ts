@@ -12,7 +12,8 @@ export class RouteStudyDatabaseService {
     this.clientRouteProtocol = stores.open('clientrouteprotoco', new ClientRouteProtocolView());
   }
 
-  executeServiceTypePersonalPointSave = (list: readonly TypePersonalPointView[]) => this.typePersonalPoint.replaceAll(list);
+  executeServiceTypePersonalPointSave = (list: readonly TypePersonalPointView[]) =>
+    this.typePersonalPoint.replaceAll(list);
   executeServiceClientRouteProtocolSave = (list: readonly ClientRouteProtocolView[]) =>
     this.clientRouteProtocol.replaceAll(list);
   getAllTypePersonalPoint = () => this.typePersonalPoint.getAll();

@@ -23,11 +23,14 @@ export class ServiceRequestDatabaseService {
     this.catalogues = openServiceRequestCatalogues(stores);
   }
 
-  executeControlPortDatabaseSave = (list: readonly PortView[]) => saveCatalogue(this.catalogues.controlPort, list);
+  executeControlPortDatabaseSave = (list: readonly PortView[]) =>
+    saveCatalogue(this.catalogues.controlPort, list);
   executeCountryDatabaseSave = (list: readonly CountryView[]) => saveCatalogue(this.catalogues.country, list);
   executeCityDatabaseSave = (list: readonly CityView[]) => saveCatalogue(this.catalogues.city, list);
-  executeTrafficTypeDatabaseSave = (list: readonly TrafficTypeView[]) => saveCatalogue(this.catalogues.trafficType, list);
-  executeServiceTypeDatabaseSave = (list: readonly ServiceTypeView[]) => saveCatalogue(this.catalogues.serviceType, list);
+  executeTrafficTypeDatabaseSave = (list: readonly TrafficTypeView[]) =>
+    saveCatalogue(this.catalogues.trafficType, list);
+  executeServiceTypeDatabaseSave = (list: readonly ServiceTypeView[]) =>
+    saveCatalogue(this.catalogues.serviceType, list);
 
   getControlPortCount = () => this.catalogues.controlPort.countAll();
   getCountryCount = () => this.catalogues.country.countAll();

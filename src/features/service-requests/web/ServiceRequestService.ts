@@ -9,9 +9,12 @@ import { TrafficTypeView } from '../records/TrafficTypeView';
 export class ServiceRequestService {
   constructor(private readonly web: CatalogueWeb) {}
 
-  getServiceType = () => fetchCatalogue(this.web, 'Controller/TipoServicioController.php', new ServiceTypeView());
-  getTrafficType = () => fetchCatalogue(this.web, 'Controller/TipoTransitoController.php', new TrafficTypeView());
+  getServiceType = () =>
+    fetchCatalogue(this.web, 'Controller/TipoServicioController.php', new ServiceTypeView());
+  getTrafficType = () =>
+    fetchCatalogue(this.web, 'Controller/TipoTransitoController.php', new TrafficTypeView());
   getCity = () => fetchCatalogue(this.web, 'Controller/CiudadController.php', new CityView());
-  getCountry = () => fetchCatalogue(this.web, 'Controller/PaisController.php', new CountryView(), { lenguaje: 'es' });
+  getCountry = () =>
+    fetchCatalogue(this.web, 'Controller/PaisController.php', new CountryView(), { lenguaje: 'es' });
   getPort = () => fetchCatalogue(this.web, 'Controller/PuertoController.php', new PortView());
 }

@@ -20,9 +20,12 @@ export class ShippingDownloadService {
   executeShippingStatusDownload = () => downloadCatalogue(this.service.getShippingStatus);
   executeShippingTypeDownload = () => downloadCatalogue(this.service.getShippingType);
 
-  executeShippingCityDatabaseSave = (list: readonly ShippingCityView[]) => saveCatalogue(this.stores.shippingCity, list);
+  executeShippingCityDatabaseSave = (list: readonly ShippingCityView[]) =>
+    saveCatalogue(this.stores.shippingCity, list);
   executeUserShippingCityDatabaseSave = (list: readonly UserShippingCityView[]) =>
     saveCatalogue(this.stores.userShippingCity, list);
-  executeShippingStatusDatabaseSave = (list: readonly ShippingStatusView[]) => saveCatalogue(this.stores.shippingStatus, list);
-  executeShippingTypeDatabaseSave = (list: readonly ShippingTypeView[]) => saveCatalogue(this.stores.shippingType, list);
+  executeShippingStatusDatabaseSave = (list: readonly ShippingStatusView[]) =>
+    saveCatalogue(this.stores.shippingStatus, list);
+  executeShippingTypeDatabaseSave = (list: readonly ShippingTypeView[]) =>
+    saveCatalogue(this.stores.shippingType, list);
 }

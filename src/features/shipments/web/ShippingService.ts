@@ -8,9 +8,12 @@ import { UserShippingCityView } from '../records/UserShippingCityView';
 export class ShippingService {
   constructor(private readonly web: CatalogueWeb) {}
 
-  getShippingType = () => fetchCatalogue(this.web, 'Controller/TipoEnvioController.php', new ShippingTypeView());
-  getShippingStatus = () => fetchCatalogue(this.web, 'Controller/EstadoEnvioController.php', new ShippingStatusView());
+  getShippingType = () =>
+    fetchCatalogue(this.web, 'Controller/TipoEnvioController.php', new ShippingTypeView());
+  getShippingStatus = () =>
+    fetchCatalogue(this.web, 'Controller/EstadoEnvioController.php', new ShippingStatusView());
   getUserShippingCity = () =>
     fetchCatalogue(this.web, 'Controller/UsuarioCiudadEnvioController.php', new UserShippingCityView());
-  getShippingCity = () => fetchCatalogue(this.web, 'Controller/CiudadEnvioController.php', new ShippingCityView());
+  getShippingCity = () =>
+    fetchCatalogue(this.web, 'Controller/CiudadEnvioController.php', new ShippingCityView());
 }

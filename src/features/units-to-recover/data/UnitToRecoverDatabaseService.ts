@@ -8,7 +8,8 @@ export class UnitToRecoverDatabaseService {
     this.zones = stores.open('zonerecoveryunits', new ZoneRecoveryUnitsView());
   }
 
-  executeServiceZoneRecoveryUnitsDatabaseSave = (zones: readonly ZoneRecoveryUnitsView[]) => saveCatalogue(this.zones, zones);
+  executeServiceZoneRecoveryUnitsDatabaseSave = (zones: readonly ZoneRecoveryUnitsView[]) =>
+    saveCatalogue(this.zones, zones);
   getZoneRecoveryUnits = () => this.zones.getAll();
   countAll = () => this.zones.countAll();
 }

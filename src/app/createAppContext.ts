@@ -1,4 +1,8 @@
+import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
+import { HttpClient } from '../core/web/HttpClient';
 import type { Platform } from '../platform/types';
+import { tokenSessionCheck } from '../sync/sessionCheck';
+import { UploadDataService } from '../sync/UploadDataService';
 import type { AppConfig } from './config';
 
 /**
@@ -8,8 +12,21 @@ import type { AppConfig } from './config';
 export interface AppContext {
   platform: Platform;
   config: AppConfig;
+  http: HttpClient;
+  preferences: SharedPreferencesUtil;
+  uploadDataService: UploadDataService;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
-  return { platform: options.platform, config: options.config };
+  const { platform, config } = options;
+  const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents });
+  const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
+  HttpClient.setInstance(http);
+  SharedPreferencesUtil.setInstance(preferences);
+  const uploadDataService = new UploadDataService({
+    notifications: platform.localNotifications,
+    isSessionActive: tokenSessionCheck(platform.secureStorage),
+  });
+  UploadDataService.setInstance(uploadDataService);
+  return { platform, config, http, preferences, uploadDataService };
 }

@@ -6,6 +6,7 @@ import { browserDirectories } from './files/browser';
 import { BrowserOrientation } from './orientation/browser';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
+import { BrowserLocalNotifications } from './local-notifications/browser';
 import type { Platform } from './types';
 
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
@@ -20,5 +21,6 @@ export function browserPlatform(): Platform {
     orientation: new BrowserOrientation(),
     connectivity: new BrowserConnectivity(),
     clock: systemClock,
+    localNotifications: new BrowserLocalNotifications(),
   };
 }

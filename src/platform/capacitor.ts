@@ -6,6 +6,7 @@ import { capacitorDirectories } from './files/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
+import { CapacitorLocalNotifications } from './local-notifications/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
@@ -19,5 +20,6 @@ export function capacitorPlatform(): Platform {
     orientation: new CapacitorOrientation(),
     connectivity: new CapacitorConnectivity(),
     clock: systemClock,
+    localNotifications: new CapacitorLocalNotifications(),
   };
 }

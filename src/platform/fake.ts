@@ -5,6 +5,7 @@ import { FakeDevice } from './device/fake';
 import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
+import { FakeLocalNotifications } from './local-notifications/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -19,6 +20,7 @@ export function fakePlatform() {
     orientation: new FakeOrientation(),
     connectivity: new FakeConnectivity(),
     clock: new FakeClock(),
+    localNotifications: new FakeLocalNotifications(),
   } satisfies Platform;
 }
 

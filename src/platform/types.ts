@@ -6,6 +6,7 @@ import type { AppDirectories } from './files/types';
 import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
 import type { KeyValuePort } from './settings/types';
+import type { LocalNotificationsPort } from './local-notifications/types';
 
 /** Every platform facility the app reaches, one port each. */
 export interface Platform {
@@ -18,4 +19,5 @@ export interface Platform {
   orientation: OrientationPort;
   connectivity: ConnectivityPort;
   clock: ClockPort;
+  localNotifications: LocalNotificationsPort;
 }

@@ -1,0 +1,1 @@
+export { RESOURCE_KEY, SettingsValueError, SharedPreferencesUtil, TOKEN_KEY } from './SharedPreferencesUtil';

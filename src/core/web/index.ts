@@ -1,0 +1,7 @@
+export { AnswerDecodingError, inlineJsonParser, isJsonContentType, type JsonParser } from './answerDecoding';
+export { HeaderList } from './HeaderList';
+export { HttpClient, type HttpClientOptions, type ProgressCallback } from './HttpClient';
+export { HttpEngineError, type HttpAnswer, type HttpInterceptor, type HttpRequest } from './HttpInterceptor';
+export { KorvaneWebException } from './KorvaneWebException';
+export { ResponseFormatError, ResponseView } from './ResponseView';
+export type { QueryValue } from './urlEncoding';

@@ -1,9 +1,6 @@
-import {
-  FetchCatalogueWeb,
-  MemoryCatalogueStores,
-  type CatalogueContext,
-  type LastSyncDates,
-} from '../src/core/catalogue';
+import { HttpCatalogueWeb, MemoryCatalogueStores, type CatalogueContext, type LastSyncDates } from '../src/core/catalogue';
+import { HttpClient } from '../src/core/web';
+import { MemoryFileSystem } from '../src/platform/files/memory';
 
 /** The user's last synchronisation dates, in memory. */
 export class MemoryLastSyncDates implements LastSyncDates {
@@ -28,8 +25,10 @@ export interface TestCatalogueContext extends CatalogueContext {
 /** Catalogue services on memory stores, talking to the local back end at `apiUrl`. */
 export function catalogueContext(apiUrl: string, user = 'demo'): TestCatalogueContext {
   const session = { user: async () => user, token: async () => 'token-1' };
+  const http = new HttpClient({ baseUrl: apiUrl, files: new MemoryFileSystem() });
+  http.setBaseUrl();
   return {
-    web: new FetchCatalogueWeb(() => apiUrl, session),
+    web: new HttpCatalogueWeb(http, session),
     stores: new MemoryCatalogueStores(),
     session,
     lastSyncDates: new MemoryLastSyncDates(user),

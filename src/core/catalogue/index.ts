@@ -2,7 +2,8 @@ export { GeneralModel, KorvaneAppModel, KorvaneWebException, type JsonMap, type 
 export * from './json';
 export { KeyedLock, type CatalogueStore, type CatalogueStores } from './CatalogueStore';
 export {
-  FetchCatalogueWeb,
+  HttpCatalogueWeb,
+  preferencesSession,
   listFromEnvelope,
   type CatalogueWeb,
   type QueryParameters,

@@ -1,6 +1,6 @@
 /**
- * Stand-ins for the record base and the web error until the document store and the web client land;
- * every catalogue module takes these names from here, so the swap happens in this one file.
+ * Stand-ins for the record base until the document store lands; every catalogue module takes these
+ * names from here, so the swap happens in this one file.
  */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
@@ -29,16 +29,4 @@ export abstract class KorvaneAppModel extends GeneralModel {
   }
 }
 
-export class KorvaneWebException extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly body: unknown,
-  ) {
-    super(`HTTP ${statusCode}`);
-    this.name = 'KorvaneWebException';
-  }
-
-  override toString(): string {
-    return JSON.stringify(this.body ?? null);
-  }
-}
+export { KorvaneWebException } from '../web/KorvaneWebException';

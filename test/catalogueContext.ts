@@ -1,4 +1,9 @@
-import { HttpCatalogueWeb, MemoryCatalogueStores, type CatalogueContext, type LastSyncDates } from '../src/core/catalogue';
+import {
+  HttpCatalogueWeb,
+  MemoryCatalogueStores,
+  type CatalogueContext,
+  type LastSyncDates,
+} from '../src/core/catalogue';
 import { HttpClient } from '../src/core/web';
 import { MemoryFileSystem } from '../src/platform/files/memory';
 

@@ -2,6 +2,7 @@ import './localNotifications';
 import { fileSystemContract } from '../../src/platform/files/contract';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
+import './catalogues';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -1,5 +1,6 @@
 import { KeyedLock, type CatalogueStore, type CatalogueStores } from './CatalogueStore';
 import type { GeneralModel, JsonMap } from './pending';
+import { mapInSlices } from './yieldSlices';
 
 /** Stores held in memory as JSON maps, read back through the record's `fromJson` like the document store. */
 export class MemoryCatalogueStores implements CatalogueStores {
@@ -57,7 +58,7 @@ export class MemoryCatalogueStores implements CatalogueStores {
       serialised: (task) => this.lock.run(name, task),
       replaceAll: (records, keep) =>
         this.lock.run(name, async () => {
-          const maps = records.map((r) => structuredClone(r.toJson()));
+          const maps = await mapInSlices(records, (r) => structuredClone(r.toJson()));
           // Built aside and swapped in at once: a failure leaves the old rows.
           checkFault();
           const t = table();

@@ -2,6 +2,7 @@ import { debugPrint } from '../log/Logger';
 import type { CatalogueStore } from './CatalogueStore';
 import type { CatalogueWeb, QueryParameters } from './CatalogueWeb';
 import { KorvaneWebException, type GeneralModel } from './pending';
+import { mapInSlices } from './yieldSlices';
 
 /** GETs a catalogue and builds one record per row, in the answer's order. */
 export async function fetchCatalogue<T extends GeneralModel>(
@@ -11,7 +12,7 @@ export async function fetchCatalogue<T extends GeneralModel>(
   query?: QueryParameters,
 ): Promise<T[]> {
   const rows = await web.getList(path, query);
-  return rows.map((row) => prototype.fromJson(row) as T);
+  return mapInSlices(rows, (row) => prototype.fromJson(row) as T);
 }
 
 /**

@@ -1,0 +1,59 @@
+import { HttpCatalogueWeb, MemoryCatalogueStores, type LastSyncDates } from '../../src/core/catalogue';
+import { HttpClient } from '../../src/core/web/HttpClient';
+import { MemoryFileSystem } from '../../src/platform/files/memory';
+import { DownloadDataService } from '../../src/sync/download';
+
+export interface DownloadFigures {
+  events: number;
+  totalMs: number;
+  longestTaskMs: number;
+  longTasks: number;
+  routes: number;
+}
+
+// Runs a full catalogue download in Chromium against the same-origin local back end.
+const hooks = {
+  async fullDownload(): Promise<DownloadFigures> {
+    const http = new HttpClient({
+      baseUrl: `${location.origin}/pagos/korvane_app/`,
+      files: new MemoryFileSystem(),
+    });
+    http.setBaseUrl();
+    http.setBackgroundTransformer();
+    const session = { user: async () => 'demo', token: async () => '' };
+    const stores = new MemoryCatalogueStores();
+    const lastSyncDates: LastSyncDates = {
+      getLastDateSync: async () => null,
+      updateLastDateSync: async () => undefined,
+    };
+    const service = new DownloadDataService({
+      web: new HttpCatalogueWeb(http, session),
+      stores,
+      session,
+      lastSyncDates,
+    });
+    service.finishTimer();
+
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => tasks.push(e.duration)),
+    );
+    observer.observe({ type: 'longtask', buffered: false });
+    const started = performance.now();
+    let events = 0;
+    for await (const _event of service.executeDownloadStreamServiceWithoutValidation()) events++;
+    const totalMs = performance.now() - started;
+    await new Promise((r) => setTimeout(r, 50));
+    observer.takeRecords().forEach((e) => tasks.push(e.duration));
+    observer.disconnect();
+    return {
+      events,
+      totalMs: Math.round(totalMs),
+      longestTaskMs: Math.round(Math.max(0, ...tasks)),
+      longTasks: tasks.length,
+      routes: stores.rows('route').length,
+    };
+  },
+};
+
+(window as unknown as { cataloguesHarness: typeof hooks }).cataloguesHarness = hooks;

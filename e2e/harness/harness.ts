@@ -1,5 +1,7 @@
 import './localNotifications';
+import './shell';
 import { fileSystemContract } from '../../src/platform/files/contract';
+import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
 import './catalogues';

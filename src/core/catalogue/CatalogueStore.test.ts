@@ -10,7 +10,11 @@ describe('KeyedLock', () => {
       await new Promise((r) => setTimeout(r, 5));
       log.push(`${name} end`);
     };
-    await Promise.all([lock.run('city', task('a')), lock.run('city', task('b')), lock.run('route', task('c'))]);
+    await Promise.all([
+      lock.run('city', task('a')),
+      lock.run('city', task('b')),
+      lock.run('route', task('c')),
+    ]);
     expect(log.indexOf('a end')).toBeLessThan(log.indexOf('b start'));
     expect(log.indexOf('c start')).toBeLessThan(log.indexOf('a end'));
   });

@@ -50,9 +50,10 @@ export class MemoryCatalogueStores implements CatalogueStores {
       update: async (record) => {
         checkFault();
         const t = table();
-        const stored = record.id === null ? undefined : t.rows.get(record.id);
-        if (!stored || record.id === null) return 0;
-        t.rows.set(record.id, { ...stored, ...structuredClone(record.toJson()) });
+        const key = record.id ?? null;
+        const stored = key === null ? undefined : t.rows.get(key);
+        if (!stored || key === null) return 0;
+        t.rows.set(key, { ...stored, ...structuredClone(record.toJson()) });
         return 1;
       },
       serialised: (task) => this.lock.run(name, task),

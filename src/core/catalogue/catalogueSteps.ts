@@ -1,7 +1,7 @@
 import { debugPrint } from '../log/Logger';
 import type { CatalogueStore } from './CatalogueStore';
 import type { CatalogueWeb, QueryParameters } from './CatalogueWeb';
-import { KorvaneWebException, type GeneralModel } from './pending';
+import { KorvaneWebException, type GeneralModel, type JsonMap } from './pending';
 import { mapInSlices } from './yieldSlices';
 
 /** GETs a catalogue and builds one record per row, in the answer's order. */
@@ -12,7 +12,8 @@ export async function fetchCatalogue<T extends GeneralModel>(
   query?: QueryParameters,
 ): Promise<T[]> {
   const rows = await web.getList(path, query);
-  return mapInSlices(rows, (row) => prototype.fromJson(row) as T);
+  // Parsed JSON objects; each record's reader checks every member it takes.
+  return mapInSlices(rows, (row) => prototype.fromJson(row as JsonMap) as T);
 }
 
 /**

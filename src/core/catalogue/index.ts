@@ -11,4 +11,5 @@ export {
 } from './CatalogueWeb';
 export { downloadCatalogue, fetchCatalogue, saveCatalogue } from './catalogueSteps';
 export { MemoryCatalogueStores } from './MemoryCatalogueStores';
+export { DbCatalogueStores, userModelLastSyncDates } from './DbCatalogueStores';
 export type { CatalogueContext, LastSyncDates } from './CatalogueContext';

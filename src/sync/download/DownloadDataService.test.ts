@@ -3,6 +3,7 @@ import { startBackend, type RunningBackend } from '../../../local-backend/server
 import { CATALOGUE_ENDPOINTS } from '../../../local-backend/routes/catalogues';
 import { catalogueContext, type TestCatalogueContext } from '../../../test/catalogueContext';
 import type { CityView } from '../../features/service-requests';
+import { GeneralDao } from '../../core/storage';
 import { DownloadDataService } from './DownloadDataService';
 import type { DownloadEvent } from './DownloadStrategy';
 
@@ -97,12 +98,12 @@ let backend: RunningBackend;
 let context: TestCatalogueContext;
 let service: DownloadDataService;
 const catalogueRequests = () => backend.state.journal.filter((e) => e.path in CATALOGUE_ENDPOINTS);
-const counts = () => STORES.map((s) => context.stores.rows(s).length);
+const counts = async () => Promise.all(STORES.map(async (s) => (await context.rows(s)).length));
 const fixtureCount = (store: string) => backend.state.fixture<unknown[]>(`catalogue-${store}`).length;
 
 /** Puts one old row in every store, so a test can tell kept rows from replaced ones. */
-function fillWithOldRows() {
-  for (const store of STORES) context.stores.table(store).rows.set(99, { old: true });
+async function fillWithOldRows() {
+  for (const store of STORES) await context.insertRow(store, { old: true });
 }
 
 beforeEach(async () => {
@@ -111,6 +112,7 @@ beforeEach(async () => {
   service = new DownloadDataService(context);
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   service.finishTimer();
   await backend.close();
 });
@@ -118,34 +120,34 @@ afterEach(async () => {
 describe('full download', () => {
   test('on empty stores fetches every catalogue, emits its 66 events and stores every fixture', async () => {
     expect(await collect(service.executeDownloadStreamServiceWithoutValidation())).toEqual(FULL_EVENTS);
-    expect(counts()).toEqual(STORES.map(fixtureCount));
+    expect(await counts()).toEqual(STORES.map(fixtureCount));
     expect(catalogueRequests().map((e) => CATALOGUE_ENDPOINTS[e.path])).toEqual(STORES);
-    expect(context.lastSyncDates.dates.get('demo')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(await context.lastDate()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
   test('replaces rows already stored', async () => {
-    fillWithOldRows();
+    await fillWithOldRows();
     await collect(service.executeDownloadStreamServiceWithoutValidation());
-    expect(context.stores.rows('cabincolor').some((r) => r.old)).toBe(false);
-    expect(counts()).toEqual(STORES.map(fixtureCount));
+    expect((await context.rows('cabincolor')).some((r) => r.old)).toBe(false);
+    expect(await counts()).toEqual(STORES.map(fixtureCount));
   });
 
   test('offline: every event still comes, nothing is saved and every stored row stays', async () => {
-    fillWithOldRows();
-    context.lastSyncDates.dates.set('demo', '2026-01-01 00:00:00');
+    await fillWithOldRows();
+    await context.setLastDate('2026-01-01 00:00:00');
     backend.state.faults.push({ path: 'Controller/*', drop: true });
     expect(await collect(service.executeDownloadStreamServiceWithoutValidation())).toEqual(FULL_EVENTS);
-    expect(counts()).toEqual(STORES.map(() => 1));
+    expect(await counts()).toEqual(STORES.map(() => 1));
     // Nothing was fetched, so the background merge must still ask from the old date.
-    expect(context.lastSyncDates.dates.get('demo')).toBe('2026-01-01 00:00:00');
+    expect(await context.lastDate()).toBe('2026-01-01 00:00:00');
   });
 
   test('a catalogue answered with an empty list keeps its rows while the others are replaced', async () => {
-    fillWithOldRows();
+    await fillWithOldRows();
     backend.state.data['catalogue-route'] = [];
     await collect(service.executeDownloadStreamServiceWithoutValidation());
-    expect(context.stores.rows('route')).toEqual([{ old: true }]);
-    expect(context.stores.rows('client').some((r) => r.old)).toBe(false);
+    expect(await context.rows('route')).toEqual([{ old: true }]);
+    expect((await context.rows('client')).some((r) => r.old)).toBe(false);
   });
 
   test('a malformed answer ends the stream with its failure before anything is saved', async () => {
@@ -155,35 +157,35 @@ describe('full download', () => {
       for await (const event of service.executeDownloadStreamServiceWithoutValidation()) events.push(event);
     }).rejects.toThrow(/idciudad/);
     expect(events).toEqual(FULL_EVENTS.slice(0, 25)); // the first text and the events after the gets of 2 to 25
-    expect(counts().every((n) => n === 0)).toBe(true);
+    expect((await counts()).every((n) => n === 0)).toBe(true);
   });
 
   test('a save that fails keeps the old rows of that store', async () => {
-    fillWithOldRows();
-    context.stores.failNextWrite = 'client';
+    await fillWithOldRows();
+    vi.spyOn(GeneralDao.prototype, 'replaceAll').mockRejectedValueOnce(new Error('disk full'));
     await collect(service.executeDownloadStreamServiceWithoutValidation());
-    expect(context.stores.rows('client')).toEqual([{ old: true }]);
-    expect(context.stores.rows('route').some((r) => r.old)).toBe(false);
+    expect(await context.rows('cabincolor')).toEqual([{ old: true }]);
+    expect((await context.rows('route')).some((r) => r.old)).toBe(false);
   });
 });
 
 describe('validated download', () => {
   test('with every store filled emits its 66 events without a single request or a date change', async () => {
-    fillWithOldRows();
-    context.lastSyncDates.dates.set('demo', '2026-01-01 00:00:00');
+    await fillWithOldRows();
+    await context.setLastDate('2026-01-01 00:00:00');
     expect(await collect(service.executeDownloadStreamServiceWithValidation())).toEqual(VALIDATED_EVENTS);
     expect(catalogueRequests()).toEqual([]);
-    expect(context.lastSyncDates.dates.get('demo')).toBe('2026-01-01 00:00:00');
+    expect(await context.lastDate()).toBe('2026-01-01 00:00:00');
   });
 
   test('with only the appointment states empty fetches and saves exactly that catalogue', async () => {
-    fillWithOldRows();
-    context.stores.table('appointmentstate').rows.clear();
+    await fillWithOldRows();
+    await context.clear('appointmentstate');
     expect(await collect(service.executeDownloadStreamServiceWithValidation())).toEqual(VALIDATED_EVENTS);
     expect(catalogueRequests()).toMatchObject([
       { path: 'Controller/EstadoCitaController.php', query: { filtro: ['true'] } },
     ]);
-    expect(context.stores.rows('appointmentstate')).toHaveLength(fixtureCount('appointmentstate'));
+    expect(await context.rows('appointmentstate')).toHaveLength(fixtureCount('appointmentstate'));
   });
 
   test('a failing count ends the stream after the events of the catalogues before it', async () => {
@@ -195,12 +197,8 @@ describe('validated download', () => {
       for await (const event of service.executeDownloadStreamServiceWithValidation()) events.push(event);
     }).rejects.toThrow('store broken');
     expect(events).toEqual(VALIDATED_EVENTS.slice(0, 9));
-    expect(
-      counts()
-        .slice(4)
-        .every((n) => n === 0),
-    ).toBe(true);
-    expect(counts().slice(0, 4)).toEqual(STORES.slice(0, 4).map(fixtureCount));
+    expect((await counts()).slice(4).every((n) => n === 0)).toBe(true);
+    expect((await counts()).slice(0, 4)).toEqual(STORES.slice(0, 4).map(fixtureCount));
   });
 
   test('the run without events fills the empty stores and sets the date from when the trips were asked for', async () => {
@@ -209,8 +207,8 @@ describe('validated download', () => {
     service.finishTimer();
     service = new DownloadDataService({ ...context, now: clock });
     await service.executeDownloadFutureServiceWithValidation();
-    expect(counts()).toEqual(STORES.map(fixtureCount));
-    expect(context.lastSyncDates.dates.get('demo')).toBe('2026-05-01 13:45:00');
+    expect(await counts()).toEqual(STORES.map(fixtureCount));
+    expect(await context.lastDate()).toBe('2026-05-01 13:45:00');
   });
 });
 
@@ -221,7 +219,7 @@ describe('runs at the same time', () => {
       collect(service.executeDownloadStreamServiceWithoutValidation()),
       service.executeDownloadFutureServiceWithValidation(),
     ]);
-    expect(counts()).toEqual(STORES.map(fixtureCount));
+    expect(await counts()).toEqual(STORES.map(fixtureCount));
     expect((await service.serviceRequestDatabaseService.getCity()).map((c: CityView) => c.ciudad)).toEqual([
       'BOGOTÁ',
       'MEDELLÍN',

@@ -47,7 +47,7 @@ export interface DownloadDataServiceDeps extends CatalogueContext {
 /**
  * Owns the catalogue downloads of every feature: the full and the validated download as streams of
  * progress events for the home screen, and the 300-second timer that fills the catalogues still empty.
- * One per process (`create`, then `instance`); tests build their own.
+ * One per process (`setInstance` by the composition root, then `instance`); tests build their own.
  */
 export class DownloadDataService {
   private static singleton: DownloadDataService | null = null;
@@ -88,20 +88,17 @@ export class DownloadDataService {
   readonly internationalSubgroupDownloadService: InternationalSubgroupDownloadService;
   readonly now: () => number;
 
-  /** The process's service, made on first use. */
-  static create(deps: DownloadDataServiceDeps): DownloadDataService {
-    return (DownloadDataService.singleton ??= new DownloadDataService(deps));
-  }
-
+  /** The process's service, built by the composition root. */
   static get instance(): DownloadDataService {
-    if (!DownloadDataService.singleton) throw new Error('DownloadDataService.create has not been called');
+    if (!DownloadDataService.singleton)
+      throw new Error('DownloadDataService used before the app context was created');
     return DownloadDataService.singleton;
   }
 
-  /** Stops and forgets the process's service (tests, and a fresh context). */
-  static reset(): void {
-    DownloadDataService.singleton?.finishTimer();
-    DownloadDataService.singleton = null;
+  /** Makes `service` the process's one; an earlier one stops its timer. */
+  static setInstance(service: DownloadDataService | null): void {
+    if (DownloadDataService.singleton !== service) DownloadDataService.singleton?.finishTimer();
+    DownloadDataService.singleton = service;
   }
 
   constructor(deps: DownloadDataServiceDeps) {

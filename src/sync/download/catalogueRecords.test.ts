@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { RecordFormatError, type GeneralModel } from '../../core/catalogue';
+import { RecordFormatError, type GeneralModel, type JsonMap } from '../../core/catalogue';
 import { AppointmentStateView, OfficialAppointmentView } from '../../features/appointments';
 import { CustomerDeliveryView, SealReferenceView } from '../../features/deliveries';
 import { FormsObj } from '../../features/forms';
@@ -36,7 +36,7 @@ import {
 import { UnitDeliverySiteView } from '../../features/unit-requests';
 import { ZoneRecoveryUnitsView } from '../../features/units-to-recover';
 
-const fixture = (store: string): Record<string, unknown>[] =>
+const fixture = (store: string): JsonMap[] =>
   JSON.parse(
     readFileSync(new URL(`../../../local-backend/fixtures/catalogue-${store}.json`, import.meta.url), 'utf8'),
   ) as never;

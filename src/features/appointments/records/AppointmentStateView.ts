@@ -4,6 +4,7 @@ type Fields = Pick<AppointmentStateView, 'id' | 'idtipoestado' | 'tipocita' | 'e
 
 /** An appointment state; `tipocita` is the appointment type it applies to. */
 export class AppointmentStateView extends KorvaneAppModel {
+  override id: number | null;
   /** What a state change sends. */
   idtipoestado: number | null;
   tipocita: string | null;

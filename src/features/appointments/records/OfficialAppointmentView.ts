@@ -24,6 +24,7 @@ type Fields = Pick<
 
 /** An official who can be given appointments. */
 export class OfficialAppointmentView extends KorvaneAppModel {
+  override id: number | null;
   /** What an assignee change sends. */
   idauxiliar: string | null;
   nombres: string | null;

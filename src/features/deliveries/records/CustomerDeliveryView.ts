@@ -4,6 +4,7 @@ type Fields = Pick<CustomerDeliveryView, 'id' | 'idprealerta' | 'clienteprincipa
 
 /** A customer pre-alert: the customers a delivery can be made to. */
 export class CustomerDeliveryView extends KorvaneAppModel {
+  override id: number | null;
   /** Kept by a delivery as its customer identifier. */
   idprealerta: number | null;
   clienteprincipal: string | null;

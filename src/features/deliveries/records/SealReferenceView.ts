@@ -4,6 +4,7 @@ type Fields = Pick<SealReferenceView, 'id' | 'codigoref' | 'nombre_referencia'>;
 
 /** A seal reference offered by the seal-delivery form. */
 export class SealReferenceView extends KorvaneAppModel {
+  override id: number | null;
   codigoref: string | null;
   nombre_referencia: string | null;
 

@@ -4,6 +4,7 @@ type Fields = Pick<InventoryLocationView, 'id' | 'idsitio' | 'zona' | 'sitio'>;
 
 /** A zone of an inventory site. */
 export class InventoryLocationView extends KorvaneAppModel {
+  override id: number | null;
   idsitio: number | null;
   zona: string | null;
   sitio: string | null;

@@ -4,6 +4,7 @@ type Fields = Pick<InventoryStateView, 'id' | 'estado_inventario'>;
 
 /** A state a unit of the inventory can be in. */
 export class InventoryStateView extends KorvaneAppModel {
+  override id: number | null;
   estado_inventario: string | null;
 
   constructor(f: Partial<Fields> = {}, synchedDate?: number | null, synched?: boolean | null) {

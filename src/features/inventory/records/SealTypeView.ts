@@ -4,6 +4,7 @@ type Fields = Pick<SealTypeView, 'id' | 'tipogeneral'>;
 
 /** A seal type; `tipogeneral` is the type that units, shipments and deliveries carry. */
 export class SealTypeView extends KorvaneAppModel {
+  override id: number | null;
   tipogeneral: string | null;
 
   constructor(f: Partial<Fields> = {}, synchedDate?: number | null, synched?: boolean | null) {

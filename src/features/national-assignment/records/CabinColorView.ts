@@ -2,6 +2,7 @@ import { KorvaneAppModel, readBase, readInt, readText, type JsonMap } from '../.
 
 /** A cabin colour of the national form's colour list. */
 export class CabinColorView extends KorvaneAppModel {
+  override id: number | null;
   idcolorcabina: number | null;
   colorcabina: string | null;
 

@@ -4,6 +4,7 @@ type Fields = Pick<ClientMandatoryImagesView, 'id' | 'idcliente' | 'cliente' | '
 
 /** A client's picture rule: the picture screens ask for the mandatory pictures when `cliente` equals the trip's client. */
 export class ClientMandatoryImagesView extends KorvaneAppModel {
+  override id: number | null;
   idcliente: number | null;
   cliente: string | null;
   fotos_restringidas: string | null;

@@ -4,6 +4,7 @@ type Fields = Pick<ClientView, 'id' | 'idcliente' | 'cliente' | 'fotos_restringi
 
 /** A client (the back end's client subgroup). */
 export class ClientView extends KorvaneAppModel {
+  override id: number | null;
   idcliente: number | null;
   cliente: string | null;
   fotos_restringidas: string | null;

@@ -4,6 +4,7 @@ type Fields = Pick<ContainerSizeView, 'id' | 'idtamcontenedor' | 'tamcontenedor'
 
 /** A container size. */
 export class ContainerSizeView extends KorvaneAppModel {
+  override id: number | null;
   idtamcontenedor: number | null;
   tamcontenedor: string | null;
 

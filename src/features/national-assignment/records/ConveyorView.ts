@@ -15,6 +15,7 @@ type Fields = Pick<
 
 /** A carrier; only `idtransporte` and `transporte` are read, the rest is kept as received. */
 export class ConveyorView extends KorvaneAppModel {
+  override id: number | null;
   idtransporte: number | null;
   transporte: string | null;
   idusuario: string | null;

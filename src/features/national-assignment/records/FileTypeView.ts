@@ -4,6 +4,7 @@ type Fields = Pick<FileTypeView, 'id' | 'idtipodocumento' | 'tipodocumento'>;
 
 /** A document type offered by the document picture screen. */
 export class FileTypeView extends KorvaneAppModel {
+  override id: number | null;
   idtipodocumento: number | null;
   tipodocumento: string | null;
 

@@ -48,6 +48,7 @@ type Fields = Pick<
 
 /** A report (inspection) type with its picture and signature names. */
 export class InspectionTypeView extends KorvaneAppModel {
+  override id: number | null;
   idinspeccion: number | null;
   inspeccion: string | null;
   fotos_inspeccion: FotosInspeccion | null;

@@ -44,6 +44,7 @@ type Fields = Pick<
  * `idViajeInterno` links it to the local assignment record and never comes from the back end.
  */
 export class PreAssignedView extends KorvaneAppModel {
+  override id: number | null;
   idviaje: number | null = null;
   idViajeInterno: number | null = null;
   contenedor: string | null = null;

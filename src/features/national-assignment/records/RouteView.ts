@@ -4,6 +4,7 @@ type Fields = Pick<RouteView, 'id' | 'idruta' | 'idcliente' | 'ruta'>;
 
 /** A route of a client; the route lists key their choices on the store key `id`. */
 export class RouteView extends KorvaneAppModel {
+  override id: number | null;
   idruta: number | null;
   idcliente: number | null;
   ruta: string | null;

@@ -4,6 +4,7 @@ type Fields = Pick<VehicleMarkView, 'id' | 'idmarcavehiculo' | 'marcavehiculo' |
 
 /** A vehicle make. */
 export class VehicleMarkView extends KorvaneAppModel {
+  override id: number | null;
   idmarcavehiculo: number | null;
   marcavehiculo: string | null;
   idusuario: string | null;

@@ -10,7 +10,7 @@ let backend: RunningBackend;
 let context: TestCatalogueContext;
 let service: ContainerSelectDownloadService;
 const now = Date.UTC(2026, 11, 21, 17, 30, 5);
-const stored = () => context.stores.rows('preassignedcontainer');
+const stored = () => context.rows('preassignedcontainer');
 
 beforeEach(async () => {
   backend = await startBackend({ testControl: true });
@@ -41,11 +41,20 @@ describe("today's pre-assigned trips", () => {
         await service.executePreassignedContainerDownload(),
       ),
     ).toBe(true);
-    expect(stored().map((r) => [r.idviaje, r.idViajeInterno, r.contenedor])).toEqual([
+    expect((await stored()).map((r) => [r.idviaje, r.idViajeInterno, r.contenedor])).toEqual([
       [5001, 3, 'EDITED'],
       [null, 4, 'TYPED'],
       [5002, null, 'TGHU7654321'],
     ]);
+  });
+  // Two runs replacing the store at once must not leave both copies.
+  test('two full replaces at the same time leave one copy of the trips', async () => {
+    const trips = await service.executePreassignedContainerDownload();
+    await Promise.all([
+      service.executePreassignedContainerDatabaseSave(trips),
+      service.executePreassignedContainerDatabaseSave(trips),
+    ]);
+    expect((await stored()).map((r) => r.idviaje)).toEqual([5001, 5002]);
   });
 });
 
@@ -59,11 +68,11 @@ describe('the merge of changed trips', () => {
         true,
       ),
     );
-    context.lastSyncDates.dates.set('demo', '2024-05-01 13:45:00');
+    await context.setLastDate('2024-05-01 13:45:00');
     await service.executePreassignedModifiedContainerDownload('demo');
 
     expect(backend.state.requests(MODIFIED)[0]!.query).toEqual({ fecha: ['MjAyNC0wNS0wMSAxMzo0NTowMA=='] });
-    const [known, added] = stored();
+    const [known, added] = await stored();
     expect(known).toMatchObject({
       id: 1,
       idviaje: 5002,
@@ -75,25 +84,25 @@ describe('the merge of changed trips', () => {
     // A field the answer leaves out becomes null.
     expect(known!.placatrailer).toBeNull();
     expect(added).toMatchObject({ idviaje: 5003, idViajeInterno: null, synched: false });
-    expect(context.lastSyncDates.dates.get('demo')).toBe('2026-12-21 17:30:05');
+    expect(await context.lastDate()).toBe('2026-12-21 17:30:05');
   });
 
   test.each([
     ['the user has no row', () => undefined, 0],
-    ["the user's row has no date", () => context.lastSyncDates.dates.set('demo', null), 0],
+    ["the user's row has no date", () => context.setLastDate(null), 0],
   ])('asks nothing and writes no date when %s', async (_, arrange, requests) => {
-    arrange();
+    await arrange();
     await service.executePreassignedModifiedContainerDownload('demo');
     expect(backend.state.requests(MODIFIED)).toHaveLength(requests);
-    expect(context.lastSyncDates.dates.get('demo') ?? null).toBeNull();
+    expect((await context.lastDate()) ?? null).toBeNull();
   });
 
   test('a failed request keeps the date, so the next pass asks from the same one', async () => {
-    context.lastSyncDates.dates.set('demo', '2024-05-01 13:45:00');
+    await context.setLastDate('2024-05-01 13:45:00');
     backend.state.faults.push({ path: MODIFIED, status: 500 });
     await service.executePreassignedModifiedContainerDownload('demo');
-    expect(context.lastSyncDates.dates.get('demo')).toBe('2024-05-01 13:45:00');
-    expect(stored()).toEqual([]);
+    expect(await context.lastDate()).toBe('2024-05-01 13:45:00');
+    expect(await stored()).toEqual([]);
   });
 
   test('sends a date as the Base64 text of its UTF-8 bytes', () => {

@@ -4,6 +4,7 @@ type Fields = Pick<CityView, 'id' | 'idciudad' | 'ciudad'>;
 
 /** A city of service requests. */
 export class CityView extends KorvaneAppModel {
+  override id: number | null;
   idciudad: number | null;
   ciudad: string | null;
 

@@ -4,6 +4,7 @@ type Fields = Pick<CountryView, 'id' | 'idpais' | 'pais'>;
 
 /** A country. */
 export class CountryView extends KorvaneAppModel {
+  override id: number | null;
   idpais: number | null;
   pais: string | null;
 

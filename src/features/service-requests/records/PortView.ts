@@ -4,6 +4,7 @@ type Fields = Pick<PortView, 'id' | 'idpuertocontrol' | 'puerto_control' | 'idus
 
 /** A control port. */
 export class PortView extends KorvaneAppModel {
+  override id: number | null;
   idpuertocontrol: number | null;
   puerto_control: string | null;
   idusuario: string | null;

@@ -4,6 +4,7 @@ type Fields = Pick<ServiceTypeView, 'id' | 'id_servicio' | 'servicio'>;
 
 /** A service type; its code steers the service-request form. */
 export class ServiceTypeView extends KorvaneAppModel {
+  override id: number | null;
   id_servicio: string | null;
   servicio: string | null;
 

@@ -4,6 +4,7 @@ type Fields = Pick<TrafficTypeView, 'id' | 'idtipotransito' | 'tipotransito' | '
 
 /** A traffic type. */
 export class TrafficTypeView extends KorvaneAppModel {
+  override id: number | null;
   idtipotransito: number | null;
   tipotransito: string | null;
   idusuario: string | null;

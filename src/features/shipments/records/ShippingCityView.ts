@@ -4,6 +4,7 @@ type Fields = Pick<ShippingCityView, 'id' | 'idciudad' | 'ciudad' | 'departament
 
 /** A city shipments travel between. */
 export class ShippingCityView extends KorvaneAppModel {
+  override id: number | null;
   idciudad: number | null;
   ciudad: string | null;
   departamento: string | null;

@@ -4,6 +4,7 @@ type Fields = Pick<ShippingStatusView, 'id' | 'idestado' | 'estado'>;
 
 /** A shipment status. */
 export class ShippingStatusView extends KorvaneAppModel {
+  override id: number | null;
   idestado: number | null;
   estado: string | null;
 

@@ -4,6 +4,7 @@ type Fields = Pick<ShippingTypeView, 'id' | 'idtipopago' | 'tipopago'>;
 
 /** A payment type of shipments. */
 export class ShippingTypeView extends KorvaneAppModel {
+  override id: number | null;
   idtipopago: number | null;
   tipopago: string | null;
 

@@ -4,6 +4,7 @@ type Fields = Pick<UserShippingCityView, 'id' | 'idusenvio' | 'usuario' | 'idciu
 
 /** A city designated to the logged-in user; the first one is a shipment's origin. */
 export class UserShippingCityView extends KorvaneAppModel {
+  override id: number | null;
   idusenvio: number | null;
   usuario: string | null;
   idciudad: number | null;

@@ -4,6 +4,7 @@ type Fields = Pick<UnitDeliverySiteView, 'id' | 'idconf' | 'nomenclatu'>;
 
 /** A site where requested units are delivered. */
 export class UnitDeliverySiteView extends KorvaneAppModel {
+  override id: number | null;
   /** Sent by a request as "idsitiounidad". */
   idconf: number | null;
   nomenclatu: string | null;

@@ -1,4 +1,6 @@
-import { HttpCatalogueWeb, MemoryCatalogueStores, type LastSyncDates } from '../../src/core/catalogue';
+import { DbCatalogueStores, HttpCatalogueWeb, type LastSyncDates } from '../../src/core/catalogue';
+import { DbManager, GeneralDao } from '../../src/core/storage';
+import { BrowserFileSystem } from '../../src/platform/files/browser';
 import { HttpClient } from '../../src/core/web/HttpClient';
 import { MemoryFileSystem } from '../../src/platform/files/memory';
 import { DownloadDataService } from '../../src/sync/download';
@@ -11,6 +13,12 @@ export interface DownloadFigures {
   routes: number;
 }
 
+async function routeCount(manager: DbManager): Promise<number> {
+  const dao = new GeneralDao(manager);
+  dao.buildStorageMap('route');
+  return dao.countAll();
+}
+
 // Runs a full catalogue download in Chromium against the same-origin local back end.
 const hooks = {
   async fullDownload(): Promise<DownloadFigures> {
@@ -21,7 +29,11 @@ const hooks = {
     http.setBaseUrl();
     http.setBackgroundTransformer();
     const session = { user: async () => 'demo', token: async () => '' };
-    const stores = new MemoryCatalogueStores();
+    // The real document store on the browser's file system, as the app runs it.
+    const manager = new DbManager(new BrowserFileSystem(`catalogues-${Date.now()}`));
+    manager.setDatabaseName('korvaneapp.db');
+    await manager.database;
+    const stores = new DbCatalogueStores(manager);
     const lastSyncDates: LastSyncDates = {
       getLastDateSync: async () => null,
       updateLastDateSync: async () => undefined,
@@ -51,7 +63,7 @@ const hooks = {
       totalMs: Math.round(totalMs),
       longestTaskMs: Math.round(Math.max(0, ...tasks)),
       longTasks: tasks.length,
-      routes: stores.rows('route').length,
+      routes: await routeCount(manager),
     };
   },
 };

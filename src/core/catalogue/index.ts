@@ -10,6 +10,5 @@ export {
   type SessionReader,
 } from './CatalogueWeb';
 export { downloadCatalogue, fetchCatalogue, saveCatalogue } from './catalogueSteps';
-export { MemoryCatalogueStores } from './MemoryCatalogueStores';
 export { DbCatalogueStores, userModelLastSyncDates } from './DbCatalogueStores';
 export type { CatalogueContext, LastSyncDates } from './CatalogueContext';

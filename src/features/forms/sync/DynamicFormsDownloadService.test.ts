@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { MemoryCatalogueStores, type CatalogueContext } from '../../../core/catalogue';
+import { DbCatalogueStores, type CatalogueContext } from '../../../core/catalogue';
+import { DbManager } from '../../../core/storage';
+import { MemoryFileSystem } from '../../../platform/files/memory';
+import { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
 import { FormsObj } from '../records/FormsObj';
 import { DynamicFormsDownloadService } from './DynamicFormsDownloadService';
 
@@ -13,7 +16,7 @@ function template(id: number, items: unknown[]): FormsObj {
 }
 
 function setUp(failing: string[] = []) {
-  const stores = new MemoryCatalogueStores();
+  const stores = new DbCatalogueStores(new DbManager(new MemoryFileSystem()));
   const context = { stores, web: null, session: null, lastSyncDates: null } as unknown as CatalogueContext;
   const fetched: string[] = [];
   const cache = {
@@ -53,7 +56,8 @@ describe('saving form templates', () => {
       template(1, [{ id: 1, nimagen: 'camion.png' }]),
       template(2, [{ id: 2, nimagen: 'sello.png' }]),
     ]);
-    expect(stores.rows('dynamicformobj').map((t) => t.idformulario)).toEqual([1, 2]);
+    const templates = await new DynamicFormsDatabaseService(stores).getDynamicFormFormat();
+    expect(templates.map((t) => t.idformulario)).toEqual([1, 2]);
     expect(fetched).toHaveLength(2);
   });
 });

@@ -5,7 +5,9 @@ import { MyApp } from './app/MyApp';
 import { selectPlatform } from './app/selectPlatform';
 import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';
-import { noStartupWork, standInInitialContext } from './app/startup/pendingServices';
+import { noStartupWork, standInLogout } from './app/startup/pendingServices';
+import { InitialContextService } from './core/session/InitialContextService';
+import { GeneralDao } from './core/storage';
 import { setupToolkit } from './app/toolkit';
 
 async function start(): Promise<void> {
@@ -17,7 +19,14 @@ async function start(): Promise<void> {
     initializeContext: () =>
       initializeContext({
         holder: initialContext,
-        createInitialContext: standInInitialContext,
+        createInitialContext: () =>
+          new InitialContextService({
+            client: context.http,
+            preferences: context.preferences,
+            logout: standInLogout,
+            setDatabaseName: () => GeneralDao.setDatabaseName(),
+            clock: platform.clock,
+          }),
         initializePush: noStartupWork,
         configurePush: noStartupWork,
       }),

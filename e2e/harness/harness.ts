@@ -5,6 +5,7 @@ import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
 import './catalogues';
+import './docs';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

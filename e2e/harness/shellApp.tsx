@@ -4,7 +4,6 @@ import { buildConfig } from '../../src/app/config';
 import { createAppContext } from '../../src/app/createAppContext';
 import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
 import { InitialContextHolder } from '../../src/app/startup/InitialContext';
-import { standInInitialContext } from '../../src/app/startup/pendingServices';
 import { setupToolkit } from '../../src/app/toolkit';
 import { browserPlatform } from '../../src/platform/browser';
 import { DialogBoxUtil } from '../../src/ui/dialogs/DialogBoxUtil';
@@ -27,7 +26,7 @@ export function mount() {
   const platform = browserPlatform();
   const context = createAppContext({ platform, config: buildConfig(location.origin) });
   const holder = new InitialContextHolder();
-  holder.set(standInInitialContext());
+  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
   shell = createAppShell();
   const root = document.createElement('div');
   document.body.append(root);

@@ -1,11 +1,6 @@
-import type { InitialContextLike } from './InitialContext';
-
 /** Stand-ins for the services that start-up wires before they exist; each is replaced where it is used. */
-export function standInInitialContext(): InitialContextLike {
-  return {
-    loadDatabase: () => undefined,
-    buildInterceptor: () => undefined,
-  };
+export async function standInLogout(): Promise<boolean> {
+  return false;
 }
 
 export async function noStartupWork(): Promise<void> {}

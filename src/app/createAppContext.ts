@@ -1,6 +1,7 @@
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
 import {
+  type CatalogueContext,
   DbCatalogueStores,
   HttpCatalogueWeb,
   preferencesSession,
@@ -26,6 +27,8 @@ export interface AppContext {
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
   downloadDataService: DownloadDataService;
+  /** What the features' catalogue services are built on. */
+  catalogues: CatalogueContext;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -41,12 +44,13 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
   });
   UploadDataService.setInstance(uploadDataService);
   const session = preferencesSession(preferences);
-  const downloadDataService = new DownloadDataService({
+  const catalogues: CatalogueContext = {
     web: new HttpCatalogueWeb(http, session),
     stores: new DbCatalogueStores(db),
     session,
     lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () => session.user()),
-  });
+  };
+  const downloadDataService = new DownloadDataService(catalogues);
   DownloadDataService.setInstance(downloadDataService);
-  return { platform, config, http, preferences, uploadDataService, db, downloadDataService };
+  return { platform, config, http, preferences, uploadDataService, db, downloadDataService, catalogues };
 }

@@ -1,6 +1,16 @@
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
-import { DbManager } from '../core/storage';
+import {
+  type CatalogueContext,
+  DbCatalogueStores,
+  HttpCatalogueWeb,
+  preferencesSession,
+  userModelLastSyncDates,
+} from '../core/catalogue';
+import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
+import { FirebaseService } from '../sync/push/FirebaseService';
+import type { PushContext } from '../sync/push/PushContext';
+import { DownloadDataService } from '../sync/download';
 import type { Platform } from '../platform/types';
 import { ConnectionUtil } from '../core/util/ConnectionUtil';
 import { createSessionServices } from '../shell/session/createSessionServices';
@@ -22,6 +32,9 @@ export interface AppContext {
   uploadDataService: UploadDataService;
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
+  downloadDataService: DownloadDataService;
+  /** What the features' catalogue services are built on. */
+  catalogues: CatalogueContext;
   /** The login session's shared services (the logout flag among them). */
   session: SessionServices;
 }
@@ -38,7 +51,32 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  const session = createSessionServices({ platform, preferences, db, uploads: uploadDataService });
-  shellRuntime.set({ http, services: session, connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }), openUrl: (url) => platform.urlOpener.open(url) });
-  return { platform, config, http, preferences, uploadDataService, db, session };
+  const catalogueSession = preferencesSession(preferences);
+  const catalogues: CatalogueContext = {
+    web: new HttpCatalogueWeb(http, catalogueSession),
+    stores: new DbCatalogueStores(db),
+    session: catalogueSession,
+    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () => catalogueSession.user()),
+  };
+  const downloadDataService = new DownloadDataService(catalogues);
+  DownloadDataService.setInstance(downloadDataService);
+  const push: PushContext = { platform, preferences, http, uploadDataService, logoutFirebaseTokenDao: () => new LogoutFirebaseTokenDao(db) };
+  const session = createSessionServices(
+    { platform, preferences, db, uploads: uploadDataService },
+    {
+      downloads: downloadDataService,
+      push: {
+        checkLogin: (user) => FirebaseService.checkLogin(push, user ?? ''),
+        saveFirebaseToken: () => FirebaseService.saveFirebaseToken(push),
+        logoutService: () => FirebaseService.logoutService(push),
+      },
+    },
+  );
+  shellRuntime.set({
+    http,
+    services: session,
+    connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }),
+    openUrl: (url) => platform.urlOpener.open(url),
+  });
+  return { platform, config, http, preferences, uploadDataService, db, downloadDataService, catalogues, session };
 }

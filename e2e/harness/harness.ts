@@ -1,5 +1,6 @@
 import './localNotifications';
 import './shell';
+import './session';
 import { fileSystemContract } from '../../src/platform/files/contract';
 import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';

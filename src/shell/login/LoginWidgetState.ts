@@ -153,7 +153,9 @@ export class LoginWidgetState {
       debugPrint('Login refused', error);
       outcome = handleLoginError(error);
     } finally {
+      // The password lives only as long as the request.
       this.userDataObject.password = '';
+      this.set({ password: '' });
     }
     if (!this.mounted) return;
     switch (outcome) {

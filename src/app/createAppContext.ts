@@ -4,6 +4,8 @@ import { DbManager } from '../core/storage';
 import type { Platform } from '../platform/types';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
+import { LogFileExporter } from '../sync/screens/LogFileExporter';
+import { ShareUtil } from '../device/share/ShareUtil';
 import type { AppConfig } from './config';
 
 /**
@@ -32,5 +34,8 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
+  LogFileExporter.setInstance(
+    new LogFileExporter({ folder: platform.files.documents, share: new ShareUtil(platform.share), clock: platform.clock }),
+  );
   return { platform, config, http, preferences, uploadDataService, db };
 }

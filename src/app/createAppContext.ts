@@ -1,6 +1,14 @@
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
-import { DbManager } from '../core/storage';
+import {
+  type CatalogueContext,
+  DbCatalogueStores,
+  HttpCatalogueWeb,
+  preferencesSession,
+  userModelLastSyncDates,
+} from '../core/catalogue';
+import { DbManager, UserModelDatabaseService } from '../core/storage';
+import { DownloadDataService } from '../sync/download';
 import type { Platform } from '../platform/types';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
@@ -20,6 +28,9 @@ export interface AppContext {
   uploadDataService: UploadDataService;
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
+  downloadDataService: DownloadDataService;
+  /** What the features' catalogue services are built on. */
+  catalogues: CatalogueContext;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -37,5 +48,14 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
   LogFileExporter.setInstance(
     new LogFileExporter({ folder: platform.files.documents, share: new ShareUtil(platform.share), clock: platform.clock }),
   );
-  return { platform, config, http, preferences, uploadDataService, db };
+  const session = preferencesSession(preferences);
+  const catalogues: CatalogueContext = {
+    web: new HttpCatalogueWeb(http, session),
+    stores: new DbCatalogueStores(db),
+    session,
+    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () => session.user()),
+  };
+  const downloadDataService = new DownloadDataService(catalogues);
+  DownloadDataService.setInstance(downloadDataService);
+  return { platform, config, http, preferences, uploadDataService, db, downloadDataService, catalogues };
 }

@@ -18,6 +18,8 @@ import type { SessionServices } from '../shell/session/SessionServices';
 import { shellRuntime } from '../shell/session/shellRuntime';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
+import { LogFileExporter } from '../sync/screens/LogFileExporter';
+import { ShareUtil } from '../device/share/ShareUtil';
 import type { AppConfig } from './config';
 
 /**
@@ -51,6 +53,9 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
+  LogFileExporter.setInstance(
+    new LogFileExporter({ folder: platform.files.documents, share: new ShareUtil(platform.share), clock: platform.clock }),
+  );
   const catalogueSession = preferencesSession(preferences);
   const catalogues: CatalogueContext = {
     web: new HttpCatalogueWeb(http, catalogueSession),

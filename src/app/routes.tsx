@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import {
   AddNoveltyWidget,
   AssignationPicturesWidget,
@@ -9,7 +9,6 @@ import {
   FormsWidget,
   HomeWidget,
   NationalAssignmentWidget,
-  NotificationsWidget,
   PhotoViewer,
   PlatformWidget,
   QuotesWidget,
@@ -22,6 +21,8 @@ import {
 } from './screens/pendingScreens';
 import { LoginWidget } from '../shell/login/LoginWidget';
 import { SplashWidget } from '../shell/splash/SplashWidget';
+
+const NotificationsWidget = lazy(() => import('../sync/screens/NotificationsWidget'));
 
 export type RouteBuilder = () => ReactNode;
 

@@ -1,0 +1,25 @@
+import { FileView } from '../records/FileView';
+import { assertTurnActive, type QueueTurn } from '../records/UploadPicture';
+import { GeneralDao } from './coreBridge';
+
+export class FileViewDao extends GeneralDao {
+  constructor() {
+    super('fileview');
+  }
+}
+
+/** The upload answers of trip pictures. */
+export class FileViewDatabaseService {
+  readonly fileViewDao = new FileViewDao();
+
+  constructor(private readonly turn?: QueueTurn) {}
+
+  async saveFileView(fileView: FileView): Promise<void> {
+    assertTurnActive(this.turn);
+    await this.fileViewDao.insert(fileView);
+  }
+
+  async getFileViewByIdImagensecuencia(id: number): Promise<FileView | null> {
+    return this.fileViewDao.where().equals('idimagensecuencia', id).getFilteredSingleAnd(new FileView());
+  }
+}

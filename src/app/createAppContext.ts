@@ -1,3 +1,5 @@
+import { ConnectionUtil } from '../core/util/ConnectionUtil';
+import { setPictureCore, UploadPictureService } from '../features/pictures';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
 import type { Platform } from '../platform/types';
@@ -15,6 +17,7 @@ export interface AppContext {
   http: HttpClient;
   preferences: SharedPreferencesUtil;
   uploadDataService: UploadDataService;
+  uploadPictureService: UploadPictureService;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -28,5 +31,11 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  return { platform, config, http, preferences, uploadDataService };
+  setPictureCore({ http, settings: preferences, files: platform.files.documents });
+  const uploadPictureService = new UploadPictureService({
+    connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }),
+    connectivity: platform.connectivity,
+  });
+  UploadPictureService.setInstance(uploadPictureService);
+  return { platform, config, http, preferences, uploadDataService, uploadPictureService };
 }

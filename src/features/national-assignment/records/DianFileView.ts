@@ -24,7 +24,7 @@ function textList(map: JsonMap, key: string): string[] | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw new RecordFormatError(key, 'a list of texts');
-  return value as string[];
+  return value;
 }
 
 /** The back end's answer to a document link: the file names it linked and those it did not. */

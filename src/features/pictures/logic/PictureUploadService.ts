@@ -89,8 +89,9 @@ export class PictureUploadService {
   /** Links an uploaded picture to its trip. */
   async linkSinglePicture(picture: AssignmentPictureView): Promise<LinkOutcome> {
     if (picture.isLoaded !== true) return 'nothingToLink';
+    // The latest upload answer that names an image; an earlier answer without one cannot be linked.
     const sequence =
-      (await this.pictureDatabaseService.getImageWithoutSyncByidImg(picture)) ?? (await this.pictureDatabaseService.getSequenceOfPicture(picture));
+      (await this.pictureDatabaseService.getSequenceOfPicture(picture)) ?? (await this.pictureDatabaseService.getImageWithoutSyncByidImg(picture));
     if (!sequence) return 'nothingToLink';
     return (await this.linkImage([sequence])) ? 'linked' : 'failed';
   }

@@ -207,19 +207,21 @@ export class UploadPictureService {
   }
 
   private async step(current: QueuedPicture, turn: QueueTurn): Promise<TurnOutcome> {
-    switch (current.pictureStatus) {
+    // Operations change the in-memory record; progress is judged against the status read before.
+    const before = current.pictureStatus;
+    switch (before) {
       case PictureStatus.withoutUpload: {
         await current.uploadPicture(turn);
         const after = await current.getLastPictureData();
-        return after === null || after.pictureStatus !== current.pictureStatus ? 'progress' : 'stalled';
+        return after === null || after.pictureStatus !== before ? 'progress' : 'stalled';
       }
       case PictureStatus.unlinked:
       case PictureStatus.modify: {
-        if (current.pictureStatus === PictureStatus.unlinked) await current.linkPicture(turn);
+        if (before === PictureStatus.unlinked) await current.linkPicture(turn);
         else await current.modifyPicture(turn);
         const after = await current.getLastPictureData();
         if (turn.active) this.notifyListeners(after ?? current);
-        return after === null || after.pictureStatus !== current.pictureStatus || after.synched ? 'progress' : 'stalled';
+        return after === null || after.pictureStatus !== before || after.synched ? 'progress' : 'stalled';
       }
       case PictureStatus.delete:
         await current.deletePicture(turn);

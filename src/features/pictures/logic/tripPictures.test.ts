@@ -195,13 +195,15 @@ test('logout during an upload writes nothing back after the wipe', async () => {
   bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, delayMs: 50, times: 1 });
   await bed.queue.reloadPendingPictures();
   bed.queue.startProcess();
-  await vi.waitFor(() => expect(bed.backend.state.requests(UPLOAD_IMAGE_PATH).length + (bed.backend.state.faults.length === 0 ? 1 : 0)).toBeGreaterThan(0));
+  // The back end has taken the delayed request: the upload is in flight.
+  await vi.waitFor(() => expect(bed.backend.state.faults).toHaveLength(0));
 
   bed.queue.closeUploadService();
   bed.db.clear();
   await vi.advanceTimersByTimeAsync(100);
   await bed.queue.waitForIdle();
 
+  expect(bed.ok(UPLOAD_IMAGE_PATH)).toHaveLength(1);
   for (const store of ['assignationpicture', 'sequencepicture', 'fileview']) expect(bed.db.store(store).rows.size).toBe(0);
   expect(bed.queue.pendingPictures).toHaveLength(0);
 });

@@ -1,5 +1,6 @@
 import './localNotifications';
 import { fileSystemContract } from '../../src/platform/files/contract';
+import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
 

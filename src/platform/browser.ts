@@ -1,3 +1,7 @@
+import { BrowserBluetoothSwitch } from './bluetooth-switch/browser';
+import { BrowserCamera } from './camera/browser';
+import { BrowserLabelPrinter } from './label-printer/browser';
+import { BrowserScanner } from './scanner/browser';
 import { BrowserAppInfo } from './app-info/browser';
 import { systemClock } from './clock/types';
 import { BrowserConnectivity } from './connectivity/browser';
@@ -22,5 +26,9 @@ export function browserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     clock: systemClock,
     localNotifications: new BrowserLocalNotifications(),
+    camera: new BrowserCamera(),
+    scanner: new BrowserScanner(),
+    labelPrinter: new BrowserLabelPrinter(),
+    bluetoothSwitch: new BrowserBluetoothSwitch(),
   };
 }

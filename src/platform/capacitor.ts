@@ -1,3 +1,7 @@
+import { CapacitorBluetoothSwitch } from './bluetooth-switch/capacitor';
+import { CapacitorCamera } from './camera/capacitor';
+import { CapacitorLabelPrinter } from './label-printer/capacitor';
+import { CapacitorScanner } from './scanner/capacitor';
 import { CapacitorAppInfo } from './app-info/capacitor';
 import { systemClock } from './clock/types';
 import { CapacitorConnectivity } from './connectivity/capacitor';
@@ -21,5 +25,9 @@ export function capacitorPlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     clock: systemClock,
     localNotifications: new CapacitorLocalNotifications(),
+    camera: new CapacitorCamera(),
+    scanner: new CapacitorScanner(),
+    labelPrinter: new CapacitorLabelPrinter(),
+    bluetoothSwitch: new CapacitorBluetoothSwitch(),
   };
 }

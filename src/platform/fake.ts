@@ -1,3 +1,7 @@
+import { FakeBluetoothSwitch } from './bluetooth-switch/fake';
+import { FakeCamera } from './camera/fake';
+import { FakeLabelPrinter } from './label-printer/fake';
+import { FakeScanner } from './scanner/fake';
 import { FakeAppInfo } from './app-info/fake';
 import { FakeClock } from './clock/types';
 import { FakeConnectivity } from './connectivity/fake';
@@ -21,6 +25,10 @@ export function fakePlatform() {
     connectivity: new FakeConnectivity(),
     clock: new FakeClock(),
     localNotifications: new FakeLocalNotifications(),
+    camera: new FakeCamera(),
+    scanner: new FakeScanner(),
+    labelPrinter: new FakeLabelPrinter(),
+    bluetoothSwitch: new FakeBluetoothSwitch(),
   } satisfies Platform;
 }
 

@@ -1,10 +1,14 @@
 import type { AppInfoPort } from './app-info/types';
+import type { BluetoothSwitchPort } from './bluetooth-switch/types';
+import type { CameraPort } from './camera/types';
 import type { ClockPort } from './clock/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
 import type { AppDirectories } from './files/types';
 import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
+import type { LabelPrinterPort } from './label-printer/types';
+import type { ScannerPort } from './scanner/types';
 import type { KeyValuePort } from './settings/types';
 import type { LocalNotificationsPort } from './local-notifications/types';
 
@@ -20,4 +24,8 @@ export interface Platform {
   connectivity: ConnectivityPort;
   clock: ClockPort;
   localNotifications: LocalNotificationsPort;
+  camera: CameraPort;
+  scanner: ScannerPort;
+  labelPrinter: LabelPrinterPort;
+  bluetoothSwitch: BluetoothSwitchPort;
 }

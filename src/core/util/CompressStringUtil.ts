@@ -13,7 +13,9 @@ export class InvalidCompressedTextError extends Error {
 export class CompressStringUtil {
   private constructor() {}
 
+  /** The empty text compresses to the empty text (the library would give "Q==="). */
   static compressStringToBase64(text: string): string {
+    if (text === '') return '';
     return LZString.compressToBase64(text) ?? '';
   }
 

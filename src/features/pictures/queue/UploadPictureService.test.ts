@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeConnectivity } from '../../../platform/connectivity/fake';
-import { PictureStatus, type QueuedPicture, type QueueTurn, UploadPictureListener } from '../records/UploadPicture';
+import {
+  PictureStatus,
+  type QueuedPicture,
+  type QueueTurn,
+  UploadPictureListener,
+} from '../records/UploadPicture';
 import { UploadPictureService } from './UploadPictureService';
 
 /** A stateful stand-in picture kind: a store of statuses and a script of what each step does. */
@@ -18,47 +23,53 @@ class FakeStore {
     this.rows.set(key, { status, synched: false, path });
   }
   pending = () => ({
-    getPendingPictures: async () => [...this.rows.entries()].filter(([, r]) => !r.synched && r.status !== 'linked').map(([k]) => this.picture(k)),
+    getPendingPictures: async () =>
+      [...this.rows.entries()]
+        .filter(([, r]) => !r.synched && r.status !== 'linked')
+        .map(([k]) => this.picture(k)),
   });
   picture(key: number): QueuedPicture {
-    const store = this;
-    const row = () => store.rows.get(key);
-    const write = (turn: QueueTurn | undefined, status: string, synched: boolean) => {
-      if (turn && !turn.active) return void store.lateWrites++;
-      store.rows.set(key, { ...row()!, status, synched });
-    };
-    return {
-      id: key,
-      storeName: 'fake',
-      pictureStatus: row()?.status ?? '',
-      synched: row()?.synched ?? false,
-      path: row()?.path ?? '',
-      async uploadPicture(turn) {
-        store.calls.push(`upload ${key}`);
-        await store.onUpload?.();
-        if (!store.heldBack.has(key)) write(turn, PictureStatus.unlinked, false);
-      },
-      async linkPicture(turn) {
-        store.calls.push(`link ${key}`);
-        write(turn, PictureStatus.linked, true);
-      },
-      async modifyPicture(turn) {
-        write(turn, PictureStatus.linked, true);
-      },
-      async deletePicture(turn) {
-        store.calls.push(`unlink ${key}`);
-        write(turn, PictureStatus.delete, true);
-      },
-      async isExist() {
-        store.reads++;
-        return store.rows.has(key);
-      },
-      async getLastPictureData() {
-        store.reads++;
-        return store.rows.has(key) ? store.picture(key) : null;
-      },
-    };
+    return fakePicture(this, key);
   }
+}
+
+function fakePicture(store: FakeStore, key: number): QueuedPicture {
+  const row = () => store.rows.get(key);
+  const write = (turn: QueueTurn | undefined, status: string, synched: boolean) => {
+    if (turn && !turn.active) return void store.lateWrites++;
+    store.rows.set(key, { ...row()!, status, synched });
+  };
+  return {
+    id: key,
+    storeName: 'fake',
+    pictureStatus: row()?.status ?? '',
+    synched: row()?.synched ?? false,
+    path: row()?.path ?? '',
+    async uploadPicture(turn) {
+      store.calls.push(`upload ${key}`);
+      await store.onUpload?.();
+      if (!store.heldBack.has(key)) write(turn, PictureStatus.unlinked, false);
+    },
+    async linkPicture(turn) {
+      store.calls.push(`link ${key}`);
+      write(turn, PictureStatus.linked, true);
+    },
+    async modifyPicture(turn) {
+      write(turn, PictureStatus.linked, true);
+    },
+    async deletePicture(turn) {
+      store.calls.push(`unlink ${key}`);
+      write(turn, PictureStatus.delete, true);
+    },
+    async isExist() {
+      store.reads++;
+      return store.rows.has(key);
+    },
+    async getLastPictureData() {
+      store.reads++;
+      return store.rows.has(key) ? store.picture(key) : null;
+    },
+  };
 }
 
 let store: FakeStore;

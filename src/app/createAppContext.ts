@@ -2,6 +2,7 @@ import { ConnectionUtil } from '../core/util/ConnectionUtil';
 import { setPictureCore, UploadPictureService } from '../features/pictures';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
+import { DbManager } from '../core/storage';
 import type { Platform } from '../platform/types';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
@@ -18,10 +19,13 @@ export interface AppContext {
   preferences: SharedPreferencesUtil;
   uploadDataService: UploadDataService;
   uploadPictureService: UploadPictureService;
+  /** The one owner of the database file, also reached as `DbManager.instance`. */
+  db: DbManager;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
   const { platform, config } = options;
+  const db = DbManager.configure(platform.files.documents);
   const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents });
   const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
   HttpClient.setInstance(http);
@@ -37,5 +41,5 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     connectivity: platform.connectivity,
   });
   UploadPictureService.setInstance(uploadPictureService);
-  return { platform, config, http, preferences, uploadDataService, uploadPictureService };
+  return { platform, config, http, preferences, uploadDataService, uploadPictureService, db };
 }

@@ -1,4 +1,4 @@
 export { ImageUploadView, type ImageUploadFields } from './records/ImageUploadView';
 export { InternationalTripRef } from './records/InternationalTripRef';
-export { InternationalAssignmentDao, InternationalImageDao, InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
+export { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
 export { InternationalAssignmentService, photoUploadName } from './web/InternationalAssignmentService';

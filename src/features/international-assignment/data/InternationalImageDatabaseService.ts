@@ -1,17 +1,7 @@
-import { assertTurnActive, GeneralDao, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../../pictures';
+import { InternationalImageDao, InternationalAssignmentDao } from '../../../core/storage';
+import { assertTurnActive, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../../pictures';
 import { ImageUploadView } from '../records/ImageUploadView';
 import { InternationalTripRef } from '../records/InternationalTripRef';
-
-export class InternationalImageDao extends GeneralDao {
-  constructor() {
-    super('internationalimage');
-  }
-}
-export class InternationalAssignmentDao extends GeneralDao {
-  constructor() {
-    super('internationalassignment');
-  }
-}
 
 /** International trip photos, and the trip reads their upload and link need. */
 export class InternationalImageDatabaseService implements PendingPicturesDatabaseServiceInterface {

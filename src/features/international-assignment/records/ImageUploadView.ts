@@ -25,7 +25,7 @@ export interface ImageUploadFields {
 /** A photo of an international trip; store "internationalimage". */
 export class ImageUploadView extends UploadPicture<ImageUploadView> {
   readonly storeName = 'internationalimage';
-  id: number | null = null;
+  override id: number | null = null;
   private filePath: string;
   chosenDate: string | null;
   loaded: boolean | null = null;

@@ -5,7 +5,7 @@ import { KorvaneAppModel, optFlag, optInt, optText, type JsonMap } from '../../p
  * its key, back-end identifier and container. Other members of the stored trip are left alone.
  */
 export class InternationalTripRef extends KorvaneAppModel {
-  id: number | null = null;
+  override id: number | null = null;
   idviaje: number | null = null;
   contenedor: string | null = null;
 

@@ -1,6 +1,6 @@
+import { AddAssignationDao, AddAssignationLogDao, FileTypeUploadViewDao } from '../../../core/storage';
 import {
   assertTurnActive,
-  GeneralDao,
   PictureStatus,
   type PendingPicturesDatabaseServiceInterface,
   type QueueTurn,
@@ -9,22 +9,6 @@ import {
 import { AssignationLogView } from '../records/AssignationLogView';
 import { AssignationView } from '../records/AssignationView';
 import { FileTypeUploadView } from '../records/FileTypeUploadView';
-
-export class AddAssignationDao extends GeneralDao {
-  constructor() {
-    super('addassignation');
-  }
-}
-export class AddAssignationLogDao extends GeneralDao {
-  constructor() {
-    super('addassignationlog');
-  }
-}
-export class FileTypeUploadViewDao extends GeneralDao {
-  constructor() {
-    super('filtypeuploadeview');
-  }
-}
 
 /**
  * National trips, their upload error log and their document pictures, as the picture engine

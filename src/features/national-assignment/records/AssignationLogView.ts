@@ -2,7 +2,7 @@ import { KorvaneAppModel, optFlag, optInt, optText, type JsonMap } from '../../p
 
 /** One refused national assignment upload; store "addassignationlog". */
 export class AssignationLogView extends KorvaneAppModel {
-  id: number | null = null;
+  override id: number | null = null;
   idviaje: number | null;
   idViajeInterno: number | null;
   container: string | null;

@@ -10,7 +10,7 @@ type TextKey = (typeof TEXT_KEYS)[number];
 
 /** A national assignment (trip) as stored in "addassignation" and posted to the back end. */
 export class AssignationView extends KorvaneAppModel {
-  id: number | null = null;
+  override id: number | null = null;
   texts: Record<TextKey, string | null> = Object.fromEntries(TEXT_KEYS.map((k) => [k, ''])) as Record<TextKey, string | null>;
   asignaciondirecta: boolean | null = null;
 

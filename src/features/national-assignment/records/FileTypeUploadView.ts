@@ -26,7 +26,7 @@ export interface FileTypeUploadFields {
 /** A document picture of a national trip; store "filtypeuploadeview". */
 export class FileTypeUploadView extends UploadPicture<FileTypeUploadView> implements AssignmentImageInterface {
   readonly storeName = 'filtypeuploadeview';
-  id: number | null = null;
+  override id: number | null = null;
   idviaje: number | null;
   idViajeInterno: number | null;
   filename: string | null;

@@ -1,12 +1,6 @@
+import { FileViewDao } from '../../../core/storage';
 import { FileView } from '../records/FileView';
 import { assertTurnActive, type QueueTurn } from '../records/UploadPicture';
-import { GeneralDao } from './coreBridge';
-
-export class FileViewDao extends GeneralDao {
-  constructor() {
-    super('fileview');
-  }
-}
 
 /** The upload answers of trip pictures. */
 export class FileViewDatabaseService {

@@ -1,12 +1,6 @@
+import { PictureComparisonDao } from '../../../core/storage';
 import { PictureComparisonView } from '../records/PictureComparisonView';
 import { assertTurnActive, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../records/UploadPicture';
-import { GeneralDao } from './coreBridge';
-
-export class PictureComparisonDao extends GeneralDao {
-  constructor() {
-    super('picturecomparison');
-  }
-}
 
 /** Comparison pictures and signatures of trips. */
 export class PictureComparisonDatabaseService implements PendingPicturesDatabaseServiceInterface {

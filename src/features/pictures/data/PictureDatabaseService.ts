@@ -1,3 +1,4 @@
+import { AssignationPictureDao, SequencePictureDao } from '../../../core/storage';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { SequencePictureView } from '../records/SequencePictureView';
 import {
@@ -7,19 +8,6 @@ import {
   type QueueTurn,
 } from '../records/UploadPicture';
 import { UploadPictureService } from '../queue/UploadPictureService';
-import { GeneralDao } from './coreBridge';
-
-export class AssignationPictureDao extends GeneralDao {
-  constructor() {
-    super('assignationpicture');
-  }
-}
-
-export class SequencePictureDao extends GeneralDao {
-  constructor() {
-    super('sequencepicture');
-  }
-}
 
 let sharedPictureDao: AssignationPictureDao | undefined;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AssignationDatabaseService, FileTypeUploadView, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from '../../national-assignment';
 import { ImageUploadView, InternationalImageDatabaseService, InternationalTripRef } from '../../international-assignment';
-import { GeneralDao } from '../data/coreBridge';
+import { InternationalAssignmentDao } from '../../../core/storage';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
 import { PictureComparisonView } from '../records/PictureComparisonView';
 import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';
@@ -68,7 +68,7 @@ describe('trip documents', () => {
 });
 
 describe('international trip photos', () => {
-  const trips = () => new GeneralDao('internationalassignment');
+  const trips = () => new InternationalAssignmentDao();
   async function addPhoto(tripKey: number) {
     const photo = new ImageUploadView({ path: await file('photos/int.png'), chosenDate: '2026-12-21 10:00:00', imageSource: 'Gallery' });
     photo.idviajeInterno = tripKey;

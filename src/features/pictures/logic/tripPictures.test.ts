@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { pictureTables } from '../../../../local-backend/routes/pictures';
 import { LINK_IMAGE_PATH, UNLINK_IMAGE_PATH, UPDATE_TYPE_PATH, UPLOAD_IMAGE_PATH } from '../web/PictureService';
 import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';
-import { GeneralDao } from '../data/coreBridge';
+import { AddAssignationDao, AddAssignationLogDao } from '../../../core/storage';
 import { AssignationLogView } from '../../national-assignment';
 
 let bed: PictureTestBed;
@@ -14,6 +14,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await bed.close();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function run(): Promise<void> {
@@ -50,7 +51,7 @@ describe('a trip picture on its way to the back end', () => {
     expect(Object.keys(body)).toEqual(['idimagensecuencia', 'filename', 'contenedor', 'idviaje', 'tipo', 'dettipo', 'idsincro', 'fcontrol', 'latitud', 'longitud', 'imageSource', 'banner']);
     expect(body).toMatchObject({ idimagensecuencia: String(stored.idSyncImagen), idviaje: '9001', dettipo, banner: false });
     expect(pictureTables(bed.backend.state).images.get(stored.idSyncImagen!)?.idviaje).toBe('9001');
-    expect(bed.db.store('sequencepicture').rows.size).toBe(1);
+    expect(await bed.count('sequencepicture')).toBe(1);
   });
 
   test('without network the picture stays pending and nothing is sent', async () => {
@@ -102,7 +103,7 @@ describe('a trip picture on its way to the back end', () => {
 
     await run();
     expect(await bed.picture(second.id!)).toMatchObject({ pictureStatus: 'linked', idSyncImagen: id });
-    expect(bed.db.store('fileview').rows.size).toBe(1);
+    expect(await bed.count('fileview')).toBe(1);
   });
 });
 
@@ -126,7 +127,7 @@ describe('held-back pictures', () => {
   test.each([
     ['its trip is in the upload error log', async () => {
       const trip = await bed.addTrip('', true);
-      await new GeneralDao('addassignationlog').insert(new AssignationLogView({ idViajeInterno: trip, container: 'ABCU1234567', cause: 'Error de conexión' }));
+      await new AddAssignationLogDao().insert(new AssignationLogView({ idViajeInterno: trip, container: 'ABCU1234567', cause: 'Error de conexión' }));
       return { idViajeInterno: trip };
     }],
     ['a pending trip carries its trip id', async () => {
@@ -135,7 +136,7 @@ describe('held-back pictures', () => {
     }],
     // The hold-back used to read as "nothing held back" when its stores failed.
     ['the trips cannot be read', async () => {
-      bed.db.failing.add('addassignation');
+      vi.spyOn(AddAssignationDao.prototype, 'getFilteredAnd').mockRejectedValue(new Error('Store cannot be read'));
       return { idViaje: '808' };
     }],
   ])('nothing is sent while %s', async (_, arrange) => {
@@ -199,11 +200,11 @@ test('logout during an upload writes nothing back after the wipe', async () => {
   await vi.waitFor(() => expect(bed.backend.state.faults).toHaveLength(0));
 
   bed.queue.closeUploadService();
-  bed.db.clear();
+  await bed.db.clearDatabase();
   await vi.advanceTimersByTimeAsync(100);
   await bed.queue.waitForIdle();
 
   expect(bed.ok(UPLOAD_IMAGE_PATH)).toHaveLength(1);
-  for (const store of ['assignationpicture', 'sequencepicture', 'fileview']) expect(bed.db.store(store).rows.size).toBe(0);
+  for (const store of ['assignationpicture', 'sequencepicture', 'fileview'] as const) expect(await bed.count(store)).toBe(0);
   expect(bed.queue.pendingPictures).toHaveLength(0);
 });

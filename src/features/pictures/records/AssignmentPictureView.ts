@@ -25,7 +25,7 @@ export interface AssignmentPictureFields {
 /** A typed picture of a national trip, or of a novelty on a trip; store "assignationpicture". */
 export class AssignmentPictureView extends UploadPicture<AssignmentPictureView> implements AssignmentImageInterface {
   readonly storeName = 'assignationpicture';
-  id: number | null = null;
+  override id: number | null = null;
   filePath: string | null;
   fileName: string | null;
   container: string | null;

@@ -3,7 +3,7 @@ import { asMap, optFlag, optInt, optIntLoose, optText } from './jsonFields';
 
 /** The back end's record of an uploaded file; store "fileview". */
 export class FileView extends KorvaneAppModel {
-  id: number | null = null;
+  override id: number | null = null;
   filename: string | null = null;
   serverfullpath: string | null = null;
   serverfilename: string | null = null;

@@ -19,7 +19,7 @@ export interface PictureComparisonFields {
 /** A comparison picture, or the inspector's signature, of a trip; store "picturecomparison". */
 export class PictureComparisonView extends UploadPicture<PictureComparisonView> {
   readonly storeName = 'picturecomparison';
-  id: number | null;
+  override id: number | null;
   private filePath: string;
   type: string | null;
   inspectionType: string | null;

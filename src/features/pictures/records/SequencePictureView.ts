@@ -5,7 +5,7 @@ import { optFlag, optInt, optMap, optText } from './jsonFields';
 
 /** One record per uploaded trip picture: the upload answer and the picture as it was sent; store "sequencepicture". */
 export class SequencePictureView extends KorvaneAppModel {
-  id: number | null = null;
+  override id: number | null = null;
 
   constructor(
     public idviaje: string | null = null,

@@ -63,6 +63,7 @@ export abstract class UploadPicture<T extends UploadPicture<T>> extends KorvaneA
   pictureStatus: string = PictureStatus.withoutUpload;
   idSyncImagen: number | null = null;
 
+  abstract override id: number | null;
   abstract readonly storeName: string;
   abstract get path(): string;
 

@@ -45,7 +45,7 @@ export function optMap(map: JsonMap, key: string): JsonMap | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'object' || Array.isArray(value)) throw new RecordFormatError(key, 'an object');
-  return value as JsonMap;
+  return value;
 }
 
 export function asMap(value: unknown, what: string): JsonMap {

@@ -3,7 +3,7 @@ import { fakePlatform, type FakePlatform } from '../../../platform/fake';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { sessionToken } from '../../../../local-backend/tokens';
 import { AssignationView } from '../../national-assignment';
-import { BridgeDatabase, GeneralDao, setBridgeDatabase } from '../data/coreBridge';
+import { AddAssignationDao, STORE_DAOS, type DbManager } from '../../../core/storage';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { AssignmentPictureView, type AssignmentPictureFields } from '../records/AssignmentPictureView';
 import { SetUpUploadPictureService } from '../queue/SetUpUploadPictureService';
@@ -13,7 +13,10 @@ export interface PictureTestBed {
   backend: RunningBackend;
   platform: FakePlatform;
   context: AppContext;
-  db: BridgeDatabase;
+  /** The real store, on the fake platform's memory documents directory. */
+  db: DbManager;
+  /** Records in a store. */
+  count(store: keyof typeof STORE_DAOS): Promise<number>;
   queue: UploadPictureService;
   /** Stores a pending trip (`synched` false) and returns its key. */
   addTrip(idviaje?: string, synched?: boolean): Promise<number>;
@@ -33,8 +36,6 @@ let fileSeq = 0;
 export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {}): Promise<PictureTestBed> {
   const backend = await startBackend({ testControl: true });
   const platform = fakePlatform();
-  const db = new BridgeDatabase();
-  setBridgeDatabase(db);
   const context = createAppContext({ platform, config: { baseUrl: backend.apiUrl } });
   context.http.setBaseUrl();
   await context.preferences.setString('user', 'inspector');
@@ -46,7 +47,8 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
   });
   UploadPictureService.setInstance(queue);
   queue.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);
-  const trips = new GeneralDao('addassignation');
+  const db = context.db;
+  const trips = new AddAssignationDao();
 
   return {
     backend,
@@ -54,6 +56,9 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     context,
     db,
     queue,
+    count(store) {
+      return new STORE_DAOS[store]().countAll();
+    },
     async addTrip(idviaje = '', synched = false) {
       const trip = new AssignationView(undefined, synched);
       trip.idviaje = idviaje;
@@ -85,6 +90,7 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
       queue.closeUploadService();
       UploadPictureService.setInstance(undefined);
       await backend.close();
+      await db.close();
     },
   };
 }

@@ -15,6 +15,7 @@ import { CapacitorLocalNotifications } from './local-notifications/capacitor';
 import { CapacitorShare } from './share/capacitor';
 import { CapacitorSqlite } from './sqlite/capacitor';
 import { CapacitorUrlOpener } from './url-opener/capacitor';
+import { CapacitorLocation } from './location/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
@@ -27,6 +28,7 @@ export function capacitorPlatform(): Platform {
     appInfo: new CapacitorAppInfo(),
     orientation: new CapacitorOrientation(),
     connectivity: new CapacitorConnectivity(),
+    location: new CapacitorLocation(),
     clock: systemClock,
     localNotifications: new CapacitorLocalNotifications(),
     camera: new CapacitorCamera(),

@@ -7,6 +7,7 @@ export { GeneralDao, GeneralModel, KorvaneAppModel, type JsonMap } from '../../.
 
 /** The web client calls the picture engine makes. */
 export interface PictureHttpClient {
+  fetchGet(path: string, queryParameters: Record<string, string | number>, token: string | null | undefined, headers: Record<string, string>): Promise<unknown>;
   fetchPost(path: string, body: unknown, token?: string | null, headers?: Record<string, string>): Promise<unknown>;
   fetchPut(path: string, body: unknown, token?: string | null, headers?: Record<string, string>): Promise<unknown>;
   singleFileUpload(path: string, filePath: string, fileName: string, token: string | null | undefined, onSendProgress: undefined, headers: Record<string, string>): Promise<unknown>;

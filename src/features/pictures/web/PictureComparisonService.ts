@@ -1,11 +1,23 @@
 import { credentials, envelopeData, pictureCore } from '../data/coreBridge';
 import { FileView } from '../records/FileView';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
+import { travelImageFromJson, type TravelImageView } from '../records/TravelImageView';
+import { RecordFormatError } from '../records/jsonFields';
 
+export const LIST_TRIP_IMAGES_PATH = 'Controller/ListarViajeController.php';
 export const UPLOAD_COMPARISON_PATH = 'Controller/SubidaImagenComparacionController.php';
 
 /** The comparison upload: the file with the trip's data, which also attaches it. */
 export class PictureComparisonService {
+  /** The back end's pictures of a trip, in the answer's order. */
+  async getListImages(idviaje: number): Promise<TravelImageView[]> {
+    const { token, headers } = await credentials();
+    const answer = await pictureCore().http.fetchGet(LIST_TRIP_IMAGES_PATH, { idviajeimg: idviaje }, token, headers);
+    const data = envelopeData(answer);
+    if (!Array.isArray(data)) throw new RecordFormatError('data', 'a list');
+    return data.map(travelImageFromJson);
+  }
+
   /** The picture's sequence number on the back end, or -1 when the answer carried none. */
   async savePicture(picture: PictureComparisonView): Promise<number> {
     const { token, headers } = await credentials();

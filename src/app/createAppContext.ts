@@ -1,5 +1,7 @@
 import { ConnectionUtil } from '../core/util/ConnectionUtil';
 import { setPictureCore, UploadPictureService } from '../features/pictures';
+import { setPictureScreenServices } from '../features/pictures/screens/pictureScreenServices';
+import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
 import { DbManager } from '../core/storage';
@@ -41,5 +43,10 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     connectivity: platform.connectivity,
   });
   UploadPictureService.setInstance(uploadPictureService);
+  setPictureScreenServices({
+    platform,
+    images: new CachedImageUtil({ sqlite: platform.sqlite, files: platform.files.temporary, clock: platform.clock }),
+    imageHost: new URL(config.baseUrl).origin,
+  });
   return { platform, config, http, preferences, uploadDataService, uploadPictureService, db };
 }

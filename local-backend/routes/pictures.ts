@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { BackendState } from '../state';
 import { envelope, refuse, type BackendRequest, type RouteTable } from '../types';
 
@@ -58,6 +60,11 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 const imageOf = (state: BackendState, value: unknown) => pictureTables(state).images.get(Number(value));
 const idOf = (req: BackendRequest) => (req.json as { data?: { idimagen?: unknown } } | undefined)?.data?.idimagen;
 
+const pictureDir = fileURLToPath(new URL('../fixtures/pictures/', import.meta.url));
+
+/** The back end's download path of trip pictures, below the host rather than the API root. */
+export const DOWNLOAD_PICTURE_PATH = '/pagos/korvane/Controller/DescargarArchivoController.php';
+
 /** Upload, link, re-type and unlink of pictures, documents and comparison pictures. */
 export const pictureRoutes: RouteTable = {
   'POST Controller/SubidaImagenController.php': guard((req, state) => {
@@ -117,4 +124,18 @@ export const pictureRoutes: RouteTable = {
     }
     return envelope({ imagenes_vinculadas_list: linked, imagenes_no_vinculadas_list: notLinked });
   }),
+  'GET Controller/ListarViajeController.php': guard((req, state) => {
+    const trips = state.fixture<Record<string, unknown[]> | undefined>('travelImages') ?? {};
+    return envelope(trips[req.query.get('idviajeimg') ?? ''] ?? []);
+  }),
+  [`GET ${DOWNLOAD_PICTURE_PATH}`]: (req) => {
+    const id = req.query.get('id') ?? '';
+    if (req.query.get('ftype') !== 'imgv' || !/^\d+$/.test(id)) return { status: 400, body: { error: 'bad picture request' } };
+    try {
+      return { bytes: readFileSync(`${pictureDir}imgv-${id}.png`), contentType: 'image/png' };
+    } catch {
+      // Only fixture pictures exist: any other id is unknown.
+      return { status: 404, body: { error: 'no such picture' } };
+    }
+  },
 };

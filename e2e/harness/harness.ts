@@ -5,6 +5,7 @@ import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
 import './docs';
+import './pictures';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

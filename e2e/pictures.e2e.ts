@@ -11,7 +11,7 @@ async function mount(page: Page) {
 }
 
 function call<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window as unknown as { pictures: (n: string, ...x: unknown[]) => Promise<unknown> }).pictures(n as string, ...(a as unknown[])), [name, args] as const) as Promise<T>;
+  return page.evaluate(([n, a]) => (window as unknown as { pictures: (n: string, ...x: unknown[]) => Promise<unknown> }).pictures(n, ...(a)), [name, args] as const) as Promise<T>;
 }
 
 const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
@@ -49,7 +49,7 @@ test.describe('trip pictures', () => {
     await expect(page.locator('[data-state="untyped"]')).toHaveCount(1);
 
     const links = (await backend.journal()).filter((j) => j.path === 'Controller/VincularImagenViajeController.php' && j.status === 200);
-    expect(links.map((l) => (l.body as { data: { imagen_list: { dettipo: string; idviaje: string }[] } }).data.imagen_list[0]).map((i) => [i.dettipo, i.idviaje]).sort()).toEqual([['FRONTAL', '9001'], ['TRASERA', '9001']]);
+    expect(links.map((l) => (l.body as { data: { imagen_list: { dettipo: string; idviaje: string }[] } }).data.imagen_list[0]!).map((i) => [i.dettipo, i.idviaje]).sort()).toEqual([['FRONTAL', '9001'], ['TRASERA', '9001']]);
 
     // Leaving with a mandatory type untyped lists it first.
     await screen.getByRole('button', { name: 'Volver' }).click();

@@ -4,8 +4,10 @@ import { fileSystemContract } from '../../src/platform/files/contract';
 import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
+import './catalogues';
 import './docs';
 import './pictures';
+import './syncScreens';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -4,10 +4,20 @@ import { setPictureScreenServices } from '../features/pictures/screens/pictureSc
 import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
-import { DbManager } from '../core/storage';
+import {
+  type CatalogueContext,
+  DbCatalogueStores,
+  HttpCatalogueWeb,
+  preferencesSession,
+  userModelLastSyncDates,
+} from '../core/catalogue';
+import { DbManager, UserModelDatabaseService } from '../core/storage';
+import { DownloadDataService } from '../sync/download';
 import type { Platform } from '../platform/types';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
+import { LogFileExporter } from '../sync/screens/LogFileExporter';
+import { ShareUtil } from '../device/share/ShareUtil';
 import type { AppConfig } from './config';
 
 /**
@@ -23,6 +33,9 @@ export interface AppContext {
   uploadPictureService: UploadPictureService;
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
+  downloadDataService: DownloadDataService;
+  /** What the features' catalogue services are built on. */
+  catalogues: CatalogueContext;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -48,5 +61,17 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     images: new CachedImageUtil({ sqlite: platform.sqlite, files: platform.files.temporary, clock: platform.clock }),
     imageHost: new URL(config.baseUrl).origin,
   });
-  return { platform, config, http, preferences, uploadDataService, uploadPictureService, db };
+  LogFileExporter.setInstance(
+    new LogFileExporter({ folder: platform.files.documents, share: new ShareUtil(platform.share), clock: platform.clock }),
+  );
+  const session = preferencesSession(preferences);
+  const catalogues: CatalogueContext = {
+    web: new HttpCatalogueWeb(http, session),
+    stores: new DbCatalogueStores(db),
+    session,
+    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () => session.user()),
+  };
+  const downloadDataService = new DownloadDataService(catalogues);
+  DownloadDataService.setInstance(downloadDataService);
+  return { platform, config, http, preferences, uploadDataService, uploadPictureService, db, downloadDataService, catalogues };
 }

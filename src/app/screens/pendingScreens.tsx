@@ -32,7 +32,6 @@ export const AddNoveltyWidget = pendingScreen<{ title: string }>('AddNoveltyWidg
 export const FormsListWidget = pendingScreen('FormsListWidget', t.forms);
 export const FormsWidget = pendingScreen('FormsWidget');
 export const DownloadMapWidget = pendingScreen('DownloadMapWidget', t.downloadMap);
-export const NotificationsWidget = pendingScreen('NotificationsWidget', t.notifications);
 export const QuotesWidget = pendingScreen('QuotesWidget', t.quotes);
 export const RadarMapWidget = pendingScreen('RadarMapWidget', t.radarMap);
 export const TravelListReportRecordWidget = pendingScreen('TravelListReportRecordWidget');
@@ -45,3 +44,4 @@ export const AssignationPicturesWidget = lazy(() =>
 export const PhotoViewer = lazy(() => import('../../features/pictures/screens/PhotoViewer').then((m) => ({ default: m.PhotoViewer })));
 export const SignatureWidget = pendingScreen('SignatureWidget');
 export const VersionWidget = pendingScreen('VersionWidget');
+export const InternationalAssignmentLogWidget = pendingScreen('InternationalAssignmentLogWidget', 'Log');

@@ -1,4 +1,7 @@
+import { DbCatalogueStores, type CatalogueStores } from '../../../core/catalogue';
 import { AddAssignationDao, AddAssignationLogDao, FileTypeUploadViewDao } from '../../../core/storage';
+import type { ClientView } from '../records/ClientView';
+import { openAssignationCatalogues, type AssignationCatalogues } from './catalogueStores';
 import {
   assertTurnActive,
   PictureStatus,
@@ -11,7 +14,7 @@ import { AssignationView } from '../records/AssignationView';
 import { FileTypeUploadView } from '../records/FileTypeUploadView';
 
 /**
- * National trips, their upload error log and their document pictures, as the picture engine
+ * The national assignment's catalogues, and its trips, upload error log and document pictures, as the picture engine
  * reads and writes them. Document writes made by a queue step carry its turn.
  */
 export class AssignationDatabaseService implements PendingPicturesDatabaseServiceInterface {
@@ -20,7 +23,45 @@ export class AssignationDatabaseService implements PendingPicturesDatabaseServic
   readonly fileTypeUploadViewDao = new FileTypeUploadViewDao();
   private readonly documentPrototype = new FileTypeUploadView();
 
-  constructor(private readonly turn?: QueueTurn) {}
+  private readonly catalogues: AssignationCatalogues;
+
+  /** `stores` for the catalogue downloads; `turn` for the writes of a picture queue step. */
+  constructor(
+    stores?: CatalogueStores,
+    private readonly turn?: QueueTurn,
+  ) {
+    this.catalogues = openAssignationCatalogues(stores ?? new DbCatalogueStores());
+  }
+
+  getCabinColorCount = () => this.catalogues.cabinColor.countAll();
+  getClientCount = () => this.catalogues.client.countAll();
+  getConveyorCount = () => this.catalogues.conveyor.countAll();
+  getVehicleMarkCount = () => this.catalogues.vehicleMark.countAll();
+  getContainerSizeCount = () => this.catalogues.containerSize.countAll();
+  getRouteCount = () => this.catalogues.route.countAll();
+  getInspectionTypeCount = () => this.catalogues.inspectionType.countAll();
+  getFileTypeCount = () => this.catalogues.fileType.countAll();
+  getClientMandatoryImagesCount = () => this.catalogues.clientMandatoryImages.countAll();
+
+  getCabinColor = () => this.catalogues.cabinColor.getAll();
+  getClient = () => this.catalogues.client.getAll();
+  getConveyor = () => this.catalogues.conveyor.getAll();
+  getVehicleMark = () => this.catalogues.vehicleMark.getAll();
+  getContainerSize = () => this.catalogues.containerSize.getAll();
+  getRoute = () => this.catalogues.route.getAll();
+  getAllInspectionTypeData = () => this.catalogues.inspectionType.getAll();
+  getFileType = () => this.catalogues.fileType.getAll();
+  getClientMandatoryImages = () => this.catalogues.clientMandatoryImages.getAll();
+
+  /** The routes of the given client. */
+  async getFilteredRoute(client: ClientView) {
+    return (await this.catalogues.route.getAll()).filter((r) => r.idcliente === client.idcliente);
+  }
+
+  /** The report types whose name is exactly `name`. */
+  async getInspectionType(name: string) {
+    return (await this.catalogues.inspectionType.getAll()).filter((t) => t.inspeccion === name);
+  }
 
   async getAssignmentById(key: number): Promise<AssignationView | null> {
     return this.addAssignationDao.where().equalsKey(key).getFilteredSingleAnd(new AssignationView());

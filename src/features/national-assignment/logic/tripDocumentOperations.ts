@@ -15,7 +15,7 @@ export class DocumentTripUnknownError extends Error {
 
 async function upload(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
   try {
-    const db = new AssignationDatabaseService(turn);
+    const db = new AssignationDatabaseService(undefined, turn);
     const travels = await getTravelsId(db);
     if (isDocumentHeldBack(travels, doc.idViajeInterno, doc.idviaje === null ? 'null' : String(doc.idviaje))) return;
     if (doc.serverfilename === null) {
@@ -53,7 +53,7 @@ async function tripId(doc: FileTypeUploadView, db: AssignationDatabaseService): 
  * otherwise it stays "unlinked" and the queue offers it again later.
  */
 async function link(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
-  const db = new AssignationDatabaseService(turn);
+  const db = new AssignationDatabaseService(undefined, turn);
   if (doc.serverfilename === null) {
     doc.pictureStatus = PictureStatus.withoutUpload;
     await db.updateFileTypeUpload(doc);
@@ -82,7 +82,7 @@ async function link(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
 async function settleLocally(doc: FileTypeUploadView, retyped: boolean, turn?: QueueTurn): Promise<void> {
   doc.synched = true;
   if (retyped) doc.pictureStatus = PictureStatus.linked;
-  await new AssignationDatabaseService(turn).updateFileTypeUpload(doc);
+  await new AssignationDatabaseService(undefined, turn).updateFileTypeUpload(doc);
 }
 
 export const tripDocumentOperations = { upload, link, settleLocally };

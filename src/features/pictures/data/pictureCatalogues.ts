@@ -1,4 +1,5 @@
-import { ClientMandatoryImagesDao, FileTypeDao, GeneralModel, type JsonMap } from '../../../core/storage';
+import { GeneralModel, type JsonMap } from '../../../core/storage';
+import { AssignationDatabaseService } from '../../national-assignment/data/AssignationDatabaseService';
 
 /** The picture names of an inspection type, as the catalogue holds them. */
 export interface InspectionPictureNames {
@@ -38,16 +39,8 @@ export class StoredMap extends GeneralModel {
   }
 }
 
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/** Reads the catalogue stores directly. */
+/** The assignment catalogues as the national assignment stores them. */
 export const storedPictureCatalogues: PictureCatalogues = {
-  async getClientMandatoryImages() {
-    const rows = await new ClientMandatoryImagesDao().getAll(new StoredMap());
-    return rows.map((r) => ({ cliente: textOf(r.map.cliente) }));
-  },
-  async getFileType() {
-    const rows = await new FileTypeDao().getAll(new StoredMap());
-    return rows.map((r) => ({ tipodocumento: textOf(r.map.tipodocumento) }));
-  },
+  getClientMandatoryImages: () => new AssignationDatabaseService().getClientMandatoryImages(),
+  getFileType: () => new AssignationDatabaseService().getFileType(),
 };

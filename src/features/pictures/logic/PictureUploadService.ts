@@ -24,7 +24,7 @@ export class PictureUploadService {
   constructor(turn?: QueueTurn) {
     this.pictureService = new PictureService(turn);
     this.pictureDatabaseService = new PictureDatabaseService(turn);
-    this.assignationDatabaseService = new AssignationDatabaseService(turn);
+    this.assignationDatabaseService = new AssignationDatabaseService(undefined, turn);
     this.fileViewDatabaseService = new FileViewDatabaseService(turn);
   }
 

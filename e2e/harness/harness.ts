@@ -7,6 +7,7 @@ import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
 import './catalogues';
 import './docs';
+import './pictures';
 import './syncScreens';
 
 // Hooks the browser journeys call through page.evaluate.

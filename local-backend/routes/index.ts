@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
+import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { webClientRoutes } from './webClient';
@@ -12,4 +13,5 @@ export const routeTables: RouteTable[] = [
   pushRoutes,
   catalogueRoutes,
   sessionRoutes,
+  pictureRoutes,
 ];

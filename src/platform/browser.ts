@@ -19,6 +19,7 @@ import { BrowserLocationStatus } from './location-status/browser';
 import { BrowserShare } from './share/browser';
 import { browserSqlite } from './sqlite/browser';
 import { BrowserUrlOpener } from './url-opener/browser';
+import { BrowserLocation } from './location/browser';
 import type { Platform } from './types';
 
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
@@ -36,6 +37,7 @@ export function browserPlatform(): Platform {
     appInfo: new BrowserAppInfo(),
     orientation: new BrowserOrientation(),
     connectivity: new BrowserConnectivity(),
+    location: new BrowserLocation(),
     clock: systemClock,
     localNotifications: new BrowserLocalNotifications(),
     push: new BrowserPushMessaging(),

@@ -19,6 +19,7 @@ import { CapacitorLocationStatus } from './location-status/capacitor';
 import { CapacitorShare } from './share/capacitor';
 import { CapacitorSqlite } from './sqlite/capacitor';
 import { CapacitorUrlOpener } from './url-opener/capacitor';
+import { CapacitorLocation } from './location/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
@@ -31,6 +32,7 @@ export function capacitorPlatform(): Platform {
     appInfo: new CapacitorAppInfo(),
     orientation: new CapacitorOrientation(),
     connectivity: new CapacitorConnectivity(),
+    location: new CapacitorLocation(),
     clock: systemClock,
     localNotifications: new CapacitorLocalNotifications(),
     push: new CapacitorPushMessaging(),

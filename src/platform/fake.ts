@@ -18,6 +18,7 @@ import { FakeLocationStatus } from './location-status/fake';
 import { FakeShare } from './share/fake';
 import { fakeSqlite } from './sqlite/fake';
 import { FakeUrlOpener } from './url-opener/fake';
+import { FakeLocation } from './location/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -45,6 +46,7 @@ export function fakePlatform() {
     urlOpener: new FakeUrlOpener(),
     sqlite: fakeSqlite(),
     downloads: new FakeDownloads(),
+    location: new FakeLocation(),
   } satisfies Platform;
 }
 

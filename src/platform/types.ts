@@ -6,6 +6,7 @@ import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
 import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
+import type { LocationPort } from './location/types';
 import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
 import type { LabelPrinterPort } from './label-printer/types';
@@ -44,4 +45,5 @@ export interface Platform {
   urlOpener: UrlOpenerPort;
   sqlite: SqlitePort;
   downloads: DownloadsPort;
+  location: LocationPort;
 }

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { startPageOpened } from './startPage';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
 import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
@@ -29,15 +30,17 @@ export async function mount() {
   context = createAppContext({ platform, config: buildConfig(location.origin) });
   context.http.setBaseUrl();
   GeneralDao.setDatabaseName();
-  await GeneralDao.deleteAllDatabase();
-  await context.preferences.setString('user', 'inspector');
-  await context.preferences.setString('tokenStorage', 'e2e-token');
   const holder = new InitialContextHolder();
   holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
   shell = createAppShell();
   const root = document.createElement('div');
   document.body.append(root);
   createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  // Without a session the splash screen logs out and opens the login screen; the journeys start after that.
+  await startPageOpened(shell);
+  await GeneralDao.deleteAllDatabase();
+  await context.preferences.setString('user', 'inspector');
+  await context.preferences.setString('tokenStorage', 'e2e-token');
   await SetUpUploadPictureService.setUpUploadPictureService();
 }
 

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { startPageOpened } from './startPage';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
 import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
@@ -57,18 +58,6 @@ export async function mount() {
   // A signed-in user: the pass runs its steps only while a session token is stored.
   await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
   registerSteps(context);
-}
-
-function startPageOpened(app: AppShell): Promise<void> {
-  const opened = () => app.navigator.getSnapshot().at(-1)?.name !== 'splash-screen';
-  return new Promise((resolve) => {
-    if (opened()) return resolve();
-    const stop = app.navigator.subscribe(() => {
-      if (!opened()) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 export async function seed(counts: Record<string, number>) {

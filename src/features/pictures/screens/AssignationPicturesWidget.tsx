@@ -82,7 +82,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
           <IonTitle>{LocalizationsValues.of().photos}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent data-screen="AssignationPicturesWidget">
         <div style={{ padding: 10 }}>
           {pictures.map((p, i) => (
             <div key={`${p.id ?? 'doc'}-${i}`} data-testid="trip-picture" data-synched={String(p.synched)}>

@@ -14,7 +14,7 @@ export function PhotoViewer({ title = '', path = '' }: { title?: string; path?: 
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': '#000' } as React.CSSProperties}>
+      <IonContent data-screen="PhotoViewer" style={{ '--background': '#000' } as React.CSSProperties}>
         {path !== '' && (
           <ZoomableImage min={0.1} max={10}>
             <FileImage path={path} alt={title} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />

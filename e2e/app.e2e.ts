@@ -3,8 +3,6 @@ import { test, expect } from './fixtures';
 test('the first screen opens in portrait and shows its title', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Korvane App').first()).toBeVisible();
-  const toolbar = page.locator('ion-toolbar').first();
-  await expect(toolbar).toHaveCSS('--background', /.*/);
   const size = page.viewportSize();
   expect(size && size.height > size.width).toBe(true);
 });

@@ -1,8 +1,10 @@
 import './localNotifications';
+import './shell';
 import { fileSystemContract } from '../../src/platform/files/contract';
 import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
+import './docs';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -1,5 +1,14 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { OverlayContext, OverlayHost } from '../ui/dialogs/OverlayContext';
+import { OverlayStore } from '../ui/dialogs/OverlayStore';
+import { texts } from '../ui/texts';
 import type { AppContext } from './createAppContext';
+import { NavigatorContext } from './navigation/NavigatorContext';
+import { NavigatorView } from './navigation/NavigatorView';
+import { StackNavigator } from './navigation/StackNavigator';
+import { routes, SPLASH_ROUTE } from './routes';
+import type { InitialContextHolder } from './startup/InitialContext';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -7,19 +16,69 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
-setupIonicReact({ mode: 'md' });
+/** The page stack and the overlay layer of one app; created with the root screen. */
+export interface AppShell {
+  navigator: StackNavigator;
+  overlays: OverlayStore;
+}
 
-export function MyApp(_props: { context: AppContext }) {
+export function createAppShell(): AppShell {
+  const overlays = new OverlayStore();
+  const table = routes();
+  const navigator = new StackNavigator((name) => table.get(name), {
+    initial: table.get(SPLASH_ROUTE)!,
+    initialName: SPLASH_ROUTE,
+    // Dialogs of the pages that went away go with them; loading pop-ups are closed by their own code.
+    onClear: () => overlays.closeDismissible(),
+  });
+  return { navigator, overlays };
+}
+
+export interface MyAppProps {
+  context: AppContext;
+  initialContext: InitialContextHolder;
+  /** The periodic background-task set-up; started once, not awaited. */
+  initPlatformState?: () => Promise<void>;
+  shell?: AppShell;
+}
+
+/** The root screen: navigator, interceptor, Spanish, title and theme, first screen the splash. */
+export function MyApp({ context, initialContext, initPlatformState, shell: given }: MyAppProps) {
+  const [{ navigator, overlays }] = useState(() => given ?? createAppShell());
+
+  // Every build installs the interceptor again; the context service replaces the earlier one.
+  useLayoutEffect(() => {
+    try {
+      initialContext.get().buildInterceptor(navigator);
+    } catch (error) {
+      console.error('Request interceptor not installed', error);
+    }
+  });
+
+  useEffect(() => {
+    document.documentElement.lang = 'es';
+    document.title = texts().title;
+    initPlatformState?.().catch((error: unknown) => console.error('Background task set-up failed', error));
+    // Runs once per app, as the state's first set-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      context.platform.appInfo.onBackButton(() => {
+        if (!overlays.handleBack()) navigator.pop();
+      }),
+    [context, navigator, overlays],
+  );
+
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>Korvane App</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding" />
-      </IonPage>
+      <NavigatorContext.Provider value={navigator}>
+        <OverlayContext.Provider value={overlays}>
+          <NavigatorView navigator={navigator} />
+          <OverlayHost store={overlays} />
+        </OverlayContext.Provider>
+      </NavigatorContext.Provider>
     </IonApp>
   );
 }

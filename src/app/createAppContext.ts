@@ -1,5 +1,6 @@
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
+import { DbManager } from '../core/storage';
 import type { Platform } from '../platform/types';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
@@ -15,10 +16,13 @@ export interface AppContext {
   http: HttpClient;
   preferences: SharedPreferencesUtil;
   uploadDataService: UploadDataService;
+  /** The one owner of the database file, also reached as `DbManager.instance`. */
+  db: DbManager;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
   const { platform, config } = options;
+  const db = DbManager.configure(platform.files.documents);
   const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents });
   const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
   HttpClient.setInstance(http);
@@ -28,5 +32,5 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  return { platform, config, http, preferences, uploadDataService };
+  return { platform, config, http, preferences, uploadDataService, db };
 }

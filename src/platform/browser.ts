@@ -6,18 +6,26 @@ import { BrowserAppInfo } from './app-info/browser';
 import { systemClock } from './clock/types';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDevice } from './device/browser';
-import { browserDirectories } from './files/browser';
+import { BROWSER_DOWNLOADS_ROOT, browserDownloads } from './downloads/browser';
+import { BrowserFileSystem, browserDirectories } from './files/browser';
 import { BrowserOrientation } from './orientation/browser';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { BrowserLocalNotifications } from './local-notifications/browser';
+import { BrowserShare } from './share/browser';
+import { browserSqlite } from './sqlite/browser';
+import { BrowserUrlOpener } from './url-opener/browser';
 import type { Platform } from './types';
 
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
 export function browserPlatform(): Platform {
+  const files = browserDirectories();
+  const downloads = browserDownloads();
+  const readShared = (path: string) =>
+    path.startsWith(`${BROWSER_DOWNLOADS_ROOT}/`) ? downloads.readFile(path) : files.documents.readFile(path);
   return {
     kind: 'browser',
-    files: browserDirectories(),
+    files,
     settings: new CapacitorPreferences(),
     secureStorage: new CapacitorSecureStorage(),
     device: new BrowserDevice(),
@@ -30,5 +38,9 @@ export function browserPlatform(): Platform {
     scanner: new BrowserScanner(),
     labelPrinter: new BrowserLabelPrinter(),
     bluetoothSwitch: new BrowserBluetoothSwitch(),
+    share: new BrowserShare(readShared),
+    urlOpener: new BrowserUrlOpener(),
+    sqlite: browserSqlite(new BrowserFileSystem('sqlite')),
+    downloads,
   };
 }

@@ -6,11 +6,15 @@ import { CapacitorAppInfo } from './app-info/capacitor';
 import { systemClock } from './clock/types';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import { CapacitorDevice } from './device/capacitor';
+import { CapacitorDownloads } from './downloads/capacitor';
 import { capacitorDirectories } from './files/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { CapacitorLocalNotifications } from './local-notifications/capacitor';
+import { CapacitorShare } from './share/capacitor';
+import { CapacitorSqlite } from './sqlite/capacitor';
+import { CapacitorUrlOpener } from './url-opener/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
@@ -29,5 +33,9 @@ export function capacitorPlatform(): Platform {
     scanner: new CapacitorScanner(),
     labelPrinter: new CapacitorLabelPrinter(),
     bluetoothSwitch: new CapacitorBluetoothSwitch(),
+    share: new CapacitorShare(),
+    urlOpener: new CapacitorUrlOpener(),
+    sqlite: new CapacitorSqlite(),
+    downloads: new CapacitorDownloads(),
   };
 }

@@ -6,10 +6,14 @@ import { FakeAppInfo } from './app-info/fake';
 import { FakeClock } from './clock/types';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDevice } from './device/fake';
+import { FakeDownloads } from './downloads/fake';
 import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
 import { FakeLocalNotifications } from './local-notifications/fake';
+import { FakeShare } from './share/fake';
+import { fakeSqlite } from './sqlite/fake';
+import { FakeUrlOpener } from './url-opener/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -29,6 +33,10 @@ export function fakePlatform() {
     scanner: new FakeScanner(),
     labelPrinter: new FakeLabelPrinter(),
     bluetoothSwitch: new FakeBluetoothSwitch(),
+    share: new FakeShare(),
+    urlOpener: new FakeUrlOpener(),
+    sqlite: fakeSqlite(),
+    downloads: new FakeDownloads(),
   } satisfies Platform;
 }
 

@@ -4,6 +4,7 @@ import type { CameraPort } from './camera/types';
 import type { ClockPort } from './clock/types';
 import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
+import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
 import type { OrientationPort } from './orientation/types';
 import type { SecureStoragePort } from './secure-storage/types';
@@ -11,6 +12,9 @@ import type { LabelPrinterPort } from './label-printer/types';
 import type { ScannerPort } from './scanner/types';
 import type { KeyValuePort } from './settings/types';
 import type { LocalNotificationsPort } from './local-notifications/types';
+import type { SharePort } from './share/types';
+import type { SqlitePort } from './sqlite/types';
+import type { UrlOpenerPort } from './url-opener/types';
 
 /** Every platform facility the app reaches, one port each. */
 export interface Platform {
@@ -28,4 +32,8 @@ export interface Platform {
   scanner: ScannerPort;
   labelPrinter: LabelPrinterPort;
   bluetoothSwitch: BluetoothSwitchPort;
+  share: SharePort;
+  urlOpener: UrlOpenerPort;
+  sqlite: SqlitePort;
+  downloads: DownloadsPort;
 }

@@ -38,8 +38,14 @@ export class NodeFileSystem implements FileSystemPort {
 
   async appendFile(path: string, data: Uint8Array | string): Promise<void> {
     const target = this.resolve(path);
-    await fs.mkdir(dirname(target), { recursive: true });
-    await fs.appendFile(target, toBytes(data));
+    try {
+      await fs.appendFile(target, toBytes(data));
+    } catch (error) {
+      // The folder is made only when missing, so the common append costs one call.
+      if (!isMissing(error)) throw error;
+      await fs.mkdir(dirname(target), { recursive: true });
+      await fs.appendFile(target, toBytes(data));
+    }
   }
 
   async deleteFile(path: string): Promise<void> {

@@ -1,0 +1,221 @@
+import Datastore from '@seald-io/nedb';
+import Loki from 'lokijs';
+import { mkdtempSync, promises as fsp, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFileSystem } from '../src/platform/files/node';
+import { DbManager } from '../src/core/storage/DbManager';
+import { ClientDao } from '../src/core/storage/daos';
+import type { JsonMap } from '../src/core/storage/json';
+import { Doc } from '../src/core/storage/testing/Doc';
+import { gc, heldBytes, longestStall, table, time } from './measure';
+
+const QUERIES = 1000;
+const UPDATES = 1000;
+/** Slow peers stop after this long; their figure is then scaled up to the full count. */
+const BUDGET_MS = 4000;
+
+function client(i: number): JsonMap {
+  return {
+    id: i,
+    code: `CL${String(i).padStart(6, '0')}`,
+    name: `Cliente ${i} Transportes del Sur S.A.S.`,
+    nit: `900${(i * 7919) % 1000000}`,
+    city: ['Bogotá', 'Medellín', 'Cali', 'Barranquilla'][i % 4]!,
+    address: `Calle ${i % 200} # ${i % 97}-${i % 13}`,
+    phone: `+57 3${String(i * 31).padStart(9, '0')}`,
+    email: `contacto${i}@cliente.example`,
+    active: i % 5 !== 0,
+    credit: Math.round(i * 13.37 * 100) / 100,
+    synchedDate: 1766318400000 + i,
+    synched: i % 2 === 0,
+  };
+}
+
+/** Runs `step(i)` up to `count` times or until the budget is spent; the total, scaled to `count`. */
+async function repeated(count: number, step: (i: number) => unknown): Promise<{ ms: number; scaled: boolean }> {
+  gc();
+  const start = performance.now();
+  let done = 0;
+  while (done < count) {
+    await step(done);
+    done++;
+    if (performance.now() - start > BUDGET_MS) break;
+  }
+  const ms = performance.now() - start;
+  return { ms: (ms * count) / done, scaled: done < count };
+}
+
+interface Figures {
+  raw: number;
+  ours: number;
+  nedb: number;
+  loki: number;
+  notes: string[];
+}
+
+async function benchSize(n: number, dir: string): Promise<Record<string, Figures>> {
+  const records = Array.from({ length: n }, (_, i) => new Doc(client(i + 1)));
+  const plain = records.map((r) => r.toJson());
+  const codes = Array.from({ length: QUERIES }, (_, i) => `CL${String(1 + ((i * 7907) % n)).padStart(6, '0')}`);
+  const out: Record<string, Figures> = {};
+
+  // insertAll of n records into an empty store
+  const oursFs = new NodeFileSystem(join(dir, 'ours'));
+  const manager = new DbManager(oursFs);
+  manager.setDatabaseName('korvaneapp.db');
+  const dao = new ClientDao(manager);
+  await dao.countAll();
+  const oursInsert = await time(() => dao.insertAll(records));
+  await manager.close();
+  const rawInsert = await time(async () => {
+    const lines = records.map((r, i) => JSON.stringify({ key: i + 1, store: 'client', value: r.toJson() }));
+    await fsp.appendFile(join(dir, 'raw.db'), lines.join('\n') + '\n');
+  });
+  const nedbFile = join(dir, 'nedb.db');
+  const nedbInsert = await time(async () => {
+    const store = new Datastore({ filename: nedbFile });
+    await store.loadDatabaseAsync();
+    await store.insertAsync(plain.map((p) => ({ ...p })));
+  });
+  const lokiFile = join(dir, 'loki.db');
+  const lokiInsert = await time(async () => {
+    const db = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() });
+    db.addCollection('client').insert(plain.map((p) => ({ ...p })));
+    await new Promise<void>((resolve, reject) => db.saveDatabase((e) => (e ? reject(e as Error) : resolve())));
+  });
+  out.insertAll = { raw: rawInsert, ours: oursInsert, nedb: nedbInsert, loki: lokiInsert, notes: [] };
+
+  // open a file of n records
+  const dbFile = join(dir, 'ours', 'korvaneapp.db');
+  let rawValues: JsonMap[] = [];
+  const rawOpen = await time(async () => {
+    const text = new TextDecoder().decode(await fsp.readFile(dbFile));
+    rawValues = text.split('\n').filter((l) => l !== '').map((l) => JSON.parse(l) as { value: JsonMap }).slice(1).map((l) => l.value);
+  });
+  const opened = new DbManager(oursFs);
+  opened.setDatabaseName('korvaneapp.db');
+  const openedDao = new ClientDao(opened);
+  const oursOpen = await time(() => openedDao.countAll());
+  const nedb = new Datastore({ filename: nedbFile });
+  const nedbOpen = await time(() => nedb.loadDatabaseAsync());
+  const loki = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() });
+  const lokiOpen = await time(() => new Promise<void>((resolve, reject) => loki.loadDatabase({}, (e) => (e ? reject(e as Error) : resolve()))));
+  out.open = { raw: rawOpen, ours: oursOpen, nedb: nedbOpen, loki: lokiOpen, notes: [] };
+
+  // equality queries
+  const proto = new Doc();
+  const rawQuery = await repeated(QUERIES, (i) => rawValues.filter((v) => v.code === codes[i]));
+  const oursQuery = await repeated(QUERIES, (i) => openedDao.where().equals('code', codes[i]!).getFilteredAnd(proto));
+  const nedbQuery = await repeated(QUERIES, async (i) => {
+    await nedb.findAsync({ code: codes[i] });
+  });
+  const lokiColl = loki.getCollection<JsonMap>('client');
+  const lokiQuery = await repeated(QUERIES, (i) => lokiColl.find({ code: codes[i] }));
+  out.queries = {
+    raw: rawQuery.ms,
+    ours: oursQuery.ms,
+    nedb: nedbQuery.ms,
+    loki: lokiQuery.ms,
+    notes: [nedbQuery.scaled ? 'nedb scaled' : '', lokiQuery.scaled ? 'loki scaled' : ''].filter(Boolean),
+  };
+
+  // single updates, each persisted before the next
+  const rawUpdate = await repeated(UPDATES, (i) => fsp.appendFile(join(dir, 'raw.db'), JSON.stringify({ key: i + 1, store: 'client', value: { ...plain[i], name: `u${i}` } }) + '\n'));
+  const oursUpdate = await repeated(UPDATES, (i) => openedDao.update(new Doc({ ...plain[i], name: `u${i}` }, i + 1)));
+  const nedbIds = (await nedb.findAsync<JsonMap>({})).slice(0, UPDATES).map((d) => d._id as string);
+  const nedbUpdate = await repeated(UPDATES, async (i) => {
+    await nedb.updateAsync({ _id: nedbIds[i] }, { $set: { name: `u${i}` } });
+  });
+  const lokiDocs = lokiColl.find().slice(0, UPDATES);
+  const lokiUpdate = await repeated(UPDATES, async (i) => {
+    lokiColl.update({ ...lokiDocs[i]!, name: `u${i}` });
+    await new Promise<void>((resolve, reject) => loki.saveDatabase((e) => (e ? reject(e as Error) : resolve())));
+  });
+  out.updates = {
+    raw: rawUpdate.ms,
+    ours: oursUpdate.ms,
+    nedb: nedbUpdate.ms,
+    loki: lokiUpdate.ms,
+    notes: [lokiUpdate.scaled ? 'loki scaled' : ''].filter(Boolean),
+  };
+  await opened.close();
+  return out;
+}
+
+const ratio = (x: number, raw: number) => `${(x / raw).toFixed(2)}x`;
+const ms = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
+
+/** Heap held by an open database of n records, against the raw parsed values. */
+async function heap(n: number, dir: string): Promise<[number, number]> {
+  const file = join(dir, 'ours', 'korvaneapp.db');
+  const raw = await heldBytes(async () => {
+    const text = new TextDecoder().decode(await fsp.readFile(file));
+    return text.split('\n').filter((l) => l !== '').map((l) => JSON.parse(l) as unknown);
+  });
+  const ours = await heldBytes(async () => {
+    const manager = new DbManager(new NodeFileSystem(join(dir, 'ours')));
+    manager.setDatabaseName('korvaneapp.db');
+    await manager.database;
+    return manager;
+  });
+  void n;
+  return [ours, raw];
+}
+
+/** Longest event-loop stall during a compaction and during an insertAll of n records. */
+async function stalls(n: number, dir: string): Promise<{ compaction: number; compactionTotal: number; insertAll: number }> {
+  const manager = new DbManager(new NodeFileSystem(join(dir, 'stall')));
+  const dao = new ClientDao(manager);
+  await dao.countAll();
+  const records = Array.from({ length: n }, (_, i) => new Doc(client(i + 1)));
+  const insertAll = await longestStall(() => dao.insertAll(records));
+  const db = await manager.database;
+  const compact = (db as unknown as { compact(): Promise<void> }).compact.bind(db);
+  const start = performance.now();
+  const compaction = await longestStall(() => db.transaction(() => compact()));
+  return { compaction, compactionTotal: performance.now() - start, insertAll };
+}
+
+/** Cost of the marker that keeps a multi-line transaction all-or-nothing. */
+async function markerCost(dir: string): Promise<number> {
+  const fs = new NodeFileSystem(join(dir, 'marker'));
+  const runs = 200;
+  const total = await time(async () => {
+    for (let i = 0; i < runs; i++) {
+      await fs.writeFile('korvaneapp.db.pending', '{"offset":123456,"length":7890}');
+      await fs.deleteFile('korvaneapp.db.pending');
+    }
+  });
+  return total / runs;
+}
+
+export async function runStoreBench(): Promise<void> {
+  const rows: string[][] = [['N', 'operation', 'raw limit ms', 'ours ms', 'ours/raw', 'nedb ms', 'nedb/raw', 'loki ms', 'loki/raw', 'notes']];
+  // A first pass at a small size warms the JIT of every contender; its figures are dropped.
+  const warm = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+  await benchSize(3_000, warm);
+  rmSync(warm, { recursive: true, force: true });
+  for (const n of [10_000, 100_000]) {
+    const dir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
+    try {
+      const figures = await benchSize(n, dir);
+      for (const [name, f] of Object.entries(figures)) {
+        rows.push([String(n), name, ms(f.raw), ms(f.ours), ratio(f.ours, f.raw), ms(f.nedb), ratio(f.nedb, f.raw), ms(f.loki), ratio(f.loki, f.raw), f.notes.join(', ')]);
+      }
+      if (n === 100_000) {
+        const [ours, raw] = await heap(n, dir);
+        const stall = await stalls(n, dir);
+        const marker = await markerCost(dir);
+        console.log(table(rows));
+        console.log(`\nheap held per 100,000 records: ours ${(ours / 2 ** 20).toFixed(1)} MiB, raw parsed array ${(raw / 2 ** 20).toFixed(1)} MiB (${ratio(ours, raw)})`);
+        console.log(`longest event-loop stall: compaction of ${n} records ${ms(stall.compaction)} ms (compaction took ${ms(stall.compactionTotal)} ms); insertAll of ${n} ${ms(stall.insertAll)} ms`);
+        console.log(`all-or-nothing marker per multi-line transaction: ${marker.toFixed(2)} ms (insertAll of ${n}: ${((marker / (figures.insertAll?.ours ?? 1)) * 100).toFixed(2)} % of its time)`);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  console.log('\nraw limit: open = readFile + split + JSON.parse per line; insertAll = stringify + one appendFile; queries = Array.filter; updates = one appendFile each.');
+  console.log('"scaled": the peer was stopped after 4 s and its time scaled up to the full count.');
+}

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+
+/** What a pushed page is made of: an element, or a function that builds it when the page opens. */
+export type PageContent = ReactNode | (() => ReactNode);
+
+/**
+ * The app's one page stack. Screens push pages with their arguments and pop them with a result;
+ * services outside the screen tree (the request interceptor) open the named start pages.
+ */
+export interface AppNavigator {
+  /** Opens a page on top; resolves with the value it is popped with (undefined when it was removed otherwise). */
+  push<R = unknown>(page: PageContent): Promise<R | undefined>;
+  /** Opens a page of the routes table on top. */
+  pushNamed<R = unknown>(name: string): Promise<R | undefined>;
+  /** Closes the top page with an optional result; does nothing and returns false on the last page. */
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+  /** Replaces the whole stack with a page of the routes table ("login-widget", "splash-screen", "home"). */
+  openNamedClearingStack(name: string): void;
+}

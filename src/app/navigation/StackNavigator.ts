@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import type { AppNavigator, PageContent } from './AppNavigator';
+
+export interface StackEntry {
+  readonly key: number;
+  /** Route name when opened by name. */
+  readonly name?: string;
+  readonly element: ReactNode;
+}
+
+interface InternalEntry extends StackEntry {
+  settle(result: unknown): void;
+}
+
+export type RouteLookup = (name: string) => (() => ReactNode) | undefined;
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`Unknown route "${routeName}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/**
+ * A page stack kept outside React so services can drive it; the view renders `getSnapshot()`.
+ * Every pushed page's promise settles exactly once: with its pop result, or undefined when the stack is cleared.
+ */
+export class StackNavigator implements AppNavigator {
+  private entries: InternalEntry[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+  private readonly onClear: (() => void) | undefined;
+
+  constructor(
+    private readonly lookup: RouteLookup,
+    options: { initial: PageContent; initialName?: string; onClear?: () => void },
+  ) {
+    this.onClear = options.onClear;
+    this.entries = [this.entry(options.initial, options.initialName, () => undefined)];
+    this.publish();
+  }
+
+  push<R = unknown>(page: PageContent, name?: string): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.entries = [...this.entries, this.entry(page, name, (result) => resolve(result as R | undefined))];
+      this.publish();
+    });
+  }
+
+  pushNamed<R = unknown>(name: string): Promise<R | undefined> {
+    return this.push<R>(this.builder(name), name);
+  }
+
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.entries[this.entries.length - 1]!;
+    this.entries = this.entries.slice(0, -1);
+    this.publish();
+    top.settle(result);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  openNamedClearingStack(name: string): void {
+    const build = this.builder(name);
+    const removed = this.entries;
+    this.entries = [this.entry(build, name, () => undefined)];
+    this.publish();
+    for (const entry of removed.reverse()) entry.settle(undefined);
+    this.onClear?.();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this.snapshot;
+
+  private builder(name: string): () => ReactNode {
+    const build = this.lookup(name);
+    if (!build) throw new UnknownRouteError(name);
+    return build;
+  }
+
+  private entry(
+    page: PageContent,
+    name: string | undefined,
+    settle: (result: unknown) => void,
+  ): InternalEntry {
+    const element = typeof page === 'function' ? page() : page;
+    let settled = false;
+    return {
+      key: this.nextKey++,
+      name,
+      element,
+      settle: (result) => {
+        if (settled) return;
+        settled = true;
+        settle(result);
+      },
+    };
+  }
+
+  private publish() {
+    this.snapshot = this.entries.map(({ key, name, element }) => ({ key, name, element }));
+    for (const listener of this.listeners) listener();
+  }
+}

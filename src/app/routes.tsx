@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import {
+  AddNoveltyWidget,
+  AssignationPicturesWidget,
+  ContainerSelectListWidget,
+  DeliveriesControl,
+  DownloadMapWidget,
+  FormsListWidget,
+  FormsWidget,
+  HomeWidget,
+  LoginWidget,
+  NationalAssignmentWidget,
+  NotificationsWidget,
+  PhotoViewer,
+  PlatformWidget,
+  QuotesWidget,
+  RadarMapWidget,
+  SearchContainerWidget,
+  SignatureWidget,
+  TransmissionMapWidget,
+  TravelListReportRecordWidget,
+  VersionWidget,
+} from './screens/pendingScreens';
+import { SplashWidget } from './screens/SplashWidget';
+
+export type RouteBuilder = () => ReactNode;
+
+/** Every builder makes a new screen with fixed arguments; none reads arguments of the navigation. */
+const entries: readonly (readonly [string, RouteBuilder])[] = [
+  ['login-widget', () => <LoginWidget />],
+  ['splash-screen', () => <SplashWidget />],
+  ['home', () => <HomeWidget fromLogin={false} />],
+  ['asignation', () => <NationalAssignmentWidget permissions={[]} />],
+  ['travel-list', () => <PlatformWidget />],
+  ['deliveries-control', () => <DeliveriesControl />],
+  ['search-container', () => <SearchContainerWidget />],
+  ['container-select-list', () => <ContainerSelectListWidget title="" />],
+  ['add-novelty', () => <AddNoveltyWidget title="" />],
+  ['forms_list', () => <FormsListWidget />],
+  ['form', () => <FormsWidget />],
+  ['download-map', () => <DownloadMapWidget />],
+  ['notificaciones', () => <NotificationsWidget />],
+  ['quotes', () => <QuotesWidget />],
+  ['radar-map', () => <RadarMapWidget />],
+  ['travel-list/report/record', () => <TravelListReportRecordWidget />],
+  ['transmission-map', () => <TransmissionMapWidget latitude={0.0} longitude={0.0} />],
+  ['assignation-pictures', () => <AssignationPicturesWidget />],
+  ['photoviewer', () => <PhotoViewer />],
+  ['signature', () => <SignatureWidget />],
+  ['about', () => <VersionWidget />],
+];
+
+let table: ReadonlyMap<string, RouteBuilder> | undefined;
+
+/** The named routes, built on first use and kept for the life of the process. */
+export function routes(): ReadonlyMap<string, RouteBuilder> {
+  table ??= new Map(entries);
+  return table;
+}
+
+export const SPLASH_ROUTE = 'splash-screen';

@@ -1,0 +1,45 @@
+import { lazy, type ComponentType } from 'react';
+import { texts } from '../../ui/texts';
+
+const PlaceholderScreen = lazy(() => import('./PlaceholderScreen'));
+
+/** A named screen component that shows the placeholder, with the props its real screen will take. */
+function pendingScreen<P extends object>(screen: string, title = ''): ComponentType<P> {
+  const Pending = (props: P) => (
+    <PlaceholderScreen screen={screen} title={title} args={props as Record<string, unknown>} />
+  );
+  Pending.displayName = screen;
+  return Pending;
+}
+
+const t = texts();
+
+// Each export gives way to the real screen (lazily imported) when its feature lands.
+export const LoginWidget = pendingScreen('LoginWidget');
+export const HomeWidget = pendingScreen<{ fromLogin: boolean }>('HomeWidget');
+export const NationalAssignmentWidget = pendingScreen<{
+  permissions: readonly string[];
+  internationalKey?: string;
+}>('NationalAssignmentWidget');
+export const PlatformWidget = pendingScreen('PlatformWidget');
+export const DeliveriesControl = pendingScreen('DeliveriesControl', t.deliveryControl);
+export const SearchContainerWidget = pendingScreen('SearchContainerWidget');
+export const ContainerSelectListWidget = pendingScreen<{
+  title: string;
+  callback?: (selection: unknown) => void;
+}>('ContainerSelectListWidget');
+export const AddNoveltyWidget = pendingScreen<{ title: string }>('AddNoveltyWidget');
+export const FormsListWidget = pendingScreen('FormsListWidget', t.forms);
+export const FormsWidget = pendingScreen('FormsWidget');
+export const DownloadMapWidget = pendingScreen('DownloadMapWidget', t.downloadMap);
+export const NotificationsWidget = pendingScreen('NotificationsWidget', t.notifications);
+export const QuotesWidget = pendingScreen('QuotesWidget', t.quotes);
+export const RadarMapWidget = pendingScreen('RadarMapWidget', t.radarMap);
+export const TravelListReportRecordWidget = pendingScreen('TravelListReportRecordWidget');
+export const TransmissionMapWidget = pendingScreen<{ latitude: number; longitude: number }>(
+  'TransmissionMapWidget',
+);
+export const AssignationPicturesWidget = pendingScreen('AssignationPicturesWidget');
+export const PhotoViewer = pendingScreen('PhotoViewer');
+export const SignatureWidget = pendingScreen('SignatureWidget');
+export const VersionWidget = pendingScreen('VersionWidget');

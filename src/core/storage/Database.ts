@@ -1,0 +1,276 @@
+import { rootLogger } from '../log/Logger';
+import type { FileSystemPort } from '../../platform/files/types';
+import { readDatabase, emptyState, newHeader, type FileState, type Header } from './DatabaseFile';
+import { DatabaseClosedError } from './errors';
+import { encodeValue, type StoredMap } from './json';
+import { StoreData, type RecordKey } from './StoreData';
+import { Transaction, type Change } from './Transaction';
+import { yieldToEventLoop } from './yieldToEventLoop';
+
+const log = rootLogger.logger('DocumentStore');
+const encoder = new TextEncoder();
+
+/** Names of the files that belong to one database file. */
+export function companionFiles(name: string): { compaction: string; pending: string } {
+  const slash = name.lastIndexOf('/');
+  const dir = name.slice(0, slash + 1);
+  const base = name.slice(slash + 1);
+  return { compaction: `${dir}~${base}`, pending: `${name}.pending` };
+}
+
+function recordLine(store: string | null, key: RecordKey, value: StoredMap, wrap: boolean): string {
+  const encoded = wrap ? encodeValue(value) : value;
+  return store === null ? JSON.stringify({ key, value: encoded }) : JSON.stringify({ key, store, value: encoded });
+}
+
+function deletionLine(store: string | null, key: RecordKey): string {
+  return store === null ? JSON.stringify({ key, deleted: true }) : JSON.stringify({ key, deleted: true, store });
+}
+
+/** Encodes lines piece by piece, handing the event loop back between pieces of a long text. */
+async function encodeLines(prefix: string, lines: readonly string[]): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let total = 0;
+  let start = 0;
+  let lastYield = performance.now();
+  while (start < lines.length) {
+    const end = Math.min(lines.length, start + 2048);
+    const piece = encoder.encode((start === 0 ? prefix : '') + lines.slice(start, end).join('\n') + '\n');
+    pieces.push(piece);
+    total += piece.length;
+    start = end;
+    if (performance.now() - lastYield > 8) {
+      await yieldToEventLoop();
+      lastYield = performance.now();
+    }
+  }
+  if (pieces.length === 1) return pieces[0]!;
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+function mustCompact(obsolete: number, lines: number): boolean {
+  return obsolete > 5 && obsolete / lines > 0.2;
+}
+
+/** Where a multi-line append starts and how long it is, written before the append. */
+interface PendingAppend {
+  offset: number;
+  length: number;
+}
+
+function parsePending(bytes: Uint8Array): PendingAppend | undefined {
+  try {
+    const value = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { offset, length } = value as Record<string, unknown>;
+    if (typeof offset !== 'number' || typeof length !== 'number') return undefined;
+    return { offset, length };
+  } catch {
+    return undefined; // cut short while it was written: its append never started
+  }
+}
+
+/**
+ * One open database file: the stores in memory, one append per transaction, compaction.
+ * Transactions run one at a time; reads see committed transactions only.
+ */
+export class Database {
+  private readonly stores: Map<string | null, StoreData>;
+  private header: Header;
+  private lineCount: number;
+  private obsoleteCount: number;
+  private fileSize: number;
+  /** The file ends without a line feed (a last line cut by a crash): the next append starts with one. */
+  private needsLineFeed = false;
+  /** An append failed and may have left part of its bytes: rewrite the file before the next one. */
+  private suspect = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private readonly files: { compaction: string; pending: string };
+
+  private constructor(
+    private readonly fs: FileSystemPort,
+    readonly path: string,
+    state: FileState,
+    fileSize: number,
+  ) {
+    this.stores = state.stores;
+    this.header = state.header ?? newHeader();
+    this.lineCount = state.lineCount;
+    this.obsoleteCount = state.obsoleteCount;
+    this.fileSize = fileSize;
+    this.files = companionFiles(path);
+  }
+
+  /** Opens (creating or repairing) the file at `path` inside `fs`. */
+  static async open(fs: FileSystemPort, path: string): Promise<Database> {
+    const { compaction, pending } = companionFiles(path);
+    if (!(await fs.exists(path))) {
+      if (await fs.exists(compaction)) await fs.rename(compaction, path);
+      else await fs.writeFile(path, '');
+    }
+    let bytes = await fs.readFile(path);
+    let cutTail = false;
+    let pendingFound = false;
+    if (await fs.exists(pending)) {
+      pendingFound = true;
+      const append = parsePending(await fs.readFile(pending));
+      if (append && append.offset <= bytes.length && append.offset + append.length > bytes.length) {
+        // A multi-line transaction was cut short: none of it counts.
+        bytes = bytes.subarray(0, append.offset);
+        cutTail = true;
+      }
+    }
+    let state = readDatabase(bytes);
+    if (state.damaged && state.header === undefined) {
+      log.warning(`Database ${path} has no header: its content is discarded`);
+      await fs.writeFile(path, '');
+      state = emptyState();
+      bytes = new Uint8Array();
+      cutTail = false;
+    }
+    const db = new Database(fs, path, state, bytes.length);
+    const last = bytes[bytes.length - 1];
+    db.needsLineFeed = last !== undefined && last !== 0x0a && last !== 0x0d;
+    if (state.header !== undefined && (cutTail || state.damaged || mustCompact(state.obsoleteCount, state.lineCount))) {
+      try {
+        await db.compact();
+      } catch (error) {
+        // The cut tail is still in the file: appending after it would be undone at the next opening.
+        if (cutTail) throw error;
+        log.warning(`Compaction of ${path} failed; it is retried later`, error);
+      }
+    }
+    if (state.header === undefined) await db.appendLines([JSON.stringify(db.header)], 0);
+    if (pendingFound && !cutTail) await fs.deleteFile(pending);
+    return db;
+  }
+
+  /** The store of that name, made known on first use. */
+  store(name: string | null): StoreData {
+    if (this.closed) throw new DatabaseClosedError();
+    let store = this.stores.get(name);
+    if (!store) {
+      store = new StoreData(name);
+      this.stores.set(name, store);
+    }
+    return store;
+  }
+
+  /** Runs `work` as one transaction: its changes reach the file in one append, or not at all. */
+  transaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T> {
+    const run = this.queue.then(async () => {
+      if (this.closed) throw new DatabaseClosedError();
+      const tx = new Transaction((name) => this.store(name));
+      const result = await work(tx);
+      await this.commit(tx.order);
+      return result;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Waits for the running transactions, then refuses further work. */
+  async close(): Promise<void> {
+    await this.queue;
+    this.closed = true;
+  }
+
+  private async commit(changes: readonly Change[]): Promise<void> {
+    const lines: string[] = [];
+    let obsolete = 0;
+    let lastYield = performance.now();
+    for (let i = 0; i < changes.length; i++) {
+      const c = changes[i]!;
+      if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
+        // Writes wait in the queue meanwhile and readers see the committed state only.
+        await yieldToEventLoop();
+        lastYield = performance.now();
+      }
+      if (c.value === null && !c.existed) continue;
+      const name = c.store.name;
+      lines.push(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
+      if (c.existed) obsolete++;
+    }
+    if (lines.length === 0) return;
+    if (this.suspect) await this.compact();
+    await this.appendLines(lines, obsolete);
+    for (const c of changes) {
+      if (c.value === null) c.store.remove(c.key);
+      else c.store.put(c.key, c.value, c.wrap);
+    }
+    if (mustCompact(this.obsoleteCount, this.lineCount)) {
+      try {
+        await this.compact();
+      } catch (error) {
+        // The transaction is in the file already; compaction is retried after the next one.
+        log.warning(`Compaction of ${this.path} failed`, error);
+      }
+    }
+  }
+
+  private async appendLines(lines: string[], obsolete: number): Promise<void> {
+    const bytes = await encodeLines(this.needsLineFeed ? '\n' : '', lines);
+    const multiLine = lines.length > 1;
+    if (multiLine) {
+      const marker: PendingAppend = { offset: this.fileSize, length: bytes.length };
+      await this.fs.writeFile(this.files.pending, JSON.stringify(marker));
+    }
+    try {
+      await this.fs.appendFile(this.path, bytes);
+    } catch (error) {
+      this.suspect = true;
+      throw error;
+    }
+    this.fileSize += bytes.length;
+    this.needsLineFeed = false;
+    this.lineCount += lines.length;
+    this.obsoleteCount += obsolete;
+    if (multiLine) {
+      try {
+        await this.fs.deleteFile(this.files.pending);
+      } catch (error) {
+        // Harmless while the file only grows: the marker says its append completed.
+        log.warning(`Could not remove ${this.files.pending}`, error);
+      }
+    }
+  }
+
+  /** Rewrites the file with the header and the live records only, through the "~" file. */
+  private async compact(): Promise<void> {
+    const lines: string[] = [JSON.stringify(this.header)];
+    let lastYield = performance.now();
+    for (const store of this.stores.values()) {
+      const entries = store.entries();
+      for (let i = 0; i < entries.length; i++) {
+        const e = entries[i]!;
+        lines.push(recordLine(store.name, e.key, e.value, e.wrap));
+        if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
+          await yieldToEventLoop();
+          lastYield = performance.now();
+        }
+      }
+    }
+    const bytes = await encodeLines('', lines);
+    await this.fs.writeFile(this.files.compaction, bytes);
+    // A marker left from an earlier append would point into the old file.
+    await this.fs.deleteFile(this.files.pending);
+    await this.fs.rename(this.files.compaction, this.path);
+    this.lineCount = lines.length;
+    this.obsoleteCount = 0;
+    this.fileSize = bytes.length;
+    this.needsLineFeed = false;
+    this.suspect = false;
+  }
+
+  /** Counters, for tests and diagnostics. */
+  stats(): { lineCount: number; obsoleteCount: number; fileSize: number } {
+    return { lineCount: this.lineCount, obsoleteCount: this.obsoleteCount, fileSize: this.fileSize };
+  }
+}

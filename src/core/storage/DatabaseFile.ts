@@ -1,0 +1,153 @@
+import { InvalidCodecSignatureError } from './errors';
+import { decodeValue, type StoredMap } from './json';
+import { StoreData, type RecordKey } from './StoreData';
+
+/** Name of the header's format-marker member. Readers recognise a header by "version" alone. */
+export const FORMAT_MARKER = 'korvanedb';
+export const DATABASE_VERSION = 1;
+
+export type Header = Record<string, unknown>;
+
+/** Everything the opening learns from the file's content. */
+export interface FileState {
+  header: Header | undefined;
+  stores: Map<string | null, StoreData>;
+  lineCount: number;
+  obsoleteCount: number;
+  damaged: boolean;
+}
+
+export function emptyState(): FileState {
+  return { header: undefined, stores: new Map(), lineCount: 0, obsoleteCount: 0, damaged: false };
+}
+
+export function newHeader(): Header {
+  return { version: DATABASE_VERSION, [FORMAT_MARKER]: 1 };
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isHeader(line: Record<string, unknown>): boolean {
+  return line.version !== undefined && line.version !== null && (line.key === undefined || line.key === null);
+}
+
+function takeHeader(state: FileState, line: Record<string, unknown>): void {
+  if ('codec' in line) throw new InvalidCodecSignatureError();
+  state.header = line;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined; // reported by the caller as a damaged line
+  }
+}
+
+function storeOf(state: FileState, name: string | null): StoreData {
+  let store = state.stores.get(name);
+  if (!store) {
+    store = new StoreData(name);
+    state.stores.set(name, store);
+  }
+  return store;
+}
+
+function isKey(value: unknown): value is RecordKey {
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+}
+
+/** Handles one line; returns false when the reading must stop. `mayWrap` is false when no line mentions "@". */
+function handleLine(state: FileState, text: string, mayWrap = true): boolean {
+  state.lineCount++;
+  const parsed = parse(text);
+  if (state.header === undefined) {
+    if (!isObject(parsed) || !isHeader(parsed)) {
+      state.damaged = true;
+      return false;
+    }
+    takeHeader(state, parsed);
+    return true;
+  }
+  if (!isObject(parsed)) {
+    // Not JSON (a line cut short by a crash) or JSON that is no object: skipped.
+    state.damaged = true;
+    return true;
+  }
+  const key = parsed.key;
+  if (key !== undefined && key !== null) {
+    const name = typeof parsed.store === 'string' ? parsed.store : parsed.store === undefined || parsed.store === null ? null : undefined;
+    const deleted = parsed.deleted === true;
+    const value = parsed.value;
+    if (!isKey(key) || name === undefined || (!deleted && !isObject(value))) {
+      state.damaged = true;
+      return true;
+    }
+    const store = storeOf(state, name);
+    if (store.has(key)) state.obsoleteCount++;
+    if (deleted) store.remove(key);
+    else {
+      // Only a line that mentions "@" can hold a wrapped or typed value.
+      const wrap = mayWrap && text.includes('"@');
+      store.put(key, (wrap ? decodeValue(value) : value) as StoredMap, wrap);
+    }
+    store.noteKey(key);
+    return true;
+  }
+  if (isHeader(parsed)) {
+    takeHeader(state, parsed);
+    return true;
+  }
+  state.damaged = true;
+  return false;
+}
+
+function splitLines(text: string): string[] {
+  const lines = text.indexOf('\r') === -1 ? text.split('\n') : text.split(/\r\n|\r|\n/);
+  // A final line ending leaves one empty piece that is no line.
+  if (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+  return lines;
+}
+
+function readText(text: string): FileState {
+  const state = emptyState();
+  const mayWrap = text.includes('"@');
+  for (const line of splitLines(text)) if (!handleLine(state, line, mayWrap)) break;
+  return state;
+}
+
+/** The fallback for files that are not valid UTF-8 as a whole: line by line at byte level. */
+function readBytes(bytes: Uint8Array): FileState {
+  const state = emptyState();
+  state.damaged = true;
+  let start = 0;
+  for (let i = 0; i <= bytes.length; i++) {
+    if (i < bytes.length && bytes[i] !== 0x0a && bytes[i] !== 0x0d) continue;
+    if (i > start) {
+      let line: string | undefined;
+      try {
+        line = utf8.decode(bytes.subarray(start, i));
+      } catch {
+        line = undefined; // a piece that is not UTF-8 is dropped
+      }
+      if (line !== undefined && !handleLine(state, line)) break;
+    }
+    start = i + 1;
+  }
+  return state;
+}
+
+/** Reads a whole database file. Throws only for a header that asks for a codec. */
+export function readDatabase(bytes: Uint8Array): FileState {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    return readBytes(bytes);
+  }
+  return readText(text);
+}

@@ -1,0 +1,240 @@
+import { DaoTransaction, type EncodedRecord } from './DaoTransaction';
+import type { Database } from './Database';
+import { DbManager } from './DbManager';
+import { InvalidPatternError, StorageUsageError } from './errors';
+import { GeneralFilter, type Condition } from './GeneralFilter';
+import type { GeneralModel } from './GeneralModel';
+import { copyValue, type JsonMap, type JsonValue, type StoredMap, type StoredValue } from './json';
+import { encodeRecords } from './recordEncoder';
+import type { StoreData, StoredEntry } from './StoreData';
+
+export const APP_DATABASE_NAME = 'korvaneapp.db';
+
+/** Reads a member; names that plain objects inherit (such as "constructor") count only when the record has them. */
+function memberOf(field: string): (map: StoredMap) => StoredValue | undefined {
+  if (field in Object.prototype) return (map) => (Object.hasOwn(map, field) ? map[field] : undefined);
+  return (map) => map[field];
+}
+
+function equalsCondition(field: string, value: JsonValue): Condition {
+  const member = memberOf(field);
+  if (value === null) return (map) => (member(map) ?? null) === null;
+  // A list or a map never equals a member: only texts, numbers and flags compare.
+  if (typeof value === 'object') return () => false;
+  if (field in Object.prototype) return (map) => member(map) === value;
+  return (map) => map[field] === value;
+}
+
+function allOf(conditions: Condition[]): Condition {
+  if (conditions.length === 1) return conditions[0]!;
+  return (map, key) => {
+    for (const c of conditions) if (!c(map, key)) return false;
+    return true;
+  };
+}
+
+function anyOf(conditions: Condition[]): Condition {
+  if (conditions.length === 1) return conditions[0]!;
+  return (map, key) => {
+    for (const c of conditions) if (c(map, key)) return true;
+    return false;
+  };
+}
+
+/**
+ * Base of every DAO: a store name, the condition chain and the record operations.
+ * Subclasses only bind their store with `buildStorageMap`.
+ */
+export class GeneralDao {
+  private boundName: string | undefined;
+  filter: GeneralFilter | undefined;
+
+  /** `manager` for tests; the app's DAOs use `DbManager.instance`. */
+  constructor(private readonly manager?: DbManager) {}
+
+  /** Sets the app's database file name; runs once at start-up before any store access. */
+  static setDatabaseName(): void {
+    DbManager.instance.setDatabaseName(APP_DATABASE_NAME);
+  }
+
+  static deleteAllDatabase(): Promise<void> {
+    return DbManager.instance.clearDatabase();
+  }
+
+  /** Binds the store once; later calls change nothing. */
+  buildStorageMap(name: string): void {
+    this.boundName ??= name;
+  }
+
+  get storeName(): string {
+    if (this.boundName === undefined) throw new StorageUsageError(`${this.constructor.name} has no store bound`);
+    return this.boundName;
+  }
+
+  where(): this {
+    this.filter = new GeneralFilter();
+    return this;
+  }
+
+  equals(field: string, value: JsonValue): this {
+    return this.condition('equals', equalsCondition(field, value));
+  }
+
+  notEquals(field: string, value: JsonValue): this {
+    const equal = equalsCondition(field, value);
+    return this.condition('notEquals', (map, key) => !equal(map, key));
+  }
+
+  equalsKey(key: number): this {
+    return this.condition('equalsKey', (_map, k) => k === key);
+  }
+
+  ilike(field: string, pattern: string): this {
+    const filter = this.requireFilter('ilike');
+    let regex: RegExp;
+    try {
+      regex = new RegExp(pattern, 'i');
+    } catch (error) {
+      throw new InvalidPatternError(pattern, error);
+    }
+    const member = memberOf(field);
+    filter.add((map) => {
+      const v = member(map);
+      return typeof v === 'string' && regex.test(v);
+    });
+    return this;
+  }
+
+  greaterThan(field: string, value: number): this {
+    const member = memberOf(field);
+    return this.condition('greaterThan', (map) => {
+      const v = member(map);
+      return typeof v === typeof value && (v as number) > value;
+    });
+  }
+
+  isNull(field: string): this {
+    const member = memberOf(field);
+    return this.condition('isNull', (map) => (member(map) ?? null) === null);
+  }
+
+  notNull(field: string): this {
+    const member = memberOf(field);
+    return this.condition('notNull', (map) => (member(map) ?? null) !== null);
+  }
+
+  async getAll<T extends GeneralModel>(prototype: T): Promise<T[]> {
+    const store = await this.openStore();
+    return store.entries().map((e) => this.toModel(prototype, e));
+  }
+
+  async getFilteredAnd<T extends GeneralModel>(prototype: T): Promise<T[]> {
+    const matches = allOf(this.takeConditions('getFilteredAnd'));
+    const store = await this.openStore();
+    const out: T[] = [];
+    const entries = store.entries();
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i]!;
+      if (matches(e.value, e.key)) out.push(this.toModel(prototype, e));
+    }
+    return out;
+  }
+
+  async getFilteredOr<T extends GeneralModel>(prototype: T): Promise<T[]> {
+    const matches = anyOf(this.takeConditions('getFilteredOr'));
+    const store = await this.openStore();
+    const out: T[] = [];
+    for (const e of store.entries()) if (matches(e.value, e.key)) out.push(this.toModel(prototype, e));
+    return out;
+  }
+
+  /** The matching record with the lowest key, or null. */
+  async getFilteredSingleAnd<T extends GeneralModel>(prototype: T): Promise<T | null> {
+    const matches = allOf(this.takeConditions('getFilteredSingleAnd'));
+    const store = await this.openStore();
+    for (const e of store.entries()) if (matches(e.value, e.key)) return this.toModel(prototype, e);
+    return null;
+  }
+
+  /** Adds the record under a new key and returns it; `model.id` is left as it was. */
+  async insert(model: GeneralModel): Promise<number> {
+    const name = this.storeName;
+    const db = await this.db();
+    return db.transaction((tx) => new DaoTransaction(tx).insert({ storeName: name }, model));
+  }
+
+  /** Converts every record, then adds them all in one transaction; keys in list order. */
+  async insertAll(models: readonly GeneralModel[]): Promise<number[]> {
+    const name = this.storeName;
+    const records = await encodeRecords(models);
+    const db = await this.db();
+    return db.transaction((tx) => new DaoTransaction(tx).insertEncoded({ storeName: name }, records));
+  }
+
+  /** Replaces every record of the store with these, in one transaction. */
+  async replaceAll(models: readonly GeneralModel[]): Promise<number[]> {
+    const name = this.storeName;
+    const records: EncodedRecord[] = await encodeRecords(models);
+    const db = await this.db();
+    return db.transaction((tx) => {
+      const dt = new DaoTransaction(tx);
+      dt.deleteAll({ storeName: name });
+      return dt.insertEncoded({ storeName: name }, records);
+    });
+  }
+
+  /** Merges the record into the one whose key is `model.id`: 1, or 0 when there is none. */
+  async update(model: GeneralModel): Promise<number> {
+    const name = this.storeName;
+    const db = await this.db();
+    return db.transaction((tx) => new DaoTransaction(tx).update({ storeName: name }, model));
+  }
+
+  async delete(model: GeneralModel): Promise<void> {
+    const name = this.storeName;
+    const db = await this.db();
+    await db.transaction((tx) => new DaoTransaction(tx).delete({ storeName: name }, model));
+  }
+
+  async deleteAll(): Promise<void> {
+    const name = this.storeName;
+    const db = await this.db();
+    await db.transaction((tx) => new DaoTransaction(tx).deleteAll({ storeName: name }));
+  }
+
+  async countAll(): Promise<number> {
+    return (await this.openStore()).size;
+  }
+
+  private db(): Promise<Database> {
+    return (this.manager ?? DbManager.instance).database;
+  }
+
+  private async openStore(): Promise<StoreData> {
+    const name = this.storeName;
+    return (await this.db()).store(name);
+  }
+
+  private toModel<T extends GeneralModel>(prototype: T, entry: StoredEntry): T {
+    const model = prototype.fromJson(copyValue(entry.value) as JsonMap) as T;
+    model.id = entry.key as number;
+    return model;
+  }
+
+  private requireFilter(operation: string): GeneralFilter {
+    if (!this.filter) throw new StorageUsageError(`${operation} needs where() first`);
+    return this.filter;
+  }
+
+  private condition(operation: string, condition: Condition): this {
+    this.requireFilter(operation).add(condition);
+    return this;
+  }
+
+  /** The condition list as it is now; later conditions do not change a running query. */
+  private takeConditions(operation: string): Condition[] {
+    const conditions = this.requireFilter(operation).conditions;
+    if (!conditions) throw new StorageUsageError(`${operation} needs at least one condition after where()`);
+    return conditions.slice();
+  }
+}

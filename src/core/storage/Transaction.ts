@@ -1,0 +1,95 @@
+import type { StoredMap } from './json';
+import type { RecordKey, StoreData } from './StoreData';
+
+/** A pending change of one key: the value to write, or null for a deletion. */
+export interface Change {
+  store: StoreData;
+  key: RecordKey;
+  value: StoredMap | null;
+  wrap: boolean;
+  /** Whether the committed store held a live record under the key before this transaction. */
+  existed: boolean;
+}
+
+/**
+ * The changes of one transaction, kept apart from the committed stores until the file
+ * holds them, so a failed append leaves memory as the file is.
+ */
+export class Transaction {
+  private readonly changes = new Map<StoreData, Map<RecordKey, Change>>();
+  /** Changes in the order each key was first changed. */
+  readonly order: Change[] = [];
+
+  constructor(private readonly storeOf: (name: string | null) => StoreData) {}
+
+  private change(store: StoreData, key: RecordKey): Change {
+    let byKey = this.changes.get(store);
+    if (!byKey) {
+      byKey = new Map();
+      this.changes.set(store, byKey);
+    }
+    let change = byKey.get(key);
+    if (!change) {
+      const entry = store.get(key);
+      change = { store, key, value: entry?.value ?? null, wrap: entry?.wrap ?? false, existed: entry !== undefined };
+      byKey.set(key, change);
+      this.order.push(change);
+    }
+    return change;
+  }
+
+  private pending(store: StoreData, key: RecordKey): Change | undefined {
+    return this.changes.get(store)?.get(key);
+  }
+
+  /** The value under a key as this transaction sees it. */
+  get(storeName: string | null, key: RecordKey): { value: StoredMap; wrap: boolean } | undefined {
+    const store = this.storeOf(storeName);
+    const change = this.pending(store, key);
+    if (change) return change.value === null ? undefined : { value: change.value, wrap: change.wrap };
+    return store.get(key);
+  }
+
+  /** Allocates the next key: never one used in this process or still named by a line of the file. */
+  insert(storeName: string | null, value: StoredMap, wrap: boolean): number {
+    const store = this.storeOf(storeName);
+    let key: number;
+    do {
+      key = ++store.lastIntKey;
+    } while (store.has(key) || this.pending(store, key)?.value);
+    this.put(storeName, key, value, wrap);
+    return key;
+  }
+
+  put(storeName: string | null, key: RecordKey, value: StoredMap, wrap: boolean): void {
+    const store = this.storeOf(storeName);
+    const change = this.change(store, key);
+    change.value = value;
+    change.wrap = wrap;
+    store.noteKey(key);
+  }
+
+  delete(storeName: string | null, key: RecordKey): boolean {
+    if (this.get(storeName, key) === undefined) return false;
+    const change = this.change(this.storeOf(storeName), key);
+    change.value = null;
+    change.wrap = false;
+    return true;
+  }
+
+  deleteAll(storeName: string | null): void {
+    const store = this.storeOf(storeName);
+    for (const entry of store.entries()) this.delete(storeName, entry.key);
+    const byKey = this.changes.get(store);
+    if (byKey) for (const change of byKey.values()) change.value = null;
+  }
+
+  /** Number of live records as this transaction sees them. */
+  count(storeName: string | null): number {
+    const store = this.storeOf(storeName);
+    let n = store.size;
+    const byKey = this.changes.get(store);
+    if (byKey) for (const c of byKey.values()) n += (c.value !== null ? 1 : 0) - (c.existed ? 1 : 0);
+    return n;
+  }
+}

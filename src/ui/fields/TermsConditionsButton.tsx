@@ -1,0 +1,61 @@
+import { IonCheckbox, useIonToast } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { PdfViewerWidget } from '../../device/documents/PdfViewerWidget';
+import { privacyPolicyUrl, TERMS_ASSET, TERMS_TITLE } from './links';
+
+const LINK = '#F56029';
+
+export interface TermsConditionsButtonProps {
+  onChanged: (ticked: boolean) => void;
+  /** Opens a URL with the system (UrlLauncherUtil.launchURL). */
+  launchURL: (url: string) => Promise<void>;
+  /** Pushes a page on the navigator. */
+  openPage: (page: ReactElement) => void;
+  privacyUrl?: string;
+}
+
+function CustomCheckBox({ onChanged }: { onChanged: (value: boolean) => void }) {
+  const [value, setValue] = useState(false);
+  return (
+    <IonCheckbox
+      checked={value}
+      aria-label="Acepto"
+      onIonChange={(event) => {
+        const next = event.detail.checked;
+        onChanged(next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
+/** The terms tick box of the login screen with its privacy and terms links. */
+export function TermsConditionsButton({ onChanged, launchURL, openPage, privacyUrl }: TermsConditionsButtonProps) {
+  const [toast] = useIonToast();
+  const link = { color: LINK, textDecoration: 'underline', textDecorationColor: LINK, cursor: 'pointer', background: 'none', border: 0, padding: 0, font: 'inherit' } as const;
+  function openPrivacy() {
+    launchURL(privacyUrl ?? privacyPolicyUrl()).catch((error: unknown) => {
+      console.warn(error);
+      void toast({ message: 'No se pudo abrir el enlace.', duration: 3000 });
+    });
+  }
+  return (
+    <div style={{ width: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <CustomCheckBox onChanged={onChanged} />
+        <span style={{ flex: 1 }}>Estoy de acuerdo con los términos y condiciones.</span>
+      </div>
+      <div style={{ textAlign: 'center' }}>
+        <button type="button" style={link} onClick={openPrivacy}>
+          Política de privacidad de datos y protección de datos
+        </button>
+      </div>
+      <div style={{ height: 12 }} />
+      <div style={{ textAlign: 'start' }}>
+        <button type="button" style={link} onClick={() => openPage(<PdfViewerWidget assetPath={TERMS_ASSET} title={TERMS_TITLE} />)}>
+          {TERMS_TITLE}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -15,6 +15,7 @@ import { BrowserLocalNotifications } from './local-notifications/browser';
 import { BrowserShare } from './share/browser';
 import { browserSqlite } from './sqlite/browser';
 import { BrowserUrlOpener } from './url-opener/browser';
+import { BrowserPermissions } from './permissions/browser';
 import type { Platform } from './types';
 
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
@@ -42,5 +43,6 @@ export function browserPlatform(): Platform {
     urlOpener: new BrowserUrlOpener(),
     sqlite: browserSqlite(new BrowserFileSystem('sqlite')),
     downloads,
+    permissions: new BrowserPermissions(),
   };
 }

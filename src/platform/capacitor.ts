@@ -15,6 +15,7 @@ import { CapacitorLocalNotifications } from './local-notifications/capacitor';
 import { CapacitorShare } from './share/capacitor';
 import { CapacitorSqlite } from './sqlite/capacitor';
 import { CapacitorUrlOpener } from './url-opener/capacitor';
+import { CapacitorPermissions } from './permissions/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
@@ -37,5 +38,6 @@ export function capacitorPlatform(): Platform {
     urlOpener: new CapacitorUrlOpener(),
     sqlite: new CapacitorSqlite(),
     downloads: new CapacitorDownloads(),
+    permissions: new CapacitorPermissions(),
   };
 }

@@ -14,6 +14,7 @@ import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakeShare } from './share/fake';
 import { fakeSqlite } from './sqlite/fake';
 import { FakeUrlOpener } from './url-opener/fake';
+import { FakePermissions } from './permissions/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -37,6 +38,7 @@ export function fakePlatform() {
     urlOpener: new FakeUrlOpener(),
     sqlite: fakeSqlite(),
     downloads: new FakeDownloads(),
+    permissions: new FakePermissions(),
   } satisfies Platform;
 }
 

@@ -7,6 +7,7 @@ import type { DevicePort } from './device/types';
 import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
 import type { OrientationPort } from './orientation/types';
+import type { PermissionsPort } from './permissions/types';
 import type { SecureStoragePort } from './secure-storage/types';
 import type { LabelPrinterPort } from './label-printer/types';
 import type { ScannerPort } from './scanner/types';
@@ -36,4 +37,5 @@ export interface Platform {
   urlOpener: UrlOpenerPort;
   sqlite: SqlitePort;
   downloads: DownloadsPort;
+  permissions: PermissionsPort;
 }

@@ -1,9 +1,18 @@
-// Runs every benchmark in turn: `npm run bench`. Add a benchmark by importing it here.
+// Runs every benchmark in turn: `npm run bench`. In-process ones are imported; browser ones run as their own script.
+import { spawnSync } from 'node:child_process';
 import { runStoreBench } from './store.bench';
 
-const benchmarks: [string, () => Promise<void>][] = [['local document store', runStoreBench]];
+const inProcess: [string, () => Promise<void>][] = [['local document store', runStoreBench]];
+const scripts: [string, string][] = [['JPEG compression in Chromium', 'bench/image.bench.ts']];
 
-for (const [name, run] of benchmarks) {
+let failed = false;
+for (const [name, run] of inProcess) {
   console.log(`\n## ${name}\n`);
   await run();
 }
+for (const [name, script] of scripts) {
+  console.log(`\n## ${name}\n`);
+  const result = spawnSync(process.execPath, ['--import', 'tsx', script], { stdio: 'inherit' });
+  if (result.status !== 0) failed = true;
+}
+if (failed) process.exitCode = 1;

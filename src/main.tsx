@@ -9,11 +9,15 @@ import { noStartupWork, standInLogout } from './app/startup/pendingServices';
 import { InitialContextService } from './core/session/InitialContextService';
 import { GeneralDao } from './core/storage';
 import { setupToolkit } from './app/toolkit';
+import { appStoreBindings, appTaskContext } from './sync/background/appStoreBindings';
+import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
+import { FirebaseService } from './sync/push/FirebaseService';
 
 async function start(): Promise<void> {
   const platform = await selectPlatform();
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
   const initialContext = new InitialContextHolder();
+  const tasks = appTaskContext(context);
   main({
     initializeBindings: setupToolkit,
     initializeContext: () =>
@@ -27,15 +31,19 @@ async function start(): Promise<void> {
             setDatabaseName: () => GeneralDao.setDatabaseName(),
             clock: platform.clock,
           }),
-        initializePush: noStartupWork,
-        configurePush: noStartupWork,
+        initializePush: () => platform.push.initializeApp(),
+        configurePush: () => FirebaseService.configFirebase(tasks),
       }),
     lockPortrait: () => platform.orientation.lockPortrait(),
-    registerBackgroundFetchHeadless: noStartupWork,
+    // Closed-app events run on an event loop of their own, so the entry builds its own context there.
+    registerBackgroundFetchHeadless: () =>
+      platform.backgroundTasks.registerHeadlessTask((event) =>
+        backgroundFetchHeadlessTask(event, { platform, config: context.config, bindings: appStoreBindings }),
+      ),
     registerLocationHeadless: noStartupWork,
     showApp: () =>
       createRoot(document.getElementById('root')!).render(
-        <MyApp context={context} initialContext={initialContext} />,
+        <MyApp context={context} initialContext={initialContext} initPlatformState={() => initPlatformState(tasks)} />,
       ),
   });
 }

@@ -4,6 +4,7 @@ import { fileSystemContract } from '../../src/platform/files/contract';
 import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
+import './catalogues';
 import './docs';
 
 // Hooks the browser journeys call through page.evaluate.

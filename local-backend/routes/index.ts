@@ -1,7 +1,15 @@
 import type { RouteTable } from '../types';
+import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { passwordRoutes } from './password';
+import { pushRoutes } from './push';
 import { webClientRoutes } from './webClient';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
-export const routeTables: RouteTable[] = [echoRoutes, webClientRoutes, passwordRoutes];
+export const routeTables: RouteTable[] = [
+  echoRoutes,
+  webClientRoutes,
+  pushRoutes,
+  catalogueRoutes,
+  passwordRoutes,
+];

@@ -1,6 +1,13 @@
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
-import { DbManager } from '../core/storage';
+import {
+  DbCatalogueStores,
+  HttpCatalogueWeb,
+  preferencesSession,
+  userModelLastSyncDates,
+} from '../core/catalogue';
+import { DbManager, UserModelDatabaseService } from '../core/storage';
+import { DownloadDataService } from '../sync/download';
 import type { Platform } from '../platform/types';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
@@ -18,6 +25,7 @@ export interface AppContext {
   uploadDataService: UploadDataService;
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
+  downloadDataService: DownloadDataService;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -32,5 +40,13 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  return { platform, config, http, preferences, uploadDataService, db };
+  const session = preferencesSession(preferences);
+  const downloadDataService = new DownloadDataService({
+    web: new HttpCatalogueWeb(http, session),
+    stores: new DbCatalogueStores(db),
+    session,
+    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () => session.user()),
+  });
+  DownloadDataService.setInstance(downloadDataService);
+  return { platform, config, http, preferences, uploadDataService, db, downloadDataService };
 }

@@ -12,6 +12,9 @@ import { BrowserOrientation } from './orientation/browser';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { BrowserLocalNotifications } from './local-notifications/browser';
+import { BrowserPushMessaging } from './push/browser';
+import { BrowserBackgroundTasks } from './background-tasks/browser';
+import { BrowserLocationStatus } from './location-status/browser';
 import { BrowserShare } from './share/browser';
 import { browserSqlite } from './sqlite/browser';
 import { BrowserUrlOpener } from './url-opener/browser';
@@ -35,6 +38,9 @@ export function browserPlatform(): Platform {
     connectivity: new BrowserConnectivity(),
     clock: systemClock,
     localNotifications: new BrowserLocalNotifications(),
+    push: new BrowserPushMessaging(),
+    backgroundTasks: new BrowserBackgroundTasks(),
+    locationStatus: new BrowserLocationStatus(),
     camera: new BrowserCamera(),
     scanner: new BrowserScanner(),
     labelPrinter: new BrowserLabelPrinter(),

@@ -12,6 +12,9 @@ import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { CapacitorLocalNotifications } from './local-notifications/capacitor';
+import { CapacitorPushMessaging } from './push/capacitor';
+import { CapacitorBackgroundTasks } from './background-tasks/capacitor';
+import { CapacitorLocationStatus } from './location-status/capacitor';
 import { CapacitorShare } from './share/capacitor';
 import { CapacitorSqlite } from './sqlite/capacitor';
 import { CapacitorUrlOpener } from './url-opener/capacitor';
@@ -30,6 +33,9 @@ export function capacitorPlatform(): Platform {
     connectivity: new CapacitorConnectivity(),
     clock: systemClock,
     localNotifications: new CapacitorLocalNotifications(),
+    push: new CapacitorPushMessaging(),
+    backgroundTasks: new CapacitorBackgroundTasks(),
+    locationStatus: new CapacitorLocationStatus(),
     camera: new CapacitorCamera(),
     scanner: new CapacitorScanner(),
     labelPrinter: new CapacitorLabelPrinter(),

@@ -11,6 +11,9 @@ import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
 import { FakeLocalNotifications } from './local-notifications/fake';
+import { FakePushMessaging } from './push/fake';
+import { FakeBackgroundTasks } from './background-tasks/fake';
+import { FakeLocationStatus } from './location-status/fake';
 import { FakeShare } from './share/fake';
 import { fakeSqlite } from './sqlite/fake';
 import { FakeUrlOpener } from './url-opener/fake';
@@ -30,6 +33,9 @@ export function fakePlatform() {
     connectivity: new FakeConnectivity(),
     clock: new FakeClock(),
     localNotifications: new FakeLocalNotifications(),
+    push: new FakePushMessaging(),
+    backgroundTasks: new FakeBackgroundTasks(),
+    locationStatus: new FakeLocationStatus(),
     camera: new FakeCamera(),
     scanner: new FakeScanner(),
     labelPrinter: new FakeLabelPrinter(),

@@ -1,0 +1,43 @@
+import type { SharedPreferencesUtil } from '../settings/SharedPreferencesUtil';
+import type { HttpClient } from '../web/HttpClient';
+import { ResponseView } from '../web/ResponseView';
+import type { QueryValue } from '../web/urlEncoding';
+import { asJsonObject, RecordFormatError } from './json';
+
+export type QueryParameters = Record<string, QueryValue>;
+
+/** The GET of a catalogue: the envelope's `data` as a list of objects, in the answer's order. */
+export interface CatalogueWeb {
+  getList(path: string, query?: QueryParameters): Promise<Record<string, unknown>[]>;
+}
+
+/** The logged-in user and the session token, as every web service sends them. */
+export interface SessionReader {
+  user(): Promise<string | null>;
+  token(): Promise<string | null>;
+}
+
+export function preferencesSession(preferences: SharedPreferencesUtil): SessionReader {
+  return { user: () => preferences.getString('user'), token: () => preferences.getString('tokenStorage') };
+}
+
+/** Reads the envelope of a catalogue answer; anything but a list of objects in `data` is refused. */
+export function listFromEnvelope(answer: unknown, path: string): Record<string, unknown>[] {
+  const data = ResponseView.fromJson(answer).data;
+  if (!Array.isArray(data)) throw new RecordFormatError(`${path} data`, 'a list', data);
+  return data.map((row, i) => asJsonObject(row, `${path} data[${i}]`));
+}
+
+/** Catalogue GETs through the shared web client, with the token and the "User" header. */
+export class HttpCatalogueWeb implements CatalogueWeb {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly session: SessionReader,
+  ) {}
+
+  async getList(path: string, query: QueryParameters = {}): Promise<Record<string, unknown>[]> {
+    const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
+    const answer = await this.http.fetchGet(path, query, token, { User: user ?? '' });
+    return listFromEnvelope(answer, path);
+  }
+}

@@ -1,0 +1,63 @@
+import { describe, expect, test } from 'vitest';
+import { DbCatalogueStores, type CatalogueContext } from '../../../core/catalogue';
+import { DbManager } from '../../../core/storage';
+import { MemoryFileSystem } from '../../../platform/files/memory';
+import { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
+import { FormsObj } from '../records/FormsObj';
+import { DynamicFormsDownloadService } from './DynamicFormsDownloadService';
+
+function template(id: number, items: unknown[]): FormsObj {
+  return new FormsObj().fromJson({
+    idformulario: id,
+    nombreformulario: `F${id}`,
+    formulario_json: { r: items },
+    usuario: 'demo',
+  });
+}
+
+function setUp(failing: string[] = []) {
+  const stores = new DbCatalogueStores(new DbManager(new MemoryFileSystem()));
+  const context = { stores, web: null, session: null, lastSyncDates: null } as unknown as CatalogueContext;
+  const fetched: string[] = [];
+  const cache = {
+    getImageFromNetwork: async (url: string) => {
+      fetched.push(url);
+      if (failing.some((name) => url.endsWith(name))) throw new Error('not found');
+      return `/cache/${url}`;
+    },
+  };
+  return {
+    stores,
+    fetched,
+    service: new DynamicFormsDownloadService(context, { host: 'https://forms.example/', cache }),
+  };
+}
+
+describe('saving form templates', () => {
+  test('fetches each marker picture once, and none for a label that only mentions "nimagen"', async () => {
+    const { service, fetched } = setUp();
+    await service.executeloadFormsDatabaseSave([
+      template(1, [
+        { id: 1, nimagen: 'camion.png' },
+        { id: 2, l: 'Ver nimagen' },
+      ]),
+      template(2, [
+        { id: 3, nimagen: 'camion.png' },
+        { id: 4, nimagen: 'sello.png' },
+      ]),
+    ]);
+    expect(fetched).toEqual(['https://forms.example/ico/camion.png', 'https://forms.example/ico/sello.png']);
+  });
+
+  // A picture that cannot be fetched must not cost the templates after it.
+  test('keeps every template when a marker picture cannot be fetched', async () => {
+    const { service, stores, fetched } = setUp(['camion.png']);
+    await service.executeloadFormsDatabaseSave([
+      template(1, [{ id: 1, nimagen: 'camion.png' }]),
+      template(2, [{ id: 2, nimagen: 'sello.png' }]),
+    ]);
+    const templates = await new DynamicFormsDatabaseService(stores).getDynamicFormFormat();
+    expect(templates.map((t) => t.idformulario)).toEqual([1, 2]);
+    expect(fetched).toHaveLength(2);
+  });
+});

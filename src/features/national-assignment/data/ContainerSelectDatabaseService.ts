@@ -1,0 +1,32 @@
+import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
+import { PreAssignedView } from '../records/PreAssignedView';
+
+export function openPreassignedStore(stores: CatalogueStores): CatalogueStore<PreAssignedView> {
+  return stores.open('preassignedcontainer', new PreAssignedView());
+}
+
+/** Reads and writes of the store "preassignedcontainer". */
+export class ContainerSelectDatabaseService {
+  readonly store: CatalogueStore<PreAssignedView>;
+
+  constructor(stores: CatalogueStores) {
+    this.store = openPreassignedStore(stores);
+  }
+
+  countAll = () => this.store.countAll();
+  getPreassignedContainer = () => this.store.getAll();
+
+  async getPreassignedContainerByIdViajeInterno(value: number): Promise<PreAssignedView | null> {
+    return (await this.store.getAll()).find((r) => r.idViajeInterno === value) ?? null;
+  }
+
+  async getPreassignedContainerByidviaje(value: number): Promise<PreAssignedView | null> {
+    return (await this.store.getAll()).find((r) => r.idviaje === value) ?? null;
+  }
+
+  updatePreassignedContainer = (record: PreAssignedView) => this.store.update(record);
+
+  async savePreAssigned(record: PreAssignedView): Promise<void> {
+    await this.store.insert(record);
+  }
+}

@@ -1,0 +1,16 @@
+export { CabinColorView } from './records/CabinColorView';
+export { ClientView } from './records/ClientView';
+export { ConveyorView } from './records/ConveyorView';
+export { VehicleMarkView } from './records/VehicleMarkView';
+export { ContainerSizeView } from './records/ContainerSizeView';
+export { RouteView } from './records/RouteView';
+export { InspectionTypeView, FotosInspeccion, Firmas } from './records/InspectionTypeView';
+export { FileTypeView } from './records/FileTypeView';
+export { ClientMandatoryImagesView } from './records/ClientMandatoryImagesView';
+export { PreAssignedView } from './records/PreAssignedView';
+export { AssignationService } from './web/AssignationService';
+export { ContainerSelectListService, base64Utf8 } from './web/ContainerSelectListService';
+export { AssignationDatabaseService } from './data/AssignationDatabaseService';
+export { ContainerSelectDatabaseService } from './data/ContainerSelectDatabaseService';
+export { AssignationDownloadService } from './sync/AssignationDownloadService';
+export { ContainerSelectDownloadService } from './sync/ContainerSelectDownloadService';

@@ -1,0 +1,4 @@
+export { UnitDeliverySiteView } from './records/UnitDeliverySiteView';
+export { UnitRequestService } from './web/UnitRequestService';
+export { UnitRequestDatabaseService } from './data/UnitRequestDatabaseService';
+export { UnitRequestDownloadService } from './sync/UnitRequestDownloadService';

@@ -1,0 +1,4 @@
+/** Whether the phone's location service (GPS) is switched on. */
+export interface LocationStatusPort {
+  isLocationServiceEnabled(): Promise<boolean>;
+}

@@ -1,0 +1,65 @@
+import { createAppContext, type AppContext } from '../../../app/createAppContext';
+import { APP_DATABASE_NAME, LogoutFirebaseTokenDao } from '../../../core/storage';
+import { fakePlatform, type FakePlatform } from '../../../platform/fake';
+import { LogoutFirebaseTokenView } from '../../push/LogoutFirebaseTokenView';
+import { appStoreBindings } from '../appStoreBindings';
+import { backgroundTaskContext, type BackgroundTaskContext, type PreassignedChangesDownload, type StoreBindings } from '../BackgroundTaskContext';
+
+/** A download whose runs the test resolves by hand. */
+export class ScriptedDownload implements PreassignedChangesDownload {
+  readonly users: string[] = [];
+  completed = 0;
+  /** When set, runs wait until `finish()`. */
+  hold = false;
+  private release: (() => void) | undefined;
+
+  executePreassignedModifiedContainerDownload(userName: string): Promise<void> {
+    this.users.push(userName);
+    if (!this.hold) {
+      this.completed += 1;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.release = () => {
+        this.completed += 1;
+        resolve();
+      };
+    });
+  }
+
+  finish(): void {
+    this.release?.();
+  }
+}
+
+export interface TestTaskContext {
+  platform: FakePlatform;
+  app: AppContext;
+  context: BackgroundTaskContext;
+  download: ScriptedDownload;
+  /** The bindings a closed-app event gets for its own context. */
+  bindings: (app: AppContext) => StoreBindings;
+  dao: LogoutFirebaseTokenDao;
+  /** The pending removals as stored, oldest first. */
+  rows(): Promise<{ idinternet: string | null; firebaseToken: string | null }[]>;
+  queue(user: string, token: string): Promise<void>;
+}
+
+/** A fresh app context on fake ports and the real store in memory, the back end at `baseUrl`. */
+export function taskContext(baseUrl = 'http://127.0.0.1:9/pagos/korvane_app/', platform = fakePlatform()): TestTaskContext {
+  const download = new ScriptedDownload();
+  const bindings = (app: AppContext): StoreBindings => ({ ...appStoreBindings(app), containerSelectDownloadService: () => download });
+  const app = createAppContext({ platform, config: { baseUrl } });
+  app.db.setDatabaseName(APP_DATABASE_NAME);
+  const dao = new LogoutFirebaseTokenDao(app.db);
+  return {
+    platform,
+    app,
+    context: backgroundTaskContext(app, bindings(app)),
+    download,
+    bindings,
+    dao,
+    rows: async () => (await dao.getAll(new LogoutFirebaseTokenView())).map(({ idinternet, firebaseToken }) => ({ idinternet, firebaseToken })),
+    queue: async (user, token) => void (await dao.insert(new LogoutFirebaseTokenView({ idinternet: user, firebaseToken: token }))),
+  };
+}

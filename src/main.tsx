@@ -12,11 +12,13 @@ import { setupToolkit } from './app/toolkit';
 import { appStoreBindings, appTaskContext } from './sync/background/appStoreBindings';
 import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
 import { FirebaseService } from './sync/push/FirebaseService';
+import { setShellEnvironment, shellEnvironmentFrom } from './shell/shellEnvironment';
 
 async function start(): Promise<void> {
   const platform = await selectPlatform();
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
   const initialContext = new InitialContextHolder();
+  setShellEnvironment(shellEnvironmentFrom(context));
   const tasks = appTaskContext(context);
   main({
     initializeBindings: setupToolkit,

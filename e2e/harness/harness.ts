@@ -6,6 +6,7 @@ import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
 import './catalogues';
 import './docs';
+import './home';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -1,6 +1,7 @@
 import { appLog } from '../core/log/Logger';
 import type { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import type { HttpClient } from '../core/web/HttpClient';
+import type { AppContext } from '../app/createAppContext';
 import type { Platform } from '../platform/types';
 import type { HomeDownloads, HomeTracking, MapLayers, PictureQueueStart, SessionLogout } from './home/collaborators';
 
@@ -47,5 +48,18 @@ export function standInShellParts(preferences: SharedPreferencesUtil): Pick<Shel
     mapLayers: { loadDefaulMapLayer: async () => undefined },
     pictures: { setUpUploadPictureService: () => appLog().fine('Picture queue not wired yet') },
     isLocationServiceEnabled: async () => true,
+  };
+}
+
+/** The shell screens' environment from the app context, with stand-ins for what is not wired yet. */
+export function shellEnvironmentFrom(context: AppContext): ShellEnvironment {
+  const { platform, preferences, http, downloadDataService } = context;
+  return {
+    ...standInShellParts(preferences),
+    platform,
+    preferences,
+    http,
+    downloadDataService,
+    isLocationServiceEnabled: () => platform.locationStatus.isLocationServiceEnabled(),
   };
 }

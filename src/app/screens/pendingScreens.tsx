@@ -16,7 +16,7 @@ const t = texts();
 
 // Each export gives way to the real screen (lazily imported) when its feature lands.
 export const LoginWidget = pendingScreen('LoginWidget');
-export const HomeWidget = pendingScreen<{ fromLogin: boolean }>('HomeWidget');
+export const HomeWidget = lazy(() => import('../../shell/home/HomeWidget'));
 export const NationalAssignmentWidget = pendingScreen<{
   permissions: readonly string[];
   internationalKey?: string;
@@ -42,4 +42,4 @@ export const TransmissionMapWidget = pendingScreen<{ latitude: number; longitude
 export const AssignationPicturesWidget = pendingScreen('AssignationPicturesWidget');
 export const PhotoViewer = pendingScreen('PhotoViewer');
 export const SignatureWidget = pendingScreen('SignatureWidget');
-export const VersionWidget = pendingScreen('VersionWidget');
+export const VersionWidget = lazy(() => import('../../shell/version/VersionWidget'));

@@ -84,24 +84,24 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
           <ProgressBand events={view.downloadEvents} visible={!view.blockSync} />
           <TileGrid codes={view.resources} texts={texts} onTap={(tile) => run(state.openTile(tile))} />
         </div>
-        <HomeDrawer
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          userName={view.userName}
-          isTracked={view.isTracked}
-          syncIdle={view.blockSync}
-          texts={texts}
-          actions={{
-            gallery: () => state.showAllImages(),
-            synchronizeBases: () => run(state.syncUpAll()),
-            synchronizationState: () => state.syncUpState(),
-            about: () => state.showAbout(),
-            logOut: () => run(state._logOut()),
-            privacyPolicy: () => run(launcher.launchURL(privacyPolicyUrl())),
-          }}
-        />
-        <HomeDialogHost store={dialogs} />
       </IonContent>
+      <HomeDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        userName={view.userName}
+        isTracked={view.isTracked}
+        syncIdle={view.blockSync}
+        texts={texts}
+        actions={{
+          gallery: () => state.showAllImages(),
+          synchronizeBases: () => run(state.syncUpAll()),
+          synchronizationState: () => state.syncUpState(),
+          about: () => state.showAbout(),
+          logOut: () => run(state._logOut()),
+          privacyPolicy: () => run(launcher.launchURL(privacyPolicyUrl())),
+        }}
+      />
+      <HomeDialogHost store={dialogs} />
     </>
   );
 }

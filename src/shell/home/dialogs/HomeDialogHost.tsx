@@ -1,7 +1,7 @@
-import { IonButton, IonModal, IonToast } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { IonButton } from '@ionic/react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ChangePasswordDialog } from '../../password/ChangePasswordDialog';
-import type { HomeDialogEntry, HomeDialogStore } from './HomeDialogStore';
+import type { HomeDialogEntry, HomeDialogStore, Snack } from './HomeDialogStore';
 
 function DialogBody({ entry }: { entry: HomeDialogEntry }) {
   const { spec } = entry;
@@ -21,11 +21,31 @@ function DialogBody({ entry }: { entry: HomeDialogEntry }) {
       {spec.content !== null && <div className="home-dialog-content">{spec.content}</div>}
       <div className="home-dialog-actions">
         {spec.buttons.map((button) => (
-          <IonButton key={button.label} fill={button.primary ? 'solid' : 'clear'} className={button.primary ? 'home-primary-button' : undefined} onClick={() => entry.answer(button.value)}>
+          <IonButton
+            key={button.label}
+            fill={button.primary ? 'solid' : 'clear'}
+            className={button.primary ? 'home-primary-button' : undefined}
+            onClick={() => entry.answer(button.value)}
+          >
             {button.label}
           </IonButton>
         ))}
       </div>
+    </div>
+  );
+}
+
+function SnackBar({ snack, onDone }: { snack: Snack; onDone: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onDone, snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [snack, onDone]);
+  return (
+    <div className="home-snack" role="status">
+      <span>{snack.text}</span>
+      <button type="button" onClick={onDone}>
+        Ok
+      </button>
     </div>
   );
 }
@@ -36,22 +56,15 @@ export function HomeDialogHost({ store }: { store: HomeDialogStore }) {
   return (
     <>
       {dialogs.map((entry) => (
-        // The system back action closes the change form without a submission; the flow opens it again.
-        <IonModal key={entry.id} isOpen className="home-dialog" backdropDismiss={false} onDidDismiss={() => entry.answer(entry.spec.kind === 'changePassword' ? null : undefined)}>
-          <DialogBody entry={entry} />
-        </IonModal>
+        // A tap on the backdrop closes nothing.
+        <div key={entry.id} className="home-dialog-layer">
+          <div className="home-dialog-backdrop" />
+          <div className="home-dialog-card" aria-modal="true">
+            <DialogBody entry={entry} />
+          </div>
+        </div>
       ))}
-      {snack && (
-        <IonToast
-          key={snack.id}
-          isOpen
-          message={snack.text}
-          duration={snack.durationMs}
-          position="bottom"
-          buttons={[{ text: 'Ok', role: 'cancel' }]}
-          onDidDismiss={() => store.dismissSnack(snack.id)}
-        />
-      )}
+      {snack && <SnackBar key={snack.id} snack={snack} onDone={() => store.dismissSnack(snack.id)} />}
     </>
   );
 }

@@ -7,6 +7,7 @@ import './webClient';
 import './catalogues';
 import './docs';
 import './home';
+import './syncScreens';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -1,6 +1,7 @@
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
 import {
+  type CatalogueContext,
   DbCatalogueStores,
   HttpCatalogueWeb,
   preferencesSession,
@@ -11,6 +12,8 @@ import { DownloadDataService } from '../sync/download';
 import type { Platform } from '../platform/types';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
+import { LogFileExporter } from '../sync/screens/LogFileExporter';
+import { ShareUtil } from '../device/share/ShareUtil';
 import type { AppConfig } from './config';
 
 /**
@@ -26,6 +29,8 @@ export interface AppContext {
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
   downloadDataService: DownloadDataService;
+  /** What the features' catalogue services are built on. */
+  catalogues: CatalogueContext;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -40,13 +45,17 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
+  LogFileExporter.setInstance(
+    new LogFileExporter({ folder: platform.files.documents, share: new ShareUtil(platform.share), clock: platform.clock }),
+  );
   const session = preferencesSession(preferences);
-  const downloadDataService = new DownloadDataService({
+  const catalogues: CatalogueContext = {
     web: new HttpCatalogueWeb(http, session),
     stores: new DbCatalogueStores(db),
     session,
     lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () => session.user()),
-  });
+  };
+  const downloadDataService = new DownloadDataService(catalogues);
   DownloadDataService.setInstance(downloadDataService);
-  return { platform, config, http, preferences, uploadDataService, db, downloadDataService };
+  return { platform, config, http, preferences, uploadDataService, db, downloadDataService, catalogues };
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import {
   AddNoveltyWidget,
   AssignationPicturesWidget,
@@ -10,7 +10,6 @@ import {
   HomeWidget,
   LoginWidget,
   NationalAssignmentWidget,
-  NotificationsWidget,
   PhotoViewer,
   PlatformWidget,
   QuotesWidget,
@@ -22,6 +21,8 @@ import {
   VersionWidget,
 } from './screens/pendingScreens';
 import { SplashWidget } from './screens/SplashWidget';
+
+const NotificationsWidget = lazy(() => import('../sync/screens/NotificationsWidget'));
 
 export type RouteBuilder = () => ReactNode;
 

@@ -32,7 +32,6 @@ export const AddNoveltyWidget = pendingScreen<{ title: string }>('AddNoveltyWidg
 export const FormsListWidget = pendingScreen('FormsListWidget', t.forms);
 export const FormsWidget = pendingScreen('FormsWidget');
 export const DownloadMapWidget = pendingScreen('DownloadMapWidget', t.downloadMap);
-export const NotificationsWidget = pendingScreen('NotificationsWidget', t.notifications);
 export const QuotesWidget = pendingScreen('QuotesWidget', t.quotes);
 export const RadarMapWidget = pendingScreen('RadarMapWidget', t.radarMap);
 export const TravelListReportRecordWidget = pendingScreen('TravelListReportRecordWidget');
@@ -43,3 +42,4 @@ export const AssignationPicturesWidget = pendingScreen('AssignationPicturesWidge
 export const PhotoViewer = pendingScreen('PhotoViewer');
 export const SignatureWidget = pendingScreen('SignatureWidget');
 export const VersionWidget = lazy(() => import('../../shell/version/VersionWidget'));
+export const InternationalAssignmentLogWidget = pendingScreen('InternationalAssignmentLogWidget', 'Log');

@@ -1,21 +1,14 @@
 import type { AppContext } from '../../app/createAppContext';
-import { debugPrint } from '../../core/log/Logger';
 import { APP_DATABASE_NAME, LogoutFirebaseTokenDao } from '../../core/storage';
-import { backgroundTaskContext, type BackgroundTaskContext, type PreassignedChangesDownload, type StoreBindings } from './BackgroundTaskContext';
-
-/** Until the national-assignment feature provides its download, the task only says so. */
-const containerDownloadNotAvailable: PreassignedChangesDownload = {
-  async executePreassignedModifiedContainerDownload() {
-    debugPrint('Pre-assigned containers download not available');
-  },
-};
+import { ContainerSelectDownloadService } from '../../features/national-assignment';
+import { backgroundTaskContext, type BackgroundTaskContext, type StoreBindings } from './BackgroundTaskContext';
 
 /** The store and feature services of one app context, the app's or a closed-app event's. */
 export function appStoreBindings(app: AppContext): StoreBindings {
   return {
     setDatabaseName: () => app.db.setDatabaseName(APP_DATABASE_NAME),
     logoutFirebaseTokenDao: () => new LogoutFirebaseTokenDao(app.db),
-    containerSelectDownloadService: () => containerDownloadNotAvailable,
+    containerSelectDownloadService: () => new ContainerSelectDownloadService(app.catalogues),
   };
 }
 

@@ -1,0 +1,120 @@
+import { createRoot } from 'react-dom/client';
+import { buildConfig } from '../../src/app/config';
+import { createAppContext, type AppContext } from '../../src/app/createAppContext';
+import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
+import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import { setupToolkit } from '../../src/app/toolkit';
+import { appLog } from '../../src/core/log/Logger';
+import {
+  AddAssignationDao,
+  AssignationPictureDao,
+  CustomerDeliveryResponseDao,
+  FileTypeUploadViewDao,
+  GeneralDao,
+  InternationalAssignmentDao,
+  InternationalAssignmentLogDao,
+  NoveltyListDao,
+  UnitRequestDao,
+} from '../../src/core/storage';
+import { browserPlatform } from '../../src/platform/browser';
+import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
+import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
+import type { UploadSlotName } from '../../src/sync/uploadSteps';
+
+let shell: AppShell | undefined;
+let context: AppContext | undefined;
+
+function current() {
+  if (!shell || !context) throw new Error('mount() first');
+  return { shell, context };
+}
+
+const stores = {
+  assignments: () => new AddAssignationDao(),
+  international: () => new InternationalAssignmentDao(),
+  internationalLog: () => new InternationalAssignmentLogDao(),
+  pictures: () => new AssignationPictureDao(),
+  dian: () => new FileTypeUploadViewDao(),
+  novelties: () => new NoveltyListDao(),
+  unitRequests: () => new UnitRequestDao(),
+  notices: () => new CustomerDeliveryResponseDao(),
+} as const;
+
+export async function mount() {
+  setupToolkit();
+  const platform = browserPlatform();
+  context = createAppContext({ platform, config: buildConfig(location.origin) });
+  // A signed-in user: the pass runs its steps only while a session token is stored.
+  await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
+  GeneralDao.setDatabaseName();
+  context.http.setBaseUrl();
+  const holder = new InitialContextHolder();
+  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
+  shell = createAppShell();
+  const root = document.createElement('div');
+  document.body.append(root);
+  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  registerSteps(context);
+}
+
+export async function seed(counts: Record<string, number>) {
+  for (const [name, count] of Object.entries(counts)) {
+    const dao = stores[name as keyof typeof stores]();
+    const records = Array.from({ length: count }, (_, i) =>
+      name === 'notices'
+        ? new StoredRecord({
+            cliente: `Cliente ${i + 1}`,
+            fecha: '2024-03-03 10:00:00',
+            unidades_no_validas: [
+              { unidad: 'KOR-100', codigo: 'unidad_asignada' },
+              { unidad: 'KOR-200', codigo: 'no_asignado_upadre' },
+            ],
+            synchedDate: 0,
+            synched: false,
+          })
+        : new StoredRecord({ container: `ABCU${1000 + i}`, cause: 'Unidad no disponible', synchedDate: 0, synched: false }),
+    );
+    await dao.insertAll(records);
+  }
+}
+
+/** Upload steps for the journeys: each posts its pending records to the back end and marks them sent. */
+function registerSteps(ctx: AppContext) {
+  const send = (store: () => GeneralDao, kind: string) => async () => {
+    const dao = store();
+    const pending = await dao.where().equals('synched', false).getFilteredAnd(storedRecord);
+    for (const record of pending) {
+      await ctx.http.fetchPost('Controller/EchoController.php', { kind, id: record.id }, 'token-de-prueba', { User: 'ana' });
+      await dao.update(new StoredRecord({ ...record.map, synched: true }, record.id));
+    }
+  };
+  const steps: [UploadSlotName, () => Promise<void>][] = [
+    ['assignations', send(stores.assignments, 'assignation')],
+    [
+      'internationalAssignments',
+      async () => {
+        await send(stores.international, 'international')();
+        await stores.internationalLog().deleteAll();
+      },
+    ],
+    ['novelties', send(stores.novelties, 'novelty')],
+    ['unitRequests', send(stores.unitRequests, 'unitRequest')],
+  ];
+  for (const [slot, step] of steps) ctx.uploadDataService.steps.register(slot, step);
+}
+
+export function openSyncState() {
+  void current().shell.navigator.push(<SyncUpStateWidget />);
+}
+
+export function openRoute(name: string) {
+  current().shell.navigator.openNamedClearingStack(name);
+}
+
+export function runPass(): Promise<void> {
+  return current().context.uploadDataService.executeUploadService();
+}
+
+export function writeRecords(count: number) {
+  for (let i = 1; i <= count; i++) appLog().fine(`registro ${i}`);
+}

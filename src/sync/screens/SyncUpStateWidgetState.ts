@@ -1,0 +1,104 @@
+import { debugPrint } from '../../core/log/Logger';
+import type { PictureQueueFeed } from './PictureQueueFeed';
+import type { SyncStateSource } from './SyncStateStores';
+
+/** How often the open screen reads its counts again. */
+export const SYNC_STATE_REFRESH_MS = 10_000;
+
+export interface SyncUpCounts {
+  assignments: number;
+  international: number;
+  assignationPictures: number;
+  dianPictures: number;
+  novelties: number;
+  unitRequests: number;
+  customerDeliveries: number;
+}
+
+const emptyCounts: SyncUpCounts = {
+  assignments: 0,
+  international: 0,
+  assignationPictures: 0,
+  dianPictures: 0,
+  novelties: 0,
+  unitRequests: 0,
+  customerDeliveries: 0,
+};
+
+export interface SyncUpStateDeps {
+  source: SyncStateSource;
+  /** The picture queue's notifications; absent where no queue runs. */
+  pictures?: PictureQueueFeed;
+}
+
+/**
+ * The counts of pending work on the sync-state screen. Refreshes on a timer and on every picture-queue
+ * notification while set up; after `dispose` nothing runs and nothing is published.
+ */
+export class SyncUpStateWidgetState {
+  private counts: SyncUpCounts = emptyCounts;
+  private readonly listeners = new Set<() => void>();
+  private syncData: ReturnType<typeof setInterval> | undefined;
+  private stopFollowing: (() => void) | undefined;
+  private disposed = false;
+  private started = 0;
+  private applied = 0;
+
+  constructor(private readonly deps: SyncUpStateDeps) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): SyncUpCounts => this.counts;
+
+  /** Starts the timer and follows the picture queue; the first read is the caller's `getData`. */
+  initState(): void {
+    if (this.disposed || this.syncData !== undefined) return;
+    this.syncData = setInterval(() => void this.getData(), SYNC_STATE_REFRESH_MS);
+    this.stopFollowing = this.deps.pictures?.follow(() => this.onUpdate());
+  }
+
+  /** The picture queue's callback: its arguments do not matter, only that something changed. */
+  onUpdate(): void {
+    void this.getData();
+  }
+
+  /**
+   * Reads every count again and publishes them. A failed read keeps the last counts. Of overlapping
+   * reads, one that started earlier never replaces the counts of one that started later.
+   */
+  async getData(): Promise<void> {
+    if (this.disposed) return;
+    const turn = ++this.started;
+    const source = this.deps.source;
+    let counts: SyncUpCounts;
+    try {
+      counts = {
+        assignments: await source.getAssignmentWithoutSync(),
+        assignationPictures: await source.getPicWithoutUpload(),
+        dianPictures: await source.getFileTypeUploadWithoutSync(),
+        novelties: await source.getNoveltyWithoutSync(),
+        unitRequests: await source.getUnitRequestToSend(),
+        customerDeliveries: (await source.getCustomerDeliveryNotification()).length,
+        international: await source.getPendingInternationalAssignmentCount(),
+      };
+    } catch (error) {
+      debugPrint('Sync state not read', error);
+      return;
+    }
+    if (this.disposed || turn < this.applied) return;
+    this.applied = turn;
+    this.counts = counts;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.syncData !== undefined) clearInterval(this.syncData);
+    this.syncData = undefined;
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+  }
+}

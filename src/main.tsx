@@ -13,8 +13,10 @@ import { appStoreBindings, appTaskContext } from './sync/background/appStoreBind
 import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
 import { FirebaseService } from './sync/push/FirebaseService';
 import { setShellEnvironment, shellEnvironmentFrom } from './shell/shellEnvironment';
+import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
 
 async function start(): Promise<void> {
+  void preloadHomeWidget();
   const platform = await selectPlatform();
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
   const initialContext = new InitialContextHolder();

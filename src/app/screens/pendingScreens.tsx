@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { texts } from '../../ui/texts';
 
 const PlaceholderScreen = lazy(() => import('./PlaceholderScreen'));
@@ -16,7 +17,7 @@ const t = texts();
 
 // Each export gives way to the real screen (lazily imported) when its feature lands.
 export const LoginWidget = pendingScreen('LoginWidget');
-export const HomeWidget = lazy(() => import('../../shell/home/HomeWidget'));
+export const HomeWidget = lazy(preloadHomeWidget);
 export const NationalAssignmentWidget = pendingScreen<{
   permissions: readonly string[];
   internationalKey?: string;

@@ -79,7 +79,7 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-screen="HomeWidget" scrollY={false}>
+      <IonContent data-screen="HomeWidget" data-args={JSON.stringify({ fromLogin })} scrollY={false}>
         <div className="home-body">
           <ProgressBand events={view.downloadEvents} visible={!view.blockSync} />
           <TileGrid codes={view.resources} texts={texts} onTap={(tile) => run(state.openTile(tile))} />

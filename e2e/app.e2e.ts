@@ -2,7 +2,8 @@ import { test, expect } from './fixtures';
 
 test('the first screen opens in portrait and shows its title', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Korvane App').first()).toBeVisible();
+  await expect(page).toHaveTitle('Korvane App');
+  await expect(page.locator('[data-screen="LoginWidget"]')).toBeVisible();
   const size = page.viewportSize();
   expect(size && size.height > size.width).toBe(true);
 });

@@ -17,7 +17,8 @@ async function mountShell(page: Page) {
   await page.goto('/__harness/');
   await expect(page).toHaveTitle('harness ready');
   await page.evaluate(() => (window as unknown as { shell: ShellHooks }).shell.mount());
-  await expect(page.locator('[data-route="splash-screen"]')).toBeVisible();
+  // Without a stored session the splash screen hands over to the login screen.
+  await expect(page.locator('.app-page:not(.ion-page-hidden)')).toHaveAttribute('data-route', 'login-widget');
   return {
     call: <K extends keyof ShellHooks>(name: K, ...args: Parameters<ShellHooks[K]>) =>
       page.evaluate(
@@ -36,17 +37,15 @@ async function mountShell(page: Page) {
 const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('korvane:back')));
 const topPage = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
 
-test('the app starts on the splash screen with the title of the texts table', async ({ page }) => {
+test('the app starts on the splash screen, which opens the login screen without a session', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('[data-route="splash-screen"] [data-screen="SplashWidget"]')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Korvane App' })).toBeVisible();
+  await expect(page.locator('[data-route="login-widget"] [data-screen="LoginWidget"]')).toBeVisible();
   await expect(page).toHaveTitle('Korvane App');
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 });
 
 const ROUTES: [string, string, Record<string, unknown>?][] = [
   ['login-widget', 'LoginWidget'],
-  ['splash-screen', 'SplashWidget'],
   ['home', 'HomeWidget', { fromLogin: false }],
   ['asignation', 'NationalAssignmentWidget', { permissions: [] }],
   ['travel-list', 'PlatformWidget'],
@@ -80,6 +79,9 @@ test('every named route opens its screen with its fixed arguments, clearing the 
     if (args) await expect(body).toHaveAttribute('data-args', JSON.stringify(args));
   }
   await expect(page.locator('.app-page')).toHaveCount(1);
+  // The splash screen goes on to the start page by itself.
+  await shell.call('openRoute', 'splash-screen');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
   expect(await shell.events()).toEqual(['popped Detalle: undefined']);
 });
 
@@ -99,7 +101,7 @@ test('the back button pops a pushed page but not the first one', async ({ page }
   await expect(topPage(page).getByText('Uno').first()).toBeVisible();
   await pressBack(page);
   await pressBack(page);
-  await expect(topPage(page)).toHaveAttribute('data-route', 'splash-screen');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
   expect(await shell.events()).toEqual(['popped Dos: undefined', 'popped Uno: undefined']);
 });
 
@@ -134,7 +136,7 @@ test.describe('selection list', () => {
     await expect(list).toHaveCount(4);
 
     await list.filter({ hasText: 'Logística del Sur' }).click();
-    await expect(topPage(page)).toHaveAttribute('data-route', 'splash-screen');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
     // The callback runs while the list page is still open.
     expect(await shell.events()).toEqual(['chosen 2 Logística del Sur (pages: 2)']);
   });
@@ -154,7 +156,7 @@ test.describe('dialogs', () => {
       await dialog.getByRole('button', { name: label }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(await shell.events()).toEqual(expected);
-      await expect(topPage(page)).toHaveAttribute('data-route', 'splash-screen');
+      await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
     });
   }
 

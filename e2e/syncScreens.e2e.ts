@@ -22,6 +22,8 @@ async function mount(page: Page) {
   await page.goto('/__harness/');
   await expect(page).toHaveTitle('harness ready');
   await call(page, 'mount');
+  // The splash screen's start-up work has taken some of the clock: start the journey at NOW.
+  await page.clock.setSystemTime(NOW);
 }
 
 function call<K extends keyof SyncScreensHooks>(page: Page, name: K, ...args: Parameters<SyncScreensHooks[K]>) {

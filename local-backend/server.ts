@@ -8,6 +8,7 @@ import { BackendState, type Fault } from './state';
 import type { BackendAnswer, BackendRequest, RouteHandler } from './types';
 
 export const API_ROOT = '/pagos/korvane_app/';
+const DOWNLOAD_ROOT = '/pagos/korvane/';
 const CONTROL_ROOT = '/__test/';
 const HARNESS_ROOT = '/__harness/';
 
@@ -128,11 +129,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (options.testControl && harnessRoot && url.pathname.startsWith(HARNESS_ROOT)) {
         return serveStatic(harnessRoot, url.pathname.slice(HARNESS_ROOT.length), res);
       }
-      if (!url.pathname.startsWith(API_ROOT)) {
+      const api = url.pathname.startsWith(API_ROOT);
+      // The file download path lives beside the API root; its routes are keyed by the whole path.
+      const download = !api && url.pathname.startsWith(DOWNLOAD_ROOT);
+      if (!api && !download) {
         if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(staticRoot, url.pathname, res);
         return send(res, { status: 404, body: { error: 'not found' } });
       }
-      const path = decodeURIComponent(url.pathname.slice(API_ROOT.length));
+      const path = decodeURIComponent(api ? url.pathname.slice(API_ROOT.length) : url.pathname);
       const contentType = req.headers['content-type'] ?? '';
       let json: unknown;
       let parts: MultipartPart[] = [];

@@ -5,10 +5,11 @@ import { MyApp } from './app/MyApp';
 import { selectPlatform } from './app/selectPlatform';
 import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';
-import { noStartupWork, standInLogout } from './app/startup/pendingServices';
+import { noStartupWork } from './app/startup/pendingServices';
 import { InitialContextService } from './core/session/InitialContextService';
 import { GeneralDao } from './core/storage';
 import { setupToolkit } from './app/toolkit';
+import { LoginService } from './shell/LoginService';
 import { appStoreBindings, appTaskContext } from './sync/background/appStoreBindings';
 import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
 import { FirebaseService } from './sync/push/FirebaseService';
@@ -31,7 +32,7 @@ async function start(): Promise<void> {
           new InitialContextService({
             client: context.http,
             preferences: context.preferences,
-            logout: standInLogout,
+            logout: () => new LoginService(context.http, context.session).logout(),
             setDatabaseName: () => GeneralDao.setDatabaseName(),
             clock: platform.clock,
           }),

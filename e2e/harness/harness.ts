@@ -1,5 +1,6 @@
 import './localNotifications';
 import './shell';
+import './session';
 import { fileSystemContract } from '../../src/platform/files/contract';
 import './device';
 import { BrowserFileSystem } from '../../src/platform/files/browser';
@@ -7,6 +8,7 @@ import './webClient';
 import './catalogues';
 import './docs';
 import './home';
+import './pictures';
 import './syncScreens';
 
 // Hooks the browser journeys call through page.evaluate.

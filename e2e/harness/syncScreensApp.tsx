@@ -44,8 +44,6 @@ export async function mount() {
   setupToolkit();
   const platform = browserPlatform();
   context = createAppContext({ platform, config: buildConfig(location.origin) });
-  // A signed-in user: the pass runs its steps only while a session token is stored.
-  await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
   GeneralDao.setDatabaseName();
   context.http.setBaseUrl();
   const holder = new InitialContextHolder();
@@ -54,7 +52,23 @@ export async function mount() {
   const root = document.createElement('div');
   document.body.append(root);
   createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  // Without a session the splash screen logs out and opens the login screen; the journeys start after that.
+  await startPageOpened(shell);
+  // A signed-in user: the pass runs its steps only while a session token is stored.
+  await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
   registerSteps(context);
+}
+
+function startPageOpened(app: AppShell): Promise<void> {
+  const opened = () => app.navigator.getSnapshot().at(-1)?.name !== 'splash-screen';
+  return new Promise((resolve) => {
+    if (opened()) return resolve();
+    const stop = app.navigator.subscribe(() => {
+      if (!opened()) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 export async function seed(counts: Record<string, number>) {

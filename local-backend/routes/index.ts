@@ -2,7 +2,9 @@ import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { passwordRoutes } from './password';
+import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
+import { sessionRoutes } from './session';
 import { webClientRoutes } from './webClient';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
@@ -12,4 +14,6 @@ export const routeTables: RouteTable[] = [
   pushRoutes,
   catalogueRoutes,
   passwordRoutes,
+  sessionRoutes,
+  pictureRoutes,
 ];

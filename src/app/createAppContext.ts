@@ -1,3 +1,7 @@
+import { ConnectionUtil } from '../core/util/ConnectionUtil';
+import { setPictureCore, UploadPictureService } from '../features/pictures';
+import { setPictureScreenServices } from '../features/pictures/screens/pictureScreenServices';
+import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
 import {
@@ -7,9 +11,14 @@ import {
   preferencesSession,
   userModelLastSyncDates,
 } from '../core/catalogue';
-import { DbManager, UserModelDatabaseService } from '../core/storage';
+import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
+import { FirebaseService } from '../sync/push/FirebaseService';
+import type { PushContext } from '../sync/push/PushContext';
 import { DownloadDataService } from '../sync/download';
 import type { Platform } from '../platform/types';
+import { createSessionServices } from '../shell/session/createSessionServices';
+import type { SessionServices } from '../shell/session/SessionServices';
+import { shellRuntime } from '../shell/session/shellRuntime';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
 import { LogFileExporter } from '../sync/screens/LogFileExporter';
@@ -26,11 +35,14 @@ export interface AppContext {
   http: HttpClient;
   preferences: SharedPreferencesUtil;
   uploadDataService: UploadDataService;
+  uploadPictureService: UploadPictureService;
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
   downloadDataService: DownloadDataService;
   /** What the features' catalogue services are built on. */
   catalogues: CatalogueContext;
+  /** The login session's shared services (the logout flag among them). */
+  session: SessionServices;
 }
 
 export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
@@ -45,17 +57,74 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
+  setPictureCore({ http, settings: preferences, files: platform.files.documents });
+  const uploadPictureService = new UploadPictureService({
+    connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }),
+    connectivity: platform.connectivity,
+  });
+  UploadPictureService.setInstance(uploadPictureService);
+  setPictureScreenServices({
+    platform,
+    images: new CachedImageUtil({
+      sqlite: platform.sqlite,
+      files: platform.files.temporary,
+      clock: platform.clock,
+    }),
+    imageHost: new URL(config.baseUrl).origin,
+  });
   LogFileExporter.setInstance(
-    new LogFileExporter({ folder: platform.files.documents, share: new ShareUtil(platform.share), clock: platform.clock }),
+    new LogFileExporter({
+      folder: platform.files.documents,
+      share: new ShareUtil(platform.share),
+      clock: platform.clock,
+    }),
   );
-  const session = preferencesSession(preferences);
+  const catalogueSession = preferencesSession(preferences);
   const catalogues: CatalogueContext = {
-    web: new HttpCatalogueWeb(http, session),
+    web: new HttpCatalogueWeb(http, catalogueSession),
     stores: new DbCatalogueStores(db),
-    session,
-    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () => session.user()),
+    session: catalogueSession,
+    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () =>
+      catalogueSession.user(),
+    ),
   };
   const downloadDataService = new DownloadDataService(catalogues);
   DownloadDataService.setInstance(downloadDataService);
-  return { platform, config, http, preferences, uploadDataService, db, downloadDataService, catalogues };
+  const push: PushContext = {
+    platform,
+    preferences,
+    http,
+    uploadDataService,
+    logoutFirebaseTokenDao: () => new LogoutFirebaseTokenDao(db),
+  };
+  const session = createSessionServices(
+    { platform, preferences, db, uploads: uploadDataService },
+    {
+      downloads: downloadDataService,
+      pictures: uploadPictureService,
+      push: {
+        checkLogin: (user) => FirebaseService.checkLogin(push, user ?? ''),
+        saveFirebaseToken: () => FirebaseService.saveFirebaseToken(push),
+        logoutService: () => FirebaseService.logoutService(push),
+      },
+    },
+  );
+  shellRuntime.set({
+    http,
+    services: session,
+    connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }),
+    openUrl: (url) => platform.urlOpener.open(url),
+  });
+  return {
+    platform,
+    config,
+    http,
+    preferences,
+    uploadDataService,
+    uploadPictureService,
+    db,
+    downloadDataService,
+    catalogues,
+    session,
+  };
 }

@@ -8,7 +8,6 @@ import {
   FormsListWidget,
   FormsWidget,
   HomeWidget,
-  LoginWidget,
   NationalAssignmentWidget,
   PhotoViewer,
   PlatformWidget,
@@ -20,7 +19,8 @@ import {
   TravelListReportRecordWidget,
   VersionWidget,
 } from './screens/pendingScreens';
-import { SplashWidget } from './screens/SplashWidget';
+import { LoginWidget } from '../shell/login/LoginWidget';
+import { SplashWidget } from '../shell/splash/SplashWidget';
 
 const NotificationsWidget = lazy(() => import('../sync/screens/NotificationsWidget'));
 

@@ -12,6 +12,7 @@ import { BrowserOrientation } from './orientation/browser';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { BrowserLocalNotifications } from './local-notifications/browser';
+import { BrowserBackgroundLocation } from './background-location/browser';
 import { BrowserPushMessaging } from './push/browser';
 import { BrowserBackgroundTasks } from './background-tasks/browser';
 import { BrowserLocationStatus } from './location-status/browser';
@@ -19,6 +20,7 @@ import { BrowserShare } from './share/browser';
 import { browserSqlite } from './sqlite/browser';
 import { BrowserUrlOpener } from './url-opener/browser';
 import { BrowserPermissions } from './permissions/browser';
+import { BrowserLocation } from './location/browser';
 import type { Platform } from './types';
 
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
@@ -36,6 +38,7 @@ export function browserPlatform(): Platform {
     appInfo: new BrowserAppInfo(),
     orientation: new BrowserOrientation(),
     connectivity: new BrowserConnectivity(),
+    location: new BrowserLocation(),
     clock: systemClock,
     localNotifications: new BrowserLocalNotifications(),
     push: new BrowserPushMessaging(),
@@ -45,6 +48,7 @@ export function browserPlatform(): Platform {
     scanner: new BrowserScanner(),
     labelPrinter: new BrowserLabelPrinter(),
     bluetoothSwitch: new BrowserBluetoothSwitch(),
+    backgroundLocation: new BrowserBackgroundLocation(),
     share: new BrowserShare(readShared),
     urlOpener: new BrowserUrlOpener(),
     sqlite: browserSqlite(new BrowserFileSystem('sqlite')),

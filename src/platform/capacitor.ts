@@ -12,6 +12,7 @@ import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
 import { CapacitorLocalNotifications } from './local-notifications/capacitor';
+import { CapacitorBackgroundLocation } from './background-location/capacitor';
 import { CapacitorPushMessaging } from './push/capacitor';
 import { CapacitorBackgroundTasks } from './background-tasks/capacitor';
 import { CapacitorLocationStatus } from './location-status/capacitor';
@@ -19,6 +20,7 @@ import { CapacitorShare } from './share/capacitor';
 import { CapacitorSqlite } from './sqlite/capacitor';
 import { CapacitorUrlOpener } from './url-opener/capacitor';
 import { CapacitorPermissions } from './permissions/capacitor';
+import { CapacitorLocation } from './location/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
@@ -31,6 +33,7 @@ export function capacitorPlatform(): Platform {
     appInfo: new CapacitorAppInfo(),
     orientation: new CapacitorOrientation(),
     connectivity: new CapacitorConnectivity(),
+    location: new CapacitorLocation(),
     clock: systemClock,
     localNotifications: new CapacitorLocalNotifications(),
     push: new CapacitorPushMessaging(),
@@ -40,6 +43,7 @@ export function capacitorPlatform(): Platform {
     scanner: new CapacitorScanner(),
     labelPrinter: new CapacitorLabelPrinter(),
     bluetoothSwitch: new CapacitorBluetoothSwitch(),
+    backgroundLocation: new CapacitorBackgroundLocation(),
     share: new CapacitorShare(),
     urlOpener: new CapacitorUrlOpener(),
     sqlite: new CapacitorSqlite(),

@@ -11,6 +11,7 @@ import { MemoryFileSystem } from './files/memory';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
 import { FakeLocalNotifications } from './local-notifications/fake';
+import { FakeBackgroundLocation } from './background-location/fake';
 import { FakePushMessaging } from './push/fake';
 import { FakeBackgroundTasks } from './background-tasks/fake';
 import { FakeLocationStatus } from './location-status/fake';
@@ -18,6 +19,7 @@ import { FakeShare } from './share/fake';
 import { fakeSqlite } from './sqlite/fake';
 import { FakeUrlOpener } from './url-opener/fake';
 import { FakePermissions } from './permissions/fake';
+import { FakeLocation } from './location/fake';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
@@ -40,11 +42,13 @@ export function fakePlatform() {
     scanner: new FakeScanner(),
     labelPrinter: new FakeLabelPrinter(),
     bluetoothSwitch: new FakeBluetoothSwitch(),
+    backgroundLocation: new FakeBackgroundLocation(),
     share: new FakeShare(),
     urlOpener: new FakeUrlOpener(),
     sqlite: fakeSqlite(),
     downloads: new FakeDownloads(),
     permissions: new FakePermissions(),
+    location: new FakeLocation(),
   } satisfies Platform;
 }
 

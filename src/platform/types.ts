@@ -6,6 +6,7 @@ import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
 import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
+import type { LocationPort } from './location/types';
 import type { OrientationPort } from './orientation/types';
 import type { PermissionsPort } from './permissions/types';
 import type { SecureStoragePort } from './secure-storage/types';
@@ -13,6 +14,7 @@ import type { LabelPrinterPort } from './label-printer/types';
 import type { ScannerPort } from './scanner/types';
 import type { KeyValuePort } from './settings/types';
 import type { LocalNotificationsPort } from './local-notifications/types';
+import type { BackgroundLocationPort } from './background-location/types';
 import type { PushMessagingPort } from './push/types';
 import type { BackgroundTasksPort } from './background-tasks/types';
 import type { LocationStatusPort } from './location-status/types';
@@ -39,9 +41,11 @@ export interface Platform {
   scanner: ScannerPort;
   labelPrinter: LabelPrinterPort;
   bluetoothSwitch: BluetoothSwitchPort;
+  backgroundLocation: BackgroundLocationPort;
   share: SharePort;
   urlOpener: UrlOpenerPort;
   sqlite: SqlitePort;
   downloads: DownloadsPort;
   permissions: PermissionsPort;
+  location: LocationPort;
 }

@@ -17,4 +17,6 @@ export interface AppNavigator {
   canPop(): boolean;
   /** Replaces the whole stack with a page of the routes table ("login-widget", "splash-screen", "home"). */
   openNamedClearingStack(name: string): void;
+  /** Replaces the whole stack with the given page (the home screen after a login, with its arguments). */
+  openClearingStack(page: PageContent, name?: string): void;
 }

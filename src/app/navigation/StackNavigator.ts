@@ -66,9 +66,12 @@ export class StackNavigator implements AppNavigator {
   }
 
   openNamedClearingStack(name: string): void {
-    const build = this.builder(name);
+    this.openClearingStack(this.builder(name), name);
+  }
+
+  openClearingStack(page: PageContent, name?: string): void {
     const removed = this.entries;
-    this.entries = [this.entry(build, name, () => undefined)];
+    this.entries = [this.entry(page, name, () => undefined)];
     this.publish();
     for (const entry of removed.reverse()) entry.settle(undefined);
     this.onClear?.();

@@ -39,8 +39,10 @@ export const TravelListReportRecordWidget = pendingScreen('TravelListReportRecor
 export const TransmissionMapWidget = pendingScreen<{ latitude: number; longitude: number }>(
   'TransmissionMapWidget',
 );
-export const AssignationPicturesWidget = pendingScreen('AssignationPicturesWidget');
-export const PhotoViewer = pendingScreen('PhotoViewer');
+export const AssignationPicturesWidget = lazy(() =>
+  import('../../features/pictures/screens/AssignationPicturesWidget').then((m) => ({ default: m.AssignationPicturesWidget })),
+);
+export const PhotoViewer = lazy(() => import('../../features/pictures/screens/PhotoViewer').then((m) => ({ default: m.PhotoViewer })));
 export const SignatureWidget = pendingScreen('SignatureWidget');
 export const VersionWidget = lazy(() => import('../../shell/version/VersionWidget'));
 export const InternationalAssignmentLogWidget = pendingScreen('InternationalAssignmentLogWidget', 'Log');

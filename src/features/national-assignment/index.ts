@@ -8,9 +8,14 @@ export { InspectionTypeView, FotosInspeccion, Firmas } from './records/Inspectio
 export { FileTypeView } from './records/FileTypeView';
 export { ClientMandatoryImagesView } from './records/ClientMandatoryImagesView';
 export { PreAssignedView } from './records/PreAssignedView';
-export { AssignationService } from './web/AssignationService';
 export { ContainerSelectListService, base64Utf8 } from './web/ContainerSelectListService';
 export { AssignationDatabaseService } from './data/AssignationDatabaseService';
 export { ContainerSelectDatabaseService } from './data/ContainerSelectDatabaseService';
 export { AssignationDownloadService } from './sync/AssignationDownloadService';
 export { ContainerSelectDownloadService } from './sync/ContainerSelectDownloadService';
+export { AssignationView } from './records/AssignationView';
+export { AssignationLogView } from './records/AssignationLogView';
+export { FileTypeUploadView, type FileTypeUploadFields } from './records/FileTypeUploadView';
+export { DianFileLinkView, DianFileView } from './records/DianFileView';
+export { getTravelsId, HoldBackUnavailableError, isDocumentHeldBack } from './logic/TripHoldBack';
+export { AssignationService, DocumentFileNotFoundError, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from './web/AssignationService';

@@ -1,3 +1,5 @@
+import { UploadPictureListener, UploadPictureService } from '../../features/pictures';
+
 /** Notifications of the picture queue, for screens that redraw when a picture was processed. */
 export interface PictureQueueFeed {
   /** Calls `onUpdate` after each notification of the queue; returns the function that stops it. */
@@ -21,7 +23,7 @@ export function queueFeed<L>(queue: ListenerQueue<L>, listenerFor: (onUpdate: ()
   };
 }
 
-/** The process's picture queue as a feed; none until the queue is part of the app. */
-export function defaultPictureQueueFeed(): PictureQueueFeed | undefined {
-  return undefined;
+/** The process's picture queue as a feed. */
+export function defaultPictureQueueFeed(): PictureQueueFeed {
+  return queueFeed(UploadPictureService.instance, (onUpdate) => new UploadPictureListener(() => onUpdate()));
 }

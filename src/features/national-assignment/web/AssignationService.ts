@@ -9,12 +9,37 @@ import { InspectionTypeView } from '../records/InspectionTypeView';
 import { RouteView } from '../records/RouteView';
 import { VehicleMarkView } from '../records/VehicleMarkView';
 
-/** The national assignment's web service: its nine catalogue GETs. */
+import { credentials, envelopeData, pictureCore } from '../../pictures';
+import type { FileTypeUploadView } from '../records/FileTypeUploadView';
+import { DianFileLinkView, DianFileView } from '../records/DianFileView';
+
+export const UPLOAD_DOCUMENT_PATH = 'Controller/SubirDocumentoDianController.php';
+export const LINK_DOCUMENT_PATH = 'Controller/VincularDocumentoDianController.php';
+
+export class DocumentFileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super('File not found');
+    this.name = 'DocumentFileNotFoundError';
+  }
+}
+
+/** The national assignment's web service: its catalogue GETs and the trip document calls. */
 export class AssignationService {
+  /** The catalogue calls need `web` and `session`; the document calls use the picture engine's client. */
   constructor(
-    private readonly web: CatalogueWeb,
-    private readonly session: SessionReader,
+    private readonly catalogueWeb?: CatalogueWeb,
+    private readonly catalogueSession?: SessionReader,
   ) {}
+
+  private get web(): CatalogueWeb {
+    if (!this.catalogueWeb) throw new Error('AssignationService built without its catalogue client');
+    return this.catalogueWeb;
+  }
+
+  private get session(): SessionReader {
+    if (!this.catalogueSession) throw new Error('AssignationService built without its session');
+    return this.catalogueSession;
+  }
 
   /** Carriers, makes and sizes are asked for with the login name as the "user" query. */
   private async byUser(): Promise<{ user: string }> {
@@ -50,4 +75,30 @@ export class AssignationService {
       'Controller/SubgruposImagenesObligatoriasController.php',
       new ClientMandatoryImagesView(),
     );
+
+  async saveDIANFile(doc: FileTypeUploadView): Promise<DianFileView> {
+    const { http, files } = pictureCore();
+    const path = doc.filepath ?? '';
+    if (!path || !(await files.exists(path))) throw new DocumentFileNotFoundError(path);
+    const { token, headers } = await credentials();
+    const answer = await http.singleFileUpload(UPLOAD_DOCUMENT_PATH, path, doc.filename ?? path.split('/').pop() ?? path, token, undefined, headers);
+    return DianFileView.fromAnswer(envelopeData(answer));
+  }
+
+  async linkDIANFile(docs: FileTypeUploadView[]): Promise<DianFileLinkView> {
+    const body = {
+      data: {
+        imagen_list: docs.map((d) => ({
+          idviaje: d.idviaje,
+          filename: d.filename,
+          tipo: 'image/jpeg',
+          descripcion: d.descripcion,
+          serverfilename: d.serverfilename,
+          imageSource: d.imageSource,
+        })),
+      },
+    };
+    const { token, headers } = await credentials();
+    return DianFileLinkView.fromAnswer(envelopeData(await pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers)));
+  }
 }

@@ -1,0 +1,45 @@
+import { InternationalImageDao, InternationalAssignmentDao } from '../../../core/storage';
+import { assertTurnActive, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../../pictures';
+import { ImageUploadView } from '../records/ImageUploadView';
+import { InternationalTripRef } from '../records/InternationalTripRef';
+
+/** International trip photos, and the trip reads their upload and link need. */
+export class InternationalImageDatabaseService implements PendingPicturesDatabaseServiceInterface {
+  readonly internationalImageDao = new InternationalImageDao();
+  readonly internationalAssignmentDao = new InternationalAssignmentDao();
+  private readonly prototype = new ImageUploadView();
+
+  constructor(private readonly turn?: QueueTurn) {}
+
+  async saveImage(photo: ImageUploadView): Promise<number> {
+    assertTurnActive(this.turn);
+    const key = await this.internationalImageDao.insert(photo);
+    photo.id = key;
+    return key;
+  }
+
+  async updateImage(photo: ImageUploadView): Promise<void> {
+    assertTurnActive(this.turn);
+    await this.internationalImageDao.update(photo);
+  }
+
+  async isExist(key: number): Promise<boolean> {
+    return (await this.getImageByKey(key)) !== null;
+  }
+
+  async getImageByKey(key: number): Promise<ImageUploadView | null> {
+    return this.internationalImageDao.where().equalsKey(key).getFilteredSingleAnd(this.prototype);
+  }
+
+  async getPendingPictures(): Promise<ImageUploadView[]> {
+    return this.internationalImageDao.where().equals('synched', false).notEquals('pictureStatus', PictureStatus.linked).getFilteredAnd(this.prototype);
+  }
+
+  async getAssignmentWithoutIdViaje(): Promise<InternationalTripRef[]> {
+    return this.internationalAssignmentDao.where().isNull('idviaje').getFilteredAnd(new InternationalTripRef());
+  }
+
+  async getAssignmentByKey(key: number): Promise<InternationalTripRef | null> {
+    return this.internationalAssignmentDao.where().equalsKey(key).getFilteredSingleAnd(new InternationalTripRef());
+  }
+}

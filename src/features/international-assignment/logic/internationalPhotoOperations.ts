@@ -1,0 +1,60 @@
+import { debugPrint } from '../../../core/log/Logger';
+import { PictureStatus, type QueueTurn } from '../../pictures';
+import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
+import type { ImageUploadView } from '../records/ImageUploadView';
+import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
+
+/** Uploads once the trip has a back-end identifier; an answer without an image identifier is sent again later. */
+async function upload(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
+  try {
+    const db = new InternationalImageDatabaseService(turn);
+    const waiting = await db.getAssignmentWithoutIdViaje();
+    if (waiting.some((trip) => trip.id === photo.idviajeInterno)) return;
+    const response = await new InternationalAssignmentService().uploadImage(photo);
+    if (response.idimagensecuencia === null) return;
+    photo.response = response;
+    photo.pictureStatus = PictureStatus.unlinked;
+    await db.updateImage(photo);
+  } catch (error) {
+    debugPrint('Error subiendo foto internacional', error);
+    throw error;
+  }
+}
+
+/** Links the photo to its trip; "linked" only after the back end answered. */
+async function link(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
+  try {
+    const db = new InternationalImageDatabaseService(turn);
+    const trip = await db.getAssignmentByKey(photo.idviajeInterno ?? -1);
+    photo.idviaje = trip?.idviaje ?? null;
+    if (trip) {
+      const entry = {
+        idimagensecuencia: photo.response ? (photo.response.idimagensecuencia === null ? 'null' : String(photo.response.idimagensecuencia)) : null,
+        filename: photo.path.split('/').pop() ?? photo.path,
+        contenedor: (trip.contenedor ?? '').toUpperCase(),
+        idviaje: trip.idviaje === null ? null : String(trip.idviaje),
+        tipo: 'INTERNACIONAL',
+        dettipo: 'INTERNACIONAL',
+        idsincro: '0',
+        fcontrol: photo.chosenDate,
+        latitud: photo.latitud,
+        longitud: photo.longitud,
+        imageSource: photo.imageSource,
+      };
+      await new InternationalAssignmentService().linkImageTripController({ imagen_list: [entry] });
+    }
+    photo.synched = true;
+    photo.pictureStatus = PictureStatus.linked;
+    await db.updateImage(photo);
+  } catch (error) {
+    debugPrint('Error vinculando foto internacional', error);
+    throw error;
+  }
+}
+
+async function settle(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
+  photo.synched = true;
+  await new InternationalImageDatabaseService(turn).updateImage(photo);
+}
+
+export const internationalPhotoOperations = { upload, link, settle };

@@ -1,0 +1,44 @@
+import { credentials, envelopeData, FileView, isWebFailure, type JsonMap, pictureCore } from '../../pictures';
+import type { ImageUploadView } from '../records/ImageUploadView';
+
+export const UPLOAD_IMAGE_PATH = 'Controller/SubidaImagenController.php';
+export const LINK_IMAGE_PATH = 'Controller/VincularImagenViajeController.php';
+
+/** The name a photo is uploaded under: its base name without extension, then ".jpg". */
+export function photoUploadName(path: string): string {
+  const base = path.split('/').pop() ?? path;
+  const dot = base.lastIndexOf('.');
+  return `${dot > 0 ? base.slice(0, dot) : base}.jpg`;
+}
+
+/** The photo calls of the international trips. */
+export class InternationalAssignmentService {
+  /** Uploads the photo; a refusal "FILE_ALREADY_UPLOADED" gives the image the back end already holds. */
+  async uploadImage(photo: ImageUploadView): Promise<FileView> {
+    const { token, headers } = await credentials();
+    try {
+      const answer = await pictureCore().http.singleFileUpload(UPLOAD_IMAGE_PATH, photo.path, photoUploadName(photo.path), token, undefined, headers);
+      return FileView.fromAnswer(envelopeData(answer));
+    } catch (error) {
+      const existing = alreadyUploaded(error);
+      if (existing === null) throw error;
+      const view = new FileView();
+      view.idimagensecuencia = existing;
+      return view;
+    }
+  }
+
+  async linkImageTripController(data: { imagen_list: JsonMap[] }): Promise<boolean> {
+    const { token, headers } = await credentials();
+    envelopeData(await pictureCore().http.fetchPut(LINK_IMAGE_PATH, { data }, token, headers));
+    return true;
+  }
+}
+
+function alreadyUploaded(error: unknown): number | null {
+  if (!isWebFailure(error) || typeof error.body !== 'object' || error.body === null) return null;
+  const body = error.body as JsonMap;
+  if (body.code_message !== 'FILE_ALREADY_UPLOADED' || typeof body.data !== 'object' || body.data === null) return null;
+  const exdata = (body.data as JsonMap).exdata;
+  return Number.isSafeInteger(exdata) ? (exdata as number) : null;
+}

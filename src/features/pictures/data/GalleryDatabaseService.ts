@@ -1,0 +1,58 @@
+import { AssignationPictureDao, CustomDeliveryDao, DynamicFormImageDao, FileTypeUploadViewDao, RoutePointImageDao, type GeneralDao } from '../../../core/storage';
+import { FileTypeUploadView } from '../../national-assignment/records/FileTypeUploadView';
+import { GALLERY_WINDOW_MS, type GalleryPictureModel } from '../logic/galleryDays';
+import { AssignmentPictureView } from '../records/AssignmentPictureView';
+import { StoredMap } from './pictureCatalogues';
+
+const textOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+const numberOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const mapOf = (value: unknown): Record<string, unknown> | null => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null);
+
+/** The pictures of the last five days of every feature that stores them. */
+export class GalleryDatabaseService {
+  constructor(private readonly now: () => number = Date.now) {}
+
+  private recent(dao: GeneralDao) {
+    return dao.where().greaterThan('synchedDate', this.now() - GALLERY_WINDOW_MS);
+  }
+
+  getAssignationPicture(): Promise<AssignmentPictureView[]> {
+    return this.recent(new AssignationPictureDao()).getFilteredAnd(new AssignmentPictureView());
+  }
+
+  getDynamicFormImages(): Promise<StoredMap[]> {
+    return this.recent(new DynamicFormImageDao()).getFilteredAnd(new StoredMap());
+  }
+
+  getTypeUploadFile(): Promise<FileTypeUploadView[]> {
+    return this.recent(new FileTypeUploadViewDao()).getFilteredAnd(new FileTypeUploadView());
+  }
+
+  getCustomeDeliveryFile(): Promise<StoredMap[]> {
+    return this.recent(new CustomDeliveryDao()).getFilteredAnd(new StoredMap());
+  }
+
+  getRouteStudyFile(): Promise<StoredMap[]> {
+    return this.recent(new RoutePointImageDao()).getFilteredAnd(new StoredMap());
+  }
+
+  /** Every picture, in store order: trip pictures, form pictures, trip documents, delivery signatures, route points. */
+  async galleryPictures(): Promise<GalleryPictureModel[]> {
+    const out: GalleryPictureModel[] = [];
+    const add = (path: string | null, synchedDate: number | null) => {
+      if (path && synchedDate !== null) out.push({ path, synchedDate });
+    };
+    for (const p of await this.getAssignationPicture()) add(p.filePath, p.synchedDate);
+    for (const r of await this.getDynamicFormImages()) add(textOf(r.map.path), numberOf(r.map.synchedDate));
+    for (const d of await this.getTypeUploadFile()) add(d.filepath, d.synchedDate);
+    for (const r of await this.getCustomeDeliveryFile()) {
+      const local = mapOf(r.map.customerDeliveryLocalView);
+      for (const key of ['firma_entrega', 'firma_recibe']) {
+        const signature = mapOf(local?.[key]);
+        if (signature) add(textOf(signature.filepath), numberOf(signature.synchedDate));
+      }
+    }
+    for (const r of await this.getRouteStudyFile()) add(textOf(r.map.path), numberOf(r.map.synchedDate));
+    return out;
+  }
+}

@@ -1,0 +1,19 @@
+// Base records first: the other features' picture kinds extend them while this index loads.
+export * from './data/coreBridge';
+export * from './records/jsonFields';
+export * from './records/UploadPicture';
+export * from './records/ImageSourceEnum';
+export { FileView } from './records/FileView';
+export type { LinkImageView, TravelsIdsView } from './records/LinkImageView';
+export { AssignmentPictureView, type AssignmentPictureFields } from './records/AssignmentPictureView';
+export { SequencePictureView } from './records/SequencePictureView';
+export { PictureComparisonView, type PictureComparisonFields } from './records/PictureComparisonView';
+export { UploadPictureService, DEFAULT_RETRY_DELAYS_MS, type UploadPictureServiceOptions } from './queue/UploadPictureService';
+export { SetUpUploadPictureService } from './queue/SetUpUploadPictureService';
+export { PictureDatabaseService } from './data/PictureDatabaseService';
+export { FileViewDatabaseService } from './data/FileViewDatabaseService';
+export { PictureComparisonDatabaseService } from './data/PictureComparisonDatabaseService';
+export { PictureUploadService, type LinkOutcome } from './logic/PictureUploadService';
+export { PictureUtil } from './logic/PictureUtil';
+export { PictureFileNotFoundError, PictureService, uploadName } from './web/PictureService';
+export { PictureComparisonService } from './web/PictureComparisonService';

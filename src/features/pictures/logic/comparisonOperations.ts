@@ -1,0 +1,44 @@
+import { debugPrint } from '../../../core/log/Logger';
+import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
+import type { PictureComparisonView } from '../records/PictureComparisonView';
+import { PictureStatus, type QueueTurn } from '../records/UploadPicture';
+import { PictureComparisonService } from '../web/PictureComparisonService';
+
+/** Uploads with the trip's data; "linked" and settled once the back end gives a sequence number. */
+async function upload(picture: PictureComparisonView, turn?: QueueTurn): Promise<void> {
+  if (picture.idviaje === null) return;
+  let id: number;
+  try {
+    id = await new PictureComparisonService().savePicture(picture);
+  } catch (error) {
+    debugPrint('Error subiendo foto de comparación', error);
+    return;
+  }
+  picture.idSyncImagen = id;
+  if (id === -1) return;
+  picture.pictureStatus = PictureStatus.linked;
+  picture.synched = true;
+  await new PictureComparisonDatabaseService(turn).updatePicture(picture);
+}
+
+async function link(picture: PictureComparisonView, turn?: QueueTurn): Promise<void> {
+  picture.pictureStatus = PictureStatus.linked;
+  try {
+    await new PictureComparisonDatabaseService(turn).updatePicture(picture);
+  } catch (error) {
+    debugPrint('Error marcando foto de comparación', error);
+  }
+}
+
+async function remove(picture: PictureComparisonView, turn?: QueueTurn): Promise<void> {
+  picture.synched = true;
+  await new PictureComparisonDatabaseService(turn).updatePicture(picture);
+}
+
+export const comparisonOperations = {
+  upload,
+  link,
+  remove,
+  isExist: (key: number) => new PictureComparisonDatabaseService().isExist(key),
+  byKey: (key: number) => new PictureComparisonDatabaseService().getPictureByKey(key),
+};

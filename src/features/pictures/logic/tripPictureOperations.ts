@@ -1,0 +1,74 @@
+import { appLog, debugPrint } from '../../../core/log/Logger';
+import { PictureDatabaseService } from '../data/PictureDatabaseService';
+import type { AssignmentPictureView } from '../records/AssignmentPictureView';
+import { PictureStatus, type QueueTurn } from '../records/UploadPicture';
+import { PictureUploadService } from './PictureUploadService';
+
+/** Uploads the file unless its trip is held back (or the hold-back cannot be read); then "unlinked". */
+async function upload(picture: AssignmentPictureView, turn?: QueueTurn): Promise<void> {
+  try {
+    const service = new PictureUploadService(turn);
+    const travels = await service.getTravelsId();
+    const id = await service.uploadSinglePicture(travels, picture);
+    // No identifier (held back, or an answer without one): stays "withoutUpload" and is sent again later.
+    if (id === null) return;
+    picture.idSyncImagen = id;
+    picture.pictureStatus = PictureStatus.unlinked;
+    await new PictureDatabaseService(turn).updateWithoutNotify(picture);
+  } catch (error) {
+    debugPrint('Error subiendo foto', error);
+  }
+}
+
+/** "linked" only once the back end answered the link; a failed link stays "unlinked". */
+async function link(picture: AssignmentPictureView, turn?: QueueTurn): Promise<void> {
+  const db = new PictureDatabaseService(turn);
+  const outcome = await new PictureUploadService(turn).linkSinglePicture(picture);
+  if (outcome === 'failed') {
+    appLog().fine('Error vinculando foto');
+    return;
+  }
+  if (outcome === 'nothingToLink') {
+    // No recorded upload to link with: send the file again.
+    picture.isLoaded = false;
+    picture.idSyncImagen = null;
+    picture.pictureStatus = PictureStatus.withoutUpload;
+  } else {
+    picture.synched = true;
+    picture.pictureStatus = PictureStatus.linked;
+  }
+  await db.updateWithoutNotify(picture);
+}
+
+/** Sends the new type; a failed request keeps the picture "modify" for a later turn. */
+async function modify(picture: AssignmentPictureView, turn?: QueueTurn): Promise<void> {
+  const db = new PictureDatabaseService(turn);
+  if (picture.idSyncImagen === null) {
+    picture.pictureStatus = PictureStatus.unlinked;
+    await db.updateWithoutNotify(picture);
+    return;
+  }
+  try {
+    await new PictureUploadService(turn).updatePictureType(picture.idSyncImagen, picture.detTipo ?? '');
+  } catch (error) {
+    debugPrint('Exception cambiar tipo img: ', error);
+    return;
+  }
+  picture.synched = true;
+  picture.pictureStatus = PictureStatus.linked;
+  await db.updateWithoutNotify(picture);
+}
+
+/** Detaches the picture on the back end; the record stays with "delete" and `synched` true. */
+async function remove(picture: AssignmentPictureView, turn?: QueueTurn): Promise<void> {
+  try {
+    await new PictureUploadService(turn).unlinkSinglePicture(picture);
+  } catch (error) {
+    debugPrint('Exception desvincular img: ', error);
+    throw error;
+  }
+  picture.synched = true;
+  await new PictureDatabaseService(turn).updatePicture(picture);
+}
+
+export const tripPictureOperations = { upload, link, modify, remove };

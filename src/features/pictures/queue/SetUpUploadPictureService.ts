@@ -1,0 +1,30 @@
+import { AssignationDatabaseService } from '../../national-assignment';
+import { InternationalImageDatabaseService } from '../../international-assignment';
+import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
+import { PictureDatabaseService } from '../data/PictureDatabaseService';
+import type { PendingPicturesDatabaseServiceInterface } from '../records/UploadPicture';
+import { UploadPictureService } from './UploadPictureService';
+
+let dbServices: PendingPicturesDatabaseServiceInterface[] | undefined;
+
+/** Start-up wiring of the picture queue: its four stores, in the order their pictures are taken. */
+export const SetUpUploadPictureService = {
+  get _dbServices(): PendingPicturesDatabaseServiceInterface[] {
+    return (dbServices ??= [
+      new PictureDatabaseService(),
+      new AssignationDatabaseService(),
+      new PictureComparisonDatabaseService(),
+      new InternationalImageDatabaseService(),
+    ]);
+  },
+
+  /** Registers the stores once per queue, loads the queue and starts it. */
+  async setUpUploadPictureService(queue: UploadPictureService = UploadPictureService.instance): Promise<void> {
+    const services = SetUpUploadPictureService._dbServices;
+    if (!services.every((s) => queue.databaseServices.includes(s))) {
+      queue.addPendingPictureDatabaseServices(services.filter((s) => !queue.databaseServices.includes(s)));
+    }
+    await queue.reloadPendingPictures();
+    queue.startProcess();
+  },
+};

@@ -1,0 +1,262 @@
+import { debugPrint } from '../../../core/log/Logger';
+import {
+  PictureStatus,
+  type Listener,
+  type PendingPicturesDatabaseServiceInterface,
+  type QueuedPicture,
+  type QueueTurn,
+  UploadPictureListener,
+} from '../records/UploadPicture';
+
+export interface ConnectionCheck {
+  checkConnection(): Promise<boolean>;
+}
+
+export interface ConnectivityEvents {
+  onChange(listener: (connected: boolean) => void): () => void;
+}
+
+export interface UploadPictureServiceOptions {
+  connection: ConnectionCheck;
+  /** Connectivity changes wake a queue that is waiting for the network. */
+  connectivity?: ConnectivityEvents;
+  /** Pauses before pictures that made no progress are tried again, growing per idle pass. */
+  retryDelaysMs?: readonly number[];
+}
+
+export const DEFAULT_RETRY_DELAYS_MS = [5_000, 15_000, 60_000, 300_000] as const;
+/** Turns one picture may take in a pass before it waits for the next one. */
+const MAX_TURNS_PER_PICTURE = 6;
+
+type TurnOutcome = 'progress' | 'stalled' | 'offline';
+
+const sameRecord = (a: QueuedPicture, b: QueuedPicture): boolean =>
+  a === b || (a.id !== null && a.id === b.id && a.storeName === b.storeName);
+const recordKey = (p: QueuedPicture): string => `${p.storeName}#${p.id ?? 'new'}`;
+
+/**
+ * The one queue through which trip pictures, trip documents, comparison pictures and
+ * international trip pictures reach the back end, one picture and one call at a time.
+ * Screens and stores reload and start it; it never retries a stalled picture without a pause,
+ * and lets the pictures behind a stalled one go first.
+ */
+export class UploadPictureService {
+  private static current: UploadPictureService | undefined;
+
+  static get instance(): UploadPictureService {
+    if (!UploadPictureService.current) throw new Error('UploadPictureService used before the app context was created');
+    return UploadPictureService.current;
+  }
+
+  static setInstance(service: UploadPictureService | undefined): void {
+    UploadPictureService.current = service;
+  }
+
+  databaseServices: PendingPicturesDatabaseServiceInterface[] = [];
+  processing = false;
+  listeners: Listener[] = [];
+  pendingPictures: QueuedPicture[] = [];
+
+  private readonly connection: ConnectionCheck;
+  private readonly retryDelaysMs: readonly number[];
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private idlePasses = 0;
+  private wakeRequested = false;
+  private currentTurn: { active: boolean } | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(options: UploadPictureServiceOptions) {
+    this.connection = options.connection;
+    this.retryDelaysMs = options.retryDelaysMs?.length ? options.retryDelaysMs : DEFAULT_RETRY_DELAYS_MS;
+    options.connectivity?.onChange((connected) => {
+      if (connected && this.retryTimer !== undefined) this.wake();
+    });
+  }
+
+  addPendingPictureDatabaseServices(list: PendingPicturesDatabaseServiceInterface[]): void {
+    this.databaseServices.push(...list);
+  }
+
+  async reloadPendingPictures(): Promise<void> {
+    this.pendingPictures = [];
+    this.pendingPictures = await this._fetchPendingPictures();
+  }
+
+  /** Starts working through the queue unless a step is running; does not wait for it. */
+  startProcess(): void {
+    if (this.processing) {
+      this.wakeRequested = true;
+      return;
+    }
+    this.running = this._processPictures();
+  }
+
+  /** Resolves once the current pass (if any) has ended; for tests and shutdown. */
+  async waitForIdle(): Promise<void> {
+    while (this.running) {
+      const pass = this.running;
+      await pass;
+      if (this.running === pass) this.running = undefined;
+    }
+  }
+
+  subscribe(listener: UploadPictureListener): void {
+    this.listeners.push(listener);
+  }
+
+  unsubscribe(listener: UploadPictureListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  notifyListeners(picture: QueuedPicture): void {
+    // A copy: a listener that unsubscribes inside its callback must not make the others miss the call.
+    for (const listener of [...this.listeners]) {
+      if (!(listener instanceof UploadPictureListener)) continue;
+      try {
+        listener.callback(picture, this.pendingPictures.length);
+      } catch (error) {
+        debugPrint('Picture listener failed', error);
+      }
+    }
+  }
+
+  /** Logout: empties the queue; a step still running writes nothing more. */
+  closeUploadService(): void {
+    this.pendingPictures = [];
+    if (this.currentTurn) this.currentTurn.active = false;
+    this.cancelRetry();
+    this.idlePasses = 0;
+    this.wakeRequested = false;
+  }
+
+  private async _fetchPendingPictures(): Promise<QueuedPicture[]> {
+    const collected: QueuedPicture[] = [];
+    for (const service of this.databaseServices) {
+      try {
+        collected.push(...(await service.getPendingPictures()));
+      } catch (error) {
+        // One unreadable store must not hide the pictures of the others.
+        debugPrint('Could not read pending pictures', error);
+      }
+    }
+    return collected;
+  }
+
+  private async _processPictures(): Promise<void> {
+    if (this.processing || this.pendingPictures.length === 0) return;
+    this.processing = true;
+    this.wakeRequested = false;
+    this.cancelRetry();
+    let progressed = false;
+    let offline = false;
+    try {
+      const stalled = new Set<string>();
+      const turns = new Map<string, number>();
+      for (;;) {
+        const picture = this.pendingPictures.find((p) => !stalled.has(recordKey(p)));
+        if (!picture) break;
+        const key = recordKey(picture);
+        const outcome = await this._uploadPicture(picture);
+        if (outcome === 'offline') {
+          offline = true;
+          break;
+        }
+        const count = (turns.get(key) ?? 0) + 1;
+        turns.set(key, count);
+        if (outcome === 'progress') progressed = true;
+        if (outcome === 'stalled' || count >= MAX_TURNS_PER_PICTURE) stalled.add(key);
+      }
+    } finally {
+      this.processing = false;
+    }
+    if (this.pendingPictures.length === 0) {
+      this.idlePasses = 0;
+      return;
+    }
+    if (this.wakeRequested && !offline) {
+      this.running = this._processPictures();
+      return;
+    }
+    this.idlePasses = progressed ? 0 : this.idlePasses + 1;
+    this.scheduleRetry();
+  }
+
+  /** One turn for one picture: re-read it, then the one step its stored status calls for. */
+  private async _uploadPicture(picture: QueuedPicture): Promise<TurnOutcome> {
+    if (!(await this.connection.checkConnection())) return 'offline';
+    const turn: { active: boolean } = { active: true };
+    this.currentTurn = turn;
+    try {
+      if (!(await picture.isExist())) {
+        this._removePicture(picture);
+        return 'progress';
+      }
+      const current = await picture.getLastPictureData();
+      if (!current) {
+        this._removePicture(picture);
+        return 'progress';
+      }
+      return await this.step(current, turn);
+    } catch (error) {
+      debugPrint('Picture step failed', error);
+      return 'stalled';
+    } finally {
+      if (this.currentTurn === turn) this.currentTurn = undefined;
+    }
+  }
+
+  private async step(current: QueuedPicture, turn: QueueTurn): Promise<TurnOutcome> {
+    // Operations change the in-memory record; progress is judged against the status read before.
+    const before = current.pictureStatus;
+    switch (before) {
+      case PictureStatus.withoutUpload: {
+        await current.uploadPicture(turn);
+        const after = await current.getLastPictureData();
+        return after === null || after.pictureStatus !== before ? 'progress' : 'stalled';
+      }
+      case PictureStatus.unlinked:
+      case PictureStatus.modify: {
+        if (before === PictureStatus.unlinked) await current.linkPicture(turn);
+        else await current.modifyPicture(turn);
+        const after = await current.getLastPictureData();
+        if (turn.active) this.notifyListeners(after ?? current);
+        return after === null || after.pictureStatus !== before || after.synched ? 'progress' : 'stalled';
+      }
+      case PictureStatus.delete:
+        await current.deletePicture(turn);
+        this._removePicture(current);
+        return 'progress';
+      default:
+        this._removePicture(current);
+        return 'progress';
+    }
+  }
+
+  /** Removes the first entry for the same stored record (two records may share a path). */
+  private _removePicture(picture: QueuedPicture): void {
+    const index = this.pendingPictures.findIndex((entry) => sameRecord(entry, picture));
+    if (index >= 0) this.pendingPictures.splice(index, 1);
+  }
+
+  private scheduleRetry(): void {
+    this.cancelRetry();
+    const delays = this.retryDelaysMs;
+    const delay = delays[Math.min(Math.max(this.idlePasses - 1, 0), delays.length - 1)] ?? 0;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      this.startProcess();
+    }, delay);
+  }
+
+  private wake(): void {
+    this.cancelRetry();
+    this.idlePasses = 0;
+    this.startProcess();
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+}

@@ -1,0 +1,118 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { camera, images } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { LocalizationsValues } from '../../../core/texts';
+import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
+import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
+import { CustomRaisedButton } from '../../../ui/fields/CustomRaisedButton';
+import type { FileTypeUploadView } from '../../national-assignment/records/FileTypeUploadView';
+import type { FileTypeRef } from '../data/pictureCatalogues';
+import { tripIdentifier } from '../logic/tripPictureSelection';
+import { UploadPictureService } from '../queue/UploadPictureService';
+import { UploadPictureListener } from '../records/UploadPicture';
+import { documentPictureKind } from './boardKinds';
+import { PictureGrid } from './PictureGrid';
+import { pictureScreenServices } from './pictureScreenServices';
+import { BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
+import { TypedPictureBoard } from './TypedPictureBoard';
+
+export interface AddFilePicWidgetProps {
+  idViaje: string | null;
+  idViajeInterno: number | null;
+}
+
+/** Takes or picks pictures of a trip's documents and types them by document type. */
+export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetProps) {
+  const tools = useScreenTools();
+  const [board] = useState(() => new TypedPictureBoard<FileTypeUploadView>(documentPictureKind(), idViajeInterno, tools.ui));
+  const [fileTypes, setFileTypes] = useState<FileTypeRef[]>([]);
+  useSyncExternalStore(board.subscribe, board.getVersion);
+
+  useEffect(() => {
+    const listener = new UploadPictureListener((picture) => board.onUpdate(picture));
+    UploadPictureService.instance.subscribe(listener);
+    void (async () => {
+      try {
+        setFileTypes((await tools.ui.loading(pictureScreenServices().catalogues.getFileType())) ?? []);
+        (document.activeElement as HTMLElement | null)?.blur();
+      } catch (error) {
+        console.debug('Error cargar tipo documento: ', error);
+      }
+      await board.loadPreviousPictures();
+    })();
+    return () => UploadPictureService.instance.unsubscribe(listener);
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const takePictures = async () => {
+    try {
+      const file = await CameraPickerUtil.getSingleResizedImage(tools.picker, 1080, 1920, { quality: 75, resolutionPreset: ResolutionCamera.VERY_HIGH });
+      await board.addTemporary(await keepInDocuments(tools.platform, file), 'Camera');
+    } catch (error) {
+      console.debug('No document picture taken', error);
+    }
+  };
+
+  const selectPictures = async () => {
+    const { platform } = tools;
+    const files = await CameraPickerUtil.getMultipleImagesAndSave(platform, 1080, 20, 1920, 75, { actionBarTitle: '' });
+    if (files.length === 0) return;
+    await tools.ui.loading(
+      (async () => {
+        for (const file of files) {
+          try {
+            await board.addTemporary(await keepInDocuments(platform, file), 'Gallery', false);
+          } catch (error) {
+            console.debug('Picked document not stored', error);
+          }
+        }
+      })(),
+    );
+    board.changed();
+  };
+
+  const selectPictureType = (key: string) => {
+    const picture = board.pictures.find((p) => p.key === key);
+    if (!picture || !board.canChooseType(picture)) return;
+    openDialog(tools.overlays, 'Tipo Imagen', (close) => (
+      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        {fileTypes.map((fileType, i) => (
+          <button
+            key={i}
+            type="button"
+            onClick={() => {
+              close();
+              if (fileType.tipodocumento !== null) void board.changePictureType(key, fileType.tipodocumento);
+            }}
+            style={{ display: 'block', width: '100%', textAlign: 'left', padding: 12, border: 0, borderBottom: '1px solid #eee', background: 'transparent' }}
+          >
+            {fileType.tipodocumento ?? ''}
+          </button>
+        ))}
+      </div>
+    ));
+  };
+
+  const shownId = tripIdentifier(idViaje);
+  const title = shownId ? `${LocalizationsValues.of().documents} ${shownId}` : LocalizationsValues.of().documents;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton onBack={() => tools.navigator.pop()} />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: 10, display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>
+          <PictureGrid board={board} overlays={tools.overlays} onType={selectPictureType} />
+          <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            <CustomRaisedButton labelText="Galería" icon={images} onPressed={() => void selectPictures()} />
+            <CustomRaisedButton labelText="Camara" icon={camera} onPressed={() => void takePictures()} />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

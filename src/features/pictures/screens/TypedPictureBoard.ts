@@ -1,0 +1,186 @@
+import type { GeoPosition } from '../../../platform/location/types';
+import { TemporaryPictureDatabaseService } from '../data/TemporaryPictureDatabaseService';
+import type { QueuedPicture } from '../records/UploadPicture';
+import { TemporaryPictureView } from '../records/TemporaryPictureView';
+
+/** A typed record the board shows: a trip picture or a trip document. */
+export interface BoardRecord {
+  id: number | null;
+  synched: boolean;
+  pictureStatus: string;
+  readonly path: string;
+  readonly imageSource: string;
+}
+
+/** One card: an untyped (or just typed) temporary picture, or a stored record. Keys stay the same across reloads. */
+export type ShownPicture<R extends BoardRecord> =
+  | { key: string; stored: false; temp: TemporaryPictureView; record?: undefined }
+  | { key: string; stored: true; record: R; temp?: undefined };
+
+/** What differs between the trip picture screen and the document screen. */
+export interface BoardKind<R extends BoardRecord> {
+  typePicture: number;
+  loadTyped(idViajeInterno: number): Promise<R[]>;
+  typeOf(record: R): string | null;
+  canRetype(record: R): boolean;
+  /** Stores the record of a typed picture; the key. */
+  insert(temp: TemporaryPictureView, type: string, position: GeoPosition | null): Promise<number>;
+  /** Re-types a stored record; null when it is gone. */
+  retype?(record: R, type: string): Promise<R | null>;
+}
+
+export interface BoardUi {
+  loading<T>(operation: Promise<T>, text?: string): Promise<T | undefined>;
+  snack(text: string): void;
+}
+
+/** Hook for the mandatory-type rule: runs before a picture takes its new type. */
+export type BeforeType<R extends BoardRecord> = (picture: ShownPicture<R>, type: string, shown: readonly ShownPicture<R>[]) => void;
+
+const keyOfRecord = (record: BoardRecord) => `record:${record.id ?? record.path}`;
+const keyOfTemp = (temp: TemporaryPictureView) => `temp:${temp.link ?? temp.path}`;
+
+/**
+ * The pictures of one trip on a typing screen. Operations address a card by its key and run one after
+ * the other, so a reload started by the queue never lands in the middle of a typing or a deletion.
+ */
+export class TypedPictureBoard<R extends BoardRecord> {
+  pictures: ShownPicture<R>[] = [];
+  temporaryPictures: TemporaryPictureView[] = [];
+  position: GeoPosition | null = null;
+  beforeType: BeforeType<R> | undefined;
+  readonly temporaryPictureDatabaseService = new TemporaryPictureDatabaseService();
+  private chain: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(
+    readonly kind: BoardKind<R>,
+    readonly idViajeInterno: number | null,
+    private readonly ui: BoardUi,
+  ) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  getVersion = () => this.version;
+
+  changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  typeOf(picture: ShownPicture<R>): string | null {
+    return picture.stored ? this.kind.typeOf(picture.record) : picture.temp.type;
+  }
+
+  /** Runs after every operation queued before it. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(work, work);
+    this.chain = run.catch((error: unknown) => console.debug('Picture operation failed', error));
+    return run;
+  }
+
+  loadPreviousPictures(): Promise<void> {
+    return this.exclusive(() => this.load());
+  }
+
+  private async load(): Promise<void> {
+    if (this.idViajeInterno === null) return;
+    const typed = await this.kind.loadTyped(this.idViajeInterno);
+    const temps = this.kind.typePicture === 1
+      ? await this.temporaryPictureDatabaseService.getTempPicsByIdViajeInterno(this.idViajeInterno)
+      : await this.temporaryPictureDatabaseService.getTempPicsFileByIdViajeInterno(this.idViajeInterno);
+    this.temporaryPictures = temps;
+    this.pictures = [
+      ...typed.map((record) => ({ key: keyOfRecord(record), stored: true as const, record })),
+      ...temps.map((t) => {
+        const shown = new TemporaryPictureView({ path: t.storedPath, imageSource: t.imageSource, link: t.id, type: t.assignmentType, idviajeinterno: t.idviajeinterno, typePicture: t.typePicture });
+        return { key: keyOfTemp(shown), stored: false as const, temp: shown };
+      }),
+    ];
+    this.changed();
+  }
+
+  /** Stores a new untyped picture and shows it. */
+  addTemporary(path: string, imageSource: string, withPopup = true): Promise<void> {
+    return this.exclusive(async () => {
+      const record = new TemporaryPictureView({ idviajeinterno: this.idViajeInterno, path, typePicture: this.kind.typePicture, imageSource });
+      const insert = this.temporaryPictureDatabaseService.insertTempPicture(record);
+      const key = withPopup ? await this.ui.loading(insert) : await insert;
+      if (key === undefined) return;
+      record.id = key;
+      record.link = key;
+      this.temporaryPictures.push(record);
+      this.pictures.push({ key: keyOfTemp(record), stored: false, temp: record });
+      if (withPopup) this.changed();
+    });
+  }
+
+  canChooseType(picture: ShownPicture<R>): boolean {
+    if (picture.stored) return this.kind.retype !== undefined && this.kind.canRetype(picture.record);
+    return picture.temp.type === null;
+  }
+
+  changePictureType(key: string, type: string): Promise<void> {
+    return this.exclusive(async () => {
+      const picture = this.pictures.find((p) => p.key === key);
+      if (!picture || !this.canChooseType(picture)) return;
+      this.beforeType?.(picture, type, this.pictures);
+      if (picture.stored) {
+        const updated = await this.kind.retype!(picture.record, type);
+        if (updated) this.pictures = this.pictures.map((p) => (p.key === key ? { key, stored: true as const, record: updated } : p));
+        this.changed();
+        return;
+      }
+      const shown = picture.temp;
+      shown.type = type;
+      const stored = this.temporaryPictures.find((t) => t.id === shown.link);
+      this.changed();
+      if (!stored) return;
+      stored.type = type;
+      let id: number | undefined;
+      try {
+        id = await this.ui.loading(this.kind.insert(stored, type, this.position), 'Guardando Foto');
+      } catch (error) {
+        console.debug('Typed picture not stored', error);
+        return;
+      }
+      if (id === undefined) return;
+      this.ui.snack('Foto almacenada correctamente.');
+      shown.assignationId = id;
+      try {
+        await this.ui.loading(this.temporaryPictureDatabaseService.deleteTempPicture(stored));
+      } catch (error) {
+        console.debug('Temporary picture not deleted', error);
+      }
+      this.changed();
+    });
+  }
+
+  deletePicture(key: string): Promise<void> {
+    return this.exclusive(async () => {
+      const picture = this.pictures.find((p) => p.key === key);
+      if (!picture || picture.stored || picture.temp.type !== null) return;
+      const link = picture.temp.link;
+      const stored = this.temporaryPictures.find((t) => t.id === link);
+      if (stored) {
+        try {
+          await this.ui.loading(this.temporaryPictureDatabaseService.deleteTempPicture(stored));
+        } catch (error) {
+          console.debug('Temporary picture not deleted', error);
+        }
+      }
+      this.temporaryPictures = this.temporaryPictures.filter((t) => t.id !== link);
+      this.pictures = this.pictures.filter((p) => p.key !== key);
+      this.changed();
+    });
+  }
+
+  /** A queue notification: reloads when the picture is one of ours. */
+  onUpdate(picture: QueuedPicture): void {
+    if (!this.pictures.some((p) => (p.stored ? p.record.path : p.temp.path) === picture.path)) return;
+    void this.exclusive(() => this.load());
+  }
+}

@@ -1,0 +1,8 @@
+export { TakePictureAssignationWidget, type TakePictureAssignationWidgetProps } from './TakePictureAssignationWidget';
+export { AddFilePicWidget, type AddFilePicWidgetProps } from './AddFilePicWidget';
+export { PicturesComparisonWidget } from './PicturesComparisonWidget';
+export { GalleryWidget } from './GalleryWidget';
+export { AssignationPicturesWidget } from './AssignationPicturesWidget';
+export { PhotoViewer } from './PhotoViewer';
+export { setPictureScreenServices, type PictureScreenServices } from './pictureScreenServices';
+export type { InspectionTypeRef, PictureCatalogues } from '../data/pictureCatalogues';

@@ -1,0 +1,78 @@
+import { IonButton, IonButtons, IonIcon, useIonToast } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { baseName, type AppFile } from '../../../device/camera/AppFile';
+import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
+import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { PHOTOS_DIR } from '../../../device/camera/CameraPickerUtil';
+import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
+import { LocalizationsValues } from '../../../core/texts';
+import type { Platform } from '../../../platform/types';
+import type { BoardUi } from './TypedPictureBoard';
+import { pictureScreenServices } from './pictureScreenServices';
+
+export const ACCENT = '#F1582A';
+
+/**
+ * Picture records keep paths of the documents directory, where the queue reads them: a picked or
+ * captured file that lives elsewhere is copied there first.
+ */
+export async function keepInDocuments(platform: Pick<Platform, 'files' | 'clock'>, file: AppFile): Promise<string> {
+  const documents = platform.files.documents;
+  if (file.fs === documents) return file.path;
+  const path = `${PHOTOS_DIR}/${platform.clock.now()}_${baseName(file.path)}`;
+  await documents.writeFile(path, await file.fs.readFile(file.path));
+  return path;
+}
+
+/** Loading pop-up, snack bar, overlays and the camera screen, for the picture screens. */
+export function useScreenTools() {
+  const overlays = useOverlays();
+  const navigator = useNavigator();
+  const [present] = useIonToast();
+  return useMemo(() => {
+    const { platform } = pictureScreenServices();
+    const ui: BoardUi = {
+      loading: (operation, text) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
+      snack: (message) => void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
+    };
+    const picker: CameraPickerContext = {
+      platform,
+      presentCameraScreen: async (params) => {
+        await navigator.push(<CameraWidget {...params} platform={platform} onClose={() => navigator.pop()} />);
+      },
+    };
+    return { overlays, navigator, ui, picker, platform };
+  }, [overlays, navigator, present]);
+}
+
+/** Opens a dialog with any content; the content gets a function that closes it. */
+export function openDialog(overlays: OverlayPresenter, title: string, content: (close: () => void) => React.ReactNode, actions: { label: string; onPress: (close: () => void) => void }[] = []) {
+  let close = () => {};
+  const handle = overlays.open({
+    kind: 'content',
+    title,
+    content: <DialogBody render={() => content(() => close())} />,
+    actions: actions.map((a) => ({ label: a.label, onPress: () => a.onPress(() => close()) })),
+  });
+  close = () => handle.close();
+  return handle;
+}
+
+function DialogBody({ render }: { render: () => React.ReactNode }) {
+  return <>{render()}</>;
+}
+
+/** The toolbar's back arrow. */
+export function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Volver" onClick={onBack}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    </IonButtons>
+  );
+}

@@ -1,0 +1,96 @@
+import { createAppContext, type AppContext } from '../../../app/createAppContext';
+import { fakePlatform, type FakePlatform } from '../../../platform/fake';
+import { startBackend, type RunningBackend } from '../../../../local-backend/server';
+import { sessionToken } from '../../../../local-backend/tokens';
+import { AssignationView } from '../../national-assignment';
+import { AddAssignationDao, STORE_DAOS, type DbManager } from '../../../core/storage';
+import { PictureDatabaseService } from '../data/PictureDatabaseService';
+import { AssignmentPictureView, type AssignmentPictureFields } from '../records/AssignmentPictureView';
+import { SetUpUploadPictureService } from '../queue/SetUpUploadPictureService';
+import { UploadPictureService } from '../queue/UploadPictureService';
+
+export interface PictureTestBed {
+  backend: RunningBackend;
+  platform: FakePlatform;
+  context: AppContext;
+  /** The real store, on the fake platform's memory documents directory. */
+  db: DbManager;
+  /** Records in a store. */
+  count(store: keyof typeof STORE_DAOS): Promise<number>;
+  queue: UploadPictureService;
+  /** Stores a pending trip (`synched` false) and returns its key. */
+  addTrip(idviaje?: string, synched?: boolean): Promise<number>;
+  /** Marks a trip accepted by the back end with the given identifier. */
+  acceptTrip(key: number, idviaje: string): Promise<void>;
+  /** Writes a picture file and stores its record without starting the queue. */
+  addPicture(fields?: AssignmentPictureFields): Promise<AssignmentPictureView>;
+  picture(key: number): Promise<AssignmentPictureView>;
+  /** Successful requests to a path. */
+  ok(path: string): ReturnType<RunningBackend['state']['requests']>;
+  close(): Promise<void>;
+}
+
+let fileSeq = 0;
+
+/** A fresh back end, platform, app context and store, with a logged-in user. */
+export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {}): Promise<PictureTestBed> {
+  const backend = await startBackend({ testControl: true });
+  const platform = fakePlatform();
+  const context = createAppContext({ platform, config: { baseUrl: backend.apiUrl } });
+  context.http.setBaseUrl();
+  await context.preferences.setString('user', 'inspector');
+  await context.preferences.setString('tokenStorage', sessionToken('inspector', Date.now()));
+  const queue = new UploadPictureService({
+    connection: { checkConnection: async () => platform.connectivity.connected },
+    connectivity: platform.connectivity,
+    retryDelaysMs: options.retryDelaysMs,
+  });
+  UploadPictureService.setInstance(queue);
+  queue.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);
+  const db = context.db;
+  const trips = new AddAssignationDao();
+
+  return {
+    backend,
+    platform,
+    context,
+    db,
+    queue,
+    count(store) {
+      return new STORE_DAOS[store]().countAll();
+    },
+    async addTrip(idviaje = '', synched = false) {
+      const trip = new AssignationView(undefined, synched);
+      trip.idviaje = idviaje;
+      trip.texts.contenedor = 'ABCU1234567';
+      return trips.insert(trip);
+    },
+    async acceptTrip(key, idviaje) {
+      const trip = (await trips.where().equalsKey(key).getFilteredSingleAnd(new AssignationView()))!;
+      trip.idviaje = idviaje;
+      trip.synched = true;
+      await trips.update(trip);
+    },
+    async addPicture(fields = {}) {
+      const filePath = fields.filePath ?? `photos/${Date.now()}_${++fileSeq}.jpg`;
+      await platform.files.documents.writeFile(filePath, new Uint8Array([0xff, 0xd8, fileSeq % 256, 0xff, 0xd9]));
+      const picture = new AssignmentPictureView({ tipo: 'INSPECCION', detTipo: 'FRONTAL', imageSource: 'Camera', fechaControl: '2026-12-21 12:00:00', ...fields, filePath });
+      picture.path = filePath;
+      picture.id = await PictureDatabaseService.assignationPictureDao.insert(picture);
+      await PictureDatabaseService.assignationPictureDao.update(picture);
+      return picture;
+    },
+    async picture(key) {
+      return (await new PictureDatabaseService().getPictureByKey(key))!;
+    },
+    ok(path) {
+      return backend.state.requests(path).filter((r) => r.status === 200);
+    },
+    async close() {
+      queue.closeUploadService();
+      UploadPictureService.setInstance(undefined);
+      await backend.close();
+      await db.close();
+    },
+  };
+}

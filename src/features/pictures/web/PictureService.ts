@@ -1,0 +1,106 @@
+import { debugPrint } from '../../../core/log/Logger';
+import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
+import { credentials, envelopeData, pictureCore, type JsonMap } from '../data/coreBridge';
+import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
+import { FileView } from '../records/FileView';
+import type { LinkImageView } from '../records/LinkImageView';
+import type { QueueTurn } from '../records/UploadPicture';
+
+export const UPLOAD_IMAGE_PATH = 'Controller/SubidaImagenController.php';
+export const LINK_IMAGE_PATH = 'Controller/VincularImagenViajeController.php';
+export const UPDATE_TYPE_PATH = 'Controller/ActualizarTipoImagenController.php';
+export const UNLINK_IMAGE_PATH = 'Controller/DesvincularImagenController.php';
+export const LINK_SIGNATURE_PATH = 'Controller/VincularFirmaFormularioController.php';
+
+/** A picture file that is not on the phone (any more). */
+export class PictureFileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super('file not found');
+    this.name = 'PictureFileNotFoundError';
+  }
+}
+
+/**
+ * The name a picture is uploaded under: its base name with "_" and the local date appended
+ * to the first piece (blanks made "_") and "jpg" as extension.
+ */
+export function uploadName(filePath: string, fullDate: string = DateTimeUtil.getFullDate()): string {
+  const baseName = filePath.split('/').pop() ?? filePath;
+  const pieces = baseName.split('.');
+  const first = `${pieces[0] ?? ''}_${fullDate}`.replace(/ /g, '_');
+  // A name without "." keeps its own text and date instead of collapsing to "jpg".
+  if (pieces.length === 1) return `${first}.jpg`;
+  return [first, ...pieces.slice(1, -1), 'jpg'].join('.');
+}
+
+const idText = (id: number | null) => (id === null ? 'null' : String(id));
+
+/** The back-end calls of trip pictures and form signatures. */
+export class PictureService {
+  constructor(private readonly turn?: QueueTurn) {}
+
+  async saveFile(filePath: string): Promise<FileView> {
+    const { http, files } = pictureCore();
+    if (!(await files.exists(filePath))) throw new PictureFileNotFoundError(filePath);
+    const { token, headers } = await credentials();
+    const answer = await http.singleFileUpload(UPLOAD_IMAGE_PATH, filePath, uploadName(filePath), token, undefined, headers);
+    const fileView = FileView.fromAnswer(envelopeData(answer));
+    await new FileViewDatabaseService(this.turn).saveFileView(fileView);
+    return fileView;
+  }
+
+  /** Sends the link; a failure is reported as false (callers must not treat it as linked). */
+  async linkImages(entries: LinkImageView[]): Promise<boolean> {
+    const body = {
+      data: {
+        imagen_list: entries.map((e): JsonMap => ({
+          idimagensecuencia: idText(e.fileView.idimagensecuencia),
+          filename: e.fileView.filename,
+          contenedor: e.contenedor,
+          idviaje: e.idviaje,
+          tipo: e.tipo,
+          dettipo: e.dettipo,
+          idsincro: e.idsincro,
+          fcontrol: e.fcontrol,
+          latitud: e.latitud,
+          longitud: e.longitud,
+          imageSource: e.imageSource,
+          banner: false,
+        })),
+      },
+    };
+    return this.put(LINK_IMAGE_PATH, body);
+  }
+
+  async linkImagesSignature(fileView: FileView, idsincro: number | null, fcontrol: string | null, imageSource: string): Promise<boolean> {
+    const body = {
+      data: {
+        imagen_list: [{ idimagensecuencia: idText(fileView.idimagensecuencia), filename: fileView.filename, idsincro, fcontrol, imageSource }],
+      },
+    };
+    return this.put(LINK_SIGNATURE_PATH, body);
+  }
+
+  /** Re-types an uploaded image; a failure reaches the caller, which keeps the change pending. */
+  async updatePictureType(idimagen: number, tipo: string): Promise<void> {
+    const { token, headers } = await credentials();
+    await pictureCore().http.fetchPost(UPDATE_TYPE_PATH, { data: { idimagen, tipo } }, token, headers);
+  }
+
+  /** Detaches an uploaded image from its trip; a failure reaches the caller. */
+  async unlinkImage(idimagen: number): Promise<void> {
+    const { token, headers } = await credentials();
+    await pictureCore().http.fetchPost(UNLINK_IMAGE_PATH, { data: { idimagen } }, token, headers);
+  }
+
+  private async put(path: string, body: unknown): Promise<boolean> {
+    try {
+      const { token, headers } = await credentials();
+      envelopeData(await pictureCore().http.fetchPut(path, body, token, headers));
+      return true;
+    } catch (error) {
+      debugPrint('Excepcion vincular imagen:', error);
+      return false;
+    }
+  }
+}

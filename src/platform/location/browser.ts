@@ -1,0 +1,18 @@
+import type { GeoPosition, LocationPort } from './types';
+
+/** The browser's geolocation; fails at once where there is none. */
+export class BrowserLocation implements LocationPort {
+  getCurrentPosition(): Promise<GeoPosition> {
+    return new Promise<GeoPosition>((resolve, reject) => {
+      if (!('geolocation' in navigator)) {
+        reject(new Error('Geolocation is not available'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (error) => reject(new Error(`Geolocation failed: ${error.message}`)),
+        { enableHighAccuracy: true },
+      );
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import type { GeoPosition, LocationPort } from './types';
+
+/** Answers each request when the test says so: `answer`, `fail`, or never. */
+export class FakeLocation implements LocationPort {
+  requests = 0;
+  private waiting: { resolve: (p: GeoPosition) => void; reject: (e: Error) => void }[] = [];
+
+  getCurrentPosition(): Promise<GeoPosition> {
+    this.requests++;
+    return new Promise<GeoPosition>((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  answer(position: GeoPosition): void {
+    for (const w of this.waiting.splice(0)) w.resolve(position);
+  }
+
+  fail(error = new Error('Scripted location failure')): void {
+    for (const w of this.waiting.splice(0)) w.reject(error);
+  }
+}

@@ -1,0 +1,86 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonToast } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { HomeWidget } from '../../app/screens/pendingScreens';
+import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
+import { DialogUtil } from '../../ui/dialogs/DialogUtil';
+import { useOverlays } from '../../ui/dialogs/OverlayContext';
+import { TermsConditionsButton } from '../../ui/fields/TermsConditionsButton';
+import { LoginService } from '../LoginService';
+import { shellRuntime } from '../session/shellRuntime';
+import { LoginWidgetState, TERMS_REQUIRED } from './LoginWidgetState';
+
+const RED = '#C62828';
+const fieldError = { color: RED, fontSize: 12, padding: '4px 16px 0' } as const;
+
+/** The login screen: user, password, terms, and the accept button under the loading pop-up. */
+export function LoginWidget() {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const [state] = useState(() => {
+    const runtime = shellRuntime.instance;
+    return new LoginWidgetState({
+      services: runtime.services,
+      loginService: new LoginService(runtime.http, runtime.services),
+      connection: runtime.connection,
+      loading: (operation, text) =>
+        DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }) as Promise<Awaited<typeof operation>>,
+      navigator: { openHomeFromLogin: () => navigator.openClearingStack(() => <HomeWidget fromLogin={true} />, 'home') },
+    });
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const t = LocalizationsValues.of();
+
+  const accept = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    void state.pressAccept();
+  };
+
+  return (
+    <IonContent data-screen="LoginWidget">
+      <div style={{ background: '#F1582A' }}>
+        <img src="assets/images/logo_white.png" alt="Korvane" style={{ width: '100%', display: 'block' }} />
+      </div>
+      <form
+        style={{ padding: 16 }}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          accept();
+        }}
+      >
+        <IonInput label="Usuario" labelPlacement="floating" value={view.user} autocomplete="username" onIonInput={(e) => state.setUser(String(e.detail.value ?? ''))} />
+        {view.userError && <div style={fieldError}>{view.userError}</div>}
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <IonInput
+            style={{ flex: 1 }}
+            label="Contraseña"
+            labelPlacement="floating"
+            type={view.passwordVisible ? 'text' : 'password'}
+            value={view.password}
+            autocomplete="current-password"
+            onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
+          />
+          <IonButton fill="clear" aria-label={view.passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={() => state.togglePasswordVisible()}>
+            <IonIcon slot="icon-only" icon={view.passwordVisible ? eyeOff : eye} />
+          </IonButton>
+        </div>
+        {view.passwordError && <div style={fieldError}>{view.passwordError}</div>}
+        <IonButton expand="block" type="submit" style={{ height: 50, marginTop: 24, '--background': '#F54F29', '--color': '#FFFFFF' }}>
+          {t.accept}
+        </IonButton>
+        <div data-testid="terms-frame" style={{ marginTop: 16, padding: 8, border: `1px solid ${view.termsError ? RED : 'transparent'}` }}>
+          <TermsConditionsButton
+            onChanged={(ticked) => state.setTermsAccepted(ticked)}
+            launchURL={(url) => shellRuntime.instance.openUrl(url)}
+            openPage={(page) => void navigator.push(page)}
+          />
+        </div>
+        {view.termsError && <div style={{ color: RED, marginTop: 8 }}>{TERMS_REQUIRED}</div>}
+      </form>
+      <IonToast key={view.snack?.id} isOpen={view.snack !== null} message={view.snack?.text} duration={4000} />
+    </IonContent>
+  );
+}

@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { DbManager } from '../../core/storage';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import { MemorySessionDatabase } from '../testing/sessionFakes';
+import { storeDatabase } from './storeDatabase';
+import { PendingWorkKeeper } from './PendingWorkKeeper';
+import { PENDING_OWNER_STORE } from './pendingWorkStores';
+
+const STORES = ['logoutfirebasetoken', 'city', 'addassignation', 'assignationpicture', 'customdelivery', PENDING_OWNER_STORE];
+
+let db: MemorySessionDatabase;
+let removed: string[];
+let keeper: PendingWorkKeeper;
+
+beforeEach(async () => {
+  db = new MemorySessionDatabase(STORES);
+  removed = [];
+  keeper = new PendingWorkKeeper(db, async (path) => void removed.push(path));
+  await db.store('logoutfirebasetoken').insert({ user: 'ana', token: 'p' });
+  await db.store('city').insert({ nombre: 'Quito', synched: false });
+  // Trip 1 is on the back end with a picture still unsent; trip 2 is unsent; trip 3 is done.
+  await db.store('addassignation').insert({ idviaje: 77, synched: true });
+  await db.store('addassignation').insert({ idviaje: null, synched: false });
+  await db.store('addassignation').insert({ idviaje: 78, synched: true });
+  await db.store('assignationpicture').insert({ idViajeInterno: 1, filePath: 'photos/1.jpg', pictureStatus: 'withoutUpload', synched: false });
+  await db.store('assignationpicture').insert({ idViajeInterno: 3, filePath: 'photos/3.jpg', pictureStatus: 'linked', synched: true });
+  await db.store('customdelivery').insert({
+    customerDeliveryLocalView: { firma_entrega: { filepath: 'sig/a.png' }, firma_recibe: { filepath: 'sig/b.png' } },
+    synched: false,
+  });
+});
+
+describe('the logout wipe', () => {
+  test('keeps unsent records under their keys, with the trips they point to, and wipes the rest', async () => {
+    await keeper.wipe('ana');
+    expect(db.wipes).toBe(0);
+    expect(db.keys('addassignation')).toEqual([1, 2]);
+    expect(db.keys('assignationpicture')).toEqual([1]);
+    expect(db.keys('customdelivery')).toEqual([1]);
+    expect(db.values('city')).toEqual([]);
+    expect(db.values('logoutfirebasetoken')).toEqual([{ user: 'ana', token: 'p' }]);
+    expect(db.values(PENDING_OWNER_STORE)).toMatchObject([{ user: 'ana' }]);
+  });
+
+  test('without unsent work it is the plain wipe', async () => {
+    for (const name of ['addassignation', 'assignationpicture', 'customdelivery']) await db.store(name).deleteAll();
+    await keeper.wipe('ana');
+    expect(db.wipes).toBe(1);
+    expect(db.values('city')).toEqual([]);
+  });
+
+  test('a logout without a stored user keeps the earlier owner', async () => {
+    await keeper.wipe('ana');
+    await keeper.wipe(null);
+    expect(db.values(PENDING_OWNER_STORE)).toMatchObject([{ user: 'ana' }]);
+  });
+});
+
+describe('the next login', () => {
+  test('of the same user leaves the kept records to be sent', async () => {
+    await keeper.wipe('ana');
+    await keeper.settleFor('ana');
+    expect(db.keys('assignationpicture')).toEqual([1]);
+    expect(removed).toEqual([]);
+  });
+
+  test("of another user removes the kept records and their files", async () => {
+    await keeper.wipe('ana');
+    await keeper.settleFor('eva');
+    expect([db.keys('addassignation'), db.keys('assignationpicture'), db.keys('customdelivery'), db.values(PENDING_OWNER_STORE)]).toEqual([[], [], [], []]);
+    expect(removed.sort()).toEqual(['photos/1.jpg', 'sig/a.png', 'sig/b.png']);
+    expect(db.values('logoutfirebasetoken')).toHaveLength(1);
+  });
+});
+
+describe('on the document store', () => {
+  test('kept records keep their keys and new ones continue after them', async () => {
+    const manager = new DbManager(new MemoryFileSystem());
+    const store = storeDatabase(manager);
+    const real = new PendingWorkKeeper(store, async () => undefined);
+    await store.store('addassignation').insert({ synched: true });
+    await store.store('addassignation').insert({ synched: false });
+    await store.store('city').insert({ nombre: 'Lima' });
+    await real.wipe('ana');
+    expect((await store.store('addassignation').rows()).map((r) => r.key)).toEqual([2]);
+    expect(await store.store('city').rows()).toEqual([]);
+    expect(await store.store('addassignation').insert({ synched: false })).toBe(3);
+    // Once nothing is unsent, the wipe deletes the file and the owner with it.
+    await store.store('addassignation').deleteAll();
+    await real.wipe('eva');
+    expect(await store.store(PENDING_OWNER_STORE).rows()).toEqual([]);
+  });
+});

@@ -1,0 +1,120 @@
+import { appLog } from '../../core/log/Logger';
+import { KEPT_STORE } from '../../core/util/DeleteDatabaseUtil';
+import type { SessionDatabase, StoredRow } from './collaborators';
+import { PENDING_OWNER_STORE, PENDING_WORK_STORES, REFERENCED_STORES } from './pendingWorkStores';
+
+/** Store name to the keys kept in it. */
+type KeptKeys = Record<string, number[]>;
+
+interface OwnerRow {
+  user: string | null;
+  kept: KeptKeys;
+}
+
+const isPending = (row: StoredRow) => row.value.synched !== true;
+
+function readOwner(row: StoredRow | undefined): OwnerRow | null {
+  if (!row) return null;
+  const { user, kept } = row.value;
+  if (typeof kept !== 'object' || kept === null) return null;
+  const keys: KeptKeys = {};
+  for (const [store, list] of Object.entries(kept)) {
+    if (Array.isArray(list)) keys[store] = list.filter((k): k is number => Number.isSafeInteger(k));
+  }
+  return { user: typeof user === 'string' ? user : null, kept: keys };
+}
+
+/**
+ * The logout's database wipe, made safe for work the back end has not received: unsent records keep
+ * their stores and keys (other records refer to them by key), with the user they belong to. The same
+ * user's next login sends them as usual; another user's login removes them and their files.
+ */
+export class PendingWorkKeeper {
+  constructor(
+    private readonly db: SessionDatabase,
+    private readonly removeFile: (path: string) => Promise<void>,
+  ) {}
+
+  /** Wipes the database; never rejects. Without unsent work it is the plain wipe. */
+  async wipe(user: string | null): Promise<void> {
+    let kept: KeptKeys;
+    let previous: OwnerRow | null;
+    try {
+      previous = readOwner((await this.db.store(PENDING_OWNER_STORE).rows())[0]);
+      kept = await this.collect();
+    } catch (error) {
+      // Unsure what is unsent: keep everything rather than wipe it.
+      appLog().warning('Could not read the unsent records; the database is kept', error);
+      return;
+    }
+    if (Object.keys(kept).length === 0) {
+      await this.db.wipe();
+      return;
+    }
+    for (const name of this.db.storeNames) {
+      if (name === KEPT_STORE || name === PENDING_OWNER_STORE) continue;
+      try {
+        const keep = new Set(kept[name] ?? []);
+        const store = this.db.store(name);
+        if (keep.size === 0) await store.deleteAll();
+        else await store.deleteKeys((await store.rows()).map((r) => r.key).filter((k) => !keep.has(k)));
+      } catch (error) {
+        appLog().warning(`Could not clear the store ${name}`, error);
+      }
+    }
+    try {
+      const owner = this.db.store(PENDING_OWNER_STORE);
+      await owner.deleteAll();
+      // A logout after the settings were cleared still knows whose work this is.
+      await owner.insert({ user: user ?? previous?.user ?? null, kept });
+    } catch (error) {
+      appLog().warning('Could not record the owner of the unsent records', error);
+    }
+  }
+
+  /** At a login: another user's kept records and their files are removed. Never rejects. */
+  async settleFor(user: string): Promise<void> {
+    try {
+      const ownerStore = this.db.store(PENDING_OWNER_STORE);
+      const owner = readOwner((await ownerStore.rows())[0]);
+      if (!owner || owner.user === user) return;
+      for (const [name, keys] of Object.entries(owner.kept)) await this.removeRecords(name, keys);
+      await ownerStore.deleteAll();
+    } catch (error) {
+      appLog().warning("Could not remove another user's unsent records", error);
+    }
+  }
+
+  private async collect(): Promise<KeptKeys> {
+    const kept: KeptKeys = {};
+    const rowsOf = new Map<string, StoredRow[]>();
+    for (const { store } of PENDING_WORK_STORES) {
+      const rows = await this.db.store(store).rows();
+      rowsOf.set(store, rows);
+      const keys = rows.filter(isPending).map((r) => r.key);
+      if (keys.length > 0) kept[store] = keys;
+    }
+    for (const { store, referencedBy } of REFERENCED_STORES) {
+      const wanted = new Set<unknown>();
+      for (const ref of referencedBy) {
+        const keptKeys = new Set(kept[ref.store] ?? []);
+        for (const row of rowsOf.get(ref.store) ?? []) if (keptKeys.has(row.key)) wanted.add(row.value[ref.member]);
+      }
+      const keys = new Set(kept[store] ?? []);
+      for (const row of rowsOf.get(store) ?? []) if (wanted.has(row.key)) keys.add(row.key);
+      if (keys.size > 0) kept[store] = [...keys].sort((a, b) => a - b);
+    }
+    return kept;
+  }
+
+  private async removeRecords(name: string, keys: readonly number[]): Promise<void> {
+    const store = this.db.store(name);
+    const wanted = new Set(keys);
+    const rows = (await store.rows()).filter((r) => wanted.has(r.key));
+    const files = PENDING_WORK_STORES.find((s) => s.store === name)?.files;
+    await store.deleteKeys(rows.map((r) => r.key));
+    for (const path of rows.flatMap((r) => files?.(r.value) ?? [])) {
+      await this.removeFile(path).catch((error: unknown) => appLog().warning('Could not remove a picture file', error));
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { LoginService } from '../LoginService';
+import { shellRuntime } from '../session/shellRuntime';
+import { SplashService } from './SplashService';
+import { SplashWidgetState } from './SplashWidgetState';
+
+/** The first screen of every start: logo and progress while the session is checked. */
+export function SplashWidget() {
+  const navigator = useNavigator();
+  const [state] = useState(() => {
+    const { http, services } = shellRuntime.instance;
+    return new SplashWidgetState(services, new LoginService(http, services), new SplashService(http, services.preferences), navigator);
+  });
+  useEffect(() => {
+    void state.afterFirstLayout();
+    return () => state.dispose();
+  }, [state]);
+  return (
+    <IonContent data-screen="SplashWidget" style={{ '--background': '#FFFFFF' } as CSSProperties}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', height: '100%' }}>
+        <img src="assets/images/korvane.png" alt="Korvane" style={{ width: '50%' }} />
+        <IonSpinner name="circular" style={{ color: '#F1582A', width: 36, height: 36, strokeWidth: 4 }} />
+      </div>
+    </IonContent>
+  );
+}

@@ -3,6 +3,7 @@ import type { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUt
 import type { HttpClient } from '../core/web/HttpClient';
 import type { AppContext } from '../app/createAppContext';
 import type { Platform } from '../platform/types';
+import { LoginService } from './LoginService';
 import type { HomeDownloads, HomeTracking, MapLayers, PictureQueueStart, SessionLogout } from './home/collaborators';
 
 /** What the shell's screens take from the composition root. */
@@ -60,6 +61,7 @@ export function shellEnvironmentFrom(context: AppContext): ShellEnvironment {
     preferences,
     http,
     downloadDataService,
+    loginService: new LoginService(http, context.session),
     isLocationServiceEnabled: () => platform.locationStatus.isLocationServiceEnabled(),
   };
 }

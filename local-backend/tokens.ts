@@ -16,7 +16,7 @@ export interface TokenClaims {
   iat?: number;
   app_version?: string;
   dias_cambio_clave?: number;
-  exp_pass?: string;
+  exp_pass?: number;
   [claim: string]: unknown;
 }
 

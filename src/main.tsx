@@ -13,11 +13,15 @@ import { LoginService } from './shell/LoginService';
 import { appStoreBindings, appTaskContext } from './sync/background/appStoreBindings';
 import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
 import { FirebaseService } from './sync/push/FirebaseService';
+import { setShellEnvironment, shellEnvironmentFrom } from './shell/shellEnvironment';
+import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
 
 async function start(): Promise<void> {
+  void preloadHomeWidget();
   const platform = await selectPlatform();
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
   const initialContext = new InitialContextHolder();
+  setShellEnvironment(shellEnvironmentFrom(context));
   const tasks = appTaskContext(context);
   main({
     initializeBindings: setupToolkit,

@@ -7,6 +7,7 @@ import { BrowserFileSystem } from '../../src/platform/files/browser';
 import './webClient';
 import './catalogues';
 import './docs';
+import './home';
 import './pictures';
 import './syncScreens';
 

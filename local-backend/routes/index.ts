@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
+import { passwordRoutes } from './password';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -12,6 +13,7 @@ export const routeTables: RouteTable[] = [
   webClientRoutes,
   pushRoutes,
   catalogueRoutes,
+  passwordRoutes,
   sessionRoutes,
   pictureRoutes,
 ];

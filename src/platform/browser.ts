@@ -19,6 +19,7 @@ import { BrowserLocationStatus } from './location-status/browser';
 import { BrowserShare } from './share/browser';
 import { browserSqlite } from './sqlite/browser';
 import { BrowserUrlOpener } from './url-opener/browser';
+import { BrowserPermissions } from './permissions/browser';
 import { BrowserLocation } from './location/browser';
 import type { Platform } from './types';
 
@@ -52,5 +53,6 @@ export function browserPlatform(): Platform {
     urlOpener: new BrowserUrlOpener(),
     sqlite: browserSqlite(new BrowserFileSystem('sqlite')),
     downloads,
+    permissions: new BrowserPermissions(),
   };
 }

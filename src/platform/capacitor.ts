@@ -19,6 +19,7 @@ import { CapacitorLocationStatus } from './location-status/capacitor';
 import { CapacitorShare } from './share/capacitor';
 import { CapacitorSqlite } from './sqlite/capacitor';
 import { CapacitorUrlOpener } from './url-opener/capacitor';
+import { CapacitorPermissions } from './permissions/capacitor';
 import { CapacitorLocation } from './location/capacitor';
 import type { Platform } from './types';
 
@@ -47,5 +48,6 @@ export function capacitorPlatform(): Platform {
     urlOpener: new CapacitorUrlOpener(),
     sqlite: new CapacitorSqlite(),
     downloads: new CapacitorDownloads(),
+    permissions: new CapacitorPermissions(),
   };
 }

@@ -18,6 +18,7 @@ import { FakeLocationStatus } from './location-status/fake';
 import { FakeShare } from './share/fake';
 import { fakeSqlite } from './sqlite/fake';
 import { FakeUrlOpener } from './url-opener/fake';
+import { FakePermissions } from './permissions/fake';
 import { FakeLocation } from './location/fake';
 import type { Platform } from './types';
 
@@ -46,6 +47,7 @@ export function fakePlatform() {
     urlOpener: new FakeUrlOpener(),
     sqlite: fakeSqlite(),
     downloads: new FakeDownloads(),
+    permissions: new FakePermissions(),
     location: new FakeLocation(),
   } satisfies Platform;
 }

@@ -8,6 +8,7 @@ import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
 import type { LocationPort } from './location/types';
 import type { OrientationPort } from './orientation/types';
+import type { PermissionsPort } from './permissions/types';
 import type { SecureStoragePort } from './secure-storage/types';
 import type { LabelPrinterPort } from './label-printer/types';
 import type { ScannerPort } from './scanner/types';
@@ -45,5 +46,6 @@ export interface Platform {
   urlOpener: UrlOpenerPort;
   sqlite: SqlitePort;
   downloads: DownloadsPort;
+  permissions: PermissionsPort;
   location: LocationPort;
 }

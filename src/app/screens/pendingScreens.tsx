@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { texts } from '../../ui/texts';
 
 const PlaceholderScreen = lazy(() => import('./PlaceholderScreen'));
@@ -16,7 +17,7 @@ const t = texts();
 
 // Each export gives way to the real screen (lazily imported) when its feature lands.
 export const LoginWidget = pendingScreen('LoginWidget');
-export const HomeWidget = pendingScreen<{ fromLogin: boolean }>('HomeWidget');
+export const HomeWidget = lazy(preloadHomeWidget);
 export const NationalAssignmentWidget = pendingScreen<{
   permissions: readonly string[];
   internationalKey?: string;
@@ -43,5 +44,5 @@ export const AssignationPicturesWidget = lazy(() =>
 );
 export const PhotoViewer = lazy(() => import('../../features/pictures/screens/PhotoViewer').then((m) => ({ default: m.PhotoViewer })));
 export const SignatureWidget = pendingScreen('SignatureWidget');
-export const VersionWidget = pendingScreen('VersionWidget');
+export const VersionWidget = lazy(() => import('../../shell/version/VersionWidget'));
 export const InternationalAssignmentLogWidget = pendingScreen('InternationalAssignmentLogWidget', 'Log');

@@ -1,0 +1,107 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { appLog } from '../../core/log/Logger';
+import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
+import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';
+import { DialogUtil } from '../../ui/dialogs/DialogUtil';
+import { useOverlays } from '../../ui/dialogs/OverlayContext';
+import { privacyPolicyUrl } from '../../ui/fields/links';
+import { shellEnvironment } from '../shellEnvironment';
+import { HomeDialogHost } from './dialogs/HomeDialogHost';
+import { HomeDialogTexts } from './dialogs/homeDialogs';
+import { HomeDrawer } from './HomeDrawer';
+import { homeScreenPage } from './homeScreens';
+import { HomeService } from './HomeService';
+import { HomeWidgetState } from './HomeWidgetState';
+import { ProgressBand } from './ProgressBand';
+import { TileGrid } from './TileGrid';
+import './home.css';
+
+/** The hub of a logged-in user: feature tiles, drawer and catalogue download progress. */
+export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const [texts] = useState(() => LocalizationsValues.of());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [{ state, dialogs, launcher }] = useState(() => {
+    const env = shellEnvironment();
+    const dialogs = new HomeDialogTexts(texts, async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }))!);
+    const state = new HomeWidgetState({
+      fromLogin,
+      homeService: new HomeService(env.preferences, env.http),
+      preferences: env.preferences,
+      loginService: env.loginService,
+      downloadDataService: env.downloadDataService,
+      dialogs,
+      navigator: {
+        openNamedClearingStack: (name) => navigator.openNamedClearingStack(name),
+        openScreen: (screen, args = {}) => void navigator.push(() => homeScreenPage(screen, args)),
+      },
+      location: {
+        isLocationServiceEnabled: () => env.isLocationServiceEnabled(),
+        requestWhenInUse: async () => (await env.platform.permissions.requestLocationWhenInUse()) === 'granted',
+      },
+      permissions: {
+        requestStorage: () => env.platform.permissions.requestStorage(),
+        requestCamera: () => env.platform.permissions.requestCamera(),
+      },
+      tracking: env.tracking,
+      mapLayers: env.mapLayers,
+      pictures: env.pictures,
+      appVersion: async () => (await env.platform.appInfo.info()).version,
+      now: () => env.platform.clock.now(),
+      texts,
+    });
+    return { state, dialogs, launcher: new UrlLauncherUtil(env.platform.urlOpener) };
+  });
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    state.afterFirstLayout().catch((error: unknown) => appLog().warning('The home start sequence ended with an error', error));
+    return () => state.dispose();
+  }, [state]);
+
+  const run = (action: Promise<void>) => void action.catch((error: unknown) => appLog().warning('Home action failed', error));
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="home-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Abrir menú" onClick={() => setDrawerOpen(true)}>
+              <IonIcon slot="icon-only" icon={menu} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <img src="assets/images/logo_white.png" alt="Korvane" className="home-logo" />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-screen="HomeWidget" data-args={JSON.stringify({ fromLogin })} scrollY={false}>
+        <div className="home-body">
+          <ProgressBand events={view.downloadEvents} visible={!view.blockSync} />
+          <TileGrid codes={view.resources} texts={texts} onTap={(tile) => run(state.openTile(tile))} />
+        </div>
+      </IonContent>
+      <HomeDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        userName={view.userName}
+        isTracked={view.isTracked}
+        syncIdle={view.blockSync}
+        texts={texts}
+        actions={{
+          gallery: () => state.showAllImages(),
+          synchronizeBases: () => run(state.syncUpAll()),
+          synchronizationState: () => state.syncUpState(),
+          about: () => state.showAbout(),
+          logOut: () => run(state._logOut()),
+          privacyPolicy: () => run(launcher.launchURL(privacyPolicyUrl())),
+        }}
+      />
+      <HomeDialogHost store={dialogs} />
+    </>
+  );
+}

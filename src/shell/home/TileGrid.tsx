@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import {
+  businessOutline,
+  calendarOutline,
+  checkmarkDoneOutline,
+  clipboardOutline,
+  cubeOutline,
+  desktopOutline,
+  documentTextOutline,
+  earthOutline,
+  locateOutline,
+  lockClosedOutline,
+  mapOutline,
+  readerOutline,
+} from 'ionicons/icons';
+import { useState } from 'react';
+import type { LocalizationsValues } from '../../core/texts/LocalizationsValues';
+import { TileFlags, type HomeTile } from './homeTiles';
+
+const ICONS: Readonly<Record<string, string>> = {
+  assignment: lockClosedOutline,
+  verification: checkmarkDoneOutline,
+  international: earthOutline,
+  platform: desktopOutline,
+  forms: documentTextOutline,
+  units: cubeOutline,
+  appointments: calendarOutline,
+  tracking: locateOutline,
+  serviceRequest: clipboardOutline,
+  unitRequest: businessOutline,
+  tovrel: readerOutline,
+  routeStudy: mapOutline,
+};
+
+/** The tiles of the permitted features, two square tiles a row. */
+export function TileGrid({ codes, texts, onTap }: { codes: readonly string[]; texts: LocalizationsValues; onTap: (tile: HomeTile) => void }) {
+  const [flags] = useState(() => new TileFlags());
+  const tiles = flags.validateResources(codes);
+  return (
+    <div className="home-grid">
+      {tiles.map((tile) => {
+        const label = tile.label(texts);
+        return (
+          <button key={label} type="button" className="home-tile" onClick={() => onTap(tile)}>
+            <IonIcon icon={ICONS[tile.icon]} aria-hidden="true" className="home-tile-icon" />
+            <span className="home-tile-label">{label}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import type { NamedRoute } from '../../core/session/AppNavigator';
+
+/**
+ * What the home screen needs of services built elsewhere, named as those services name them.
+ * The screen binds the real ones; tests pass small fakes.
+ */
+
+/** The login session's clean-up (`LoginService.logout`): false when a logout already ran since the last login. */
+export interface SessionLogout {
+  logout(): Promise<boolean>;
+}
+
+/** A catalogue download's progress: a text, or an empty event. */
+export type DownloadEvent = string | null;
+
+/** The catalogue download service's two progress streams. */
+export interface HomeDownloads {
+  executeDownloadStreamServiceWithoutValidation(): AsyncIterable<DownloadEvent>;
+  executeDownloadStreamServiceWithValidation(): AsyncIterable<DownloadEvent>;
+}
+
+/** Where the home screen goes: the named start pages, or a screen pushed on top of it. */
+export interface HomeNavigator {
+  openNamedClearingStack(name: NamedRoute): void | Promise<void>;
+  openScreen(screen: string, args?: Readonly<Record<string, unknown>>): void;
+}
+
+/** The location checks of the tiles for tracked users. */
+export interface LocationGate {
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Asks for the location permission while the app is in use; true when granted. */
+  requestWhenInUse(): Promise<boolean>;
+}
+
+/** The permissions the home screen asks for at each opening; the answers are not used. */
+export interface StartPermissions {
+  requestStorage(): Promise<unknown>;
+  requestCamera(): Promise<unknown>;
+}
+
+/** The tracked user's disclosure and background tracking. */
+export interface HomeTracking {
+  /** Shows the background-location disclosure while it is not acknowledged; resolves when closed. */
+  showBackgroundLocationInfoDialog(): Promise<void>;
+  /** Configures and starts the background location tracker. */
+  initTracking(): Promise<void>;
+}
+
+export interface MapLayers {
+  loadDefaulMapLayer(): Promise<void>;
+}
+
+/** The picture upload queue's start. */
+export interface PictureQueueStart {
+  setUpUploadPictureService(): Promise<void> | void;
+}
+
+export interface ChangePasswordInput {
+  current: string;
+  next: string;
+}
+
+/** The dialogs and snack bars of the home screen. Each promise settles when its dialog has closed. */
+export interface HomeDialogs {
+  /** The expiry warning; 'change' when the user chose to change the password now. */
+  passwordWarning(daysLeft: number): Promise<'close' | 'change'>;
+  passwordChangeRequired(): Promise<void>;
+  /** The change form; null when it was closed without a valid submission. */
+  changePassword(): Promise<ChangePasswordInput | null>;
+  badPassword(): Promise<void>;
+  passwordChanged(): Promise<void>;
+  passwordChangeFailed(message: string): Promise<void>;
+  updatedApp(): Promise<void>;
+  waitForDownload(): Promise<void>;
+  locationWarning(): Promise<void>;
+  /** Runs the operation under the modal loading pop-up. */
+  loading<T>(operation: Promise<T>, text?: string): Promise<T>;
+  snack(text: string, durationMs: number): void;
+  hideSnacks(): void;
+}

@@ -1,0 +1,29 @@
+import { lazy, type ReactNode } from 'react';
+
+const PlaceholderScreen = lazy(() => import('../../app/screens/PlaceholderScreen'));
+const VersionWidget = lazy(() => import('../version/VersionWidget'));
+const SyncUpStateWidget = lazy(() => import('../../sync/screens/SyncUpStateWidget').then((m) => ({ default: m.SyncUpStateWidget })));
+
+/** Titles of the screens the home screen opens that are not built yet. */
+const TITLES: Readonly<Record<string, string>> = {
+  NationalAssignmentWidget: 'Asignación',
+  InternationalVerificationWidget: 'Verificación internacional',
+  InternationalAssignmentWidget: 'Asignación internacional',
+  PlatformWidget: 'Plataforma',
+  FormsListWidget: 'Formularios',
+  UnitWidget: 'Unidades',
+  AppointmentWidget: 'Citas',
+  CheckTrackingWidget: 'Rastreo',
+  ServiceRequestWidget: 'Solicitud de servicio',
+  UnitRequestWidget: 'Solicitud de unidades',
+  TovrelWidget: 'VORA-T',
+  RouteStudyWidget: 'Estudio de ruta',
+  GalleryWidget: 'Galería',
+};
+
+/** The page of a screen opened from the home screen; each loads with its first opening. */
+export function homeScreenPage(screen: string, args: Readonly<Record<string, unknown>>): ReactNode {
+  if (screen === 'VersionWidget') return <VersionWidget />;
+  if (screen === 'SyncUpStateWidget') return <SyncUpStateWidget />;
+  return <PlaceholderScreen screen={screen} title={TITLES[screen] ?? ''} args={{ ...args }} />;
+}

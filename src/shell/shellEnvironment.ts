@@ -1,0 +1,67 @@
+import { appLog } from '../core/log/Logger';
+import type { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
+import type { HttpClient } from '../core/web/HttpClient';
+import type { AppContext } from '../app/createAppContext';
+import type { Platform } from '../platform/types';
+import { LoginService } from './LoginService';
+import type { HomeDownloads, HomeTracking, MapLayers, PictureQueueStart, SessionLogout } from './home/collaborators';
+
+/** What the shell's screens take from the composition root. */
+export interface ShellEnvironment {
+  platform: Pick<Platform, 'appInfo' | 'clock' | 'permissions' | 'urlOpener'>;
+  preferences: SharedPreferencesUtil;
+  http: HttpClient;
+  loginService: SessionLogout;
+  downloadDataService: HomeDownloads;
+  tracking: HomeTracking;
+  mapLayers: MapLayers;
+  pictures: PictureQueueStart;
+  /** Whether the phone's location service is on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+}
+
+let current: ShellEnvironment | undefined;
+
+export function setShellEnvironment(environment: ShellEnvironment): void {
+  current = environment;
+}
+
+export function shellEnvironment(): ShellEnvironment {
+  if (!current) throw new Error('The shell screens were opened before setShellEnvironment');
+  return current;
+}
+
+/** Stand-ins for the parts that other features provide, until they are wired. */
+export function standInShellParts(preferences: SharedPreferencesUtil): Pick<ShellEnvironment, 'loginService' | 'downloadDataService' | 'tracking' | 'mapLayers' | 'pictures' | 'isLocationServiceEnabled'> {
+  const noEvents = async function* (): AsyncGenerator<string | null> {};
+  return {
+    loginService: {
+      logout: async () => {
+        await preferences.clear();
+        return true;
+      },
+    },
+    downloadDataService: {
+      executeDownloadStreamServiceWithoutValidation: noEvents,
+      executeDownloadStreamServiceWithValidation: noEvents,
+    },
+    tracking: { showBackgroundLocationInfoDialog: async () => undefined, initTracking: async () => undefined },
+    mapLayers: { loadDefaulMapLayer: async () => undefined },
+    pictures: { setUpUploadPictureService: () => appLog().fine('Picture queue not wired yet') },
+    isLocationServiceEnabled: async () => true,
+  };
+}
+
+/** The shell screens' environment from the app context, with stand-ins for what is not wired yet. */
+export function shellEnvironmentFrom(context: AppContext): ShellEnvironment {
+  const { platform, preferences, http, downloadDataService } = context;
+  return {
+    ...standInShellParts(preferences),
+    platform,
+    preferences,
+    http,
+    downloadDataService,
+    loginService: new LoginService(http, context.session),
+    isLocationServiceEnabled: () => platform.locationStatus.isLocationServiceEnabled(),
+  };
+}

@@ -3,8 +3,15 @@ import type { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUt
 import type { HttpClient } from '../core/web/HttpClient';
 import type { AppContext } from '../app/createAppContext';
 import type { Platform } from '../platform/types';
+import { SetUpUploadPictureService } from '../features/pictures';
 import { LoginService } from './LoginService';
-import type { HomeDownloads, HomeTracking, MapLayers, PictureQueueStart, SessionLogout } from './home/collaborators';
+import type {
+  HomeDownloads,
+  HomeTracking,
+  MapLayers,
+  PictureQueueStart,
+  SessionLogout,
+} from './home/collaborators';
 
 /** What the shell's screens take from the composition root. */
 export interface ShellEnvironment {
@@ -32,7 +39,12 @@ export function shellEnvironment(): ShellEnvironment {
 }
 
 /** Stand-ins for the parts that other features provide, until they are wired. */
-export function standInShellParts(preferences: SharedPreferencesUtil): Pick<ShellEnvironment, 'loginService' | 'downloadDataService' | 'tracking' | 'mapLayers' | 'pictures' | 'isLocationServiceEnabled'> {
+export function standInShellParts(
+  preferences: SharedPreferencesUtil,
+): Pick<
+  ShellEnvironment,
+  'loginService' | 'downloadDataService' | 'tracking' | 'mapLayers' | 'pictures' | 'isLocationServiceEnabled'
+> {
   const noEvents = async function* (): AsyncGenerator<string | null> {};
   return {
     loginService: {
@@ -45,7 +57,10 @@ export function standInShellParts(preferences: SharedPreferencesUtil): Pick<Shel
       executeDownloadStreamServiceWithoutValidation: noEvents,
       executeDownloadStreamServiceWithValidation: noEvents,
     },
-    tracking: { showBackgroundLocationInfoDialog: async () => undefined, initTracking: async () => undefined },
+    tracking: {
+      showBackgroundLocationInfoDialog: async () => undefined,
+      initTracking: async () => undefined,
+    },
     mapLayers: { loadDefaulMapLayer: async () => undefined },
     pictures: { setUpUploadPictureService: () => appLog().fine('Picture queue not wired yet') },
     isLocationServiceEnabled: async () => true,
@@ -62,6 +77,10 @@ export function shellEnvironmentFrom(context: AppContext): ShellEnvironment {
     http,
     downloadDataService,
     loginService: new LoginService(http, context.session),
+    pictures: {
+      setUpUploadPictureService: () =>
+        SetUpUploadPictureService.setUpUploadPictureService(context.uploadPictureService),
+    },
     isLocationServiceEnabled: () => platform.locationStatus.isLocationServiceEnabled(),
   };
 }

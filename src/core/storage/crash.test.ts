@@ -101,19 +101,27 @@ async function verify(lane: Lane, outcome: Outcome): Promise<void> {
   lane.floor = Math.max(0, ...[...text.matchAll(/"key":(\d+)/g)].map((m) => Number(m[1])));
 }
 
+interface Totals {
+  kills: number;
+  acked: number;
+  inFlight: number;
+  duringCompaction: number;
+}
+
 function sameRecords(a: Map<number, JsonMap>, b: Map<number, JsonMap>): boolean {
   if (a.size !== b.size) return false;
   for (const [key, value] of a) if (JSON.stringify(value) !== JSON.stringify(b.get(key))) return false;
   return true;
 }
 
-async function campaign(mode: 'mixed' | 'compaction', kills: number) {
-  const totals = { kills: 0, acked: 0, inFlight: 0, duringCompaction: 0 };
+// `enough` ends the campaign early; `kills` bounds it (a loaded machine lands fewer kills mid-compaction).
+async function campaign(mode: 'mixed' | 'compaction', kills: number, enough: (t: Totals) => boolean = () => false) {
+  const totals: Totals = { kills: 0, acked: 0, inFlight: 0, duringCompaction: 0 };
   const work = Array.from({ length: lanes }, async (_, index) => {
     const dir = mkdtempSync(join(tmpdir(), `korvane-crash-${mode}-`));
     dirs.push(dir);
     const lane: Lane = { dir, model: new Map(), floor: 0, nextTx: 1, seed: 1 + index * 7919 };
-    while (totals.kills < kills) {
+    while (totals.kills < kills && !enough(totals)) {
       totals.kills++;
       const outcome = await runOnce(lane, mode);
       totals.acked += outcome.acked;
@@ -135,7 +143,7 @@ describe('killed with SIGKILL at random moments', () => {
   }, 150_000);
 
   test('a kill during compaction recovers the last committed state', async () => {
-    const totals = await campaign('compaction', 100);
+    const totals = await campaign('compaction', 300, (t) => t.kills >= 100 && t.duringCompaction >= 80);
     expect(totals.duringCompaction).toBeGreaterThanOrEqual(80);
-  }, 150_000);
+  }, 240_000);
 });

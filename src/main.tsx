@@ -13,7 +13,6 @@ import { LoginService } from './shell/LoginService';
 import { appStoreBindings, appTaskContext } from './sync/background/appStoreBindings';
 import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
 import { FirebaseService } from './sync/push/FirebaseService';
-import { setShellEnvironment, shellEnvironmentFrom } from './shell/shellEnvironment';
 import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
 
 async function start(): Promise<void> {
@@ -21,7 +20,6 @@ async function start(): Promise<void> {
   const platform = await selectPlatform();
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
   const initialContext = new InitialContextHolder();
-  setShellEnvironment(shellEnvironmentFrom(context));
   const tasks = appTaskContext(context);
   main({
     initializeBindings: setupToolkit,

@@ -6,7 +6,6 @@ import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
 import { InitialContextHolder } from '../../src/app/startup/InitialContext';
 import { setupToolkit } from '../../src/app/toolkit';
 import { browserPlatform } from '../../src/platform/browser';
-import { setShellEnvironment, shellEnvironmentFrom } from '../../src/shell/shellEnvironment';
 import { DialogBoxUtil } from '../../src/ui/dialogs/DialogBoxUtil';
 import { DialogUtil } from '../../src/ui/dialogs/DialogUtil';
 import { ItemSelection } from '../../src/ui/selection/ItemSelection';
@@ -26,7 +25,6 @@ export function mount() {
   setupToolkit();
   const platform = browserPlatform();
   const context = createAppContext({ platform, config: buildConfig(location.origin) });
-  setShellEnvironment(shellEnvironmentFrom(context));
   const holder = new InitialContextHolder();
   holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
   shell = createAppShell();

@@ -23,6 +23,7 @@ import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
 import { LogFileExporter } from '../sync/screens/LogFileExporter';
 import { ShareUtil } from '../device/share/ShareUtil';
+import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
 import type { AppConfig } from './config';
 
 /**
@@ -115,7 +116,7 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }),
     openUrl: (url) => platform.urlOpener.open(url),
   });
-  return {
+  const context: AppContext = {
     platform,
     config,
     http,
@@ -127,4 +128,6 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     catalogues,
     session,
   };
+  setShellEnvironment(shellEnvironmentFrom(context));
+  return context;
 }

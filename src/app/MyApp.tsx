@@ -66,7 +66,7 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
   useEffect(
     () =>
       context.platform.appInfo.onBackButton(() => {
-        if (!overlays.handleBack()) navigator.pop();
+        if (!overlays.handleBack()) navigator.back();
       }),
     [context, navigator, overlays],
   );

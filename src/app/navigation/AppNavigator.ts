@@ -15,6 +15,10 @@ export interface AppNavigator {
   /** Closes the top page with an optional result; does nothing and returns false on the last page. */
   pop(result?: unknown): boolean;
   canPop(): boolean;
+  /** The back button: the top page's guard when it set one, otherwise a pop. */
+  back(): void;
+  /** Makes the back button call `guard` while the current top page is open; returns the function that removes it. */
+  guardBack(guard: () => void): () => void;
   /** Replaces the whole stack with a page of the routes table ("login-widget", "splash-screen", "home"). */
   openNamedClearingStack(name: string): void;
   /** Replaces the whole stack with the given page (the home screen after a login, with its arguments). */

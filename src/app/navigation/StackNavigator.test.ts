@@ -24,6 +24,21 @@ describe('StackNavigator', () => {
     await expect(chosen).resolves.toBe('item 7');
   });
 
+  test('the back button runs the top page guard instead of popping, and pops again once the guard is gone', () => {
+    const { nav, names } = navigator();
+    void nav.push('form');
+    let asked = 0;
+    const remove = nav.guardBack(() => asked++);
+    void nav.push('picker');
+    nav.back();
+    expect(names()).toEqual(['root', 'form']);
+    nav.back();
+    expect([asked, names()]).toEqual([1, ['root', 'form']]);
+    remove();
+    nav.back();
+    expect(names()).toEqual(['root']);
+  });
+
   test('the last page is never popped', () => {
     const { nav, names } = navigator();
     expect(nav.canPop()).toBe(false);

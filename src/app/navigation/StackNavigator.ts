@@ -10,6 +10,8 @@ export interface StackEntry {
 
 interface InternalEntry extends StackEntry {
   settle(result: unknown): void;
+  /** What the back button does on this page instead of popping it. */
+  backGuard?: () => void;
 }
 
 export type RouteLookup = (name: string) => (() => ReactNode) | undefined;
@@ -63,6 +65,23 @@ export class StackNavigator implements AppNavigator {
 
   canPop(): boolean {
     return this.entries.length > 1;
+  }
+
+  /** The back button: the top page's guard when it set one, otherwise a pop. */
+  back(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top?.backGuard) top.backGuard();
+    else this.pop();
+  }
+
+  /** Makes the back button call `guard` while the current top page is open; returns the function that removes it. */
+  guardBack(guard: () => void): () => void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return () => undefined;
+    top.backGuard = guard;
+    return () => {
+      if (top.backGuard === guard) delete top.backGuard;
+    };
   }
 
   openNamedClearingStack(name: string): void {

@@ -194,8 +194,9 @@ export class LoginWidgetState {
       if (this.mounted) this.deps.navigator.openHomeFromLogin();
     } catch (error) {
       appLog().warning('Login not completed', error);
-      if (this.mounted) this.showSnack(`${this.t.error} ${this.t.tryAgain}`);
+      // The stored session is gone before the message shows, so a restart meanwhile cannot open home.
       await login.logout().catch((failure: unknown) => appLog().warning('Logout after a failed login failed', failure));
+      if (this.mounted) this.showSnack(`${this.t.error} ${this.t.tryAgain}`);
     }
   }
 }

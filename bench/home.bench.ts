@@ -1,18 +1,17 @@
 /**
- * Home screen start on a mid-range phone: time from navigation to the home tiles for a stored
- * session in Chromium with the CPU slowed 4x, assets from the local back end; and the initial
- * JavaScript (gzip) of the app's build.
+ * Home screen start on a mid-range phone: the built app opened at "/" with a stored valid session,
+ * through the splash screen's session check to the home tiles, in Chromium with the CPU slowed 4x
+ * and assets from the local back end; and the initial JavaScript (gzip) of the app's build.
  * Run: node --import tsx bench/home.bench.ts [rounds]
  */
 import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { startBackend } from '../local-backend/server';
 import { sessionToken } from '../local-backend/tokens';
 
@@ -22,6 +21,7 @@ const TARGET_KB = 300;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist');
 const benchDist = join(tmpdir(), 'korvane-bench-home');
+const SEED_PATH = '/__bench-seed/';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -45,39 +45,62 @@ const allJs = readdirSync(join(appDist, 'assets')).filter((f) => f.endsWith('.js
 const allKb = allJs.reduce((sum, f) => sum + gzipKb(join(appDist, 'assets', f)), 0);
 
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+// The app as built, with a page that stores the session beside it (same origin, so the same settings).
+rmSync(benchDist, { recursive: true, force: true });
+cpSync(appDist, benchDist, { recursive: true });
 await build({
   configFile: false,
   root: join(root, 'bench/home'),
-  base: '/',
+  base: SEED_PATH,
   logLevel: 'warn',
-  plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { conditions: ['browser'] },
-  worker: { format: 'es' },
-  build: {
-    outDir: benchDist,
-    emptyOutDir: true,
-    target: 'es2022',
-    rollupOptions: { treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id) } },
-  },
+  build: { outDir: join(benchDist, SEED_PATH), emptyOutDir: true, target: 'es2022' },
 });
+
+/**
+ * Sets `tilesAt`: milliseconds from navigation to the first frame that shows a home tile on the top
+ * page. Checked once a frame, as layout can make the tile visible without a change to the page's nodes.
+ * A text, not a function, so the loader's helpers do not leak into the page.
+ */
+const WATCH_TILES = `(() => {
+  const seen = () => {
+    const tile = document.querySelector('.app-page:not(.ion-page-hidden) .home-tile');
+    if (!tile) return false;
+    const box = tile.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden';
+  };
+  const frame = () => {
+    if (seen()) window.tilesAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
 
 const backend = await startBackend({ staticDir: benchDist });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const times: number[] = [];
 try {
-  const user = 'bench';
+  // A fixture user of the local back end, so the splash screen's requests are answered as for a real session.
+  const user = 'campo';
   const token = sessionToken(user, Date.now(), 24, { app_version: pkg.version });
-  const query = new URLSearchParams({ user, token, resources: 'r1001,r1004,r1008,r1009,r140' });
+  const query = new URLSearchParams({ user, token, resources: 'r1001,r1008' });
   for (let round = 0; round <= rounds; round++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-ES' });
     const page = await context.newPage();
+    await page.goto(`${backend.url}${SEED_PATH}?${query.toString()}`);
+    await page.waitForFunction(() => document.title !== 'home bench', undefined, { timeout: 30_000 });
+    if ((await page.title()) !== 'seeded') throw new Error('The session could not be stored');
+    await page.addInitScript(WATCH_TILES);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${backend.url}/?${query.toString()}`);
+    await page.goto(`${backend.url}/`);
     await page.waitForFunction(() => typeof (window as unknown as { tilesAt?: number }).tilesAt === 'number', undefined, { timeout: 60_000 });
     const at = await page.evaluate(() => (window as unknown as { tilesAt: number }).tilesAt);
-    if (process.env.BENCH_MARKS) console.log(JSON.stringify(await page.evaluate(() => (window as unknown as { marks: unknown }).marks)), at.toFixed(0));
+    if (process.env.BENCH_MARKS) {
+      const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`));
+      console.log(`round ${round}: ${at.toFixed(0)} ms`, marks.join(' '));
+    }
     // The first round warms the disk cache of the server and is not counted.
     if (round > 0) times.push(at);
     await context.close();

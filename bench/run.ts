@@ -3,7 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { runStoreBench } from './store.bench';
 
 const inProcess: [string, () => Promise<void>][] = [['local document store', runStoreBench]];
-const scripts: [string, string][] = [['JPEG compression in Chromium', 'bench/image.bench.ts']];
+const scripts: [string, string][] = [
+  ['JPEG compression in Chromium', 'bench/image.bench.ts'],
+  ['home screen start in Chromium', 'bench/home.bench.ts'],
+  ['catalogue download in Chromium', 'bench/catalogueDownload.bench.ts'],
+];
 
 let failed = false;
 for (const [name, run] of inProcess) {

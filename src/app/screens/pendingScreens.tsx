@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
+import { loadedHomeWidget, preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { texts } from '../../ui/texts';
 
 const PlaceholderScreen = lazy(() => import('./PlaceholderScreen'));
@@ -17,7 +17,12 @@ const t = texts();
 
 // Each export gives way to the real screen (lazily imported) when its feature lands.
 export const LoginWidget = pendingScreen('LoginWidget');
-export const HomeWidget = lazy(preloadHomeWidget);
+const LazyHomeWidget = lazy(preloadHomeWidget);
+// A lazy screen suspends on its first render even when its chunk is in; the preloaded module renders at once.
+export function HomeWidget(props: { fromLogin: boolean }) {
+  const Loaded = loadedHomeWidget()?.default;
+  return Loaded ? <Loaded {...props} /> : <LazyHomeWidget {...props} />;
+}
 export const NationalAssignmentWidget = pendingScreen<{
   permissions: readonly string[];
   internationalKey?: string;

@@ -89,4 +89,22 @@ describe('SharedPreferencesUtil', () => {
     await expect(prefs.setString('user', 'eva')).rejects.toThrow('disk full');
     expect(await prefs.getString('user')).toBe('ana');
   });
+
+  test('the cached list is there without waiting only once the settings are in memory', async () => {
+    const { settings, prefs } = build();
+    await settings.set('resource', JSON.stringify(['r1001', 'r140']));
+    expect(prefs.cachedList()).toBeUndefined();
+    await prefs.getString('user');
+    expect(prefs.cachedList()).toEqual(['r1001', 'r140']);
+    await prefs.setList([]);
+    expect(prefs.cachedList()).toEqual([]);
+
+    const other = build();
+    await other.settings.set('resource', '{broken');
+    await other.prefs.getString('user');
+    expect(other.prefs.cachedList()).toBeUndefined();
+    await expect(other.prefs.getList()).rejects.toThrow(SettingsValueError);
+    await other.prefs.clear();
+    expect(other.prefs.cachedList()).toBeNull();
+  });
 });

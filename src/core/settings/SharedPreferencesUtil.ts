@@ -104,6 +104,24 @@ export class SharedPreferencesUtil {
     await this.write(RESOURCE_KEY, [...list]);
   }
 
+  /**
+   * The stored resource list, without waiting, when the settings are already in memory: undefined
+   * when they are not or the value is unreadable (`getList` then gives the error), null when none is stored.
+   */
+  cachedList(): string[] | null | undefined {
+    if (!this.cache) return undefined;
+    const raw = this.cache.get(RESOURCE_KEY);
+    if (raw === undefined) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      // Left to `getList`, which reports it.
+      return undefined;
+    }
+    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? [...value] : undefined;
+  }
+
   /** Removes every setting and the stored session token. */
   async clear(): Promise<void> {
     const cache = await this.load();

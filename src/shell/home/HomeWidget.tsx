@@ -30,6 +30,7 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
     const dialogs = new HomeDialogTexts(texts, async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }))!);
     const state = new HomeWidgetState({
       fromLogin,
+      initialResources: env.preferences.cachedList() ?? undefined,
       homeService: new HomeService(env.preferences, env.http),
       preferences: env.preferences,
       loginService: env.loginService,

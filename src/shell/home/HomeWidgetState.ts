@@ -45,6 +45,8 @@ export interface HomeWidgetDeps {
   texts: LocalizationsValues;
   /** Verifies a token with the key derived from the user name; JWTUtil by default. */
   decodeToken?: (token: string, user: string) => Promise<Readonly<Record<string, unknown>>>;
+  /** The resource list already in memory, so the first frame shows the tiles the start sequence reads again. */
+  initialResources?: readonly string[];
 }
 
 export interface HomeView {
@@ -81,6 +83,9 @@ export class HomeWidgetState {
 
   constructor(private readonly deps: HomeWidgetDeps) {
     this.decode = deps.decodeToken ?? defaultDecode;
+    if (deps.initialResources) {
+      this.view = { ...this.view, resources: [...deps.initialResources], isTracked: deps.initialResources.includes(TRACKING_CODE) };
+    }
     this.password = new PasswordFlow({
       dialogs: deps.dialogs,
       claims: () => this._getDecryptedToken(),

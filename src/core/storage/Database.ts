@@ -3,12 +3,12 @@ import type { FileSystemPort } from '../../platform/files/types';
 import { readDatabase, emptyState, newHeader, type FileState, type Header } from './DatabaseFile';
 import { DatabaseClosedError } from './errors';
 import { encodeValue, type StoredMap } from './json';
+import { LineBuffer } from './LineBuffer';
 import { StoreData, type RecordKey } from './StoreData';
 import { Transaction, type Change } from './Transaction';
 import { yieldToEventLoop } from './yieldToEventLoop';
 
 const log = rootLogger.logger('DocumentStore');
-const encoder = new TextEncoder();
 
 /** Names of the files that belong to one database file. */
 export function companionFiles(name: string): { compaction: string; pending: string } {
@@ -25,33 +25,6 @@ function recordLine(store: string | null, key: RecordKey, value: StoredMap, wrap
 
 function deletionLine(store: string | null, key: RecordKey): string {
   return store === null ? JSON.stringify({ key, deleted: true }) : JSON.stringify({ key, deleted: true, store });
-}
-
-/** Encodes lines piece by piece, handing the event loop back between pieces of a long text. */
-async function encodeLines(prefix: string, lines: readonly string[]): Promise<Uint8Array> {
-  const pieces: Uint8Array[] = [];
-  let total = 0;
-  let start = 0;
-  let lastYield = performance.now();
-  while (start < lines.length) {
-    const end = Math.min(lines.length, start + 2048);
-    const piece = encoder.encode((start === 0 ? prefix : '') + lines.slice(start, end).join('\n') + '\n');
-    pieces.push(piece);
-    total += piece.length;
-    start = end;
-    if (performance.now() - lastYield > 8) {
-      await yieldToEventLoop();
-      lastYield = performance.now();
-    }
-  }
-  if (pieces.length === 1) return pieces[0]!;
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
 }
 
 function mustCompact(obsolete: number, lines: number): boolean {
@@ -147,7 +120,11 @@ export class Database {
         log.warning(`Compaction of ${path} failed; it is retried later`, error);
       }
     }
-    if (state.header === undefined) await db.appendLines([JSON.stringify(db.header)], 0);
+    if (state.header === undefined) {
+      const out = db.lineBuffer();
+      out.line(JSON.stringify(db.header));
+      await db.append(out, 0);
+    }
     if (pendingFound && !cutTail) await fs.deleteFile(pending);
     return db;
   }
@@ -183,7 +160,10 @@ export class Database {
   }
 
   private async commit(changes: readonly Change[]): Promise<void> {
-    const lines: string[] = [];
+    // Deleting a key the store never held writes nothing.
+    if (!changes.some((c) => c.value !== null || c.existed)) return;
+    if (this.suspect) await this.compact();
+    const out = this.lineBuffer();
     let obsolete = 0;
     let lastYield = performance.now();
     for (let i = 0; i < changes.length; i++) {
@@ -195,12 +175,12 @@ export class Database {
       }
       if (c.value === null && !c.existed) continue;
       const name = c.store.name;
-      lines.push(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
+      out.line(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
+      // The first line sizes the buffer for the rest, so a bulk insert rarely regrows it.
+      if (out.lines === 1) out.reserve(changes.length - i - 1, out.length);
       if (c.existed) obsolete++;
     }
-    if (lines.length === 0) return;
-    if (this.suspect) await this.compact();
-    await this.appendLines(lines, obsolete);
+    await this.append(out, obsolete);
     for (const c of changes) {
       if (c.value === null) c.store.remove(c.key);
       else c.store.put(c.key, c.value, c.wrap);
@@ -215,9 +195,16 @@ export class Database {
     }
   }
 
-  private async appendLines(lines: string[], obsolete: number): Promise<void> {
-    const bytes = await encodeLines(this.needsLineFeed ? '\n' : '', lines);
-    const multiLine = lines.length > 1;
+  /** A buffer for the next append, starting with the line feed a torn last line still owes. */
+  private lineBuffer(): LineBuffer {
+    const out = new LineBuffer();
+    if (this.needsLineFeed) out.text('\n');
+    return out;
+  }
+
+  private async append(out: LineBuffer, obsolete: number): Promise<void> {
+    const bytes = out.bytes();
+    const multiLine = out.lines > 1;
     if (multiLine) {
       const marker: PendingAppend = { offset: this.fileSize, length: bytes.length };
       await this.fs.writeFile(this.files.pending, JSON.stringify(marker));
@@ -230,7 +217,7 @@ export class Database {
     }
     this.fileSize += bytes.length;
     this.needsLineFeed = false;
-    this.lineCount += lines.length;
+    this.lineCount += out.lines;
     this.obsoleteCount += obsolete;
     if (multiLine) {
       try {
@@ -244,25 +231,27 @@ export class Database {
 
   /** Rewrites the file with the header and the live records only, through the "~" file. */
   private async compact(): Promise<void> {
-    const lines: string[] = [JSON.stringify(this.header)];
+    const out = new LineBuffer();
+    out.line(JSON.stringify(this.header));
     let lastYield = performance.now();
     for (const store of this.stores.values()) {
       const entries = store.entries();
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i]!;
-        lines.push(recordLine(store.name, e.key, e.value, e.wrap));
+        out.line(recordLine(store.name, e.key, e.value, e.wrap));
+        if (i === 0) out.reserve(entries.length - 1, out.length / out.lines);
         if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
           await yieldToEventLoop();
           lastYield = performance.now();
         }
       }
     }
-    const bytes = await encodeLines('', lines);
+    const bytes = out.bytes();
     await this.fs.writeFile(this.files.compaction, bytes);
     // A marker left from an earlier append would point into the old file.
     await this.fs.deleteFile(this.files.pending);
     await this.fs.rename(this.files.compaction, this.path);
-    this.lineCount = lines.length;
+    this.lineCount = out.lines;
     this.obsoleteCount = 0;
     this.fileSize = bytes.length;
     this.needsLineFeed = false;

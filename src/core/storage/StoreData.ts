@@ -42,18 +42,20 @@ export class StoreData {
     return this.byKey.has(key);
   }
 
-  put(key: RecordKey, value: StoredMap, wrap: boolean): void {
+  /** Sets the value under a key; true when it replaced a live record. */
+  put(key: RecordKey, value: StoredMap, wrap: boolean): boolean {
     const entry = this.byKey.get(key);
     if (entry) {
       entry.value = value;
       entry.wrap = wrap;
-      return;
+      return true;
     }
     const last = this.list[this.list.length - 1];
     if (last && compareKeys(last.key, key) >= 0) this.dirty = true;
     const created: StoredEntry = { key, value, wrap, dead: false };
     this.byKey.set(key, created);
     this.list.push(created);
+    return false;
   }
 
   remove(key: RecordKey): boolean {

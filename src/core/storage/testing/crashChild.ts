@@ -31,7 +31,7 @@ class SlowCompactionFs extends NodeFileSystem {
     const piece = Math.ceil(bytes.length / 4);
     for (let at = 0; at < bytes.length; at += piece) {
       await super.appendFile(path, bytes.subarray(at, at + piece));
-      await sleep(1);
+      await sleep(2);
     }
   }
 

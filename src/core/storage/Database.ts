@@ -4,6 +4,7 @@ import { readDatabase, emptyState, newHeader, type FileState, type Header } from
 import { DatabaseClosedError } from './errors';
 import { encodeValue, type StoredMap } from './json';
 import { LineBuffer } from './LineBuffer';
+import { appendIsWhole, parsePending, type PendingAppend } from './pendingAppend';
 import { StoreData, type RecordKey } from './StoreData';
 import { Transaction, type Change } from './Transaction';
 import { yieldToEventLoop } from './yieldToEventLoop';
@@ -29,24 +30,6 @@ function deletionLine(store: string | null, key: RecordKey): string {
 
 function mustCompact(obsolete: number, lines: number): boolean {
   return obsolete > 5 && obsolete / lines > 0.2;
-}
-
-/** Where a multi-line append starts and how long it is, written before the append. */
-interface PendingAppend {
-  offset: number;
-  length: number;
-}
-
-function parsePending(bytes: Uint8Array): PendingAppend | undefined {
-  try {
-    const value = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { offset, length } = value as Record<string, unknown>;
-    if (typeof offset !== 'number' || typeof length !== 'number') return undefined;
-    return { offset, length };
-  } catch {
-    return undefined; // cut short while it was written: its append never started
-  }
 }
 
 /**
@@ -94,7 +77,7 @@ export class Database {
     if (await fs.exists(pending)) {
       pendingFound = true;
       const append = parsePending(await fs.readFile(pending));
-      if (append && append.offset <= bytes.length && append.offset + append.length > bytes.length) {
+      if (append && !appendIsWhole(bytes, append)) {
         // A multi-line transaction was cut short: none of it counts.
         bytes = bytes.subarray(0, append.offset);
         cutTail = true;
@@ -123,7 +106,8 @@ export class Database {
     if (state.header === undefined) {
       const out = db.lineBuffer();
       out.line(JSON.stringify(db.header));
-      await db.append(out, 0);
+      await fs.appendFile(path, out.bytes());
+      db.appended(out, 0);
     }
     if (pendingFound && !cutTail) await fs.deleteFile(pending);
     return db;
@@ -160,27 +144,41 @@ export class Database {
   }
 
   private async commit(changes: readonly Change[]): Promise<void> {
+    let count = 0;
     // Deleting a key the store never held writes nothing.
-    if (!changes.some((c) => c.value !== null || c.existed)) return;
+    for (const c of changes) if (c.value !== null || c.existed) count++;
+    if (count === 0) return;
     if (this.suspect) await this.compact();
     const out = this.lineBuffer();
+    // The marker goes to disk while the lines are built; the append waits for it.
+    const marking = count > 1 ? this.mark(count + (this.needsLineFeed ? 1 : 0)) : undefined;
+    marking?.catch(() => undefined);
     let obsolete = 0;
-    let lastYield = performance.now();
-    for (let i = 0; i < changes.length; i++) {
-      const c = changes[i]!;
-      if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
-        // Writes wait in the queue meanwhile and readers see the committed state only.
-        await yieldToEventLoop();
-        lastYield = performance.now();
+    try {
+      let lastYield = performance.now();
+      for (let i = 0; i < changes.length; i++) {
+        const c = changes[i]!;
+        if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
+          // Writes wait in the queue meanwhile and readers see the committed state only.
+          await yieldToEventLoop();
+          lastYield = performance.now();
+        }
+        if (c.value === null && !c.existed) continue;
+        const name = c.store.name;
+        out.line(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
+        // The first line sizes the buffer for the rest, so a bulk insert rarely regrows it.
+        if (out.lines === 1) out.reserve(changes.length - i - 1, out.length);
+        if (c.existed) obsolete++;
       }
-      if (c.value === null && !c.existed) continue;
-      const name = c.store.name;
-      out.line(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
-      // The first line sizes the buffer for the rest, so a bulk insert rarely regrows it.
-      if (out.lines === 1) out.reserve(changes.length - i - 1, out.length);
-      if (c.existed) obsolete++;
+      await marking;
+      await this.fs.appendFile(this.path, out.bytes());
+    } catch (error) {
+      // Part of the append, or a marker without its append, may be on disk.
+      this.suspect = true;
+      throw error;
     }
-    await this.append(out, obsolete);
+    this.appended(out, obsolete);
+    if (marking) await this.unmark();
     for (const c of changes) {
       if (c.value === null) c.store.remove(c.key);
       else c.store.put(c.key, c.value, c.wrap);
@@ -202,31 +200,25 @@ export class Database {
     return out;
   }
 
-  private async append(out: LineBuffer, obsolete: number): Promise<void> {
-    const bytes = out.bytes();
-    const multiLine = out.lines > 1;
-    if (multiLine) {
-      const marker: PendingAppend = { offset: this.fileSize, length: bytes.length };
-      await this.fs.writeFile(this.files.pending, JSON.stringify(marker));
-    }
+  private mark(lineFeeds: number): Promise<void> {
+    const marker: PendingAppend = { offset: this.fileSize, lines: lineFeeds };
+    return this.fs.writeFile(this.files.pending, JSON.stringify(marker));
+  }
+
+  private async unmark(): Promise<void> {
     try {
-      await this.fs.appendFile(this.path, bytes);
+      await this.fs.deleteFile(this.files.pending);
     } catch (error) {
-      this.suspect = true;
-      throw error;
+      // Harmless while the file only grows: the marker says its append completed.
+      log.warning(`Could not remove ${this.files.pending}`, error);
     }
-    this.fileSize += bytes.length;
+  }
+
+  private appended(out: LineBuffer, obsolete: number): void {
+    this.fileSize += out.length;
     this.needsLineFeed = false;
     this.lineCount += out.lines;
     this.obsoleteCount += obsolete;
-    if (multiLine) {
-      try {
-        await this.fs.deleteFile(this.files.pending);
-      } catch (error) {
-        // Harmless while the file only grows: the marker says its append completed.
-        log.warning(`Could not remove ${this.files.pending}`, error);
-      }
-    }
   }
 
   /** Rewrites the file with the header and the live records only, through the "~" file. */

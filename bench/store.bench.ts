@@ -175,18 +175,16 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
 
   // equality queries
   const proto = new Doc();
-  const queries = await alternating(QUERIES, {
-    raw: (i) => rawValues.filter((v) => v.code === codes[i]),
-    ours: (i) => openedDao.where().equals('code', codes[i]!).getFilteredAnd(proto),
-  });
+  const rawQuery = await repeated(QUERIES, (i) => rawValues.filter((v) => v.code === codes[i]));
+  const oursQuery = await repeated(QUERIES, (i) => openedDao.where().equals('code', codes[i]!).getFilteredAnd(proto));
   const nedbQuery = await repeated(QUERIES, async (i) => {
     await nedb.findAsync({ code: codes[i] });
   });
   const lokiColl = loki.getCollection<JsonMap>('client');
   const lokiQuery = await repeated(QUERIES, (i) => lokiColl.find({ code: codes[i] }));
   out.queries = {
-    raw: queries.raw!,
-    ours: queries.ours!,
+    raw: rawQuery.ms,
+    ours: oursQuery.ms,
     nedb: nedbQuery.ms,
     loki: lokiQuery.ms,
     notes: [nedbQuery.scaled ? 'nedb scaled' : '', lokiQuery.scaled ? 'loki scaled' : ''].filter(Boolean),

@@ -47,6 +47,8 @@ export class Database {
   /** An append failed and may have left part of its bytes: rewrite the file before the next one. */
   private suspect = false;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The removal of the last marker, still running. */
+  private unmarking: Promise<void> | undefined;
   private closed = false;
   private readonly files: { compaction: string; pending: string };
 
@@ -140,6 +142,7 @@ export class Database {
   /** Waits for the running transactions, then refuses further work. */
   async close(): Promise<void> {
     await this.queue;
+    await this.unmarking;
     this.closed = true;
   }
 
@@ -178,7 +181,8 @@ export class Database {
       throw error;
     }
     this.appended(out, obsolete);
-    if (marking) await this.unmark();
+    // A marker whose append is whole is harmless, so the transaction need not wait for its removal.
+    if (marking) this.unmarking = this.unmark();
     for (const c of changes) {
       if (c.value === null) c.store.remove(c.key);
       else c.store.put(c.key, c.value, c.wrap);
@@ -200,9 +204,11 @@ export class Database {
     return out;
   }
 
-  private mark(lineFeeds: number): Promise<void> {
+  private async mark(lineFeeds: number): Promise<void> {
     const marker: PendingAppend = { offset: this.fileSize, lines: lineFeeds };
-    return this.fs.writeFile(this.files.pending, JSON.stringify(marker));
+    // The removal of the previous marker must not take this one with it.
+    await this.unmarking;
+    await this.fs.writeFile(this.files.pending, JSON.stringify(marker));
   }
 
   private async unmark(): Promise<void> {
@@ -241,6 +247,7 @@ export class Database {
     const bytes = out.bytes();
     await this.fs.writeFile(this.files.compaction, bytes);
     // A marker left from an earlier append would point into the old file.
+    await this.unmarking;
     await this.fs.deleteFile(this.files.pending);
     await this.fs.rename(this.files.compaction, this.path);
     this.lineCount = out.lines;

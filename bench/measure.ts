@@ -20,6 +20,31 @@ export async function median(runs: number, work: () => unknown): Promise<number>
   return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 }
 
+/** One contender of `interleaved`: `prepare` runs untimed before each `work`, `runs` caps its timed runs. */
+export interface Contender {
+  prepare?: () => unknown;
+  work: () => unknown;
+  runs?: number;
+}
+
+/**
+ * Median time of each contender. They take turns run by run, so a change in the machine's load
+ * falls on all of them alike; the first round only warms up.
+ */
+export async function interleaved(runs: number, contenders: Record<string, Contender>): Promise<Record<string, number>> {
+  const times: Record<string, number[]> = {};
+  for (let round = 0; round <= runs; round++) {
+    for (const [name, c] of Object.entries(contenders)) {
+      if (round > (c.runs ?? runs)) continue;
+      await c.prepare?.();
+      const ms = await time(c.work);
+      if (round > 0) (times[name] ??= []).push(ms);
+    }
+  }
+  const out: Record<string, number> = {};
+  for (const [name, list] of Object.entries(times)) out[name] = list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
+  return out;
+}
 
 /** Bytes of heap still held by what `build` returns. */
 export async function heldBytes(build: () => Promise<unknown>): Promise<number> {

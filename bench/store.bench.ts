@@ -8,8 +8,12 @@ import { DbManager } from '../src/core/storage/DbManager';
 import { ClientDao } from '../src/core/storage/daos';
 import type { JsonMap } from '../src/core/storage/json';
 import { Doc } from '../src/core/storage/testing/Doc';
-import { gc, heldBytes, longestStall, table, time } from './measure';
+import { gc, heldBytes, interleaved, longestStall, table, time } from './measure';
 
+/** Timed runs of each whole-file operation (the median is shown), after one warm-up run. */
+const RUNS = 5;
+/** The peers are slow at large sizes: fewer runs. */
+const PEER_RUNS = 3;
 const QUERIES = 1000;
 const UPDATES = 1000;
 /** Slow peers stop after this long; their figure is then scaled up to the full count. */
@@ -46,6 +50,21 @@ async function repeated(count: number, step: (i: number) => unknown): Promise<{ 
   return { ms: (ms * count) / done, scaled: done < count };
 }
 
+/** Total time of each contender's `count` steps, run in alternating blocks so load changes fall on all alike. */
+async function alternating(count: number, steps: Record<string, (i: number) => unknown>): Promise<Record<string, number>> {
+  const block = Math.max(1, Math.floor(count / 10));
+  const totals: Record<string, number> = {};
+  gc();
+  for (let from = 0; from < count; from += block) {
+    for (const [name, step] of Object.entries(steps)) {
+      const start = performance.now();
+      for (let i = from; i < Math.min(count, from + block); i++) await step(i);
+      totals[name] = (totals[name] ?? 0) + performance.now() - start;
+    }
+  }
+  return totals;
+}
+
 interface Figures {
   raw: number;
   ours: number;
@@ -54,54 +73,105 @@ interface Figures {
   notes: string[];
 }
 
-async function benchSize(n: number, dir: string): Promise<Record<string, Figures>> {
+/** Figures per operation, and the folder holding our file of n records. */
+async function benchSize(n: number, dir: string): Promise<{ figures: Record<string, Figures>; oursDir: string }> {
   const records = Array.from({ length: n }, (_, i) => new Doc(client(i + 1)));
   const plain = records.map((r) => r.toJson());
   const codes = Array.from({ length: QUERIES }, (_, i) => `CL${String(1 + ((i * 7907) % n)).padStart(6, '0')}`);
   const out: Record<string, Figures> = {};
 
-  // insertAll of n records into an empty store
-  const oursFs = new NodeFileSystem(join(dir, 'ours'));
-  const manager = new DbManager(oursFs);
-  manager.setDatabaseName('korvaneapp.db');
-  const dao = new ClientDao(manager);
-  await dao.countAll();
-  const oursInsert = await time(() => dao.insertAll(records));
-  await manager.close();
-  const rawInsert = await time(async () => {
-    const lines = records.map((r, i) => JSON.stringify({ key: i + 1, store: 'client', value: r.toJson() }));
-    await fsp.appendFile(join(dir, 'raw.db'), lines.join('\n') + '\n');
+  // insertAll of n records into an empty store; every run starts from a new file
+  const runs = new Map<string, number>();
+  const fresh = (name: string) => {
+    const run = (runs.get(name) ?? 0) + 1;
+    runs.set(name, run);
+    rmSync(join(dir, `${name}-${run - 1}${name === 'ours' ? '' : '.db'}`), { recursive: true, force: true });
+    return join(dir, `${name}-${run}`);
+  };
+  let oursDir = '';
+  let inserting: DbManager | undefined;
+  let dao: ClientDao | undefined;
+  let rawFile = '';
+  let nedbFile = '';
+  let lokiFile = '';
+  const inserts = await interleaved(RUNS, {
+    raw: {
+      prepare: () => (rawFile = `${fresh('raw')}.db`),
+      work: async () => {
+        const lines = records.map((r, i) => JSON.stringify({ key: i + 1, store: 'client', value: r.toJson() }));
+        await fsp.appendFile(rawFile, lines.join('\n') + '\n');
+      },
+    },
+    ours: {
+      prepare: async () => {
+        await inserting?.close();
+        oursDir = fresh('ours');
+        inserting = new DbManager(new NodeFileSystem(oursDir));
+        inserting.setDatabaseName('korvaneapp.db');
+        dao = new ClientDao(inserting);
+        await dao.countAll();
+      },
+      work: () => dao!.insertAll(records),
+    },
+    nedb: {
+      runs: PEER_RUNS,
+      prepare: () => (nedbFile = `${fresh('nedb')}.db`),
+      work: async () => {
+        const store = new Datastore({ filename: nedbFile });
+        await store.loadDatabaseAsync();
+        await store.insertAsync(plain.map((p) => ({ ...p })));
+      },
+    },
+    loki: {
+      runs: PEER_RUNS,
+      prepare: () => (lokiFile = `${fresh('loki')}.db`),
+      work: async () => {
+        const db = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() });
+        db.addCollection('client').insert(plain.map((p) => ({ ...p })));
+        await new Promise<void>((resolve, reject) => db.saveDatabase((e) => (e ? reject(e as Error) : resolve())));
+      },
+    },
   });
-  const nedbFile = join(dir, 'nedb.db');
-  const nedbInsert = await time(async () => {
-    const store = new Datastore({ filename: nedbFile });
-    await store.loadDatabaseAsync();
-    await store.insertAsync(plain.map((p) => ({ ...p })));
-  });
-  const lokiFile = join(dir, 'loki.db');
-  const lokiInsert = await time(async () => {
-    const db = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() });
-    db.addCollection('client').insert(plain.map((p) => ({ ...p })));
-    await new Promise<void>((resolve, reject) => db.saveDatabase((e) => (e ? reject(e as Error) : resolve())));
-  });
-  out.insertAll = { raw: rawInsert, ours: oursInsert, nedb: nedbInsert, loki: lokiInsert, notes: [] };
+  await inserting?.close();
+  out.insertAll = { raw: inserts.raw!, ours: inserts.ours!, nedb: inserts.nedb!, loki: inserts.loki!, notes: [] };
 
   // open a file of n records
-  const dbFile = join(dir, 'ours', 'korvaneapp.db');
+  const oursFs = new NodeFileSystem(oursDir);
+  const dbFile = join(oursDir, 'korvaneapp.db');
   let rawValues: JsonMap[] = [];
-  const rawOpen = await time(async () => {
-    const text = new TextDecoder().decode(await fsp.readFile(dbFile));
-    rawValues = text.split('\n').filter((l) => l !== '').map((l) => JSON.parse(l) as { value: JsonMap }).slice(1).map((l) => l.value);
+  let opened = new DbManager(oursFs);
+  let openedDao = new ClientDao(opened);
+  let nedb = new Datastore({ filename: nedbFile });
+  let loki = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() });
+  const opens = await interleaved(RUNS, {
+    raw: {
+      prepare: () => (rawValues = []),
+      work: async () => {
+        const text = new TextDecoder().decode(await fsp.readFile(dbFile));
+        rawValues = text.split('\n').filter((l) => l !== '').map((l) => JSON.parse(l) as { value: JsonMap }).slice(1).map((l) => l.value);
+      },
+    },
+    ours: {
+      prepare: async () => {
+        await opened.close();
+        opened = new DbManager(oursFs);
+        opened.setDatabaseName('korvaneapp.db');
+        openedDao = new ClientDao(opened);
+      },
+      work: () => openedDao.countAll(),
+    },
+    nedb: {
+      runs: PEER_RUNS,
+      prepare: () => (nedb = new Datastore({ filename: nedbFile })),
+      work: () => nedb.loadDatabaseAsync(),
+    },
+    loki: {
+      runs: PEER_RUNS,
+      prepare: () => (loki = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() })),
+      work: () => new Promise<void>((resolve, reject) => loki.loadDatabase({}, (e) => (e ? reject(e as Error) : resolve()))),
+    },
   });
-  const opened = new DbManager(oursFs);
-  opened.setDatabaseName('korvaneapp.db');
-  const openedDao = new ClientDao(opened);
-  const oursOpen = await time(() => openedDao.countAll());
-  const nedb = new Datastore({ filename: nedbFile });
-  const nedbOpen = await time(() => nedb.loadDatabaseAsync());
-  const loki = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() });
-  const lokiOpen = await time(() => new Promise<void>((resolve, reject) => loki.loadDatabase({}, (e) => (e ? reject(e as Error) : resolve()))));
-  out.open = { raw: rawOpen, ours: oursOpen, nedb: nedbOpen, loki: lokiOpen, notes: [] };
+  out.open = { raw: opens.raw!, ours: opens.ours!, nedb: opens.nedb!, loki: opens.loki!, notes: [] };
 
   // equality queries
   const proto = new Doc();
@@ -121,8 +191,10 @@ async function benchSize(n: number, dir: string): Promise<Record<string, Figures
   };
 
   // single updates, each persisted before the next
-  const rawUpdate = await repeated(UPDATES, (i) => fsp.appendFile(join(dir, 'raw.db'), JSON.stringify({ key: i + 1, store: 'client', value: { ...plain[i], name: `u${i}` } }) + '\n'));
-  const oursUpdate = await repeated(UPDATES, (i) => openedDao.update(new Doc({ ...plain[i], name: `u${i}` }, i + 1)));
+  const updates = await alternating(UPDATES, {
+    raw: (i) => fsp.appendFile(rawFile, JSON.stringify({ key: i + 1, store: 'client', value: { ...plain[i], name: `u${i}` } }) + '\n'),
+    ours: (i) => openedDao.update(new Doc({ ...plain[i], name: `u${i}` }, i + 1)),
+  });
   const nedbIds = (await nedb.findAsync<JsonMap>({})).slice(0, UPDATES).map((d) => d._id as string);
   const nedbUpdate = await repeated(UPDATES, async (i) => {
     await nedb.updateAsync({ _id: nedbIds[i] }, { $set: { name: `u${i}` } });
@@ -133,33 +205,32 @@ async function benchSize(n: number, dir: string): Promise<Record<string, Figures
     await new Promise<void>((resolve, reject) => loki.saveDatabase((e) => (e ? reject(e as Error) : resolve())));
   });
   out.updates = {
-    raw: rawUpdate.ms,
-    ours: oursUpdate.ms,
+    raw: updates.raw!,
+    ours: updates.ours!,
     nedb: nedbUpdate.ms,
     loki: lokiUpdate.ms,
     notes: [lokiUpdate.scaled ? 'loki scaled' : ''].filter(Boolean),
   };
   await opened.close();
-  return out;
+  return { figures: out, oursDir };
 }
 
 const ratio = (x: number, raw: number) => `${(x / raw).toFixed(2)}x`;
 const ms = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
 
 /** Heap held by an open database of n records, against the raw parsed values. */
-async function heap(n: number, dir: string): Promise<[number, number]> {
-  const file = join(dir, 'ours', 'korvaneapp.db');
+async function heap(oursDir: string): Promise<[number, number]> {
+  const file = join(oursDir, 'korvaneapp.db');
   const raw = await heldBytes(async () => {
     const text = new TextDecoder().decode(await fsp.readFile(file));
     return text.split('\n').filter((l) => l !== '').map((l) => JSON.parse(l) as unknown);
   });
   const ours = await heldBytes(async () => {
-    const manager = new DbManager(new NodeFileSystem(join(dir, 'ours')));
+    const manager = new DbManager(new NodeFileSystem(oursDir));
     manager.setDatabaseName('korvaneapp.db');
     await manager.database;
     return manager;
   });
-  void n;
   return [ours, raw];
 }
 
@@ -199,12 +270,12 @@ export async function runStoreBench(): Promise<void> {
   for (const n of [10_000, 100_000]) {
     const dir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
     try {
-      const figures = await benchSize(n, dir);
+      const { figures, oursDir } = await benchSize(n, dir);
       for (const [name, f] of Object.entries(figures)) {
         rows.push([String(n), name, ms(f.raw), ms(f.ours), ratio(f.ours, f.raw), ms(f.nedb), ratio(f.nedb, f.raw), ms(f.loki), ratio(f.loki, f.raw), f.notes.join(', ')]);
       }
       if (n === 100_000) {
-        const [ours, raw] = await heap(n, dir);
+        const [ours, raw] = await heap(oursDir);
         const stall = await stalls(n, dir);
         const marker = await markerCost(dir);
         console.log(table(rows));

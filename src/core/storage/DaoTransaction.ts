@@ -27,7 +27,7 @@ export class DaoTransaction {
 
   /** Adds already encoded records in list order; returns their keys in the same order. */
   insertEncoded(dao: BoundStore, records: readonly EncodedRecord[]): number[] {
-    return records.map((r) => this.tx.insert(dao.storeName, r.map, r.wrap));
+    return this.tx.insertMany(dao.storeName, records);
   }
 
   /** Merges `model.toJson()` into the record whose key is `model.id`; 1 when found, else 0. */

@@ -177,6 +177,35 @@ describe('appending and compacting', () => {
     expect(await fs.exists('app.db.pending')).toBe(false);
     expect(await fs.lines('app.db')).toEqual([H, rec(1, { a: 1 })]);
   });
+
+  const head = `${H}\n${rec(1, { a: 1 })}\n`;
+  const torn = '{"key":9,"sto';
+  const offset = (text: string) => new TextEncoder().encode(text).length;
+  const three = [rec(2, { b: 'ñ' }), rec(3, { b: 3 }), rec(4, { b: 4 })];
+  test.each<[string, string, Record<string, number>, number[]]>([
+    ['whole lines of a cut append', head + `${three[0]}\n${three[1]}\n`, { offset: offset(head), lines: 3 }, [1]],
+    ['a whole append whose marker stayed', head + three.join('\n') + '\n', { offset: offset(head), lines: 3 }, [1, 2, 3, 4]],
+    ['a whole append followed by later lines', head + three.join('\n') + `\n${rec(5, { c: 5 })}\n`, { offset: offset(head), lines: 3 }, [1, 2, 3, 4, 5]],
+    ['a cut append after a torn line', head + torn + `\n${three[0]}\n`, { offset: offset(head + torn), lines: 4 }, [1]],
+    ['a whole append after a torn line', head + torn + `\n${three.join('\n')}\n`, { offset: offset(head + torn), lines: 4 }, [1, 2, 3, 4]],
+    ['a cut append under a byte-length marker', head + `${three[0]}\n${three[1]}\n`, { offset: offset(head), length: offset(three.join('\n') + '\n') }, [1]],
+    ['a whole append under a byte-length marker', head + three.join('\n') + '\n', { offset: offset(head), length: offset(three.join('\n') + '\n') }, [1, 2, 3, 4]],
+  ])('the marker of a multi-line append: %s', async (_, content, marker, keys) => {
+    const { fs, live } = await openWith(content, { 'korvaneapp.db.pending': JSON.stringify(marker) });
+    expect(live().map(([k]) => k)).toEqual(keys);
+    expect(await fs.exists('korvaneapp.db.pending')).toBe(false);
+  });
+
+  test.each(['append', 'write'] as const)('a failed %s of a multi-line transaction leaves nothing that cuts later ones', async (op) => {
+    const fs = new RecordingFileSystem();
+    const dao = new ClientDao(new DbManager(fs));
+    await dao.insertAll([new Doc({ a: 1 }), new Doc({ a: 2 })]);
+    fs.failNext(op);
+    await expect(dao.insertAll([new Doc({ b: 1 }), new Doc({ b: 2 })])).rejects.toThrow();
+    await dao.insert(new Doc({ c: 1 }));
+    const reopened = new ClientDao(new DbManager(fs));
+    expect((await reopened.getAll(new Doc())).map((d) => d.data)).toEqual([{ a: 1 }, { a: 2 }, { c: 1 }]);
+  });
 });
 
 describe('on the Node file system', () => {

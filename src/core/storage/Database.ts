@@ -3,12 +3,13 @@ import type { FileSystemPort } from '../../platform/files/types';
 import { readDatabase, emptyState, newHeader, type FileState, type Header } from './DatabaseFile';
 import { DatabaseClosedError } from './errors';
 import { encodeValue, type StoredMap } from './json';
+import { LineBuffer } from './LineBuffer';
+import { appendIsWhole, parsePending, type PendingAppend } from './pendingAppend';
 import { StoreData, type RecordKey } from './StoreData';
 import { Transaction, type Change } from './Transaction';
 import { yieldToEventLoop } from './yieldToEventLoop';
 
 const log = rootLogger.logger('DocumentStore');
-const encoder = new TextEncoder();
 
 /** Names of the files that belong to one database file. */
 export function companionFiles(name: string): { compaction: string; pending: string } {
@@ -27,53 +28,8 @@ function deletionLine(store: string | null, key: RecordKey): string {
   return store === null ? JSON.stringify({ key, deleted: true }) : JSON.stringify({ key, deleted: true, store });
 }
 
-/** Encodes lines piece by piece, handing the event loop back between pieces of a long text. */
-async function encodeLines(prefix: string, lines: readonly string[]): Promise<Uint8Array> {
-  const pieces: Uint8Array[] = [];
-  let total = 0;
-  let start = 0;
-  let lastYield = performance.now();
-  while (start < lines.length) {
-    const end = Math.min(lines.length, start + 2048);
-    const piece = encoder.encode((start === 0 ? prefix : '') + lines.slice(start, end).join('\n') + '\n');
-    pieces.push(piece);
-    total += piece.length;
-    start = end;
-    if (performance.now() - lastYield > 8) {
-      await yieldToEventLoop();
-      lastYield = performance.now();
-    }
-  }
-  if (pieces.length === 1) return pieces[0]!;
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
-}
-
 function mustCompact(obsolete: number, lines: number): boolean {
   return obsolete > 5 && obsolete / lines > 0.2;
-}
-
-/** Where a multi-line append starts and how long it is, written before the append. */
-interface PendingAppend {
-  offset: number;
-  length: number;
-}
-
-function parsePending(bytes: Uint8Array): PendingAppend | undefined {
-  try {
-    const value = JSON.parse(new TextDecoder().decode(bytes)) as unknown;
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { offset, length } = value as Record<string, unknown>;
-    if (typeof offset !== 'number' || typeof length !== 'number') return undefined;
-    return { offset, length };
-  } catch {
-    return undefined; // cut short while it was written: its append never started
-  }
 }
 
 /**
@@ -91,6 +47,8 @@ export class Database {
   /** An append failed and may have left part of its bytes: rewrite the file before the next one. */
   private suspect = false;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The removal of the last marker, still running. */
+  private unmarking: Promise<void> | undefined;
   private closed = false;
   private readonly files: { compaction: string; pending: string };
 
@@ -121,7 +79,7 @@ export class Database {
     if (await fs.exists(pending)) {
       pendingFound = true;
       const append = parsePending(await fs.readFile(pending));
-      if (append && append.offset <= bytes.length && append.offset + append.length > bytes.length) {
+      if (append && !appendIsWhole(bytes, append)) {
         // A multi-line transaction was cut short: none of it counts.
         bytes = bytes.subarray(0, append.offset);
         cutTail = true;
@@ -147,7 +105,12 @@ export class Database {
         log.warning(`Compaction of ${path} failed; it is retried later`, error);
       }
     }
-    if (state.header === undefined) await db.appendLines([JSON.stringify(db.header)], 0);
+    if (state.header === undefined) {
+      const out = db.lineBuffer();
+      out.line(JSON.stringify(db.header));
+      await fs.appendFile(path, out.bytes());
+      db.appended(out, 0);
+    }
     if (pendingFound && !cutTail) await fs.deleteFile(pending);
     return db;
   }
@@ -179,28 +142,47 @@ export class Database {
   /** Waits for the running transactions, then refuses further work. */
   async close(): Promise<void> {
     await this.queue;
+    await this.unmarking;
     this.closed = true;
   }
 
   private async commit(changes: readonly Change[]): Promise<void> {
-    const lines: string[] = [];
-    let obsolete = 0;
-    let lastYield = performance.now();
-    for (let i = 0; i < changes.length; i++) {
-      const c = changes[i]!;
-      if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
-        // Writes wait in the queue meanwhile and readers see the committed state only.
-        await yieldToEventLoop();
-        lastYield = performance.now();
-      }
-      if (c.value === null && !c.existed) continue;
-      const name = c.store.name;
-      lines.push(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
-      if (c.existed) obsolete++;
-    }
-    if (lines.length === 0) return;
+    let count = 0;
+    // Deleting a key the store never held writes nothing.
+    for (const c of changes) if (c.value !== null || c.existed) count++;
+    if (count === 0) return;
     if (this.suspect) await this.compact();
-    await this.appendLines(lines, obsolete);
+    const out = this.lineBuffer();
+    // The marker goes to disk while the lines are built; the append waits for it.
+    const marking = count > 1 ? this.mark(count + (this.needsLineFeed ? 1 : 0)) : undefined;
+    marking?.catch(() => undefined);
+    let obsolete = 0;
+    try {
+      let lastYield = performance.now();
+      for (let i = 0; i < changes.length; i++) {
+        const c = changes[i]!;
+        if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
+          // Writes wait in the queue meanwhile and readers see the committed state only.
+          await yieldToEventLoop();
+          lastYield = performance.now();
+        }
+        if (c.value === null && !c.existed) continue;
+        const name = c.store.name;
+        out.line(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
+        // The first line sizes the buffer for the rest, so a bulk insert rarely regrows it.
+        if (out.lines === 1) out.reserve(changes.length - i - 1, out.length);
+        if (c.existed) obsolete++;
+      }
+      await marking;
+      await this.fs.appendFile(this.path, out.bytes());
+    } catch (error) {
+      // Part of the append, or a marker without its append, may be on disk.
+      this.suspect = true;
+      throw error;
+    }
+    this.appended(out, obsolete);
+    // A marker whose append is whole is harmless, so the transaction need not wait for its removal.
+    if (marking) this.unmarking = this.unmark();
     for (const c of changes) {
       if (c.value === null) c.store.remove(c.key);
       else c.store.put(c.key, c.value, c.wrap);
@@ -215,54 +197,60 @@ export class Database {
     }
   }
 
-  private async appendLines(lines: string[], obsolete: number): Promise<void> {
-    const bytes = await encodeLines(this.needsLineFeed ? '\n' : '', lines);
-    const multiLine = lines.length > 1;
-    if (multiLine) {
-      const marker: PendingAppend = { offset: this.fileSize, length: bytes.length };
-      await this.fs.writeFile(this.files.pending, JSON.stringify(marker));
-    }
+  /** A buffer for the next append, starting with the line feed a torn last line still owes. */
+  private lineBuffer(): LineBuffer {
+    const out = new LineBuffer();
+    if (this.needsLineFeed) out.text('\n');
+    return out;
+  }
+
+  private async mark(lineFeeds: number): Promise<void> {
+    const marker: PendingAppend = { offset: this.fileSize, lines: lineFeeds };
+    // The removal of the previous marker must not take this one with it.
+    await this.unmarking;
+    await this.fs.writeFile(this.files.pending, JSON.stringify(marker));
+  }
+
+  private async unmark(): Promise<void> {
     try {
-      await this.fs.appendFile(this.path, bytes);
+      await this.fs.deleteFile(this.files.pending);
     } catch (error) {
-      this.suspect = true;
-      throw error;
+      // Harmless while the file only grows: the marker says its append completed.
+      log.warning(`Could not remove ${this.files.pending}`, error);
     }
-    this.fileSize += bytes.length;
+  }
+
+  private appended(out: LineBuffer, obsolete: number): void {
+    this.fileSize += out.length;
     this.needsLineFeed = false;
-    this.lineCount += lines.length;
+    this.lineCount += out.lines;
     this.obsoleteCount += obsolete;
-    if (multiLine) {
-      try {
-        await this.fs.deleteFile(this.files.pending);
-      } catch (error) {
-        // Harmless while the file only grows: the marker says its append completed.
-        log.warning(`Could not remove ${this.files.pending}`, error);
-      }
-    }
   }
 
   /** Rewrites the file with the header and the live records only, through the "~" file. */
   private async compact(): Promise<void> {
-    const lines: string[] = [JSON.stringify(this.header)];
+    const out = new LineBuffer();
+    out.line(JSON.stringify(this.header));
     let lastYield = performance.now();
     for (const store of this.stores.values()) {
       const entries = store.entries();
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i]!;
-        lines.push(recordLine(store.name, e.key, e.value, e.wrap));
+        out.line(recordLine(store.name, e.key, e.value, e.wrap));
+        if (i === 0) out.reserve(entries.length - 1, out.length / out.lines);
         if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
           await yieldToEventLoop();
           lastYield = performance.now();
         }
       }
     }
-    const bytes = await encodeLines('', lines);
+    const bytes = out.bytes();
     await this.fs.writeFile(this.files.compaction, bytes);
     // A marker left from an earlier append would point into the old file.
+    await this.unmarking;
     await this.fs.deleteFile(this.files.pending);
     await this.fs.rename(this.files.compaction, this.path);
-    this.lineCount = lines.length;
+    this.lineCount = out.lines;
     this.obsoleteCount = 0;
     this.fileSize = bytes.length;
     this.needsLineFeed = false;

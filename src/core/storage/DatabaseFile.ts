@@ -26,6 +26,7 @@ export function newHeader(): Header {
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+const lenientUtf8 = new TextDecoder('utf-8');
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -88,12 +89,12 @@ function handleLine(state: FileState, text: string, mayWrap = true): boolean {
       return true;
     }
     const store = storeOf(state, name);
-    if (store.has(key)) state.obsoleteCount++;
-    if (deleted) store.remove(key);
-    else {
+    if (deleted) {
+      if (store.remove(key)) state.obsoleteCount++;
+    } else {
       // Only a line that mentions "@" can hold a wrapped or typed value.
       const wrap = mayWrap && text.includes('"@');
-      store.put(key, (wrap ? decodeValue(value) : value) as StoredMap, wrap);
+      if (store.put(key, (wrap ? decodeValue(value) : value) as StoredMap, wrap)) state.obsoleteCount++;
     }
     store.noteKey(key);
     return true;
@@ -143,11 +144,14 @@ function readBytes(bytes: Uint8Array): FileState {
 
 /** Reads a whole database file. Throws only for a header that asks for a codec. */
 export function readDatabase(bytes: Uint8Array): FileState {
-  let text: string;
-  try {
-    text = utf8.decode(bytes);
-  } catch {
-    return readBytes(bytes);
+  // The lenient decoder is quicker; its text equals the strict one's unless it holds U+FFFD.
+  let text = lenientUtf8.decode(bytes);
+  if (text.includes('\uFFFD')) {
+    try {
+      text = utf8.decode(bytes);
+    } catch {
+      return readBytes(bytes);
+    }
   }
   return readText(text);
 }

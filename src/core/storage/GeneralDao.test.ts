@@ -97,6 +97,22 @@ describe('records read back', () => {
     expect(again[0]!.data.list).toEqual([1, 2]);
   });
 
+  test.each<[string, (dao: ClientDao, record: Doc) => Promise<unknown>]>([
+    ['insert', (dao, r) => dao.insert(r)],
+    ['insertAll', (dao, r) => dao.insertAll([r])],
+    ['update', async (dao, r) => dao.update(Object.assign(r, { id: await dao.insert(doc({})) }))],
+  ])('what %s wrote cannot be changed through the map it came from', async (_, write) => {
+    const { dao } = setup();
+    // A record kind that hands out its own map rather than a copy.
+    const flat: JsonMap = { a: 'a' };
+    const nested: JsonMap = { a: 'b', nested: { list: [1] } };
+    for (const map of [flat, nested]) await write(dao, Object.assign(doc({}), { toJson: () => map }));
+    flat.a = 'changed';
+    nested.a = 'changed';
+    ((nested.nested as JsonMap).list as number[]).push(2);
+    expect((await dao.getAll(proto)).map((d) => d.data).filter((d) => 'a' in d)).toEqual([{ a: 'a' }, { a: 'b', nested: { list: [1] } }]);
+  });
+
   test('an empty store gives no records and a count of 0', async () => {
     const { dao } = setup();
     expect(await dao.getAll(proto)).toEqual([]);

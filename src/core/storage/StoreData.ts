@@ -19,49 +19,65 @@ export function compareKeys(a: RecordKey, b: RecordKey): number {
 
 /**
  * The live records of one store, kept in memory in ascending key order.
- * Replacing a value keeps its entry, so the ordered list only needs rebuilding after deletions
- * or an out-of-order key.
+ * Keys normally arrive in ascending order (allocated keys, compacted files), so the entries
+ * stay in one sorted list and lookups search it. A key arriving out of order switches the store
+ * to a key map and a list that is sorted again when next read.
  */
 export class StoreData {
-  private readonly byKey = new Map<RecordKey, StoredEntry>();
+  /** Sorted by key while `byKey` is unset; deleted entries stay, marked, until the next read. */
   private list: StoredEntry[] = [];
+  private byKey: Map<RecordKey, StoredEntry> | undefined;
+  /** The list holds deleted entries (or, with `byKey`, may be out of order). */
   private dirty = false;
+  private live = 0;
   lastIntKey = 0;
 
   constructor(readonly name: string | null) {}
 
   get size(): number {
-    return this.byKey.size;
+    return this.live;
   }
 
   get(key: RecordKey): StoredEntry | undefined {
-    return this.byKey.get(key);
+    const entry = this.byKey ? this.byKey.get(key) : this.find(key);
+    return entry?.dead ? undefined : entry;
   }
 
   has(key: RecordKey): boolean {
-    return this.byKey.has(key);
+    return this.get(key) !== undefined;
   }
 
-  put(key: RecordKey, value: StoredMap, wrap: boolean): void {
-    const entry = this.byKey.get(key);
+  /** Sets the value under a key; true when it replaced a live record. */
+  put(key: RecordKey, value: StoredMap, wrap: boolean): boolean {
+    const entry = this.byKey ? this.byKey.get(key) : this.find(key);
     if (entry) {
+      const replaced = !entry.dead;
       entry.value = value;
       entry.wrap = wrap;
-      return;
+      // Only the sorted list keeps deleted entries: taking one back keeps the order.
+      entry.dead = false;
+      if (!replaced) this.live++;
+      return replaced;
     }
-    const last = this.list[this.list.length - 1];
-    if (last && compareKeys(last.key, key) >= 0) this.dirty = true;
     const created: StoredEntry = { key, value, wrap, dead: false };
-    this.byKey.set(key, created);
+    const last = this.list[this.list.length - 1];
+    if (last && compareKeys(last.key, key) >= 0) {
+      this.byKey ??= this.keyMap();
+      this.dirty = true;
+    }
+    this.byKey?.set(key, created);
     this.list.push(created);
+    this.live++;
+    return false;
   }
 
   remove(key: RecordKey): boolean {
-    const entry = this.byKey.get(key);
+    const entry = this.get(key);
     if (!entry) return false;
     entry.dead = true;
-    this.byKey.delete(key);
+    this.byKey?.delete(key);
     this.dirty = true;
+    this.live--;
     return true;
   }
 
@@ -72,9 +88,36 @@ export class StoreData {
   /** Live entries in ascending key order. The array is shared: callers must not change it. */
   entries(): readonly StoredEntry[] {
     if (this.dirty) {
-      this.list = this.list.filter((e) => !e.dead).sort((a, b) => compareKeys(a.key, b.key));
+      this.list = this.list.filter((e) => !e.dead);
+      if (this.byKey) this.list.sort((a, b) => compareKeys(a.key, b.key));
       this.dirty = false;
     }
     return this.list;
+  }
+
+  /** The entry under a key in the sorted list, deleted or not. */
+  private find(key: RecordKey): StoredEntry | undefined {
+    const list = this.list;
+    let high = list.length - 1;
+    if (high < 0) return undefined;
+    // Most lookups are for the newest key or one past it.
+    const atEnd = compareKeys(list[high]!.key, key);
+    if (atEnd <= 0) return atEnd === 0 ? list[high] : undefined;
+    let low = 0;
+    while (low <= high) {
+      const mid = (low + high) >>> 1;
+      const entry = list[mid]!;
+      const order = compareKeys(entry.key, key);
+      if (order === 0) return entry;
+      if (order < 0) low = mid + 1;
+      else high = mid - 1;
+    }
+    return undefined;
+  }
+
+  private keyMap(): Map<RecordKey, StoredEntry> {
+    const map = new Map<RecordKey, StoredEntry>();
+    for (const e of this.list) if (!e.dead) map.set(e.key, e);
+    return map;
   }
 }

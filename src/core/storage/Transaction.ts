@@ -61,6 +61,37 @@ export class Transaction {
     return key;
   }
 
+  /** `insert` for many values of one store; keys in list order. */
+  insertMany(storeName: string | null, values: readonly { map: StoredMap; wrap: boolean }[]): number[] {
+    const store = this.storeOf(storeName);
+    let byKey = this.changes.get(store);
+    if (!byKey) {
+      byKey = new Map();
+      this.changes.set(store, byKey);
+    }
+    const keys = new Array<number>(values.length);
+    for (let i = 0; i < values.length; i++) {
+      const { map, wrap } = values[i]!;
+      let key: number;
+      let change: Change | undefined;
+      do {
+        key = ++store.lastIntKey;
+        change = byKey.get(key);
+      } while (store.has(key) || change?.value);
+      // The key may still carry a deletion made earlier in this transaction.
+      if (change) {
+        change.value = map;
+        change.wrap = wrap;
+      } else {
+        change = { store, key, value: map, wrap, existed: false };
+        byKey.set(key, change);
+        this.order.push(change);
+      }
+      keys[i] = key;
+    }
+    return keys;
+  }
+
   put(storeName: string | null, key: RecordKey, value: StoredMap, wrap: boolean): void {
     const store = this.storeOf(storeName);
     const change = this.change(store, key);

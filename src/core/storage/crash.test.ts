@@ -39,6 +39,8 @@ function runOnce(lane: Lane, mode: 'mixed' | 'compaction'): Promise<Outcome> {
     let lastKey = lane.floor;
     let compacting = false;
     let killed = false;
+    // The compaction step to kill at: creating the "~" file, each quarter of it, before and after removing the old file.
+    const killStep = Math.floor(Math.random() * 7);
     let stderr = '';
     let failure: Error | undefined;
     const kill = () => {
@@ -58,7 +60,7 @@ function runOnce(lane: Lane, mode: 'mixed' | 'compaction'): Promise<Outcome> {
         compacting = false;
       } else if ('compacting' in message) {
         compacting = true;
-        if (mode === 'compaction') setTimeout(kill, Math.random() * 12);
+        if (mode === 'compaction' && message.compacting >= killStep) kill();
       } else if (!killed || inFlight?.n === message.ack) {
         const tx = inFlight!;
         for (const key of message.keys) {

@@ -41,16 +41,9 @@ function isAtMap(map: Record<string, unknown>): boolean {
 
 let wrapNeeded = false;
 
-/** True when every member is null, a text, a flag or a finite number. */
-function isFlat(map: Record<string, unknown>): boolean {
-  for (const name in map) {
-    const v = map[name];
-    const t = typeof v;
-    if (t === 'string' || t === 'boolean' || v === null) continue;
-    if (t === 'number' && Number.isFinite(v)) continue;
-    return false;
-  }
-  return true;
+/** False for a member value that needs the deep path: a list, a map, or something that is no JSON. */
+function isPlainMember(v: unknown): boolean {
+  return typeof v === 'object' ? v === null : typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' || typeof v === 'boolean';
 }
 
 /** Raised deep in a value; the path is filled in on the way out, so the common case builds no texts. */
@@ -81,13 +74,24 @@ function importAt(value: unknown): JsonValue {
         return out;
       }
       if (!isPlainMap(value)) throw new BadValue(`${value.constructor?.name ?? 'object'} is not a JSON map`);
-      const source = value as Record<string, unknown>;
-      if (isFlat(source)) {
-        // Most records hold only texts, numbers and flags: a spread copies them fastest.
-        const flat: JsonMap = { ...(source as JsonMap) };
-        if (isAtMap(flat)) wrapNeeded = true;
-        return flat;
+      // Most records hold only texts, numbers and flags: a spread copies them fastest, and the
+      // copy is checked so each member is read once.
+      const copy = { ...(value as JsonMap) };
+      let members = 0;
+      let first = '';
+      let flat = true;
+      for (const name in copy) {
+        if (!isPlainMember(copy[name])) {
+          flat = false;
+          break;
+        }
+        if (members++ === 0) first = name;
       }
+      if (flat) {
+        if (members === 1 && first.startsWith('@')) wrapNeeded = true;
+        return copy;
+      }
+      const source = copy as Record<string, unknown>;
       const out: JsonMap = {};
       for (const name of Object.keys(source)) {
         let member: JsonValue;

@@ -21,25 +21,33 @@ function say(message: CrashMessage): void {
   process.stdout.write(`${JSON.stringify(message)}\n`);
 }
 
-/** Compaction on a slow disk, sometimes replacing the file the way a phone's plugin does (delete, then move). */
+/**
+ * Compaction on a slow disk, sometimes replacing the file the way a phone's plugin does (delete,
+ * then move). Each step is announced and then waits, so the parent can kill at a chosen step.
+ */
 class SlowCompactionFs extends NodeFileSystem {
+  private async step(n: number): Promise<void> {
+    say({ compacting: n });
+    await sleep(5);
+  }
+
   override async writeFile(path: string, data: Uint8Array | string): Promise<void> {
     if (!path.startsWith('~')) return super.writeFile(path, data);
-    say({ compacting: true });
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+    await this.step(0);
     await super.writeFile(path, '');
     const piece = Math.ceil(bytes.length / 4);
-    for (let at = 0; at < bytes.length; at += piece) {
+    for (let at = 0, n = 1; at < bytes.length; at += piece, n++) {
+      await this.step(n);
       await super.appendFile(path, bytes.subarray(at, at + piece));
-      await sleep(1);
     }
   }
 
   override async rename(from: string, to: string): Promise<void> {
-    if (from.startsWith('~') && random() < 0.5) {
-      await this.deleteFile(to);
-      await sleep(2);
-    }
+    if (!from.startsWith('~')) return super.rename(from, to);
+    await this.step(5);
+    if (random() < 0.5) await this.deleteFile(to);
+    await this.step(6);
     return super.rename(from, to);
   }
 }

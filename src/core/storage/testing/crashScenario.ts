@@ -13,7 +13,7 @@ export interface CrashTransaction {
 }
 
 /** Messages on the child's stdout, one JSON object a line. */
-export type CrashMessage = { ready: true } | { begin: CrashTransaction } | { ack: number; keys: number[] } | { compacting: true };
+export type CrashMessage = { ready: true } | { begin: CrashTransaction } | { ack: number; keys: number[] } | { compacting: number };
 
 /** The value an insert or update of transaction `n` writes; the same on both sides. */
 export function crashValue(n: number, i: number, big: boolean): JsonMap {

@@ -52,6 +52,8 @@ test('the cards show what is pending, fall to zero once a pass sent it, and a de
   page,
   backend,
 }) => {
+  // The longest journey: a seeded store, a whole pass, two refresh ticks and a deletion.
+  test.slow();
   await mount(page);
   await call(page, 'seed', {
     assignments: 2,

@@ -59,8 +59,9 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
   });
   UploadDataService.setInstance(uploadDataService);
   setPictureCore({ http, settings: preferences, files: platform.files.documents });
+  const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
   const uploadPictureService = new UploadPictureService({
-    connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }),
+    connection,
     connectivity: platform.connectivity,
   });
   UploadPictureService.setInstance(uploadPictureService);
@@ -113,7 +114,7 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
   shellRuntime.set({
     http,
     services: session,
-    connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl }),
+    connection,
     openUrl: (url) => platform.urlOpener.open(url),
   });
   const context: AppContext = {

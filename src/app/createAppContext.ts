@@ -25,6 +25,15 @@ import { LogFileExporter } from '../sync/screens/LogFileExporter';
 import { ShareUtil } from '../device/share/ShareUtil';
 import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
 import type { AppConfig } from './config';
+import type { FeatureContext, FeatureModule } from '../core/module';
+import { appLog } from '../core/log/Logger';
+import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
+import { setFeatureScreens } from '../shell/home/featureScreens';
+import { HOME_SCREEN_NAMES } from '../shell/home/homeTiles';
+import { assembleFeatures } from './modules/assembleFeatures';
+import { FEATURE_MODULES } from './featureModules';
+import { setFeatureRoutes } from './featureRoutes';
+import { ROUTE_NAMES } from './routeNames';
 
 /**
  * The composition root: builds the services that exist once per process.
@@ -44,9 +53,16 @@ export interface AppContext {
   catalogues: CatalogueContext;
   /** The login session's shared services (the logout flag among them). */
   session: SessionServices;
+  /** What the feature modules are built on. */
+  features: FeatureContext;
 }
 
-export function createAppContext(options: { platform: Platform; config: AppConfig }): AppContext {
+export function createAppContext(options: {
+  platform: Platform;
+  config: AppConfig;
+  /** The feature areas; the app's own list unless a test gives its own. */
+  modules?: readonly FeatureModule[];
+}): AppContext {
   const { platform, config } = options;
   const db = DbManager.configure(platform.files.documents);
   const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents });
@@ -117,6 +133,8 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     connection,
     openUrl: (url) => platform.urlOpener.open(url),
   });
+  const features: FeatureContext = { platform, baseUrl: config.baseUrl, http, db, preferences, catalogues, connection };
+  installFeatures(options.modules ?? FEATURE_MODULES, features, uploadDataService);
   const context: AppContext = {
     platform,
     config,
@@ -128,7 +146,22 @@ export function createAppContext(options: { platform: Platform; config: AppConfi
     downloadDataService,
     catalogues,
     session,
+    features,
   };
   setShellEnvironment(shellEnvironmentFrom(context));
   return context;
+}
+
+/** Checks the modules against the fixed frames and plugs in what they bring. */
+function installFeatures(modules: readonly FeatureModule[], features: FeatureContext, uploads: UploadDataService): void {
+  const assembly = assembleFeatures(modules, { routeNames: ROUTE_NAMES, screenNames: HOME_SCREEN_NAMES });
+  for (const module of modules) module.setup?.(features);
+  for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
+  setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
+  setFeatureRoutes(assembly.routes);
+  setFeatureScreens(assembly.screens);
+  if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
+    appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
+  }
+  for (const module of modules) module.start?.(features);
 }

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy } from 'react';
 import {
   AddNoveltyWidget,
   AssignationPicturesWidget,
@@ -21,41 +21,47 @@ import {
 } from './screens/pendingScreens';
 import { LoginWidget } from '../shell/login/LoginWidget';
 import { SplashWidget } from '../shell/splash/SplashWidget';
+import { featureRoute, featureRoutesVersion, type RouteBuilder } from './featureRoutes';
+import { ROUTE_NAMES, type RouteName } from './routeNames';
+
+export type { RouteBuilder };
 
 const NotificationsWidget = lazy(() => import('../sync/screens/NotificationsWidget'));
 
-export type RouteBuilder = () => ReactNode;
-
 /** Every builder makes a new screen with fixed arguments; none reads arguments of the navigation. */
-const entries: readonly (readonly [string, RouteBuilder])[] = [
-  ['login-widget', () => <LoginWidget />],
-  ['splash-screen', () => <SplashWidget />],
-  ['home', () => <HomeWidget fromLogin={false} />],
-  ['asignation', () => <NationalAssignmentWidget permissions={[]} />],
-  ['travel-list', () => <PlatformWidget />],
-  ['deliveries-control', () => <DeliveriesControl />],
-  ['search-container', () => <SearchContainerWidget />],
-  ['container-select-list', () => <ContainerSelectListWidget title="" />],
-  ['add-novelty', () => <AddNoveltyWidget title="" />],
-  ['forms_list', () => <FormsListWidget />],
-  ['form', () => <FormsWidget />],
-  ['download-map', () => <DownloadMapWidget />],
-  ['notificaciones', () => <NotificationsWidget />],
-  ['quotes', () => <QuotesWidget />],
-  ['radar-map', () => <RadarMapWidget />],
-  ['travel-list/report/record', () => <TravelListReportRecordWidget />],
-  ['transmission-map', () => <TransmissionMapWidget latitude={0.0} longitude={0.0} />],
-  ['assignation-pictures', () => <AssignationPicturesWidget />],
-  ['photoviewer', () => <PhotoViewer />],
-  ['signature', () => <SignatureWidget />],
-  ['about', () => <VersionWidget />],
-];
+const builders: Readonly<Record<RouteName, RouteBuilder>> = {
+  'login-widget': () => <LoginWidget />,
+  'splash-screen': () => <SplashWidget />,
+  home: () => <HomeWidget fromLogin={false} />,
+  asignation: () => <NationalAssignmentWidget permissions={[]} />,
+  'travel-list': () => <PlatformWidget />,
+  'deliveries-control': () => <DeliveriesControl />,
+  'search-container': () => <SearchContainerWidget />,
+  'container-select-list': () => <ContainerSelectListWidget title="" />,
+  'add-novelty': () => <AddNoveltyWidget title="" />,
+  'forms_list': () => <FormsListWidget />,
+  form: () => <FormsWidget />,
+  'download-map': () => <DownloadMapWidget />,
+  notificaciones: () => <NotificationsWidget />,
+  quotes: () => <QuotesWidget />,
+  'radar-map': () => <RadarMapWidget />,
+  'travel-list/report/record': () => <TravelListReportRecordWidget />,
+  'transmission-map': () => <TransmissionMapWidget latitude={0.0} longitude={0.0} />,
+  'assignation-pictures': () => <AssignationPicturesWidget />,
+  photoviewer: () => <PhotoViewer />,
+  signature: () => <SignatureWidget />,
+  about: () => <VersionWidget />,
+};
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
+let builtFor = -1;
 
-/** The named routes, built on first use and kept for the life of the process. */
+/** The named routes; a feature module's screen replaces its stand-in. */
 export function routes(): ReadonlyMap<string, RouteBuilder> {
-  table ??= new Map(entries);
+  if (!table || builtFor !== featureRoutesVersion()) {
+    builtFor = featureRoutesVersion();
+    table = new Map(ROUTE_NAMES.map((name) => [name, featureRoute(name) ?? builders[name]]));
+  }
   return table;
 }
 

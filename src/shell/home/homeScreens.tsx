@@ -1,10 +1,11 @@
 import { lazy, type ReactNode } from 'react';
+import { featureScreen } from './featureScreens';
 
 const PlaceholderScreen = lazy(() => import('../../app/screens/PlaceholderScreen'));
 const VersionWidget = lazy(() => import('../version/VersionWidget'));
 const SyncUpStateWidget = lazy(() => import('../../sync/screens/SyncUpStateWidget').then((m) => ({ default: m.SyncUpStateWidget })));
 
-/** Titles of the screens the home screen opens that are not built yet. */
+/** Titles of the screens the home screen opens, shown while their feature is not built. */
 const TITLES: Readonly<Record<string, string>> = {
   NationalAssignmentWidget: 'Asignación',
   InternationalVerificationWidget: 'Verificación internacional',
@@ -25,5 +26,7 @@ const TITLES: Readonly<Record<string, string>> = {
 export function homeScreenPage(screen: string, args: Readonly<Record<string, unknown>>): ReactNode {
   if (screen === 'VersionWidget') return <VersionWidget />;
   if (screen === 'SyncUpStateWidget') return <SyncUpStateWidget />;
+  const feature = featureScreen(screen);
+  if (feature) return feature(args);
   return <PlaceholderScreen screen={screen} title={TITLES[screen] ?? ''} args={{ ...args }} />;
 }

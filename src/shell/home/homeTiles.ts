@@ -16,6 +16,9 @@ export const HomeScreen = {
   routeStudy: 'RouteStudyWidget',
 } as const;
 
+/** The screens a feature module may serve to the home screen (tiles and drawer). */
+export const HOME_SCREEN_NAMES: readonly string[] = [...Object.values(HomeScreen), 'GalleryWidget'];
+
 export type HomeScreenName = (typeof HomeScreen)[keyof typeof HomeScreen];
 
 export interface HomeTile {

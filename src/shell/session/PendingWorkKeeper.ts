@@ -1,7 +1,7 @@
 import { appLog } from '../../core/log/Logger';
 import { KEPT_STORE } from '../../core/util/DeleteDatabaseUtil';
 import type { SessionDatabase, StoredRow } from './collaborators';
-import { PENDING_OWNER_STORE, PENDING_WORK_STORES, REFERENCED_STORES } from './pendingWorkStores';
+import { PENDING_OWNER_STORE, pendingWorkStores, referencedStores } from './pendingWorkStores';
 
 /** Store name to the keys kept in it. */
 type KeptKeys = Record<string, number[]>;
@@ -88,13 +88,13 @@ export class PendingWorkKeeper {
   private async collect(): Promise<KeptKeys> {
     const kept: KeptKeys = {};
     const rowsOf = new Map<string, StoredRow[]>();
-    for (const { store } of PENDING_WORK_STORES) {
+    for (const { store } of pendingWorkStores()) {
       const rows = await this.db.store(store).rows();
       rowsOf.set(store, rows);
       const keys = rows.filter(isPending).map((r) => r.key);
       if (keys.length > 0) kept[store] = keys;
     }
-    for (const { store, referencedBy } of REFERENCED_STORES) {
+    for (const { store, referencedBy } of referencedStores()) {
       const wanted = new Set<unknown>();
       for (const ref of referencedBy) {
         const keptKeys = new Set(kept[ref.store] ?? []);
@@ -111,7 +111,7 @@ export class PendingWorkKeeper {
     const store = this.db.store(name);
     const wanted = new Set(keys);
     const rows = (await store.rows()).filter((r) => wanted.has(r.key));
-    const files = PENDING_WORK_STORES.find((s) => s.store === name)?.files;
+    const files = pendingWorkStores().find((s) => s.store === name)?.files;
     await store.deleteKeys(rows.map((r) => r.key));
     for (const path of rows.flatMap((r) => files?.(r.value) ?? [])) {
       await this.removeFile(path).catch((error: unknown) => appLog().warning('Could not remove a picture file', error));

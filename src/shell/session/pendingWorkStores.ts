@@ -1,15 +1,6 @@
-/** A store whose unsent records (`synched` not true) outlive a logout. */
-export interface PendingWorkStore {
-  store: string;
-  /** Paths of the phone files a record points to. */
-  files?: (record: Readonly<Record<string, unknown>>) => string[];
-}
+import type { PendingWorkStore, ReferencedStore } from '../../core/module';
 
-/** A store whose records are kept, whatever their `synched`, while a kept record refers to them by key. */
-export interface ReferencedStore {
-  store: string;
-  referencedBy: readonly { store: string; member: string }[];
-}
+export type { PendingWorkStore, ReferencedStore };
 
 const text = (value: unknown): string[] => (typeof value === 'string' && value !== '' ? [value] : []);
 const member = (name: string) => (record: Readonly<Record<string, unknown>>) => text(record[name]);
@@ -25,7 +16,7 @@ function signatureFiles(record: Readonly<Record<string, unknown>>): string[] {
 }
 
 /** The stores the upload pass and the picture queue send from. */
-export const PENDING_WORK_STORES: readonly PendingWorkStore[] = [
+const BASE_PENDING_WORK_STORES: readonly PendingWorkStore[] = [
   { store: 'addassignation' },
   { store: 'internationalassignment' },
   { store: 'noveltylist' },
@@ -52,7 +43,7 @@ export const PENDING_WORK_STORES: readonly PendingWorkStore[] = [
 ];
 
 /** Trips whose pictures and novelties are still unsent: their pictures find the trip through them. */
-export const REFERENCED_STORES: readonly ReferencedStore[] = [
+const BASE_REFERENCED_STORES: readonly ReferencedStore[] = [
   {
     store: 'addassignation',
     referencedBy: [
@@ -66,3 +57,33 @@ export const REFERENCED_STORES: readonly ReferencedStore[] = [
 
 /** Where the owner of the kept records is written; it survives the wipe with them. */
 export const PENDING_OWNER_STORE = 'pendingworkowner';
+
+let featurePending: readonly PendingWorkStore[] = [];
+let featureReferenced: readonly ReferencedStore[] = [];
+
+/** The feature modules' stores, added to the ones the shell knows itself. */
+export function setFeaturePendingStores(pending: readonly PendingWorkStore[], referenced: readonly ReferencedStore[]): void {
+  featurePending = pending;
+  featureReferenced = referenced;
+}
+
+function merged<T extends { store: string }>(base: readonly T[], extra: readonly T[]): readonly T[] {
+  const known = new Set(base.map((s) => s.store));
+  return [...base, ...extra.filter((s) => !known.has(s.store))];
+}
+
+/** Every store whose unsent records a logout keeps. */
+export function pendingWorkStores(): readonly PendingWorkStore[] {
+  return merged(BASE_PENDING_WORK_STORES, featurePending);
+}
+
+/** Every store kept while a kept record refers to it. */
+export function referencedStores(): readonly ReferencedStore[] {
+  const byStore = new Map<string, ReferencedStore>();
+  for (const entry of [...BASE_REFERENCED_STORES, ...featureReferenced]) {
+    const known = byStore.get(entry.store)?.referencedBy ?? [];
+    const added = entry.referencedBy.filter((r) => !known.some((k) => k.store === r.store && k.member === r.member));
+    byStore.set(entry.store, { store: entry.store, referencedBy: [...known, ...added] });
+  }
+  return [...byStore.values()];
+}

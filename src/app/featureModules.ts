@@ -1,0 +1,5 @@
+import type { FeatureModule } from '../core/module';
+
+/** Every feature area of the app; the composition root assembles them. One line per module. */
+export const FEATURE_MODULES: readonly FeatureModule[] = [
+];

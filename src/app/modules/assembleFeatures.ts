@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import type {
+  FeatureContext,
+  FeatureModule,
+  PendingWorkStore,
+  ReferencedStore,
+  ScreenArguments,
+  UploadStep,
+} from '../../core/module';
+import { uploadSlotOrder, type UploadSlotName } from '../../sync/uploadSteps';
+
+/** A module names a slot, route or screen the frame does not have, or takes one twice. */
+export class FeatureFrameError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeatureFrameError';
+  }
+}
+
+export interface FeatureFrame {
+  routeNames: readonly string[];
+  screenNames: readonly string[];
+}
+
+export interface FeatureAssembly {
+  modules: readonly FeatureModule[];
+  uploadSteps: ReadonlyMap<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>;
+  pendingStores: readonly PendingWorkStore[];
+  referencedStores: readonly ReferencedStore[];
+  routes: ReadonlyMap<string, () => ReactNode>;
+  screens: ReadonlyMap<string, (args: ScreenArguments) => ReactNode>;
+  /** Slots no module fills: their step sends nothing. */
+  emptySlots: readonly UploadSlotName[];
+}
+
+function isSlot(name: string): name is UploadSlotName {
+  return (uploadSlotOrder as readonly string[]).includes(name);
+}
+
+/** Checks the modules against the fixed frame and gathers what they bring. */
+export function assembleFeatures(modules: readonly FeatureModule[], frame: FeatureFrame): FeatureAssembly {
+  const names = new Set<string>();
+  const uploadSteps = new Map<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>();
+  const routes = new Map<string, () => ReactNode>();
+  const screens = new Map<string, (args: ScreenArguments) => ReactNode>();
+  const stores = new Set<string>();
+  const pendingStores: PendingWorkStore[] = [];
+  const referencedStores: ReferencedStore[] = [];
+
+  const claim = <T,>(map: Map<string, T>, known: readonly string[], kind: string, module: string, name: string, value: T) => {
+    if (!known.includes(name)) throw new FeatureFrameError(`Module "${module}" names unknown ${kind} "${name}"`);
+    if (map.has(name)) throw new FeatureFrameError(`Module "${module}" takes ${kind} "${name}", already taken`);
+    map.set(name, value);
+  };
+
+  for (const module of modules) {
+    if (names.has(module.name)) throw new FeatureFrameError(`Module "${module.name}" is listed twice`);
+    names.add(module.name);
+    for (const [slot, build] of Object.entries(module.uploadSteps ?? {})) {
+      if (!isSlot(slot)) throw new FeatureFrameError(`Module "${module.name}" names unknown upload slot "${slot}"`);
+      const taken = uploadSteps.get(slot);
+      if (taken) throw new FeatureFrameError(`Module "${module.name}" takes upload slot "${slot}", already taken by "${taken.module}"`);
+      uploadSteps.set(slot, { module: module.name, build });
+    }
+    for (const [name, build] of Object.entries(module.routes ?? {})) claim(routes, frame.routeNames, 'route', module.name, name, build);
+    for (const [name, build] of Object.entries(module.screens ?? {})) claim(screens, frame.screenNames, 'screen', module.name, name, build);
+    for (const store of module.pendingStores ?? []) {
+      if (stores.has(store.store)) throw new FeatureFrameError(`Module "${module.name}" keeps store "${store.store}", already kept`);
+      stores.add(store.store);
+      pendingStores.push(store);
+    }
+    referencedStores.push(...(module.referencedStores ?? []));
+  }
+
+  return {
+    modules,
+    uploadSteps,
+    pendingStores,
+    referencedStores,
+    routes,
+    screens,
+    emptySlots: uploadSlotOrder.filter((slot) => !uploadSteps.has(slot)),
+  };
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import type { CatalogueContext } from '../catalogue';
+import type { SharedPreferencesUtil } from '../settings/SharedPreferencesUtil';
+import type { DbManager } from '../storage/DbManager';
+import type { ConnectionUtil } from '../util/ConnectionUtil';
+import type { HttpClient } from '../web/HttpClient';
+import type { Platform } from '../../platform/types';
+
+/** The once-per-process services a feature builds its own on. */
+export interface FeatureContext {
+  platform: Platform;
+  /** Back-end base URL, ending in "/". */
+  baseUrl: string;
+  http: HttpClient;
+  db: DbManager;
+  preferences: SharedPreferencesUtil;
+  catalogues: CatalogueContext;
+  connection: ConnectionUtil;
+}
+
+/** One upload step: reads its own pending records, sends them and marks what the back end took. */
+export type UploadStep = () => Promise<void>;
+
+/** A store whose unsent records (`synched` not true) outlive a logout. */
+export interface PendingWorkStore {
+  store: string;
+  /** Paths of the phone files a record points to. */
+  files?: (record: Readonly<Record<string, unknown>>) => string[];
+}
+
+/** A store whose records are kept, whatever their `synched`, while a kept record refers to them by key. */
+export interface ReferencedStore {
+  store: string;
+  referencedBy: readonly { store: string; member: string }[];
+}
+
+export type ScreenArguments = Readonly<Record<string, unknown>>;
+
+/**
+ * What one feature area brings to the app. Screens must stay lazily imported
+ * (`lazy(() => import(...))`): every module file is loaded at start-up.
+ */
+export interface FeatureModule {
+  name: string;
+  /** Runs once per context, before anything else of the module is used. */
+  setup?(context: FeatureContext): void;
+  /** Steps of the upload pass, by slot name. */
+  uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
+  /** Stores whose unsent records a logout keeps. */
+  pendingStores?: readonly PendingWorkStore[];
+  referencedStores?: readonly ReferencedStore[];
+  /** Named routes (of the fixed route names) this feature serves. */
+  routes?: Readonly<Record<string, () => ReactNode>>;
+  /** Screens the home tiles and drawer open, by screen name. */
+  screens?: Readonly<Record<string, (args: ScreenArguments) => ReactNode>>;
+  /** Start-up or periodic work, started once the context is built. */
+  start?(context: FeatureContext): void;
+}

@@ -1,0 +1,8 @@
+export type {
+  FeatureContext,
+  FeatureModule,
+  PendingWorkStore,
+  ReferencedStore,
+  ScreenArguments,
+  UploadStep,
+} from './FeatureModule';

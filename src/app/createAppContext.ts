@@ -75,7 +75,9 @@ export function createAppContext(options: {
   });
   UploadDataService.setInstance(uploadDataService);
   setPictureCore({ http, settings: preferences, files: platform.files.documents });
-  const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
+  // The probe asks the back end's host root, which answers; the API root itself has no route.
+  const probeUrl = new URL('/', config.baseUrl).href;
+  const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl });
   const uploadPictureService = new UploadPictureService({
     connection,
     connectivity: platform.connectivity,

@@ -1,12 +1,14 @@
 import { createElement, lazy } from 'react';
 import type { FeatureModule } from '../../core/module';
+import { noveltiesCatalogues } from './catalogues';
 import { setNoveltyScreenServices } from './screens/noveltyScreenServices';
 
 const AddNoveltyWidget = lazy(() => import('./screens/AddNoveltyWidget'));
 
-/** Trip novelties: the add-novelty screen and the novelty records. */
+/** Trip novelties: the novelty-type catalogue, the add-novelty screen and the novelty records. */
 export const noveltiesModule: FeatureModule = {
   name: 'novelties',
+  catalogues: noveltiesCatalogues,
   setup(context) {
     setNoveltyScreenServices(context.catalogues.stores);
   },

@@ -10,7 +10,7 @@ export const noveltiesModule: FeatureModule = {
   name: 'novelties',
   catalogues: noveltiesCatalogues,
   setup(context) {
-    setNoveltyScreenServices(context.catalogues.stores);
+    setNoveltyScreenServices({ stores: context.catalogues.stores, platform: context.platform });
   },
   routes: {
     'add-novelty': () => createElement(AddNoveltyWidget, { title: '', idViaje: '', container: '', idViajeInterno: null }),

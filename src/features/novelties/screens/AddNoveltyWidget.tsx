@@ -1,16 +1,20 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonTextarea, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { camera, closeCircle, closeOutline, images, search, settings } from 'ionicons/icons';
+import { arrowBack, camera, closeCircle, closeOutline, images, search, settings } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
+import { keepInDocuments } from '../../../device/camera/keepInDocuments';
+import { LocalFileImage } from '../../../device/camera/LocalFileImage';
+import type { FileSystemPort } from '../../../platform/files/types';
 import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
 import { ExpandedSectionWidget } from '../../../ui/fields/ExpandedSectionWidget';
 import { PictureDatabaseService } from '../../pictures';
-import { ACCENT, BackButton, FileImage, keepInDocuments, useScreenTools } from '../../pictures/screens';
 import { AddNoveltyDatabaseService } from '../data/AddNoveltyDatabaseService';
 import type { NoveltyView } from '../records/NoveltyView';
 import { AddNoveltyWidgetState, type AddNoveltyServices, type TakenFile } from './AddNoveltyWidgetState';
-import { noveltyScreenStores } from './noveltyScreenServices';
+import { useNoveltyTools } from './useNoveltyTools';
+
+const ACCENT = '#F1582A';
 
 export interface AddNoveltyWidgetProps {
   title: string;
@@ -24,12 +28,12 @@ export interface AddNoveltyWidgetProps {
 
 /** Records a novelty on a trip: a type from the catalogue, an observation and pictures. */
 export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
-  const tools = useScreenTools();
+  const tools = useNoveltyTools();
   const t = LocalizationsValues.of();
   const [state] = useState(() => {
     const { platform } = tools;
     const services: AddNoveltyServices = {
-      novelties: new AddNoveltyDatabaseService(noveltyScreenStores()),
+      novelties: new AddNoveltyDatabaseService(tools.stores),
       pictures: new PictureDatabaseService(),
       location: platform.location,
       camera: async (): Promise<TakenFile | null> => {
@@ -48,14 +52,10 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
         return kept;
       },
     };
-    const ui = {
-      loading: <T,>(operation: Promise<T>, text: string) => tools.ui.loading(operation, text),
-      snack: (text: string) => tools.ui.snack(text),
-    };
     return new AddNoveltyWidgetState(
       { idViaje: props.idViaje ?? '', container: props.container ?? '', idViajeInterno: props.idViajeInterno ?? null },
       services,
-      ui,
+      tools,
     );
   });
   useSyncExternalStore(state.subscribe, state.getVersion);
@@ -102,7 +102,11 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          <BackButton onBack={() => tools.navigator.pop()} />
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
           <IonTitle>{props.title}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Origen de las fotos" onClick={() => state.togglePictureSetting()}>
@@ -152,7 +156,7 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
             />
             <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: rowHeight, gap: 6 }}>
               {state.pictures.map((picture) => (
-                <PictureTile key={keyOf(picture)} path={picture.path} onRemove={() => state.removePicture(picture)} />
+                <PictureTile key={keyOf(picture)} fs={tools.platform.files.documents} path={picture.path} onRemove={() => state.removePicture(picture)} />
               ))}
             </div>
             <IonButton expand="block" onClick={() => void state.takePic()}>
@@ -177,10 +181,10 @@ function keyOf(picture: object): string {
   return key;
 }
 
-function PictureTile({ path, onRemove }: { path: string; onRemove: () => void }) {
+function PictureTile({ fs, path, onRemove }: { fs: FileSystemPort; path: string; onRemove: () => void }) {
   return (
     <div data-testid="novelty-picture" data-path={path} style={{ position: 'relative', borderRadius: 10, overflow: 'hidden', background: '#eee' }}>
-      <FileImage path={path} alt="Foto novedad" style={{ width: '100%', height: '100%' }} />
+      <LocalFileImage fs={fs} path={path} alt="Foto novedad" style={{ width: '100%', height: '100%' }} />
       <button
         type="button"
         aria-label="Quitar foto"

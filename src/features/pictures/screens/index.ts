@@ -6,5 +6,3 @@ export { AssignationPicturesWidget } from './AssignationPicturesWidget';
 export { PhotoViewer } from './PhotoViewer';
 export { setPictureScreenServices, type PictureScreenServices } from './pictureScreenServices';
 export type { InspectionTypeRef, PictureCatalogues } from '../data/pictureCatalogues';
-export { ACCENT, BackButton, keepInDocuments, useScreenTools } from './screenTools';
-export { FileImage } from './FileImage';

@@ -8,6 +8,7 @@ const AddNoveltyWidget = lazy(() => import('./screens/AddNoveltyWidget'));
 /** Trip novelties: the novelty-type catalogue, the add-novelty screen and the novelty records. */
 export const noveltiesModule: FeatureModule = {
   name: 'novelties',
+  pendingStores: [{ store: 'noveltylist' }],
   catalogues: noveltiesCatalogues,
   setup(context) {
     setNoveltyScreenServices({ stores: context.catalogues.stores, platform: context.platform });

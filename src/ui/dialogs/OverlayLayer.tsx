@@ -1,4 +1,5 @@
 import { IonAlert, IonButton, IonLoading, IonModal } from '@ionic/react';
+import { useState } from 'react';
 import type { OverlayEntry, OverlayStore } from './OverlayStore';
 import './dialogs.css';
 
@@ -19,21 +20,31 @@ export default function OverlayLayer({
   );
 }
 
+/**
+ * Ionic drops a dismiss that arrives before the pop-up's deferred present, which then leaves it up for
+ * good: a pop-up closed that early stays open until it has been presented, then closes.
+ */
+function LoadingOverlay({ message, open, onGone }: { message: string; open: boolean; onGone: () => void }) {
+  const [presented, setPresented] = useState(false);
+  return (
+    <IonLoading
+      isOpen={open || !presented}
+      message={message}
+      spinner="crescent"
+      backdropDismiss={false}
+      keyboardClose={false}
+      cssClass="korvane-loading"
+      onDidPresent={() => setPresented(true)}
+      onDidDismiss={onGone}
+    />
+  );
+}
+
 function Overlay({ entry, onGone }: { entry: OverlayEntry; onGone: () => void }) {
   const { spec, open } = entry;
   switch (spec.kind) {
     case 'loading':
-      return (
-        <IonLoading
-          isOpen={open}
-          message={spec.message}
-          spinner="crescent"
-          backdropDismiss={false}
-          keyboardClose={false}
-          cssClass="korvane-loading"
-          onDidDismiss={onGone}
-        />
-      );
+      return <LoadingOverlay message={spec.message} open={open} onGone={onGone} />;
     case 'alert':
       return (
         <IonAlert

@@ -1,5 +1,8 @@
 import { createElement, lazy } from 'react';
-import type { FeatureModule } from '../../core/module';
+import { fileMember, type FeatureModule } from '../../core/module';
+import { nationalAssignmentCatalogues } from './catalogues';
+import { setNationalTripHost } from '../pictures';
+import { nationalPictureHost } from './pictureHost';
 import { setNationalScreenServices } from './screens/nationalScreenServices';
 
 const ContainerSelectListWidget = lazy(() => import('./screens/ContainerSelectListWidget'));
@@ -9,8 +12,26 @@ const linksUnsentTrip = (row: Readonly<Record<string, unknown>>) => Number.isSaf
 
 export const nationalAssignmentModule: FeatureModule = {
   name: 'national-assignment',
-  setup: setNationalScreenServices,
-  pendingStores: [{ store: 'preassignedcontainer', keeps: linksUnsentTrip }],
+  pendingStores: [
+    { store: 'addassignation' },
+    { store: 'filtypeuploadeview', files: fileMember('filepath') },
+    { store: 'preassignedcontainer', keeps: linksUnsentTrip },
+  ],
+  referencedStores: [
+    {
+      store: 'addassignation',
+      referencedBy: [
+        { store: 'assignationpicture', member: 'idViajeInterno' },
+        { store: 'filtypeuploadeview', member: 'idViajeInterno' },
+        { store: 'noveltylist', member: 'idViajeInterno' },
+      ],
+    },
+  ],
+  catalogues: nationalAssignmentCatalogues,
+  setup(context) {
+    setNationalTripHost(nationalPictureHost);
+    setNationalScreenServices(context);
+  },
   routes: {
     'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),
   },

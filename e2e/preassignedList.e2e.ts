@@ -94,7 +94,7 @@ test('refreshing all replaces the stored trips; a 500 or a dropped answer change
     await backend.fail({ path: PATH, ...fault });
     await topPage(page).getByRole('button', { name: 'Actualizar todo' }).click();
     await expect.poll(async () => (await listRequests(backend)).length).toBeGreaterThan(before);
-    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
+    await expect(page.locator('.korvane-loading-panel')).toHaveCount(0);
     await expect(cards(page)).toHaveText([/Antiguo/]);
     await clearFaults(page);
   }
@@ -111,7 +111,7 @@ test('refreshing one trip updates its card; a 500 or a dropped answer changes no
     await backend.fail({ path: PATH, ...fault });
     await refreshOne();
     await expect.poll(async () => (await listRequests(backend)).length).toBeGreaterThan(before);
-    await expect(page.locator('ion-loading:visible')).toHaveCount(0);
+    await expect(page.locator('.korvane-loading-panel')).toHaveCount(0);
     await expect(cardOf(page, 5002)).toContainText('Antiguo');
     await clearFaults(page);
   }

@@ -11,6 +11,7 @@ import './home';
 import './pictures';
 import './syncScreens';
 import './nationalAssignment';
+import './maps';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

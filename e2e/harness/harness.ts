@@ -11,6 +11,7 @@ import './home';
 import './pictures';
 import './syncScreens';
 import './novelties';
+import './nationalAssignment';
 import './maps';
 
 // Hooks the browser journeys call through page.evaluate.

@@ -2,6 +2,7 @@ import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { passwordRoutes } from './password';
+import { internationalAssignmentRoutes } from './internationalAssignment';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -16,4 +17,5 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  internationalAssignmentRoutes,
 ];

@@ -35,7 +35,11 @@ export function InternationalVerificationWidget() {
   const [failed, setFailed] = useState(false);
   const scanning = useRef(false);
 
-  useEffect(() => setCards(placeholders), [placeholders]);
+  // "Cargando" stands in the card places until the first frame is drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setCards(placeholders));
+    return () => cancelAnimationFrame(frame);
+  }, [placeholders]);
 
   const check = async (code: string) => {
     let answer;

@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import type { FeatureModule } from '../../core/module';
+import { fileMember, type FeatureModule } from '../../core/module';
 import { setInternationalImageHost } from '../pictures';
 import { internationalAssignmentCatalogues } from './catalogues';
 import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
@@ -12,6 +12,8 @@ const InternationalVerificationWidget = lazy(() =>
 /** International trips: unit verification, trip capture and upload, last events and the log. */
 export const internationalAssignmentModule: FeatureModule = {
   name: 'international-assignment',
+  pendingStores: [{ store: 'internationalassignment' }, { store: 'internationalimage', files: fileMember('path') }],
+  referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
   setup(context) {
     setInternationalServices(context);

@@ -4,7 +4,7 @@ import { bogotaText, decode, loginToHome, openTile, requestsTo, topPage } from '
 
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(198, 40, 40)';
-const alert = (page: Page) => page.locator('ion-alert');
+const alert = (page: Page) => page.getByRole('alertdialog');
 
 async function openVerification(page: Page) {
   // Fixed to the second, so the period texts can be compared exactly.

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
+import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { internationalAssignmentRoutes } from './internationalAssignment';
 import { pictureRoutes } from './pictures';
@@ -18,4 +19,5 @@ export const routeTables: RouteTable[] = [
   sessionRoutes,
   pictureRoutes,
   internationalAssignmentRoutes,
+  nationalAssignmentRoutes,
 ];

@@ -3,17 +3,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { NodeFileSystem } from '../../platform/files/node';
 import { Database } from './Database';
+import { bundleChild } from './testing/bundleChild';
 
-const child = fileURLToPath(new URL('./testing/repairChild.ts', import.meta.url));
-const dirs: string[] = [];
-afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+const root = mkdtempSync(join(tmpdir(), 'korvane-repair-'));
+let child = '';
+beforeAll(async () => {
+  child = await bundleChild(fileURLToPath(new URL('./testing/repairChild.ts', import.meta.url)), root);
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 function runChild(dir: string, mode: string, step: number): Promise<string> {
   return new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, ['--import', 'tsx', child, dir, mode, String(step)], { stdio: ['ignore', 'ignore', 'pipe'] });
+    const proc = spawn(process.execPath, [child, dir, mode, String(step)], { stdio: ['ignore', 'ignore', 'pipe'] });
     let stderr = '';
     proc.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     proc.on('error', reject);
@@ -40,16 +44,14 @@ const steps = [1, 2, 3, 4];
 
 describe('a kill right after each file step of a repair', () => {
   test.each(steps)('repair at opening, killed after step %i', async (step) => {
-    const dir = mkdtempSync(join(tmpdir(), 'korvane-repair-'));
-    dirs.push(dir);
+    const dir = mkdtempSync(join(root, 'open-'));
     await runChild(dir, 'cut', 0);
     expect(await runChild(dir, 'reopen', step)).toBe('killed');
     await expectRepaired(dir);
   }, 30_000);
 
   test.each(steps)('repair by the next write after a failed append, killed after step %i', async (step) => {
-    const dir = mkdtempSync(join(tmpdir(), 'korvane-repair-'));
-    dirs.push(dir);
+    const dir = mkdtempSync(join(root, 'retry-'));
     expect(await runChild(dir, 'retry', step)).toBe('killed');
     await expectRepaired(dir);
   }, 30_000);

@@ -1,6 +1,6 @@
 // Leaves a database whose last multi-record append was cut short, then kills itself with SIGKILL
 // right after a chosen file step of the repair.
-// Usage: node --import tsx repairChild.ts <dir> <cut|reopen|retry> <step>
+// Usage: node repairChild.js <dir> <cut|reopen|retry> <step> (bundled by the test)
 //   cut:    writes records, then a transaction whose append is cut short, and stops there;
 //   reopen: opens that folder, which repairs it;
 //   retry:  like cut, but the same process goes on and its next write repairs the file.

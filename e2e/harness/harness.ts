@@ -10,6 +10,8 @@ import './docs';
 import './home';
 import './pictures';
 import './syncScreens';
+import './nationalAssignment';
+import './maps';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
+import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
@@ -16,4 +17,5 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  nationalAssignmentRoutes,
 ];

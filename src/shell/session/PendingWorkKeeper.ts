@@ -88,10 +88,10 @@ export class PendingWorkKeeper {
   private async collect(): Promise<KeptKeys> {
     const kept: KeptKeys = {};
     const rowsOf = new Map<string, StoredRow[]>();
-    for (const { store } of pendingWorkStores()) {
+    for (const { store, keeps } of pendingWorkStores()) {
       const rows = await this.db.store(store).rows();
       rowsOf.set(store, rows);
-      const keys = rows.filter(isPending).map((r) => r.key);
+      const keys = rows.filter((r) => isPending(r) && (keeps?.(r.value) ?? true)).map((r) => r.key);
       if (keys.length > 0) kept[store] = keys;
     }
     for (const { store, referencedBy } of referencedStores()) {

@@ -30,6 +30,7 @@ import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../shell/home/featureScreens';
 import { HOME_SCREEN_NAMES } from '../shell/home/homeTiles';
+import { UNIT_HUB_SCREENS } from '../features/units/hubTiles';
 import { assembleFeatures } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 import { setFeatureRoutes } from './featureRoutes';
@@ -154,7 +155,7 @@ export function createAppContext(options: {
 
 /** Checks the modules against the fixed frames and plugs in what they bring. */
 function installFeatures(modules: readonly FeatureModule[], features: FeatureContext, uploads: UploadDataService): void {
-  const assembly = assembleFeatures(modules, { routeNames: ROUTE_NAMES, screenNames: HOME_SCREEN_NAMES });
+  const assembly = assembleFeatures(modules, { routeNames: ROUTE_NAMES, screenNames: [...HOME_SCREEN_NAMES, ...UNIT_HUB_SCREENS] });
   for (const module of modules) module.setup?.(features);
   for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);

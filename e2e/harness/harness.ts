@@ -10,6 +10,7 @@ import './docs';
 import './home';
 import './pictures';
 import './syncScreens';
+import './units';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

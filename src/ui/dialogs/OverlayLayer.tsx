@@ -1,4 +1,5 @@
 import { IonAlert, IonButton, IonLoading, IonModal } from '@ionic/react';
+import { useState } from 'react';
 import type { OverlayEntry, OverlayStore } from './OverlayStore';
 import './dialogs.css';
 
@@ -21,11 +22,15 @@ export default function OverlayLayer({
 
 function Overlay({ entry, onGone }: { entry: OverlayEntry; onGone: () => void }) {
   const { spec, open } = entry;
+  // Ionic ignores a dismiss that arrives while the pop-up is still being presented, and the pop-up then
+  // stays forever: a pop-up closed that early is closed once its presentation has ended.
+  const [presented, setPresented] = useState(false);
   switch (spec.kind) {
     case 'loading':
       return (
         <IonLoading
-          isOpen={open}
+          isOpen={open || !presented}
+          onDidPresent={() => setPresented(true)}
           message={spec.message}
           spinner="crescent"
           backdropDismiss={false}

@@ -116,9 +116,15 @@ export class InventoryWidgetState {
     return this.prefix + this.number;
   }
 
-  /** The cards of the grid: the selected site's units in the filtered state. */
+  private shown: { list: SealInventoryView[]; length: number; site: number | null; filter: string; units: SealInventoryView[] } | undefined;
+
+  /** The cards of the grid: the selected site's units in the filtered state (the same list until one of those changes). */
   get shownUnits(): SealInventoryView[] {
-    return this.inventoryList.filter((u) => u.idsitio === this.selectedSite && u.estado === this.stateFilter);
+    const s = this.shown;
+    if (s && s.list === this.inventoryList && s.length === this.inventoryList.length && s.site === this.selectedSite && s.filter === this.stateFilter) return s.units;
+    const units = this.inventoryList.filter((u) => u.idsitio === this.selectedSite && u.estado === this.stateFilter);
+    this.shown = { list: this.inventoryList, length: this.inventoryList.length, site: this.selectedSite, filter: this.stateFilter, units };
+    return units;
   }
 
   setField(field: 'prefix' | 'number' | 'plastic' | 'bottle', value: string): void {
@@ -138,14 +144,19 @@ export class InventoryWidgetState {
     this.redraw();
   }
 
+  /** Reads the setting and the five stores in order, all under one loading pop-up. */
   async getInventory(): Promise<void> {
     const { db, ui } = this.deps;
     this.lastSync = (await this.deps.settings.getString('lastInventorySync')) ?? '';
-    this.inventoryList = await ui.loading(db.getSealInventory());
-    this.otherInventorySealView = await ui.loading(db.getOtherSeal());
-    this.sealTypeList = await ui.loading(db.getAllSealType());
-    this.siteList = await ui.loading(db.getInventoryLocationView());
-    this.inventoryStateList = await ui.loading(db.getInventoryStateView());
+    await ui.loading(
+      (async () => {
+        this.inventoryList = await db.getSealInventory();
+        this.otherInventorySealView = await db.getOtherSeal();
+        this.sealTypeList = await db.getAllSealType();
+        this.siteList = await db.getInventoryLocationView();
+        this.inventoryStateList = await db.getInventoryStateView();
+      })(),
+    );
   }
 
   getStateFilter(): void {

@@ -1,6 +1,6 @@
 import { CompressStringUtil } from '../src/core/util/CompressStringUtil';
 import { expect, test } from './fixtures';
-import { dialog, loginToHome, openApp, openHubTile, menuEntry, scannerAnswers, snack, topPage, units } from './pages/unitsApp';
+import { dialog, loginToHome, openApp, openHubTile, menuEntry, scannerAnswers, snacks, topPage, units } from './pages/unitsApp';
 
 const HUB_TITLES = ['Transmisión de unidades', 'Inventario', 'Envíos', 'Recepción', 'Entrega a cliente', 'Entrega de precintos', 'Unidades para recuperar'];
 
@@ -53,7 +53,7 @@ test('offline, units are typed, scanned and read from a label, deleted, counted,
   await screen.getByLabel('Tipo Sello').selectOption('');
   await screen.getByLabel('Número').fill('999');
   await screen.getByRole('button', { name: 'Agregar' }).click();
-  await expect(snack(page, 'Faltan datos')).toHaveCount(1);
+  await expect.poll(() => snacks(page)).toContain('Faltan datos');
 
   await screen.getByRole('button', { name: 'Escanear' }).click();
   await scannerAnswers(page, 'XY555/REEFER');
@@ -72,7 +72,7 @@ test('offline, units are typed, scanned and read from a label, deleted, counted,
   await screen.locator('#plastic-count').fill('10');
   await screen.locator('#bottle-count').fill('2');
   await screen.getByRole('button', { name: 'Guardar' }).click();
-  await expect(snack(page, 'Inventario guardado.')).toHaveCount(1);
+  await expect.poll(() => snacks(page)).toContain('Inventario guardado.');
 
   await context.setOffline(false);
   await page.reload();

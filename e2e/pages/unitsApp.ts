@@ -5,7 +5,7 @@ type Hook = (name: string, ...args: unknown[]) => Promise<unknown>;
 
 /** Calls a hook of the units harness page. */
 export function units<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([n, a]) => (window as unknown as { units: Hook }).units(n as string, ...(a as unknown[])), [name, args] as const) as Promise<T>;
+  return page.evaluate(([n, a]) => (window as unknown as { units: Hook }).units(n, ...(a)), [name, args] as const) as Promise<T>;
 }
 
 export const topPage = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
@@ -50,8 +50,9 @@ export async function scannerAnswers(page: Page, text: string | null) {
 }
 
 export const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
-/** A snack bar showing the text. */
-export const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+/** The messages of the snack bars on screen. */
+export const snacks = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? ''));
 
 /** Opens the top page's app-bar menu and taps an entry. */
 export async function menuEntry(page: Page, label: string) {

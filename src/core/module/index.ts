@@ -1,4 +1,6 @@
 export type {
+  AnyCatalogueSource,
+  CatalogueSource,
   FeatureContext,
   FeatureModule,
   PendingWorkStore,
@@ -6,3 +8,4 @@ export type {
   ScreenArguments,
   UploadStep,
 } from './FeatureModule';
+export { fileMember } from './recordFiles';

@@ -47,7 +47,11 @@ export class DaoTransaction {
   }
 
   delete(dao: BoundStore, model: GeneralModel): void {
-    if (model.id !== null && model.id !== undefined) this.tx.delete(dao.storeName, model.id);
+    this.deleteKey(dao, model.id);
+  }
+
+  deleteKey(dao: BoundStore, id: number | null | undefined): void {
+    if (id !== null && id !== undefined) this.tx.delete(dao.storeName, id);
   }
 
   deleteAll(dao: BoundStore): void {

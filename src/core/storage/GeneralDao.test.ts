@@ -161,6 +161,45 @@ describe('writes', () => {
     expect(fs.appends - before).toBe(1);
   });
 
+  // Bulk conversion used to read the caller's list across event-loop turns.
+  test.each([
+    ['insertAll', (dao: ClientDao, list: Doc[]) => dao.insertAll(list)],
+    ['replaceAll', (dao: ClientDao, list: Doc[]) => dao.replaceAll(list)],
+  ])('%s stores the list as it was at the call', async (_, write) => {
+    const { dao, manager } = setup();
+    await dao.countAll();
+    const list = Array.from({ length: 20_000 }, (_, i) => doc({ i, tags: [i] }));
+    const writing = write(dao, list);
+    list[0]!.data.i = -1;
+    (list[1]!.data.tags as number[]).push(99);
+    list[2] = doc({ swapped: true });
+    list.length = 3;
+    expect(await writing).toHaveLength(20_000);
+    await manager.close();
+    const stored = (await new ClientDao(manager).getAll(proto)).map((d) => d.data);
+    expect(stored).toHaveLength(20_000);
+    expect(stored.slice(0, 3)).toEqual([{ i: 0, tags: [0] }, { i: 1, tags: [1] }, { i: 2, tags: [2] }]);
+    expect(stored[19_999]).toEqual({ i: 19_999, tags: [19_999] });
+  });
+
+  test('insert and update store the record as it was at the call, even when queued behind others', async () => {
+    const { dao } = setup();
+    const id = await dao.insert(doc({ a: 1 }));
+    const busy = dao.insertAll(Array.from({ length: 2000 }, (_, i) => doc({ i })));
+    const added = doc({ b: 1 });
+    const changed = doc({ a: 2 }, id);
+    const writes = Promise.all([dao.insert(added), dao.update(changed)]);
+    added.data.b = 9;
+    changed.data.a = 9;
+    changed.id = 999;
+    await busy;
+    const [newKey, updated] = await writes;
+    expect(updated).toBe(1);
+    const byKey = new Map((await dao.getAll(proto)).map((d) => [d.id, d.data]));
+    expect(byKey.get(id)).toEqual({ a: 2 });
+    expect(byKey.get(newKey)).toEqual({ b: 1 });
+  });
+
   test('deleteAll removes every record with deletion lines', async () => {
     const { dao, fs } = setup();
     await dao.insertAll([doc({ a: 1 }), doc({ a: 2 })]);

@@ -4,7 +4,7 @@ import { DbManager } from './DbManager';
 import { InvalidPatternError, StorageUsageError } from './errors';
 import { GeneralFilter, type Condition } from './GeneralFilter';
 import type { GeneralModel } from './GeneralModel';
-import { copyValue, type JsonMap, type JsonValue, type StoredMap, type StoredValue } from './json';
+import { copyValue, importRecord, type JsonMap, type JsonValue, type StoredMap, type StoredValue } from './json';
 import { encodeRecords } from './recordEncoder';
 import type { StoreData, StoredEntry } from './StoreData';
 
@@ -159,14 +159,16 @@ export class GeneralDao {
   /** Adds the record under a new key and returns it; `model.id` is left as it was. */
   async insert(model: GeneralModel): Promise<number> {
     const name = this.storeName;
+    // Taken now: the transaction may wait behind others while the caller changes the record.
+    const record = importRecord(model.toJson());
     const db = await this.db();
-    return db.transaction((tx) => new DaoTransaction(tx).insert({ storeName: name }, model));
+    return db.transaction((tx) => new DaoTransaction(tx).insertEncoded({ storeName: name }, [record])[0]!);
   }
 
   /** Converts every record, then adds them all in one transaction; keys in list order. */
   async insertAll(models: readonly GeneralModel[]): Promise<number[]> {
     const name = this.storeName;
-    const records = await encodeRecords(models);
+    const records = encodeRecords(models);
     const db = await this.db();
     return db.transaction((tx) => new DaoTransaction(tx).insertEncoded({ storeName: name }, records));
   }
@@ -174,7 +176,7 @@ export class GeneralDao {
   /** Replaces every record of the store with these, in one transaction. */
   async replaceAll(models: readonly GeneralModel[]): Promise<number[]> {
     const name = this.storeName;
-    const records: EncodedRecord[] = await encodeRecords(models);
+    const records: EncodedRecord[] = encodeRecords(models);
     const db = await this.db();
     return db.transaction((tx) => {
       const dt = new DaoTransaction(tx);
@@ -186,14 +188,17 @@ export class GeneralDao {
   /** Merges the record into the one whose key is `model.id`: 1, or 0 when there is none. */
   async update(model: GeneralModel): Promise<number> {
     const name = this.storeName;
+    const id = model.id;
+    const record = importRecord(model.toJson());
     const db = await this.db();
-    return db.transaction((tx) => new DaoTransaction(tx).update({ storeName: name }, model));
+    return db.transaction((tx) => new DaoTransaction(tx).updateEncoded({ storeName: name }, id, record));
   }
 
   async delete(model: GeneralModel): Promise<void> {
     const name = this.storeName;
+    const id = model.id;
     const db = await this.db();
-    await db.transaction((tx) => new DaoTransaction(tx).delete({ storeName: name }, model));
+    await db.transaction((tx) => new DaoTransaction(tx).deleteKey({ storeName: name }, id));
   }
 
   async deleteAll(): Promise<void> {

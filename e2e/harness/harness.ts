@@ -11,6 +11,9 @@ import './home';
 import './pictures';
 import './syncScreens';
 import './units';
+import './novelties';
+import './nationalAssignment';
+import './maps';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

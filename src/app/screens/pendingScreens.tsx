@@ -16,7 +16,6 @@ function pendingScreen<P extends object>(screen: string, title = ''): ComponentT
 const t = texts();
 
 // Each export gives way to the real screen (lazily imported) when its feature lands.
-export const LoginWidget = pendingScreen('LoginWidget');
 const LazyHomeWidget = lazy(preloadHomeWidget);
 // A lazy screen suspends on its first render even when its chunk is in; the preloaded module renders at once.
 export function HomeWidget(props: { fromLogin: boolean }) {
@@ -34,7 +33,7 @@ export const ContainerSelectListWidget = pendingScreen<{
   title: string;
   callback?: (selection: unknown) => void;
 }>('ContainerSelectListWidget');
-export const AddNoveltyWidget = pendingScreen<{ title: string }>('AddNoveltyWidget');
+export const AddNoveltyWidget = lazy(() => import('../../features/novelties/screens/AddNoveltyWidget'));
 export const FormsListWidget = pendingScreen('FormsListWidget', t.forms);
 export const FormsWidget = pendingScreen('FormsWidget');
 export const DownloadMapWidget = pendingScreen('DownloadMapWidget', t.downloadMap);

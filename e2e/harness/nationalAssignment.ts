@@ -14,6 +14,9 @@ const nationalHooks = {
   async trips(): Promise<Record<string, unknown>[]> {
     return (await load()).trips();
   },
+  async downloadCatalogues() {
+    await (await load()).downloadCatalogues();
+  },
   async openRoute(name: string) {
     (await load()).openRoute(name);
   },

@@ -8,6 +8,7 @@ import { setupToolkit } from '../../src/app/toolkit';
 import { ContainerSelectDao, GeneralDao } from '../../src/core/storage';
 import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
+import { DownloadDataService } from '../../src/sync/download';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -45,4 +46,9 @@ export async function trips(): Promise<Record<string, unknown>[]> {
 
 export function openRoute(name: string) {
   current().shell.navigator.openNamedClearingStack(name);
+}
+
+/** Downloads every catalogue into the store of the app already mounted (the home journeys' one). */
+export async function downloadCatalogues() {
+  for await (const event of DownloadDataService.instance.executeDownloadStreamServiceWithoutValidation()) void event;
 }

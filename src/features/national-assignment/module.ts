@@ -6,6 +6,9 @@ import { nationalPictureHost } from './pictureHost';
 import { setNationalScreenServices } from './screens/nationalScreenServices';
 
 const ContainerSelectListWidget = lazy(() => import('./screens/ContainerSelectListWidget'));
+const NationalAssignmentWidget = lazy(() => import('./screens/NationalAssignmentWidget'));
+
+const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
 /** A pre-assigned row that links a trip whose upload is still due: the upload finds the trip through it. */
 const linksUnsentTrip = (row: Readonly<Record<string, unknown>>) => Number.isSafeInteger(row.idViajeInterno);
@@ -34,5 +37,9 @@ export const nationalAssignmentModule: FeatureModule = {
   },
   routes: {
     'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),
+    asignation: () => createElement(NationalAssignmentWidget, { permissions: [] }),
+  },
+  screens: {
+    NationalAssignmentWidget: (args) => createElement(NationalAssignmentWidget, { permissions: textList(args.permissions) }),
   },
 };

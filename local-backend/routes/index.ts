@@ -3,6 +3,7 @@ import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
+import { internationalAssignmentRoutes } from './internationalAssignment';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -17,5 +18,6 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  internationalAssignmentRoutes,
   nationalAssignmentRoutes,
 ];

@@ -96,3 +96,54 @@ test('a valid typed trip saves with "Viaje guardado con éxito"', async ({ page 
   await save(page);
   await expect(page.getByText('Viaje guardado con éxito')).toBeVisible();
 });
+
+const ASSIGNATION = 'Controller/AsignacionController.php';
+
+test('a typed trip saved online is posted once and shows its new trip id', async ({ page, backend }) => {
+  await openAssignment(page, ['r1001', 'r1105']);
+  await typeValidTrip(page);
+  await save(page);
+  await expect(page.getByText('Viaje guardado con éxito')).toBeVisible();
+  await expect(top(page).getByTestId('trip-header')).toHaveText(/IDVIAJE 9\d{5}/);
+  const posts = (await backend.journal()).filter((e) => e.path === ASSIGNATION);
+  expect(posts).toHaveLength(1);
+  const data = (posts[0]!.body as { data: Record<string, unknown> }).data;
+  expect(data).toMatchObject({ contenedor: 'ABCU1234560', idruta: '103', asignaciondirecta: true, synched: false });
+  expect(data.fecha).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+  await expect(top(page).locator('[data-expanded="true"]')).toHaveCount(0);
+});
+
+test('saved offline: the banner; back online the pass posts it once and the next check clears the banner', async ({ page, backend }) => {
+  await page.clock.install();
+  await openAssignment(page, ['r1001', 'r1105']);
+  await typeValidTrip(page);
+  await page.context().setOffline(true);
+  await save(page);
+  await expect(top(page).getByTestId('failure-banner')).toHaveText('Error de conexiónContacte con la central.');
+  await expect(top(page).locator('[data-expanded="true"]')).toHaveCount(1);
+  expect((await backend.journal()).filter((e) => e.path === ASSIGNATION)).toHaveLength(0);
+  await page.context().setOffline(false);
+  // The loop's pass, as after a start-up; the screen's own 30-second check then sees the result.
+  await page.evaluate(() => (window as unknown as { national: { startUploads(): Promise<void> } }).national.startUploads());
+  await expect.poll(async () => (await backend.journal()).filter((e) => e.path === ASSIGNATION && e.status === 200).length).toBe(1);
+  // The answer is stored a moment after the back end journals it: each poll lets one more check run.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(30_000);
+      return top(page).getByTestId('trip-header').textContent();
+    })
+    .toMatch(/IDVIAJE 9\d{5}/);
+  await expect(top(page).locator('[data-expanded="true"]')).toHaveCount(0);
+  await page.clock.runFor(60_000);
+  expect((await backend.journal()).filter((e) => e.path === ASSIGNATION)).toHaveLength(1);
+});
+
+test('a taken container shows the back end message and is not posted again', async ({ page, backend }) => {
+  await openAssignment(page, ['r1001', 'r1105']);
+  await backend.fail({ path: ASSIGNATION, times: 1, status: 400, body: { code: 400, code_message: 'ALREADY_ASSIGNED_CONTAINER', message: 'El contenedor ya tiene una asignación activa', data: null } });
+  await typeValidTrip(page);
+  await save(page);
+  await expect(top(page).getByTestId('failure-banner')).toHaveText('El contenedor ya tiene una asignación activaContacte con la central.');
+  await expect(top(page).locator('[data-expanded="true"]')).toHaveCount(1);
+  expect((await backend.journal()).filter((e) => e.path === ASSIGNATION)).toHaveLength(1);
+});

@@ -17,6 +17,9 @@ const nationalHooks = {
   async downloadCatalogues() {
     await (await load()).downloadCatalogues();
   },
+  async startUploads() {
+    (await load()).startUploads();
+  },
   async openRoute(name: string) {
     (await load()).openRoute(name);
   },

@@ -3,7 +3,14 @@ import { fileMember, type FeatureModule } from '../../core/module';
 import { nationalAssignmentCatalogues } from './catalogues';
 import { setNationalTripHost } from '../pictures';
 import { nationalPictureHost } from './pictureHost';
-import { setNationalScreenServices } from './screens/nationalScreenServices';
+import { setNationalScreenServices, setNationalUploadRunner } from './screens/nationalScreenServices';
+import { UploadDataService } from '../../sync/UploadDataService';
+import { LocalNotificationUtil } from '../../sync/LocalNotificationUtil';
+import { AssignationDatabaseService } from './data/AssignationDatabaseService';
+import { ContainerSelectDatabaseService } from './data/ContainerSelectDatabaseService';
+import { AssignationUploadService } from './sync/AssignationUploadService';
+import { AssignationService } from './web/AssignationService';
+import type { FeatureContext } from '../../core/module';
 
 const ContainerSelectListWidget = lazy(() => import('./screens/ContainerSelectListWidget'));
 const NationalAssignmentWidget = lazy(() => import('./screens/NationalAssignmentWidget'));
@@ -12,6 +19,19 @@ const textList = (value: unknown): string[] => (Array.isArray(value) ? value.fil
 
 /** A pre-assigned row that links a trip whose upload is still due: the upload finds the trip through it. */
 const linksUnsentTrip = (row: Readonly<Record<string, unknown>>) => Number.isSafeInteger(row.idViajeInterno);
+
+let uploads: AssignationUploadService | undefined;
+
+/** The one upload service of a context: the upload pass and the national screen run the same instance. */
+function assignationUploadService(context: FeatureContext): AssignationUploadService {
+  uploads ??= new AssignationUploadService({
+    service: new AssignationService(context.catalogues.web, context.catalogues.session),
+    db: new AssignationDatabaseService(),
+    trips: new ContainerSelectDatabaseService(context.catalogues.stores),
+    notify: (notification) => LocalNotificationUtil.showNotification(notification),
+  });
+  return uploads;
+}
 
 export const nationalAssignmentModule: FeatureModule = {
   name: 'national-assignment',
@@ -32,8 +52,17 @@ export const nationalAssignmentModule: FeatureModule = {
   ],
   catalogues: nationalAssignmentCatalogues,
   setup(context) {
+    uploads = undefined;
     setNationalTripHost(nationalPictureHost);
     setNationalScreenServices(context);
+    const service = assignationUploadService(context);
+    setNationalUploadRunner(() => UploadDataService.instance.pauseTimer(() => service.executeAssignationUpload()));
+  },
+  uploadSteps: {
+    assignations: (context) => {
+      const service = assignationUploadService(context);
+      return () => service.executeAssignationUpload();
+    },
   },
   routes: {
     'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),

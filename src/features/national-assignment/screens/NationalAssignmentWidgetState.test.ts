@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { AssignationLogView } from '../records/AssignationLogView';
 import { PreAssignedView } from '../records/PreAssignedView';
 import { nationalTestBed, type NationalTestBed } from '../testing/nationalTestBed';
 import { NationalAssignmentWidgetState, type NationalDeps } from './NationalAssignmentWidgetState';
@@ -243,5 +244,66 @@ describe('the container check', () => {
     if (client !== null) state.chosenClient = state.lists.clients[client]!;
     state.fields.container.setText(container);
     expect(state._isContainerValid()).toBe(expected);
+  });
+});
+
+describe('after a save', () => {
+  test.each([
+    ['accepted', async () => undefined, true, { banner: false, saved: true }],
+    ['refused online', async () => void (await bed.db.addAssignationLog(logRow('Contenedor ocupado', 'X'))), true, { banner: true, saved: false }],
+    ['taken container offline', async () => void (await bed.db.addAssignationLog(logRow('Ocupado', 'ALREADY_ASSIGNED_CONTAINER'))), false, { banner: true, saved: false }],
+    // An offline save counts as saved: the trip buttons show and the pictures wait.
+    ['no connection', async () => void (await bed.db.addAssignationLog(logRow('Error de conexión', null))), false, { banner: true, saved: true }],
+  ])('%s', async (_, upload, online, expected) => {
+    const state = await screen(['r1105'], { runUpload: upload, isOnline: async () => online });
+    await fillValid(state);
+    await state.saveAssignation();
+    expect({ banner: state.bannerShown, saved: state.tripSaved }).toEqual(expected);
+  });
+
+  const logRow = (cause: string, codeMessage: string | null) => new AssignationLogView({ idViajeInterno: 1, container: 'ABCU1234560', cause, codeMessage });
+});
+
+describe('the error-log check', () => {
+  test('no local key: nothing read, empty code', async () => {
+    const state = await screen(['r1100']);
+    expect(await state.checkSyncState()).toBe('');
+    expect(state.bannerShown).toBe(false);
+  });
+
+  test('two rows: the later cause shows and its code is returned', async () => {
+    const state = await screen(['r1105'], { runUpload: async () => {
+      await bed.db.addAssignationLog(new AssignationLogView({ idViajeInterno: 1, cause: 'primero', codeMessage: 'A' }));
+    } });
+    await fillValid(state);
+    await state.saveAssignation();
+    await bed.db.addAssignationLog(new AssignationLogView({ idViajeInterno: null, container: 'x', cause: 'otro' }));
+    const rows = await bed.db.getSingleAssignationLog(1);
+    rows[0]!.id = null;
+    rows[0]!.cause = 'segundo';
+    rows[0]!.codeMessage = 'B';
+    await bed.db.addAssignationLogDao.insert(rows[0]!);
+    expect(await state.checkSyncState()).toBe('B');
+    expect(state.failureCause).toBe('segundo');
+  });
+
+  test('an id stored by the upload reaches the screen without touching the form', async () => {
+    const state = await screen(['r1105']);
+    await fillValid(state);
+    await state.saveAssignation();
+    state.fields.driver.setText('editado');
+    await bed.trips.updatePreassignedContainer(Object.assign(state.preAssigned, { idviaje: 777 }));
+    await state.checkSyncState();
+    expect([state.tripIdText, state.record.idviaje, state.fields.driver.text]).toEqual(['777', '777', 'editado']);
+  });
+
+  test('after dispose nothing is set', async () => {
+    const state = await screen(['r1105']);
+    await fillValid(state);
+    await state.saveAssignation();
+    await bed.db.addAssignationLog(new AssignationLogView({ idViajeInterno: 1, cause: 'tarde' }));
+    state.dispose();
+    await state.checkSyncState();
+    expect(state.bannerShown).toBe(false);
   });
 });

@@ -465,8 +465,7 @@ export class NationalAssignmentWidgetState extends ScreenState {
     }
     if (this.disposed) return;
     ui.snack(LocalizationsValues.of().tripSavedSuccessfully);
-    await this.tryUploadTravel();
-    if (!this.bannerShown) {
+    if (await this.tryUploadTravel()) {
       this.tripSaved = true;
       this.tripSelected = true;
     }
@@ -563,16 +562,27 @@ export class NationalAssignmentWidgetState extends ScreenState {
 
   // ---- upload and error log ----
 
-  /** Sends the pending trips at once, then reads this trip's error log. */
-  async tryUploadTravel(): Promise<void> {
+  /**
+   * Sends the pending trips at once, then reads this trip's error log. True when the trip counts as
+   * saved: accepted, or kept for later because there is no connection (its pictures then wait).
+   */
+  async tryUploadTravel(): Promise<boolean> {
     try {
       await this.deps.ui.loading(this.deps.runUpload());
     } catch (error) {
       debugPrint('Error uploading the trips', error);
     }
     const code = await this.checkSyncState();
-    if (code === 'ALREADY_ASSIGNED_CONTAINER') this.tripSaved = false;
-    if (this.bannerShown && (await this.deps.isOnline())) this.tripSaved = false;
+    if (code === 'ALREADY_ASSIGNED_CONTAINER') {
+      this.tripSaved = false;
+      return false;
+    }
+    if (!this.bannerShown) return true;
+    if (await this.deps.isOnline()) {
+      this.tripSaved = false;
+      return false;
+    }
+    return true;
   }
 
   /**

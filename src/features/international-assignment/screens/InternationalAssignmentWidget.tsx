@@ -2,10 +2,9 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close as cross, locate } from 'ionicons/icons';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
-import { HomeWidget } from '../../../app/screens/pendingScreens';
 import { LocalizationsValues } from '../../../core/texts';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import { homeScreenPage } from '../../../shell/home/homeScreens';
+import { featureScreen } from '../../../shell/home/featureScreens';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
@@ -79,8 +78,10 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
       isShown: () => mounted.current,
       scan: () => QrScannerUtil.scan(internationalServices().platform.scanner),
       goToNationalAssignment: (tripKey) => {
-        navigator.openClearingStack(() => <HomeWidget fromLogin={false} />, 'home');
-        void navigator.push(() => homeScreenPage('NationalAssignmentWidget', { permissions: [], internationalKey: tripKey }));
+        navigator.openNamedClearingStack('home');
+        const national = featureScreen('NationalAssignmentWidget');
+        if (national) void navigator.push(() => national({ permissions: [], internationalKey: tripKey }));
+        else void navigator.pushNamed('asignation');
       },
     };
     return new InternationalAssignmentWidgetState(idViajeInterno, ui);

@@ -15,6 +15,7 @@ import { serviceRequestsModule } from '../features/service-requests/module';
 import { shipmentsModule } from '../features/shipments/module';
 import { unitRequestsModule } from '../features/unit-requests/module';
 import { unitsToRecoverModule } from '../features/units-to-recover/module';
+import { unitsModule } from '../features/units/module';
 
 /** Every feature area of the app; the composition root assembles them. One line per module. */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
@@ -34,4 +35,5 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   receptionModule,
   remoteLockModule,
   mapsModule,
+  unitsModule,
 ];

@@ -11,6 +11,7 @@ import './home';
 import './pictures';
 import './syncScreens';
 import './maps';
+import './unitTransmissions';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -1,4 +1,5 @@
 import type { RouteTable } from '../types';
+import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { passwordRoutes } from './password';
@@ -16,4 +17,5 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  unitTransmissionRoutes,
 ];

@@ -10,6 +10,8 @@ import './docs';
 import './home';
 import './pictures';
 import './syncScreens';
+import './novelties';
+import './nationalAssignment';
 import './maps';
 import './unitTransmissions';
 

@@ -2,7 +2,9 @@ import type { RouteTable } from '../types';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
+import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
+import { internationalAssignmentRoutes } from './internationalAssignment';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -18,4 +20,6 @@ export const routeTables: RouteTable[] = [
   sessionRoutes,
   pictureRoutes,
   unitTransmissionRoutes,
+  internationalAssignmentRoutes,
+  nationalAssignmentRoutes,
 ];

@@ -10,6 +10,7 @@ import './docs';
 import './home';
 import './pictures';
 import './syncScreens';
+import './units';
 import './novelties';
 import './nationalAssignment';
 import './maps';

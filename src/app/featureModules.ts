@@ -16,6 +16,7 @@ import { shipmentsModule } from '../features/shipments/module';
 import { unitTransmissionsModule } from '../features/unit-transmissions/module';
 import { unitRequestsModule } from '../features/unit-requests/module';
 import { unitsToRecoverModule } from '../features/units-to-recover/module';
+import { unitsModule } from '../features/units/module';
 
 /** Every feature area of the app; the composition root assembles them. One line per module. */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
@@ -36,4 +37,5 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   remoteLockModule,
   mapsModule,
   unitTransmissionsModule,
+  unitsModule,
 ];

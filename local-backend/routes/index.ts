@@ -1,4 +1,5 @@
 import type { RouteTable } from '../types';
+import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { nationalAssignmentRoutes } from './nationalAssignment';
@@ -18,6 +19,7 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  unitTransmissionRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
 ];

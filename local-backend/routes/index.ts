@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
+import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { pictureRoutes } from './pictures';
@@ -17,5 +18,6 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  formRoutes,
   nationalAssignmentRoutes,
 ];

@@ -4,6 +4,7 @@ import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
+import { internationalAssignmentRoutes } from './internationalAssignment';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -19,5 +20,6 @@ export const routeTables: RouteTable[] = [
   sessionRoutes,
   pictureRoutes,
   formRoutes,
+  internationalAssignmentRoutes,
   nationalAssignmentRoutes,
 ];

@@ -80,3 +80,7 @@ export function narrowItems(r: unknown): FormItem[] {
   }
   return items;
 }
+
+/** How a "fecha" and a "hora" item write their values. */
+export const DATE_FORMAT = 'yyyy-MM-dd';
+export const TIME_FORMAT = 'HH:mm:ss';

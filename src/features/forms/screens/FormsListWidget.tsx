@@ -185,7 +185,7 @@ export function FormsListWidget() {
   function viewPdf(form: DynamicFormView) {
     const path = form.download_path;
     if (path === null) return;
-    void tools.navigator.push(() => <PdfViewerWidget filePath={path} title={docName(form)} readFile={(p) => tools.platform.downloads.readFile(p)} />);
+    void tools.navigator.push(() => <PdfViewerWidget filePath={path} title={docName(form)} readFile={(p) => tools.platform.downloads.readFile(p)} onBack={() => tools.navigator.pop()} />);
   }
 
   async function sharePdf(form: DynamicFormView) {

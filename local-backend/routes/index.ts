@@ -1,4 +1,5 @@
 import type { RouteTable } from '../types';
+import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
@@ -20,6 +21,7 @@ export const routeTables: RouteTable[] = [
   sessionRoutes,
   pictureRoutes,
   formRoutes,
+  unitTransmissionRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
 ];

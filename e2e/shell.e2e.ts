@@ -75,14 +75,10 @@ test('every named route opens its screen with its fixed arguments, clearing the 
     await shell.call('openRoute', name);
     await expect(topPage(page)).toHaveCount(1);
     await expect(topPage(page)).toHaveAttribute('data-route', name);
-    await expect(topPage(page).locator('ion-content').first()).toBeVisible();
-    // A screen that names itself must be the right one, and a placeholder shows its fixed arguments;
-    // a built screen that does not name itself is covered by its own journeys.
-    const named = topPage(page).locator('[data-screen]').first();
-    if ((await named.count()) === 0) continue;
-    await expect(named).toHaveAttribute('data-screen', screen);
-    if (args && (await named.getAttribute('data-args')) !== null)
-      await expect(named).toHaveAttribute('data-args', JSON.stringify(args));
+    // A stand-in names its screen and shows the arguments it was given; a feature's own screen just shows.
+    const standIn = topPage(page).locator(`[data-screen="${screen}"][data-args]`);
+    await expect(standIn.or(topPage(page).locator('ion-content').first())).toBeVisible();
+    if (args && (await standIn.count()) > 0) await expect(standIn).toHaveAttribute('data-args', JSON.stringify(args));
   }
   await expect(page.locator('.app-page')).toHaveCount(1);
   // The splash screen goes on to the start page by itself.

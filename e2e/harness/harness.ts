@@ -14,6 +14,7 @@ import './units';
 import './novelties';
 import './nationalAssignment';
 import './maps';
+import './unitTransmissions';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types';
 import { unitTransmissionRoutes } from './unitTransmissions';
+import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { nationalAssignmentRoutes } from './nationalAssignment';
@@ -22,4 +23,5 @@ export const routeTables: RouteTable[] = [
   unitTransmissionRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
+  appointmentRoutes,
 ];

@@ -3,6 +3,7 @@ import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
+import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { internationalAssignmentRoutes } from './internationalAssignment';
@@ -20,6 +21,7 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  formRoutes,
   unitTransmissionRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,

@@ -24,7 +24,7 @@ export interface ScreenUi {
 export function useScreenUi(): ScreenUi {
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -44,8 +44,11 @@ export function useScreenUi(): ScreenUi {
       });
     return {
       loading: async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text })) as Awaited<typeof operation>,
+      // One toast per screen: a new message replaces the one on screen instead of being dropped.
       snack: (message) =>
-        void present({ message, duration: 2500, position: 'bottom', buttons: [{ text: 'Aceptar', role: 'cancel' }] }),
+        void dismiss()
+          .catch((error: unknown) => console.debug('No snack bar to close', error))
+          .then(() => present({ message, duration: 2500, position: 'bottom', buttons: [{ text: 'Aceptar', role: 'cancel' }] })),
       showModal: async (text) => void (await dialog('', text, ['Ok'])),
       alert: async (title, text, button) => void (await dialog(title, text, [button])),
       confirm: async (title, text, cancel, confirm) => (await dialog(title, text, [cancel, confirm])) === 1,
@@ -53,5 +56,5 @@ export function useScreenUi(): ScreenUi {
       closeScreen: () => void navigator.pop(),
       isMounted: () => mounted.current,
     };
-  }, [overlays, navigator, present]);
+  }, [overlays, navigator, present, dismiss]);
 }

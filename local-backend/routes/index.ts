@@ -1,4 +1,5 @@
 import type { RouteTable } from '../types';
+import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
@@ -23,6 +24,7 @@ export const routeTables: RouteTable[] = [
   pictureRoutes,
   formRoutes,
   unitTransmissionRoutes,
+  fieldTrackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   appointmentRoutes,

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
+import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
@@ -22,4 +23,5 @@ export const routeTables: RouteTable[] = [
   unitTransmissionRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
+  inventoryRoutes,
 ];

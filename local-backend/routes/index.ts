@@ -1,8 +1,10 @@
 import type { RouteTable } from '../types';
+import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
 import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
+import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { internationalAssignmentRoutes } from './internationalAssignment';
@@ -20,7 +22,9 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  formRoutes,
   unitTransmissionRoutes,
+  fieldTrackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,

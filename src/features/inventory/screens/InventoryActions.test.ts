@@ -14,6 +14,8 @@ import { InventoryService } from '../web/InventoryService';
 import { InventoryActions, type InventoryActionsUi } from './InventoryActions';
 import { InventoryWidgetState } from './InventoryWidgetState';
 
+const noDialogs: InventoryActionsUi = { showInvalidUnits: async () => undefined, lastSyncNotice: async () => undefined, notice: async () => undefined, openPrintQr: () => undefined };
+
 let manager: DbManager;
 let db: InventoryDatabaseService;
 let posts: { path: string; body: unknown; token: string | null | undefined; headers: Record<string, string> | undefined }[];
@@ -115,7 +117,7 @@ describe('sending', () => {
 
   test('offline: "Sin conexión." and nothing posted', async () => {
     const { state, seen } = await screen();
-    const offline = new InventoryActions(state, { service: service(), connection: { checkConnection: async () => Promise.reject(new Error('no dns')) }, notify: async () => undefined, settings: { getString: async () => null, setString: async () => undefined }, share: async () => undefined, ui: {} as InventoryActionsUi });
+    const offline = new InventoryActions(state, { service: service(), connection: { checkConnection: async () => Promise.reject(new Error('no dns')) }, notify: async () => undefined, settings: { getString: async () => null, setString: async () => undefined }, share: async () => undefined, ui: noDialogs });
     await offline.sendInventory();
     expect(seen).toEqual(['modal:Sin conexión.']);
     expect(posts).toEqual([]);
@@ -138,7 +140,7 @@ describe('sharing, printing and deleting', () => {
   ])('with %s nothing is shared', async (_, log, expected) => {
     if (log) await db.saveInventoryLog(log);
     const { state, seen } = await screen();
-    const offline = new InventoryActions(state, { service: service(), connection: { checkConnection: async () => false }, notify: async () => undefined, settings: { getString: async () => 'u', setString: async () => undefined }, share: async (t) => void seen.push(`share:${t}`), ui: { notice: async (title: string) => void seen.push(`notice:${title}`) } as InventoryActionsUi });
+    const offline = new InventoryActions(state, { service: service(), connection: { checkConnection: async () => false }, notify: async () => undefined, settings: { getString: async () => 'u', setString: async () => undefined }, share: async (t) => void seen.push(`share:${t}`), ui: { ...noDialogs, notice: async (title: string) => void seen.push(`notice:${title}`) } });
     await offline.shareInventory();
     expect(seen).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
+import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
 import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
@@ -28,4 +29,5 @@ export const routeTables: RouteTable[] = [
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,
+  appointmentRoutes,
 ];

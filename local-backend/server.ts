@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { routeTables } from './routes';
+import { FORMS_ROOT } from './routes/forms';
 import { serveTile, TILE_ROOT, tileCounts } from './routes/tiles';
 import { BackendState, type Fault } from './state';
 import type { BackendAnswer, BackendRequest, RouteHandler } from './types';
@@ -135,7 +136,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (url.pathname.startsWith(TILE_ROOT)) return tileRequest(url.pathname.slice(TILE_ROOT.length), req, res);
       const api = url.pathname.startsWith(API_ROOT);
       // The file download path lives beside the API root; its routes are keyed by the whole path.
-      const download = !api && url.pathname.startsWith(DOWNLOAD_ROOT);
+      const download = !api && (url.pathname.startsWith(DOWNLOAD_ROOT) || url.pathname.startsWith(FORMS_ROOT));
       if (!api && !download) {
         if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(staticRoot, url.pathname, res);
         return send(res, { status: 404, body: { error: 'not found' } });

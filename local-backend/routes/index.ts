@@ -2,6 +2,7 @@ import type { RouteTable } from '../types';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
+import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { internationalAssignmentRoutes } from './internationalAssignment';
@@ -19,6 +20,7 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  formRoutes,
   unitTransmissionRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,

@@ -173,6 +173,16 @@ describe('trip form', () => {
     expect(national).toHaveLength(1);
   });
 
+  test('a connection lost between the screen\'s test and the step\'s takes the offline way', async () => {
+    const { state, shown, national } = await filledScreen();
+    let probes = 0;
+    bed.platform.connectivity.probe = async () => ++probes === 1;
+    await state.createTrip();
+    expect(bed.requests('AsignacionInternacional')).toHaveLength(0);
+    expect(shown.at(-1)).toEqual([STORED_TEXT]);
+    expect(national).toHaveLength(1);
+  });
+
   test('two saves store one trip', async () => {
     const { state } = await filledScreen();
     await state.createTrip();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { bogotaText, decode, loginToHome, openTile, requestsTo, topPage } from './pages/international';
+import { bogotaText, decode, loginToHome, nationalScreen, openTile, requestsTo, topPage } from './pages/international';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 const closeAlert = (page: Page) => page.locator('.korvane-alert .korvane-backdrop').click({ position: { x: 5, y: 5 } });
@@ -54,7 +54,7 @@ test('online: one creation, "Asignación exitosa", the verification alone, its p
   expect([decode(check.query.fic?.[0]), decode(check.query.ffc?.[0])]).toEqual([bogotaText(now), bogotaText(now + 3_600_000)]);
 
   await verification.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(topPage(page).locator('[data-screen="NationalAssignmentWidget"]')).toBeVisible();
+  await expect(nationalScreen(page)).toBeVisible();
   await expect(page.locator('.app-page').first()).toHaveAttribute('data-route', 'home');
 });
 
@@ -66,7 +66,7 @@ test('"Aceptar" before any events warns about the door; "Aceptar" in the warning
   const warning = page.getByRole('dialog', { name: 'Advertencia' });
   await expect(warning).toContainText('Verifique que la puerta del contenedor esté correctamente cerrada');
   await warning.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(topPage(page).locator('[data-screen="NationalAssignmentWidget"]')).toBeVisible();
+  await expect(nationalScreen(page)).toBeVisible();
 });
 
 test('a refusal shows its message and stays; the next save sends the same trip again', async ({ page, backend }) => {

@@ -4,6 +4,7 @@ import { createAppContext, type AppContext } from '../../src/app/createAppContex
 import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
 import { InitialContextHolder } from '../../src/app/startup/InitialContext';
 import { setupToolkit } from '../../src/app/toolkit';
+import type { FeatureModule } from '../../src/core/module/FeatureModule';
 import { GeneralDao, GeneralModel, type JsonMap } from '../../src/core/storage';
 import { browserPlatform } from '../../src/platform/browser';
 import { LoginService } from '../../src/shell/LoginService';
@@ -37,7 +38,9 @@ function assignations(context: AppContext): GeneralDao {
 /** The real app, with one upload step that posts each unsent "addassignation" record to the echo endpoint. */
 export function mount() {
   setupToolkit();
-  const context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin) });
+  // Only the store these journeys use is kept over a logout; the stand-in step below is the only upload step.
+  const modules: FeatureModule[] = [{ name: 'session-journeys', pendingStores: [{ store: 'addassignation' }] }];
+  const context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin), modules });
   context.http.setBaseUrl();
   context.uploadDataService.steps.register('assignations', async () => {
     const dao = assignations(context);

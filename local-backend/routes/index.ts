@@ -1,7 +1,11 @@
 import type { RouteTable } from '../types';
+import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
+import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
+import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
+import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { internationalAssignmentRoutes } from './internationalAssignment';
@@ -19,7 +23,11 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  formRoutes,
   unitTransmissionRoutes,
+  fieldTrackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
+  inventoryRoutes,
+  appointmentRoutes,
 ];

@@ -141,7 +141,7 @@ export function createAppContext(options: {
     location: platform.location,
     urlOpener: platform.urlOpener,
   });
-  const features: FeatureContext = { platform, baseUrl: config.baseUrl, http, db, preferences, catalogues, connection };
+  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost: config.formsHost, http, db, preferences, catalogues, connection };
   installFeatures(assembly, features, uploadDataService);
   const context: AppContext = {
     platform,

@@ -50,4 +50,6 @@ export const AssignationPicturesWidget = lazyScreen(() =>
 export const PhotoViewer = lazyScreen(() => import('../../features/pictures/screens/PhotoViewer').then((m) => m.PhotoViewer));
 export const SignatureWidget = pendingScreen('SignatureWidget');
 export const VersionWidget = lazyScreen(() => import('../../shell/version/VersionWidget').then((m) => m.default));
-export const InternationalAssignmentLogWidget = pendingScreen('InternationalAssignmentLogWidget', 'Log');
+export const InternationalAssignmentLogWidget = lazyScreen(() =>
+  import('../../features/international-assignment/screens/InternationalAssignmentLogWidget').then((m) => m.default),
+);

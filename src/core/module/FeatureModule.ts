@@ -11,6 +11,8 @@ export interface FeatureContext {
   platform: Platform;
   /** Back-end base URL, ending in "/". */
   baseUrl: string;
+  /** The forms web host, without a trailing "/". */
+  formsHost?: string;
   http: HttpClient;
   db: DbManager;
   preferences: SharedPreferencesUtil;

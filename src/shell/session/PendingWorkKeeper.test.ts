@@ -6,7 +6,7 @@ import { storeDatabase } from './storeDatabase';
 import { PendingWorkKeeper } from './PendingWorkKeeper';
 import { PENDING_OWNER_STORE } from './pendingWorkStores';
 
-const STORES = ['logoutfirebasetoken', 'city', 'addassignation', 'assignationpicture', 'customdelivery', PENDING_OWNER_STORE];
+const STORES = ['logoutfirebasetoken', 'city', 'addassignation', 'assignationpicture', 'customdelivery', 'sealdelivery', PENDING_OWNER_STORE];
 
 let db: MemorySessionDatabase;
 let removed: string[];
@@ -25,9 +25,10 @@ beforeEach(async () => {
   await db.store('assignationpicture').insert({ idViajeInterno: 1, filePath: 'photos/1.jpg', pictureStatus: 'withoutUpload', synched: false });
   await db.store('assignationpicture').insert({ idViajeInterno: 3, filePath: 'photos/3.jpg', pictureStatus: 'linked', synched: true });
   await db.store('customdelivery').insert({
-    customerDeliveryLocalView: { firma_entrega: { filepath: 'sig/a.png' }, firma_recibe: { filepath: 'sig/b.png' } },
+    customer_delivery_local_view: { firma_entrega: { filepath: 'sig/a.png' }, firma_recibe: { filepath: 'sig/b.png' } },
     synched: false,
   });
+  await db.store('sealdelivery').insert({ deliverySignaturePath: { filepath: 'sig/c.png' }, receivedSignaturePath: { filepath: 'sig/d.png' }, synched: false });
 });
 
 describe('the logout wipe', () => {
@@ -43,7 +44,7 @@ describe('the logout wipe', () => {
   });
 
   test('without unsent work it is the plain wipe', async () => {
-    for (const name of ['addassignation', 'assignationpicture', 'customdelivery']) await db.store(name).deleteAll();
+    for (const name of ['addassignation', 'assignationpicture', 'customdelivery', 'sealdelivery']) await db.store(name).deleteAll();
     await keeper.wipe('ana');
     expect(db.wipes).toBe(1);
     expect(db.values('city')).toEqual([]);
@@ -68,7 +69,8 @@ describe('the next login', () => {
     await keeper.wipe('ana');
     await keeper.settleFor('eva');
     expect([db.keys('addassignation'), db.keys('assignationpicture'), db.keys('customdelivery'), db.values(PENDING_OWNER_STORE)]).toEqual([[], [], [], []]);
-    expect(removed.sort()).toEqual(['photos/1.jpg', 'sig/a.png', 'sig/b.png']);
+    // Signatures were missed while the keep rule read the wrong key of a delivery.
+    expect(removed.sort()).toEqual(['photos/1.jpg', 'sig/a.png', 'sig/b.png', 'sig/c.png', 'sig/d.png']);
     expect(db.values('logoutfirebasetoken')).toHaveLength(1);
   });
 });

@@ -5,15 +5,20 @@ export type { PendingWorkStore, ReferencedStore };
 const text = (value: unknown): string[] => (typeof value === 'string' && value !== '' ? [value] : []);
 const member = (name: string) => (record: Readonly<Record<string, unknown>>) => text(record[name]);
 
+const fileOf = (signature: unknown): string[] =>
+  typeof signature === 'object' && signature !== null ? text((signature as Record<string, unknown>).filepath) : [];
+
+/** The two signature pictures of a customer delivery, inside its form data. */
 function signatureFiles(record: Readonly<Record<string, unknown>>): string[] {
-  const local = record.customerDeliveryLocalView;
+  const local = record.customer_delivery_local_view;
   if (typeof local !== 'object' || local === null) return [];
   const view = local as Record<string, unknown>;
-  return ['firma_entrega', 'firma_recibe'].flatMap((name) => {
-    const signature = view[name];
-    return typeof signature === 'object' && signature !== null ? text((signature as Record<string, unknown>).filepath) : [];
-  });
+  return ['firma_entrega', 'firma_recibe'].flatMap((name) => fileOf(view[name]));
 }
+
+/** The two signature pictures of a seal delivery. */
+const sealSignatureFiles = (record: Readonly<Record<string, unknown>>): string[] =>
+  ['deliverySignaturePath', 'receivedSignaturePath'].flatMap((name) => fileOf(record[name]));
 
 /** The stores the upload pass and the picture queue send from. */
 const BASE_PENDING_WORK_STORES: readonly PendingWorkStore[] = [
@@ -29,7 +34,7 @@ const BASE_PENDING_WORK_STORES: readonly PendingWorkStore[] = [
   { store: 'changeappointmentstate' },
   { store: 'assignresponsibleappointment' },
   { store: 'editappointment' },
-  { store: 'sealdelivery' },
+  { store: 'sealdelivery', files: sealSignatureFiles },
   { store: 'servicerequestform' },
   { store: 'unitrequest' },
   { store: 'saveroutepoint' },

@@ -2,6 +2,8 @@
 export interface AppConfig {
   /** Back-end base URL, ending in "/". */
   baseUrl: string;
+  /** The back end's public form pages; the base URL's origin when absent. */
+  formsHost?: string;
 }
 
 function readEnv(name: string): string | undefined {
@@ -13,5 +15,6 @@ function readEnv(name: string): string | undefined {
 export function buildConfig(origin: string): AppConfig {
   return {
     baseUrl: readEnv('VITE_BASE_URL') ?? `${origin}/pagos/korvane_app/`,
+    formsHost: readEnv('VITE_FORMS_HOST') ?? origin,
   };
 }

@@ -133,7 +133,8 @@ export function createAppContext(options: {
     connection,
     openUrl: (url) => platform.urlOpener.open(url),
   });
-  const features: FeatureContext = { platform, baseUrl: config.baseUrl, http, db, preferences, catalogues, connection };
+  const formsHost = config.formsHost ?? new URL(config.baseUrl).origin;
+  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost, http, db, preferences, catalogues, connection };
   installFeatures(options.modules ?? FEATURE_MODULES, features, uploadDataService);
   const context: AppContext = {
     platform,

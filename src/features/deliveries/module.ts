@@ -1,0 +1,13 @@
+import { createElement, lazy } from 'react';
+import type { FeatureModule } from '../../core/module';
+import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
+
+const CustomDeliveryWidget = lazy(() => import('./screens/CustomDeliveryWidget'));
+
+export const deliveriesModule: FeatureModule = {
+  name: 'deliveries',
+  setup: (context) => setDeliveryScreenServices(context),
+  screens: {
+    CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),
+  },
+};

@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-harness', 'node_modules', 'reports', 'test-results', 'playwright-report', '*.config.js', 'scripts/*.mjs'] },
+  { ignores: ['dist', 'dist-harness', 'node_modules', 'reports', 'test-results', 'playwright-report', '*.config.js', '.dependency-cruiser.cjs', 'scripts/*.mjs'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -10,6 +10,7 @@ interface ShellHooks {
   listDialog(items: string[]): Promise<void>;
   loading(text: string): Promise<void>;
   finishLoading(): Promise<void>;
+  churnOverlays(count: number, seed: number): Promise<void>;
   events(): Promise<string[]>;
 }
 
@@ -154,7 +155,7 @@ test.describe('dialogs', () => {
       await expect(dialog.getByText('¿Guardar el viaje?')).toBeVisible();
       await expect(dialog.locator('.korvane-dialog-actions ion-button')).toHaveText(['Aceptar', 'Cancelar']);
       await dialog.getByRole('button', { name: label }).click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('.korvane-dialog')).toHaveCount(0);
       expect(await shell.events()).toEqual(expected);
       await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
     });
@@ -164,8 +165,8 @@ test.describe('dialogs', () => {
     const shell = await mountShell(page);
     await shell.call('acceptCancel', true, true);
     await expect(page.getByRole('dialog', { name: 'Confirmar' })).toBeVisible();
-    await page.locator('ion-modal ion-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.locator('.korvane-dialog .korvane-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.locator('.korvane-dialog')).toHaveCount(0);
     expect(await shell.events()).toEqual(['closed']);
   });
 
@@ -195,14 +196,39 @@ test.describe('dialogs', () => {
     const shell = await mountShell(page);
     await shell.call('pushPage', 'Viaje');
     await shell.call('loading', 'Guardando');
-    await expect(page.locator('ion-loading').getByText('Guardando')).toBeVisible();
+    await expect(page.locator('.korvane-loading').getByText('Guardando')).toBeVisible();
     await pressBack(page);
-    await page.locator('ion-loading ion-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(page.locator('ion-loading').getByText('Guardando')).toBeVisible();
+    await page.locator('.korvane-loading .korvane-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.locator('.korvane-loading').getByText('Guardando')).toBeVisible();
     await shell.call('finishLoading');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('.korvane-loading')).toHaveCount(0);
     // Closing the pop-up leaves the page under it open.
     await expect(topPage(page).getByText('Viaje').first()).toBeVisible();
     expect(await shell.events()).toEqual(['loaded done']);
+  });
+
+  test('200 pop-ups and dialogs opened and closed at random moments on a 4x slower CPU leave nothing behind', async ({
+    page,
+  }) => {
+    const shell = await mountShell(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const seed = Math.floor(Math.random() * 2 ** 31);
+    test.info().annotations.push({ type: 'seed', description: String(seed) });
+    await shell.call('churnOverlays', 200, seed);
+    await expect(
+      page.locator('.korvane-overlay, ion-loading, ion-alert, ion-modal, ion-backdrop'),
+    ).toHaveCount(0);
+    // A tap lands on the page, not on a left-over layer.
+    const terms = topPage(page).getByRole('checkbox', { name: 'Acepto' });
+    const target = await terms.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(target).toBe(true);
+    await terms.tap();
+    await expect(terms).toBeChecked();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 });

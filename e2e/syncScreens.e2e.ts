@@ -108,7 +108,7 @@ test('the cards show what is pending, fall to zero once a pass sent it, and a de
   const notices = topPage(page).getByRole('listitem');
   await expect(notices).toHaveCount(2);
   await notices.first().getByText('Cliente 1').click();
-  const dialog = page.locator('ion-modal.korvane-dialog');
+  const dialog = page.locator('.korvane-dialog');
   await expect(dialog.getByText('Unidades inválidas')).toBeVisible();
   await expect(dialog.locator('ion-item')).toHaveText([/KOR-100\s*Viaje activo/, /KOR-200\s*Unidad no existe/]);
   await page.keyboard.press('Escape');

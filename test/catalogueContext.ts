@@ -14,6 +14,9 @@ import {
   type JsonMap,
 } from '../src/core/storage';
 import { HttpClient } from '../src/core/web';
+import type { AnyCatalogueSource } from '../src/core/module';
+import { APP_FRAME, assembleFeatures } from '../src/app/modules/assembleFeatures';
+import { FEATURE_MODULES } from '../src/app/featureModules';
 import { MemoryFileSystem } from '../src/platform/files/memory';
 
 /** A stored map taken as it is, to look at or plant rows of any store. */
@@ -31,6 +34,8 @@ export class RawRow extends GeneralModel {
 
 export interface TestCatalogueContext extends CatalogueContext {
   manager: DbManager;
+  /** The app's catalogue sources, from its feature modules. */
+  catalogueSources: ReadonlyMap<number, AnyCatalogueSource>;
   /** The stored maps of a store, in key order. */
   rows(store: string): Promise<JsonMap[]>;
   insertRow(store: string, map: JsonMap): Promise<void>;
@@ -57,6 +62,7 @@ export function catalogueContext(apiUrl: string, user = 'demo'): TestCatalogueCo
     stores: new DbCatalogueStores(manager),
     session,
     lastSyncDates: userModelLastSyncDates(users, session.user),
+    catalogueSources: assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues,
     manager,
     rows: async (store) => (await dao(store).getAll(new RawRow())).map((r) => r.map),
     insertRow: async (store, map) => void (await dao(store).insert(new RawRow(map))),

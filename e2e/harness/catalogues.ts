@@ -4,6 +4,8 @@ import { BrowserFileSystem } from '../../src/platform/files/browser';
 import { HttpClient } from '../../src/core/web/HttpClient';
 import { MemoryFileSystem } from '../../src/platform/files/memory';
 import { DownloadDataService } from '../../src/sync/download';
+import { APP_FRAME, assembleFeatures } from '../../src/app/modules/assembleFeatures';
+import { FEATURE_MODULES } from '../../src/app/featureModules';
 
 export interface DownloadFigures {
   events: number;
@@ -43,6 +45,7 @@ const hooks = {
       stores,
       session,
       lastSyncDates,
+      catalogueSources: assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues,
     });
     service.finishTimer();
 

@@ -30,6 +30,9 @@ const shellHooks = {
   async finishLoading() {
     (await load()).finishLoading();
   },
+  async churnOverlays(count: number, seed: number) {
+    await (await load()).churnOverlays(count, seed);
+  },
   async events(): Promise<string[]> {
     return (await load()).events;
   },

@@ -104,3 +104,52 @@ export function loading(text: string) {
 export function finishLoading() {
   finish?.();
 }
+
+/** A small seeded generator, so a failing run can be replayed with its seed. */
+function randomFrom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Opens `count` loading pop-ups, alerts and dialogs one after the other, each closed and each next one opened
+ * after a random 0 to 50 ms, so they overlap and some close before they could be drawn. Settles once all are closed.
+ */
+export async function churnOverlays(count: number, seed: number): Promise<void> {
+  const { overlays } = current();
+  const random = randomFrom(seed);
+  const gap = () => Math.floor(random() * 51);
+  const done: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    const pick = random();
+    const lifetime = gap();
+    if (pick < 0.4) {
+      done.push(DialogUtil.buildLoadingPopup(overlays, pause(lifetime), { loadingText: `Cargando ${i}` }));
+    } else if (pick < 0.55) {
+      // An operation that has already ended by the time the pop-up opens.
+      done.push(DialogUtil.buildLoadingPopup(overlays, Promise.resolve(i)));
+    } else {
+      const handle =
+        pick < 0.75
+          ? overlays.open({ kind: 'alert', title: `Aviso ${i}`, text1: 'uno', text2: 'dos' })
+          : overlays.open({
+              kind: 'content',
+              title: `Diálogo ${i}`,
+              content: <p>contenido {i}</p>,
+              actions: [null, null],
+            });
+      setTimeout(() => handle.close(), lifetime);
+      done.push(handle.closed);
+    }
+    await pause(gap());
+  }
+  await Promise.all(done);
+}

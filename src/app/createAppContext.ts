@@ -29,11 +29,9 @@ import type { FeatureContext, FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../shell/home/featureScreens';
-import { HOME_SCREEN_NAMES } from '../shell/home/homeTiles';
-import { assembleFeatures } from './modules/assembleFeatures';
+import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 import { setFeatureRoutes } from './featureRoutes';
-import { ROUTE_NAMES } from './routeNames';
 
 /**
  * The composition root: builds the services that exist once per process.
@@ -64,6 +62,7 @@ export function createAppContext(options: {
   modules?: readonly FeatureModule[];
 }): AppContext {
   const { platform, config } = options;
+  const assembly = assembleFeatures(options.modules ?? FEATURE_MODULES, APP_FRAME);
   const db = DbManager.configure(platform.files.documents);
   const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents });
   const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
@@ -106,7 +105,7 @@ export function createAppContext(options: {
       catalogueSession.user(),
     ),
   };
-  const downloadDataService = new DownloadDataService(catalogues);
+  const downloadDataService = new DownloadDataService({ ...catalogues, catalogueSources: assembly.catalogues });
   DownloadDataService.setInstance(downloadDataService);
   const push: PushContext = {
     platform,
@@ -135,7 +134,7 @@ export function createAppContext(options: {
   });
   const formsHost = config.formsHost ?? new URL(config.baseUrl).origin;
   const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost, http, db, preferences, catalogues, connection };
-  installFeatures(options.modules ?? FEATURE_MODULES, features, uploadDataService);
+  installFeatures(assembly, features, uploadDataService);
   const context: AppContext = {
     platform,
     config,
@@ -154,8 +153,8 @@ export function createAppContext(options: {
 }
 
 /** Checks the modules against the fixed frames and plugs in what they bring. */
-function installFeatures(modules: readonly FeatureModule[], features: FeatureContext, uploads: UploadDataService): void {
-  const assembly = assembleFeatures(modules, { routeNames: ROUTE_NAMES, screenNames: HOME_SCREEN_NAMES });
+function installFeatures(assembly: FeatureAssembly, features: FeatureContext, uploads: UploadDataService): void {
+  const { modules } = assembly;
   for (const module of modules) module.setup?.(features);
   for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
@@ -163,6 +162,9 @@ function installFeatures(modules: readonly FeatureModule[], features: FeatureCon
   setFeatureScreens(assembly.screens);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
+  }
+  if (assembly.missingCatalogues.length > 0) {
+    appLog().warning(`Catalogues no module owns: ${assembly.missingCatalogues.join(', ')}`);
   }
   for (const module of modules) module.start?.(features);
 }

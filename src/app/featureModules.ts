@@ -1,5 +1,29 @@
 import type { FeatureModule } from '../core/module';
+import { appointmentsModule } from '../features/appointments/module';
+import { deliveriesModule } from '../features/deliveries/module';
+import { formsModule } from '../features/forms/module';
+import { internationalAssignmentModule } from '../features/international-assignment/module';
+import { inventoryModule } from '../features/inventory/module';
+import { nationalAssignmentModule } from '../features/national-assignment/module';
+import { noveltiesModule } from '../features/novelties/module';
+import { routeStudyModule } from '../features/route-study/module';
+import { serviceRequestsModule } from '../features/service-requests/module';
+import { shipmentsModule } from '../features/shipments/module';
+import { unitRequestsModule } from '../features/unit-requests/module';
+import { unitsToRecoverModule } from '../features/units-to-recover/module';
 
 /** Every feature area of the app; the composition root assembles them. One line per module. */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
+  nationalAssignmentModule,
+  internationalAssignmentModule,
+  noveltiesModule,
+  inventoryModule,
+  formsModule,
+  shipmentsModule,
+  deliveriesModule,
+  appointmentsModule,
+  serviceRequestsModule,
+  unitRequestsModule,
+  unitsToRecoverModule,
+  routeStudyModule,
 ];

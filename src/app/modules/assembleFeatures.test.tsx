@@ -4,28 +4,33 @@ import { describe, expect, test } from 'vitest';
 import type { FeatureModule } from '../../core/module';
 import { fakePlatform } from '../../platform/fake';
 import { featureScreen } from '../../shell/home/featureScreens';
-import { HOME_SCREEN_NAMES } from '../../shell/home/homeTiles';
 import { pendingWorkStores } from '../../shell/session/pendingWorkStores';
 import { uploadSlotOrder } from '../../sync/uploadSteps';
 import { createAppContext } from '../createAppContext';
 import { FEATURE_MODULES } from '../featureModules';
 import { featureRoute } from '../featureRoutes';
 import { ROUTE_NAMES } from '../routeNames';
-import { assembleFeatures, FeatureFrameError } from './assembleFeatures';
-import { throwawayModule } from './testing/throwawayModule';
+import { unitsToRecoverModule } from '../../features/units-to-recover/module';
+import { CATALOGUE_FRAME, catalogueSource, DownloadWithoutValidationStrategy } from '../../sync/download';
+import { APP_FRAME, assembleFeatures, FeatureFrameError } from './assembleFeatures';
+import { throwawayModule, type ThrowawayLog } from './testing/throwawayModule';
 
-const frame = { routeNames: ROUTE_NAMES, screenNames: HOME_SCREEN_NAMES };
+const frame = APP_FRAME;
 const html = (node: unknown) => renderToStaticMarkup(node as ReactElement);
 
 describe('feature modules', () => {
-  test('the app list fits the frames: slots, routes, screens and kept stores taken at most once', () => {
+  test('the app list fits the frames: every catalogue owned once; slots, routes, screens and kept stores at most once', () => {
     const assembly = assembleFeatures(FEATURE_MODULES, frame);
+    expect(assembly.missingCatalogues).toEqual([]);
+    expect([...assembly.catalogues.keys()].sort((a, b) => a - b)).toEqual(CATALOGUE_FRAME.map((row) => row.n));
     expect([...assembly.uploadSteps.keys()].every((slot) => uploadSlotOrder.includes(slot))).toBe(true);
     expect(assembly.emptySlots.length + assembly.uploadSteps.size).toBe(uploadSlotOrder.length);
     expect(ROUTE_NAMES).toHaveLength(21);
   });
 
   test.each<[string, FeatureModule[], RegExp]>([
+    ['an unknown catalogue', [{ name: 'a', catalogues: { 34: catalogueSource(async () => 0, async () => [], async () => true) } }], /unknown catalogue 34/],
+    ['a catalogue twice', [{ name: 'a', catalogues: { 2: catalogueSource(async () => 0, async () => [], async () => true) } }, { name: 'b', catalogues: { 2: catalogueSource(async () => 0, async () => [], async () => true) } }], /catalogue 2, already taken by "a"/],
     ['an unknown slot', [{ name: 'a', uploadSteps: { nope: () => async () => {} } }], /unknown upload slot "nope"/],
     ['a slot twice', [{ name: 'a', uploadSteps: { novelties: () => async () => {} } }, { name: 'b', uploadSteps: { novelties: () => async () => {} } }], /already taken by "a"/],
     ['an unknown route', [{ name: 'a', routes: { 'no-route': () => null } }], /unknown route "no-route"/],
@@ -38,16 +43,20 @@ describe('feature modules', () => {
     expect(() => assembleFeatures(modules, frame)).toThrow(message);
   });
 
-  test('a module from its own folder plugs in its step, route, screen and kept store', async () => {
-    const sent: string[] = [];
+  test('a module from its own folder plugs in its catalogue, step, route, tile screen and kept store', async () => {
+    const log: ThrowawayLog = { sent: [], saved: [] };
     const context = createAppContext({
       platform: fakePlatform(),
       config: { baseUrl: 'http://127.0.0.1:1/' },
-      modules: [...FEATURE_MODULES, throwawayModule(sent)],
+      modules: [...FEATURE_MODULES.filter((m) => m !== unitsToRecoverModule), throwawayModule(log)],
     });
+    const row = context.downloadDataService.catalogueTable.find((r) => r.n === 30)!;
+    const list = await row.fetch(new DownloadWithoutValidationStrategy(context.downloadDataService));
+    expect(await list.save(context.downloadDataService)).toBe(true);
+    expect(log.saved).toEqual([['zona norte', 'zona sur']]);
     expect(context.uploadDataService.steps.has('tovrelAudits')).toBe(true);
     await context.uploadDataService.steps.run('tovrelAudits');
-    expect(sent).toEqual(['tovrelAudits']);
+    expect(log.sent).toEqual(['tovrelAudits']);
     expect(html(featureRoute('quotes')?.())).toContain('throwaway quotes');
     expect(html(featureScreen('TovrelWidget')?.({ title: 'x' }))).toContain('throwaway tovrel x');
     expect(pendingWorkStores().map((s) => s.store)).toContain('throwawaypending');

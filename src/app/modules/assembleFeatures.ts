@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type {
+  AnyCatalogueSource,
   FeatureContext,
   FeatureModule,
   PendingWorkStore,
@@ -7,7 +8,10 @@ import type {
   ScreenArguments,
   UploadStep,
 } from '../../core/module';
+import { CATALOGUE_FRAME } from '../../sync/download/catalogueTable';
 import { uploadSlotOrder, type UploadSlotName } from '../../sync/uploadSteps';
+import { HOME_SCREEN_NAMES } from '../../shell/home/homeTiles';
+import { ROUTE_NAMES } from '../routeNames';
 
 /** A module names a slot, route or screen the frame does not have, or takes one twice. */
 export class FeatureFrameError extends Error {
@@ -18,12 +22,14 @@ export class FeatureFrameError extends Error {
 }
 
 export interface FeatureFrame {
+  catalogueNumbers: readonly number[];
   routeNames: readonly string[];
   screenNames: readonly string[];
 }
 
 export interface FeatureAssembly {
   modules: readonly FeatureModule[];
+  catalogues: ReadonlyMap<number, AnyCatalogueSource>;
   uploadSteps: ReadonlyMap<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>;
   pendingStores: readonly PendingWorkStore[];
   referencedStores: readonly ReferencedStore[];
@@ -31,6 +37,8 @@ export interface FeatureAssembly {
   screens: ReadonlyMap<string, (args: ScreenArguments) => ReactNode>;
   /** Slots no module fills: their step sends nothing. */
   emptySlots: readonly UploadSlotName[];
+  /** Catalogue numbers no module owns: nothing is downloaded for them. */
+  missingCatalogues: readonly number[];
 }
 
 function isSlot(name: string): name is UploadSlotName {
@@ -40,6 +48,8 @@ function isSlot(name: string): name is UploadSlotName {
 /** Checks the modules against the fixed frame and gathers what they bring. */
 export function assembleFeatures(modules: readonly FeatureModule[], frame: FeatureFrame): FeatureAssembly {
   const names = new Set<string>();
+  const catalogues = new Map<number, AnyCatalogueSource>();
+  const catalogueOwner = new Map<number, string>();
   const uploadSteps = new Map<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>();
   const routes = new Map<string, () => ReactNode>();
   const screens = new Map<string, (args: ScreenArguments) => ReactNode>();
@@ -56,6 +66,14 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   for (const module of modules) {
     if (names.has(module.name)) throw new FeatureFrameError(`Module "${module.name}" is listed twice`);
     names.add(module.name);
+    for (const [key, source] of Object.entries(module.catalogues ?? {})) {
+      const n = Number(key);
+      if (!frame.catalogueNumbers.includes(n)) throw new FeatureFrameError(`Module "${module.name}" names unknown catalogue ${key}`);
+      const owner = catalogueOwner.get(n);
+      if (owner) throw new FeatureFrameError(`Module "${module.name}" takes catalogue ${n}, already taken by "${owner}"`);
+      catalogueOwner.set(n, module.name);
+      catalogues.set(n, source);
+    }
     for (const [slot, build] of Object.entries(module.uploadSteps ?? {})) {
       if (!isSlot(slot)) throw new FeatureFrameError(`Module "${module.name}" names unknown upload slot "${slot}"`);
       const taken = uploadSteps.get(slot);
@@ -74,11 +92,20 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
 
   return {
     modules,
+    catalogues,
     uploadSteps,
     pendingStores,
     referencedStores,
     routes,
     screens,
     emptySlots: uploadSlotOrder.filter((slot) => !uploadSteps.has(slot)),
+    missingCatalogues: frame.catalogueNumbers.filter((n) => !catalogues.has(n)),
   };
 }
+
+/** The app's own frame: the catalogue numbers, the named routes and the home screens. */
+export const APP_FRAME: FeatureFrame = {
+  catalogueNumbers: CATALOGUE_FRAME.map((row) => row.n),
+  routeNames: ROUTE_NAMES,
+  screenNames: HOME_SCREEN_NAMES,
+};

@@ -36,6 +36,19 @@ export interface ReferencedStore {
   referencedBy: readonly { store: string; member: string }[];
 }
 
+/**
+ * The operations of one catalogue of the download table, given the download engine's service and
+ * strategy. A row's save takes the list its own get returned.
+ */
+export interface CatalogueSource<Service = never, Strategy = never, T = unknown> {
+  count(service: Service): Promise<number>;
+  get(strategy: Strategy): Promise<readonly T[]>;
+  save(strategy: Strategy, service: Service, list: readonly T[]): Promise<boolean | void>;
+}
+
+/** A catalogue source as a module declares it; only the download engine knows the service and strategy types. */
+export type AnyCatalogueSource = CatalogueSource<never, never>;
+
 export type ScreenArguments = Readonly<Record<string, unknown>>;
 
 /**
@@ -46,6 +59,8 @@ export interface FeatureModule {
   name: string;
   /** Runs once per context, before anything else of the module is used. */
   setup?(context: FeatureContext): void;
+  /** The catalogues of the download table this feature owns, by their fixed number. */
+  catalogues?: Readonly<Record<number, AnyCatalogueSource>>;
   /** Steps of the upload pass, by slot name. */
   uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
   /** Stores whose unsent records a logout keeps. */

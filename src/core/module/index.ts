@@ -1,4 +1,6 @@
 export type {
+  AnyCatalogueSource,
+  CatalogueSource,
   FeatureContext,
   FeatureModule,
   PendingWorkStore,

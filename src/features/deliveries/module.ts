@@ -1,11 +1,13 @@
 import { createElement, lazy } from 'react';
 import type { FeatureModule } from '../../core/module';
+import { deliveriesCatalogues } from './catalogues';
 import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
 
 const CustomDeliveryWidget = lazy(() => import('./screens/CustomDeliveryWidget'));
 
 export const deliveriesModule: FeatureModule = {
   name: 'deliveries',
+  catalogues: deliveriesCatalogues,
   setup: (context) => setDeliveryScreenServices(context),
   screens: {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),

@@ -17,3 +17,18 @@ export { PictureUploadService, type LinkOutcome } from './logic/PictureUploadSer
 export { PictureUtil } from './logic/PictureUtil';
 export { PictureFileNotFoundError, PictureService, uploadName } from './web/PictureService';
 export { PictureComparisonService } from './web/PictureComparisonService';
+export {
+  nationalTripHost,
+  PictureHostMissingError,
+  setInternationalImageHost,
+  setNationalTripHost,
+  type DocumentRecord,
+  type InternationalImageHost,
+  type NationalTripHost,
+  type NationalTripStore,
+  type TripDocument,
+} from './host/tripHosts';
+export type { BoardKind } from './screens/TypedPictureBoard';
+export { TemporaryPictureKind } from './records/TemporaryPictureView';
+export { mergeTripPictures, tripIdentifier, tripNumber } from './logic/tripPictureSelection';
+export type { PictureCatalogues } from './data/pictureCatalogues';

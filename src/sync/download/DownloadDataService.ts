@@ -32,6 +32,8 @@ import {
 import { ShippingDatabaseService, ShippingDownloadService } from '../../features/shipments';
 import { UnitRequestDatabaseService, UnitRequestDownloadService } from '../../features/unit-requests';
 import { UnitToRecoverDatabaseService, UnitToRecoverDownloadService } from '../../features/units-to-recover';
+import type { AnyCatalogueSource } from '../../core/module';
+import { buildCatalogueTable, type CatalogueRow } from './catalogueTable';
 import type { DownloadEvent } from './DownloadStrategy';
 import { DownloadWithoutValidationStrategy } from './DownloadWithoutValidationStrategy';
 import { DownloadWithValidationStrategy } from './DownloadWithValidationStrategy';
@@ -42,6 +44,8 @@ export interface DownloadDataServiceDeps extends CatalogueContext {
   /** Where the form templates' marker pictures are cached; without it they are fetched when first shown. */
   markerPictures?: MarkerPictures;
   now?: () => number;
+  /** Each catalogue's source, by its number in the table; the feature modules give them. */
+  catalogueSources?: ReadonlyMap<number, AnyCatalogueSource>;
 }
 
 /**
@@ -87,6 +91,8 @@ export class DownloadDataService {
   readonly internationalSubgroupDatabaseService: InternationalSubgroupDatabaseService;
   readonly internationalSubgroupDownloadService: InternationalSubgroupDownloadService;
   readonly now: () => number;
+  /** The 33 catalogues in download order, each run by its feature's source. */
+  readonly catalogueTable: readonly CatalogueRow[];
 
   /** The process's service, built by the composition root. */
   static get instance(): DownloadDataService {
@@ -104,6 +110,7 @@ export class DownloadDataService {
   constructor(deps: DownloadDataServiceDeps) {
     const { stores, web } = deps;
     this.now = deps.now ?? Date.now;
+    this.catalogueTable = buildCatalogueTable(deps.catalogueSources ?? new Map());
     this.assignationDownloadService = new AssignationDownloadService(deps);
     this.assignationDatabaseService = new AssignationDatabaseService(stores);
     this.containerSelectDownloadService = new ContainerSelectDownloadService(deps, this.now);

@@ -32,7 +32,7 @@ import type {
 } from '../../features/shipments';
 import type { UnitDeliverySiteView } from '../../features/unit-requests';
 import type { ZoneRecoveryUnitsView } from '../../features/units-to-recover';
-import { CATALOGUE_TABLE, PREASSIGNED_ROW } from './catalogueTable';
+import { PREASSIGNED_ROW } from './catalogueTable';
 import type { DownloadDataService } from './DownloadDataService';
 
 /** A progress text, or null for an empty event. */
@@ -52,12 +52,13 @@ export class DownloadStrategy {
   async *executeDownloadStream(): AsyncGenerator<DownloadEvent, void, undefined> {
     yield 'Descargando Información';
     const downloaded = [];
-    for (const row of CATALOGUE_TABLE) {
+    const table = this.service.catalogueTable;
+    for (const row of table) {
       downloaded.push(await row.fetch(this));
       if (row.n === 1) continue; // catalogues 1 and 2 share one event
-      yield row.n < CATALOGUE_TABLE.length ? null : 'Descarga de información completa';
+      yield row.n < table.length ? null : 'Descarga de información completa';
     }
-    for (const [i, row] of CATALOGUE_TABLE.entries()) {
+    for (const [i, row] of table.entries()) {
       const list = downloaded[i]!;
       const stored = list.size > 0 && (await list.save(this.service));
       yield row.text;

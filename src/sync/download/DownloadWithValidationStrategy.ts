@@ -1,5 +1,5 @@
 import { debugPrint } from '../../core/log/Logger';
-import { CATALOGUE_TABLE, PREASSIGNED_ROW } from './catalogueTable';
+import { PREASSIGNED_ROW } from './catalogueTable';
 import { DownloadStrategy, type DownloadEvent } from './DownloadStrategy';
 
 /** The validated download: a catalogue is fetched and stored only while its store is empty. */
@@ -20,7 +20,8 @@ export class DownloadWithValidationStrategy extends DownloadStrategy {
 
   private async *validatedRun(): AsyncGenerator<DownloadEvent, void, undefined> {
     let preassignedStoredAt: number | null = null;
-    for (const row of CATALOGUE_TABLE) {
+    const table = this.service.catalogueTable;
+    for (const row of table) {
       if (row.n === PREASSIGNED_ROW + 1 && preassignedStoredAt !== null)
         await this.saveLastDateSync(preassignedStoredAt);
       if ((await row.count(this.service)) === 0) {
@@ -30,7 +31,7 @@ export class DownloadWithValidationStrategy extends DownloadStrategy {
         }
       }
       yield row.text;
-      if (row.n < CATALOGUE_TABLE.length) yield null;
+      if (row.n < table.length) yield null;
     }
   }
 }

@@ -1,3 +1,5 @@
+import type { AnyCatalogueSource } from '../../core/module';
+import type { DownloadCatalogueSource } from './catalogueSource';
 import type { DownloadDataService } from './DownloadDataService';
 import type { DownloadStrategy } from './DownloadStrategy';
 
@@ -20,30 +22,74 @@ export interface CatalogueRow {
   fetch(strategy: DownloadStrategy): Promise<Downloaded>;
 }
 
-function row<T>(
-  n: number,
-  store: string,
-  kind: string,
-  text: string,
-  count: (s: DownloadDataService) => Promise<number>,
-  get: (st: DownloadStrategy) => Promise<T[]>,
-  save: (st: DownloadStrategy, s: DownloadDataService, list: T[]) => Promise<boolean | void>,
-): CatalogueRow {
+/** A catalogue of the fixed table: its number in the download order, store, record kind and save text. */
+export interface CatalogueFrameRow {
+  n: number;
+  store: string;
+  kind: string;
+  text: string;
+}
+
+/** Row of the pre-assigned containers: the user's last synchronisation date follows it. */
+export const PREASSIGNED_ROW = 9;
+
+/** The 33 catalogues in the order every download visits them. */
+export const CATALOGUE_FRAME: readonly CatalogueFrameRow[] = [
+  { n: 1, store: 'cabincolor', kind: 'CabinColorView', text: 'Guardado color' },
+  { n: 2, store: 'conveyor', kind: 'ConveyorView', text: 'Guardado transportadora' },
+  { n: 3, store: 'vehiclemark', kind: 'VehicleMarkView', text: 'Guardado marca' },
+  { n: 4, store: 'route', kind: 'RouteView', text: 'Guardado ruta' },
+  { n: 5, store: 'containersize', kind: 'ContainerSizeView', text: 'Guardado contenedor' },
+  { n: 6, store: 'addnovelty', kind: 'NoveltyView', text: 'Guardado novedad' },
+  { n: 7, store: 'client', kind: 'ClientView', text: 'Guardado cliente' },
+  { n: 8, store: 'clientmandatoryimages', kind: 'ClientMandatoryImagesView', text: 'Guardado imágenes obligatorias' },
+  { n: 9, store: 'preassignedcontainer', kind: 'PreAssignedView', text: 'Guardado preasignados' },
+  { n: 10, store: 'inspectiontype', kind: 'InspectionTypeView', text: 'Guardado tipo inspección' },
+  { n: 11, store: 'filetype', kind: 'FileTypeView', text: 'Guardado tipo archivo' },
+  { n: 12, store: 'sealtype', kind: 'SealTypeView', text: 'Guardado tipo sello' },
+  { n: 13, store: 'inventorylocation', kind: 'InventoryLocationView', text: 'Guardado inventario zonas' },
+  { n: 14, store: 'inventorystate', kind: 'InventoryStateView', text: 'Guardado inventario estados' },
+  { n: 15, store: 'dynamicformobj', kind: 'FormsObj', text: 'Guardado formularios dinámicos' },
+  { n: 16, store: 'shippingcity', kind: 'ShippingCityView', text: 'Guardado ciudad envíos' },
+  { n: 17, store: 'usershippingcity', kind: 'UserShippingCityView', text: 'Guardado ciudad envíos usuario' },
+  { n: 18, store: 'shippingstatus', kind: 'ShippingStatusView', text: 'Guardado estados de envío' },
+  { n: 19, store: 'shippingtype', kind: 'ShippingTypeView', text: 'Guardado tipos de envío' },
+  { n: 20, store: 'customerdelivery', kind: 'CustomerDeliveryView', text: 'Guardado clientes entrega' },
+  { n: 21, store: 'appointmentstate', kind: 'AppointmentStateView', text: 'Guardado estado citas' },
+  { n: 22, store: 'officialappointment', kind: 'OfficialAppointmentView', text: 'Guardado funcionarios citas' },
+  { n: 23, store: 'sealreference', kind: 'SealReferenceView', text: 'Guardado referencia sellos' },
+  { n: 24, store: 'controlport', kind: 'PortView', text: 'Guardado puerto control' },
+  { n: 25, store: 'country', kind: 'CountryView', text: 'Guardado pais' },
+  { n: 26, store: 'city', kind: 'CityView', text: 'Guardado ciudad' },
+  { n: 27, store: 'traffictype', kind: 'TrafficTypeView', text: 'Guardado tipo transito' },
+  { n: 28, store: 'servicetype', kind: 'ServiceTypeView', text: 'Guardado tipo servicio' },
+  { n: 29, store: 'unitdeliverysite', kind: 'UnitDeliverySiteView', text: 'Guardado sitio entre unidades' },
+  { n: 30, store: 'zonerecoveryunits', kind: 'ZoneRecoveryUnitsView', text: 'Guardado sitio recuperar unidades' },
+  { n: 31, store: 'typepersonalpoint', kind: 'TypePersonalPointView', text: 'Guardado tipo puntos geo' },
+  { n: 32, store: 'clientrouteprotoco', kind: 'ClientRouteProtocolView', text: 'Guardado rutas protocolo' },
+  { n: 33, store: 'internationalsubgroup', kind: 'InternationalSubgroupView', text: 'Guardado subgrupos int' },
+];
+
+/** A row no feature owns: nothing stored, nothing fetched. */
+const emptySource: DownloadCatalogueSource<never> = {
+  count: () => Promise.resolve(0),
+  get: () => Promise.resolve([]),
+  save: () => Promise.resolve(false),
+};
+
+function row<T>(frame: CatalogueFrameRow, source: DownloadCatalogueSource<T>): CatalogueRow {
   return {
-    n,
-    store,
-    kind,
-    text,
-    count,
+    ...frame,
+    count: (service) => source.count(service),
     async fetch(strategy) {
       const startedAt = strategy.service.now();
-      let list: T[] | null = await get(strategy);
+      let list: readonly T[] | null = await source.get(strategy);
       return {
         size: list.length,
         startedAt,
         async save(service) {
           if (!list) return false;
-          const stored = await save(strategy, service, list);
+          const stored = await source.save(strategy, service, list);
           list = null; // released once saved
           return stored !== false;
         },
@@ -52,42 +98,8 @@ function row<T>(
   };
 }
 
-/** Row of the pre-assigned containers: the user's last synchronisation date follows it. */
-export const PREASSIGNED_ROW = 9;
-
-/** The 33 catalogues in the order every download visits them. */
-export const CATALOGUE_TABLE: readonly CatalogueRow[] = [
-  row(1, 'cabincolor', 'CabinColorView', 'Guardado color', (s) => s.assignationDatabaseService.getCabinColorCount(), (st) => st.getCabinColor(), (st, s, l) => st.saveCabinColor(s, l)),
-  row(2, 'conveyor', 'ConveyorView', 'Guardado transportadora', (s) => s.assignationDatabaseService.getConveyorCount(), (st) => st.getConveyor(), (st, s, l) => st.saveConveyor(s, l)),
-  row(3, 'vehiclemark', 'VehicleMarkView', 'Guardado marca', (s) => s.assignationDatabaseService.getVehicleMarkCount(), (st) => st.getVehicleMark(), (st, s, l) => st.saveVehicleMark(s, l)),
-  row(4, 'route', 'RouteView', 'Guardado ruta', (s) => s.assignationDatabaseService.getRouteCount(), (st) => st.getRoutes(), (st, s, l) => st.saveRoute(s, l)),
-  row(5, 'containersize', 'ContainerSizeView', 'Guardado contenedor', (s) => s.assignationDatabaseService.getContainerSizeCount(), (st) => st.getContainerSize(), (st, s, l) => st.saveContainerSize(s, l)),
-  row(6, 'addnovelty', 'NoveltyView', 'Guardado novedad', (s) => s.addNoveltyDatabaseService.countAll(), (st) => st.getAddNovelty(), (st, s, l) => st.saveAddNovelty(s, l)),
-  row(7, 'client', 'ClientView', 'Guardado cliente', (s) => s.assignationDatabaseService.getClientCount(), (st) => st.getClient(), (st, s, l) => st.saveClient(s, l)),
-  row(8, 'clientmandatoryimages', 'ClientMandatoryImagesView', 'Guardado imágenes obligatorias', (s) => s.assignationDatabaseService.getClientMandatoryImagesCount(), (st) => st.getMandatoryImg(), (st, s, l) => st.saveClientMandatoryImages(s, l)),
-  row(9, 'preassignedcontainer', 'PreAssignedView', 'Guardado preasignados', (s) => s.containerSelectDatabaseService.countAll(), (st) => st.getPreassigned(), (st, s, l) => st.savePreassigned(s, l)),
-  row(10, 'inspectiontype', 'InspectionTypeView', 'Guardado tipo inspección', (s) => s.assignationDatabaseService.getInspectionTypeCount(), (st) => st.getInspectionType(), (st, s, l) => st.saveInspectionType(s, l)),
-  row(11, 'filetype', 'FileTypeView', 'Guardado tipo archivo', (s) => s.assignationDatabaseService.getFileTypeCount(), (st) => st.getFileType(), (st, s, l) => st.saveFileType(s, l)),
-  row(12, 'sealtype', 'SealTypeView', 'Guardado tipo sello', (s) => s.inventoryDownloadService.getSealTypeCount(), (st) => st.getSealType(), (st, s, l) => st.saveSealType(s, l)),
-  row(13, 'inventorylocation', 'InventoryLocationView', 'Guardado inventario zonas', (s) => s.inventoryDownloadService.getInventoryLocationCount(), (st) => st.getInventoryLocation(), (st, s, l) => st.saveInventoryLocation(s, l)),
-  row(14, 'inventorystate', 'InventoryStateView', 'Guardado inventario estados', (s) => s.inventoryDownloadService.getInventoryStateCount(), (st) => st.getInventoryState(), (st, s, l) => st.saveIntentoryState(s, l)),
-  row(15, 'dynamicformobj', 'FormsObj', 'Guardado formularios dinámicos', (s) => s.dynamicFormsDatabaseService.countAll(), (st) => st.getDynamicForms(), (st, s, l) => st.saveDynamicForms(s, l)),
-  row(16, 'shippingcity', 'ShippingCityView', 'Guardado ciudad envíos', (s) => s.shippingDatabaseService.getShippingCityCount(), (st) => st.getShippingCity(), (st, s, l) => st.saveShippingCity(s, l)),
-  row(17, 'usershippingcity', 'UserShippingCityView', 'Guardado ciudad envíos usuario', (s) => s.shippingDatabaseService.getUserShippingCityCount(), (st) => st.getUserShippingCity(), (st, s, l) => st.saveUserShippingCity(s, l)),
-  row(18, 'shippingstatus', 'ShippingStatusView', 'Guardado estados de envío', (s) => s.shippingDatabaseService.getShippingStatusCount(), (st) => st.getShippingStatus(), (st, s, l) => st.saveShippingStatus(s, l)),
-  row(19, 'shippingtype', 'ShippingTypeView', 'Guardado tipos de envío', (s) => s.shippingDatabaseService.getShippingTypeCount(), (st) => st.getShippingType(), (st, s, l) => st.saveShippingType(s, l)),
-  row(20, 'customerdelivery', 'CustomerDeliveryView', 'Guardado clientes entrega', (s) => s.customerDeliveryDatabaseService.countAll(), (st) => st.getCustomerDelivery(), (st, s, l) => st.saveCustomerDelivery(s, l)),
-  row(21, 'appointmentstate', 'AppointmentStateView', 'Guardado estado citas', (s) => s.appointmentDatabaseService.getAppointmentStateCount(), (st) => st.getAppointmentState(), (st, s, l) => st.saveAppointment(s, l)),
-  row(22, 'officialappointment', 'OfficialAppointmentView', 'Guardado funcionarios citas', (s) => s.appointmentDatabaseService.getOfficialCount(), (st) => st.getOfficialAppointment(), (st, s, l) => st.saveOfficialApointment(s, l)),
-  row(23, 'sealreference', 'SealReferenceView', 'Guardado referencia sellos', (s) => s.sealReferenceDatabaseService.countAll(), (st) => st.getSealReference(), (st, s, l) => st.saveSealReference(s, l)),
-  row(24, 'controlport', 'PortView', 'Guardado puerto control', (s) => s.serviceRequestDatabaseService.getControlPortCount(), (st) => st.getPort(), (st, s, l) => st.saveControlPort(s, l)),
-  row(25, 'country', 'CountryView', 'Guardado pais', (s) => s.serviceRequestDatabaseService.getCountryCount(), (st) => st.getCountry(), (st, s, l) => st.saveCountry(s, l)),
-  row(26, 'city', 'CityView', 'Guardado ciudad', (s) => s.serviceRequestDatabaseService.getCityCount(), (st) => st.getCity(), (st, s, l) => st.saveCity(s, l)),
-  row(27, 'traffictype', 'TrafficTypeView', 'Guardado tipo transito', (s) => s.serviceRequestDatabaseService.getTrafficTypeCount(), (st) => st.getTrafficType(), (st, s, l) => st.saveTrafficType(s, l)),
-  row(28, 'servicetype', 'ServiceTypeView', 'Guardado tipo servicio', (s) => s.serviceRequestDatabaseService.getServiceTypeCount(), (st) => st.getServiceType(), (st, s, l) => st.saveServiceType(s, l)),
-  row(29, 'unitdeliverysite', 'UnitDeliverySiteView', 'Guardado sitio entre unidades', (s) => s.unitRequestDatabaseService.getUnitDeliverySiteCount(), (st) => st.getUnitDelivery(), (st, s, l) => st.saveUnitDeliverySite(s, l)),
-  row(30, 'zonerecoveryunits', 'ZoneRecoveryUnitsView', 'Guardado sitio recuperar unidades', (s) => s.unitToRecoverDatabaseService.countAll(), (st) => st.getZoneRecoveryUnit(), (st, s, l) => st.saveZoneRecoveryUnits(s, l)),
-  row(31, 'typepersonalpoint', 'TypePersonalPointView', 'Guardado tipo puntos geo', (s) => s.routeStudyDatabaseService.getTypePersonalPointCount(), (st) => st.getTypePersonal(), (st, s, l) => st.saveTypePersonalPoint(s, l)),
-  row(32, 'clientrouteprotoco', 'ClientRouteProtocolView', 'Guardado rutas protocolo', (s) => s.routeStudyDatabaseService.getClientRouteProtocolCount(), (st) => st.getRouteProtocol(), (st, s, l) => st.saveClientRouteProtocol(s, l)),
-  row(33, 'internationalsubgroup', 'InternationalSubgroupView', 'Guardado subgrupos int', (s) => s.internationalSubgroupDatabaseService.countAll(), (st) => st.getInternationalSubgroup(), (st, s, l) => st.saveInternationalSubgroup(s, l)),
-];
+/** The download table: the fixed frame, each row run by the source its feature gave. */
+export function buildCatalogueTable(sources: ReadonlyMap<number, AnyCatalogueSource>): readonly CatalogueRow[] {
+  // A source is built with the engine's own service and strategy types (see catalogueSource).
+  return CATALOGUE_FRAME.map((frame) => row(frame, (sources.get(frame.n)) ?? emptySource));
+}

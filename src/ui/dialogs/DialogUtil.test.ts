@@ -8,7 +8,7 @@ const never = <T>() => new Promise<T>(() => undefined);
 const after = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 function openOverlays(store: OverlayStore) {
-  return store.getSnapshot().filter((e) => e.open);
+  return store.getSnapshot();
 }
 
 describe('DialogUtil.buildLoadingPopup', () => {

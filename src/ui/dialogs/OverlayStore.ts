@@ -28,16 +28,15 @@ export interface OverlayPresenter {
 export interface OverlayEntry {
   readonly id: number;
   readonly spec: OverlaySpec;
-  /** False once closed; the view then plays the leave animation and calls `remove`. */
-  readonly open: boolean;
 }
 
 /**
- * The open overlays, in opening order. Each overlay is closed through its own handle, so closing one
- * never closes another or a page.
+ * The overlays on screen, in opening order. The view draws exactly these, so a closed overlay is gone with
+ * the next render whatever the timing. Each overlay is closed through its own handle, so closing one never
+ * closes another or a page.
  */
 export class OverlayStore implements OverlayPresenter {
-  private entries: OverlayEntry[] = [];
+  private entries: readonly OverlayEntry[] = [];
   private readonly settle = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
@@ -45,34 +44,27 @@ export class OverlayStore implements OverlayPresenter {
   open(spec: OverlaySpec): OverlayHandle {
     const id = this.nextId++;
     const closed = new Promise<void>((resolve) => this.settle.set(id, resolve));
-    this.entries = [...this.entries, { id, spec, open: true }];
+    this.entries = [...this.entries, { id, spec }];
     this.notify();
     return { close: () => this.close(id), closed };
   }
 
   close(id: number): void {
-    if (!this.entries.some((e) => e.id === id && e.open)) return;
-    this.entries = this.entries.map((e) => (e.id === id ? { ...e, open: false } : e));
-    this.finish(id);
-    this.notify();
-  }
-
-  /** The view reports that an overlay has left the screen (after its animation, or dismissed by the user). */
-  remove(id: number): void {
-    const before = this.entries.length;
+    if (!this.entries.some((e) => e.id === id)) return;
     this.entries = this.entries.filter((e) => e.id !== id);
-    this.finish(id);
-    if (this.entries.length !== before) this.notify();
+    this.settle.get(id)?.();
+    this.settle.delete(id);
+    this.notify();
   }
 
   /** Closes the overlays a user could close; loading pop-ups stay until their own code closes them. */
   closeDismissible(): void {
-    for (const entry of this.entries) if (entry.open && entry.spec.kind !== 'loading') this.close(entry.id);
+    for (const entry of this.entries) if (entry.spec.kind !== 'loading') this.close(entry.id);
   }
 
   /** The back button: closes the top overlay unless it is a loading pop-up. True when an overlay took the press. */
   handleBack(): boolean {
-    const top = [...this.entries].reverse().find((e) => e.open);
+    const top = this.entries.at(-1);
     if (!top) return false;
     if (top.spec.kind !== 'loading') this.close(top.id);
     return true;
@@ -84,11 +76,6 @@ export class OverlayStore implements OverlayPresenter {
   };
 
   getSnapshot = (): readonly OverlayEntry[] => this.entries;
-
-  private finish(id: number) {
-    this.settle.get(id)?.();
-    this.settle.delete(id);
-  }
 
   private notify() {
     for (const listener of this.listeners) listener();

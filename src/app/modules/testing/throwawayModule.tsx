@@ -1,10 +1,23 @@
 import type { FeatureModule } from '../../../core/module';
+import { catalogueSource } from '../../../sync/download/catalogueSource';
 
-/** A feature that exists only for tests: one upload step, one route, one screen, one kept store. */
-export function throwawayModule(sent: string[]): FeatureModule {
+export interface ThrowawayLog {
+  sent: string[];
+  saved: string[][];
+}
+
+/** A feature that exists only for tests: one catalogue, one upload step, one route, one tile's screen, one kept store. */
+export function throwawayModule(log: ThrowawayLog): FeatureModule {
   return {
     name: 'throwaway',
-    uploadSteps: { tovrelAudits: () => () => Promise.resolve(void sent.push('tovrelAudits')) },
+    catalogues: {
+      30: catalogueSource(
+        () => Promise.resolve(log.saved.length),
+        () => Promise.resolve(['zona norte', 'zona sur']),
+        (_, __, list) => Promise.resolve(void log.saved.push([...list])),
+      ),
+    },
+    uploadSteps: { tovrelAudits: () => () => Promise.resolve(void log.sent.push('tovrelAudits')) },
     routes: { quotes: () => <p>throwaway quotes</p> },
     screens: { TovrelWidget: (args) => <p>throwaway tovrel {String(args.title)}</p> },
     pendingStores: [{ store: 'throwawaypending' }],

@@ -1,5 +1,4 @@
 import { AssignationPictureDao, CustomDeliveryDao, DynamicFormImageDao, FileTypeUploadViewDao, RoutePointImageDao, type GeneralDao } from '../../../core/storage';
-import { FileTypeUploadView } from '../../national-assignment/records/FileTypeUploadView';
 import { GALLERY_WINDOW_MS, type GalleryPictureModel } from '../logic/galleryDays';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { StoredMap } from './pictureCatalogues';
@@ -24,8 +23,8 @@ export class GalleryDatabaseService {
     return this.recent(new DynamicFormImageDao()).getFilteredAnd(new StoredMap());
   }
 
-  getTypeUploadFile(): Promise<FileTypeUploadView[]> {
-    return this.recent(new FileTypeUploadViewDao()).getFilteredAnd(new FileTypeUploadView());
+  getTypeUploadFile(): Promise<StoredMap[]> {
+    return this.recent(new FileTypeUploadViewDao()).getFilteredAnd(new StoredMap());
   }
 
   getCustomeDeliveryFile(): Promise<StoredMap[]> {
@@ -44,7 +43,7 @@ export class GalleryDatabaseService {
     };
     for (const p of await this.getAssignationPicture()) add(p.filePath, p.synchedDate);
     for (const r of await this.getDynamicFormImages()) add(textOf(r.map.path), numberOf(r.map.synchedDate));
-    for (const d of await this.getTypeUploadFile()) add(d.filepath, d.synchedDate);
+    for (const r of await this.getTypeUploadFile()) add(textOf(r.map.filepath), numberOf(r.map.synchedDate));
     for (const r of await this.getCustomeDeliveryFile()) {
       const local = mapOf(r.map.customer_delivery_local_view);
       for (const key of ['firma_entrega', 'firma_recibe']) {

@@ -1,5 +1,4 @@
 import { GeneralModel, type JsonMap } from '../../../core/storage';
-import { AssignationDatabaseService } from '../../national-assignment/data/AssignationDatabaseService';
 
 /** The picture names of an inspection type, as the catalogue holds them. */
 export interface InspectionPictureNames {
@@ -39,8 +38,3 @@ export class StoredMap extends GeneralModel {
   }
 }
 
-/** The assignment catalogues as the national assignment stores them. */
-export const storedPictureCatalogues: PictureCatalogues = {
-  getClientMandatoryImages: () => new AssignationDatabaseService().getClientMandatoryImages(),
-  getFileType: () => new AssignationDatabaseService().getFileType(),
-};

@@ -1,7 +1,7 @@
 import { appLog } from '../../../core/log/Logger';
-import { AssignationDatabaseService, getTravelsId } from '../../national-assignment';
 import { isWebFailure, type JsonMap } from '../data/coreBridge';
 import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
+import { nationalTripHost, type NationalTripStore } from '../host/tripHosts';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import type { FileView } from '../records/FileView';
@@ -18,19 +18,19 @@ const usableId = (v: string | null): v is string => v !== null && v !== '' && v 
 export class PictureUploadService {
   readonly pictureService: PictureService;
   readonly pictureDatabaseService: PictureDatabaseService;
-  readonly assignationDatabaseService: AssignationDatabaseService;
+  readonly assignationDatabaseService: NationalTripStore;
   readonly fileViewDatabaseService: FileViewDatabaseService;
 
   constructor(turn?: QueueTurn) {
     this.pictureService = new PictureService(turn);
     this.pictureDatabaseService = new PictureDatabaseService(turn);
-    this.assignationDatabaseService = new AssignationDatabaseService(undefined, turn);
+    this.assignationDatabaseService = nationalTripHost().trips(turn);
     this.fileViewDatabaseService = new FileViewDatabaseService(turn);
   }
 
   /** The held-back trips; raises when they cannot be read, so the caller waits. */
   getTravelsId(): Promise<TravelsIdsView[]> {
-    return getTravelsId(this.assignationDatabaseService);
+    return this.assignationDatabaseService.getTravelsId();
   }
 
   _validateTravelWithOutSync(travels: readonly TravelsIdsView[], idViajeInterno: number | null, idViaje: string | null): boolean {

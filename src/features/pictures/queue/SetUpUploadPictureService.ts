@@ -1,7 +1,6 @@
-import { AssignationDatabaseService } from '../../national-assignment';
-import { InternationalImageDatabaseService } from '../../international-assignment';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
+import { internationalImageHost, nationalTripHost } from '../host/tripHosts';
 import type { PendingPicturesDatabaseServiceInterface } from '../records/UploadPicture';
 import { UploadPictureService } from './UploadPictureService';
 
@@ -12,9 +11,9 @@ export const SetUpUploadPictureService = {
   get _dbServices(): PendingPicturesDatabaseServiceInterface[] {
     return (dbServices ??= [
       new PictureDatabaseService(),
-      new AssignationDatabaseService(),
+      nationalTripHost().trips(),
       new PictureComparisonDatabaseService(),
-      new InternationalImageDatabaseService(),
+      internationalImageHost().images(),
     ]);
   },
 

@@ -5,12 +5,11 @@ import { LocalizationsValues } from '../../../core/texts';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
 import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
 import { CustomRaisedButton } from '../../../ui/fields/CustomRaisedButton';
-import type { FileTypeUploadView } from '../../national-assignment/records/FileTypeUploadView';
+import { nationalTripHost, type DocumentRecord } from '../host/tripHosts';
 import type { FileTypeRef } from '../data/pictureCatalogues';
 import { tripIdentifier } from '../logic/tripPictureSelection';
 import { UploadPictureService } from '../queue/UploadPictureService';
 import { UploadPictureListener } from '../records/UploadPicture';
-import { documentPictureKind } from './boardKinds';
 import { PictureGrid } from './PictureGrid';
 import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
@@ -24,7 +23,7 @@ export interface AddFilePicWidgetProps {
 /** Takes or picks pictures of a trip's documents and types them by document type. */
 export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetProps) {
   const tools = useScreenTools();
-  const [board] = useState(() => new TypedPictureBoard<FileTypeUploadView>(documentPictureKind(), idViajeInterno, tools.ui));
+  const [board] = useState(() => new TypedPictureBoard<DocumentRecord>(nationalTripHost().documentKind(), idViajeInterno, tools.ui));
   const [fileTypes, setFileTypes] = useState<FileTypeRef[]>([]);
   useSyncExternalStore(board.subscribe, board.getVersion);
 

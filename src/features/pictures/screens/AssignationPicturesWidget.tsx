@@ -5,7 +5,7 @@ import { fillPlaceholder, LocalizationsValues } from '../../../core/texts';
 import { galleryDestination } from '../../../device/camera/GallerySaverUtil';
 import { baseName } from '../../../device/camera/AppFile';
 import { ShareUtil } from '../../../device/share/ShareUtil';
-import { AssignationDatabaseService } from '../../national-assignment/data/AssignationDatabaseService';
+import { nationalTripHost } from '../host/tripHosts';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { pictureMimeType } from '../logic/galleryDays';
 import { tripIdentifier, tripNumber } from '../logic/tripPictureSelection';
@@ -32,7 +32,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
     );
     void (async () => {
       const pictureDb = new PictureDatabaseService();
-      const documents = new AssignationDatabaseService();
+      const documents = nationalTripHost().trips();
       const trip = tripIdentifier(idViaje);
       const found: AssignmentPictureView[] = [];
       if (trip) {

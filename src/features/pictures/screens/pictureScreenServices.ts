@@ -1,6 +1,7 @@
 import type { CachedImageUtil } from '../../../device/cache/CachedImageUtil';
 import type { Platform } from '../../../platform/types';
-import { storedPictureCatalogues, type PictureCatalogues } from '../data/pictureCatalogues';
+import type { PictureCatalogues } from '../data/pictureCatalogues';
+import { nationalTripHost } from '../host/tripHosts';
 
 /** What the picture screens reach besides the store and the web client. */
 export interface PictureScreenServices {
@@ -20,7 +21,7 @@ export function setPictureScreenServices(value: PictureScreenServices): void {
 
 export function pictureScreenServices(): PictureScreenServices & { catalogues: PictureCatalogues } {
   if (!services) throw new Error('Picture screens opened before the app context was created');
-  return { catalogues: storedPictureCatalogues, ...services };
+  return { catalogues: nationalTripHost().catalogues, ...services };
 }
 
 /** The back end's download path of a listed trip picture. */

@@ -1,0 +1,7 @@
+import type { FeatureModule } from '../../core/module';
+import { appointmentsCatalogues } from './catalogues';
+
+export const appointmentsModule: FeatureModule = {
+  name: 'appointments',
+  catalogues: appointmentsCatalogues,
+};

@@ -1,0 +1,42 @@
+import type { NationalTripHost, NationalTripStore, QueueTurn, TravelsIdsView } from '../pictures';
+import { AssignationDatabaseService } from './data/AssignationDatabaseService';
+import { getTravelsId } from './logic/TripHoldBack';
+import { documentPictureKind } from './screens/documentPictureKind';
+
+/** The national trips as the picture engine reads them. */
+class NationalTripPictures implements NationalTripStore {
+  constructor(readonly trips: AssignationDatabaseService) {}
+
+  getPendingPictures() {
+    return this.trips.getPendingPictures();
+  }
+
+  getTravelsId(): Promise<TravelsIdsView[]> {
+    return getTravelsId(this.trips);
+  }
+
+  getAssignmentById(key: number) {
+    return this.trips.getAssignmentById(key);
+  }
+
+  getIdViajeByIdViajeInterno(key: number) {
+    return this.trips.getIdViajeByIdViajeInterno(key);
+  }
+
+  getTravelDianFile(idviaje: number) {
+    return this.trips.getTravelDianFile(idviaje);
+  }
+
+  getTravelDianFileByIdViajeInterno(key: number) {
+    return this.trips.getTravelDianFileByIdViajeInterno(key);
+  }
+}
+
+export const nationalPictureHost: NationalTripHost = {
+  trips: (turn?: QueueTurn) => new NationalTripPictures(new AssignationDatabaseService(undefined, turn)),
+  catalogues: {
+    getClientMandatoryImages: () => new AssignationDatabaseService().getClientMandatoryImages(),
+    getFileType: () => new AssignationDatabaseService().getFileType(),
+  },
+  documentKind: documentPictureKind,
+};

@@ -1,0 +1,7 @@
+import type { FeatureModule } from '../../core/module';
+import { noveltiesCatalogues } from './catalogues';
+
+export const noveltiesModule: FeatureModule = {
+  name: 'novelties',
+  catalogues: noveltiesCatalogues,
+};

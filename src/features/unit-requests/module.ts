@@ -1,0 +1,7 @@
+import type { FeatureModule } from '../../core/module';
+import { unitRequestsCatalogues } from './catalogues';
+
+export const unitRequestsModule: FeatureModule = {
+  name: 'unit-requests',
+  catalogues: unitRequestsCatalogues,
+};

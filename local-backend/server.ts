@@ -9,6 +9,8 @@ import type { BackendAnswer, BackendRequest, RouteHandler } from './types';
 
 export const API_ROOT = '/pagos/korvane_app/';
 const DOWNLOAD_ROOT = '/pagos/korvane/';
+/** The forms host's pages, served beside the API. */
+const FORMS_ROOT = '/fpdi/';
 const CONTROL_ROOT = '/__test/';
 const HARNESS_ROOT = '/__harness/';
 
@@ -131,7 +133,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }
       const api = url.pathname.startsWith(API_ROOT);
       // The file download path lives beside the API root; its routes are keyed by the whole path.
-      const download = !api && url.pathname.startsWith(DOWNLOAD_ROOT);
+      const download = !api && (url.pathname.startsWith(DOWNLOAD_ROOT) || url.pathname.startsWith(FORMS_ROOT));
       if (!api && !download) {
         if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(staticRoot, url.pathname, res);
         return send(res, { status: 404, body: { error: 'not found' } });
@@ -164,6 +166,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         } catch (error) {
           answer = { status: 500, body: { code: 500, code_message: 'INTERNAL', message: String(error), data: null } };
         }
+      }
+      if (fault?.dropAfter) {
+        // The route acted; its answer is lost on the way back.
+        record(request, 0);
+        req.socket.destroy();
+        return;
       }
       record(request, answer.status ?? 200);
       send(res, answer);

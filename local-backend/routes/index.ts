@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
+import { deliveryRoutes } from './deliveries';
 import { echoRoutes } from './echo';
 import { passwordRoutes } from './password';
 import { pictureRoutes } from './pictures';
@@ -16,4 +17,5 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  deliveryRoutes,
 ];

@@ -2,6 +2,7 @@ import { createElement, lazy } from 'react';
 import type { FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
 import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
+import { customerDeliveryUploadService } from './sync/uploadSteps';
 
 const CustomDeliveryWidget = lazy(() => import('./screens/CustomDeliveryWidget'));
 
@@ -9,6 +10,9 @@ export const deliveriesModule: FeatureModule = {
   name: 'deliveries',
   catalogues: deliveriesCatalogues,
   setup: (context) => setDeliveryScreenServices(context),
+  uploadSteps: {
+    customerDeliveries: (context) => customerDeliveryUploadService(context).executeCustomerDeliveryUpload,
+  },
   screens: {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),
   },

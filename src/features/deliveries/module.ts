@@ -2,7 +2,7 @@ import { createElement, lazy } from 'react';
 import type { FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
 import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
-import { customerDeliveryUploadService } from './sync/uploadSteps';
+import { customerDeliveryUploadService, sealDeliveryUploadService } from './sync/uploadSteps';
 
 const CustomDeliveryWidget = lazy(() => import('./screens/CustomDeliveryWidget'));
 
@@ -12,6 +12,7 @@ export const deliveriesModule: FeatureModule = {
   setup: (context) => setDeliveryScreenServices(context),
   uploadSteps: {
     customerDeliveries: (context) => customerDeliveryUploadService(context).executeCustomerDeliveryUpload,
+    sealDeliveries: (context) => sealDeliveryUploadService(context).executeSealDeliveryUpload,
   },
   screens: {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),

@@ -5,6 +5,9 @@ import { formsModule } from '../features/forms/module';
 import { internationalAssignmentModule } from '../features/international-assignment/module';
 import { inventoryModule } from '../features/inventory/module';
 import { nationalAssignmentModule } from '../features/national-assignment/module';
+import { picturesModule } from '../features/pictures/module';
+import { receptionModule } from '../features/reception/module';
+import { remoteLockModule } from '../features/remote-lock/module';
 import { noveltiesModule } from '../features/novelties/module';
 import { routeStudyModule } from '../features/route-study/module';
 import { serviceRequestsModule } from '../features/service-requests/module';
@@ -14,6 +17,7 @@ import { unitsToRecoverModule } from '../features/units-to-recover/module';
 
 /** Every feature area of the app; the composition root assembles them. One line per module. */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
+  picturesModule,
   nationalAssignmentModule,
   internationalAssignmentModule,
   noveltiesModule,
@@ -26,4 +30,6 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   unitRequestsModule,
   unitsToRecoverModule,
   routeStudyModule,
+  receptionModule,
+  remoteLockModule,
 ];

@@ -28,6 +28,19 @@ describe('feature modules', () => {
     expect(ROUTE_NAMES).toHaveLength(21);
   });
 
+  test('every store the upload pass or the picture queue sends from outlives a logout', () => {
+    const kept = assembleFeatures(FEATURE_MODULES, frame).pendingStores.map((s) => s.store);
+    // Losing one of these on logout loses a user's unsent work.
+    expect(kept.sort()).toEqual(
+      [
+        'addassignation', 'internationalassignment', 'noveltylist', 'sealrecovered', 'dynamicform', 'dynamicformimage',
+        'shipmentreceived', 'detailshipmentreceived', 'customdelivery', 'changeappointmentstate', 'assignresponsibleappointment',
+        'editappointment', 'sealdelivery', 'servicerequestform', 'unitrequest', 'saveroutepoint', 'routepointimage', 'tovrelaudit',
+        'assignationpicture', 'sequencepicture', 'filtypeuploadeview', 'internationalimage', 'picturecomparison',
+      ].sort(),
+    );
+  });
+
   test.each<[string, FeatureModule[], RegExp]>([
     ['an unknown catalogue', [{ name: 'a', catalogues: { 34: catalogueSource(async () => 0, async () => [], async () => true) } }], /unknown catalogue 34/],
     ['a catalogue twice', [{ name: 'a', catalogues: { 2: catalogueSource(async () => 0, async () => [], async () => true) } }, { name: 'b', catalogues: { 2: catalogueSource(async () => 0, async () => [], async () => true) } }], /catalogue 2, already taken by "a"/],

@@ -16,7 +16,6 @@ function pendingScreen<P extends object>(screen: string, title = ''): ComponentT
 const t = texts();
 
 // Each export gives way to the real screen (lazily imported) when its feature lands.
-export const LoginWidget = pendingScreen('LoginWidget');
 const LazyHomeWidget = lazy(preloadHomeWidget);
 // A lazy screen suspends on its first render even when its chunk is in; the preloaded module renders at once.
 export function HomeWidget(props: { fromLogin: boolean }) {

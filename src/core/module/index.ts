@@ -8,3 +8,4 @@ export type {
   ScreenArguments,
   UploadStep,
 } from './FeatureModule';
+export { fileMember } from './recordFiles';

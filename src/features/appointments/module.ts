@@ -3,5 +3,6 @@ import { appointmentsCatalogues } from './catalogues';
 
 export const appointmentsModule: FeatureModule = {
   name: 'appointments',
+  pendingStores: [{ store: 'changeappointmentstate' }, { store: 'assignresponsibleappointment' }, { store: 'editappointment' }],
   catalogues: appointmentsCatalogues,
 };

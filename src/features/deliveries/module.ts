@@ -1,13 +1,32 @@
 import { createElement, lazy } from 'react';
-import type { FeatureModule } from '../../core/module';
+import { fileMember, type FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
 import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
 import { customerDeliveryUploadService, sealDeliveryUploadService } from './sync/uploadSteps';
 
 const CustomDeliveryWidget = lazy(() => import('./screens/CustomDeliveryWidget'));
 
+const filesOf = (holder: unknown, names: readonly string[]): string[] => {
+  if (typeof holder !== 'object' || holder === null) return [];
+  const map = holder as Record<string, unknown>;
+  return names.flatMap((name) => {
+    const signature = map[name];
+    return typeof signature === 'object' && signature !== null ? fileMember('filepath')(signature as Record<string, unknown>) : [];
+  });
+};
+
+/** The two signature files of a stored customer delivery, inside its form data. */
+const signatureFiles = (record: Readonly<Record<string, unknown>>) => filesOf(record.customer_delivery_local_view, ['firma_entrega', 'firma_recibe']);
+
+/** The two signature files of a stored seal delivery. */
+const sealSignatureFiles = (record: Readonly<Record<string, unknown>>) => filesOf(record, ['deliverySignaturePath', 'receivedSignaturePath']);
+
 export const deliveriesModule: FeatureModule = {
   name: 'deliveries',
+  pendingStores: [
+    { store: 'customdelivery', files: signatureFiles },
+    { store: 'sealdelivery', files: sealSignatureFiles },
+  ],
   catalogues: deliveriesCatalogues,
   setup: (context) => setDeliveryScreenServices(context),
   uploadSteps: {

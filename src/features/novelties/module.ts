@@ -3,5 +3,6 @@ import { noveltiesCatalogues } from './catalogues';
 
 export const noveltiesModule: FeatureModule = {
   name: 'novelties',
+  pendingStores: [{ store: 'noveltylist' }],
   catalogues: noveltiesCatalogues,
 };

@@ -3,5 +3,6 @@ import { serviceRequestsCatalogues } from './catalogues';
 
 export const serviceRequestsModule: FeatureModule = {
   name: 'service-requests',
+  pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
 };

@@ -3,5 +3,6 @@ import { unitRequestsCatalogues } from './catalogues';
 
 export const unitRequestsModule: FeatureModule = {
   name: 'unit-requests',
+  pendingStores: [{ store: 'sealrecovered' }, { store: 'unitrequest' }],
   catalogues: unitRequestsCatalogues,
 };

@@ -4,7 +4,9 @@ import { MemoryFileSystem } from '../../platform/files/memory';
 import { MemorySessionDatabase } from '../testing/sessionFakes';
 import { storeDatabase } from './storeDatabase';
 import { PendingWorkKeeper } from './PendingWorkKeeper';
-import { PENDING_OWNER_STORE } from './pendingWorkStores';
+import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
+import { FEATURE_MODULES } from '../../app/featureModules';
+import { PENDING_OWNER_STORE, setFeaturePendingStores } from './pendingWorkStores';
 
 const STORES = ['logoutfirebasetoken', 'city', 'addassignation', 'assignationpicture', 'customdelivery', 'sealdelivery', PENDING_OWNER_STORE];
 
@@ -13,6 +15,8 @@ let removed: string[];
 let keeper: PendingWorkKeeper;
 
 beforeEach(async () => {
+  const { pendingStores, referencedStores } = assembleFeatures(FEATURE_MODULES, APP_FRAME);
+  setFeaturePendingStores(pendingStores, referencedStores);
   db = new MemorySessionDatabase(STORES);
   removed = [];
   keeper = new PendingWorkKeeper(db, async (path) => void removed.push(path));

@@ -2,63 +2,9 @@ import type { PendingWorkStore, ReferencedStore } from '../../core/module';
 
 export type { PendingWorkStore, ReferencedStore };
 
-const text = (value: unknown): string[] => (typeof value === 'string' && value !== '' ? [value] : []);
-const member = (name: string) => (record: Readonly<Record<string, unknown>>) => text(record[name]);
-
-const fileOf = (signature: unknown): string[] =>
-  typeof signature === 'object' && signature !== null ? text((signature as Record<string, unknown>).filepath) : [];
-
-/** The two signature pictures of a customer delivery, inside its form data. */
-function signatureFiles(record: Readonly<Record<string, unknown>>): string[] {
-  const local = record.customer_delivery_local_view;
-  if (typeof local !== 'object' || local === null) return [];
-  const view = local as Record<string, unknown>;
-  return ['firma_entrega', 'firma_recibe'].flatMap((name) => fileOf(view[name]));
-}
-
-/** The two signature pictures of a seal delivery. */
-const sealSignatureFiles = (record: Readonly<Record<string, unknown>>): string[] =>
-  ['deliverySignaturePath', 'receivedSignaturePath'].flatMap((name) => fileOf(record[name]));
-
-/** The stores the upload pass and the picture queue send from. */
-const BASE_PENDING_WORK_STORES: readonly PendingWorkStore[] = [
-  { store: 'addassignation' },
-  { store: 'internationalassignment' },
-  { store: 'noveltylist' },
-  { store: 'sealrecovered' },
-  { store: 'dynamicform' },
-  { store: 'dynamicformimage', files: member('path') },
-  { store: 'shipmentreceived' },
-  { store: 'detailshipmentreceived' },
-  { store: 'customdelivery', files: signatureFiles },
-  { store: 'changeappointmentstate' },
-  { store: 'assignresponsibleappointment' },
-  { store: 'editappointment' },
-  { store: 'sealdelivery', files: sealSignatureFiles },
-  { store: 'servicerequestform' },
-  { store: 'unitrequest' },
-  { store: 'saveroutepoint' },
-  { store: 'routepointimage', files: member('path') },
-  { store: 'tovrelaudit' },
-  { store: 'assignationpicture', files: member('filePath') },
-  { store: 'sequencepicture' },
-  { store: 'filtypeuploadeview', files: member('filepath') },
-  { store: 'internationalimage', files: member('path') },
-  { store: 'picturecomparison', files: member('path') },
-];
-
-/** Trips whose pictures and novelties are still unsent: their pictures find the trip through them. */
-const BASE_REFERENCED_STORES: readonly ReferencedStore[] = [
-  {
-    store: 'addassignation',
-    referencedBy: [
-      { store: 'assignationpicture', member: 'idViajeInterno' },
-      { store: 'filtypeuploadeview', member: 'idViajeInterno' },
-      { store: 'noveltylist', member: 'idViajeInterno' },
-    ],
-  },
-  { store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] },
-];
+/** The stores that belong to no feature; each feature module names its own. */
+const BASE_PENDING_WORK_STORES: readonly PendingWorkStore[] = [];
+const BASE_REFERENCED_STORES: readonly ReferencedStore[] = [];
 
 /** Where the owner of the kept records is written; it survives the wipe with them. */
 export const PENDING_OWNER_STORE = 'pendingworkowner';

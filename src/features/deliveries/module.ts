@@ -5,6 +5,7 @@ import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
 import { customerDeliveryUploadService, sealDeliveryUploadService } from './sync/uploadSteps';
 
 const CustomDeliveryWidget = lazy(() => import('./screens/CustomDeliveryWidget'));
+const SealDeliveryWidget = lazy(() => import('./screens/SealDeliveryWidget'));
 
 const filesOf = (holder: unknown, names: readonly string[]): string[] => {
   if (typeof holder !== 'object' || holder === null) return [];
@@ -35,5 +36,6 @@ export const deliveriesModule: FeatureModule = {
   },
   screens: {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),
+    SealDeliveryWidget: () => createElement(SealDeliveryWidget),
   },
 };

@@ -21,6 +21,7 @@ import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
 import type { UploadSlotName } from '../../src/sync/uploadSteps';
+import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -57,6 +58,7 @@ export async function mount() {
   await startPageOpened(shell);
   // A signed-in user: the pass runs its steps only while a session token is stored.
   await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
+  await context.preferences.setString('user', 'ana');
   registerSteps(context);
 }
 
@@ -75,13 +77,15 @@ export async function seed(counts: Record<string, number>) {
             synchedDate: 0,
             synched: false,
           })
-        : new StoredRecord({ container: `ABCU${1000 + i}`, cause: 'Unidad no disponible', synchedDate: 0, synched: false }),
+        : name === 'unitRequests'
+          ? new UnitRequestView({ fecha_entrega: '2024-03-04 08:00:00', idsitiounidad: 3, contenedor: i + 1, reefer: 0, furgon: 0, internacional: 0, senuelo: 0, sellobotella: 0, selloplastico: 0, observacion: '' }, i, false)
+          : new StoredRecord({ container: `ABCU${1000 + i}`, cause: 'Unidad no disponible', synchedDate: 0, synched: false }),
     );
     await dao.insertAll(records);
   }
 }
 
-/** Upload steps for the journeys: each posts its pending records to the back end and marks them sent. */
+/** Stand-in steps for the slots no feature fills yet: each posts its pending records to the back end and marks them sent. */
 function registerSteps(ctx: AppContext) {
   const send = (store: () => GeneralDao, kind: string) => async () => {
     const dao = store();
@@ -101,7 +105,6 @@ function registerSteps(ctx: AppContext) {
       },
     ],
     ['novelties', send(stores.novelties, 'novelty')],
-    ['unitRequests', send(stores.unitRequests, 'unitRequest')],
   ];
   for (const [slot, step] of steps) ctx.uploadDataService.steps.register(slot, step);
 }

@@ -6,6 +6,7 @@ import { passwordRoutes } from './password';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
+import { unitRequestRoutes } from './unitRequests';
 import { webClientRoutes } from './webClient';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
@@ -18,4 +19,5 @@ export const routeTables: RouteTable[] = [
   sessionRoutes,
   pictureRoutes,
   deliveryRoutes,
+  unitRequestRoutes,
 ];

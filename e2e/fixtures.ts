@@ -12,6 +12,10 @@ export class BackendControl {
   async journal(): Promise<{ path: string; method: string; body: unknown; status: number }[]> {
     return (await (await this.page.request.get('/__test/journal')).json()) as never;
   }
+  /** Tiles served per layer (0 to 3) since the last reset. */
+  async tiles(): Promise<number[]> {
+    return (await (await this.page.request.get('/__test/tiles')).json()) as number[];
+  }
   async setData(name: string, value: unknown) {
     await this.page.request.post('/__test/data', { data: { name, value } });
   }

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { routeTables } from './routes';
+import { serveTile, TILE_ROOT, tileCounts } from './routes/tiles';
 import { BackendState, type Fault } from './state';
 import type { BackendAnswer, BackendRequest, RouteHandler } from './types';
 
@@ -102,6 +103,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     switch (`${req.method} ${path}`) {
       case 'GET journal':
         return send(res, { body: state.journal });
+      case 'GET tiles':
+        return send(res, { body: tileCounts(state) });
       case 'POST reset':
         state.reset();
         return send(res, { body: { ok: true } });
@@ -131,6 +134,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (options.testControl && harnessRoot && url.pathname.startsWith(HARNESS_ROOT)) {
         return serveStatic(harnessRoot, url.pathname.slice(HARNESS_ROOT.length), res);
       }
+      if (url.pathname.startsWith(TILE_ROOT)) return tileRequest(url.pathname.slice(TILE_ROOT.length), req, res);
       const api = url.pathname.startsWith(API_ROOT);
       // The file download path lives beside the API root; its routes are keyed by the whole path.
       const download = !api && (url.pathname.startsWith(DOWNLOAD_ROOT) || url.pathname.startsWith(FORMS_ROOT));
@@ -180,6 +184,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (!res.headersSent) send(res, { status: 500, body: { error: String(error) } });
     });
   });
+
+  /** Map tiles: faults apply (path "tiles/..."), no journal line. */
+  async function tileRequest(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const fault = state.takeFault(`tiles/${path}`);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) return void req.socket.destroy();
+    if (fault && fault.status !== undefined) return send(res, { status: fault.status, reason: fault.reason, body: fault.body ?? { error: 'fault' } });
+    send(res, serveTile(path, state));
+  }
 
   function record(req: BackendRequest, status: number): void {
     const query: Record<string, string[]> = {};

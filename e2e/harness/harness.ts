@@ -10,6 +10,9 @@ import './docs';
 import './home';
 import './pictures';
 import './syncScreens';
+import './novelties';
+import './nationalAssignment';
+import './maps';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

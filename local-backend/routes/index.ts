@@ -2,7 +2,9 @@ import type { RouteTable } from '../types';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { echoRoutes } from './echo';
+import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
+import { internationalAssignmentRoutes } from './internationalAssignment';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
@@ -20,4 +22,6 @@ export const routeTables: RouteTable[] = [
   pictureRoutes,
   deliveryRoutes,
   unitRequestRoutes,
+  internationalAssignmentRoutes,
+  nationalAssignmentRoutes,
 ];

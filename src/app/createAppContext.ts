@@ -24,7 +24,8 @@ import { UploadDataService } from '../sync/UploadDataService';
 import { LogFileExporter } from '../sync/screens/LogFileExporter';
 import { ShareUtil } from '../device/share/ShareUtil';
 import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
-import type { AppConfig } from './config';
+import { localMapHosts, type AppConfig } from './config';
+import { setUpMaps, type TileLayers } from '../features/maps';
 import type { FeatureContext, FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
@@ -53,6 +54,8 @@ export interface AppContext {
   session: SessionServices;
   /** What the feature modules are built on. */
   features: FeatureContext;
+  /** The tile source every map screen shares. */
+  mapLayers: TileLayers;
 }
 
 export function createAppContext(options: {
@@ -132,6 +135,12 @@ export function createAppContext(options: {
     connection,
     openUrl: (url) => platform.urlOpener.open(url),
   });
+  const mapLayers = setUpMaps({
+    hosts: config.maps ?? localMapHosts(new URL(config.baseUrl).origin),
+    settings: preferences,
+    location: platform.location,
+    urlOpener: platform.urlOpener,
+  });
   const formsHost = config.formsHost ?? new URL(config.baseUrl).origin;
   const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost, http, db, preferences, catalogues, connection };
   installFeatures(assembly, features, uploadDataService);
@@ -147,6 +156,7 @@ export function createAppContext(options: {
     catalogues,
     session,
     features,
+    mapLayers,
   };
   setShellEnvironment(shellEnvironmentFrom(context));
   return context;

@@ -4,6 +4,7 @@ import { deliveriesModule } from '../features/deliveries/module';
 import { formsModule } from '../features/forms/module';
 import { internationalAssignmentModule } from '../features/international-assignment/module';
 import { inventoryModule } from '../features/inventory/module';
+import { mapsModule } from '../features/maps/module';
 import { nationalAssignmentModule } from '../features/national-assignment/module';
 import { picturesModule } from '../features/pictures/module';
 import { receptionModule } from '../features/reception/module';
@@ -32,4 +33,5 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   routeStudyModule,
   receptionModule,
   remoteLockModule,
+  mapsModule,
 ];

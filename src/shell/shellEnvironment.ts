@@ -77,6 +77,7 @@ export function shellEnvironmentFrom(context: AppContext): ShellEnvironment {
     http,
     downloadDataService,
     loginService: new LoginService(http, context.session),
+    mapLayers: context.mapLayers,
     pictures: {
       setUpUploadPictureService: () =>
         SetUpUploadPictureService.setUpUploadPictureService(context.uploadPictureService),

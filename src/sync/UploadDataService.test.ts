@@ -3,6 +3,7 @@ import { Level, rootLogger, type LogRecord } from '../core/log/Logger';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake';
 import { UploadDataService, UploadLoopState } from './UploadDataService';
 import type { UploadSlotName } from './uploadSteps';
+import { notificationInitSettings } from './notificationSettings';
 
 const passTexts = [
   'Procesando: subir asignaciones',
@@ -225,4 +226,41 @@ test('a slot takes one step only', () => {
   const slot: UploadSlotName = 'unitRequests';
   service.steps.register(slot, async () => {});
   expect(() => service.steps.register(slot, async () => {})).toThrow(/unitRequests/);
+});
+
+describe('start and idleness', () => {
+  test('the service starts the notification facility once, with the app settings, and a failed start is only logged', async () => {
+    const notifications = new FakeLocalNotifications();
+    new UploadDataService({ notifications, isSessionActive: async () => true });
+    expect(notifications.initialized).toEqual([notificationInitSettings]);
+
+    const failing = new FakeLocalNotifications();
+    failing.initialize = () => Promise.reject(new Error('no channel'));
+    expect(() => new UploadDataService({ notifications: failing, isSessionActive: async () => true })).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+  test('whenIdle waits for work queued while it was waiting', async () => {
+    const service = build();
+    const done: string[] = [];
+    const first = service.pauseTimer(async () => {
+      await sleep(1_000);
+      done.push('first');
+    });
+    let idle = false;
+    const idleWait = service.whenIdle().then(() => (idle = true));
+    await vi.advanceTimersByTimeAsync(500);
+    // Queued behind the first action while whenIdle is already waiting on it.
+    const second = service.pauseTimer(async () => {
+      await sleep(1_000);
+      done.push('second');
+    });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(done).toEqual(['first']);
+    expect(idle).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await Promise.all([first, second, idleWait]);
+    expect(done).toEqual(['first', 'second']);
+    expect(idle).toBe(true);
+  });
 });

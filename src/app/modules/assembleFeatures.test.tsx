@@ -36,7 +36,7 @@ describe('feature modules', () => {
         'addassignation', 'internationalassignment', 'noveltylist', 'sealrecovered', 'dynamicform', 'dynamicformimage',
         'shipmentreceived', 'detailshipmentreceived', 'customdelivery', 'changeappointmentstate', 'assignresponsibleappointment',
         'editappointment', 'sealdelivery', 'servicerequestform', 'unitrequest', 'saveroutepoint', 'routepointimage', 'tovrelaudit',
-        'assignationpicture', 'sequencepicture', 'filtypeuploadeview', 'internationalimage', 'picturecomparison',
+        'assignationpicture', 'sequencepicture', 'filtypeuploadeview', 'internationalimage', 'picturecomparison', 'preassignedcontainer',
       ].sort(),
     );
   });

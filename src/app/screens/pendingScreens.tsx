@@ -33,7 +33,7 @@ export const ContainerSelectListWidget = pendingScreen<{
   title: string;
   callback?: (selection: unknown) => void;
 }>('ContainerSelectListWidget');
-export const AddNoveltyWidget = pendingScreen<{ title: string }>('AddNoveltyWidget');
+export const AddNoveltyWidget = lazy(() => import('../../features/novelties/screens/AddNoveltyWidget'));
 export const FormsListWidget = pendingScreen('FormsListWidget', t.forms);
 export const FormsWidget = pendingScreen('FormsWidget');
 export const DownloadMapWidget = pendingScreen('DownloadMapWidget', t.downloadMap);

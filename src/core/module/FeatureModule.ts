@@ -28,6 +28,8 @@ export interface PendingWorkStore {
   store: string;
   /** Paths of the phone files a record points to. */
   files?: (record: Readonly<Record<string, unknown>>) => string[];
+  /** Narrows which unsent records are kept; all of them when absent. */
+  keeps?: (record: Readonly<Record<string, unknown>>) => boolean;
 }
 
 /** A store whose records are kept, whatever their `synched`, while a kept record refers to them by key. */

@@ -126,6 +126,12 @@ export class Database {
     return store;
   }
 
+  /** The named stores the file holds or that were used since it opened. */
+  storeNames(): string[] {
+    if (this.closed) throw new DatabaseClosedError();
+    return [...this.stores.keys()].filter((name): name is string => name !== null);
+  }
+
   /** Runs `work` as one transaction: its changes reach the file in one append, or not at all. */
   transaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T> {
     const run = this.queue.then(async () => {

@@ -1,14 +1,25 @@
+import { createElement, lazy } from 'react';
 import { fileMember, type FeatureModule } from '../../core/module';
-import { internationalAssignmentCatalogues } from './catalogues';
 import { setInternationalImageHost } from '../pictures';
+import { internationalAssignmentCatalogues } from './catalogues';
 import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
+import { setInternationalServices } from './internationalServices';
 
+const InternationalVerificationWidget = lazy(() =>
+  import('./screens/InternationalVerificationWidget').then((m) => ({ default: m.InternationalVerificationWidget })),
+);
+
+/** International trips: unit verification, trip capture and upload, last events and the log. */
 export const internationalAssignmentModule: FeatureModule = {
   name: 'international-assignment',
   pendingStores: [{ store: 'internationalassignment' }, { store: 'internationalimage', files: fileMember('path') }],
   referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
-  setup() {
+  setup(context) {
+    setInternationalServices(context);
     setInternationalImageHost({ images: () => new InternationalImageDatabaseService() });
+  },
+  screens: {
+    InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),
   },
 };

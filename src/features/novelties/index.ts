@@ -1,4 +1,8 @@
 export { NoveltyView } from './records/NoveltyView';
-export { AddNoveltyService } from './web/AddNoveltyService';
+export { AssignmentNoveltyView, type AssignmentNoveltyFields } from './records/AssignmentNoveltyView';
+export { AddNoveltyView } from './records/AddNoveltyView';
+export { NoveltyFilter, noveltyFilterText, type NoveltyFilterValue } from './records/NoveltyFilter';
+export { AddNoveltyService, ADD_NOVELTY_PATH, type NoveltySender } from './web/AddNoveltyService';
 export { AddNoveltyDatabaseService } from './data/AddNoveltyDatabaseService';
 export { AddNoveltyDownloadService } from './sync/AddNoveltyDownloadService';
+export type { AddNoveltyWidgetProps } from './screens/AddNoveltyWidget';

@@ -1,8 +1,19 @@
+import { createElement, lazy } from 'react';
 import type { FeatureModule } from '../../core/module';
 import { noveltiesCatalogues } from './catalogues';
+import { setNoveltyScreenServices } from './screens/noveltyScreenServices';
 
+const AddNoveltyWidget = lazy(() => import('./screens/AddNoveltyWidget'));
+
+/** Trip novelties: the novelty-type catalogue, the add-novelty screen and the novelty records. */
 export const noveltiesModule: FeatureModule = {
   name: 'novelties',
   pendingStores: [{ store: 'noveltylist' }],
   catalogues: noveltiesCatalogues,
+  setup(context) {
+    setNoveltyScreenServices({ stores: context.catalogues.stores, platform: context.platform });
+  },
+  routes: {
+    'add-novelty': () => createElement(AddNoveltyWidget, { title: '', idViaje: '', container: '', idViajeInterno: null }),
+  },
 };

@@ -1,4 +1,4 @@
-import type { GeoPosition, LocationPort } from './types';
+import type { CancelWatch, GeoPosition, LocationPort } from './types';
 
 /** The browser's geolocation; fails at once where there is none. */
 export class BrowserLocation implements LocationPort {
@@ -14,5 +14,17 @@ export class BrowserLocation implements LocationPort {
         { enableHighAccuracy: true },
       );
     });
+  }
+
+  watchPosition(onPosition: (position: GeoPosition) => void, onError: (error: Error) => void): CancelWatch {
+    if (!('geolocation' in navigator)) {
+      onError(new Error('Geolocation is not available'));
+      return () => undefined;
+    }
+    const id = navigator.geolocation.watchPosition(
+      (p) => onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      (error) => onError(new Error(`Geolocation failed: ${error.message}`)),
+    );
+    return () => navigator.geolocation.clearWatch(id);
   }
 }

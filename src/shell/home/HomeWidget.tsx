@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { assetSrcSet } from '../../ui/assetSrcSet';
 import { menu } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
@@ -76,7 +77,7 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <img src="assets/images/logo_white.png" alt="Korvane" className="home-logo" />
+            <img src="assets/images/logo_white.png" srcSet={assetSrcSet('assets/images/logo_white.png')} alt="Korvane" className="home-logo" />
           </IonTitle>
         </IonToolbar>
       </IonHeader>

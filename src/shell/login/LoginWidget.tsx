@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonToast } from '@ionic/react';
+import { assetSrcSet } from '../../ui/assetSrcSet';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
@@ -41,7 +42,7 @@ export function LoginWidget() {
   return (
     <IonContent data-screen="LoginWidget">
       <div style={{ background: '#F1582A' }}>
-        <img src="assets/images/logo_white.png" alt="Korvane" style={{ width: '100%', display: 'block' }} />
+        <img src="assets/images/logo_white.png" srcSet={assetSrcSet('assets/images/logo_white.png')} alt="Korvane" style={{ width: '100%', display: 'block' }} />
       </div>
       <form
         style={{ padding: 16 }}

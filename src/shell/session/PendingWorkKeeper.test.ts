@@ -97,3 +97,72 @@ describe('on the document store', () => {
     expect(await store.store(PENDING_OWNER_STORE).rows()).toEqual([]);
   });
 });
+
+describe('owners and keys', () => {
+  const owner = (value: Record<string, unknown>) => db.store(PENDING_OWNER_STORE).insert(value);
+
+  test("another user's login removes only the kept keys, with their files", async () => {
+    await owner({ user: 'ana', kept: { assignationpicture: [1] } });
+    await keeper.settleFor('eva');
+    expect(db.keys('assignationpicture')).toEqual([2]);
+    expect(removed).toEqual(['photos/1.jpg']);
+  });
+
+  test('a logout with no user and no earlier owner records an unknown owner, whose records no one else gets', async () => {
+    await keeper.wipe(null);
+    expect(db.values(PENDING_OWNER_STORE)).toMatchObject([{ user: null }]);
+    await keeper.settleFor('eva');
+    expect(db.keys('assignationpicture')).toEqual([]);
+    expect(db.keys('addassignation')).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>, number[]]>([
+    ['kept: null', { user: 'ana', kept: null }, [1, 2]],
+    ['kept not an object', { user: 'ana', kept: 'all' }, [1, 2]],
+    ['bad keys and a numeric user', { user: 7, kept: { assignationpicture: [1, 'x', 2.5, null] } }, [2]],
+    ['a key list that is not a list', { user: 'ana', kept: { assignationpicture: 1 } }, [1, 2]],
+  ])('a malformed owner row (%s) removes only what it names for certain', async (_, row, left) => {
+    await owner(row);
+    await keeper.settleFor('eva');
+    expect(db.keys('assignationpicture')).toEqual(left);
+  });
+});
+
+describe('failures', () => {
+  test('when the unsent records cannot be read, nothing is wiped', async () => {
+    db.failing.add('rows:addassignation');
+    await keeper.wipe('ana');
+    expect(db.wipes).toBe(0);
+    expect(db.values('city')).toHaveLength(1);
+  });
+
+  test('a store that cannot be cleared does not stop the others, and the owner is still written', async () => {
+    db.failing.add('deleteAll:city');
+    await keeper.wipe('ana');
+    expect(db.values('city')).toHaveLength(1);
+    expect(db.keys('addassignation')).toEqual([1, 2]);
+    expect(db.values(PENDING_OWNER_STORE)).toMatchObject([{ user: 'ana' }]);
+  });
+
+  test('an owner that cannot be written is logged and the wipe still ends', async () => {
+    db.failing.add('insert:' + PENDING_OWNER_STORE);
+    await expect(keeper.wipe('ana')).resolves.toBeUndefined();
+    expect(db.values('city')).toEqual([]);
+  });
+
+  test("a failing removal at another user's login never rejects", async () => {
+    await keeper.wipe('ana');
+    db.failing.add('deleteKeys:assignationpicture');
+    await expect(keeper.settleFor('eva')).resolves.toBeUndefined();
+  });
+
+  test("a store of a feature's own, unknown to the core list, is cleared too", async () => {
+    const manager = new DbManager(new MemoryFileSystem());
+    const store = storeDatabase(manager);
+    await store.store('addassignation').insert({ synched: false });
+    await store.store('featureownstore').insert({ owner: 'ana', synched: true });
+    await new PendingWorkKeeper(store, async () => undefined).wipe('ana');
+    expect(await store.store('featureownstore').rows()).toEqual([]);
+    expect((await store.store('addassignation').rows()).map((r) => r.key)).toEqual([1]);
+  });
+});

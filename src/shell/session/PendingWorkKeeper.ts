@@ -39,9 +39,11 @@ export class PendingWorkKeeper {
   async wipe(user: string | null): Promise<void> {
     let kept: KeptKeys;
     let previous: OwnerRow | null;
+    let names: readonly string[];
     try {
       previous = readOwner((await this.db.store(PENDING_OWNER_STORE).rows())[0]);
       kept = await this.collect();
+      names = await this.db.storeNames();
     } catch (error) {
       // Unsure what is unsent: keep everything rather than wipe it.
       appLog().warning('Could not read the unsent records; the database is kept', error);
@@ -51,7 +53,7 @@ export class PendingWorkKeeper {
       await this.db.wipe();
       return;
     }
-    for (const name of this.db.storeNames) {
+    for (const name of names) {
       if (name === KEPT_STORE || name === PENDING_OWNER_STORE) continue;
       try {
         const keep = new Set(kept[name] ?? []);
@@ -88,10 +90,10 @@ export class PendingWorkKeeper {
   private async collect(): Promise<KeptKeys> {
     const kept: KeptKeys = {};
     const rowsOf = new Map<string, StoredRow[]>();
-    for (const { store } of pendingWorkStores()) {
+    for (const { store, keeps } of pendingWorkStores()) {
       const rows = await this.db.store(store).rows();
       rowsOf.set(store, rows);
-      const keys = rows.filter(isPending).map((r) => r.key);
+      const keys = rows.filter((r) => isPending(r) && (keeps?.(r.value) ?? true)).map((r) => r.key);
       if (keys.length > 0) kept[store] = keys;
     }
     for (const { store, referencedBy } of referencedStores()) {

@@ -54,8 +54,8 @@ export interface RawStore {
 
 /** The local database as the session sees it. */
 export interface SessionDatabase {
-  /** Every store of the app. */
-  readonly storeNames: readonly string[];
+  /** Every store of the app and every store the file holds, also those of a feature's own. */
+  storeNames(): Promise<readonly string[]>;
   store(name: string): RawStore;
   /** Deletes the database file and writes the pending push-token removals back. Never rejects. */
   wipe(): Promise<void>;

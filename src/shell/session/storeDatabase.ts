@@ -40,7 +40,7 @@ function rawStore(manager: DbManager, name: string): RawStore {
 /** The app's document store as the session's wipe sees it. */
 export function storeDatabase(manager: DbManager = DbManager.instance): SessionDatabase {
   return {
-    storeNames: Object.keys(STORE_DAOS),
+    storeNames: async () => [...new Set([...Object.keys(STORE_DAOS), ...(await manager.database).storeNames()])],
     store: (name) => rawStore(manager, name),
     wipe: () => {
       const kept = new GeneralDao(manager);

@@ -1,4 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
+import { assetSrcSet } from '../../ui/assetSrcSet';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { LoginService } from '../LoginService';
@@ -20,7 +21,7 @@ export function SplashWidget() {
   return (
     <IonContent data-screen="SplashWidget" style={{ '--background': '#FFFFFF' } as CSSProperties}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', height: '100%' }}>
-        <img src="assets/images/korvane.png" alt="Korvane" style={{ width: '50%' }} />
+        <img src="assets/images/korvane.png" srcSet={assetSrcSet('assets/images/korvane.png')} alt="Korvane" style={{ width: '50%' }} />
         <IonSpinner name="circular" style={{ color: '#F1582A', width: 36, height: 36, strokeWidth: 4 }} />
       </div>
     </IonContent>

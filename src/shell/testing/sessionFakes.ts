@@ -15,8 +15,14 @@ export class MemorySessionDatabase implements SessionDatabase {
   readonly data = new Map<string, Map<number, Record<string, unknown>>>();
   private readonly lastKey = new Map<string, number>();
   wipes = 0;
+  /** Operations that reject, as "operation:store" ("rows:addassignation", "deleteAll:city", "insert:pendingworkowner"). */
+  readonly failing = new Set<string>();
 
-  constructor(readonly storeNames: readonly string[]) {}
+  constructor(private readonly names: readonly string[]) {}
+
+  async storeNames(): Promise<readonly string[]> {
+    return [...new Set([...this.names, ...this.data.keys()])];
+  }
 
   private map(name: string) {
     let m = this.data.get(name);
@@ -26,18 +32,29 @@ export class MemorySessionDatabase implements SessionDatabase {
 
   store(name: string): RawStore {
     const map = () => this.map(name);
+    const check = (operation: string) => {
+      if (this.failing.has(`${operation}:${name}`)) throw new Error(`${operation} ${name} failed`);
+    };
     return {
-      rows: async (): Promise<StoredRow[]> => [...map().entries()].sort((a, b) => a[0] - b[0]).map(([key, value]) => ({ key, value: structuredClone(value) })),
+      rows: async (): Promise<StoredRow[]> => {
+        check('rows');
+        return [...map().entries()].sort((a, b) => a[0] - b[0]).map(([key, value]) => ({ key, value: structuredClone(value) }));
+      },
       insert: async (value) => {
+        check('insert');
         const key = (this.lastKey.get(name) ?? 0) + 1;
         this.lastKey.set(name, key);
         map().set(key, structuredClone(value));
         return key;
       },
       deleteKeys: async (keys) => {
+        check('deleteKeys');
         for (const k of keys) map().delete(k);
       },
-      deleteAll: async () => map().clear(),
+      deleteAll: async () => {
+        check('deleteAll');
+        map().clear();
+      },
     };
   }
 

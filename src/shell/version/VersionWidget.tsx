@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { assetSrcSet } from '../../ui/assetSrcSet';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
@@ -37,6 +38,7 @@ export default function VersionWidget() {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 50, gap: 12 }}>
           <img
             src="assets/icon/ic_launcher_scaled_down.png"
+            srcSet={assetSrcSet('assets/icon/ic_launcher_scaled_down.png')}
             alt=""
             width={220}
             height={220}

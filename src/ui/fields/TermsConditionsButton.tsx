@@ -14,18 +14,24 @@ export interface TermsConditionsButtonProps {
   privacyUrl?: string;
 }
 
-function CustomCheckBox({ onChanged }: { onChanged: (value: boolean) => void }) {
+/** The tick box; its sentence is its label, so tapping the sentence ticks it too. */
+function CustomCheckBox({ onChanged, children }: { onChanged: (value: boolean) => void; children: string }) {
   const [value, setValue] = useState(false);
   return (
     <IonCheckbox
       checked={value}
       aria-label="Acepto"
+      labelPlacement="end"
+      justify="start"
+      style={{ width: '100%' }}
       onIonChange={(event) => {
         const next = event.detail.checked;
         onChanged(next);
         setValue(next);
       }}
-    />
+    >
+      <span style={{ whiteSpace: 'normal' }}>{children}</span>
+    </IonCheckbox>
   );
 }
 
@@ -42,8 +48,7 @@ export function TermsConditionsButton({ onChanged, launchURL, openPage, privacyU
   return (
     <div style={{ width: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <CustomCheckBox onChanged={onChanged} />
-        <span style={{ flex: 1 }}>Estoy de acuerdo con los términos y condiciones.</span>
+        <CustomCheckBox onChanged={onChanged}>Estoy de acuerdo con los términos y condiciones.</CustomCheckBox>
       </div>
       <div style={{ textAlign: 'center' }}>
         <button type="button" style={link} onClick={openPrivacy}>

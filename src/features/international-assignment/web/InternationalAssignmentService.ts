@@ -1,5 +1,9 @@
 import { credentials, envelopeData, FileView, isWebFailure, type JsonMap, pictureCore } from '../../pictures';
 import type { ImageUploadView } from '../records/ImageUploadView';
+import { unitValidationFromJson, type InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
+import { periodText } from '../logic/periodText';
+import { internationalWeb } from './internationalWeb';
+import { VALIDATION_SEAL } from './InternationalVerificationService';
 
 export const UPLOAD_IMAGE_PATH = 'Controller/SubidaImagenController.php';
 export const LINK_IMAGE_PATH = 'Controller/VincularImagenViajeController.php';
@@ -11,8 +15,24 @@ export function photoUploadName(path: string): string {
   return `${dot > 0 ? base.slice(0, dot) : base}.jpg`;
 }
 
-/** The photo calls of the international trips. */
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+
+/** The web calls of the international trips. */
 export class InternationalAssignmentService {
+  /** A unit's history of the last 24 hours; the code is sent as given. */
+  async getSealEventsSummary(code: string): Promise<InternationalUnitValidationView> {
+    const now = internationalWeb.now();
+    const data = await internationalWeb.get(VALIDATION_SEAL, { imei: code, fic: periodText(now - DAY_MS), ffc: periodText(now), historico: 'true' });
+    return unitValidationFromJson(data);
+  }
+
+  /** The unit's events from `start` to an hour from now, for the check after an assignment. */
+  async getSealValidationInstalled(code: string, start: number): Promise<InternationalUnitValidationView> {
+    const data = await internationalWeb.get(VALIDATION_SEAL, { imei: code, fic: periodText(start), ffc: periodText(internationalWeb.now() + HOUR_MS) });
+    return unitValidationFromJson(data);
+  }
+
   /** Uploads the photo; a refusal "FILE_ALREADY_UPLOADED" gives the image the back end already holds. */
   async uploadImage(photo: ImageUploadView): Promise<FileView> {
     const { token, headers } = await credentials();

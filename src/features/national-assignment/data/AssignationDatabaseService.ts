@@ -79,6 +79,47 @@ export class AssignationDatabaseService implements PendingPicturesDatabaseServic
     return this.addAssignationLogDao.getAll(new AssignationLogView());
   }
 
+  /** Inserts the trip; its `id` is left for the caller to set from the returned key. */
+  saveAssignation(record: AssignationView): Promise<number> {
+    return this.addAssignationDao.insert(record);
+  }
+
+  /** Merges the whole record into its row; a record without key changes nothing. */
+  async updateAssignation(record: AssignationView): Promise<void> {
+    if (record.id === null) return;
+    await this.addAssignationDao.update(record);
+  }
+
+  /**
+   * One row per trip: a later failure of the same trip (same local key) replaces its row. Rows are
+   * not merged by container, since two trips may carry the same container text.
+   */
+  async addAssignationLog(row: AssignationLogView): Promise<void> {
+    const stored =
+      row.idViajeInterno === null
+        ? null
+        : await this.addAssignationLogDao.where().equals('idViajeInterno', row.idViajeInterno).getFilteredSingleAnd(new AssignationLogView());
+    if (!stored) {
+      await this.addAssignationLogDao.insert(row);
+      return;
+    }
+    row.id = stored.id;
+    await this.addAssignationLogDao.update(row);
+  }
+
+  async getAssignationLog(container: string): Promise<AssignationLogView | null> {
+    return this.addAssignationLogDao.where().equals('container', container).getFilteredSingleAnd(new AssignationLogView());
+  }
+
+  /** The error-log rows of a trip, in key order. */
+  async getSingleAssignationLog(idViajeInterno: number): Promise<AssignationLogView[]> {
+    return this.addAssignationLogDao.where().equals('idViajeInterno', idViajeInterno).getFilteredAnd(new AssignationLogView());
+  }
+
+  async deleteErrorLogTravel(idViajeInterno: number): Promise<void> {
+    for (const row of await this.getSingleAssignationLog(idViajeInterno)) await this.addAssignationLogDao.delete(row);
+  }
+
   async saveFileTypeUpload(doc: FileTypeUploadView): Promise<number> {
     assertTurnActive(this.turn);
     doc.path = doc.filepath ?? '';

@@ -26,7 +26,6 @@ export class ContainerSelectDatabaseService {
 
   updatePreassignedContainer = (record: PreAssignedView) => this.store.update(record);
 
-  async savePreAssigned(record: PreAssignedView): Promise<void> {
-    await this.store.insert(record);
-  }
+  /** Adds the row; returns its key. */
+  savePreAssigned = (record: PreAssignedView): Promise<number> => this.store.insert(record);
 }

@@ -6,7 +6,8 @@ const TEXT_KEYS = [
   'colorcontenedor', 'colorcabina', 'cabina', 'tiporeporte', 'marcavehiculo', 'transporte',
   'tamcontenedor', 'observacion', 'validacion_sellos', 'idruta',
 ] as const;
-type TextKey = (typeof TEXT_KEYS)[number];
+export type AssignationTextKey = (typeof TEXT_KEYS)[number];
+type TextKey = AssignationTextKey;
 
 /** A national assignment (trip) as stored in "addassignation" and posted to the back end. */
 export class AssignationView extends KorvaneAppModel {
@@ -29,6 +30,18 @@ export class AssignationView extends KorvaneAppModel {
     for (const key of TEXT_KEYS) map[key] = this.texts[key];
     map.asignaciondirecta = this.asignaciondirecta;
     return this.toJsonKorvaneAppModel(map);
+  }
+
+  /** Same trip content: the text keys and `asignaciondirecta`; `id`, `synchedDate` and `synched` take no part. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof AssignationView)) return false;
+    return TEXT_KEYS.every((k) => this.texts[k] === other.texts[k]) && this.asignaciondirecta === other.asignaciondirecta;
+  }
+
+  /** An independent copy through the record's JSON. */
+  copy(): AssignationView {
+    return this.fromJson(this.toJson());
   }
 
   fromJson(map: JsonMap): AssignationView {

@@ -10,6 +10,7 @@ let backend: RunningBackend;
 let context: TestCatalogueContext;
 let service: ContainerSelectDownloadService;
 const now = Date.UTC(2026, 11, 21, 17, 30, 5);
+const TODAY = [5001, 5002, 5003, 5004, 145210, 5006];
 const stored = () => context.rows('preassignedcontainer');
 
 beforeEach(async () => {
@@ -22,7 +23,7 @@ afterEach(() => backend.close());
 describe("today's pre-assigned trips", () => {
   test('are asked for with the user and the local date', async () => {
     const trips = await service.executePreassignedContainerDownload();
-    expect(trips.map((t) => t.idviaje)).toEqual([5001, 5002]);
+    expect(trips.map((t) => t.idviaje)).toEqual(TODAY);
     const [request] = backend.state.requests('Controller/PreasignadosController.php');
     expect(request).toMatchObject({
       query: { user: ['demo'], fecha: [expect.stringMatching(/^2026-12-2\d$/)] },
@@ -45,6 +46,10 @@ describe("today's pre-assigned trips", () => {
       [5001, 3, 'EDITED'],
       [null, 4, 'TYPED'],
       [5002, null, 'TGHU7654321'],
+      [5003, null, 'CMAU3333331'],
+      [5004, null, 'CMAU3333331'],
+      [145210, null, 'ABCU1234560'],
+      [5006, null, null],
     ]);
   });
   // Two runs replacing the store at once must not leave both copies.
@@ -54,7 +59,7 @@ describe("today's pre-assigned trips", () => {
       service.executePreassignedContainerDatabaseSave(trips),
       service.executePreassignedContainerDatabaseSave(trips),
     ]);
-    expect((await stored()).map((r) => r.idviaje)).toEqual([5001, 5002]);
+    expect((await stored()).map((r) => r.idviaje)).toEqual(TODAY);
   });
 });
 

@@ -1,9 +1,29 @@
-import { fetchCatalogue, type CatalogueWeb } from '../../../core/catalogue';
+import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import type { HttpClient } from '../../../core/web/HttpClient';
+import type { AddNoveltyView } from '../records/AddNoveltyView';
 import { NoveltyView } from '../records/NoveltyView';
 
-/** The novelty web service: here the novelty types. */
+export const ADD_NOVELTY_PATH = 'Controller/AgregarNovedadController.php';
+
+/** What posting a novelty goes through: the shared web client and the session. */
+export interface NoveltySender {
+  http: Pick<HttpClient, 'fetchPost'>;
+  session: SessionReader;
+}
+
+/** The novelty web service: the novelty types, and the post of one novelty. */
 export class AddNoveltyService {
-  constructor(private readonly web: CatalogueWeb) {}
+  constructor(
+    private readonly web: CatalogueWeb,
+    private readonly sender?: NoveltySender,
+  ) {}
 
   getNovelty = () => fetchCatalogue(this.web, 'Controller/NovedadController.php', new NoveltyView());
+
+  /** POSTs {"data": body}; the answer is not read. A `KorvaneWebException` reaches the caller. */
+  async saveNovelty(body: AddNoveltyView): Promise<void> {
+    if (!this.sender) throw new Error('AddNoveltyService built without a sender cannot post');
+    const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
+    await this.sender.http.fetchPost(ADD_NOVELTY_PATH, { data: body.toJson() }, token, { User: user ?? '' });
+  }
 }

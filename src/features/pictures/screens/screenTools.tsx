@@ -2,31 +2,18 @@ import { IonButton, IonButtons, IonIcon, useIonToast } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
-import { baseName, type AppFile } from '../../../device/camera/AppFile';
 import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
 import { CameraWidget } from '../../../device/camera/CameraWidget';
-import { PHOTOS_DIR } from '../../../device/camera/CameraPickerUtil';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { LocalizationsValues } from '../../../core/texts';
-import type { Platform } from '../../../platform/types';
 import type { BoardUi } from './TypedPictureBoard';
 import { pictureScreenServices } from './pictureScreenServices';
 
 export const ACCENT = '#F1582A';
 
-/**
- * Picture records keep paths of the documents directory, where the queue reads them: a picked or
- * captured file that lives elsewhere is copied there first.
- */
-export async function keepInDocuments(platform: Pick<Platform, 'files' | 'clock'>, file: AppFile): Promise<string> {
-  const documents = platform.files.documents;
-  if (file.fs === documents) return file.path;
-  const path = `${PHOTOS_DIR}/${platform.clock.now()}_${baseName(file.path)}`;
-  await documents.writeFile(path, await file.fs.readFile(file.path));
-  return path;
-}
+export { keepInDocuments } from '../../../device/camera/keepInDocuments';
 
 /** Loading pop-up, snack bar, overlays and the camera screen, for the picture screens. */
 export function useScreenTools() {

@@ -1,0 +1,53 @@
+import { createRoot } from 'react-dom/client';
+import { buildConfig } from '../../src/app/config';
+import { createAppContext, type AppContext } from '../../src/app/createAppContext';
+import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
+import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import { setupToolkit } from '../../src/app/toolkit';
+import { TransmissionMapWidget } from '../../src/features/maps';
+import { browserPlatform } from '../../src/platform/browser';
+
+let context: AppContext | undefined;
+let shell: AppShell | undefined;
+
+/** The app on its home screen for a stored session; `fresh` empties the settings first. */
+export async function mount(options: { user: string; token: string; resources: string[]; fresh: boolean }): Promise<void> {
+  setupToolkit();
+  context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin) });
+  context.http.setBaseUrl();
+  const prefs = context.preferences;
+  if (options.fresh) await prefs.clear();
+  await prefs.setString('user', options.user);
+  await prefs.setString('tokenStorage', options.token);
+  await prefs.setList(options.resources);
+  await prefs.setBool('isDBComplete', true);
+  await prefs.setBool('showLocInfoMsg', false);
+  const holder = new InitialContextHolder();
+  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
+  shell = createAppShell();
+  const root = document.createElement('div');
+  document.body.append(root);
+  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  shell.navigator.openNamedClearingStack('home');
+}
+
+export function pushRoute(name: string): void {
+  void shell!.navigator.pushNamed(name);
+}
+
+export function pushTransmissionMap(latitude: number, longitude: number): void {
+  void shell!.navigator.push(<TransmissionMapWidget latitude={latitude} longitude={longitude} />);
+}
+
+export function pop(): void {
+  shell!.navigator.pop();
+}
+
+/** The layer whose template is current. */
+export function currentLayer(): number {
+  return context!.mapLayers.layerOf(context!.mapLayers.tilesUrl);
+}
+
+export async function logout(): Promise<void> {
+  await context!.preferences.clear();
+}

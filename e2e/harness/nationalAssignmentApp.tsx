@@ -1,0 +1,48 @@
+import { createRoot } from 'react-dom/client';
+import { startPageOpened } from './startPage';
+import { buildConfig } from '../../src/app/config';
+import { createAppContext, type AppContext } from '../../src/app/createAppContext';
+import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
+import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import { setupToolkit } from '../../src/app/toolkit';
+import { ContainerSelectDao, GeneralDao } from '../../src/core/storage';
+import { browserPlatform } from '../../src/platform/browser';
+import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
+
+let shell: AppShell | undefined;
+let context: AppContext | undefined;
+
+function current() {
+  if (!shell || !context) throw new Error('mount() first');
+  return { shell, context };
+}
+
+/** The app with user "demo" signed in, on the login screen the splash screen opened. */
+export async function mount() {
+  setupToolkit();
+  const platform = browserPlatform();
+  context = createAppContext({ platform, config: buildConfig(location.origin) });
+  GeneralDao.setDatabaseName();
+  context.http.setBaseUrl();
+  const holder = new InitialContextHolder();
+  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
+  shell = createAppShell();
+  const root = document.createElement('div');
+  document.body.append(root);
+  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  await startPageOpened(shell);
+  await context.preferences.setString('user', 'demo');
+  await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
+}
+
+export async function seedTrips(trips: Record<string, unknown>[]) {
+  await new ContainerSelectDao().insertAll(trips.map((t) => new StoredRecord({ synchedDate: 0, synched: false, ...t })));
+}
+
+export async function trips(): Promise<Record<string, unknown>[]> {
+  return (await new ContainerSelectDao().getAll(storedRecord)).map((r) => ({ ...r.map, id: r.id }));
+}
+
+export function openRoute(name: string) {
+  current().shell.navigator.openNamedClearingStack(name);
+}

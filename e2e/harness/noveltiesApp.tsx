@@ -1,0 +1,68 @@
+import { createRoot } from 'react-dom/client';
+import { startPageOpened } from './startPage';
+import { buildConfig } from '../../src/app/config';
+import { createAppContext, type AppContext } from '../../src/app/createAppContext';
+import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
+import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import { setupToolkit } from '../../src/app/toolkit';
+import { AddAssignationDao, AddNoveltyDao, GeneralDao } from '../../src/core/storage';
+import { AssignationView } from '../../src/features/national-assignment';
+import { NoveltyView } from '../../src/features/novelties';
+import { SetUpUploadPictureService, UploadPictureService } from '../../src/features/pictures';
+import { AddNoveltyWidget } from '../../src/app/screens/pendingScreens';
+import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
+import { browserPlatform } from '../../src/platform/browser';
+
+let shell: AppShell | undefined;
+let context: AppContext | undefined;
+/** The types the screen's callback received. */
+export const saved: string[] = [];
+
+/** The app on the local back end with a stored session, a clean store and the novelty types. */
+export async function mount() {
+  setupToolkit();
+  context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin) });
+  context.http.setBaseUrl();
+  GeneralDao.setDatabaseName();
+  const holder = new InitialContextHolder();
+  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
+  shell = createAppShell();
+  const root = document.createElement('div');
+  document.body.append(root);
+  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  await startPageOpened(shell);
+  await GeneralDao.deleteAllDatabase();
+  await context.preferences.setString('user', 'inspector');
+  await context.preferences.setString('tokenStorage', 'e2e-token');
+  for (const [idtipo, novedad] of [[1, 'Sello roto'], [2, 'Vehículo varado'], [3, 'Retraso en ruta']] as const) {
+    await new AddNoveltyDao().insert(new NoveltyView({ idtipo, novedad, subtipo: 0 }));
+  }
+  await SetUpUploadPictureService.setUpUploadPictureService();
+}
+
+/** A national trip the back end accepted as `idviaje`; its local key. */
+export async function addTrip(idviaje: string) {
+  const trip = new AssignationView(undefined, true);
+  trip.idviaje = idviaje;
+  trip.texts.contenedor = 'ABCU1234567';
+  return new AddAssignationDao().insert(trip);
+}
+
+/** Opens the add-novelty screen for a trip as the national screen does. */
+export function addNovelty(idViaje: string, idViajeInterno: number) {
+  void shell!.navigator.push(
+    <AddNoveltyWidget title={`Novedades ${idViaje}`} idViaje={idViaje} container="ABCU1234567" idViajeInterno={idViajeInterno} callback={(type) => void saved.push(type.novedad ?? '')} />,
+  );
+}
+
+export function syncState() {
+  void shell!.navigator.push(<SyncUpStateWidget />);
+}
+
+export async function queueIdle() {
+  await UploadPictureService.instance.waitForIdle();
+}
+
+export function savedTypes() {
+  return saved;
+}

@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { BackendState } from '../state';
+import { envelope, refuse, type BackendRequest, type RouteTable } from '../types';
+
+interface ScriptedUnit {
+  /** The unit's events, each "before" seconds before the period's end; null gives no "listaEventos". */
+  events: Record<string, unknown>[] | null;
+}
+
+const fixtureDir = fileURLToPath(new URL('../fixtures/internationalAssignment/', import.meta.url));
+const readFixture = <T,>(name: string): T => (JSON.parse(readFileSync(`${fixtureDir}${name}.json`, 'utf8')) as { units: T }).units;
+
+/** Scripted units; a test may replace them with `POST /__test/data` under "internationalUnits". */
+function units(state: BackendState): Record<string, ScriptedUnit> {
+  return (state.data.internationalUnits as Record<string, ScriptedUnit> | undefined) ?? readFixture('units');
+}
+
+function unauthorised(req: BackendRequest) {
+  const auth = req.headers.authorization ?? '';
+  return !auth.startsWith('Bearer ') || auth.length <= 7 || !req.headers.user;
+}
+
+const guard = (handler: (req: BackendRequest, state: BackendState) => ReturnType<RouteTable[string]>): RouteTable[string] => (req, state) =>
+  unauthorised(req) ? refuse(401, 'UNAUTHORIZED_TOKEN') : handler(req, state);
+
+/** A query date: the Base64 of a "yyyy-MM-dd HH:mm:ss" text. */
+function period(req: BackendRequest, name: string): string | null {
+  const value = req.query.get(name);
+  if (!value) return null;
+  const text = Buffer.from(value, 'base64').toString('utf8');
+  return /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text) ? text : null;
+}
+
+/** The date text `seconds` before a "yyyy-MM-dd HH:mm:ss" text, read as a plain calendar time. */
+function shift(text: string, seconds: number): string {
+  const at = new Date(`${text.replace(' ', 'T')}Z`).getTime() - seconds * 1000;
+  return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** International trips: unit events, unit checks, trip creation and update, pre-assigned trips. */
+export const internationalAssignmentRoutes: RouteTable = {
+  'GET Controller/ValidacionSelloInternacionalController.php': guard((req, state) => {
+    const imei = req.query.get('imei') ?? '';
+    const from = period(req, 'fic');
+    const to = period(req, 'ffc');
+    if (from === null || to === null) return refuse(400, 'MISSING_PARAMETERS', 'Periodo inválido');
+    const historic = req.query.get('historico') === 'true';
+    const unit = units(state)[imei];
+    const data: Record<string, unknown> = { placa: imei, bateria: '100', latitudUnidad: '4.60', longitudUnidad: '-74.08' };
+    if (unit?.events) {
+      const events = unit.events
+        .filter((e) => historic || e.historicOnly !== true)
+        .map(({ before, historicOnly: _, ...event }) => ({ ...event, fecha: shift(to, Number(before ?? 0)), fechaservidor: shift(to, Number(before ?? 0)) }))
+        // Local texts of one format: text order is time order.
+        .filter((e) => e.fecha >= from && e.fecha <= to);
+      if (events.length > 0) data.listaEventos = events;
+    }
+    return envelope(data);
+  }),
+};

@@ -1,0 +1,47 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { LocalizationsValues } from '../../../core/texts';
+import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import type { InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
+import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
+import { EventCard, TitleBar } from './parts';
+import { useMounted } from './useMounted';
+
+/** A unit's events of the last 24 hours, as the back end reports them. */
+export function InternationalLastEventsWidget({ unitCode }: { unitCode: string }) {
+  const t = LocalizationsValues.of();
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const mounted = useMounted();
+  const [answer, setAnswer] = useState<InternationalUnitValidationView | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    DialogUtil.buildLoadingPopup(overlays, new InternationalAssignmentService().getSealEventsSummary(unitCode)).then(
+      (data) => {
+        if (mounted.current && data) setAnswer(data);
+      },
+      (failure: unknown) => {
+        console.debug('Last events not loaded', failure);
+        // A failed request must not read as "no events".
+        if (mounted.current) setFailed(true);
+      },
+    );
+  }, [overlays, unitCode, mounted]);
+
+  return (
+    <>
+      <TitleBar title="Últimos eventos (24 horas)" onBack={() => navigator.pop()} />
+      <IonContent data-screen="InternationalLastEventsWidget">
+        <div style={{ padding: 16 }}>
+          {failed && <p style={{ color: '#C62828' }}>{t.dataNotLoad}</p>}
+          {(answer?.listaEventos ?? []).map((event, i) => (
+            <EventCard key={i} event={event} colour="#FFFFFF" textColour="#000000" />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

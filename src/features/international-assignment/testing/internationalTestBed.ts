@@ -1,0 +1,35 @@
+import { createAppContext, type AppContext } from '../../../app/createAppContext';
+import { fakePlatform, type FakePlatform } from '../../../platform/fake';
+import { startBackend, type RunningBackend } from '../../../../local-backend/server';
+import { sessionToken } from '../../../../local-backend/tokens';
+import { internationalAssignmentModule } from '../module';
+
+/** 1 May 2024, 13:45:00 local time: the unit fixtures' events lie in the two hours before it. */
+export const FIXTURE_NOW = new Date(2024, 4, 1, 13, 45, 0).getTime();
+
+export interface InternationalTestBed {
+  backend: RunningBackend;
+  platform: FakePlatform;
+  context: AppContext;
+  /** Requests that reached a controller, by its name. */
+  requests(name: string): RunningBackend['state']['journal'];
+  close(): Promise<void>;
+}
+
+/** A fresh back end, platform and app context with the international module and a logged-in user. */
+export async function internationalTestBed(): Promise<InternationalTestBed> {
+  const backend = await startBackend({ testControl: true });
+  const platform = fakePlatform();
+  platform.clock.time = FIXTURE_NOW;
+  const context = createAppContext({ platform, config: { baseUrl: backend.apiUrl }, modules: [internationalAssignmentModule] });
+  context.http.setBaseUrl();
+  await context.preferences.setString('user', 'inspector');
+  await context.preferences.setString('tokenStorage', sessionToken('inspector', Date.now()));
+  return {
+    backend,
+    platform,
+    context,
+    requests: (name) => backend.state.requests(`Controller/${name}Controller.php`),
+    close: () => backend.close(),
+  };
+}

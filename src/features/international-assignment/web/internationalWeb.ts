@@ -1,0 +1,27 @@
+import { ResponseView } from '../../../core/web/ResponseView';
+import type { QueryValue } from '../../../core/web/urlEncoding';
+import { TOKEN_KEY } from '../../../core/settings/SharedPreferencesUtil';
+import { internationalServices } from '../internationalServices';
+
+const controller = (name: string) => `Controller/${name}Controller.php`;
+
+async function session(): Promise<{ token: string | null; headers: Record<string, string> }> {
+  const { preferences } = internationalServices();
+  const user = (await preferences.getString('user')) ?? '';
+  return { token: await preferences.getString(TOKEN_KEY), headers: { User: user } };
+}
+
+/** The back-end calls of the international feature: the envelope's `data`, or a `KorvaneWebException`. */
+export const internationalWeb = {
+  async get(name: string, query: Record<string, QueryValue>): Promise<unknown> {
+    const { token, headers } = await session();
+    return ResponseView.fromJson(await internationalServices().http.fetchGet(controller(name), query, token, headers)).data;
+  },
+  async post(name: string, body: unknown): Promise<unknown> {
+    const { token, headers } = await session();
+    return ResponseView.fromJson(await internationalServices().http.fetchPost(controller(name), body, token, headers)).data;
+  },
+  now(): number {
+    return internationalServices().platform.clock.now();
+  },
+};

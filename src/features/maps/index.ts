@@ -1,0 +1,24 @@
+import { lazy } from 'react';
+
+export { Subscriber, MapSubscriber } from './layers/Subscriber';
+export { TileLayers, LATEST_MAP_KEY, SUB_DOMAINS, type LayerSetting } from './layers/TileLayers';
+export { TileMapOptionsService } from './layers/TileMapOptionsService';
+export { useTileMapOptions } from './layers/useTileMapOptions';
+export { MapControllersMixin, googleMapsLink, zoomIn, zoomOut, type ZoomLimits } from './controls/MapControllersMixin';
+export { CustomMapButton, MapButtonBox, MapButtonColumn, MapTextButton, MAP_BUTTON_STYLE } from './controls/CustomMapButton';
+export { MapScreenHeader } from './screens/MapScreenHeader';
+export { mapServices, setUpMaps, type MapServices } from './mapServices';
+export type {
+  GeoPosition,
+  MapController,
+  MapMarker,
+  MapPolyline,
+  MapViewProps,
+  MarkerClusterSpec,
+  MarkerIcon,
+  PathStyle,
+} from './view/types';
+
+/** The map view; Leaflet and its styles load with the first map shown. */
+export const MapView = lazy(() => import('./view/MapView'));
+export const TransmissionMapWidget = lazy(() => import('./screens/TransmissionMapWidget'));

@@ -1,0 +1,151 @@
+import * as L from 'leaflet';
+import { MarkerClusterGroup } from 'leaflet.markercluster';
+import { useEffect, useRef, useState } from 'react';
+import 'leaflet/dist/leaflet.css';
+import { useTileMapOptions } from '../layers/useTileMapOptions';
+import { mapServices } from '../mapServices';
+import { markerElement } from './markerElements';
+import type { GeoPosition, MapController, MapMarker, MapViewProps, MarkerClusterSpec } from './types';
+import './mapView.css';
+
+const OSM_CREDIT = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+
+const toLatLng = (p: GeoPosition): L.LatLngExpression => [p.latitude, p.longitude];
+
+function leafletMarker(marker: MapMarker): L.Marker {
+  const size = marker.icon.size;
+  const icon = L.divIcon({
+    html: markerElement(marker),
+    className: 'korvane-marker-icon',
+    iconSize: [size, size],
+    iconAnchor: marker.anchor === 'bottom' ? [size / 2, size] : [size / 2, size / 2],
+  });
+  const layer = L.marker(toLatLng(marker.position), { icon, interactive: marker.onTap !== undefined, keyboard: false });
+  const onTap = marker.onTap;
+  if (onTap) layer.on('click', () => onTap());
+  return layer;
+}
+
+function clusterGroup(spec: MarkerClusterSpec): MarkerClusterGroup {
+  const group = new MarkerClusterGroup({
+    maxClusterRadius: spec.radius,
+    showCoverageOnHover: spec.polygonOptions !== undefined,
+    polygonOptions: spec.polygonOptions ?? {},
+    zoomToBoundsOnClick: spec.zoomToBounds ?? true,
+    spiderfyOnMaxZoom: spec.spiderfy ?? true,
+    iconCreateFunction: (cluster) =>
+      L.divIcon({
+        html: spec.badge(cluster.getChildCount()),
+        className: 'korvane-cluster-icon',
+        iconSize: [spec.badgeSize, spec.badgeSize],
+      }),
+  });
+  group.addLayers(spec.markers.map(leafletMarker));
+  return group;
+}
+
+/**
+ * The app's map: tiles of the current layer (redrawn whenever any screen picks another), drag and
+ * pinch only, the screen's zoom limits, markers, lines and an optional cluster layer.
+ */
+export default function MapView(props: MapViewProps) {
+  const { center, zoom, minZoom, maxZoom, markers, polylines, cluster, onReady, onMove } = props;
+  const { openSelectLayerDialog, tilesUrl, redraws } = useTileMapOptions();
+  const host = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const latest = useRef({ onReady, onMove, center, zoom });
+  useEffect(() => {
+    latest.current = { onReady, onMove, center, zoom };
+  });
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const created = L.map(element, {
+      center: toLatLng(latest.current.center),
+      zoom: latest.current.zoom,
+      minZoom,
+      maxZoom,
+      zoomControl: false,
+      doubleClickZoom: false,
+      scrollWheelZoom: false,
+      boxZoom: false,
+      keyboard: false,
+      inertia: false,
+      dragging: true,
+      touchZoom: true,
+    });
+    created.attributionControl.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
+    const showZoom = () => (element.dataset.zoom = String(created.getZoom()));
+    showZoom();
+    created.on('zoomend', showZoom);
+    created.on('move', () => {
+      const c = created.getCenter();
+      latest.current.onMove?.({ latitude: c.lat, longitude: c.lng }, created.getZoom());
+    });
+    // Pages below the top one are hidden; the map measures itself again when it shows.
+    const resize = new ResizeObserver(() => created.invalidateSize());
+    resize.observe(element);
+    setMap(created);
+    return () => {
+      resize.disconnect();
+      created.remove();
+      setMap(null);
+    };
+  }, [minZoom, maxZoom]);
+
+  useEffect(() => {
+    if (!map) return;
+    const controller: MapController = {
+      center: () => {
+        const c = map.getCenter();
+        return { latitude: c.lat, longitude: c.lng };
+      },
+      zoom: () => map.getZoom(),
+      move: (to, level) => map.setView(toLatLng(to), level, { animate: false }),
+      fitBounds: (points, options = {}) => {
+        if (points.length === 0) return;
+        map.fitBounds(L.latLngBounds(points.map(toLatLng)), {
+          padding: [options.padding ?? 0, options.padding ?? 0],
+          maxZoom: options.maxZoom ?? maxZoom,
+          animate: false,
+        });
+      },
+      openLayerDialog: openSelectLayerDialog,
+    };
+    latest.current.onReady?.(controller);
+  }, [map, openSelectLayerDialog, maxZoom]);
+
+  useEffect(() => {
+    if (!map) return;
+    const layer = mapServices().layers.layerOf(tilesUrl);
+    const tiles = L.tileLayer(tilesUrl, {
+      subdomains: [...mapServices().layers.subDomains],
+      minZoom,
+      maxZoom,
+      attribution: layer > 0 ? OSM_CREDIT : '',
+    }).addTo(map);
+    return () => void tiles.remove();
+  }, [map, tilesUrl, redraws, minZoom, maxZoom]);
+
+  useEffect(() => {
+    if (!map) return;
+    const group = L.layerGroup();
+    for (const line of polylines ?? []) {
+      L.polyline(line.points.map(toLatLng), { color: line.color, weight: line.width, interactive: false }).addTo(group);
+    }
+    for (const marker of markers ?? []) leafletMarker(marker).addTo(group);
+    group.addTo(map);
+    return () => void group.remove();
+  }, [map, markers, polylines]);
+
+  useEffect(() => {
+    if (!map || !cluster) return;
+    // The cluster package's types follow Leaflet 2's; at run time it is a Leaflet 1 layer group.
+    const group = clusterGroup(cluster) as unknown as L.Layer;
+    map.addLayer(group);
+    return () => void map.removeLayer(group);
+  }, [map, cluster]);
+
+  return <div ref={host} className="korvane-map" data-testid="map" data-tiles={tilesUrl} />;
+}

@@ -1,0 +1,35 @@
+import { useIonToast } from '@ionic/react';
+import { useMemo } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { LocalizationsValues } from '../../../core/texts';
+import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
+import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { noveltyScreenServices } from './noveltyScreenServices';
+
+/** Loading pop-up, snack bar, overlays, the navigator and the camera screen of the novelty screen. */
+export function useNoveltyTools() {
+  const overlays = useOverlays();
+  const navigator = useNavigator();
+  const [present] = useIonToast();
+  return useMemo(() => {
+    const { platform, stores } = noveltyScreenServices();
+    const picker: CameraPickerContext = {
+      platform,
+      presentCameraScreen: async (params) => {
+        await navigator.push(<CameraWidget {...params} platform={platform} onClose={() => navigator.pop()} />);
+      },
+    };
+    return {
+      overlays,
+      navigator,
+      platform,
+      stores,
+      picker,
+      loading: <T,>(operation: Promise<T>, text: string) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
+      snack: (message: string) =>
+        void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
+    };
+  }, [overlays, navigator, present]);
+}

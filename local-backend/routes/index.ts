@@ -9,6 +9,7 @@ import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
 import { unitRequestRoutes } from './unitRequests';
+import { unitsToRecoverRoutes } from './unitsToRecover';
 import { webClientRoutes } from './webClient';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
@@ -22,6 +23,7 @@ export const routeTables: RouteTable[] = [
   pictureRoutes,
   deliveryRoutes,
   unitRequestRoutes,
+  unitsToRecoverRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
 ];

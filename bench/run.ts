@@ -7,6 +7,7 @@ const scripts: [string, string][] = [
   ['JPEG compression in Chromium', 'bench/image.bench.ts'],
   ['home screen start in Chromium', 'bench/home.bench.ts'],
   ['catalogue download in Chromium', 'bench/catalogueDownload.bench.ts'],
+  ['inventory screen with 3,000 units in Chromium', 'bench/inventory.bench.ts'],
 ];
 
 let failed = false;

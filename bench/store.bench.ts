@@ -36,6 +36,24 @@ function client(i: number): JsonMap {
   };
 }
 
+/** Time spent in fsync by the flushed raw writes, for the cost of the flush alone. */
+const flushTimes: number[] = [];
+
+/** Appends and waits until the bytes are on the disk. */
+async function appendFlushed(file: string, text: string): Promise<void> {
+  const handle = await fsp.open(file, 'a');
+  try {
+    await handle.writeFile(text);
+    const start = performance.now();
+    await handle.sync();
+    flushTimes.push(performance.now() - start);
+  } finally {
+    await handle.close();
+  }
+}
+
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+
 /** Runs `step(i)` up to `count` times or until the budget is spent; the total, scaled to `count`. */
 async function repeated(count: number, step: (i: number) => unknown): Promise<{ ms: number; scaled: boolean }> {
   gc();
@@ -65,8 +83,16 @@ async function alternating(count: number, steps: Record<string, (i: number) => u
   return totals;
 }
 
+/** Median fsync time of one single-record update and of one insertAll of the size. */
+interface FlushCost {
+  update: number;
+  insertAll: number;
+}
+
 interface Figures {
   raw: number;
+  /** The raw limit with the bytes flushed to the disk, as a commit must be; only for writes. */
+  rawFlushed?: number;
   ours: number;
   nedb: number;
   loki: number;
@@ -74,7 +100,7 @@ interface Figures {
 }
 
 /** Figures per operation, and the folder holding our file of n records. */
-async function benchSize(n: number, dir: string): Promise<{ figures: Record<string, Figures>; oursDir: string }> {
+async function benchSize(n: number, dir: string): Promise<{ figures: Record<string, Figures>; oursDir: string; flush: FlushCost }> {
   const records = Array.from({ length: n }, (_, i) => new Doc(client(i + 1)));
   const plain = records.map((r) => r.toJson());
   const codes = Array.from({ length: QUERIES }, (_, i) => `CL${String(1 + ((i * 7907) % n)).padStart(6, '0')}`);
@@ -92,14 +118,23 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
   let inserting: DbManager | undefined;
   let dao: ClientDao | undefined;
   let rawFile = '';
+  let flushedFile = '';
   let nedbFile = '';
   let lokiFile = '';
+  flushTimes.length = 0;
   const inserts = await interleaved(RUNS, {
     raw: {
       prepare: () => (rawFile = `${fresh('raw')}.db`),
       work: async () => {
         const lines = records.map((r, i) => JSON.stringify({ key: i + 1, store: 'client', value: r.toJson() }));
         await fsp.appendFile(rawFile, lines.join('\n') + '\n');
+      },
+    },
+    rawFlushed: {
+      prepare: () => (flushedFile = `${fresh('flushed')}.db`),
+      work: async () => {
+        const lines = records.map((r, i) => JSON.stringify({ key: i + 1, store: 'client', value: r.toJson() }));
+        await appendFlushed(flushedFile, lines.join('\n') + '\n');
       },
     },
     ours: {
@@ -133,7 +168,8 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
     },
   });
   await inserting?.close();
-  out.insertAll = { raw: inserts.raw!, ours: inserts.ours!, nedb: inserts.nedb!, loki: inserts.loki!, notes: [] };
+  const insertFlush = median(flushTimes);
+  out.insertAll = { raw: inserts.raw!, rawFlushed: inserts.rawFlushed!, ours: inserts.ours!, nedb: inserts.nedb!, loki: inserts.loki!, notes: [] };
 
   // open a file of n records
   const oursFs = new NodeFileSystem(oursDir);
@@ -191,10 +227,13 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
   };
 
   // single updates, each persisted before the next
+  flushTimes.length = 0;
   const updates = await alternating(UPDATES, {
     raw: (i) => fsp.appendFile(rawFile, JSON.stringify({ key: i + 1, store: 'client', value: { ...plain[i], name: `u${i}` } }) + '\n'),
+    rawFlushed: (i) => appendFlushed(flushedFile, JSON.stringify({ key: i + 1, store: 'client', value: { ...plain[i], name: `u${i}` } }) + '\n'),
     ours: (i) => openedDao.update(new Doc({ ...plain[i], name: `u${i}` }, i + 1)),
   });
+  const updateFlush = median(flushTimes);
   const nedbIds = (await nedb.findAsync<JsonMap>({})).slice(0, UPDATES).map((d) => d._id as string);
   const nedbUpdate = await repeated(UPDATES, async (i) => {
     await nedb.updateAsync({ _id: nedbIds[i] }, { $set: { name: `u${i}` } });
@@ -206,13 +245,14 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
   });
   out.updates = {
     raw: updates.raw!,
+    rawFlushed: updates.rawFlushed!,
     ours: updates.ours!,
     nedb: nedbUpdate.ms,
     loki: lokiUpdate.ms,
     notes: [lokiUpdate.scaled ? 'loki scaled' : ''].filter(Boolean),
   };
   await opened.close();
-  return { figures: out, oursDir };
+  return { figures: out, oursDir, flush: { update: updateFlush, insertAll: insertFlush } };
 }
 
 const ratio = (x: number, raw: number) => `${(x / raw).toFixed(2)}x`;
@@ -262,7 +302,8 @@ async function markerCost(dir: string): Promise<number> {
 }
 
 export async function runStoreBench(): Promise<void> {
-  const rows: string[][] = [['N', 'operation', 'raw limit ms', 'ours ms', 'ours/raw', 'nedb ms', 'nedb/raw', 'loki ms', 'loki/raw', 'notes']];
+  const rows: string[][] = [['N', 'operation', 'raw limit ms', 'flushed raw ms', 'ours ms', 'ours/raw', 'ours/flushed', 'nedb ms', 'nedb/raw', 'loki ms', 'loki/raw', 'notes']];
+  let flushCost: FlushCost | undefined;
   // A first pass at a small size warms the JIT of every contender; its figures are dropped.
   const warm = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
   await benchSize(3_000, warm);
@@ -270,9 +311,11 @@ export async function runStoreBench(): Promise<void> {
   for (const n of [10_000, 100_000]) {
     const dir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
     try {
-      const { figures, oursDir } = await benchSize(n, dir);
+      const { figures, oursDir, flush } = await benchSize(n, dir);
+      if (n === 100_000) flushCost = flush;
       for (const [name, f] of Object.entries(figures)) {
-        rows.push([String(n), name, ms(f.raw), ms(f.ours), ratio(f.ours, f.raw), ms(f.nedb), ratio(f.nedb, f.raw), ms(f.loki), ratio(f.loki, f.raw), f.notes.join(', ')]);
+        const flushed = f.rawFlushed === undefined ? ['-', '-'] : [ms(f.rawFlushed), ratio(f.ours, f.rawFlushed)];
+        rows.push([String(n), name, ms(f.raw), flushed[0]!, ms(f.ours), ratio(f.ours, f.raw), flushed[1]!, ms(f.nedb), ratio(f.nedb, f.raw), ms(f.loki), ratio(f.loki, f.raw), f.notes.join(', ')]);
       }
       if (n === 100_000) {
         const [ours, raw] = await heap(oursDir);
@@ -287,6 +330,10 @@ export async function runStoreBench(): Promise<void> {
       rmSync(dir, { recursive: true, force: true });
     }
   }
+  if (flushCost) {
+    console.log(`cost of the flush (median fsync time): ${flushCost.update.toFixed(2)} ms per single update; ${ms(flushCost.insertAll)} ms per insertAll of 100,000 records`);
+  }
   console.log('\nraw limit: open = readFile + split + JSON.parse per line; insertAll = stringify + one appendFile; queries = Array.filter; updates = one appendFile each.');
+  console.log('flushed raw: the same writes, each followed by fsync before it counts as done; ours flushes every commit (and the marker of a multi-line one).');
   console.log('"scaled": the peer was stopped after 4 s and its time scaled up to the full count.');
 }

@@ -10,9 +10,11 @@ import './docs';
 import './home';
 import './pictures';
 import './syncScreens';
+import './units';
 import './novelties';
 import './nationalAssignment';
 import './maps';
+import './unitTransmissions';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -5,6 +5,7 @@ import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
 import { InitialContextHolder } from '../../src/app/startup/InitialContext';
 import { setupToolkit } from '../../src/app/toolkit';
 import { TransmissionMapWidget } from '../../src/features/maps';
+import { UnitTransmissionsWidget } from '../../src/features/unit-transmissions';
 import { browserPlatform } from '../../src/platform/browser';
 
 let context: AppContext | undefined;
@@ -12,6 +13,13 @@ let shell: AppShell | undefined;
 
 /** The app on its home screen for a stored session; `fresh` empties the settings first. */
 export async function mount(options: { user: string; token: string; resources: string[]; fresh: boolean }): Promise<void> {
+  // The app's own page sets the phone viewport; the shared test page does not.
+  if (!document.querySelector('meta[name="viewport"]')) {
+    const meta = document.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = 'width=device-width, initial-scale=1.0, viewport-fit=cover, user-scalable=no';
+    document.head.append(meta);
+  }
   setupToolkit();
   context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin) });
   context.http.setBaseUrl();
@@ -37,6 +45,10 @@ export function pushRoute(name: string): void {
 
 export function pushTransmissionMap(latitude: number, longitude: number): void {
   void shell!.navigator.push(<TransmissionMapWidget latitude={latitude} longitude={longitude} />);
+}
+
+export function pushUnitTransmissions(unitCode?: string): void {
+  void shell!.navigator.push(<UnitTransmissionsWidget unitCode={unitCode} />);
 }
 
 export function pop(): void {

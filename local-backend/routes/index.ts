@@ -1,4 +1,5 @@
 import type { RouteTable } from '../types';
+import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { echoRoutes } from './echo';
@@ -24,6 +25,7 @@ export const routeTables: RouteTable[] = [
   deliveryRoutes,
   unitRequestRoutes,
   unitsToRecoverRoutes,
+  unitTransmissionRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
 ];

@@ -9,11 +9,17 @@ interface ScriptedUnit {
 }
 
 const fixtureDir = fileURLToPath(new URL('../fixtures/internationalAssignment/', import.meta.url));
-const readFixture = <T,>(name: string): T => (JSON.parse(readFileSync(`${fixtureDir}${name}.json`, 'utf8')) as { units: T }).units;
+const unitFixture = () =>
+  JSON.parse(readFileSync(`${fixtureDir}units.json`, 'utf8')) as { units: Record<string, ScriptedUnit>; assignment: Record<string, string> };
 
 /** Scripted units; a test may replace them with `POST /__test/data` under "internationalUnits". */
 function units(state: BackendState): Record<string, ScriptedUnit> {
-  return (state.data.internationalUnits as Record<string, ScriptedUnit> | undefined) ?? readFixture('units');
+  return (state.data.internationalUnits as Record<string, ScriptedUnit> | undefined) ?? unitFixture().units;
+}
+
+/** The assignment check's script by unit code ("internationalAssignable" replaces it). */
+function assignment(state: BackendState): Record<string, string> {
+  return (state.data.internationalAssignable as Record<string, string> | undefined) ?? unitFixture().assignment;
 }
 
 function unauthorised(req: BackendRequest) {
@@ -40,6 +46,15 @@ function shift(text: string, seconds: number): string {
 
 /** International trips: unit events, unit checks, trip creation and update, pre-assigned trips. */
 export const internationalAssignmentRoutes: RouteTable = {
+  'GET Controller/ValidarAsignacionUnidadInternacionalController.php': guard((req, state) => {
+    const placa = req.query.get('placa') ?? '';
+    if (placa === '') return refuse(400, 'MISSING_PARAMETERS');
+    const script = assignment(state)[placa];
+    if (script === undefined) return envelope(true);
+    if (script === 'DATA_FALSE') return envelope(false);
+    if (script === 'NO_CODE_MESSAGE') return { status: 409, reason: 'Conflict', body: { code: 409, message: 'Unidad rechazada', data: null } };
+    return refuse(409, script, 'Unidad no asignable');
+  }),
   'GET Controller/ValidacionSelloInternacionalController.php': guard((req, state) => {
     const imei = req.query.get('imei') ?? '';
     const from = period(req, 'fic');

@@ -13,8 +13,10 @@ import { noveltiesModule } from '../features/novelties/module';
 import { routeStudyModule } from '../features/route-study/module';
 import { serviceRequestsModule } from '../features/service-requests/module';
 import { shipmentsModule } from '../features/shipments/module';
+import { unitTransmissionsModule } from '../features/unit-transmissions/module';
 import { unitRequestsModule } from '../features/unit-requests/module';
 import { unitsToRecoverModule } from '../features/units-to-recover/module';
+import { unitsModule } from '../features/units/module';
 
 /** Every feature area of the app; the composition root assembles them. One line per module. */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
@@ -34,4 +36,6 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   receptionModule,
   remoteLockModule,
   mapsModule,
+  unitTransmissionsModule,
+  unitsModule,
 ];

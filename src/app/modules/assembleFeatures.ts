@@ -11,6 +11,7 @@ import type {
 import { CATALOGUE_FRAME } from '../../sync/download/catalogueTable';
 import { uploadSlotOrder, type UploadSlotName } from '../../sync/uploadSteps';
 import { HOME_SCREEN_NAMES } from '../../shell/home/homeTiles';
+import { UNIT_HUB_SCREENS } from '../../features/units/hubTiles';
 import { ROUTE_NAMES } from '../routeNames';
 
 /** A module names a slot, route or screen the frame does not have, or takes one twice. */
@@ -107,5 +108,5 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
 export const APP_FRAME: FeatureFrame = {
   catalogueNumbers: CATALOGUE_FRAME.map((row) => row.n),
   routeNames: ROUTE_NAMES,
-  screenNames: HOME_SCREEN_NAMES,
+  screenNames: [...HOME_SCREEN_NAMES, ...UNIT_HUB_SCREENS],
 };

@@ -196,6 +196,21 @@ describe('appending and compacting', () => {
     expect(await fs.exists('korvaneapp.db.pending')).toBe(false);
   });
 
+  // A repair notes its whole "~" file in the marker before the move, and removes the marker after it.
+  const cutFile = head + `${three[0]}\n${three[1]}\n`;
+  const repaired = [H, rec(1, { a: 1 }), rec(5, { long: 'x'.repeat(80) })].join('\n') + '\n';
+  const guard = JSON.stringify({ offset: offset(head), lines: 3 });
+  test.each<[string, Record<string, string>, number[]]>([
+    ['stopped after the move: the repaired file is kept whole', { 'korvaneapp.db': repaired, 'korvaneapp.db.pending': guard + `\n{"compacted":${offset(repaired)}}\n` }, [1, 5]],
+    ['stopped before the move: the whole "~" file is moved in', { 'korvaneapp.db': cutFile, '~korvaneapp.db': repaired, 'korvaneapp.db.pending': guard + `\n{"compacted":${offset(repaired)}}\n` }, [1, 5]],
+    ['stopped while noting it: the marker still cuts', { 'korvaneapp.db': cutFile, '~korvaneapp.db': repaired, 'korvaneapp.db.pending': guard + '\n{"compacted":4' }, [1]],
+  ])('a repair %s', async (_, files, keys) => {
+    const { fs, live } = await openWith(undefined, files);
+    expect(live().map(([k]) => k)).toEqual(keys);
+    expect(await fs.exists('korvaneapp.db.pending')).toBe(false);
+    expect(await fs.exists('~korvaneapp.db')).toBe(false);
+  });
+
   test.each(['append', 'write'] as const)('a failed %s of a multi-line transaction leaves nothing that cuts later ones', async (op) => {
     const fs = new RecordingFileSystem();
     const dao = new ClientDao(new DbManager(fs));

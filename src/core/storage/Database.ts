@@ -4,7 +4,7 @@ import { readDatabase, emptyState, newHeader, type FileState, type Header } from
 import { DatabaseClosedError } from './errors';
 import { encodeValue, type StoredMap } from './json';
 import { LineBuffer } from './LineBuffer';
-import { appendIsWhole, parsePending, type PendingAppend } from './pendingAppend';
+import { appendIsWhole, compactedNote, parseMarker, type PendingAppend } from './pendingAppend';
 import { StoreData, type RecordKey } from './StoreData';
 import { Transaction, type Change } from './Transaction';
 import { yieldToEventLoop } from './yieldToEventLoop';
@@ -28,6 +28,19 @@ function deletionLine(store: string | null, key: RecordKey): string {
   return store === null ? JSON.stringify({ key, deleted: true }) : JSON.stringify({ key, deleted: true, store });
 }
 
+/**
+ * Completes a repair that had written its whole "~" file of `size` bytes. False when the "~" file
+ * is not that one: the repair never got that far and the marker still guards the database file.
+ */
+async function finishRepair(fs: FileSystemPort, path: string, size: number): Promise<boolean> {
+  const { compaction } = companionFiles(path);
+  // Gone: it was moved over the database file already.
+  if (!(await fs.exists(compaction))) return true;
+  if ((await fs.readFile(compaction)).length !== size) return false;
+  await fs.rename(compaction, path);
+  return true;
+}
+
 function mustCompact(obsolete: number, lines: number): boolean {
   return obsolete > 5 && obsolete / lines > 0.2;
 }
@@ -46,6 +59,8 @@ export class Database {
   private needsLineFeed = false;
   /** An append failed and may have left part of its bytes: rewrite the file before the next one. */
   private suspect = false;
+  /** The marker on disk guards an append that is not whole: it may go only once the file is rewritten. */
+  private markerGuardsCut = false;
   private queue: Promise<unknown> = Promise.resolve();
   /** The removal of the last marker, still running. */
   private unmarking: Promise<void> | undefined;
@@ -69,21 +84,21 @@ export class Database {
   /** Opens (creating or repairing) the file at `path` inside `fs`. */
   static async open(fs: FileSystemPort, path: string): Promise<Database> {
     const { compaction, pending } = companionFiles(path);
+    let marker = (await fs.exists(pending)) ? parseMarker(await fs.readFile(pending)) : undefined;
+    if (marker?.compacted !== undefined && (await finishRepair(fs, path, marker.compacted))) {
+      await fs.deleteFile(pending);
+      marker = undefined;
+    }
     if (!(await fs.exists(path))) {
       if (await fs.exists(compaction)) await fs.rename(compaction, path);
       else await fs.writeFile(path, '');
     }
     let bytes = await fs.readFile(path);
     let cutTail = false;
-    let pendingFound = false;
-    if (await fs.exists(pending)) {
-      pendingFound = true;
-      const append = parsePending(await fs.readFile(pending));
-      if (append && !appendIsWhole(bytes, append)) {
-        // A multi-line transaction was cut short: none of it counts.
-        bytes = bytes.subarray(0, append.offset);
-        cutTail = true;
-      }
+    if (marker?.append && !appendIsWhole(bytes, marker.append)) {
+      // A multi-line transaction was cut short: none of it counts.
+      bytes = bytes.subarray(0, marker.append.offset);
+      cutTail = true;
     }
     let state = readDatabase(bytes);
     if (state.damaged && state.header === undefined) {
@@ -96,6 +111,7 @@ export class Database {
     const db = new Database(fs, path, state, bytes.length);
     const last = bytes[bytes.length - 1];
     db.needsLineFeed = last !== undefined && last !== 0x0a && last !== 0x0d;
+    db.markerGuardsCut = cutTail;
     if (state.header !== undefined && (cutTail || state.damaged || mustCompact(state.obsoleteCount, state.lineCount))) {
       try {
         await db.compact();
@@ -111,7 +127,7 @@ export class Database {
       await fs.appendFile(path, out.bytes());
       db.appended(out, 0);
     }
-    if (pendingFound && !cutTail) await fs.deleteFile(pending);
+    if (marker && !cutTail) await fs.deleteFile(pending);
     return db;
   }
 
@@ -184,6 +200,7 @@ export class Database {
     } catch (error) {
       // Part of the append, or a marker without its append, may be on disk.
       this.suspect = true;
+      if (marking) this.markerGuardsCut = true;
       throw error;
     }
     this.appended(out, obsolete);
@@ -233,8 +250,18 @@ export class Database {
     this.obsoleteCount += obsolete;
   }
 
-  /** Rewrites the file with the header and the live records only, through the "~" file. */
+  /**
+   * Rewrites the file with the header and the live records only, through the "~" file. A marker
+   * that guards a cut append stays until the new file is in place: with the marker gone first, a
+   * stop before the move would leave the cut lines readable.
+   */
   private async compact(): Promise<void> {
+    const guardsCut = this.markerGuardsCut;
+    if (!guardsCut) {
+      // The marker of a whole append would point into the new file.
+      await this.unmarking;
+      await this.fs.deleteFile(this.files.pending);
+    }
     const out = new LineBuffer();
     out.line(JSON.stringify(this.header));
     let lastYield = performance.now();
@@ -252,15 +279,22 @@ export class Database {
     }
     const bytes = out.bytes();
     await this.fs.writeFile(this.files.compaction, bytes);
-    // A marker left from an earlier append would point into the old file.
-    await this.unmarking;
-    await this.fs.deleteFile(this.files.pending);
+    if (guardsCut) await this.fs.appendFile(this.files.pending, compactedNote(bytes.length));
     await this.fs.rename(this.files.compaction, this.path);
     this.lineCount = out.lines;
     this.obsoleteCount = 0;
     this.fileSize = bytes.length;
     this.needsLineFeed = false;
     this.suspect = false;
+    this.markerGuardsCut = false;
+    if (guardsCut) {
+      try {
+        await this.fs.deleteFile(this.files.pending);
+      } catch (error) {
+        // Harmless: with the "~" file gone, the marker's note tells the next opening it is done.
+        log.warning(`Could not remove ${this.files.pending}`, error);
+      }
+    }
   }
 
   /** Counters, for tests and diagnostics. */

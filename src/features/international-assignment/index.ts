@@ -6,3 +6,15 @@ export { InternationalSubgroupView } from './records/InternationalSubgroupView';
 export { InternationalSubgroupService } from './web/InternationalSubgroupService';
 export { InternationalSubgroupDatabaseService } from './data/InternationalSubgroupDatabaseService';
 export { InternationalSubgroupDownloadService } from './sync/InternationalSubgroupDownloadService';
+export { InternationalAssignmentView } from './records/InternationalAssignmentView';
+export { InternationalAssignmentLogView } from './records/InternationalAssignmentLogView';
+export { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from './data/InternationalAssignmentDatabaseService';
+export {
+  type InternationalUnitValidationView,
+  type ValidationEvent,
+  unitValidationFromJson,
+  validationEventFromJson,
+  validationEventToJson,
+} from './records/InternationalUnitValidationView';
+export { convertUnitCode, scannedUnit, UNIT_PREFIX } from './logic/unitCode';
+export { isValidContainer } from './logic/containerCheck';

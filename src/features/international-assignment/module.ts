@@ -9,6 +9,13 @@ const InternationalVerificationWidget = lazy(() =>
   import('./screens/InternationalVerificationWidget').then((m) => ({ default: m.InternationalVerificationWidget })),
 );
 
+const InternationalAssignmentWidget = lazy(() =>
+  import('./screens/InternationalAssignmentWidget').then((m) => ({ default: m.InternationalAssignmentWidget })),
+);
+
+/** The trip key a screen argument carries, or null. */
+const tripKey = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
+
 /** International trips: unit verification, trip capture and upload, last events and the log. */
 export const internationalAssignmentModule: FeatureModule = {
   name: 'international-assignment',
@@ -21,5 +28,6 @@ export const internationalAssignmentModule: FeatureModule = {
   },
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),
+    InternationalAssignmentWidget: (args) => createElement(InternationalAssignmentWidget, { idViajeInterno: tripKey(args.storedAssignment) }),
   },
 };

@@ -1,10 +1,24 @@
 import { promises as fs, constants } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { FileNotFoundError, normalisePath, toBytes, type FileSystemPort } from './types';
 
 function isMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ENOENT';
+}
+
+/** Flushes a folder's entries where the system allows it (not on Windows). */
+async function syncFolder(dir: string): Promise<void> {
+  let handle: FileHandle | undefined;
+  try {
+    handle = await fs.open(dir, 'r');
+    await handle.sync();
+  } catch {
+    // A folder that cannot be opened or flushed: the move itself has happened.
+  } finally {
+    await handle?.close();
+  }
 }
 
 /** A directory on the Node file system, for tests, benchmarks and the headless tools. */
@@ -36,15 +50,23 @@ export class NodeFileSystem implements FileSystemPort {
     }
   }
 
+  /** Resolves once the bytes are on the disk: a commit that was acknowledged survives a power cut. */
   async appendFile(path: string, data: Uint8Array | string): Promise<void> {
     const target = this.resolve(path);
+    let handle: FileHandle;
     try {
-      await fs.appendFile(target, toBytes(data));
+      handle = await fs.open(target, 'a');
     } catch (error) {
       // The folder is made only when missing, so the common append costs one call.
       if (!isMissing(error)) throw error;
       await fs.mkdir(dirname(target), { recursive: true });
-      await fs.appendFile(target, toBytes(data));
+      handle = await fs.open(target, 'a');
+    }
+    try {
+      await handle.writeFile(toBytes(data));
+      await handle.sync();
+    } finally {
+      await handle.close();
     }
   }
 
@@ -52,6 +74,7 @@ export class NodeFileSystem implements FileSystemPort {
     await fs.rm(this.resolve(path), { force: true });
   }
 
+  /** The move is flushed too: the folder entry is on the disk when this resolves. */
   async rename(from: string, to: string): Promise<void> {
     const target = this.resolve(to);
     await fs.mkdir(dirname(target), { recursive: true });
@@ -61,6 +84,7 @@ export class NodeFileSystem implements FileSystemPort {
       if (isMissing(error)) throw new FileNotFoundError(from);
       throw error;
     }
+    await syncFolder(dirname(target));
   }
 
   async exists(path: string): Promise<boolean> {

@@ -78,6 +78,35 @@ async function remove(path: string, recursive: boolean): Promise<void> {
   }
 }
 
+type MovableHandle = FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+
+/**
+ * Moves a file over any existing target. In one step where the browser offers `move`; where it
+ * will not replace the target, the target goes first (the database opening completes a move whose
+ * target is gone). Without `move`, a flushed copy, then the source's removal.
+ */
+async function moveFile(from: string, to: string): Promise<void> {
+  const source = (await fileHandle(from, false)) as MovableHandle;
+  const { parents, name } = split(to);
+  const dir = await dirOf(parents, true);
+  if (typeof source.move === 'function') {
+    try {
+      await source.move(dir, name);
+    } catch {
+      await remove(to, false);
+      await source.move(dir, name);
+    }
+    return;
+  }
+  const bytes = await withHandle(from, false, readAll);
+  await withHandle(to, true, (h) => {
+    h.truncate(0);
+    h.write(bytes, { at: 0 });
+    h.flush();
+  });
+  await remove(from, false);
+}
+
 async function handle(req: OpfsRequest): Promise<Omit<OpfsResponse & { ok: true }, 'id'>> {
   switch (req.op) {
     case 'read':
@@ -101,16 +130,9 @@ async function handle(req: OpfsRequest): Promise<Omit<OpfsResponse & { ok: true 
     case 'deleteDir':
       await remove(req.path, true);
       return { ok: true };
-    case 'rename': {
-      const bytes = await withHandle(req.path, false, readAll);
-      await withHandle(req.to ?? '', true, (h) => {
-        h.truncate(0);
-        h.write(bytes, { at: 0 });
-        h.flush();
-      });
-      await remove(req.path, false);
+    case 'rename':
+      await moveFile(req.path, req.to ?? '');
       return { ok: true };
-    }
     case 'exists':
       return { ok: true, flag: await exists(req.path) };
     case 'list': {

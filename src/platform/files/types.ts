@@ -7,11 +7,14 @@ export interface FileSystemPort {
   readFile(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file (and its parent folders); resolves once flushed where the platform can. */
   writeFile(path: string, data: Uint8Array | string): Promise<void>;
-  /** Appends in one write, creating the file when absent. */
+  /** Appends in one write, creating the file when absent; resolves once flushed where the platform can. */
   appendFile(path: string, data: Uint8Array | string): Promise<void>;
   /** Removes a file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
-  /** Moves a file over any existing target; rejects with FileNotFoundError when the source is absent. */
+  /**
+   * Moves a file over any existing target, its folder flushed where the platform can; rejects
+   * with FileNotFoundError when the source is absent.
+   */
   rename(from: string, to: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** Names (not paths) of the entries directly inside a folder; empty when the folder is absent. */

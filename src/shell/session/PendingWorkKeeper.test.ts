@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { DbManager } from '../../core/storage';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { MemorySessionDatabase } from '../testing/sessionFakes';
@@ -118,7 +118,7 @@ describe('owners and keys', () => {
 
   test.each<[string, Record<string, unknown>, number[]]>([
     ['kept: null', { user: 'ana', kept: null }, [1, 2]],
-    ['kept not an object', { user: 'ana', kept: 'all' }, [1, 2]],
+    ['kept not an object', { user: 'ana', kept: 'everything' }, [1, 2]],
     ['bad keys and a numeric user', { user: 7, kept: { assignationpicture: [1, 'x', 2.5, null] } }, [2]],
     ['a key list that is not a list', { user: 'ana', kept: { assignationpicture: 1 } }, [1, 2]],
   ])('a malformed owner row (%s) removes only what it names for certain', async (_, row, left) => {
@@ -129,10 +129,32 @@ describe('owners and keys', () => {
 });
 
 describe('failures', () => {
-  test('when the unsent records cannot be read, nothing is wiped', async () => {
+  test('when the unsent records cannot be read, nothing is wiped and the whole database is marked as that user\'s', async () => {
     db.failing.add('rows:addassignation');
     await keeper.wipe('ana');
     expect(db.wipes).toBe(0);
+    expect(db.values('city')).toHaveLength(1);
+    expect(db.values(PENDING_OWNER_STORE)).toEqual([{ user: 'ana', kept: 'all' }]);
+  });
+
+  test.each<[string, string, number, string[]]>([
+    ['the same user keeps everything', 'ana', 0, []],
+    ['another user gets a wiped database, and the files of the unsent pictures go', 'eva', 1, ['photos/1.jpg', 'sig/a.png', 'sig/b.png']],
+  ])('after a logout that could not read them, %s', async (_, next, wipes, files) => {
+    db.failing.add('rows:addassignation');
+    await keeper.wipe('ana');
+    db.failing.clear();
+    await keeper.settleFor(next);
+    expect(db.wipes).toBe(wipes);
+    expect(removed.sort()).toEqual(files);
+    if (next === 'ana') expect(db.keys('assignationpicture')).toEqual([1, 2]);
+    else expect(db.keys('assignationpicture')).toEqual([]);
+  });
+
+  test('the owner is written before any store is cleared', async () => {
+    db.hanging.add('deleteAll:city');
+    void keeper.wipe('ana');
+    await vi.waitFor(() => expect(db.values(PENDING_OWNER_STORE)).toMatchObject([{ user: 'ana' }]));
     expect(db.values('city')).toHaveLength(1);
   });
 

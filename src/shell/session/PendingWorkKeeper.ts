@@ -3,12 +3,13 @@ import { KEPT_STORE } from '../../core/util/DeleteDatabaseUtil';
 import type { SessionDatabase, StoredRow } from './collaborators';
 import { PENDING_OWNER_STORE, pendingWorkStores, referencedStores } from './pendingWorkStores';
 
-/** Store name to the keys kept in it. */
+/** Store name to the keys kept in it; "all" when the unsent records could not be read and nothing was wiped. */
 type KeptKeys = Record<string, number[]>;
+type Kept = KeptKeys | 'all';
 
 interface OwnerRow {
   user: string | null;
-  kept: KeptKeys;
+  kept: Kept;
 }
 
 const isPending = (row: StoredRow) => row.value.synched !== true;
@@ -16,12 +17,14 @@ const isPending = (row: StoredRow) => row.value.synched !== true;
 function readOwner(row: StoredRow | undefined): OwnerRow | null {
   if (!row) return null;
   const { user, kept } = row.value;
+  const owner = typeof user === 'string' ? user : null;
+  if (kept === 'all') return { user: owner, kept };
   if (typeof kept !== 'object' || kept === null) return null;
   const keys: KeptKeys = {};
   for (const [store, list] of Object.entries(kept)) {
     if (Array.isArray(list)) keys[store] = list.filter((k): k is number => Number.isSafeInteger(k));
   }
-  return { user: typeof user === 'string' ? user : null, kept: keys };
+  return { user: owner, kept: keys };
 }
 
 /**
@@ -37,22 +40,31 @@ export class PendingWorkKeeper {
 
   /** Wipes the database; never rejects. Without unsent work it is the plain wipe. */
   async wipe(user: string | null): Promise<void> {
-    let kept: KeptKeys;
-    let previous: OwnerRow | null;
-    let names: readonly string[];
+    const previous = await this.readStoredOwner();
+    let kept: Kept;
+    let names: readonly string[] = [];
     try {
-      previous = readOwner((await this.db.store(PENDING_OWNER_STORE).rows())[0]);
       kept = await this.collect();
       names = await this.db.storeNames();
     } catch (error) {
-      // Unsure what is unsent: keep everything rather than wipe it.
+      // Unsure what is unsent: keep everything rather than wipe it, but never for another user.
       appLog().warning('Could not read the unsent records; the database is kept', error);
-      return;
+      kept = 'all';
     }
-    if (Object.keys(kept).length === 0) {
+    if (kept !== 'all' && Object.keys(kept).length === 0) {
       await this.db.wipe();
       return;
     }
+    // The owner goes first: whatever happens after it, no other user gets these records.
+    try {
+      const owner = this.db.store(PENDING_OWNER_STORE);
+      await owner.deleteAll();
+      // A logout after the settings were cleared still knows whose work this is.
+      await owner.insert({ user: user ?? previous?.user ?? null, kept });
+    } catch (error) {
+      appLog().warning('Could not record the owner of the unsent records', error);
+    }
+    if (kept === 'all') return;
     for (const name of names) {
       if (name === KEPT_STORE || name === PENDING_OWNER_STORE) continue;
       try {
@@ -64,26 +76,49 @@ export class PendingWorkKeeper {
         appLog().warning(`Could not clear the store ${name}`, error);
       }
     }
-    try {
-      const owner = this.db.store(PENDING_OWNER_STORE);
-      await owner.deleteAll();
-      // A logout after the settings were cleared still knows whose work this is.
-      await owner.insert({ user: user ?? previous?.user ?? null, kept });
-    } catch (error) {
-      appLog().warning('Could not record the owner of the unsent records', error);
-    }
   }
 
-  /** At a login: another user's kept records and their files are removed. Never rejects. */
+  /**
+   * At a login: another user's kept records and their files are removed; a database kept whole
+   * because its unsent records could not be read is wiped for another user. Never rejects.
+   */
   async settleFor(user: string): Promise<void> {
     try {
       const ownerStore = this.db.store(PENDING_OWNER_STORE);
       const owner = readOwner((await ownerStore.rows())[0]);
       if (!owner || owner.user === user) return;
+      if (owner.kept === 'all') {
+        await this.removeUnsentFiles();
+        await this.db.wipe();
+        return;
+      }
       for (const [name, keys] of Object.entries(owner.kept)) await this.removeRecords(name, keys);
       await ownerStore.deleteAll();
     } catch (error) {
       appLog().warning("Could not remove another user's unsent records", error);
+    }
+  }
+
+  private async readStoredOwner(): Promise<OwnerRow | null> {
+    try {
+      return readOwner((await this.db.store(PENDING_OWNER_STORE).rows())[0]);
+    } catch (error) {
+      appLog().warning('Could not read the owner of earlier unsent records', error);
+      return null;
+    }
+  }
+
+  /** The files of whatever unsent records can still be read; each failure is only logged. */
+  private async removeUnsentFiles(): Promise<void> {
+    for (const { store, files } of pendingWorkStores()) {
+      if (!files) continue;
+      try {
+        for (const row of (await this.db.store(store).rows()).filter(isPending)) {
+          for (const path of files(row.value)) await this.removeFile(path).catch((error: unknown) => appLog().warning('Could not remove a picture file', error));
+        }
+      } catch (error) {
+        appLog().warning(`Could not read the files of ${store}`, error);
+      }
     }
   }
 

@@ -17,6 +17,8 @@ export class MemorySessionDatabase implements SessionDatabase {
   wipes = 0;
   /** Operations that reject, as "operation:store" ("rows:addassignation", "deleteAll:city", "insert:pendingworkowner"). */
   readonly failing = new Set<string>();
+  /** Operations that never end, as "operation:store". */
+  readonly hanging = new Set<string>();
 
   constructor(private readonly names: readonly string[]) {}
 
@@ -35,6 +37,7 @@ export class MemorySessionDatabase implements SessionDatabase {
     const check = (operation: string) => {
       if (this.failing.has(`${operation}:${name}`)) throw new Error(`${operation} ${name} failed`);
     };
+    const hang = (operation: string) => (this.hanging.has(`${operation}:${name}`) ? new Promise<never>(() => undefined) : Promise.resolve());
     return {
       rows: async (): Promise<StoredRow[]> => {
         check('rows');
@@ -53,6 +56,7 @@ export class MemorySessionDatabase implements SessionDatabase {
       },
       deleteAll: async () => {
         check('deleteAll');
+        await hang('deleteAll');
         map().clear();
       },
     };

@@ -266,3 +266,45 @@ describe('the 300-second timer', () => {
     expect(timed.timerRunning).toBe(false);
   });
 });
+
+describe('the last-synchronisation date', () => {
+  const base = Date.UTC(2026, 4, 1, 13, 0, 0);
+  /** Each call a minute later than the one before: every request gets its own start time. */
+  function tickingService() {
+    let calls = 0;
+    service.finishTimer();
+    service = new DownloadDataService({ ...context, now: () => base + 60_000 * calls++ });
+    return service;
+  }
+
+  test('the full download takes it from when the pre-assigned containers were asked for', async () => {
+    await collect(tickingService().executeDownloadStreamServiceWithoutValidation());
+    // The ninth request of the table is the pre-assigned containers' one.
+    expect(await context.lastDate()).toBe('2026-05-01 13:08:00');
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['another empty catalogue before them is filled', () => context.clear('cabincolor')],
+    [
+      'the pre-assigned answer is empty',
+      async () => {
+        await context.clear('preassignedcontainer');
+        backend.state.data['catalogue-preassignedcontainer'] = [];
+      },
+    ],
+    [
+      'the pre-assigned containers cannot be stored',
+      async () => {
+        await context.clear('preassignedcontainer');
+        vi.spyOn(service.containerSelectDownloadService, 'executePreassignedContainerDatabaseSave').mockResolvedValue(false);
+      },
+    ],
+  ])('the validated download leaves it when %s', async (_, arrange) => {
+    await fillWithOldRows();
+    await context.setLastDate('2026-01-01 00:00:00');
+    tickingService();
+    await arrange();
+    await collect(service.executeDownloadStreamServiceWithValidation());
+    expect(await context.lastDate()).toBe('2026-01-01 00:00:00');
+  });
+});

@@ -1,12 +1,18 @@
-// Runs random transactions on a database file until it is killed, announcing each one.
-// Usage: node --import tsx crashChild.ts <dir> <first transaction number> <seed> <mixed|compaction>
+// Runs random transactions on a database file until it is killed, logging each one.
+// Usage: node crashChild.js <dir> <log file> <first transaction number> <seed> <mixed|compaction> <plan JSON>
+// Every message is written to the log file synchronously before the step it announces, so a
+// SIGKILL never leaves a step on disk that the log does not show. The plan says where the child
+// kills itself; without one the parent kills it at a moment of its own.
+import { openSync, writeSync } from 'node:fs';
 import { NodeFileSystem } from '../../../platform/files/node';
 import { DbManager } from '../DbManager';
 import { ClientDao } from '../daos';
 import { Doc } from './Doc';
-import { crashValue, type CrashMessage, type CrashOp, type CrashTransaction } from './crashScenario';
+import { crashValue, type CrashMessage, type CrashOp, type CrashPlan, type CrashTransaction, type KillPoint } from './crashScenario';
 
-const [dir = '', first = '1', seedText = '1', mode = 'mixed'] = process.argv.slice(2);
+const [dir = '', logFile = '', first = '1', seedText = '1', mode = 'mixed', planText = '{}'] = process.argv.slice(2);
+const plan = JSON.parse(planText) as CrashPlan;
+const log = openSync(logFile, 'a');
 let seed = Number(seedText) >>> 0 || 1;
 function random(): number {
   seed ^= seed << 13;
@@ -15,52 +21,104 @@ function random(): number {
   return (seed >>> 0) / 0x100000000;
 }
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function say(message: CrashMessage): void {
-  process.stdout.write(`${JSON.stringify(message)}\n`);
+  writeSync(log, `${JSON.stringify(message)}\n`);
 }
 
 /**
- * Compaction on a slow disk, sometimes replacing the file the way a phone's plugin does (delete,
- * then move). Each step is announced and then waits, so the parent can kill at a chosen step.
+ * Counts the file steps once armed and kills the process at the chosen one: before it, after it,
+ * or inside it (part of the bytes of a write). Moves of the "~" file delete the target first half
+ * of the time, the way a phone's plugin does.
  */
-class SlowCompactionFs extends NodeFileSystem {
-  private async step(n: number): Promise<void> {
-    say({ compacting: n });
-    await sleep(5);
+class KillingFs extends NodeFileSystem {
+  private point: KillPoint | undefined;
+  private phase = '';
+  private steps = 0;
+  private compacting = false;
+  private deleteFirst = false;
+  /** A repair has begun to note its whole "~" file in the marker: from here until the marker is gone. */
+  private noted = false;
+
+  arm(point: KillPoint | undefined, phase: string): void {
+    this.point = point;
+    this.phase = phase;
+    this.steps = 0;
+  }
+
+  private die(op: string, position: string): never {
+    say({ dying: { phase: this.phase, op, position, compacting: this.compacting, window: this.noted } });
+    process.kill(process.pid, 'SIGKILL');
+    throw new Error('unreachable');
+  }
+
+  private async step(op: string, run: () => Promise<void>, part?: () => Promise<void>): Promise<void> {
+    const hit = this.point !== undefined && ++this.steps === this.point.step;
+    const position = this.point?.position;
+    if (hit && position === 'before') this.die(op, 'before');
+    if (hit && position === 'inside' && part) {
+      await part();
+      this.die(op, 'inside');
+    }
+    await run();
+    if (hit) this.die(op, 'after');
+  }
+
+  private partOf(data: Uint8Array | string): Uint8Array {
+    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+    return bytes.subarray(0, Math.floor(bytes.length * (this.point?.fraction ?? 0.5)));
   }
 
   override async writeFile(path: string, data: Uint8Array | string): Promise<void> {
-    if (!path.startsWith('~')) return super.writeFile(path, data);
-    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
-    await this.step(0);
-    await super.writeFile(path, '');
-    const piece = Math.ceil(bytes.length / 4);
-    for (let at = 0, n = 1; at < bytes.length; at += piece, n++) {
-      await this.step(n);
-      await super.appendFile(path, bytes.subarray(at, at + piece));
+    if (path.startsWith('~')) {
+      this.compacting = true;
+      this.deleteFirst = random() < 0.5;
+      // The "~" write, the deletion of the old file when there is one, the move.
+      const last = this.deleteFirst ? 3 : 2;
+      if (mode === 'compaction' && plan.compaction && this.point === undefined && this.phase === 'run') {
+        this.arm({ ...plan.compaction, step: Math.min(plan.compaction.step, last) }, 'compaction');
+      }
     }
+    await this.step(
+      `write ${path}`,
+      () => super.writeFile(path, data),
+      () => super.writeFile(path, this.partOf(data)),
+    );
+  }
+
+  override async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    if (path.endsWith('.pending')) this.noted = true;
+    await this.step(
+      `append ${path}`,
+      () => super.appendFile(path, data),
+      () => super.appendFile(path, this.partOf(data)),
+    );
+  }
+
+  override async deleteFile(path: string): Promise<void> {
+    await this.step(`delete ${path}`, () => super.deleteFile(path));
   }
 
   override async rename(from: string, to: string): Promise<void> {
-    if (!from.startsWith('~')) return super.rename(from, to);
-    await this.step(5);
-    if (random() < 0.5) await this.deleteFile(to);
-    await this.step(6);
-    return super.rename(from, to);
+    if (from.startsWith('~') && this.deleteFirst) await this.deleteFile(to);
+    await this.step(`rename ${from}`, () => super.rename(from, to));
+    this.compacting = false;
   }
 }
 
 async function main(): Promise<void> {
-  const fs = mode === 'compaction' ? new SlowCompactionFs(dir) : new NodeFileSystem(dir);
+  const fs = new KillingFs(dir);
   const manager = new DbManager(fs);
   manager.setDatabaseName('korvaneapp.db');
   const dao = new ClientDao(manager);
+  // The opening repairs what an earlier kill left, and may be killed in turn.
+  fs.arm(plan.repair, 'repair');
   const live = new Set((await dao.getAll(new Doc())).map((d) => d.id!));
+  fs.arm(undefined, 'run');
   say({ ready: true });
-  for (let n = Number(first); ; n++) {
-    const ops = plan(live);
+  process.stdout.write('ready\n');
+  for (let n = Number(first), acks = 0; ; n++) {
+    const ops = planOps(live);
     const tx: CrashTransaction = { n, ops };
     say({ begin: tx });
     const keys = await run(manager, dao, tx);
@@ -70,10 +128,11 @@ async function main(): Promise<void> {
     }
     keys.forEach((k) => live.add(k));
     say({ ack: n, keys });
+    if (++acks === plan.afterAcks) fs.arm(plan.run, 'run');
   }
 }
 
-function plan(live: Set<number>): CrashOp[] {
+function planOps(live: Set<number>): CrashOp[] {
   const keys = [...live];
   if (mode === 'compaction') {
     if (keys.length < 600) return [{ kind: 'insert', count: 600 }];

@@ -12,8 +12,33 @@ export interface CrashTransaction {
   ops: CrashOp[];
 }
 
-/** Messages on the child's stdout, one JSON object a line. */
-export type CrashMessage = { ready: true } | { begin: CrashTransaction } | { ack: number; keys: number[] } | { compacting: number };
+/** Where the child kills itself: at its `step`-th file step once armed, before, inside or after it. */
+export interface KillPoint {
+  step: number;
+  position: 'before' | 'inside' | 'after';
+  /** How much of the bytes a write killed inside it leaves. */
+  fraction?: number;
+}
+
+/** The child's kills: in the opening's repair, after `afterAcks` transactions, or in the first compaction. */
+export interface CrashPlan {
+  repair?: KillPoint;
+  afterAcks?: number;
+  run?: KillPoint;
+  compaction?: KillPoint;
+}
+
+export interface Dying {
+  phase: string;
+  op: string;
+  position: string;
+  compacting: boolean;
+  /** Between the repair's note of its whole "~" file and the removal of the marker. */
+  window: boolean;
+}
+
+/** Messages of the child's log, one JSON object a line. */
+export type CrashMessage = { ready: true } | { begin: CrashTransaction } | { ack: number; keys: number[] } | { dying: Dying };
 
 /** The value an insert or update of transaction `n` writes; the same on both sides. */
 export function crashValue(n: number, i: number, big: boolean): JsonMap {

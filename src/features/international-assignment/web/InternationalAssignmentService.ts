@@ -3,7 +3,7 @@ import type { ImageUploadView } from '../records/ImageUploadView';
 import { unitValidationFromJson, type InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
 import { periodText } from '../logic/periodText';
 import { internationalWeb } from './internationalWeb';
-import { VALIDATION_SEAL } from './InternationalVerificationService';
+import { InternationalVerificationService, VALIDATION_SEAL } from './InternationalVerificationService';
 
 export const UPLOAD_IMAGE_PATH = 'Controller/SubidaImagenController.php';
 export const LINK_IMAGE_PATH = 'Controller/VincularImagenViajeController.php';
@@ -20,6 +20,17 @@ const HOUR_MS = 3_600_000;
 
 /** The web calls of the international trips. */
 export class InternationalAssignmentService {
+  /** Whether the back end lets the unit be assigned; `data` that is not a flag reads as false. */
+  async getValidateAssignmentUnitController(code: string): Promise<boolean> {
+    const data = await internationalWeb.get('ValidarAsignacionUnidadInternacional', { placa: code });
+    return typeof data === 'boolean' ? data : false;
+  }
+
+  /** The unit's events of the last two hours, for the installation check. */
+  getValidationSeal(code: string): Promise<InternationalUnitValidationView> {
+    return new InternationalVerificationService().getValidationSeal(code);
+  }
+
   /** A unit's history of the last 24 hours; the code is sent as given. */
   async getSealEventsSummary(code: string): Promise<InternationalUnitValidationView> {
     const now = internationalWeb.now();

@@ -1,7 +1,20 @@
 import type { CatalogueStores } from '../../../core/catalogue';
+import {
+  DbManager,
+  InventoryLocationDao,
+  InventoryLogDao,
+  InventoryStateDao,
+  OtherInventorySealDao,
+  SealInventoryDao,
+  SealTypeDao,
+} from '../../../core/storage';
+import { InventoryDataView } from '../records/InventoryDataView';
 import { InventoryLocationView } from '../records/InventoryLocationView';
 import { InventoryStateView } from '../records/InventoryStateView';
+import { OtherInventorySealView } from '../records/OtherInventorySealView';
+import { SealInventoryView } from '../records/SealInventoryView';
 import { SealTypeView } from '../records/SealTypeView';
+import { readableRows } from './readableRows';
 
 export function openInventoryCatalogues(stores: CatalogueStores) {
   return {
@@ -11,15 +24,83 @@ export function openInventoryCatalogues(stores: CatalogueStores) {
   };
 }
 
-/** The inventory database service: here the reads of its three catalogues. */
-export class InventoryDatabaseService {
-  private readonly catalogues: ReturnType<typeof openInventoryCatalogues>;
+/** No inventory has been accepted yet: the log store is empty. */
+export class EmptyInventoryLogError extends Error {
+  constructor() {
+    super('El inventario esta vacio');
+    this.name = 'EmptyInventoryLogError';
+  }
+}
 
-  constructor(stores: CatalogueStores) {
-    this.catalogues = openInventoryCatalogues(stores);
+/** The six inventory stores. Holds nothing but their bindings; each user makes its own. */
+export class InventoryDatabaseService {
+  private readonly sealInventoryDao: SealInventoryDao;
+  private readonly sealTypeDao: SealTypeDao;
+  private readonly otherInventorySealDao: OtherInventorySealDao;
+  private readonly inventoryLocationDao: InventoryLocationDao;
+  private readonly inventoryStateDao: InventoryStateDao;
+  private readonly inventoryLogDao: InventoryLogDao;
+
+  /** `manager` for tests; the app uses `DbManager.instance`. */
+  constructor(private readonly manager?: DbManager) {
+    this.sealInventoryDao = new SealInventoryDao(manager);
+    this.sealTypeDao = new SealTypeDao(manager);
+    this.otherInventorySealDao = new OtherInventorySealDao(manager);
+    this.inventoryLocationDao = new InventoryLocationDao(manager);
+    this.inventoryStateDao = new InventoryStateDao(manager);
+    this.inventoryLogDao = new InventoryLogDao(manager);
   }
 
-  getAllSealType = () => this.catalogues.sealType.getAll();
-  getInventoryStateView = () => this.catalogues.inventoryState.getAll();
-  getInventoryLocationView = () => this.catalogues.inventoryLocation.getAll();
+  getSealInventory = () => readableRows(this.sealInventoryDao, new SealInventoryView());
+
+  /** The first row whose unit code is exactly `unidad`, or null. */
+  getSealInventoryByUnidad = (unidad: string) =>
+    this.sealInventoryDao.where().equals('unidad', unidad).getFilteredSingleAnd(new SealInventoryView());
+
+  addSealInventory = async (unit: SealInventoryView): Promise<void> => {
+    await this.sealInventoryDao.insert(unit);
+  };
+
+  deleteSealInventory = (unit: SealInventoryView) => this.sealInventoryDao.delete(unit);
+
+  /** Empties the units and the other-seal counts in one transaction. */
+  deleteAllSealInventory = () =>
+    this.db().runInTransaction((tx) => {
+      tx.deleteAll(this.sealInventoryDao);
+      tx.deleteAll(this.otherInventorySealDao);
+    });
+
+  getOtherSeal = () => readableRows(this.otherInventorySealDao, new OtherInventorySealView());
+  addOtherSeal = (record: OtherInventorySealView) => this.otherInventorySealDao.insert(record);
+  updateOtherSeal = async (record: OtherInventorySealView): Promise<void> => {
+    await this.otherInventorySealDao.update(record);
+  };
+
+  getAllSealType = () => this.sealTypeDao.getAll(new SealTypeView());
+  getInventoryStateView = () => this.inventoryStateDao.getAll(new InventoryStateView());
+  getInventoryLocationView = () => this.inventoryLocationDao.getAll(new InventoryLocationView());
+
+  /** The one log record; fails with `EmptyInventoryLogError` when none is stored. */
+  getInventoryLog = async (): Promise<InventoryDataView> => {
+    const [first] = await this.inventoryLogDao.getAll(new InventoryDataView());
+    if (!first) throw new EmptyInventoryLogError();
+    return first;
+  };
+
+  /** Makes `log` the store's only record, in one transaction. */
+  saveInventoryLog = (log: InventoryDataView) =>
+    this.db().runInTransaction((tx) => {
+      tx.deleteAll(this.inventoryLogDao);
+      tx.insert(this.inventoryLogDao, log);
+    });
+
+  updateInventoryLog = async (log: InventoryDataView): Promise<void> => {
+    await this.inventoryLogDao.update(log);
+  };
+
+  deleteInventoryLog = () => this.inventoryLogDao.deleteAll();
+
+  private db(): DbManager {
+    return this.manager ?? DbManager.instance;
+  }
 }

@@ -89,7 +89,7 @@ export default function ContainerSelectListWidget({ title, callback }: Container
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={listRef}>
+      <IonContent ref={listRef} data-screen="ContainerSelectListWidget">
         <div role="list" aria-label="Contenedores">
           {state.shown.map((record, i) => (
             <CustomPreassignedCard

@@ -18,6 +18,9 @@ class FakeStore {
   /** Writes attempted after the queue was closed. */
   lateWrites = 0;
   onUpload?: () => Promise<void>;
+  onDelete?: () => Promise<void>;
+  /** Keys whose upload only moves them back and forth, never to the end. */
+  pingPong = new Set<number>();
 
   add(key: number, status: string = PictureStatus.withoutUpload, path = `p${key}.jpg`) {
     this.rows.set(key, { status, synched: false, path });
@@ -49,16 +52,20 @@ function fakePicture(store: FakeStore, key: number): QueuedPicture {
       store.calls.push(`upload ${key}`);
       await store.onUpload?.();
       if (!store.heldBack.has(key)) write(turn, PictureStatus.unlinked, false);
+      if (store.pingPong.has(key)) write(turn, PictureStatus.unlinked, false);
     },
     async linkPicture(turn) {
       store.calls.push(`link ${key}`);
-      write(turn, PictureStatus.linked, true);
+      if (store.pingPong.has(key)) write(turn, PictureStatus.withoutUpload, false);
+      else write(turn, PictureStatus.linked, true);
     },
     async modifyPicture(turn) {
+      store.calls.push(`modify ${key}`);
       write(turn, PictureStatus.linked, true);
     },
     async deletePicture(turn) {
       store.calls.push(`unlink ${key}`);
+      await store.onDelete?.();
       write(turn, PictureStatus.delete, true);
     },
     async isExist() {
@@ -200,5 +207,145 @@ describe('the picture queue', () => {
     store.add(1);
     await queue.reloadPendingPictures();
     expect(queue.pendingPictures.map((p) => p.id)).toEqual([1, 5]);
+  });
+});
+
+describe('the picture queue over time', () => {
+  /** Fake-time moments of every connection check. */
+  function checkTimes() {
+    const times: number[] = [];
+    queue = new UploadPictureService({
+      connection: { checkConnection: async () => (times.push(Date.now()), checks++, connectivity.connected) },
+      connectivity,
+    });
+    queue.addPendingPictureDatabaseServices([store.pending()]);
+    return times;
+  }
+  const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!);
+
+  test.each([
+    ['offline', () => connectivity.set(false)],
+    ['held back by the back end', () => store.heldBack.add(1)],
+  ])('an hour %s: no pause under 5 s and a bounded number of reads and checks', async (_, arrange) => {
+    const times = checkTimes();
+    store.add(1);
+    arrange();
+    await start();
+    const first = times.length;
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    // 5 s, 15 s, 60 s, then every 300 s: 15 passes in the hour.
+    expect(times.length - first).toBeLessThanOrEqual(16);
+    expect(Math.min(...gaps(times.slice(first - 1)))).toBeGreaterThanOrEqual(5_000);
+    expect(store.reads).toBeLessThanOrEqual(3 * 17);
+  });
+
+  test('a picture that keeps changing takes six turns, then the pictures behind it go', async () => {
+    store.add(1);
+    store.add(2);
+    store.pingPong.add(1);
+    await start();
+    expect(store.calls.slice(0, 6)).toEqual(['upload 1', 'link 1', 'upload 1', 'link 1', 'upload 1', 'link 1']);
+    expect(store.calls.slice(6)).toEqual(['upload 2', 'link 2']);
+  });
+
+  test('a retry planned before a logout never starts the queue after it', async () => {
+    store.add(1);
+    store.heldBack.add(1);
+    await start();
+    queue.closeUploadService();
+    store.heldBack.clear();
+    store.add(2);
+    await queue.reloadPendingPictures();
+    const before = store.calls.length;
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(store.calls.length).toBe(before);
+  });
+
+  test('losing the connection does not wake a waiting queue; getting it back does', async () => {
+    store.add(1);
+    store.heldBack.add(1);
+    await start();
+    const before = checks;
+    connectivity.set(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(checks).toBe(before);
+    connectivity.set(true);
+    await queue.waitForIdle();
+    expect(checks).toBe(before + 1);
+  });
+
+  test('a start asked for during a pass runs again at once when pictures are left', async () => {
+    store.add(1);
+    store.heldBack.add(1);
+    store.onUpload = async () => {
+      store.onUpload = undefined;
+      queue.startProcess();
+    };
+    await start();
+    expect(store.calls).toEqual(['upload 1', 'upload 1']);
+  });
+});
+
+describe('the picture queue and its records', () => {
+  test('a picture stored "modify" is modified, not linked', async () => {
+    store.add(1, PictureStatus.modify);
+    await start();
+    expect(store.calls).toEqual(['modify 1']);
+  });
+
+  test('a record gone from its store leaves the queue without a call', async () => {
+    store.add(1);
+    await queue.reloadPendingPictures();
+    store.rows.delete(1);
+    queue.startProcess();
+    await queue.waitForIdle();
+    expect([store.calls, queue.pendingPictures]).toEqual([[], []]);
+  });
+
+  test('a step that throws keeps its picture and lets the next one go', async () => {
+    store.add(1);
+    store.add(2);
+    store.onUpload = async () => {
+      store.onUpload = undefined;
+      throw new Error('disk');
+    };
+    await start();
+    expect(queue.pendingPictures.map((p) => p.id)).toEqual([1]);
+    expect(store.rows.get(2)?.status).toBe(PictureStatus.linked);
+  });
+
+  test('pictures without a key, or with the same key in another store, are told apart', async () => {
+    const picture = (id: number | null, storeName: string, exists: boolean): QueuedPicture => {
+      const self: QueuedPicture = {
+        id,
+        storeName,
+        pictureStatus: PictureStatus.withoutUpload,
+        synched: false,
+        path: `${storeName}-${id}.jpg`,
+        uploadPicture: async () => undefined,
+        linkPicture: async () => undefined,
+        modifyPicture: async () => undefined,
+        deletePicture: async () => undefined,
+        isExist: async () => exists,
+        // A picture that stays: its upload is held back, so it re-reads unchanged.
+        getLastPictureData: async () => self,
+      };
+      return self;
+    };
+    const kept = [picture(null, 'fake', true), picture(7, 'other', true)];
+    queue.databaseServices = [{ getPendingPictures: async () => [kept[0]!, picture(null, 'fake', false), kept[1]!, picture(7, 'fake', false)] }];
+    await start();
+    expect(queue.pendingPictures).toEqual(kept);
+  });
+
+  test('removing a picture already taken out of the queue leaves the others in it', async () => {
+    store.add(1, PictureStatus.delete);
+    store.add(2);
+    store.onDelete = async () => {
+      store.rows.delete(1);
+      await queue.reloadPendingPictures();
+    };
+    await start();
+    expect(store.calls).toEqual(['unlink 1', 'upload 2', 'link 2']);
   });
 });

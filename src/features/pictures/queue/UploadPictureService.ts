@@ -32,7 +32,15 @@ type TurnOutcome = 'progress' | 'stalled' | 'offline';
 
 const sameRecord = (a: QueuedPicture, b: QueuedPicture): boolean =>
   a === b || (a.id !== null && a.id === b.id && a.storeName === b.storeName);
-const recordKey = (p: QueuedPicture): string => `${p.storeName}#${p.id ?? 'new'}`;
+/** Pictures not stored yet have no key: each queue entry of theirs counts as its own. */
+const keylessEntries = new WeakMap<QueuedPicture, number>();
+let lastKeyless = 0;
+function recordKey(p: QueuedPicture): string {
+  if (p.id !== null) return `${p.storeName}#${p.id}`;
+  let entry = keylessEntries.get(p);
+  if (entry === undefined) keylessEntries.set(p, (entry = ++lastKeyless));
+  return `${p.storeName}#new${entry}`;
+}
 
 /**
  * The one queue through which trip pictures, trip documents, comparison pictures and

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+
+type Hook = (name: string, ...args: unknown[]) => Promise<unknown>;
+
+/** Calls a hook of the units harness page. */
+export function units<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([n, a]) => (window as unknown as { units: Hook }).units(n, ...(a)), [name, args] as const) as Promise<T>;
+}
+
+export const topPage = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
+
+/** Opens the app at its login screen (or, with a stored session, wherever the splash screen goes). */
+export async function openApp(page: Page, options: { platform?: string; keepStore?: boolean } = {}) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 3.88, longitude: -77.03 });
+  await page.goto('/__harness/');
+  await expect(page).toHaveTitle('harness ready');
+  await units(page, 'mount', options);
+}
+
+/** Logs in as the demo user and waits for the catalogue download of home to end. */
+export async function loginToHome(page: Page, options: { platform?: string } = {}) {
+  await openApp(page, options);
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', 'login-widget');
+  await login.getByLabel('Usuario').fill('demo');
+  await login.getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
+  await login.getByRole('checkbox', { name: 'Acepto' }).click();
+  await login.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('[data-screen="HomeWidget"]')).toBeVisible();
+  await expect.poll(() => units(page, 'downloadComplete'), { timeout: 20_000 }).toBe(true);
+}
+
+/** From home: the "Unidades" tile, then one of the hub's tiles. */
+export async function openHubTile(page: Page, title: string) {
+  await page.getByRole('button', { name: 'Unidades', exact: true }).click();
+  await expect(page.locator('[data-screen="UnitWidget"]')).toBeVisible();
+  await page.locator('.unit-hub-tile', { hasText: title }).click();
+}
+
+/** Answers the open scanner with a text, or cancels it. */
+export async function scannerAnswers(page: Page, text: string | null) {
+  await page.waitForFunction(() => (window as unknown as { korvaneScanner: { isOpen(): boolean } }).korvaneScanner.isOpen());
+  await page.evaluate((t) => {
+    const scanner = (window as unknown as { korvaneScanner: { answer(t: string): void; cancel(): void } }).korvaneScanner;
+    if (t === null) scanner.cancel();
+    else scanner.answer(t);
+  }, text);
+}
+
+export const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+/** The messages of the snack bars on screen. */
+export const snacks = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? ''));
+
+/** Opens the top page's app-bar menu and taps an entry. */
+export async function menuEntry(page: Page, label: string) {
+  await topPage(page).getByRole('button', { name: 'Menú' }).click();
+  await page.locator('ion-popover ion-item', { hasText: label }).click();
+}

@@ -1,0 +1,122 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { add, qrCode } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appLog } from '../../../core/log/Logger';
+import { LocalizationsValues } from '../../../core/texts';
+import { InventoryDatabaseService } from '../data/InventoryDatabaseService';
+import { InventoryMenu } from './InventoryMenu';
+import { InventoryWidgetState } from './InventoryWidgetState';
+import { inventoryScreenServices } from './inventoryScreenServices';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
+import { UnitGrid } from './UnitGrid';
+import './inventory.css';
+
+const run = (action: Promise<void>) => void action.catch((error: unknown) => appLog().warning('Inventory action failed', error));
+
+/** The local inventory of units and seals, per site and state. */
+export default function InventoryWidget() {
+  const ui = useScreenUi();
+  const [t] = useState(() => LocalizationsValues.of());
+  const [state] = useState(() => {
+    const services = inventoryScreenServices();
+    return new InventoryWidgetState({
+      db: new InventoryDatabaseService(services.db),
+      settings: services.preferences,
+      scanner: services.platform.scanner,
+      ui,
+    });
+  });
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => run(state.afterFirstLayout()), [state]);
+
+  const siteError = state.siteTouched && state.selectedSite === null;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => ui.closeScreen()}>
+              ←
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.inventory}</IonTitle>
+          <InventoryMenu state={state} run={run} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-screen="InventoryWidget">
+        <div className="inventory-screen">
+          <p data-testid="last-sync">{`${t.lastSynchronization}: ${state.lastSync}`}</p>
+          <div className="inventory-field">
+            <select
+              aria-label="Sitio"
+              value={state.selectedSite ?? ''}
+              onFocus={() => ui.closeKeyboard()}
+              onChange={(e) => state.chooseSite(e.target.value === '' ? null : Number(e.target.value))}
+            >
+              <option value="">Sitio</option>
+              {state.siteList.map((site, i) => (
+                <option key={`${site.id ?? i}`} value={site.idsitio ?? ''}>{`${site.zona ?? ''} - ${site.sitio ?? ''}`}</option>
+              ))}
+            </select>
+            {siteError && <div role="alert" className="inventory-field-error">Seleccione un sitio</div>}
+          </div>
+          <div className="inventory-field">
+            <select aria-label="Estado" value={state.selectedState ?? ''} onChange={(e) => state.chooseState(e.target.value === '' ? null : e.target.value)}>
+              <option value="">Estado</option>
+              {state.inventoryStateList.map((s, i) => (
+                <option key={`${s.id ?? i}`} value={s.estado_inventario ?? ''}>{s.estado_inventario ?? ''}</option>
+              ))}
+            </select>
+          </div>
+          <div className="inventory-field">
+            <select aria-label="Tipo Sello" value={state.selectedSealType ?? ''} onChange={(e) => state.chooseSealType(e.target.value === '' ? null : e.target.value)}>
+              <option value="">Tipo Sello</option>
+              {state.sealTypeList.map((s, i) => (
+                <option key={`${s.id ?? i}`} value={s.tipogeneral ?? ''}>{s.tipogeneral ?? ''}</option>
+              ))}
+            </select>
+          </div>
+          <div className="inventory-code-row">
+            <input className="prefix" aria-label="Lt" placeholder="Lt" maxLength={2} autoCapitalize="characters" value={state.prefix} onChange={(e) => state.setField('prefix', e.target.value.toUpperCase())} />
+            <input
+              className="number"
+              aria-label="Número"
+              placeholder="Número"
+              maxLength={12}
+              inputMode="numeric"
+              value={state.number}
+              onChange={(e) => state.setField('number', e.target.value)}
+              onKeyDown={(e) => e.key === 'Enter' && ui.closeKeyboard()}
+            />
+            <button type="button" className="inventory-round" aria-label="Agregar" onClick={() => run(state.addSeal())}>
+              <IonIcon icon={add} />
+            </button>
+            <button type="button" className="inventory-round" aria-label="Escanear" onClick={() => run(state.scanSeal())}>
+              <IonIcon icon={qrCode} />
+            </button>
+          </div>
+          <UnitGrid units={state.shownUnits} onDelete={(unit) => run(state.deleteCard(unit))} />
+          <div className="inventory-chips" role="group" aria-label="Estados">
+            {state.stateList.map((s) => (
+              <button key={s} type="button" className="inventory-chip" aria-pressed={s === state.stateFilter} onClick={() => state.chooseStateFilter(s)}>
+                {s}
+              </button>
+            ))}
+          </div>
+          <div className="inventory-counts">
+            <label htmlFor="plastic-count">{t.plasticSeal}</label>
+            <input id="plastic-count" inputMode="numeric" maxLength={5} value={state.plastic} onChange={(e) => state.setField('plastic', e.target.value.replace(/\D/g, ''))} />
+          </div>
+          <div className="inventory-counts">
+            <label htmlFor="bottle-count">{t.bottleSeal}</label>
+            <input id="bottle-count" inputMode="numeric" maxLength={5} value={state.bottle} onChange={(e) => state.setField('bottle', e.target.value.replace(/\D/g, ''))} />
+          </div>
+          <IonButton expand="block" onClick={() => run(state.save())}>
+            {t.save}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,9 @@
+import { lazy } from 'react';
+
+export { HistoricalDeviceView } from './records/HistoricalDeviceView';
+export { SealLogView } from './records/SealLogView';
+export { UnitTransmissionService, HISTORICAL_PATH, SEAL_LOG_PATH } from './web/UnitTransmissionService';
+export { unitTransmissionServices } from './unitTransmissionServices';
+
+/** The unit transmissions screen, with an optional unit code to search at once. */
+export const UnitTransmissionsWidget = lazy(() => import('./screens/UnitTransmissionsWidget'));

@@ -1,0 +1,60 @@
+import { useIonToast } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { DialogUtil } from './DialogUtil';
+import { useOverlays } from './OverlayContext';
+import type { OverlayHandle } from './OverlayStore';
+
+/** Pop-ups, snack bars and closing, as the unit screens' state classes ask for them. */
+export interface ScreenUi {
+  loading<T>(operation: Promise<T>, text?: string): Promise<T>;
+  /** A snack bar with the action "Aceptar". */
+  snack(message: string): void;
+  /** A dialog with the text and "Ok"; completes when it is closed. */
+  showModal(text: string): Promise<void>;
+  /** A dialog with a title, a text and one button that closes it. */
+  alert(title: string, text: string, button: string): Promise<void>;
+  /** A dialog with a title, a text and two buttons; true only when the second is pressed. */
+  confirm(title: string, text: string, cancel: string, confirm: string): Promise<boolean>;
+  closeKeyboard(): void;
+  closeScreen(): void;
+  isMounted(): boolean;
+}
+
+export function useScreenUi(): ScreenUi {
+  const overlays = useOverlays();
+  const navigator = useNavigator();
+  const [present, dismiss] = useIonToast();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  return useMemo<ScreenUi>(() => {
+    const dialog = (title: string, text: string, buttons: string[]) =>
+      new Promise<number | null>((resolve) => {
+        let pressed: number | null = null;
+        const handle: OverlayHandle = overlays.open({
+          kind: 'content',
+          title,
+          content: <p style={{ whiteSpace: 'pre-wrap', margin: 0 }}>{text}</p>,
+          actions: buttons.map((label, i) => ({ label, onPress: () => ((pressed = i), handle.close()) })),
+        });
+        void handle.closed.then(() => resolve(pressed));
+      });
+    return {
+      loading: async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text })) as Awaited<typeof operation>,
+      // One toast per screen: a new message replaces the one on screen instead of being dropped.
+      snack: (message) =>
+        void dismiss()
+          .catch((error: unknown) => console.debug('No snack bar to close', error))
+          .then(() => present({ message, duration: 2500, position: 'bottom', buttons: [{ text: 'Aceptar', role: 'cancel' }] })),
+      showModal: async (text) => void (await dialog('', text, ['Ok'])),
+      alert: async (title, text, button) => void (await dialog(title, text, [button])),
+      confirm: async (title, text, cancel, confirm) => (await dialog(title, text, [cancel, confirm])) === 1,
+      closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur(),
+      closeScreen: () => void navigator.pop(),
+      isMounted: () => mounted.current,
+    };
+  }, [overlays, navigator, present, dismiss]);
+}

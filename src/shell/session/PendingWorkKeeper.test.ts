@@ -139,7 +139,7 @@ describe('failures', () => {
 
   test.each<[string, string, number, string[]]>([
     ['the same user keeps everything', 'ana', 0, []],
-    ['another user gets a wiped database, and the files of the unsent pictures go', 'eva', 1, ['photos/1.jpg', 'sig/a.png', 'sig/b.png']],
+    ['another user gets a wiped database, and the files of the unsent pictures go', 'eva', 1, ['photos/1.jpg', 'sig/a.png', 'sig/b.png', 'sig/c.png', 'sig/d.png']],
   ])('after a logout that could not read them, %s', async (_, next, wipes, files) => {
     db.failing.add('rows:addassignation');
     await keeper.wipe('ana');

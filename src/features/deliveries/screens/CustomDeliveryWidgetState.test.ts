@@ -106,7 +106,8 @@ describe('saving and sending', () => {
     await state.saveDelivery();
     const rows = await db.rows('customdelivery');
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ id: key, send: false, form_date: expect.any(String), seal_summary_view: [{ tiposello: 'REEFER', cantidad: 1, idsitio: null }] });
+    expect(typeof rows[0]!.form_date).toBe('string');
+    expect(rows[0]).toMatchObject({ id: key, send: false, seal_summary_view: [{ tiposello: 'REEFER', cantidad: 1, idsitio: null }] });
     expect((rows[0]!.customer_delivery_local_view as { observacion: string }).observacion).toBe('frágil');
     expect(snacks).toEqual(['Guardado.', 'Guardado.']);
   });

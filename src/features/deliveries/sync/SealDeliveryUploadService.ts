@@ -39,7 +39,7 @@ export class SealDeliveryUploadService {
       record.idform = answer.idformulario;
       record.partialSynchronization = true;
       await this.sealDeliveryDatabaseService.updateSealDelivery(record);
-      if (answer.odd !== undefined) appLog().fine(`${FAILED}: idformulario ${String(answer.odd)}`);
+      if (answer.odd !== undefined) appLog().fine(`${FAILED}: idformulario no entero`, answer.odd);
     }
     const store = () => this.sealDeliveryDatabaseService.updateSealDelivery(record);
     let linked = true;

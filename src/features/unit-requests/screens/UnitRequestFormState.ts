@@ -36,6 +36,18 @@ export class UnitRequestFormState {
     this.request = new UnitRequestView({}, now, false);
   }
 
+  setDate(text: string): void {
+    this.date = text;
+  }
+
+  setCount(key: CountKey, text: string): void {
+    this.counts[key] = text;
+  }
+
+  setObservation(text: string): void {
+    this.observation = text;
+  }
+
   get stored(): boolean {
     return this.request.id !== null;
   }

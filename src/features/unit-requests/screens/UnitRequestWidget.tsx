@@ -67,7 +67,7 @@ function UnitRequestForm() {
     const now = Date.now();
     const chosen = await picker.selectDate('yyyy-MM-dd HH:mm:ss', new Date(now), new Date(now - DAY_MS), new Date(now + 365 * DAY_MS));
     if (chosen !== null) {
-      state.date = chosen;
+      state.setDate(chosen);
       redraw();
     }
   };
@@ -139,9 +139,9 @@ function UnitRequestForm() {
           )}
         </div>
         {COUNT_FIELDS.map(([key, label]) => (
-          <div key={key}>{input(label, state.counts[key], state.errors.counts[key], (v) => (state.counts[key] = v), true)}</div>
+          <div key={key}>{input(label, state.counts[key], state.errors.counts[key], (v) => state.setCount(key, v), true)}</div>
         ))}
-        {input('Observaciones', state.observation, null, (v) => (state.observation = v))}
+        {input('Observaciones', state.observation, null, (v) => state.setObservation(v))}
         {!state.stored && (
           <IonCard button onClick={() => void send()}>
             <IonCardContent style={{ textAlign: 'center', fontWeight: 600 }}>{t.send}</IonCardContent>

@@ -17,7 +17,7 @@ export class UnitRequestService {
     fetchCatalogue(this.web, 'Controller/SitioEntregaUnidadesController.php', new UnitDeliverySiteView());
 
   getUnitResquested = async (): Promise<UnitRequestedView[]> =>
-    (await this.web.getList('Controller/UnidadesSolicitadasController.php')).map(UnitRequestedView.fromJson);
+    (await this.web.getList('Controller/UnidadesSolicitadasController.php')).map((row) => UnitRequestedView.fromJson(row));
 
   /** Any 200 is acceptance; the answer is not read. */
   async sendUnitResquest(request: UnitRequestView): Promise<void> {

@@ -103,8 +103,9 @@ export default function UnitToRecoverWidget() {
     if (!el) return;
     const from = el.scrollLeft;
     const to = index * el.clientWidth;
-    const start = performance.now();
+    let start: number | null = null;
     const step = (now: number) => {
+      start ??= now;
       const p = Math.min(1, (now - start) / 300);
       el.scrollLeft = from + (to - from) * easeOutQuint(p);
       if (p < 1) requestAnimationFrame(step);

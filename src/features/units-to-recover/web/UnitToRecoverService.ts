@@ -25,8 +25,8 @@ export class UnitToRecoverService {
     fetchCatalogue(this.web, 'Controller/ZonasRecuperarUnidadesController.php', new ZoneRecoveryUnitsView());
 
   getUnitToRecover = async (zona: string): Promise<UnitToRecoverView[]> =>
-    readable(await this.web.getList('Controller/UnidadesSinRecuperarController.php', { zona }), UnitToRecoverView.fromJson, 'Unit to recover');
+    readable(await this.web.getList('Controller/UnidadesSinRecuperarController.php', { zona }), (row) => UnitToRecoverView.fromJson(row), 'Unit to recover');
 
   getLastTripMade = async (unidad: string): Promise<LastTripMadeView[]> =>
-    readable(await this.web.getList('Controller/UltimoViajeRealizadoController.php', { unidad }), LastTripMadeView.fromJson, 'Last trip');
+    readable(await this.web.getList('Controller/UltimoViajeRealizadoController.php', { unidad }), (row) => LastTripMadeView.fromJson(row), 'Last trip');
 }

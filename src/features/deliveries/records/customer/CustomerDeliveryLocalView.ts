@@ -54,10 +54,10 @@ export class CustomerDeliveryLocalView {
       observacion: readText(map, 'observacion'),
       nombre_entrega: readText(map, 'nombre_entrega'),
       cargo_entrega: readText(map, 'cargo_entrega'),
-      firma_entrega: readObject(map, 'firma_entrega', CustomDeliveryFileView.read),
+      firma_entrega: readObject(map, 'firma_entrega', (m) => CustomDeliveryFileView.read(m)),
       nombre_recibe: readText(map, 'nombre_recibe'),
       cargo_recibe: readText(map, 'cargo_recibe'),
-      firma_recibe: readObject(map, 'firma_recibe', CustomDeliveryFileView.read),
+      firma_recibe: readObject(map, 'firma_recibe', (m) => CustomDeliveryFileView.read(m)),
     });
   }
 }

@@ -38,7 +38,7 @@ export class CustomerDeliveryResponseView extends KorvaneAppModel {
         idformulario: readInt(map, 'idformulario'),
         cliente: readText(map, 'cliente'),
         fecha: readText(map, 'fecha'),
-        unidades_no_validas: readObjectList(map, 'unidades_no_validas', InvalidUnit.fromJson),
+        unidades_no_validas: readObjectList(map, 'unidades_no_validas', (m) => InvalidUnit.fromJson(m)),
       },
       ...readBase(map),
     );

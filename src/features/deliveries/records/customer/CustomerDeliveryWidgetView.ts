@@ -59,9 +59,9 @@ export class CustomerDeliveryWidgetView extends KorvaneAppModel {
       {
         id: readInt(map, 'id'),
         formDate: readText(map, 'form_date'),
-        sealSummaryView: readObjectList(map, 'seal_summary_view', SealSummaryView.fromJson),
-        customerDeliveryLocalView: readObject(map, 'customer_delivery_local_view', CustomerDeliveryLocalView.read),
-        sealDeliveryView: readObjectList(map, 'seal_view', SealDeliveryView.read),
+        sealSummaryView: readObjectList(map, 'seal_summary_view', (m) => SealSummaryView.fromJson(m)),
+        customerDeliveryLocalView: readObject(map, 'customer_delivery_local_view', (m) => CustomerDeliveryLocalView.read(m)),
+        sealDeliveryView: readObjectList(map, 'seal_view', (m) => SealDeliveryView.read(m)),
       },
       ...base,
     );

@@ -152,9 +152,9 @@ test('sent online: one pass posts it, uploads and links both signatures, the row
   await stored(page).getByRole('button', { name: 'Descargar PDF' }).click();
   await expect(stored(page).getByRole('button', { name: 'Ver PDF' })).toBeVisible();
   const [saved] = await units<{ download_path: string }[]>(page, 'rows', 'customdelivery');
-  expect(saved!.download_path).toMatch(/Doc-501\.pdf$/);
+  expect(saved!.download_path).toMatch(/Doc-\d+\.pdf$/);
   await stored(page).getByRole('button', { name: 'Compartir PDF' }).click();
-  await expect.poll(() => units(page, 'shared')).toMatchObject([{ subject: 'Doc-501.pdf', text: 'Doc-501.pdf', mimeTypes: ['application/pdf'] }]);
+  await expect.poll(() => units(page, 'shared')).toMatchObject([{ subject: expect.stringMatching(/^Doc-\d+\.pdf$/), mimeTypes: ['application/pdf'] }]);
   await stored(page).getByRole('button', { name: 'Ver PDF' }).click();
   await expect(topPage(page).locator('canvas').first()).toBeVisible();
 });
@@ -162,7 +162,7 @@ test('sent online: one pass posts it, uploads and links both signatures, the row
 test('a failing forms host stores no PDF path and says so', async ({ page, backend }) => {
   await loginToHome(page);
   await units(page, 'insertRows', 'customdelivery', [{ id: null, send: true, id_form: 42, partial_synchronization: true, customer_delivery_local_view: { cliente: 'IMPAC', fecha: '2026-12-20 10:00:00' }, seal_view: [], synched: true, synchedDate: Date.now() }]);
-  await backend.fail({ path: '/fpdi/formulario.php', status: 500 });
+  await backend.fail({ path: '/formularios/fpdi/formulario.php', status: 500 });
   await openHubTile(page, 'Entrega a cliente');
   await screen(page).getByRole('button', { name: 'Entregas almacenadas' }).click();
   await expect(stored(page)).toHaveAttribute('data-state', 'green');
@@ -245,7 +245,7 @@ test.describe('seal deliveries', () => {
     await topPage(page).getByRole('button', { name: 'Actualizar' }).click();
     await expect(row).toHaveAttribute('data-state', 'green');
     await row.getByRole('button', { name: 'Descargar PDF' }).click();
-    await expect.poll(async () => (await backend.journal()).filter((e) => e.path === '/fpdi/formulario.php' && e.status === 200).length).toBe(1);
+    await expect.poll(async () => (await backend.journal()).filter((e) => e.path === '/formularios/fpdi/formulario.php' && e.status === 200).length).toBe(1);
     const [stored] = await units<{ unidades: { endingSequence: string }[] }[]>(page, 'rows', 'sealdelivery');
     expect(stored!.unidades.map((s) => s.endingSequence)).toEqual(['120', '']);
   });

@@ -4,14 +4,13 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { routeTables } from './routes';
+import { FORMS_ROOT } from './routes/forms';
 import { serveTile, TILE_ROOT, tileCounts } from './routes/tiles';
 import { BackendState, type Fault } from './state';
 import type { BackendAnswer, BackendRequest, RouteHandler } from './types';
 
 export const API_ROOT = '/pagos/korvane_app/';
 const DOWNLOAD_ROOT = '/pagos/korvane/';
-/** The forms host's pages, served beside the API. */
-const FORMS_ROOT = '/fpdi/';
 const CONTROL_ROOT = '/__test/';
 const HARNESS_ROOT = '/__harness/';
 

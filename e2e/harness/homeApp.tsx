@@ -54,6 +54,7 @@ export async function mount(options: HomeMountOptions): Promise<void> {
     downloadDataService: {
       executeDownloadStreamServiceWithoutValidation: () => scriptedDownload('full'),
       executeDownloadStreamServiceWithValidation: () => scriptedDownload('validated'),
+      lastStreamFailures: 0,
     },
     tracking: {
       showBackgroundLocationInfoDialog: async () => void events.push('disclosure'),

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BackendState } from '../state';
 import { envelope, refuse, type BackendRequest, type RouteTable } from '../types';
+import { formTables as hostForms } from './forms';
 import { pictureTables } from './pictures';
 
 /** A form the back end holds: a customer or seal delivery. */
@@ -14,14 +15,13 @@ export interface StoredForm {
 }
 
 interface FormTables {
-  next: number;
   forms: StoredForm[];
 }
 
-export function formTables(state: BackendState): FormTables {
+export function deliveryFormTables(state: BackendState): FormTables {
   let tables = state.data.deliveryForms as FormTables | undefined;
   if (!tables) {
-    tables = { next: 501, forms: [] };
+    tables = { forms: [] };
     state.data.deliveryForms = tables;
   }
   return tables;
@@ -29,10 +29,6 @@ export function formTables(state: BackendState): FormTables {
 
 const fixtureDir = fileURLToPath(new URL('../fixtures/deliveries/', import.meta.url));
 const refusedUnits = JSON.parse(readFileSync(`${fixtureDir}refusedUnits.json`, 'utf8')) as Record<string, string>;
-const formPdf = readFileSync(`${fixtureDir}formulario.pdf`);
-
-/** The form PDFs of the forms host, below the host rather than the API root. */
-export const FORM_PDF_PATH = '/fpdi/formulario.php';
 
 const userOf = (req: BackendRequest) => String(req.headers.user ?? '');
 
@@ -51,18 +47,21 @@ function dataOf(req: BackendRequest): Record<string, unknown> | null {
 
 /** A repeated user and "idcontrol" is the same form: it keeps its number and is stored once. */
 function keepForm(state: BackendState, req: BackendRequest, kind: StoredForm['kind'], data: Record<string, unknown>): StoredForm {
-  const tables = formTables(state);
+  const tables = deliveryFormTables(state);
   const user = userOf(req);
   const known = data.idcontrol !== null && data.idcontrol !== undefined
     ? tables.forms.find((f) => f.kind === kind && f.user === user && f.idcontrol === data.idcontrol)
     : undefined;
   if (known) return known;
-  const form: StoredForm = { idformulario: tables.next++, kind, user, idcontrol: data.idcontrol, data };
+  // Form numbers are the back end's one sequence, so the forms host serves their PDFs too.
+  const forms = hostForms(state);
+  const form: StoredForm = { idformulario: forms.next++, kind, user, idcontrol: data.idcontrol, data };
+  forms.forms.set(form.idformulario, data);
   tables.forms.push(form);
   return form;
 }
 
-/** Customer and seal deliveries, their signatures, and the forms host's PDFs. */
+/** Customer and seal deliveries and their signatures. */
 export const deliveryRoutes: RouteTable = {
   'POST Controller/EntregaClienteController.php': guard((req, state) => {
     const data = dataOf(req);
@@ -89,8 +88,4 @@ export const deliveryRoutes: RouteTable = {
     tables.images.set(id, { idimagensecuencia: id, filename: file.filename, serverfilename, kind: 'picture', idviaje: null, tipo: null, dettipo: null });
     return envelope({ id, filename: file.filename, serverfullpath: `/firmas/${serverfilename}`, serverfilename, idimagensecuencia: id });
   }),
-  [`GET ${FORM_PDF_PATH}`]: (req) => {
-    if (!/^\d+$/.test(req.query.get('id') ?? '')) return { status: 400, body: { error: 'bad form request' } };
-    return { bytes: formPdf, contentType: 'application/pdf' };
-  },
 };

@@ -1,8 +1,10 @@
 import type { RouteTable } from '../types';
+import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { echoRoutes } from './echo';
+import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { internationalAssignmentRoutes } from './internationalAssignment';
@@ -25,7 +27,9 @@ export const routeTables: RouteTable[] = [
   deliveryRoutes,
   unitRequestRoutes,
   unitsToRecoverRoutes,
+  formRoutes,
   unitTransmissionRoutes,
+  fieldTrackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
 ];

@@ -1,11 +1,13 @@
+import { assertAllowedBaseUrl } from '../core/web/baseUrlPolicy';
+
 /** Build-time configuration; defaults point at the local back end (same origin in the browser). */
 export interface AppConfig {
   /** Back-end base URL, ending in "/". */
   baseUrl: string;
-  /** The back end's public form pages; the base URL's origin when absent. */
-  formsHost?: string;
   /** Tile servers and map link hosts; derived from the base URL's origin when absent. */
   maps?: MapHosts;
+  /** The forms web host (marker pictures, filled-form PDFs), without a trailing "/". */
+  formsHost?: string;
 }
 
 /** Where the map screens fetch their tiles and which hosts their links open. */
@@ -52,10 +54,16 @@ function mapHosts(origin: string): MapHosts {
   };
 }
 
+/** The forms host without its trailing "/"; HTTPS unless it is this machine. */
+export function formsHost(host: string): string {
+  assertAllowedBaseUrl(host);
+  return host.replace(/\/+$/, '');
+}
+
 export function buildConfig(origin: string): AppConfig {
   return {
     baseUrl: readEnv('VITE_BASE_URL') ?? `${origin}/pagos/korvane_app/`,
-    formsHost: readEnv('VITE_FORMS_HOST') ?? origin,
     maps: mapHosts(origin),
+    formsHost: formsHost(readEnv('VITE_FORMS_HOST') ?? `${origin}/formularios`),
   };
 }

@@ -141,8 +141,7 @@ export function createAppContext(options: {
     location: platform.location,
     urlOpener: platform.urlOpener,
   });
-  const formsHost = config.formsHost ?? new URL(config.baseUrl).origin;
-  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost, http, db, preferences, catalogues, connection };
+  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost: config.formsHost, http, db, preferences, catalogues, connection };
   installFeatures(assembly, features, uploadDataService);
   const context: AppContext = {
     platform,

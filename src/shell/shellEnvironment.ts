@@ -56,6 +56,7 @@ export function standInShellParts(
     downloadDataService: {
       executeDownloadStreamServiceWithoutValidation: noEvents,
       executeDownloadStreamServiceWithValidation: noEvents,
+      lastStreamFailures: 0,
     },
     tracking: {
       showBackgroundLocationInfoDialog: async () => undefined,

@@ -16,6 +16,15 @@ export async function fetchCatalogue<T extends GeneralModel>(
   return mapInSlices(rows, (row) => prototype.fromJson(row as JsonMap) as T);
 }
 
+type WebFailureListener = (error: KorvaneWebException) => void;
+const webFailureListeners = new Set<WebFailureListener>();
+
+/** Follows the catalogue requests that fail on the web until the returned function is called. */
+export function onCatalogueWebFailure(listener: WebFailureListener): () => void {
+  webFailureListeners.add(listener);
+  return () => void webFailureListeners.delete(listener);
+}
+
 /**
  * A catalogue download step: a web failure gives an empty list, so the stored rows stay;
  * any other failure (a malformed answer) goes to the caller.
@@ -29,6 +38,7 @@ export async function downloadCatalogue<T>(
   } catch (error) {
     if (!(error instanceof KorvaneWebException)) throw error;
     debugPrint(`${prefix}${error.toString()}`);
+    for (const listener of webFailureListeners) listener(error);
     return [];
   }
 }

@@ -9,6 +9,6 @@ export {
   type QueryParameters,
   type SessionReader,
 } from './CatalogueWeb';
-export { downloadCatalogue, fetchCatalogue, saveCatalogue } from './catalogueSteps';
+export { downloadCatalogue, fetchCatalogue, onCatalogueWebFailure, saveCatalogue } from './catalogueSteps';
 export { DbCatalogueStores, userModelLastSyncDates } from './DbCatalogueStores';
 export type { CatalogueContext, LastSyncDates } from './CatalogueContext';

@@ -11,8 +11,8 @@ export interface FeatureContext {
   platform: Platform;
   /** Back-end base URL, ending in "/". */
   baseUrl: string;
-  /** The back end's public form pages (form PDFs, marker pictures), without a trailing "/". */
-  formsHost: string;
+  /** The forms web host, without a trailing "/". */
+  formsHost?: string;
   http: HttpClient;
   db: DbManager;
   preferences: SharedPreferencesUtil;

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl, openPdf, renderPage } from './pdfDocument';
@@ -11,10 +12,12 @@ export interface PdfViewerWidgetProps {
   title: string;
   /** Reads a file on the phone; needed for filePath. */
   readFile?: (path: string) => Promise<Uint8Array>;
+  /** Closes the screen when it was pushed on the app's navigator. */
+  onBack?: () => void;
 }
 
 /** A screen that shows every page of a PDF document. */
-export function PdfViewerWidget({ assetPath, filePath, title, readFile }: PdfViewerWidgetProps) {
+export function PdfViewerWidget({ assetPath, filePath, title, readFile, onBack }: PdfViewerWidgetProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [pdfViewer, setPdfViewer] = useState<PDFDocumentProxy>();
   const [error, setError] = useState<string>();
@@ -51,7 +54,13 @@ export function PdfViewerWidget({ assetPath, filePath, title, readFile }: PdfVie
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="#" text="" />
+            {onBack ? (
+              <IonButton aria-label="Volver" onClick={onBack}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            ) : (
+              <IonBackButton defaultHref="#" text="" />
+            )}
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

@@ -1,8 +1,45 @@
+import { createElement, lazy } from 'react';
 import { fileMember, type FeatureModule } from '../../core/module';
+import { LocalNotificationModel } from '../../sync/LocalNotificationModel';
+import { LocalNotificationUtil } from '../../sync/LocalNotificationUtil';
 import { formsCatalogues } from './catalogues';
+import { DynamicFormsDatabaseService } from './data/DynamicFormsDatabaseService';
+import { setFormsScreenServices } from './screens/formsScreenServices';
+import { DynamicFormsSyncService } from './sync/DynamicFormsSyncService';
+import { FormsService } from './web/FormsService';
 
+const FormsListWidget = lazy(() => import('./screens/FormsListWidget'));
+const FormsWidget = lazy(() => import('./screens/FormsWidget'));
+
+/** Dynamic forms: the templates, the filled forms with their pictures, their screens and upload. */
 export const formsModule: FeatureModule = {
   name: 'forms',
   pendingStores: [{ store: 'dynamicform' }, { store: 'dynamicformimage', files: fileMember('path') }],
+  // A sent form stays while its pictures wait: they are linked to it on the back end.
+  referencedStores: [{ store: 'dynamicform', referencedBy: [{ store: 'dynamicformimage', member: 'internalIdForm' }] }],
   catalogues: formsCatalogues,
+  setup(context) {
+    setFormsScreenServices({
+      stores: context.catalogues.stores,
+      platform: context.platform,
+      formsHost: context.formsHost ?? `${new URL(context.baseUrl).origin}/formularios`,
+    });
+  },
+  uploadSteps: {
+    dynamicForms: (context) => {
+      const service = new DynamicFormsSyncService({
+        database: new DynamicFormsDatabaseService(context.catalogues.stores),
+        web: new FormsService(context.catalogues.web, { http: context.http, session: context.catalogues.session }),
+        notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
+      });
+      return () => service.executeDynamicFormsSync();
+    },
+  },
+  screens: {
+    FormsListWidget: () => createElement(FormsListWidget),
+  },
+  routes: {
+    forms_list: () => createElement(FormsListWidget),
+    form: () => createElement(FormsWidget, { form: null, title: '' }),
+  },
 };

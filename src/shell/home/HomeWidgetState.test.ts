@@ -4,7 +4,7 @@ import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { KorvaneWebException } from '../../core/web/KorvaneWebException';
 import type { ChangePasswordInput, DownloadEvent, HomeDialogs } from './collaborators';
 import { HOME_TILES } from './homeTiles';
-import { HomeWidgetState, IS_DB_COMPLETE } from './HomeWidgetState';
+import { DOWNLOAD_INCOMPLETE, HomeWidgetState, IS_DB_COMPLETE } from './HomeWidgetState';
 
 const NOW = Date.UTC(2026, 5, 15, 9, 30);
 const DAY = 86_400_000;
@@ -84,6 +84,8 @@ interface Setup {
   settings?: Record<string, boolean>;
   events?: DownloadEvent[];
   failAt?: number;
+  /** Catalogues the download reports it could not fetch or store. */
+  streamFailures?: number;
   changeFails?: unknown;
   location?: { enabled: boolean | Error; granted: boolean };
 }
@@ -97,6 +99,7 @@ function setup(options: Setup = {}) {
   const record: string[] = [];
   const changes: [string, string][] = [];
   let changeFailure = options.changeFails as Error | undefined;
+  const streamFailures = options.streamFailures ?? 0;
   const state = new HomeWidgetState({
     fromLogin: options.fromLogin ?? false,
     homeService: {
@@ -118,6 +121,9 @@ function setup(options: Setup = {}) {
     downloadDataService: {
       executeDownloadStreamServiceWithoutValidation: () => (record.push('full download'), stream.stream()),
       executeDownloadStreamServiceWithValidation: () => (record.push('validated download'), stream.stream()),
+      get lastStreamFailures() {
+        return streamFailures;
+      },
     },
     dialogs,
     navigator: {
@@ -234,13 +240,17 @@ describe('download and its band', () => {
     await stream.release(3);
   });
 
-  test('a stream that fails early still ends the download and marks the catalogues complete', async () => {
-    const { state, stream, settings } = setup({ failAt: 1 });
+  test.each<[string, Setup, number]>([
+    ['a stream that fails early', { failAt: 1 }, 2],
+    ['a stream whose catalogue requests failed', { streamFailures: 3 }, 3],
+  ])('%s ends the download, says so once and leaves the catalogues to download again', async (_, options, releases) => {
+    const { state, stream, settings, dialogs } = setup(options);
     await state.afterFirstLayout();
-    await stream.release(2);
+    await stream.release(releases);
     await tick();
-    expect(state.getSnapshot()).toMatchObject({ downloadEvents: 1, blockSync: true });
-    expect(settings.get(IS_DB_COMPLETE)).toBe(true);
+    expect(state.getSnapshot()).toMatchObject({ blockSync: true });
+    expect(settings.get(IS_DB_COMPLETE)).toBe(false);
+    expect(dialogs.log.filter((l) => l === `snack ${DOWNLOAD_INCOMPLETE}`)).toHaveLength(1);
   });
 
   test('a screen removed during its download stops counting but still marks the end', async () => {

@@ -19,6 +19,7 @@ import type { HomeService } from './HomeService';
 import { HomeScreen, TRACKING_CODE, type HomeTile } from './homeTiles';
 
 export const IS_DB_COMPLETE = 'isDBComplete';
+export const DOWNLOAD_INCOMPLETE = 'No se pudo descargar toda la información. Revise la conexión e intente sincronizar de nuevo.';
 const SNACK_MS = 400;
 
 /** The settings the screen reads and writes. */
@@ -265,19 +266,23 @@ export class HomeWidgetState {
 
   private async consume(full: boolean): Promise<void> {
     const downloads = this.deps.downloadDataService;
+    let complete = false;
     try {
       if (full) await this.deps.preferences.setBool(IS_DB_COMPLETE, false);
       const stream = full
         ? downloads.executeDownloadStreamServiceWithoutValidation()
         : downloads.executeDownloadStreamServiceWithValidation();
       for await (const event of stream) this.onDownloadEvent(event);
+      complete = downloads.lastStreamFailures === 0;
     } catch (error) {
       debugPrint('Catalogue download ended with an error', error);
     } finally {
       this.view = { ...this.view, blockSync: true };
       if (this.mounted) this.emit();
+      // Only a download that stored every catalogue counts: otherwise the next start tries again.
+      if (!complete && this.mounted) this.deps.dialogs.snack(DOWNLOAD_INCOMPLETE, SNACK_MS);
       await this.deps.preferences
-        .setBool(IS_DB_COMPLETE, true)
+        .setBool(IS_DB_COMPLETE, complete)
         .catch((error: unknown) => appLog().warning('"isDBComplete" not stored', error));
     }
   }

@@ -17,6 +17,8 @@ export type DownloadEvent = string | null;
 export interface HomeDownloads {
   executeDownloadStreamServiceWithoutValidation(): AsyncIterable<DownloadEvent>;
   executeDownloadStreamServiceWithValidation(): AsyncIterable<DownloadEvent>;
+  /** Catalogues the last stream could not fetch or store; -1 when it ended early with a failure. */
+  readonly lastStreamFailures: number;
 }
 
 /** Where the home screen goes: the named start pages, or a screen pushed on top of it. */

@@ -308,3 +308,24 @@ describe('the last-synchronisation date', () => {
     expect(await context.lastDate()).toBe('2026-01-01 00:00:00');
   });
 });
+
+describe('what a stream reports when it ends', () => {
+  test.each<[string, () => void, number]>([
+    ['every catalogue arrived and was stored', () => undefined, 0],
+    ['offline: every request failed', () => void backend.state.faults.push({ path: 'Controller/*', drop: true }), 33],
+    ['one answer refused', () => void backend.state.faults.push({ path: 'Controller/RutaController.php', status: 500 }), 1],
+    ['one save failed', () => void vi.spyOn(GeneralDao.prototype, 'replaceAll').mockRejectedValueOnce(new Error('disk full')), 1],
+  ])('the full download: %s', async (_, arrange, expected) => {
+    arrange();
+    await collect(service.executeDownloadStreamServiceWithoutValidation());
+    expect(service.lastStreamFailures).toBe(expected);
+  });
+
+  test('the validated download counts only the catalogues it asked for', async () => {
+    await fillWithOldRows();
+    await context.clear('route');
+    backend.state.faults.push({ path: 'Controller/*', status: 500 });
+    await collect(service.executeDownloadStreamServiceWithValidation());
+    expect(service.lastStreamFailures).toBe(1);
+  });
+});

@@ -34,7 +34,7 @@ import { UnitRequestDatabaseService, UnitRequestDownloadService } from '../../fe
 import { UnitToRecoverDatabaseService, UnitToRecoverDownloadService } from '../../features/units-to-recover';
 import type { AnyCatalogueSource } from '../../core/module';
 import { buildCatalogueTable, type CatalogueRow } from './catalogueTable';
-import type { DownloadEvent } from './DownloadStrategy';
+import type { DownloadEvent, DownloadStrategy } from './DownloadStrategy';
 import { DownloadWithoutValidationStrategy } from './DownloadWithoutValidationStrategy';
 import { DownloadWithValidationStrategy } from './DownloadWithValidationStrategy';
 
@@ -61,6 +61,7 @@ export class DownloadDataService {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** The timer's run still going, so a tick that comes meanwhile is skipped. */
   private timerRun: Promise<void> | null = null;
+  private _lastStreamFailures = 0;
 
   readonly assignationDownloadService: AssignationDownloadService;
   readonly assignationDatabaseService: AssignationDatabaseService;
@@ -152,12 +153,20 @@ export class DownloadDataService {
 
   /** The full download's 66 events; its work starts when the stream is read. */
   executeDownloadStreamServiceWithoutValidation(): AsyncIterable<DownloadEvent> {
-    return this.guardedStream(() => this.downloadWithoutValidationStrategy.executeDownloadStream());
+    return this.guardedStream(this.downloadWithoutValidationStrategy);
   }
 
   /** The validated download's 66 events. */
   executeDownloadStreamServiceWithValidation(): AsyncIterable<DownloadEvent> {
-    return this.guardedStream(() => this.downloadWithValidationStrategy.executeDownloadStream());
+    return this.guardedStream(this.downloadWithValidationStrategy);
+  }
+
+  /**
+   * How many catalogues the last stream that ended could not fetch or store; -1 when it ended
+   * early with a failure. 0 means every catalogue it asked for arrived and was stored.
+   */
+  get lastStreamFailures(): number {
+    return this._lastStreamFailures;
   }
 
   /** The validated download without events; never fails. */
@@ -195,16 +204,16 @@ export class DownloadDataService {
     });
   }
 
-  private async *guardedStream(
-    open: () => AsyncIterable<DownloadEvent>,
-  ): AsyncGenerator<DownloadEvent, void, undefined> {
+  private async *guardedStream(strategy: DownloadStrategy): AsyncGenerator<DownloadEvent, void, undefined> {
     let stream: AsyncIterable<DownloadEvent>;
+    this._lastStreamFailures = -1;
     try {
-      stream = open();
+      stream = strategy.executeDownloadStream();
     } catch (error) {
       debugPrint('Catalogue download could not start', error);
       return;
     }
     yield* stream;
+    this._lastStreamFailures = strategy.failures;
   }
 }

@@ -32,7 +32,8 @@ import type {
 } from '../../features/shipments';
 import type { UnitDeliverySiteView } from '../../features/unit-requests';
 import type { ZoneRecoveryUnitsView } from '../../features/units-to-recover';
-import { PREASSIGNED_ROW } from './catalogueTable';
+import { onCatalogueWebFailure } from '../../core/catalogue';
+import { PREASSIGNED_ROW, type Downloaded } from './catalogueTable';
 import type { DownloadDataService } from './DownloadDataService';
 
 /** A progress text, or null for an empty event. */
@@ -48,8 +49,34 @@ type L<T> = readonly T[];
 export class DownloadStrategy {
   constructor(readonly service: DownloadDataService) {}
 
+  /** Catalogues of the last run that could not be fetched or stored. */
+  failures = 0;
+
+  /** Counts the web failures of the catalogue requests while `run` goes on. */
+  protected async *counted(run: AsyncGenerator<DownloadEvent, void, undefined>): AsyncGenerator<DownloadEvent, void, undefined> {
+    this.failures = 0;
+    const stop = onCatalogueWebFailure(() => void (this.failures += 1));
+    try {
+      yield* run;
+    } finally {
+      stop();
+    }
+  }
+
+  /** Stores a fetched list; a list the feature could not store counts as a failure. */
+  protected async store(list: Downloaded): Promise<boolean> {
+    if (list.size === 0) return false;
+    const stored = await list.save(this.service);
+    if (!stored) this.failures += 1;
+    return stored;
+  }
+
   /** The full download: every catalogue fetched first, then each non-empty list saved. 66 events. */
-  async *executeDownloadStream(): AsyncGenerator<DownloadEvent, void, undefined> {
+  executeDownloadStream(): AsyncGenerator<DownloadEvent, void, undefined> {
+    return this.counted(this.fullRun());
+  }
+
+  private async *fullRun(): AsyncGenerator<DownloadEvent, void, undefined> {
     yield 'Descargando Información';
     const downloaded = [];
     const table = this.service.catalogueTable;
@@ -60,7 +87,7 @@ export class DownloadStrategy {
     }
     for (const [i, row] of table.entries()) {
       const list = downloaded[i]!;
-      const stored = list.size > 0 && (await list.save(this.service));
+      const stored = await this.store(list);
       yield row.text;
       if (row.n === PREASSIGNED_ROW && stored) await this.saveLastDateSync(list.startedAt);
     }

@@ -5,7 +5,11 @@ import { DownloadStrategy, type DownloadEvent } from './DownloadStrategy';
 /** The validated download: a catalogue is fetched and stored only while its store is empty. */
 export class DownloadWithValidationStrategy extends DownloadStrategy {
   /** "Descargando Información", then per catalogue its text and, but after the last, an empty event. 66 events. */
-  override async *executeDownloadStream(): AsyncGenerator<DownloadEvent, void, undefined> {
+  override executeDownloadStream(): AsyncGenerator<DownloadEvent, void, undefined> {
+    return this.counted(this.eventsRun());
+  }
+
+  private async *eventsRun(): AsyncGenerator<DownloadEvent, void, undefined> {
     yield 'Descargando Información';
     yield* this.validatedRun();
   }
@@ -13,7 +17,7 @@ export class DownloadWithValidationStrategy extends DownloadStrategy {
   /** The validated download without events; run by the 300-second timer and the splash screen. */
   async executeFutureDownload(): Promise<void> {
     debugPrint('DESCARGANDO DATOS VALIDANDO LA EXISTENCIA DE DATOS...');
-    for await (const _event of this.validatedRun()) {
+    for await (const _event of this.counted(this.validatedRun())) {
       // events are not reported here
     }
   }
@@ -26,7 +30,7 @@ export class DownloadWithValidationStrategy extends DownloadStrategy {
         await this.saveLastDateSync(preassignedStoredAt);
       if ((await row.count(this.service)) === 0) {
         const list = await row.fetch(this);
-        if (list.size > 0 && (await list.save(this.service)) && row.n === PREASSIGNED_ROW) {
+        if ((await this.store(list)) && row.n === PREASSIGNED_ROW) {
           preassignedStoredAt = list.startedAt;
         }
       }

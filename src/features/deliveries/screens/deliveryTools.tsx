@@ -43,7 +43,7 @@ export function useDeliveryTools() {
       loading: (operation, text) => loading(operation, text),
       notify: (n) => LocalNotificationUtil.showNotification(new LocalNotificationModel(n.title, n.body)),
     });
-    const pdf = new DeliveryPdf({ downloader, share: new ShareUtil(platform.share), downloads: platform.downloads, formsHost: context.formsHost });
+    const pdf = new DeliveryPdf({ downloader, share: new ShareUtil(platform.share), downloads: platform.downloads, formsHost: context.formsHost ?? new URL(context.baseUrl).origin });
     return { context, platform, overlays, navigator, loading, snack, ask, pdf };
   }, [overlays, navigator, present]);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Fault } from '../../../../local-backend/state';
-import { formTables } from '../../../../local-backend/routes/deliveries';
+import { deliveryFormTables } from '../../../../local-backend/routes/deliveries';
 import { CustomerDeliveryLocalView } from '../records/customer/CustomerDeliveryLocalView';
 import { CustomerDeliveryResponseView } from '../records/customer/CustomerDeliveryResponseView';
 import { InvalidUnit } from '../../inventory';
@@ -109,7 +109,7 @@ describe('exactly once under faults', () => {
     await bed.step.executeCustomerDeliveryUpload();
     const posts = bed.backend.state.requests(POST);
     expect(posts.map((p) => [p.status, (p.body as { data: { idcontrol: number } }).data.idcontrol])).toEqual([[0, key], [200, key]]);
-    expect(formTables(bed.backend.state).forms).toHaveLength(1);
+    expect(deliveryFormTables(bed.backend.state).forms).toHaveLength(1);
     expect((await bed.stored(key)).synched).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Fault } from '../../../../local-backend/state';
-import { formTables } from '../../../../local-backend/routes/deliveries';
+import { deliveryFormTables } from '../../../../local-backend/routes/deliveries';
 import { uploadTestBed } from '../testing/uploadTestBed';
 
 let bed: Awaited<ReturnType<typeof uploadTestBed>> | undefined;
@@ -79,6 +79,6 @@ describe('exactly once under faults', () => {
     await bed.sealStep.executeSealDeliveryUpload();
     await bed.sealStep.executeSealDeliveryUpload();
     expect(bed.backend.state.requests(POST).map((p) => p.status)).toEqual([0, 200]);
-    expect(formTables(bed.backend.state).forms).toHaveLength(1);
+    expect(deliveryFormTables(bed.backend.state).forms).toHaveLength(1);
   });
 });

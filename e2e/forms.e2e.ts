@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
+
+/** Logs "campo" in through the login screen and waits for the catalogue download to end. */
+async function login(page: Page) {
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
+  const screen = top(page);
+  await screen.getByLabel('Usuario').fill('campo');
+  await screen.getByRole('textbox', { name: 'Contraseña' }).fill('campo1234');
+  await screen.getByRole('checkbox', { name: 'Acepto' }).click();
+  await screen.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'home');
+  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 20_000 });
+}
+
+async function pickTime(page: Page, hour: number, minute: number) {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const columns = page.locator('ion-modal ion-picker-column');
+  await columns.nth(0).locator('ion-picker-column-option', { hasText: two(hour) }).click();
+  await columns.nth(1).locator('ion-picker-column-option', { hasText: two(minute) }).click();
+  await expect(columns.nth(0).locator('ion-picker-column-option.option-active')).toHaveText(two(hour));
+  await expect(columns.nth(1).locator('ion-picker-column-option.option-active')).toHaveText(two(minute));
+}
+
+const acceptPicker = async (page: Page) => {
+  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+  // The next picker opens only once this one is fully dismissed.
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+};
+
+const formPosts = async (backend: { journal(): Promise<{ path: string; method: string; body: unknown; status: number }[]> }) =>
+  (await backend.journal()).filter((j) => j.path === 'Controller/FormularioController.php' && j.method === 'POST');
+
+test('a form filled from template 12 is saved, sent once by the upload pass, its PDF downloaded, viewed and shared', async ({ page, context, backend }) => {
+  test.slow();
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        shown.push(`${title} | ${options?.body ?? ''}`);
+      }
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+  });
+  await page.clock.install();
+  await login(page);
+
+  await top(page).getByText('Formularios', { exact: true }).click();
+  const list = top(page);
+  await expect(list.getByText('Por favor agregue o cargue un formulario')).toBeVisible();
+  await list.getByRole('button', { name: 'Nuevo formulario' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Formularios' });
+  await expect(dialog.getByRole('button')).toHaveText(['12 - INSPECCIÓN DE CONTENEDOR', '13 - REVISIÓN DE SELLOS']);
+  await dialog.getByRole('button', { name: '12 - INSPECCIÓN DE CONTENEDOR' }).click();
+
+  const form = top(page);
+  await expect(form.getByText('INSPECCIÓN DE CONTENEDOR')).toBeVisible();
+  for (const label of ['Datos del contenedor', 'Estado general', 'Fecha de inspección', 'Hora de inspección', 'Foto del contenedor', 'Firma del inspector', 'Daños']) {
+    await expect(form.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(form.getByText('Tipo que la app no conoce')).toHaveCount(0);
+  await expect(form.getByTestId('item-status')).toHaveText(['Ningun ítem seleccionado', 'Ningun ítem seleccionado', 'Ningun ítem seleccionado']);
+
+  await form.locator('[data-item="v1000"] input').fill('ABCU1234567');
+  await form.getByRole('radio', { name: 'MALO' }).click();
+  await form.locator('[data-item="v5"] ion-input').click({ force: true });
+  const calendar = page.locator('ion-modal ion-datetime');
+  const month = new Date().getMonth() + 1;
+  await calendar.locator(`.calendar-day[data-day="20"][data-month="${month}"]`).click();
+  await acceptPicker(page);
+  await expect(form.locator('[data-item="v5"] input')).toHaveValue(/^\d{4}-\d\d-20$/);
+  await form.locator('[data-item="v7"] ion-input').click({ force: true });
+  await pickTime(page, 19, 5);
+  await acceptPicker(page);
+  await expect(form.locator('[data-item="v7"] input')).toHaveValue('19:05:00');
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('ion-toast').getByText('Guardado.')).toBeVisible();
+
+  const row = top(page).getByTestId('form-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('1 - ABCU1234567');
+  await expect(row).toContainText('Fotos: 0/0');
+  await expect(row).toHaveAttribute('data-state', 'pending');
+  await expect(row).toHaveCSS('background-color', 'rgb(255, 245, 157)');
+
+  // Offline, a pass sends nothing and the row stays yellow.
+  await context.setOffline(true);
+  await page.clock.runFor(31_000);
+  await page.clock.runFor(6_000);
+  await expect(row).toHaveAttribute('data-state', 'pending');
+  expect((await formPosts(backend)).filter((p) => p.status === 200)).toEqual([]);
+
+  await context.setOffline(false);
+  await page.clock.runFor(31_000);
+  await expect.poll(async () => (await formPosts(backend)).filter((p) => p.status === 200).length).toBe(1);
+  await page.clock.runFor(6_000);
+  await expect(row).toHaveAttribute('data-state', 'synched');
+  const [post] = (await formPosts(backend)).filter((p) => p.status === 200);
+  const body = (post!.body as { data: Record<string, unknown> }).data;
+  expect(Object.keys(body)).toEqual(['id', 'idformulario', 'idformularioServidor', 'json', 'user', 'fecha', 'download_path', 'idcontrol', 'contenedor', 'r', 'synchedDate', 'synched']);
+  expect([body.user, body.idformulario, body.contenedor]).toEqual(['campo', 12, 'ABCU1234567']);
+  expect(JSON.parse(body.json as string)).toMatchObject({ v1000: 'ABCU1234567', v3: 'MALO', v7: '19:05:00' });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications)).toContain(
+    'Formulario sincronizado. | ✔ El formulario ABCU1234567 ha sido sincronizado.',
+  );
+  await page.clock.runFor(31_000);
+  expect(await formPosts(backend)).toHaveLength(1);
+
+  // The PDF of the sent form: download, view, share.
+  await row.getByRole('button', { name: 'Descargar PDF' }).click();
+  await expect(row.getByRole('button', { name: 'Ver PDF' })).toBeVisible();
+  await row.getByRole('button', { name: 'Ver PDF' }).click();
+  await expect(top(page).locator('canvas').first()).toBeVisible();
+  await top(page).getByRole('button', { name: 'Volver' }).click();
+  await row.getByRole('button', { name: 'Compartir PDF' }).click();
+  await expect(page.getByRole('dialog').getByText('Doc-1.pdf').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  // Reopened, the form shows its values.
+  await row.getByText('1 - ABCU1234567').click();
+  const reopened = top(page);
+  await expect(reopened.locator('[data-item="v1000"] input')).toHaveValue('ABCU1234567');
+  await expect(reopened.getByRole('radio', { name: 'MALO' })).toBeChecked();
+  await expect(reopened.locator('[data-item="v7"] input')).toHaveValue('19:05:00');
+  await reopened.getByRole('button', { name: 'Volver' }).click();
+
+  await row.getByRole('button', { name: 'Borrar formulario' }).click();
+  const question = page.getByRole('dialog', { name: 'Borrar' });
+  await expect(question.getByText('¿Está seguro de que desea eliminar el formulario ABCU1234567?')).toBeVisible();
+  await question.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(top(page).getByText('Por favor agregue o cargue un formulario')).toBeVisible();
+});

@@ -1,0 +1,85 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, save } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { LocalizationsValues } from '../../../core/texts';
+import { DatePickerProvider } from '../../../ui/fields/PickerHost';
+import { FormsWidgetState } from '../logic/FormsWidgetState';
+import type { DynamicFormView } from '../records/DynamicFormView';
+import { FormItemView, type ButtonActions } from './FormItemViews';
+import { useFormsTools } from './useFormsTools';
+
+export interface FormsWidgetProps {
+  form: DynamicFormView | null;
+  /** The template's name. */
+  title: string;
+  onSaved?: () => void;
+}
+
+/** Fills one dynamic form from its template; the save stores it for the next upload pass. */
+export function FormsWidget({ form, title, onSaved }: FormsWidgetProps) {
+  const tools = useFormsTools();
+  const t = LocalizationsValues.of();
+  const [state] = useState(() => new FormsWidgetState(form, { forms: tools.forms, images: tools.images, location: tools.platform.location }));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void state.open(() => shown.current);
+    return () => void (shown.current = false);
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const saveForm = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    try {
+      await tools.loading(state.saveButton(), 'Guardando');
+    } catch (error) {
+      // The screen stays open; what was written stays, and the next save writes nothing twice.
+      console.debug('Form not saved', error);
+      return;
+    }
+    tools.snack(t.saved);
+    onSaved?.();
+    if (shown.current) tools.navigator.pop();
+  };
+
+  const actions: ButtonActions = { onAction: () => undefined, onToggleView: () => undefined };
+
+  return (
+    <DatePickerProvider>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.forms}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Guardar" onClick={() => void saveForm()}>
+              <IonIcon slot="icon-only" icon={save} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ padding: 12 }} data-screen="FormsWidget">
+          <h2 style={{ fontSize: 16, margin: '0 0 8px' }}>{title}</h2>
+          {state.items.length === 0 ? (
+            <p>{t.pleaseAddOrChargeForm}</p>
+          ) : (
+            state.items.map((item, i) => (
+              <div key={`${item.key}-${i}`} data-item={item.key}>
+                <FormItemView item={item} state={state} actions={actions} />
+              </div>
+            ))
+          )}
+        </div>
+      </IonContent>
+    </DatePickerProvider>
+  );
+}
+
+export default FormsWidget;

@@ -1,0 +1,21 @@
+import type { CatalogueStores } from '../../../core/catalogue';
+import type { Platform } from '../../../platform/types';
+
+export interface FormsScreenServices {
+  stores: CatalogueStores;
+  platform: Platform;
+  /** The forms web host, without a trailing "/". */
+  formsHost: string;
+}
+
+let services: FormsScreenServices | undefined;
+
+/** Set once by the module's set-up. */
+export function setFormsScreenServices(value: FormsScreenServices): void {
+  services = value;
+}
+
+export function formsScreenServices(): FormsScreenServices {
+  if (!services) throw new Error('Form screens opened before the app context was created');
+  return services;
+}

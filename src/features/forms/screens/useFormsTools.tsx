@@ -1,0 +1,31 @@
+import { useIonToast } from '@ionic/react';
+import { useMemo } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { LocalizationsValues } from '../../../core/texts';
+import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
+import { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImageDatabaseService';
+import { formsScreenServices } from './formsScreenServices';
+
+/** Services, loading pop-up, snack bar, overlays and navigator of the form screens. */
+export function useFormsTools() {
+  const overlays = useOverlays();
+  const navigator = useNavigator();
+  const [present] = useIonToast();
+  return useMemo(() => {
+    const services = formsScreenServices();
+    return {
+      ...services,
+      overlays,
+      navigator,
+      forms: new DynamicFormsDatabaseService(services.stores),
+      images: new DynamicFormsImageDatabaseService(),
+      loading: <T,>(operation: Promise<T>, text?: string) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
+      snack: (message: string) =>
+        void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
+    };
+  }, [overlays, navigator, present]);
+}
+
+export type FormsTools = ReturnType<typeof useFormsTools>;

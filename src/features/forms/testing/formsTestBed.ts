@@ -1,0 +1,36 @@
+import { catalogueContext } from '../../../../test/catalogueContext';
+import { DynamicFormDao, DynamicFormImageDao } from '../../../core/storage';
+import { HttpClient } from '../../../core/web/HttpClient';
+import { MemoryFileSystem } from '../../../platform/files/memory';
+import { startBackend, type RunningBackend } from '../../../../local-backend/server';
+import { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
+import { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImageDatabaseService';
+import { DynamicFormsSyncService } from '../sync/DynamicFormsSyncService';
+import { FormsService } from '../web/FormsService';
+
+/** The form stores on a memory database, and the form step against a fresh local back end. */
+export async function formsTestBed() {
+  const backend: RunningBackend = await startBackend({ testControl: true });
+  const catalogues = catalogueContext(backend.apiUrl);
+  const http = new HttpClient({ baseUrl: backend.apiUrl, files: new MemoryFileSystem() });
+  http.setBaseUrl();
+  const forms = new DynamicFormsDatabaseService(catalogues.stores, new DynamicFormDao(catalogues.manager), new DynamicFormImageDao(catalogues.manager));
+  const images = new DynamicFormsImageDatabaseService(new DynamicFormImageDao(catalogues.manager));
+  const notices: string[] = [];
+  const step = new DynamicFormsSyncService({
+    database: forms,
+    web: new FormsService(catalogues.web, { http, session: catalogues.session }),
+    notify: async (title, body) => void notices.push(`${title} ${body}`),
+  });
+  return {
+    backend,
+    catalogues,
+    http,
+    forms,
+    images,
+    notices,
+    step,
+    posts: () => backend.state.requests('Controller/FormularioController.php'),
+    close: () => backend.close(),
+  };
+}

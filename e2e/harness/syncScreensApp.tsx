@@ -22,6 +22,7 @@ import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord'
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
 import type { UploadSlotName } from '../../src/sync/uploadSteps';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
+import { unitRequestsModule } from '../../src/features/unit-requests/module';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -45,7 +46,8 @@ const stores = {
 export async function mount() {
   setupToolkit();
   const platform = browserPlatform();
-  context = createAppContext({ platform, config: buildConfig(location.origin) });
+  // The journeys register stand-in steps of their own; the unit-request module brings its real one.
+  context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule] });
   GeneralDao.setDatabaseName();
   context.http.setBaseUrl();
   const holder = new InitialContextHolder();

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
+import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { echoRoutes } from './echo';
@@ -32,4 +33,5 @@ export const routeTables: RouteTable[] = [
   fieldTrackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
+  appointmentRoutes,
 ];

@@ -104,11 +104,11 @@ describe('exactly once under faults', () => {
   test('a post whose answer is lost after it acted is repeated with the same "idcontrol" and the back end keeps one form', async () => {
     bed = await uploadTestBed();
     const key = await bed.addSent(['U1']);
-    bed.fail({ path: POST, dropAfter: true, times: 1 });
+    bed.fail({ path: POST, dropAfterHandling: true, times: 1 });
     await bed.step.executeCustomerDeliveryUpload();
     await bed.step.executeCustomerDeliveryUpload();
     const posts = bed.backend.state.requests(POST);
-    expect(posts.map((p) => [p.status, (p.body as { data: { idcontrol: number } }).data.idcontrol])).toEqual([[0, key], [200, key]]);
+    expect(posts.map((p) => [p.status, (p.body as { data: { idcontrol: number } }).data.idcontrol])).toEqual([[200, key], [200, key]]);
     expect(deliveryFormTables(bed.backend.state).forms).toHaveLength(1);
     expect((await bed.stored(key)).synched).toBe(true);
   });

@@ -75,10 +75,10 @@ describe('exactly once under faults', () => {
   test('a post whose answer is lost after it acted: the back end holds one form for the "idcontrol"', async () => {
     bed = await uploadTestBed();
     await bed.addSentSeal();
-    bed.fail({ path: POST, dropAfter: true, times: 1 });
+    bed.fail({ path: POST, dropAfterHandling: true, times: 1 });
     await bed.sealStep.executeSealDeliveryUpload();
     await bed.sealStep.executeSealDeliveryUpload();
-    expect(bed.backend.state.requests(POST).map((p) => p.status)).toEqual([0, 200]);
+    expect(bed.backend.state.requests(POST).map((p) => p.status)).toEqual([200, 200]);
     expect(deliveryFormTables(bed.backend.state).forms).toHaveLength(1);
   });
 });

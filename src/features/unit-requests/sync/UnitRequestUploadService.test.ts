@@ -137,7 +137,7 @@ describe('exactly once under faults', () => {
   test('a request whose answer is lost after it acted is posted again, and the back end keeps one', async () => {
     const b = await bed();
     await b.addRequest(1);
-    b.fail({ path: 'Controller/SolicitudUnidadesController.php', dropAfter: true, times: 1 });
+    b.fail({ path: 'Controller/SolicitudUnidadesController.php', dropAfterHandling: true, times: 1 });
     await b.step.executeUnitRequestUpload();
     await b.step.executeUnitRequestUpload();
     expect(unitRequestTables(backend!.state).requests).toHaveLength(1);

@@ -25,6 +25,7 @@ export const formsModule: FeatureModule = {
     setFormsScreenServices({
       stores: context.catalogues.stores,
       platform: context.platform,
+      preferences: context.preferences,
       formsHost: context.formsHost ?? `${new URL(context.baseUrl).origin}/formularios`,
     });
   },

@@ -14,6 +14,12 @@ const nationalHooks = {
   async trips(): Promise<Record<string, unknown>[]> {
     return (await load()).trips();
   },
+  async downloadCatalogues() {
+    await (await load()).downloadCatalogues();
+  },
+  async startUploads() {
+    (await load()).startUploads();
+  },
   async openRoute(name: string) {
     (await load()).openRoute(name);
   },

@@ -8,6 +8,8 @@ import { setupToolkit } from '../../src/app/toolkit';
 import { ContainerSelectDao, GeneralDao } from '../../src/core/storage';
 import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
+import { DownloadDataService } from '../../src/sync/download';
+import { UploadDataService } from '../../src/sync/UploadDataService';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -45,4 +47,14 @@ export async function trips(): Promise<Record<string, unknown>[]> {
 
 export function openRoute(name: string) {
   current().shell.navigator.openNamedClearingStack(name);
+}
+
+/** Downloads every catalogue into the store of the app already mounted (the home journeys' one). */
+export async function downloadCatalogues() {
+  for await (const event of DownloadDataService.instance.executeDownloadStreamServiceWithoutValidation()) void event;
+}
+
+/** Starts the upload loop, as the splash screen does after a login. */
+export function startUploads() {
+  UploadDataService.instance.startTimer();
 }

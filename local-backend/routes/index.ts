@@ -1,5 +1,7 @@
 import type { RouteTable } from '../types';
+import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
+import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
@@ -22,6 +24,8 @@ export const routeTables: RouteTable[] = [
   pictureRoutes,
   formRoutes,
   unitTransmissionRoutes,
+  fieldTrackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
+  appointmentRoutes,
 ];

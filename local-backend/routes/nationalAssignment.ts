@@ -28,7 +28,54 @@ function preassigned(req: BackendRequest, state: BackendState) {
   return envelope(found.map(withoutOwner));
 }
 
+function unauthorised(req: BackendRequest) {
+  const auth = req.headers.authorization ?? '';
+  return !auth.startsWith('Bearer ') || auth.length <= 7 || !req.headers.user;
+}
+
+const guard = (handler: (req: BackendRequest, state: BackendState) => ReturnType<RouteTable[string]>): RouteTable[string] => (req, state) =>
+  unauthorised(req) ? refuse(401, 'UNAUTHORIZED_TOKEN') : handler(req, state);
+
+export interface AssignmentTables {
+  next: number;
+  /** Accepted assignments, in order. */
+  accepted: { idviaje: number; record: Record<string, unknown> }[];
+  /** Container to the trip that holds it. */
+  containers: Map<string, number>;
+}
+
+/** The back end's accepted national assignments (reset with the state). */
+export function assignmentTables(state: BackendState): AssignmentTables {
+  let tables = state.data.assignmentTables as AssignmentTables | undefined;
+  if (!tables) {
+    tables = { next: 900001, accepted: [], containers: new Map() };
+    state.data.assignmentTables = tables;
+  }
+  return tables;
+}
+
+const objectOf = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+
+/** Takes an assignment; a container already held by another trip is refused. */
+function assign(req: BackendRequest, state: BackendState) {
+  const record = objectOf(objectOf(req.json)?.data);
+  const container = typeof record?.contenedor === 'string' ? record.contenedor : '';
+  if (!record || container === '') return refuse(400, 'INVALID_DATA', 'Datos de asignación inválidos');
+  const tables = assignmentTables(state);
+  const sent = typeof record.idviaje === 'string' && /^\d+$/.test(record.idviaje) ? Number(record.idviaje) : null;
+  const holder = tables.containers.get(container);
+  if (holder !== undefined && holder !== sent) {
+    return refuse(400, 'ALREADY_ASSIGNED_CONTAINER', `El contenedor ${container} ya tiene una asignación activa`);
+  }
+  const idviaje = sent ?? tables.next++;
+  tables.containers.set(container, idviaje);
+  tables.accepted.push({ idviaje, record });
+  return envelope({ idviaje });
+}
+
 /** The national assignment's endpoints. */
 export const nationalAssignmentRoutes: RouteTable = {
   'GET Controller/PreasignadosController.php': preassigned,
+  'POST Controller/AsignacionController.php': guard(assign),
 };

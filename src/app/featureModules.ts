@@ -13,6 +13,7 @@ import { noveltiesModule } from '../features/novelties/module';
 import { routeStudyModule } from '../features/route-study/module';
 import { serviceRequestsModule } from '../features/service-requests/module';
 import { shipmentsModule } from '../features/shipments/module';
+import { trackingModule } from '../features/tracking/module';
 import { unitTransmissionsModule } from '../features/unit-transmissions/module';
 import { unitRequestsModule } from '../features/unit-requests/module';
 import { unitsToRecoverModule } from '../features/units-to-recover/module';
@@ -37,5 +38,6 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   remoteLockModule,
   mapsModule,
   unitTransmissionsModule,
+  trackingModule,
   unitsModule,
 ];

@@ -3,12 +3,35 @@ import { fileMember, type FeatureModule } from '../../core/module';
 import { nationalAssignmentCatalogues } from './catalogues';
 import { setNationalTripHost } from '../pictures';
 import { nationalPictureHost } from './pictureHost';
-import { setNationalScreenServices } from './screens/nationalScreenServices';
+import { setNationalScreenServices, setNationalUploadRunner } from './screens/nationalScreenServices';
+import { UploadDataService } from '../../sync/UploadDataService';
+import { LocalNotificationUtil } from '../../sync/LocalNotificationUtil';
+import { AssignationDatabaseService } from './data/AssignationDatabaseService';
+import { ContainerSelectDatabaseService } from './data/ContainerSelectDatabaseService';
+import { AssignationUploadService } from './sync/AssignationUploadService';
+import { AssignationService } from './web/AssignationService';
+import type { FeatureContext } from '../../core/module';
 
 const ContainerSelectListWidget = lazy(() => import('./screens/ContainerSelectListWidget'));
+const NationalAssignmentWidget = lazy(() => import('./screens/NationalAssignmentWidget'));
+
+const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
 /** A pre-assigned row that links a trip whose upload is still due: the upload finds the trip through it. */
 const linksUnsentTrip = (row: Readonly<Record<string, unknown>>) => Number.isSafeInteger(row.idViajeInterno);
+
+let uploads: AssignationUploadService | undefined;
+
+/** The one upload service of a context: the upload pass and the national screen run the same instance. */
+function assignationUploadService(context: FeatureContext): AssignationUploadService {
+  uploads ??= new AssignationUploadService({
+    service: new AssignationService(context.catalogues.web, context.catalogues.session),
+    db: new AssignationDatabaseService(),
+    trips: new ContainerSelectDatabaseService(context.catalogues.stores),
+    notify: (notification) => LocalNotificationUtil.showNotification(notification),
+  });
+  return uploads;
+}
 
 export const nationalAssignmentModule: FeatureModule = {
   name: 'national-assignment',
@@ -29,10 +52,23 @@ export const nationalAssignmentModule: FeatureModule = {
   ],
   catalogues: nationalAssignmentCatalogues,
   setup(context) {
+    uploads = undefined;
     setNationalTripHost(nationalPictureHost);
     setNationalScreenServices(context);
+    const service = assignationUploadService(context);
+    setNationalUploadRunner(() => UploadDataService.instance.pauseTimer(() => service.executeAssignationUpload()));
+  },
+  uploadSteps: {
+    assignations: (context) => {
+      const service = assignationUploadService(context);
+      return () => service.executeAssignationUpload();
+    },
   },
   routes: {
     'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),
+    asignation: () => createElement(NationalAssignmentWidget, { permissions: [] }),
+  },
+  screens: {
+    NationalAssignmentWidget: (args) => createElement(NationalAssignmentWidget, { permissions: textList(args.permissions) }),
   },
 };

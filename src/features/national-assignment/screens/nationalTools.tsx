@@ -25,7 +25,23 @@ export function useNationalTools() {
         position: 'bottom',
         buttons: options.action ? [{ text: options.action, role: 'cancel' }] : [],
       });
-    return { overlays, navigator, loading, snack };
+    /** A dialog whose buttons each close it after running their action. */
+    const dialog = (title: string, content: React.ReactNode, buttons: readonly string[], onPress?: (label: string) => void) => {
+      const handle = overlays.open({
+        kind: 'content',
+        title,
+        content,
+        actions: buttons.map((label) => ({
+          label,
+          onPress: () => {
+            handle.close();
+            onPress?.(label);
+          },
+        })),
+      });
+      return handle;
+    };
+    return { overlays, navigator, loading, snack, dialog };
   }, [overlays, navigator, present]);
 }
 

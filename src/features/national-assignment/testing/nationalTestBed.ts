@@ -15,7 +15,17 @@ export interface NationalTestBed {
   trips: ContainerSelectDatabaseService;
   /** The stored maps of a store, in key order. */
   rows(store: string): Promise<JsonMap[]>;
+  /** Stores the back end's catalogue fixtures of the national screen. */
+  seedCatalogues(): Promise<void>;
   close(): Promise<void>;
+}
+
+const NATIONAL_CATALOGUES = ['inspectiontype', 'conveyor', 'vehiclemark', 'containersize', 'cabincolor', 'client', 'route'];
+
+function dao(store: string): GeneralDao {
+  const d = new GeneralDao();
+  d.buildStorageMap(store);
+  return d;
 }
 
 /** A fresh back end, fake platform, app context and memory store, with user "demo" logged in. */
@@ -33,9 +43,13 @@ export async function nationalTestBed(): Promise<NationalTestBed> {
     db: new AssignationDatabaseService(),
     trips: new ContainerSelectDatabaseService(context.catalogues.stores),
     async rows(store) {
-      const dao = new GeneralDao();
-      dao.buildStorageMap(store);
-      return (await dao.getAll(new RawRow())).map((r) => r.map);
+      return (await dao(store).getAll(new RawRow())).map((r) => r.map);
+    },
+    async seedCatalogues() {
+      for (const store of NATIONAL_CATALOGUES) {
+        const rows = backend.state.fixture<JsonMap[]>(`catalogue-${store}`);
+        await dao(store).insertAll(rows.map((r) => new RawRow({ ...r, synchedDate: 0, synched: false })));
+      }
     },
     close: () => backend.close(),
   };

@@ -11,10 +11,30 @@ import { VehicleMarkView } from '../records/VehicleMarkView';
 
 import { credentials, envelopeData, pictureCore } from '../../pictures';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
+import type { AssignationView } from '../records/AssignationView';
 import { DianFileLinkView, DianFileView } from '../records/DianFileView';
 
 export const UPLOAD_DOCUMENT_PATH = 'Controller/SubirDocumentoDianController.php';
 export const LINK_DOCUMENT_PATH = 'Controller/VincularDocumentoDianController.php';
+export const ASSIGNATION_PATH = 'Controller/AsignacionController.php';
+
+/** The answer to a posted assignment could not be read. */
+export class AssignationAnswerError extends Error {
+  constructor(readonly value: unknown) {
+    super(`Unreadable assignment answer: ${JSON.stringify(value) ?? String(value)}`);
+    this.name = 'AssignationAnswerError';
+  }
+}
+
+/** The trip id of an accepted assignment: a whole number, a text holding one, or null when absent. */
+export function readTripId(data: unknown): number | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new AssignationAnswerError(data);
+  const id = (data as Record<string, unknown>).idviaje;
+  if (id === undefined || id === null) return null;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id;
+  if (typeof id === 'string' && /^[-+]?\d+$/.test(id.trim()) && Number.isSafeInteger(Number(id))) return Number(id);
+  throw new AssignationAnswerError(id);
+}
 
 export class DocumentFileNotFoundError extends Error {
   constructor(readonly path: string) {
@@ -75,6 +95,13 @@ export class AssignationService {
       'Controller/SubgruposImagenesObligatoriasController.php',
       new ClientMandatoryImagesView(),
     );
+
+  /** Posts the whole assignment record; returns the back end's trip id. */
+  async saveAssignation(record: AssignationView): Promise<number | null> {
+    const { token, headers } = await credentials();
+    const answer = await pictureCore().http.fetchPost(ASSIGNATION_PATH, { data: record.toJson() }, token, headers);
+    return readTripId(envelopeData(answer));
+  }
 
   async saveDIANFile(doc: FileTypeUploadView): Promise<DianFileView> {
     const { http, files } = pictureCore();

@@ -1,0 +1,172 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { documentTextOutline, images, list } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { LocalizationsValues } from '../../../core/texts';
+import { DatePickerProvider, ExpandedSectionWidget, SelectDatePopUpUtil, SelectTimePopUpUtil, timeFieldText } from '../../../ui/fields';
+import { AssignationPicturesWidget } from '../../pictures';
+import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
+import { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
+import { nationalUpperCaseFormatter, noBlanksFormatter } from '../logic/nationalFormRules';
+import ContainerSelectListWidget from './ContainerSelectListWidget';
+import { NationalAssignmentWidgetState, type TextFieldName } from './NationalAssignmentWidgetState';
+import { NationalTextField, NotesField, PickedField } from './NationalFormFields';
+import { nationalScreenServices, nationalUploadRunner } from './nationalScreenServices';
+import { BackButton, useNationalTools } from './nationalTools';
+
+export interface NationalAssignmentWidgetProps {
+  permissions: readonly string[];
+  internationalKey?: number | null;
+}
+
+const ORANGE = '#F1582A';
+const star = (on: boolean) => (on ? '*' : '');
+
+/** The national assignment screen: a typed or pre-assigned trip, its checks, save and upload. */
+export default function NationalAssignmentWidget({ permissions, internationalKey = null }: NationalAssignmentWidgetProps) {
+  const tools = useNationalTools();
+  const [state] = useState(() => {
+    const { catalogues, connection } = nationalScreenServices();
+    return new NationalAssignmentWidgetState(
+      permissions,
+      {
+        db: new AssignationDatabaseService(),
+        trips: new ContainerSelectDatabaseService(catalogues.stores),
+        ui: {
+          loading: tools.loading,
+          snack: tools.snack,
+          showInvalidContainerDialog: () =>
+            tools.dialog('Contenedor Inválido', <p>Por favor verifique el número del contenedor</p>, [LocalizationsValues.of().close]),
+          closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur(),
+        },
+        runUpload: nationalUploadRunner(),
+        isOnline: () => connection.checkConnection(),
+      },
+      internationalKey,
+    );
+  });
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    void state.afterFirstLayout();
+    return () => state.dispose();
+  }, [state]);
+
+  const t = LocalizationsValues.of();
+  const { flags, fields, errors, lists } = state;
+  const strict = flags.r1105;
+  const edit = (name: TextFieldName) => () => state.edit(name);
+  const pickInto = (name: TextFieldName) => (item: Parameters<typeof state.pick>[1]) => state.pick(name, item);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton onBack={() => tools.navigator.pop()} />
+          <IonTitle>Asignación</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Fotos del viaje"
+              onClick={() => void tools.navigator.push(<AssignationPicturesWidget idViaje={state.tripIdText} idViajeInterno={state.localKey} />)}
+            >
+              <IonIcon slot="icon-only" icon={images} />
+            </IonButton>
+            {state.manager && (
+              <IonButton aria-label="Nueva asignación" onClick={() => state.newAssignation()}>
+                <IonIcon slot="icon-only" icon={documentTextOutline} />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ExpandedSectionWidget expand={state.bannerShown}>
+          <div role="alert" data-testid="failure-banner" style={{ background: 'red', color: 'white', fontSize: 16, padding: 12 }}>
+            <div>{state.failureCause}</div>
+            <div>{t.contactSupport}</div>
+          </div>
+        </ExpandedSectionWidget>
+        <DatePickerProvider>
+          <form
+            noValidate
+            style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 10 }}
+            onSubmit={(e) => {
+              e.preventDefault();
+              void state.saveAssignation();
+            }}
+          >
+            <div style={{ textAlign: 'center' }} data-testid="trip-header">
+              {state.preAssigned.dian === true && <div style={{ fontWeight: 'bold', color: 'green' }}>DIAN</div>}
+              <div>{`IDVIAJE ${state.headerTripId}`}</div>
+            </div>
+            <NationalTextField
+              controller={fields.container}
+              label="Contenedor *"
+              maxLength={20}
+              capitals
+              readonly={!state.manager}
+              formatters={[nationalUpperCaseFormatter]}
+              error={errors.container}
+              onEdit={edit('container')}
+            >
+              <IonButton
+                fill="clear"
+                aria-label="Listado de contenedores"
+                onClick={() => void tools.navigator.push(<ContainerSelectListWidget title="Listado" callback={(trip) => void state.onSelectedContainer(trip)} />)}
+              >
+                <IonIcon slot="icon-only" icon={list} />
+              </IonButton>
+            </NationalTextField>
+            <PickedField controller={fields.reportType} label={`Tipo Reporte ${star(strict)}`} title="Tipo Reporte" items={lists.reportTypes} error={errors.reportType} onPick={pickInto('reportType')} onClear={() => { fields.reportType.clear(); state.edit('reportType'); }} />
+            {state.showsClientAndRoute && (
+              <>
+                <PickedField
+                  controller={fields.client}
+                  label="Cliente *"
+                  title="Cliente"
+                  items={lists.clients}
+                  error={errors.client}
+                  onPick={(item) => void state.chooseClient(item)}
+                  onClear={() => state.clearClient()}
+                />
+                <PickedField controller={fields.route} label="Ruta *" title="Ruta" items={state.offeredRoutes} error={errors.route} onPick={(item) => state.chooseRoute(item)} />
+              </>
+            )}
+            <NationalTextField controller={fields.unit} label="UNIDAD VORA *" capitals formatters={[nationalUpperCaseFormatter, noBlanksFormatter]} error={errors.unit} onEdit={edit('unit')} />
+            <div style={{ fontWeight: 'bold' }}>Fecha/Hora Reporte</div>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} data-testid="report-date">
+              <span>Fecha</span>
+              <SelectDatePopUpUtil
+                initialDate={state.reportDate}
+                onChanged={(d) => state.setReportDate(d)}
+                builder={(d) => <span style={{ fontWeight: 'bold', fontSize: 20, textAlign: 'right' }}>{state.getFormattedDate(d)}</span>}
+              />
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} data-testid="report-time">
+              <span>Hora</span>
+              <SelectTimePopUpUtil
+                initialTime={state.reportTime}
+                onChanged={(time) => state.setReportTime(time)}
+                builder={(time) => <span style={{ fontWeight: 'bold', fontSize: 20, textAlign: 'right' }}>{timeFieldText(time)}</span>}
+              />
+            </div>
+            <NationalTextField controller={fields.driver} label={`Conductor ${star(strict)}`} error={errors.driver} />
+            <NationalTextField controller={fields.phone} label={`Celular ${star(strict)}`} inputmode="numeric" maxLength={12} error={errors.phone} />
+            <NationalTextField controller={fields.plate} label={`Placa vehículo ${star(strict)}`} capitals error={errors.plate} />
+            <PickedField controller={fields.carrier} label={`Transportadora ${star(strict)}`} title="Transportadora" items={lists.conveyors} error={errors.carrier} onPick={pickInto('carrier')} onClear={() => { fields.carrier.clear(); state.edit('carrier'); }} />
+            <PickedField controller={fields.vehicleMark} label="Marca Vehículo" title="Marca Vehículo" items={lists.vehicleMarks} disabled onPick={pickInto('vehicleMark')} />
+            <PickedField controller={fields.containerSize} label="Tamaño Contenedor *" title="Tamaño Contenedor" items={lists.containerSizes} error={errors.containerSize} onPick={pickInto('containerSize')} onClear={() => { fields.containerSize.clear(); state.edit('containerSize'); }} />
+            <NationalTextField controller={fields.trailer} label="Número Trailer" />
+            <PickedField controller={fields.cabinColor} label="Color Cabina" title="Color Cabina" items={lists.cabinColors} onPick={pickInto('cabinColor')} />
+            <PickedField controller={fields.containerColor} label="Color Contenedor" title="Color Contenedor" items={lists.containerColors} disabled onPick={pickInto('containerColor')} />
+            <NationalTextField controller={fields.mainSeal} label="Precinto Principal *" error={errors.mainSeal} />
+            <NationalTextField controller={fields.deviceSeal} label="Precinto VORA *" error={errors.deviceSeal} />
+            <NotesField controller={fields.notes} label="Observación general" />
+            <IonButton type="submit" expand="block" style={{ '--background': ORANGE, '--color': 'white', fontWeight: 'bold' }}>
+              Guardar
+            </IonButton>
+          </form>
+        </DatePickerProvider>
+      </IonContent>
+    </>
+  );
+}

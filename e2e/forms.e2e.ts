@@ -201,7 +201,7 @@ test('a form picture and a signature saved offline go up once each and are linke
   expect((picture as unknown as { files: { filename: string }[] }).files[0]!.filename).toMatch(/^IMG__FORM_8_\d{8}_\d{6}_[0-9a-f]{32}\.jpg$/);
   expect(await ok('Controller/SubidaFirmaController.php')).toHaveLength(1);
   const [link] = await ok('Controller/VincularImagenViajeController.php');
-  expect((link!.body as { data: { imagen_list: { filename: string; tipo: string }[] } }).data.imagen_list[0]).toMatchObject({ tipo: 'FORMULARIO', filename: expect.stringMatching(/^0IMG__FORM_8_/) as unknown });
+  expect((link!.body as { data: { imagen_list: { filename: string; tipo: string }[] } }).data.imagen_list[0]).toMatchObject({ tipo: 'FORMULARIO', filename: expect.stringMatching(/^0IMG__FORM_8_/) });
   await page.clock.runFor(31_000);
   expect(await ok('Controller/SubidaImagenController.php')).toHaveLength(1);
   expect(await ok('Controller/VincularImagenViajeController.php')).toHaveLength(1);

@@ -4,6 +4,7 @@ import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
+import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
@@ -33,5 +34,6 @@ export const routeTables: RouteTable[] = [
   fieldTrackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
+  inventoryRoutes,
   appointmentRoutes,
 ];

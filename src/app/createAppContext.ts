@@ -77,9 +77,7 @@ export function createAppContext(options: {
   });
   UploadDataService.setInstance(uploadDataService);
   setPictureCore({ http, settings: preferences, files: platform.files.documents });
-  // The probe asks the back end's host root, which answers; the API root itself has no route.
-  const probeUrl = new URL('/', config.baseUrl).href;
-  const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl });
+  const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
   const uploadPictureService = new UploadPictureService({
     connection,
     connectivity: platform.connectivity,

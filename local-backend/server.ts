@@ -167,6 +167,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         answer = acted ?? (await act(request));
       }
       record(request, answer.status ?? 200);
+      if (fault?.dropAfterHandling) {
+        req.socket.destroy();
+        return;
+      }
       send(res, answer);
     })().catch((error: unknown) => {
       console.error('local back end:', error);

@@ -22,6 +22,8 @@ export interface Fault {
   body?: unknown;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /** Handle the request, then destroy the connection: the back end did the work, the client hears nothing. */
+  dropAfterHandling?: boolean;
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;

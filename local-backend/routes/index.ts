@@ -3,6 +3,7 @@ import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
+import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
@@ -27,5 +28,6 @@ export const routeTables: RouteTable[] = [
   fieldTrackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
+  inventoryRoutes,
   appointmentRoutes,
 ];

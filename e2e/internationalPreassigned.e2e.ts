@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginToHome, openTile, requestsTo, topPage } from './pages/international';
+import { loginToHome, openTile, requestsTo } from './pages/international';
 
 const closeAlert = (page: Page) => page.locator('.korvane-alert .korvane-backdrop').click({ position: { x: 5, y: 5 } });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Preasignado' });

@@ -4,7 +4,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { ScanQrUtil } from '../../../device/qr/ScanQrUtil';
-import { homeScreenPage } from '../../../shell/home/homeScreens';
+import PlaceholderScreen from '../../../app/screens/PlaceholderScreen';
+import { featureScreen } from '../../../shell/home/featureScreens';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
@@ -90,7 +91,9 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
         void present({ message, duration: 3000, position: 'bottom', buttons: action ? [{ text: action, role: 'cancel' }] : [], cssClass: 'snack-white-action' }),
       hideKeyboard: blurActive,
       openMap: (p) => void navigator.push(<TransmissionMapWidget latitude={p.latitude} longitude={p.longitude} />),
-      openVoraT: (code) => void navigator.push(homeScreenPage('TovrelWidget', { unitCode: code })),
+      // Through the screens registry, not the home shell's pages: those reach every feature module.
+      openVoraT: (code) =>
+        void navigator.push(featureScreen('TovrelWidget')?.({ unitCode: code }) ?? <PlaceholderScreen screen="TovrelWidget" title="VORA-T" args={{ unitCode: code }} />),
       showLogbook: (log) => openDialog(overlays, t.logbook, (close) => logbookBody(log, close)),
       scan: () => ScanQrUtil.scanQrUtil(scanner),
     };

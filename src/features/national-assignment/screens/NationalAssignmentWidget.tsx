@@ -7,7 +7,8 @@ import { AddFilePicWidget, AssignationPicturesWidget, PicturesComparisonWidget, 
 import { AddNoveltyWidget } from '../../novelties';
 import { UnitTransmissionsWidget } from '../../unit-transmissions';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import { homeScreenPage } from '../../../shell/home/homeScreens';
+import PlaceholderScreen from '../../../app/screens/PlaceholderScreen';
+import { featureScreen } from '../../../shell/home/featureScreens';
 import { AssignationService } from '../web/AssignationService';
 import { CustomValidateSealInfoWidget } from './CustomValidateSealInfoWidget';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
@@ -74,7 +75,10 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
           showSealInfo: (view) =>
             void tools.dialog('Validación Unidad', <CustomValidateSealInfoWidget view={view} />, [LocalizationsValues.of().accept]),
           openLastEvents: (unitCode) => void tools.navigator.push(<UnitTransmissionsWidget unitCode={unitCode} />),
-          openVoraT: (unitCode) => void tools.navigator.push(homeScreenPage('TovrelWidget', { key: `tovrel-${Date.now()}`, unitCode })),
+          openVoraT: (unitCode) => {
+            const args = { key: `tovrel-${Date.now()}`, unitCode };
+            void tools.navigator.push(featureScreen('TovrelWidget')?.(args) ?? <PlaceholderScreen screen="TovrelWidget" title="VORA-T" args={args} />);
+          },
         },
         scan: () => QrScannerUtil.scan(nationalScreenServices().platform.scanner),
         getValidateSeal: (unitCode) => new AssignationService().getValidateSeal(unitCode),

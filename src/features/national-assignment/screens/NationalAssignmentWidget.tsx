@@ -7,8 +7,7 @@ import { AddFilePicWidget, AssignationPicturesWidget, PicturesComparisonWidget, 
 import { AddNoveltyWidget } from '../../novelties';
 import { UnitTransmissionsWidget } from '../../unit-transmissions';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import PlaceholderScreen from '../../../app/screens/PlaceholderScreen';
-import { featureScreen } from '../../../shell/home/featureScreens';
+import { featureScreenPage } from '../../../shell/home/featureScreenPage';
 import { AssignationService } from '../web/AssignationService';
 import { CustomValidateSealInfoWidget } from './CustomValidateSealInfoWidget';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
@@ -75,10 +74,7 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
           showSealInfo: (view) =>
             void tools.dialog('Validación Unidad', <CustomValidateSealInfoWidget view={view} />, [LocalizationsValues.of().accept]),
           openLastEvents: (unitCode) => void tools.navigator.push(<UnitTransmissionsWidget unitCode={unitCode} />),
-          openVoraT: (unitCode) => {
-            const args = { key: `tovrel-${Date.now()}`, unitCode };
-            void tools.navigator.push(featureScreen('TovrelWidget')?.(args) ?? <PlaceholderScreen screen="TovrelWidget" title="VORA-T" args={args} />);
-          },
+          openVoraT: (unitCode) => void tools.navigator.push(featureScreenPage('TovrelWidget', { key: `tovrel-${Date.now()}`, unitCode }, 'VORA-T')),
         },
         scan: () => QrScannerUtil.scan(nationalScreenServices().platform.scanner),
         getValidateSeal: (unitCode) => new AssignationService().getValidateSeal(unitCode),

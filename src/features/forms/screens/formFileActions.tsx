@@ -8,6 +8,7 @@ import { SignatureWidget } from '../../../device/signature/SignatureWidget';
 import { ShareUtil } from '../../../device/share/ShareUtil';
 import { PictureUtil } from '../../pictures';
 import { fileNamePart, keepFormFile } from '../logic/formFiles';
+import { FormsSelectNoveltyWidget } from './FormsSelectNoveltyWidget';
 import type { FormItem } from '../logic/formItems';
 import type { FormsWidgetState } from '../logic/FormsWidgetState';
 import type { FormsTools } from './useFormsTools';
@@ -98,6 +99,8 @@ export function formFileActions(tools: FormsTools, state: FormsWidgetState, fron
       (document.activeElement as HTMLElement | null)?.blur();
       if (item.action === 'FOTO') optionsDialogBox(item);
       else if (item.action === 'FIRMA') void loadSignature(item);
+      else if (item.action === 'IMAGENT')
+        void tools.navigator.push(() => <FormsSelectNoveltyWidget tools={tools} item={item} saved={state.values[item.key]} onSave={(markers) => state.setNovelties(item.key, markers)} />);
     },
     onToggleView(item: ButtonItem) {
       state.toggleDisplay(item.key);

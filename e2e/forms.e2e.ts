@@ -181,6 +181,9 @@ test('a form picture and a signature saved offline go up once each and are linke
   await expect(markers.getByText('Ninguna novedad reportada')).toBeVisible();
   await markers.getByRole('button', { name: 'Agregar punto' }).click();
   await expect(page.locator('ion-toast').getByText('Ningún punto seleccionado!')).toBeVisible();
+  // The snack bar stays 4 seconds.
+  await page.clock.runFor(4_500);
+  await expect(page.locator('ion-toast').getByText('Ningún punto seleccionado!')).toBeHidden();
   await markers.getByTestId('marker-picture').click({ position: { x: 40, y: 30 } });
   await markers.getByRole('textbox', { name: 'Novedad' }).click();
   await page.getByRole('dialog', { name: 'Seleccione una opción' }).getByRole('button', { name: 'GOLPE' }).click();
@@ -196,6 +199,11 @@ test('a form picture and a signature saved offline go up once each and are linke
   await top(page).getByRole('button', { name: 'Borrar GOLPE' }).click();
   await expect(top(page).getByText('Ninguna novedad reportada')).toBeVisible();
   await top(page).getByRole('button', { name: 'Volver' }).click();
+
+  // A copy to the gallery leaves the form's file where it was: it still goes up below.
+  await photo.getByRole('button', { name: 'Ver Foto del contenedor' }).click();
+  await photo.getByRole('button', { name: 'Copiar a la galería' }).click();
+  await expect(page.locator('ion-toast').getByText(/copiado a la galería\.$/)).toBeVisible();
 
   await form.getByRole('button', { name: 'Guardar' }).click();
   const row = top(page).getByTestId('form-row');

@@ -1,4 +1,6 @@
+import { baseName } from '../../../device/camera/AppFile';
 import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { galleryDestination, GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
 import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
 import { ImagePickerCode, KorvaneImagePickerException } from '../../../device/camera/KorvaneImagePickerException';
@@ -94,7 +96,30 @@ export function formFileActions(tools: FormsTools, state: FormsWidgetState, fron
     await new ShareUtil(platform.share).shareFile(path, { subject: `Korvane ${title}`, text: `Korvane ${title}` }).catch((error: unknown) => console.debug('Picture not shared', error));
   };
 
+  /** Copies, never moves: the entry, the record and the saved value keep a file that exists. */
+  const copyToGallery = async (path: string) => {
+    const copy = async (): Promise<string> => {
+      const file = { fs: platform.files.documents, path };
+      const pictures = (await platform.device.info()).platform === 'ios' ? null : await platform.camera.publicDirectory('Pictures');
+      // Without a public pictures folder (iOS, the browser) the photo library takes the picture.
+      if (!pictures) {
+        await GallerySaverUtil.saveImageToGalleryIos(platform.camera, file);
+        return '';
+      }
+      const destination = galleryDestination(pictures.dir, baseName(path));
+      await pictures.fs.writeFile(destination, await file.fs.readFile(path));
+      return destination;
+    };
+    try {
+      const shown = await tools.loading(copy());
+      tools.snack(`Archivo ${shown ?? ''} copiado a la galería.`);
+    } catch (error) {
+      console.debug('Picture not copied to the gallery', error);
+    }
+  };
+
   return {
+    copyToGallery,
     onAction(item: ButtonItem) {
       (document.activeElement as HTMLElement | null)?.blur();
       if (item.action === 'FOTO') optionsDialogBox(item);

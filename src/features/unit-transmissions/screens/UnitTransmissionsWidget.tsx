@@ -4,8 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { ScanQrUtil } from '../../../device/qr/ScanQrUtil';
-import PlaceholderScreen from '../../../app/screens/PlaceholderScreen';
-import { featureScreen } from '../../../shell/home/featureScreens';
+import { featureScreenPage } from '../../../shell/home/featureScreenPage';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
@@ -91,9 +90,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
         void present({ message, duration: 3000, position: 'bottom', buttons: action ? [{ text: action, role: 'cancel' }] : [], cssClass: 'snack-white-action' }),
       hideKeyboard: blurActive,
       openMap: (p) => void navigator.push(<TransmissionMapWidget latitude={p.latitude} longitude={p.longitude} />),
-      // Through the screens registry, not the home shell's pages: those reach every feature module.
-      openVoraT: (code) =>
-        void navigator.push(featureScreen('TovrelWidget')?.({ unitCode: code }) ?? <PlaceholderScreen screen="TovrelWidget" title="VORA-T" args={{ unitCode: code }} />),
+      openVoraT: (code) => void navigator.push(featureScreenPage('TovrelWidget', { unitCode: code }, 'VORA-T')),
       showLogbook: (log) => openDialog(overlays, t.logbook, (close) => logbookBody(log, close)),
       scan: () => ScanQrUtil.scanQrUtil(scanner),
     };

@@ -26,7 +26,9 @@ test('a reassignment keeps the official\'s identifier in idasignado and queues t
   const [first] = state.appointmentView;
   await state.updateSingleAppointment(new OfficialAppointmentView({ idauxiliar: 'A18', nombres: 'Andrés' }), first!);
   expect((await db.getResponsibleAppointment(false)).map((a) => a.idasignado)).toEqual(['A18', 'A17']);
-  expect(await db.getAllAssignedAppointment()).toMatchObject([{ idcita: 7, idauxiliar: 'A18', fecharegistro: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }]);
+  const queued = await db.getAllAssignedAppointment();
+  expect(queued).toMatchObject([{ idcita: 7, idauxiliar: 'A18' }]);
+  expect(queued[0]!.fecharegistro).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   state.setOnlyUnassigned(true);
   await state.itemSearch();
   expect(state.appointmentView).toEqual([]);

@@ -84,6 +84,18 @@ describe('uploading and linking', () => {
     expect(link).toEqual({ idimagensecuencia: '1', filename: photoUploadName(photo.path), contenedor: 'MSKU1234565', idviaje: '812', tipo: 'INTERNACIONAL', dettipo: 'INTERNACIONAL', idsincro: '0', fcontrol: '2024-05-01 10:00:00', latitud: 10.39, longitud: -75.51, imageSource: 'Gallery' });
   });
 
+  test('a 500 on an upload leaves the photo for a later turn', async () => {
+    const trip = await addTrip(812);
+    const photo = await addPhoto(trip);
+    bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status: 500, times: 1 });
+    await settle();
+    await bed.queue.waitForIdle();
+    await new Promise((r) => setTimeout(r, 50));
+    await bed.queue.waitForIdle();
+    expect(await stored(photo.id!)).toMatchObject({ pictureStatus: 'linked' });
+    expect(bed.backend.state.requests(UPLOAD_IMAGE_PATH).map((r) => r.status)).toEqual([500, 200]);
+  });
+
   test.each(['jpg', 'jpeg', 'png'])('a ".%s" photo is linked under the name it was uploaded with', async (extension) => {
     const trip = await addTrip(812);
     const photo = await addPhoto(trip, extension);

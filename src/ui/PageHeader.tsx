@@ -3,8 +3,11 @@ import { arrowBack } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { NavigatorContext } from '../app/navigation/NavigatorContext';
 
-/** The app bar of a page: the back arrow while there is a page below, the title, and actions at the end. */
-export function PageHeader({ title, children, onBack }: { title: ReactNode; children?: ReactNode; onBack?: () => void }) {
+/**
+ * The title bar of a page: the arrow that leaves it, the title and the page's own actions.
+ * Without `onBack` the arrow pops the page, and shows only while there is a page below.
+ */
+export function PageHeader({ title, onBack, actions }: { title: ReactNode; onBack?: () => void; actions?: ReactNode }) {
   const navigator = useContext(NavigatorContext);
   const back = onBack ?? (navigator?.canPop() ? () => navigator.pop() : undefined);
   return (
@@ -18,7 +21,7 @@ export function PageHeader({ title, children, onBack }: { title: ReactNode; chil
           </IonButtons>
         )}
         <IonTitle>{title}</IonTitle>
-        {children && <IonButtons slot="end">{children}</IonButtons>}
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -2,6 +2,7 @@ import type { RouteTable } from '../types';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
+import { pendingServiceRoutes } from './pendingServices';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
@@ -36,4 +37,5 @@ export const routeTables: RouteTable[] = [
   nationalAssignmentRoutes,
   inventoryRoutes,
   appointmentRoutes,
+  pendingServiceRoutes,
 ];

@@ -6,6 +6,7 @@ import { pendingServiceRoutes } from './pendingServices';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
+import { shipmentRoutes } from './shipments';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
@@ -36,6 +37,7 @@ export const routeTables: RouteTable[] = [
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,
+  shipmentRoutes,
   appointmentRoutes,
   pendingServiceRoutes,
 ];

@@ -160,7 +160,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         req.socket.destroy();
         return;
       }
-      if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+      if (fault && !fault.afterAction && (fault.status !== undefined || fault.body !== undefined)) {
         answer = { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? { code: fault.status ?? 500, code_message: fault.reason ?? 'ERROR', message: '', data: null } };
       } else {
         const handler = routes.get(`${request.method} ${path}`) ?? routes.get(path);
@@ -169,6 +169,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         } catch (error) {
           answer = { status: 500, body: { code: 500, code_message: 'INTERNAL', message: String(error), data: null } };
         }
+      }
+      if (fault?.afterAction) {
+        record(request, 0);
+        req.socket.destroy();
+        return;
       }
       record(request, answer.status ?? 200);
       send(res, answer);

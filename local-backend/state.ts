@@ -22,6 +22,8 @@ export interface Fault {
   body?: unknown;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /** Let the route act, then destroy the connection before its answer. */
+  afterAction?: boolean;
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginToHome, openTile, requestsTo, topPage } from './pages/international';
+import { loginToHome, nationalScreen, openTile, requestsTo, topPage } from './pages/international';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 const closeAlert = (page: Page) => page.locator('.korvane-alert .korvane-backdrop').click({ position: { x: 5, y: 5 } });
@@ -74,7 +74,7 @@ test('an empty form asks to check the data; offline the trip is stored and the n
   await screen.getByRole('button', { name: 'Crear viaje' }).click();
   await expect(alert(page)).toContainText('Asignación almacenada con éxito');
   await closeAlert(page);
-  await expect(topPage(page).locator('[data-screen="NationalAssignmentWidget"]')).toBeVisible();
+  await expect(nationalScreen(page)).toBeVisible();
   await expect(page.locator('.app-page')).toHaveCount(2);
   await expect(page.locator('.app-page').first()).toHaveAttribute('data-route', 'home');
   expect(await requestsTo(backend, 'AsignacionInternacional')).toEqual([]);

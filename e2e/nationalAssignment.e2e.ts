@@ -1,30 +1,6 @@
 import type { Page } from '@playwright/test';
-import { sessionToken } from '../local-backend/tokens';
 import { expect, test } from './fixtures';
-
-/** Home for a stored session with the given resources and every catalogue stored, then the "Asignación" tile. */
-async function openAssignment(page: Page, resources: string[]) {
-  await page.goto('/__harness/');
-  await expect(page).toHaveTitle('harness ready');
-  const token = sessionToken('demo', Date.now(), 24, { app_version: 'test' });
-  await page.evaluate(
-    (mount) => (window as unknown as { home: { mount(o: unknown): Promise<void> } }).home.mount(mount),
-    { user: 'demo', token, resources, fromLogin: false, settings: { isDBComplete: true } },
-  );
-  await page.evaluate(() => (window as unknown as { national: { downloadCatalogues(): Promise<void> } }).national.downloadCatalogues());
-  await page.locator('.home-tile-label', { hasText: 'Asignación' }).first().click();
-  await expect(top(page).getByText('Fecha/Hora Reporte')).toBeVisible();
-  await expect(page.locator('.korvane-loading-panel')).toHaveCount(0);
-}
-
-const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
-const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
-const save = (page: Page) => top(page).getByRole('button', { name: 'Guardar' }).click();
-const pick = async (page: Page, field: string, item: string) => {
-  await top(page).locator(`[data-field="${field}"]`).click();
-  await top(page).getByText(item, { exact: true }).click();
-  await expect(top(page).getByText('Fecha/Hora Reporte')).toBeVisible();
-};
+import { field, openAssignment, pick, save, top } from './pages/nationalAssignmentPage';
 
 async function typeValidTrip(page: Page) {
   await field(page, 'Contenedor *').fill('ABCU1234560');

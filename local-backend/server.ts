@@ -155,33 +155,37 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const fault = state.takeFault(path);
       let answer: BackendAnswer;
       if (fault?.delayMs) await sleep(fault.delayMs);
+      const acted = fault?.afterAction ? await act(request) : undefined;
       if (fault?.drop) {
         record(request, 0);
         req.socket.destroy();
         return;
       }
-      if (fault && !fault.afterAction && (fault.status !== undefined || fault.body !== undefined)) {
+      if (fault && (fault.status !== undefined || fault.body !== undefined)) {
         answer = { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? { code: fault.status ?? 500, code_message: fault.reason ?? 'ERROR', message: '', data: null } };
       } else {
-        const handler = routes.get(`${request.method} ${path}`) ?? routes.get(path);
-        try {
-          answer = handler ? await handler(request, state) : { status: 404, reason: 'Not Found', body: { code: 404, code_message: 'NOT_FOUND', message: `No route ${path}`, data: null } };
-        } catch (error) {
-          answer = { status: 500, body: { code: 500, code_message: 'INTERNAL', message: String(error), data: null } };
-        }
+        answer = acted ?? (await act(request));
       }
-      if (fault?.afterAction) {
-        record(request, 0);
+      record(request, answer.status ?? 200);
+      if (fault?.dropAfterHandling) {
         req.socket.destroy();
         return;
       }
-      record(request, answer.status ?? 200);
       send(res, answer);
     })().catch((error: unknown) => {
       console.error('local back end:', error);
       if (!res.headersSent) send(res, { status: 500, body: { error: String(error) } });
     });
   });
+
+  async function act(request: BackendRequest): Promise<BackendAnswer> {
+    const handler = routes.get(`${request.method} ${request.path}`) ?? routes.get(request.path);
+    try {
+      return handler ? await handler(request, state) : { status: 404, reason: 'Not Found', body: { code: 404, code_message: 'NOT_FOUND', message: `No route ${request.path}`, data: null } };
+    } catch (error) {
+      return { status: 500, body: { code: 500, code_message: 'INTERNAL', message: String(error), data: null } };
+    }
+  }
 
   /** Map tiles: faults apply (path "tiles/..."), no journal line. */
   async function tileRequest(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -22,13 +22,15 @@ export interface Fault {
   body?: unknown;
   /** Destroy the connection without an answer. */
   drop?: boolean;
-  /** Let the route act, then destroy the connection before its answer. */
-  afterAction?: boolean;
+  /** Handle the request, then destroy the connection: the back end did the work, the client hears nothing. */
+  dropAfterHandling?: boolean;
   delayMs?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** Probability in [0, 1] that a matching request fails. */
   rate?: number;
+  /** The route acts first, then the fault replaces its answer (a lost answer with `drop`). */
+  afterAction?: boolean;
 }
 
 const fixtureDir = fileURLToPath(new URL('./fixtures/', import.meta.url));

@@ -44,7 +44,8 @@ const stores = {
 export async function mount() {
   setupToolkit();
   const platform = browserPlatform();
-  context = createAppContext({ platform, config: buildConfig(location.origin) });
+  // The journeys register stand-in steps of their own: no feature module fills the slots.
+  context = createAppContext({ platform, config: buildConfig(location.origin), modules: [] });
   GeneralDao.setDatabaseName();
   context.http.setBaseUrl();
   const holder = new InitialContextHolder();

@@ -94,3 +94,9 @@ export function openRoute(name: string) {
   void shell?.navigator.pushNamed(name);
 }
 
+
+/** Titles of the local notifications shown so far. */
+export function notifications(): string[] {
+  const facility = current().platform.localNotifications as { entries?: () => readonly { title: string }[] };
+  return (facility.entries?.() ?? []).map((n) => n.title);
+}

@@ -48,3 +48,6 @@ export async function requestsTo(backend: BackendControl, name: string): Promise
 }
 
 export const dialog = (page: Page, name?: string) => (name ? page.getByRole('dialog', { name }) : page.getByRole('dialog'));
+
+/** The national assignment screen, by its container field. */
+export const nationalScreen = (page: Page) => topPage(page).getByRole('textbox', { name: 'Contenedor *', exact: true });

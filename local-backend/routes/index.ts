@@ -2,7 +2,9 @@ import type { RouteTable } from '../types';
 import { trackingRoutes } from './tracking';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
+import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
+import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
@@ -28,4 +30,6 @@ export const routeTables: RouteTable[] = [
   trackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
+  inventoryRoutes,
+  appointmentRoutes,
 ];

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BackendState } from '../state';
-import { envelope, refuse, type BackendRequest, type RouteTable } from '../types';
+import { envelope, refuse, type BackendAnswer, type BackendRequest, type RouteTable } from '../types';
 
 interface ScriptedUnit {
   /** The unit's events, each "before" seconds before the period's end; null gives no "listaEventos". */
@@ -44,8 +44,69 @@ function shift(text: string, seconds: number): string {
   return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
 }
 
+interface TripTables {
+  next: number;
+  /** The trips the back end holds, by "idviaje". */
+  trips: Map<number, Record<string, unknown>>;
+}
+
+/** The back end's international trips; pre-assigned trips (by "idviaje") exist from the start. */
+export function internationalTrips(state: BackendState): TripTables {
+  let tables = state.data.internationalTripTables as TripTables | undefined;
+  if (!tables) {
+    tables = { next: 7001, trips: new Map([[812, { idviaje: 812 }], [813, { idviaje: 813 }]]) };
+    state.data.internationalTripTables = tables;
+  }
+  return tables;
+}
+
+/**
+ * How the trip calls answer, set with `POST /__test/data` under "internationalTripAnswer": "noSecuencia",
+ * "refuseWithMessage", "refuseWithoutMessage", "textBody", "dataList"; absent: normally.
+ */
+function scriptedTripAnswer(state: BackendState): BackendAnswer | null {
+  switch (state.data.internationalTripAnswer) {
+    case 'refuseWithMessage':
+      return refuse(400, 'INVALID_TRIP', 'Contenedor ya asignado a otro viaje');
+    case 'refuseWithoutMessage':
+      return { status: 400, reason: 'INVALID_TRIP', body: { code: 400, code_message: 'INVALID_TRIP', data: null } };
+    case 'textBody':
+      return { status: 502, reason: 'Bad Gateway', bytes: Buffer.from('Bad gateway', 'utf8'), contentType: 'text/plain' };
+    default:
+      return null;
+  }
+}
+
+const tripBody = (req: BackendRequest): Record<string, unknown> | null => {
+  const data = (req.json as { data?: unknown } | undefined)?.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+};
+
 /** International trips: unit events, unit checks, trip creation and update, pre-assigned trips. */
 export const internationalAssignmentRoutes: RouteTable = {
+  'POST Controller/AsignacionInternacionalController.php': guard((req, state) => {
+    const trip = tripBody(req);
+    if (!trip) return refuse(400, 'DATA_PARAMETER_MISSING', 'Faltan los datos del viaje');
+    const scripted = scriptedTripAnswer(state);
+    if (scripted) return scripted;
+    const tables = internationalTrips(state);
+    const secuencia = tables.next++;
+    tables.trips.set(secuencia, { ...trip, idviaje: secuencia });
+    if (state.data.internationalTripAnswer === 'noSecuencia') return envelope({});
+    if (state.data.internationalTripAnswer === 'dataList') return envelope([{ secuencia }]);
+    return envelope({ secuencia });
+  }),
+  'POST Controller/ActualizarPreasignadoInternacionalController.php': guard((req, state) => {
+    const trip = tripBody(req);
+    if (!trip) return refuse(400, 'DATA_PARAMETER_MISSING', 'Faltan los datos del viaje');
+    const scripted = scriptedTripAnswer(state);
+    if (scripted) return scripted;
+    const tables = internationalTrips(state);
+    const id = Number(trip.idviaje);
+    if (!tables.trips.has(id)) return refuse(404, 'TRIP_NOT_FOUND', 'Viaje preasignado no encontrado');
+    tables.trips.set(id, { ...trip, idviaje: id });
+    return envelope(null);
+  }),
   'GET Controller/ValidarAsignacionUnidadInternacionalController.php': guard((req, state) => {
     const placa = req.query.get('placa') ?? '';
     if (placa === '') return refuse(400, 'MISSING_PARAMETERS');

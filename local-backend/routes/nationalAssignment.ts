@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { BackendState } from '../state';
 import { envelope, refuse, type BackendRequest, type RouteTable } from '../types';
 
@@ -74,8 +75,18 @@ function assign(req: BackendRequest, state: BackendState) {
   return envelope({ idviaje });
 }
 
+const UNITS = JSON.parse(readFileSync(new URL('../fixtures/national-assignment/units.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+
+/** The unit check before installation: the fixture answer of the unit named by "sello". */
+function validateSeal(req: BackendRequest) {
+  const unit = req.query.get('sello') ?? '';
+  if (!Object.hasOwn(UNITS, unit)) return refuse(404, 'NOT_FOUND_UNIT', `Unidad ${unit} no encontrada`);
+  return envelope(UNITS[unit]);
+}
+
 /** The national assignment's endpoints. */
 export const nationalAssignmentRoutes: RouteTable = {
   'GET Controller/PreasignadosController.php': preassigned,
   'POST Controller/AsignacionController.php': guard(assign),
+  'GET Controller/ValidarSelloController.php': guard(validateSeal),
 };

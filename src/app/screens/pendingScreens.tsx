@@ -49,4 +49,4 @@ export const AssignationPicturesWidget = lazy(() =>
 export const PhotoViewer = lazy(() => import('../../features/pictures/screens/PhotoViewer').then((m) => ({ default: m.PhotoViewer })));
 export const SignatureWidget = pendingScreen('SignatureWidget');
 export const VersionWidget = lazy(() => import('../../shell/version/VersionWidget'));
-export const InternationalAssignmentLogWidget = pendingScreen('InternationalAssignmentLogWidget', 'Log');
+export const InternationalAssignmentLogWidget = lazy(() => import('../../features/international-assignment/screens/InternationalAssignmentLogWidget'));

@@ -13,6 +13,8 @@ export interface CatalogueStore<T extends GeneralModel> {
   replaceAll(records: readonly T[], keep?: (row: T) => boolean): Promise<void>;
   /** Merges the record's JSON into the row whose key equals its `id`; 0 when there is none. */
   update(record: T): Promise<number>;
+  /** Deletes the row whose key equals the record's `id`. */
+  delete(record: T): Promise<void>;
   /** Adds a row; returns its key. */
   insert(record: T): Promise<number>;
   /** Runs `task` while no replacement of this store runs; `task` must not call `replaceAll`. */

@@ -9,6 +9,10 @@ export type QueryParameters = Record<string, QueryValue>;
 /** The GET of a catalogue: the envelope's `data` as a list of objects, in the answer's order. */
 export interface CatalogueWeb {
   getList(path: string, query?: QueryParameters): Promise<Record<string, unknown>[]>;
+  /** A GET whose envelope the caller reads itself. */
+  getEnvelope(path: string, query?: QueryParameters): Promise<ResponseView>;
+  /** A POST of `{ data: body }`; the answer's envelope. */
+  post(path: string, body: unknown): Promise<ResponseView>;
 }
 
 /** The logged-in user and the session token, as every web service sends them. */
@@ -39,5 +43,15 @@ export class HttpCatalogueWeb implements CatalogueWeb {
     const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
     const answer = await this.http.fetchGet(path, query, token, { User: user ?? '' });
     return listFromEnvelope(answer, path);
+  }
+
+  async getEnvelope(path: string, query: QueryParameters = {}): Promise<ResponseView> {
+    const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
+    return ResponseView.fromJson(await this.http.fetchGet(path, query, token, { User: user ?? '' }));
+  }
+
+  async post(path: string, body: unknown): Promise<ResponseView> {
+    const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
+    return ResponseView.fromJson(await this.http.fetchPost(path, { data: body }, token, { User: user ?? '' }));
   }
 }

@@ -23,6 +23,7 @@ export class DbCatalogueStores implements CatalogueStores {
       getAll: () => dao.getAll(prototype),
       insert: (record) => dao.insert(record),
       update: (record) => dao.update(record),
+      delete: (record) => dao.delete(record),
       serialised: (task) => this.lock.run(name, task),
       replaceAll: (records, keep) =>
         this.lock.run(name, async () => {

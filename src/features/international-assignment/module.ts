@@ -3,7 +3,7 @@ import { fileMember, type FeatureModule } from '../../core/module';
 import { setInternationalImageHost } from '../pictures';
 import { internationalAssignmentCatalogues } from './catalogues';
 import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
-import { setInternationalServices } from './internationalServices';
+import { internationalUploadService, setInternationalServices } from './internationalServices';
 
 const InternationalVerificationWidget = lazy(() =>
   import('./screens/InternationalVerificationWidget').then((m) => ({ default: m.InternationalVerificationWidget })),
@@ -25,6 +25,9 @@ export const internationalAssignmentModule: FeatureModule = {
   setup(context) {
     setInternationalServices(context);
     setInternationalImageHost({ images: () => new InternationalImageDatabaseService() });
+  },
+  uploadSteps: {
+    internationalAssignments: () => () => internationalUploadService().executeUpload(),
   },
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),

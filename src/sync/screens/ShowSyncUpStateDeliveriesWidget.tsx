@@ -6,7 +6,8 @@ import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
 import { ScreenHeader } from './ScreenHeader';
 import { SyncStateStores, type SyncStateSource } from './SyncStateStores';
-import { InvalidUnitFormatterUtil, type CustomerDeliveryNotice, type InvalidUnit } from './syncStateRecords';
+import { InvalidUnitFormatterUtil } from '../../features/inventory';
+import type { CustomerDeliveryNotice, InvalidUnit } from './syncStateRecords';
 import './syncScreens.css';
 
 function InvalidUnitsList({ units }: { units: readonly InvalidUnit[] }) {

@@ -54,12 +54,3 @@ export function toCustomerDeliveryNotice(record: StoredRecord): CustomerDelivery
     unidadesNoValidas: invalidUnits(record.member('unidades_no_validas')),
   };
 }
-
-/** The readable text of the back end's reason code for a refused unit. */
-export const InvalidUnitFormatterUtil = {
-  responseCodeToRedeableMessage(code: string): string {
-    if (code === 'no_asignado_upadre') return 'Unidad no existe';
-    if (code === 'unidad_asignada') return 'Viaje activo';
-    return code;
-  },
-} as const;

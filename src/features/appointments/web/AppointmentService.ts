@@ -1,8 +1,38 @@
-import { fetchCatalogue, type CatalogueWeb } from '../../../core/catalogue';
+import { fetchCatalogue, isJsonObject, RecordFormatError, type CatalogueWeb } from '../../../core/catalogue';
+import type { ResponseView } from '../../../core/web/ResponseView';
 import { AppointmentStateView } from '../records/AppointmentStateView';
+import { AppointmentView } from '../records/AppointmentView';
+import type { AssignResponsibleAppointmentView } from '../records/AssignResponsibleAppointmentView';
+import type { ChangeAppointmentStateView } from '../records/ChangeAppointmentStateView';
+import type { EditAppointmentView } from '../records/EditAppointmentView';
 import { OfficialAppointmentView } from '../records/OfficialAppointmentView';
+import { RecoverySealView } from '../records/RecoverySealView';
 
-/** The appointments web service: here its two catalogue GETs. */
+/** Assigned to the user (1) or the user is responsible for (2). */
+export type AppointmentFilter = 1 | 2;
+
+/** A 200 answer whose envelope says the back end did not take the change. */
+export class AppointmentRefusedError extends Error {
+  constructor(
+    readonly path: string,
+    readonly code: number,
+    readonly codeMessage: string | null,
+  ) {
+    super(`${path} refused the change: ${code} ${codeMessage ?? ''}`.trim());
+    this.name = 'AppointmentRefusedError';
+  }
+}
+
+/** A present `code` other than 200 is a refusal, whatever the HTTP status. */
+function accepted(path: string, answer: ResponseView): void {
+  if (answer.code !== null && answer.code !== 200) throw new AppointmentRefusedError(path, answer.code, answer.codeMessage);
+}
+
+export const EDIT_APPOINTMENT_PATH = 'Controller/EditarCitaController.php';
+export const ASSIGN_APPOINTMENT_PATH = 'Controller/CambiarAsignadoCitaController.php';
+export const STATE_APPOINTMENT_PATH = 'Controller/CambiarEstadoCitaController.php';
+
+/** The appointments web service, with the token and the "User" header on every request. */
 export class AppointmentService {
   constructor(private readonly web: CatalogueWeb) {}
 
@@ -12,4 +42,34 @@ export class AppointmentService {
     });
   getOfficial = () =>
     fetchCatalogue(this.web, 'Controller/FuncionarioCitaController.php', new OfficialAppointmentView());
+
+  getAppointment = (filtro: AppointmentFilter) =>
+    fetchCatalogue(this.web, 'Controller/CitasController.php', new AppointmentView(), { filtro });
+
+  /** The unit's last trip; null `data` gives an empty record, an empty list fails. */
+  getDeviceInfo = async (unidad: string): Promise<RecoverySealView> => {
+    const path = 'Controller/SelloRecuperacionController.php';
+    const { data } = await this.web.getEnvelope(path, { unidad });
+    if (data === null || data === undefined) return new RecoverySealView();
+    if (!Array.isArray(data)) throw new RecordFormatError(`${path} data`, 'a list', data);
+    const first: unknown = data[0];
+    if (data.length === 0) throw new RecordFormatError(`${path} data`, 'a list with an element', data);
+    if (!isJsonObject(first)) throw new RecordFormatError(`${path} data[0]`, 'an object', first);
+    return RecoverySealView.fromJson(first);
+  };
+
+  editAppointment = async (edit: EditAppointmentView): Promise<void> => {
+    const body: Record<string, unknown> = { idcita: edit.idCita };
+    if (edit.observacion !== null) body.observacion = edit.observacion;
+    if (edit.fecha !== null) body.fecha = edit.fecha;
+    accepted(EDIT_APPOINTMENT_PATH, await this.web.post(EDIT_APPOINTMENT_PATH, body));
+  };
+
+  updateAppointmentAssigned = async (change: AssignResponsibleAppointmentView): Promise<void> => {
+    accepted(ASSIGN_APPOINTMENT_PATH, await this.web.post(ASSIGN_APPOINTMENT_PATH, change.toJson()));
+  };
+
+  updateAppointmentState = async (change: ChangeAppointmentStateView): Promise<void> => {
+    accepted(STATE_APPOINTMENT_PATH, await this.web.post(STATE_APPOINTMENT_PATH, change.toJson()));
+  };
 }

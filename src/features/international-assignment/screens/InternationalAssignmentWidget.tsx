@@ -13,6 +13,7 @@ import { ListDialogWidget } from '../../../ui/selection/ListDialogWidget';
 import { internationalServices } from '../internationalServices';
 import { CONTAINER_MAX, InternationalAssignmentWidgetState, UNIT_MAX, type AssignmentUi, type FieldName, type ListField } from './InternationalAssignmentWidgetState';
 import { InternationalLastEventsWidget } from './InternationalLastEventsWidget';
+import { VerificationAfterAssignationWidget } from './VerificationAfterAssignationWidget';
 import { Field, QrButton, TitleBar, WideButton } from './parts';
 import { useMounted } from './useMounted';
 
@@ -83,6 +84,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
         if (national) void navigator.push(() => national({ permissions: [], internationalKey: tripKey }));
         else void navigator.pushNamed('asignation');
       },
+      goToVerification: (model) => navigator.openClearingStack(() => <VerificationAfterAssignationWidget model={model} />),
     };
     return new InternationalAssignmentWidgetState(idViajeInterno, ui);
   }, [idViajeInterno, overlays, navigator, mounted, t]);

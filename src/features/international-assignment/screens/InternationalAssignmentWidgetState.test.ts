@@ -17,6 +17,7 @@ afterEach(() => bed.close());
 function fakeUi(scans: string[] = []) {
   const shown: string[][] = [];
   const national: number[] = [];
+  const verification: unknown[] = [];
   let invalidContainer = 0;
   const ui: AssignmentUi = {
     loading: (work) => work,
@@ -28,8 +29,9 @@ function fakeUi(scans: string[] = []) {
     isShown: () => true,
     scan: async () => scans.shift() ?? '',
     goToNationalAssignment: (key) => void national.push(key),
+    goToVerification: (model) => void verification.push(model),
   };
-  return { ui, shown, national, invalid: () => invalidContainer };
+  return { ui, shown, national, verification, invalid: () => invalidContainer };
 }
 
 async function openScreen(key: number | null = null, scans: string[] = []) {
@@ -131,13 +133,54 @@ describe('unit field and checks', () => {
 });
 
 describe('trip form', () => {
-  test('empty dates store null, empty seal and boat store "", "estado" is ""', async () => {
+  test('offline: empty dates store null, empty seal and boat store "", "estado" is ""; then the national screen', async () => {
     const { state, shown, national } = await filledScreen();
+    bed.platform.connectivity.set(false);
     await state.createTrip();
     const [trip] = await new InternationalAssignmentDatabaseService().getPendingAssignments();
     expect(trip).toMatchObject({ eta: null, fecha_despacho: null, sellosmecanicos: '', motonave: '', estado: '', contenedor: 'ABCU1234560', placa: '353760101234567', idsubgrupo: 8, subgrupo: 'ALIMENTOS DEL VALLE', idtamcontenedor: 1, idpaisorigen: 50, idpaisdestino: 57, synched: false });
     expect(shown.at(-1)).toEqual([STORED_TEXT]);
     expect(national).toEqual([trip!.id]);
+  });
+
+  test('online: one creation, "Asignación exitosa", then the verification of that trip', async () => {
+    const { state, shown, verification, national } = await filledScreen();
+    await state.createTrip();
+    const [trip] = await new InternationalAssignmentDao().getAll(new InternationalAssignmentView());
+    expect(trip).toMatchObject({ synched: true, idviaje: 7001 });
+    expect(shown.at(-1)).toEqual(['Asignación exitosa']);
+    expect(verification).toEqual([{ idViajeInterno: trip!.id, placa: '353760101234567', text: '', contenedor: 'ABCU1234560' }]);
+    expect(national).toEqual([]);
+  });
+
+  test('a refusal shows its cause and stays; the next save updates the same trip and sends it again', async () => {
+    const { state, shown, verification } = await filledScreen();
+    bed.backend.state.data.internationalTripAnswer = 'refuseWithMessage';
+    await state.createTrip();
+    expect(shown.at(-1)).toEqual(['Contenedor ya asignado a otro viaje']);
+    bed.backend.state.data.internationalTripAnswer = undefined;
+    await state.createTrip();
+    expect(await new InternationalAssignmentDao().countAll()).toBe(1);
+    expect(bed.requests('AsignacionInternacional')).toHaveLength(2);
+    expect(verification).toHaveLength(1);
+  });
+
+  test('a trip the step left pending takes the offline way', async () => {
+    const { state, shown, national } = await filledScreen();
+    bed.backend.state.data.internationalTripAnswer = 'dataList';
+    await state.createTrip();
+    expect(shown.at(-1)).toEqual([STORED_TEXT]);
+    expect(national).toHaveLength(1);
+  });
+
+  test('a connection lost between the screen\'s test and the step\'s takes the offline way', async () => {
+    const { state, shown, national } = await filledScreen();
+    let probes = 0;
+    bed.platform.connectivity.probe = async () => ++probes === 1;
+    await state.createTrip();
+    expect(bed.requests('AsignacionInternacional')).toHaveLength(0);
+    expect(shown.at(-1)).toEqual([STORED_TEXT]);
+    expect(national).toHaveLength(1);
   });
 
   test('two saves store one trip', async () => {

@@ -4,9 +4,11 @@ import { ErrorMessageUtil } from '../../../core/util/ErrorMessageUtil';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import { AssignationDatabaseService } from '../../national-assignment';
 import { ServiceRequestDatabaseService } from '../../service-requests';
-import { InternationalAssignmentDatabaseService } from '../data/InternationalAssignmentDatabaseService';
+import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalSubgroupDatabaseService } from '../data/InternationalSubgroupDatabaseService';
-import { internationalServices } from '../internationalServices';
+import { internationalServices, internationalUploadService } from '../internationalServices';
+import { UploadDataService } from '../../../sync/UploadDataService';
+import type { VerificationAfterAssignationModel } from '../logic/afterAssignmentCheck';
 import { isValidContainer } from '../logic/containerCheck';
 import { decisionTexts, installationDecision } from '../logic/installationCheck';
 import { countryCatalogue, emptyCatalogue, findByName, nameOf, sizeCatalogue, subgroupCatalogue, type TripCatalogue } from '../logic/tripCatalogues';
@@ -40,6 +42,8 @@ export interface AssignmentUi {
   scan(): Promise<string>;
   /** Home, not as after a login, with the national assignment of the trip on top. */
   goToNationalAssignment(tripKey: number): void;
+  /** The verification after the assignment, as the only page. */
+  goToVerification(model: VerificationAfterAssignationModel): void;
 }
 
 const REQUIRED: Partial<Record<FieldName, (t: LocalizationsValues) => string>> = {
@@ -324,11 +328,28 @@ export class InternationalAssignmentWidgetState {
       await this.ui.loading(this.store(trip), this.t.creatingTrip);
       this.redraw();
       const online = await internationalServices().connection.checkConnection();
-      void online;
-      await this.handOverOffline(trip);
+      if (!online) return await this.handOverOffline(trip);
+      await this.ui.loading(this.tryUploadAssignment(), this.t.loading);
+      const key = trip.id ?? -1;
+      const entry = await new InternationalAssignmentLogDatabaseService().getLogByIdViajeInterno(key);
+      if (entry) {
+        await this.ui.alert('', entry.cause ?? '').closed;
+        return;
+      }
+      // Only a trip the step settled is a success; one it left pending waits for the loop.
+      const stored = await this.trips.getAssignmentByKey(key);
+      if (!stored?.synched) return await this.handOverOffline(trip);
+      if (!this.ui.isShown()) return;
+      await this.ui.alert('', this.t.assignmentSuccessful).closed;
+      this.ui.goToVerification({ idViajeInterno: key, placa: stored.placa ?? '', text: '', contenedor: stored.contenedor ?? '' });
     } catch (failure) {
       await this.showFailure(failure, null);
     }
+  }
+
+  /** The upload step with the loop's flag cleared; it waits for a pass that is running. */
+  tryUploadAssignment(): Promise<void> {
+    return UploadDataService.instance.pauseTimer(() => internationalUploadService().executeUpload());
   }
 
   private async store(trip: InternationalAssignmentView): Promise<void> {

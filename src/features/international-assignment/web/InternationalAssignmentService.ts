@@ -1,5 +1,7 @@
 import { credentials, envelopeData, FileView, isWebFailure, type JsonMap, pictureCore } from '../../pictures';
 import type { ImageUploadView } from '../records/ImageUploadView';
+import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
+import { successFromJson, type InternationalAssignmentSuccessView } from '../records/InternationalAssignmentSuccessView';
 import { unitValidationFromJson, type InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
 import { periodText } from '../logic/periodText';
 import { internationalWeb } from './internationalWeb';
@@ -20,6 +22,17 @@ const HOUR_MS = 3_600_000;
 
 /** The web calls of the international trips. */
 export class InternationalAssignmentService {
+  /** Creates the trip on the back end; the answer's "secuencia" is its new identifier (null when absent). */
+  async createInternationalAssignment(trip: InternationalAssignmentView): Promise<InternationalAssignmentSuccessView> {
+    const data = { ...trip.toJson(), idviaje: null };
+    return successFromJson(await internationalWeb.post('AsignacionInternacional', { data }));
+  }
+
+  /** Completes a pre-assigned trip on the back end; status 200 is success. */
+  async updateInternationalPreassigned(trip: InternationalAssignmentView): Promise<void> {
+    await internationalWeb.post('ActualizarPreasignadoInternacional', { data: trip.toJson() });
+  }
+
   /** Whether the back end lets the unit be assigned; `data` that is not a flag reads as false. */
   async getValidateAssignmentUnitController(code: string): Promise<boolean> {
     const data = await internationalWeb.get('ValidarAsignacionUnidadInternacional', { placa: code });

@@ -2,13 +2,31 @@ import { IonButton, IonButtons, IonIcon, IonItem, IonList, IonPopover } from '@i
 import { ellipsisVertical } from 'ionicons/icons';
 import { useState } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
+import type { InventoryActions } from './InventoryActions';
 import type { InventoryWidgetState } from './InventoryWidgetState';
 
 /** The app bar's menu of the inventory screen. */
-export function InventoryMenu({ state, run }: { state: InventoryWidgetState; run: (action: Promise<void>) => void }) {
+export function InventoryMenu({
+  state,
+  actions,
+  android,
+  run,
+}: {
+  state: InventoryWidgetState;
+  actions: InventoryActions;
+  /** The label printer exists only on Android. */
+  android: boolean;
+  run: (action: Promise<void>) => void;
+}) {
   const [open, setOpen] = useState(false);
   const t = LocalizationsValues.of();
-  const entries: { label: string; action: () => Promise<void> }[] = [{ label: t.scanQr, action: () => state.scanQr() }];
+  const entries: { label: string; action: () => Promise<void> }[] = [
+    { label: 'Log', action: () => actions.showLogModal() },
+    { label: t.share, action: () => actions.shareInventory() },
+    { label: t.delete, action: () => actions.deleteInventory() },
+    { label: t.scanQr, action: () => state.scanQr() },
+  ];
+  if (android) entries.push({ label: t.printQr, action: () => actions.printQR() });
   return (
     <IonButtons slot="end">
       <IonButton aria-label="Menú" onClick={() => setOpen(true)}>

@@ -1,9 +1,19 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { add, qrCode } from 'ionicons/icons';
+import { add, cloudUpload, qrCode } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appLog } from '../../../core/log/Logger';
 import { LocalizationsValues } from '../../../core/texts';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';
+import { PrintQRWidget } from '../../../device/printer';
+import { ShareUtil } from '../../../device/share/ShareUtil';
+import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
+import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { InventoryDatabaseService } from '../data/InventoryDatabaseService';
+import { InventoryService } from '../web/InventoryService';
+import { InventoryActions } from './InventoryActions';
+import { inventoryDialogs } from './inventoryDialogs';
 import { InventoryMenu } from './InventoryMenu';
 import { InventoryWidgetState } from './InventoryWidgetState';
 import { inventoryScreenServices } from './inventoryScreenServices';
@@ -16,19 +26,39 @@ const run = (action: Promise<void>) => void action.catch((error: unknown) => app
 /** The local inventory of units and seals, per site and state. */
 export default function InventoryWidget() {
   const ui = useScreenUi();
+  const overlays = useOverlays();
+  const navigator = useNavigator();
   const [t] = useState(() => LocalizationsValues.of());
-  const [state] = useState(() => {
+  const [android, setAndroid] = useState(false);
+  const [{ state, actions }] = useState(() => {
     const services = inventoryScreenServices();
-    return new InventoryWidgetState({
+    const { platform, preferences, http } = services;
+    const state = new InventoryWidgetState({
       db: new InventoryDatabaseService(services.db),
-      settings: services.preferences,
-      scanner: services.platform.scanner,
+      settings: preferences,
+      scanner: platform.scanner,
       ui,
     });
+    const session = preferencesSession(preferences);
+    const actions = new InventoryActions(state, {
+      service: new InventoryService(new HttpCatalogueWeb(http, session), { http, session }),
+      connection: services.connection,
+      notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
+      settings: preferences,
+      share: (text, subject) => new ShareUtil(platform.share).share(text, subject),
+      ui: inventoryDialogs(overlays, (units) => void navigator.push(<PrintQRWidget platform={platform} units={units} />)),
+    });
+    return { state, actions };
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => run(state.afterFirstLayout()), [state]);
+  useEffect(() => {
+    inventoryScreenServices()
+      .platform.device.info()
+      .then((info) => setAndroid(info.platform === 'android'))
+      .catch((error: unknown) => appLog().fine('Device platform unknown', error));
+  }, []);
 
   const siteError = state.siteTouched && state.selectedSite === null;
   return (
@@ -41,7 +71,12 @@ export default function InventoryWidget() {
             </IonButton>
           </IonButtons>
           <IonTitle>{t.inventory}</IonTitle>
-          <InventoryMenu state={state} run={run} />
+          <IonButtons slot="end">
+            <IonButton aria-label="Enviar inventario" onClick={() => run(actions.sendInventory())}>
+              <IonIcon slot="icon-only" icon={cloudUpload} />
+            </IonButton>
+          </IonButtons>
+          <InventoryMenu state={state} actions={actions} android={android} run={run} />
         </IonToolbar>
       </IonHeader>
       <IonContent data-screen="InventoryWidget">

@@ -8,22 +8,9 @@ import { InventoryLocationView } from '../records/InventoryLocationView';
 import { OtherInventorySealView } from '../records/OtherInventorySealView';
 import { SealInventoryView } from '../records/SealInventoryView';
 import { SealTypeView } from '../records/SealTypeView';
-import { InventoryWidgetState, unitCodesOfLabel, type InventoryScreenUi } from './InventoryWidgetState';
+import { InventoryWidgetState, unitCodesOfLabel } from './InventoryWidgetState';
+import { recordingUi } from '../../../../test/recordingUi';
 import { InventoryLocationDao, SealTypeDao } from '../../../core/storage';
-
-function recordingUi() {
-  const seen: string[] = [];
-  const ui: InventoryScreenUi = {
-    loading: (operation) => operation,
-    snack: (m) => void seen.push(`snack:${m}`),
-    showModal: async (t) => void seen.push(`modal:${t}`),
-    alert: async (title, t) => void seen.push(`alert:${title}/${t}`),
-    closeKeyboard: () => undefined,
-    closeScreen: () => void seen.push('closed'),
-    isMounted: () => true,
-  };
-  return { ui, seen };
-}
 
 let manager: DbManager;
 let db: InventoryDatabaseService;

@@ -2,6 +2,7 @@ import { appLog } from '../../../core/log/Logger';
 import { CompressStringUtil, InvalidCompressedTextError } from '../../../core/util/CompressStringUtil';
 import { KorvaneQrException, QrScannerUtil, ScanQrUtil } from '../../../device/qr';
 import type { ScannerPort } from '../../../platform/scanner/types';
+import type { ScreenUi } from '../../../ui/dialogs/screenUi';
 import type { InventoryDatabaseService } from '../data/InventoryDatabaseService';
 import type { InventoryLocationView } from '../records/InventoryLocationView';
 import type { InventoryStateView } from '../records/InventoryStateView';
@@ -24,18 +25,7 @@ export const LABEL_UNIT_STATE = 'Operativo';
 export const LABEL_UNIT_TYPE = 'VORA-M';
 
 /** What the inventory screen asks of its page: pop-ups, snack bars, closing. */
-export interface InventoryScreenUi {
-  /** Runs the operation under the blocking loading pop-up; a failure reaches the caller. */
-  loading<T>(operation: Promise<T>): Promise<T>;
-  snack(message: string): void;
-  /** A dialog with the text and "Ok"; completes when it is closed. */
-  showModal(text: string): Promise<void>;
-  /** A dialog with a title, a text and one button that closes it. */
-  alert(title: string, text: string, button: string): Promise<void>;
-  closeKeyboard(): void;
-  closeScreen(): void;
-  isMounted(): boolean;
-}
+export type InventoryScreenUi = ScreenUi;
 
 export interface InventoryStateDeps {
   db: InventoryDatabaseService;

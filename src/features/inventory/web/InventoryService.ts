@@ -1,15 +1,49 @@
-import { fetchCatalogue, type CatalogueWeb } from '../../../core/catalogue';
+import { asJsonObject, fetchCatalogue, type CatalogueWeb, type JsonMap, type SessionReader } from '../../../core/catalogue';
+import type { HttpClient } from '../../../core/web/HttpClient';
+import { ResponseView } from '../../../core/web/ResponseView';
+import { InventoryDataView } from '../records/InventoryDataView';
 import { InventoryLocationView } from '../records/InventoryLocationView';
 import { InventoryStateView } from '../records/InventoryStateView';
+import type { SealSummaryView } from '../records/SealSummaryView';
 import { SealTypeView } from '../records/SealTypeView';
 
-/** The inventory web service: here its three catalogue reads. */
+export const SAVE_INVENTORY_PATH = 'Controller/GuardarInventarioController.php';
+
+/** What sending the inventory goes through: the shared web client and the session. */
+export interface InventorySender {
+  http: Pick<HttpClient, 'fetchPost'>;
+  session: SessionReader;
+}
+
+/** The inventory web service: its three catalogue reads and the submission of the whole inventory. */
 export class InventoryService {
-  constructor(private readonly web: CatalogueWeb) {}
+  constructor(
+    private readonly web: CatalogueWeb,
+    private readonly sender?: InventorySender,
+  ) {}
 
   getInventoryState = () =>
     fetchCatalogue(this.web, 'Controller/EstadoInventarioController.php', new InventoryStateView());
   getInventoryLocation = () =>
     fetchCatalogue(this.web, 'Controller/ZonasInventarioController.php', new InventoryLocationView());
   getTypeSeal = () => fetchCatalogue(this.web, 'Controller/TipoSelloController.php', new SealTypeView());
+
+  /**
+   * POSTs the counts per type, the units (already in map form) and the other-seal counts; gives the
+   * back end's answer as the new log. Any status but 200 fails with `KorvaneWebException`, an answer
+   * whose `data` is not an inventory log with a `RecordFormatError`.
+   */
+  async saveInventory(quantities: readonly SealSummaryView[], otherSeals: readonly SealSummaryView[], detail: readonly JsonMap[]): Promise<InventoryDataView> {
+    if (!this.sender) throw new Error('InventoryService built without a sender cannot post');
+    const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
+    const body = {
+      data: {
+        cantidad: quantities.map((q) => q.toSingleJson()),
+        detalle: detail,
+        otros_sellos: otherSeals.map((s) => s.toJson()),
+      },
+    };
+    const answer = await this.sender.http.fetchPost(SAVE_INVENTORY_PATH, body, token, { User: user ?? '' });
+    return InventoryDataView.read(asJsonObject(ResponseView.fromJson(answer).data, `${SAVE_INVENTORY_PATH} data`));
+  }
 }

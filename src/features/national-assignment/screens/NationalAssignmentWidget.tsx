@@ -1,9 +1,14 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { documentTextOutline, images, list } from 'ionicons/icons';
+import { checkmarkCircleOutline, documentTextOutline, images, list, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { DatePickerProvider, ExpandedSectionWidget, SelectDatePopUpUtil, SelectTimePopUpUtil, timeFieldText } from '../../../ui/fields';
 import { AssignationPicturesWidget } from '../../pictures';
+import { UnitTransmissionsWidget } from '../../unit-transmissions';
+import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
+import { homeScreenPage } from '../../../shell/home/homeScreens';
+import { AssignationService } from '../web/AssignationService';
+import { CustomValidateSealInfoWidget } from './CustomValidateSealInfoWidget';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
 import { nationalUpperCaseFormatter, noBlanksFormatter } from '../logic/nationalFormRules';
@@ -37,7 +42,33 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
           showInvalidContainerDialog: () =>
             tools.dialog('Contenedor Inválido', <p>Por favor verifique el número del contenedor</p>, [LocalizationsValues.of().close]),
           closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur(),
+          showUnitMenu: (entries) => {
+            const handle = tools.dialog(
+              'Verificar unidad',
+              <div style={{ display: 'flex', flexDirection: 'column' }}>
+                {entries.map((entry) => (
+                  <IonButton
+                    key={entry.label}
+                    fill="clear"
+                    onClick={() => {
+                      handle.close();
+                      entry.run();
+                    }}
+                  >
+                    {entry.label}
+                  </IonButton>
+                ))}
+              </div>,
+              [LocalizationsValues.of().close],
+            );
+          },
+          showSealInfo: (view) =>
+            void tools.dialog('Validación Unidad', <CustomValidateSealInfoWidget view={view} />, [LocalizationsValues.of().accept]),
+          openLastEvents: (unitCode) => void tools.navigator.push(<UnitTransmissionsWidget unitCode={unitCode} />),
+          openVoraT: (unitCode) => void tools.navigator.push(homeScreenPage('TovrelWidget', { key: `tovrel-${Date.now()}`, unitCode })),
         },
+        scan: () => QrScannerUtil.scan(nationalScreenServices().platform.scanner),
+        getValidateSeal: (unitCode) => new AssignationService().getValidateSeal(unitCode),
         runUpload: nationalUploadRunner(),
         isOnline: () => connection.checkConnection(),
       },
@@ -131,7 +162,14 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
                 <PickedField controller={fields.route} label="Ruta *" title="Ruta" items={state.offeredRoutes} error={errors.route} onPick={(item) => state.chooseRoute(item)} />
               </>
             )}
-            <NationalTextField controller={fields.unit} label="UNIDAD VORA *" capitals formatters={[nationalUpperCaseFormatter, noBlanksFormatter]} error={errors.unit} onEdit={edit('unit')} />
+            <NationalTextField controller={fields.unit} label="UNIDAD VORA *" capitals formatters={[nationalUpperCaseFormatter, noBlanksFormatter]} error={errors.unit} onEdit={edit('unit')}>
+              <IonButton fill="clear" aria-label="Escanear unidad" onClick={() => void state.scanSealQr()}>
+                <IonIcon slot="icon-only" icon={qrCodeOutline} />
+              </IonButton>
+              <IonButton fill="clear" aria-label="Verificar unidad" onClick={() => state.validateSeal()}>
+                <IonIcon slot="icon-only" icon={checkmarkCircleOutline} />
+              </IonButton>
+            </NationalTextField>
             <div style={{ fontWeight: 'bold' }}>Fecha/Hora Reporte</div>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} data-testid="report-date">
               <span>Fecha</span>
@@ -158,8 +196,16 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
             <NationalTextField controller={fields.trailer} label="Número Trailer" />
             <PickedField controller={fields.cabinColor} label="Color Cabina" title="Color Cabina" items={lists.cabinColors} onPick={pickInto('cabinColor')} />
             <PickedField controller={fields.containerColor} label="Color Contenedor" title="Color Contenedor" items={lists.containerColors} disabled onPick={pickInto('containerColor')} />
-            <NationalTextField controller={fields.mainSeal} label="Precinto Principal *" error={errors.mainSeal} />
-            <NationalTextField controller={fields.deviceSeal} label="Precinto VORA *" error={errors.deviceSeal} />
+            <NationalTextField controller={fields.mainSeal} label="Precinto Principal *" error={errors.mainSeal}>
+              <IonButton fill="clear" aria-label="Escanear precinto principal" onClick={() => void state.scanMainSeal()}>
+                <IonIcon slot="icon-only" icon={qrCodeOutline} />
+              </IonButton>
+            </NationalTextField>
+            <NationalTextField controller={fields.deviceSeal} label="Precinto VORA *" error={errors.deviceSeal}>
+              <IonButton fill="clear" aria-label="Escanear precinto VORA" onClick={() => void state.scanDeviceSeal()}>
+                <IonIcon slot="icon-only" icon={qrCodeOutline} />
+              </IonButton>
+            </NationalTextField>
             <NotesField controller={fields.notes} label="Observación general" />
             <IonButton type="submit" expand="block" style={{ '--background': ORANGE, '--color': 'white', fontWeight: 'bold' }}>
               Guardar

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { AssignationLogView } from '../records/AssignationLogView';
 import { PreAssignedView } from '../records/PreAssignedView';
+import type { ValidateSealView } from '../records/ValidateSealView';
+import { AssignationService } from '../web/AssignationService';
 import { nationalTestBed, type NationalTestBed } from '../testing/nationalTestBed';
 import { NationalAssignmentWidgetState, type NationalDeps } from './NationalAssignmentWidgetState';
 
@@ -8,6 +10,10 @@ let bed: NationalTestBed;
 let snacks: string[];
 let dialogs: number;
 let uploads: number;
+let menus: string[][];
+let shown: ValidateSealView[];
+let pushed: string[];
+let scanned: () => string;
 /** 14:07 on 5 March 2024, local time. */
 const NOW = new Date(2024, 2, 5, 14, 7, 31).getTime();
 
@@ -17,6 +23,10 @@ beforeEach(async () => {
   snacks = [];
   dialogs = 0;
   uploads = 0;
+  menus = [];
+  shown = [];
+  pushed = [];
+  scanned = () => '';
 });
 const opened: NationalAssignmentWidgetState[] = [];
 afterEach(async () => {
@@ -33,7 +43,13 @@ function deps(overrides: Partial<NationalDeps> = {}): NationalDeps {
       snack: (message) => void snacks.push(message),
       showInvalidContainerDialog: () => void dialogs++,
       closeKeyboard: () => undefined,
+      showUnitMenu: (entries) => void menus.push(entries.map((e) => e.label)),
+      showSealInfo: (view) => void shown.push(view),
+      openLastEvents: (code) => void pushed.push(`events ${code}`),
+      openVoraT: (code) => void pushed.push(`vora ${code}`),
     },
+    scan: async () => scanned(),
+    getValidateSeal: (code) => new AssignationService().getValidateSeal(code),
     runUpload: async () => void uploads++,
     isOnline: async () => true,
     now: () => NOW,
@@ -305,5 +321,68 @@ describe('the error-log check', () => {
     state.dispose();
     await state.checkSyncState();
     expect(state.bannerShown).toBe(false);
+  });
+});
+
+describe('scans and the unit check', () => {
+  test.each([
+    ['a unit code', 'scanSealQr', '35376011234567', 'unit', 'I1234567'],
+    ['a main seal, unchanged', 'scanMainSeal', 'ab12/REF', 'mainSeal', 'ab12/REF'],
+    ['a cancelled device seal scan empties it', 'scanDeviceSeal', null, 'deviceSeal', ''],
+  ] as const)('%s', async (_, button, text, field, expected) => {
+    const state = await screen(['r1100']);
+    state.fields[field].setText('previo');
+    scanned = () => {
+      if (text === null) throw new Error('cancelled');
+      return text;
+    };
+    await state[button]();
+    expect(state.fields[field].text).toBe(expected);
+  });
+
+  test('a seal button pressed while a scan runs does nothing', async () => {
+    let finish: (text: string) => void = () => undefined;
+    let scans = 0;
+    const d = deps({ scan: () => (scans++, new Promise((resolve) => (finish = resolve))) });
+    const other = new NationalAssignmentWidgetState(['r1100'], d);
+    opened.push(other);
+    const first = other.scanSealQr();
+    await other.scanMainSeal();
+    finish('I1');
+    await first;
+    expect([scans, other.fields.unit.text, other.fields.mainSeal.text]).toEqual([1, 'I1', '']);
+    expect(other.scanPermissions).toEqual({ unit: true, mainSeal: true, deviceSeal: true });
+  });
+
+  test.each([
+    ['m4455', ['Ver últimos eventos', 'Verificar unidad para la instalación', 'Vora-T']],
+    ['I1234567', ['Ver últimos eventos', 'Verificar unidad para la instalación']],
+    ['', []],
+  ])('the menu of %j', async (unit, entries) => {
+    const state = await screen(['r1100']);
+    state.fields.unit.setText(unit);
+    state.validateSeal();
+    expect(menus.flat()).toEqual(entries);
+  });
+
+  test('the installation check sends the field text unconverted and changes nothing', async () => {
+    const state = await screen(['r1100']);
+    state.fields.unit.setText('I1234567');
+    await state.validateSealToBeInstalled();
+    expect(bed.backend.state.requests('Controller/ValidarSelloController.php')[0]?.query.sello).toEqual(['I1234567']);
+    expect(shown[0]?.placa).toBe('I1234567');
+    expect(await bed.rows('addassignation')).toEqual([]);
+  });
+
+  test.each([
+    ['a 500', { status: 500 }],
+    ['no answer', { drop: true }],
+    ['data as a list', { status: 200, body: { code: 200, code_message: 'OK', message: '', data: [] } }],
+  ])('%s gives "¡Error! Intente nuevamente." and no dialog', async (_, fault) => {
+    const state = await screen(['r1100']);
+    state.fields.unit.setText('I1234567');
+    bed.backend.state.faults.push({ path: 'Controller/ValidarSelloController.php', ...fault });
+    await state.validateSealToBeInstalled();
+    expect([shown, snacks]).toEqual([[], ['¡Error! Intente nuevamente.']]);
   });
 });

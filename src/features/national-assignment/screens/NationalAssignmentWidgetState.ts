@@ -17,6 +17,8 @@ import { PreAssignedView } from '../records/PreAssignedView';
 import type { RouteView } from '../records/RouteView';
 import type { VehicleMarkView } from '../records/VehicleMarkView';
 import { ScreenState } from './ScreenState';
+import { normaliseScannedUnit, offersVoraT } from '../logic/unitCheck';
+import type { ValidateSealView } from '../records/ValidateSealView';
 
 export const CONTAINER_COLOURS = ['Amarillo', 'Azul', 'Blanco', 'Cafe', 'Gris', 'Naranja', 'Rojo', 'Verde'] as const;
 const INSTALLATION = 'INSTALACION';
@@ -29,6 +31,11 @@ export interface NationalUi {
   snack(message: string, options?: { seconds?: number; action?: string }): void;
   showInvalidContainerDialog(): void;
   closeKeyboard(): void;
+  /** The unit check menu; each entry runs its action after the menu closed. */
+  showUnitMenu(entries: readonly { label: string; run: () => void }[]): void;
+  showSealInfo(view: ValidateSealView): void;
+  openLastEvents(unitCode: string): void;
+  openVoraT(unitCode: string): void;
 }
 
 export interface NationalDeps {
@@ -38,6 +45,9 @@ export interface NationalDeps {
   /** Runs the assignment upload step with the upload loop's flag cleared. */
   runUpload(): Promise<void>;
   isOnline(): Promise<boolean>;
+  /** One QR scan: the text, or a failure when cancelled or broken. */
+  scan(): Promise<string>;
+  getValidateSeal(unitCode: string): Promise<ValidateSealView>;
   now?: () => number;
 }
 
@@ -403,6 +413,75 @@ export class NationalAssignmentWidgetState extends ScreenState {
     this.directAssignationValidate();
     this.deps.ui.closeKeyboard();
     this.changed();
+  }
+
+  // ---- scans and the unit check ----
+
+  /** One flag per scan button; all are cleared while any scan runs. */
+  scanPermissions = { unit: true, mainSeal: true, deviceSeal: true };
+
+  /** A scan's text; any failure, a cancel included, gives "". */
+  async scanVoraUnit(): Promise<string> {
+    try {
+      return await this.deps.scan();
+    } catch (error) {
+      debugPrint('No code scanned', error);
+      return '';
+    }
+  }
+
+  private async scanInto(button: keyof typeof this.scanPermissions, field: TextFieldName, normalise: (text: string) => string): Promise<void> {
+    if (!this.scanPermissions[button]) return;
+    this.scanPermissions = { unit: false, mainSeal: false, deviceSeal: false };
+    let text: string;
+    try {
+      text = await this.scanVoraUnit();
+    } finally {
+      this.scanPermissions = { unit: true, mainSeal: true, deviceSeal: true };
+    }
+    if (this.disposed) return;
+    // A scanned text only ever fills the field; it is never opened.
+    this.fields[field].setText(text === '' ? '' : normalise(text));
+    this.changed();
+  }
+
+  /** The unit's scan button. */
+  scanSealQr(): Promise<void> {
+    return this.scanInto('unit', 'unit', normaliseScannedUnit);
+  }
+
+  scanMainSeal(): Promise<void> {
+    return this.scanInto('mainSeal', 'mainSeal', (t) => t);
+  }
+
+  scanDeviceSeal(): Promise<void> {
+    return this.scanInto('deviceSeal', 'deviceSeal', (t) => t);
+  }
+
+  /** The unit's check button: its menu, nothing for an empty field. */
+  validateSeal(): void {
+    const unit = this.fields.unit.text;
+    if (unit === '') return;
+    const entries = [
+      { label: 'Ver últimos eventos', run: () => this.deps.ui.openLastEvents(this.fields.unit.text) },
+      { label: 'Verificar unidad para la instalación', run: () => void this.validateSealToBeInstalled() },
+    ];
+    if (offersVoraT(unit)) entries.push({ label: 'Vora-T', run: () => this.deps.ui.openVoraT(this.fields.unit.text) });
+    this.deps.ui.showUnitMenu(entries);
+  }
+
+  /** Checks the unit online; it only informs: nothing is changed or stored. */
+  async validateSealToBeInstalled(): Promise<void> {
+    const { ui } = this.deps;
+    let view: ValidateSealView | undefined;
+    try {
+      view = await ui.loading(this.deps.getValidateSeal(this.fields.unit.text));
+    } catch (error) {
+      debugPrint('Unit check failed', error);
+    }
+    if (this.disposed) return;
+    if (view) ui.showSealInfo(view);
+    else ui.snack('¡Error! Intente nuevamente.', { action: LocalizationsValues.of().accept });
   }
 
   // ---- save ----

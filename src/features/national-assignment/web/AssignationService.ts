@@ -12,11 +12,13 @@ import { VehicleMarkView } from '../records/VehicleMarkView';
 import { credentials, envelopeData, pictureCore } from '../../pictures';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import type { AssignationView } from '../records/AssignationView';
+import { ValidateSealView } from '../records/ValidateSealView';
 import { DianFileLinkView, DianFileView } from '../records/DianFileView';
 
 export const UPLOAD_DOCUMENT_PATH = 'Controller/SubirDocumentoDianController.php';
 export const LINK_DOCUMENT_PATH = 'Controller/VincularDocumentoDianController.php';
 export const ASSIGNATION_PATH = 'Controller/AsignacionController.php';
+export const VALIDATE_SEAL_PATH = 'Controller/ValidarSelloController.php';
 
 /** The answer to a posted assignment could not be read. */
 export class AssignationAnswerError extends Error {
@@ -101,6 +103,13 @@ export class AssignationService {
     const { token, headers } = await credentials();
     const answer = await pictureCore().http.fetchPost(ASSIGNATION_PATH, { data: record.toJson() }, token, headers);
     return readTripId(envelopeData(answer));
+  }
+
+  /** The unit check before installation; "sello" is the unit field's text as it is. */
+  async getValidateSeal(unitCode: string): Promise<ValidateSealView> {
+    const { token, headers } = await credentials();
+    const answer = await pictureCore().http.fetchGet(VALIDATE_SEAL_PATH, { sello: unitCode }, token, headers);
+    return ValidateSealView.fromJson(envelopeData(answer));
   }
 
   async saveDIANFile(doc: FileTypeUploadView): Promise<DianFileView> {

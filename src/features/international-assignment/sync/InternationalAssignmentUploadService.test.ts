@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
+import { internationalUploadService } from '../internationalServices';
+import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
+import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
+import { internationalTestBed, type InternationalTestBed } from '../testing/internationalTestBed';
+import { internationalTrips } from '../../../../local-backend/routes/internationalAssignment';
+
+let bed: InternationalTestBed;
+beforeEach(async () => {
+  bed = await internationalTestBed();
+});
+afterEach(() => bed.close());
+
+const trips = new InternationalAssignmentDatabaseService();
+const log = new InternationalAssignmentLogDatabaseService();
+
+async function addTrip(container = 'ABCU1234560', idviaje: number | null = null): Promise<number> {
+  const trip = new InternationalAssignmentView();
+  trip.contenedor = container;
+  trip.placa = '353760101234567';
+  trip.idviaje = idviaje;
+  trip.id = await trips.saveAssignment(trip);
+  return trip.id;
+}
+const read = async (key: number) => (await trips.getAssignmentByKey(key))!;
+const causes = async () => (await log.getAllLog()).map((e) => [e.idViajeInterno, e.idviaje, e.cause]);
+const creations = () => bed.requests('AsignacionInternacional');
+const updates = () => bed.requests('ActualizarPreasignadoInternacional');
+const answer = (mode: string | undefined) => (bed.backend.state.data.internationalTripAnswer = mode);
+const upload = () => internationalUploadService().executeUpload();
+
+describe('one run of the step', () => {
+  test('with nothing pending sends nothing; offline sends nothing and changes nothing', async () => {
+    await upload();
+    expect(bed.backend.state.journal).toEqual([]);
+    const key = await addTrip();
+    bed.platform.connectivity.set(false);
+    await upload();
+    expect(bed.backend.state.journal).toEqual([]);
+    expect(await read(key)).toMatchObject({ synched: false, idviaje: null });
+  });
+
+  test('a new trip is created with all its keys and "idviaje" null, takes the "secuencia", and loses its old entry', async () => {
+    const key = await addTrip();
+    await log.insertLog(new InternationalAssignmentLogView({ idViajeInterno: key, cause: 'Error de conexión' }));
+    await upload();
+    const [request] = creations();
+    const data = (request!.body as { data: Record<string, unknown> }).data;
+    expect(Object.keys(data)).toHaveLength(27);
+    expect(data.idviaje).toBeNull();
+    expect(await read(key)).toMatchObject({ synched: true, idviaje: 7001 });
+    expect(await causes()).toEqual([]);
+  });
+
+  test('a pre-assigned trip is updated, never created, and keeps its id', async () => {
+    const key = await addTrip('MSKU0000001', 812);
+    await upload();
+    expect(creations()).toHaveLength(0);
+    expect((updates()[0]!.body as { data: { idviaje: number } }).data.idviaje).toBe(812);
+    expect(await read(key)).toMatchObject({ synched: true, idviaje: 812 });
+  });
+
+  test.each([
+    ['a refusal with a message', 'refuseWithMessage', null, [['Contenedor ya asignado a otro viaje']], true, null],
+    ['a refusal without a message', 'refuseWithoutMessage', null, [['Error de conexión']], true, null],
+    ['no answer', undefined, { drop: true }, [['Error de conexión']], true, null],
+    ['200 without "secuencia"', 'noSecuencia', null, [], true, null],
+    // Read failure: the created trip stays pending and its old entry stays.
+    ['"data" a list', 'dataList', null, [['anterior']], false, null],
+    ['a text body', 'textBody', null, [], false, null],
+  ])('%s', async (_, mode, fault, expected, synched, idviaje) => {
+    const key = await addTrip();
+    await log.insertLog(new InternationalAssignmentLogView({ idViajeInterno: key, cause: 'anterior' }));
+    answer(mode);
+    if (fault) bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', ...fault });
+    await upload();
+    expect((await causes()).map(([, , cause]) => [cause])).toEqual(expected);
+    expect(await read(key)).toMatchObject({ synched, idviaje });
+  });
+
+  test('a second refusal replaces the entry; a refused update keeps the trip\'s id in it', async () => {
+    const key = await addTrip('MSKU0000001', 812);
+    answer('refuseWithMessage');
+    await upload();
+    const trip = await read(key);
+    trip.synched = false;
+    await trips.updateAssignment(trip);
+    await upload();
+    expect(await causes()).toEqual([[key, 812, 'Contenedor ya asignado a otro viaje']]);
+  });
+
+  test('a failure of the first trip does not keep the second from being sent', async () => {
+    const first = await addTrip('AAAU0000001');
+    const second = await addTrip('BBBU0000002');
+    bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', status: 500, times: 1 });
+    await upload();
+    expect(await read(first)).toMatchObject({ synched: true, idviaje: null });
+    expect(await read(second)).toMatchObject({ synched: true, idviaje: 7001 });
+  });
+});
+
+describe('each trip is sent once', () => {
+  test('a pass held on a slow answer while the screen runs the step sends the trip once', async () => {
+    await addTrip();
+    bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', delayMs: 300, times: 1 });
+    const uploads = bed.context.uploadDataService;
+    const pass = uploads.executeUploadService();
+    const screen = uploads.pauseTimer(() => upload());
+    await Promise.all([pass, screen]);
+    expect(creations()).toHaveLength(1);
+    expect(internationalTrips(bed.backend.state).trips.size).toBe(3);
+  });
+
+  test('50 trips with one request in five dropped: each created once or in the log, none twice', async () => {
+    const keys: number[] = [];
+    for (let i = 0; i < 50; i++) keys.push(await addTrip(`ABCU${String(i).padStart(7, '0')}`));
+    bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', drop: true, rate: 0.2 });
+    await upload();
+    await upload();
+    const held = [...internationalTrips(bed.backend.state).trips.values()].map((t) => t.contenedor).filter((c) => c !== undefined);
+    expect(new Set(held).size).toBe(held.length);
+    const entries = new Map((await log.getAllLog()).map((e) => [e.idViajeInterno, e.cause]));
+    for (const key of keys) {
+      const trip = await read(key);
+      expect(trip.synched).toBe(true);
+      if (trip.idviaje === null) expect(entries.get(key)).toBe('Error de conexión');
+      else expect(held.filter((c) => c === trip.contenedor)).toHaveLength(1);
+    }
+    expect(held.length + entries.size).toBe(50);
+  });
+
+  test('an answer lost after the back end created the trip: one creation, an entry, no later resend', async () => {
+    const key = await addTrip();
+    bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', dropAfterHandling: true, times: 1 });
+    await upload();
+    await upload();
+    expect(creations()).toHaveLength(1);
+    expect(internationalTrips(bed.backend.state).trips.size).toBe(3);
+    expect(await causes()).toEqual([[key, null, 'Error de conexión']]);
+  });
+});

@@ -1,0 +1,42 @@
+import type { OverlayHandle, OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
+import type { InventoryActionsUi } from './InventoryActions';
+
+/** The refused-units list, the date notice and the plain notice of the inventory actions. */
+export function inventoryDialogs(overlays: OverlayPresenter, openPrintQr: InventoryActionsUi['openPrintQr']): InventoryActionsUi {
+  return {
+    showInvalidUnits: async (units) => {
+      await overlays.open({
+        kind: 'content',
+        title: 'Unidades inválidas',
+        content: (
+          <div role="list" style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+            {units.map((u, i) => (
+              <div key={`${u.unidad}-${i}`} role="listitem" style={{ padding: '6px 0' }}>
+                <strong>{u.unidad}</strong>
+                <p style={{ margin: 0 }}>{u.text}</p>
+              </div>
+            ))}
+          </div>
+        ),
+        actions: [],
+      }).closed;
+    },
+    lastSyncNotice: async (date) => {
+      const handle: OverlayHandle = overlays.open({
+        kind: 'content',
+        title: 'Aviso!',
+        content: (
+          <p style={{ margin: 0 }}>
+            El inventario que se compartirá es de la siguiente fecha: <strong>{date}</strong>
+          </p>
+        ),
+        actions: [{ label: 'Ok', onPress: () => handle.close() }],
+      });
+      await handle.closed;
+    },
+    notice: async (title, text) => {
+      await overlays.open({ kind: 'alert', title, text1: text, text2: '' }).closed;
+    },
+    openPrintQr,
+  };
+}

@@ -7,7 +7,7 @@ function locationOf(value: unknown): TrackerLocation | null {
   if (typeof value !== 'object' || value === null) return null;
   const l = value as { timestamp?: unknown; coords?: Record<string, unknown> };
   if (typeof l.timestamp !== 'string' || typeof l.coords !== 'object' || l.coords === null) return null;
-  const n = (key: string, fallback: number) => (typeof l.coords![key] === 'number' ? (l.coords![key] as number) : fallback);
+  const n = (key: string, fallback: number) => (typeof l.coords![key] === 'number' ? (l.coords![key]) : fallback);
   if (typeof l.coords.latitude !== 'number' || typeof l.coords.longitude !== 'number') return null;
   return {
     timestamp: l.timestamp,

@@ -139,3 +139,70 @@ test('a form filled from template 12 is saved, sent once by the upload pass, its
   await question.getByRole('button', { name: 'Aceptar' }).click();
   await expect(top(page).getByText('Por favor agregue o cargue un formulario')).toBeVisible();
 });
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAYklEQVR4nO3PQQkAMAzAwMqp7EmdiD2OQSACLrNnv264oAEtaEALGtCCBrSgAS1oQAsa0IIGtKABLWhACxrQgga0oAEtaEALGtCCBrSgAS1oQAsa0IIGtKABLWhACxrQgscuEjZApscpx7gAAAAASUVORK5CYII=';
+
+test('a form picture and a signature saved offline go up once each and are linked once the phone is online', async ({ page, context, backend }) => {
+  test.slow();
+  await page.clock.install();
+  await login(page);
+  await top(page).getByText('Formularios', { exact: true }).click();
+  await top(page).getByRole('button', { name: 'Nuevo formulario' }).click();
+  await page.getByRole('dialog', { name: 'Formularios' }).getByRole('button', { name: '12 - INSPECCIÓN DE CONTENEDOR' }).click();
+  const form = top(page);
+  await form.locator('[data-item="v1000"] input').fill('MSCU7654321');
+  await context.setOffline(true);
+
+  await form.getByRole('button', { name: 'Foto Foto del contenedor' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tomar foto', exact: true }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+  const photo = form.locator('[data-item="v8"]');
+  await expect(photo.getByTestId('item-status')).toHaveText('Ítem seleccionado');
+  await photo.getByRole('button', { name: 'Ver Foto del contenedor' }).click();
+  await expect(photo.getByRole('img', { name: 'Vista previa' })).toBeVisible();
+  await photo.getByRole('button', { name: 'Ver Foto del contenedor' }).click();
+  await expect(photo.getByTestId('item-status')).toHaveText('Ítem seleccionado');
+
+  await form.getByRole('button', { name: 'Editar Firma del inspector' }).click();
+  const canvas = top(page).locator('canvas');
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+  await page.mouse.up();
+  await top(page).getByRole('button', { name: 'Guardar' }).click();
+  await expect(form.locator('[data-item="v9"]').getByTestId('item-status')).toHaveText('Ítem seleccionado');
+
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  const row = top(page).getByTestId('form-row');
+  await expect(row).toContainText('Fotos: 0/2');
+  await page.clock.runFor(31_000);
+  await page.clock.runFor(6_000);
+  await expect(row).toContainText('Fotos: 0/2');
+
+  await context.setOffline(false);
+  const ok = async (path: string) => (await backend.journal()).filter((j) => j.path === path && j.method !== 'GET' && j.status === 200);
+  // A pass that began offline ends first; the next ones send what is left.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(31_000);
+      return [
+        (await ok('Controller/FormularioController.php')).length,
+        (await ok('Controller/VincularImagenViajeController.php')).length,
+        (await ok('Controller/VincularFirmaFormularioController.php')).length,
+      ];
+    })
+    .toEqual([1, 1, 1]);
+  await page.clock.runFor(6_000);
+  await expect(row).toContainText('Fotos: 2/2');
+  await expect(row).toHaveAttribute('data-state', 'synched');
+  const [picture] = await ok('Controller/SubidaImagenController.php');
+  expect((picture as unknown as { files: { filename: string }[] }).files[0]!.filename).toMatch(/^IMG__FORM_8_\d{8}_\d{6}_[0-9a-f]{32}\.jpg$/);
+  expect(await ok('Controller/SubidaFirmaController.php')).toHaveLength(1);
+  const [link] = await ok('Controller/VincularImagenViajeController.php');
+  expect((link!.body as { data: { imagen_list: { filename: string; tipo: string }[] } }).data.imagen_list[0]).toMatchObject({ tipo: 'FORMULARIO', filename: expect.stringMatching(/^0IMG__FORM_8_/) });
+  await page.clock.runFor(31_000);
+  expect(await ok('Controller/SubidaImagenController.php')).toHaveLength(1);
+  expect(await ok('Controller/VincularImagenViajeController.php')).toHaveLength(1);
+});

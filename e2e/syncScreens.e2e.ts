@@ -90,7 +90,8 @@ test('the cards show what is pending, fall to zero once a pass sent it, and a de
 
   await call(page, 'runPass');
   const sent = (await backend.journal()).filter((e) => e.path.endsWith('EchoController.php')).map((e) => (e.body as { kind: string }).kind);
-  expect(sent.sort()).toEqual(['assignation', 'assignation', 'international', 'novelty', 'unitRequest', 'unitRequest']);
+  expect(sent.sort()).toEqual(['assignation', 'assignation', 'international', 'novelty']);
+  expect((await backend.journal()).filter((e) => e.path === 'Controller/SolicitudUnidadesController.php' && e.status === 200)).toHaveLength(2);
   // The screen reads again on its 10-second timer.
   await expectCards(page, [['Asignaciones', 2]]);
   await page.clock.runFor(10_000);

@@ -21,6 +21,8 @@ import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
 import type { UploadSlotName } from '../../src/sync/uploadSteps';
+import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
+import { unitRequestsModule } from '../../src/features/unit-requests/module';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -44,8 +46,8 @@ const stores = {
 export async function mount() {
   setupToolkit();
   const platform = browserPlatform();
-  // The journeys register stand-in steps of their own: no feature module fills the slots.
-  context = createAppContext({ platform, config: buildConfig(location.origin), modules: [] });
+  // The journeys register stand-in steps of their own; the unit-request module brings its real one.
+  context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule] });
   GeneralDao.setDatabaseName();
   context.http.setBaseUrl();
   const holder = new InitialContextHolder();
@@ -58,6 +60,7 @@ export async function mount() {
   await startPageOpened(shell);
   // A signed-in user: the pass runs its steps only while a session token is stored.
   await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
+  await context.preferences.setString('user', 'ana');
   registerSteps(context);
 }
 
@@ -76,13 +79,15 @@ export async function seed(counts: Record<string, number>) {
             synchedDate: 0,
             synched: false,
           })
-        : new StoredRecord({ container: `ABCU${1000 + i}`, cause: 'Unidad no disponible', synchedDate: 0, synched: false }),
+        : name === 'unitRequests'
+          ? new UnitRequestView({ fecha_entrega: '2024-03-04 08:00:00', idsitiounidad: 3, contenedor: i + 1, reefer: 0, furgon: 0, internacional: 0, senuelo: 0, sellobotella: 0, selloplastico: 0, observacion: '' }, i, false)
+          : new StoredRecord({ container: `ABCU${1000 + i}`, cause: 'Unidad no disponible', synchedDate: 0, synched: false }),
     );
     await dao.insertAll(records);
   }
 }
 
-/** Upload steps for the journeys: each posts its pending records to the back end and marks them sent. */
+/** Stand-in steps for the slots no feature fills yet: each posts its pending records to the back end and marks them sent. */
 function registerSteps(ctx: AppContext) {
   const send = (store: () => GeneralDao, kind: string) => async () => {
     const dao = store();
@@ -102,7 +107,6 @@ function registerSteps(ctx: AppContext) {
       },
     ],
     ['novelties', send(stores.novelties, 'novelty')],
-    ['unitRequests', send(stores.unitRequests, 'unitRequest')],
   ];
   for (const [slot, step] of steps) ctx.uploadDataService.steps.register(slot, step);
 }

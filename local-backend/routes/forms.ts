@@ -23,6 +23,7 @@ export function formTables(state: BackendState): FormTables {
 
 const unauthorised = (req: BackendRequest) => !(req.headers.authorization ?? '').startsWith('Bearer ') || !req.headers.user;
 
+const markerPicture = readFileSync(fileURLToPath(new URL('../fixtures/pictures/contenedor.png', import.meta.url)));
 const pdf = readFileSync(fileURLToPath(new URL('../../public/assets/pdf/terminosycondiciones.pdf', import.meta.url)));
 
 /** The form POST, and the forms host's PDF of a sent form. */
@@ -36,6 +37,7 @@ export const formRoutes: RouteTable = {
     tables.forms.set(idformulario, data);
     return envelope({ idformulario });
   },
+  [`GET ${FORMS_ROOT}ico/contenedor.png`]: () => ({ bytes: markerPicture, contentType: 'image/png' }),
   [`GET ${FORMS_ROOT}fpdi/formulario.php`]: (req, state) => {
     const id = Number(req.query.get('id'));
     if (!formTables(state).forms.has(id)) return refuse(404, 'NOT_FOUND', 'Formulario no encontrado');

@@ -4,6 +4,7 @@ import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
+import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
@@ -13,6 +14,8 @@ import { internationalAssignmentRoutes } from './internationalAssignment';
 import { pictureRoutes } from './pictures';
 import { pushRoutes } from './push';
 import { sessionRoutes } from './session';
+import { unitRequestRoutes } from './unitRequests';
+import { unitsToRecoverRoutes } from './unitsToRecover';
 import { webClientRoutes } from './webClient';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
@@ -24,6 +27,9 @@ export const routeTables: RouteTable[] = [
   passwordRoutes,
   sessionRoutes,
   pictureRoutes,
+  deliveryRoutes,
+  unitRequestRoutes,
+  unitsToRecoverRoutes,
   formRoutes,
   unitTransmissionRoutes,
   fieldTrackingRoutes,

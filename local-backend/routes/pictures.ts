@@ -7,7 +7,7 @@ export interface StoredImage {
   idimagensecuencia: number;
   filename: string;
   serverfilename: string;
-  kind: 'picture' | 'comparison' | 'document';
+  kind: 'picture' | 'comparison' | 'document' | 'signature';
   /** The trip it is linked to, once linked. */
   idviaje: string | null;
   tipo: string | null;
@@ -65,10 +65,30 @@ const pictureDir = fileURLToPath(new URL('../fixtures/pictures/', import.meta.ur
 /** The back end's download path of trip pictures, below the host rather than the API root. */
 export const DOWNLOAD_PICTURE_PATH = '/pagos/korvane/Controller/DescargarArchivoController.php';
 
+/** Test-data switch: form uploads refuse a file name already held, answering its number in `data.exdata`. */
+export const REFUSE_HELD_NAMES = 'refuseHeldUploadNames';
+
+function heldCopy(state: BackendState, req: BackendRequest, kind: StoredImage['kind']) {
+  if (state.data[REFUSE_HELD_NAMES] !== true) return undefined;
+  const name = req.parts.find((p) => p.name === 'file')?.filename;
+  const held = [...pictureTables(state).images.values()].find((i) => i.kind === kind && i.filename === name);
+  if (!held) return undefined;
+  return { status: 409, reason: 'FILE_EXISTS', body: { code: 409, code_message: 'FILE_EXISTS', message: 'El archivo ya existe', data: { exdata: held.idimagensecuencia } } };
+}
+
 /** Upload, link, re-type and unlink of pictures, documents and comparison pictures. */
 export const pictureRoutes: RouteTable = {
   'POST Controller/SubidaImagenController.php': guard((req, state) => {
+    const held = heldCopy(state, req, 'picture');
+    if (held) return held;
     const image = store(state, req, 'picture');
+    if (!image) return refuse(400, 'FILE_REQUIRED', 'No se recibió el archivo');
+    return envelope({ id: image.idimagensecuencia, filename: image.filename, serverfullpath: `/uploads/${image.serverfilename}`, serverfilename: image.serverfilename, idimagensecuencia: image.idimagensecuencia });
+  }),
+  'POST Controller/SubidaFirmaController.php': guard((req, state) => {
+    const held = heldCopy(state, req, 'signature');
+    if (held) return held;
+    const image = store(state, req, 'signature');
     if (!image) return refuse(400, 'FILE_REQUIRED', 'No se recibió el archivo');
     return envelope({ id: image.idimagensecuencia, filename: image.filename, serverfullpath: `/uploads/${image.serverfilename}`, serverfilename: image.serverfilename, idimagensecuencia: image.idimagensecuencia });
   }),

@@ -1,19 +1,41 @@
+import { createElement, lazy } from 'react';
 import { fileMember, type FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
+import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
+import { customerDeliveryUploadService, sealDeliveryUploadService } from './sync/uploadSteps';
 
-/** The two signature files of a stored customer delivery. */
-function signatureFiles(record: Readonly<Record<string, unknown>>): string[] {
-  const local = record.customerDeliveryLocalView;
-  if (typeof local !== 'object' || local === null) return [];
-  const view = local as Record<string, unknown>;
-  return ['firma_entrega', 'firma_recibe'].flatMap((name) => {
-    const signature = view[name];
+const CustomDeliveryWidget = lazy(() => import('./screens/CustomDeliveryWidget'));
+const SealDeliveryWidget = lazy(() => import('./screens/SealDeliveryWidget'));
+
+const filesOf = (holder: unknown, names: readonly string[]): string[] => {
+  if (typeof holder !== 'object' || holder === null) return [];
+  const map = holder as Record<string, unknown>;
+  return names.flatMap((name) => {
+    const signature = map[name];
     return typeof signature === 'object' && signature !== null ? fileMember('filepath')(signature as Record<string, unknown>) : [];
   });
-}
+};
+
+/** The two signature files of a stored customer delivery, inside its form data. */
+const signatureFiles = (record: Readonly<Record<string, unknown>>) => filesOf(record.customer_delivery_local_view, ['firma_entrega', 'firma_recibe']);
+
+/** The two signature files of a stored seal delivery. */
+const sealSignatureFiles = (record: Readonly<Record<string, unknown>>) => filesOf(record, ['deliverySignaturePath', 'receivedSignaturePath']);
 
 export const deliveriesModule: FeatureModule = {
   name: 'deliveries',
-  pendingStores: [{ store: 'customdelivery', files: signatureFiles }, { store: 'sealdelivery' }],
+  pendingStores: [
+    { store: 'customdelivery', files: signatureFiles },
+    { store: 'sealdelivery', files: sealSignatureFiles },
+  ],
   catalogues: deliveriesCatalogues,
+  setup: (context) => setDeliveryScreenServices(context),
+  uploadSteps: {
+    customerDeliveries: (context) => customerDeliveryUploadService(context).executeCustomerDeliveryUpload,
+    sealDeliveries: (context) => sealDeliveryUploadService(context).executeSealDeliveryUpload,
+  },
+  screens: {
+    CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),
+    SealDeliveryWidget: () => createElement(SealDeliveryWidget),
+  },
 };

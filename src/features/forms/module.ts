@@ -5,7 +5,10 @@ import { LocalNotificationUtil } from '../../sync/LocalNotificationUtil';
 import { formsCatalogues } from './catalogues';
 import { DynamicFormsDatabaseService } from './data/DynamicFormsDatabaseService';
 import { setFormsScreenServices } from './screens/formsScreenServices';
+import { DynamicFormImagesSyncService } from './sync/DynamicFormImagesSyncService';
 import { DynamicFormsSyncService } from './sync/DynamicFormsSyncService';
+import { DynamicFormsImageDatabaseService } from './data/DynamicFormsImageDatabaseService';
+import { credentials, PictureService } from '../pictures';
 import { FormsService } from './web/FormsService';
 
 const FormsListWidget = lazy(() => import('./screens/FormsListWidget'));
@@ -22,6 +25,7 @@ export const formsModule: FeatureModule = {
     setFormsScreenServices({
       stores: context.catalogues.stores,
       platform: context.platform,
+      preferences: context.preferences,
       formsHost: context.formsHost ?? `${new URL(context.baseUrl).origin}/formularios`,
     });
   },
@@ -33,6 +37,16 @@ export const formsModule: FeatureModule = {
         notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
       });
       return () => service.executeDynamicFormsSync();
+    },
+    dynamicFormImages: (context) => {
+      const service = new DynamicFormImagesSyncService({
+        images: new DynamicFormsImageDatabaseService(),
+        http: context.http,
+        files: context.platform.files.documents,
+        pictures: new PictureService(),
+        credentials,
+      });
+      return () => service.executeDynamicFormsImagesSync();
     },
   },
   screens: {

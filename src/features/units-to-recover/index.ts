@@ -1,4 +1,9 @@
+import { lazy } from 'react';
+
 export { ZoneRecoveryUnitsView } from './records/ZoneRecoveryUnitsView';
 export { UnitToRecoverService } from './web/UnitToRecoverService';
 export { UnitToRecoverDatabaseService } from './data/UnitToRecoverDatabaseService';
 export { UnitToRecoverDownloadService } from './sync/UnitToRecoverDownloadService';
+export type { UnitToRecoverMapWidgetProps } from './screens/UnitToRecoverMapWidget';
+/** The single-unit map; its map view loads with it. */
+export const UnitToRecoverMapWidget = lazy(() => import('./screens/UnitToRecoverMapWidget'));

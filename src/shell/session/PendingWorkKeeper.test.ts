@@ -8,7 +8,7 @@ import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures'
 import { FEATURE_MODULES } from '../../app/featureModules';
 import { PENDING_OWNER_STORE, setFeaturePendingStores } from './pendingWorkStores';
 
-const STORES = ['logoutfirebasetoken', 'city', 'addassignation', 'assignationpicture', 'customdelivery', PENDING_OWNER_STORE];
+const STORES = ['logoutfirebasetoken', 'city', 'addassignation', 'assignationpicture', 'customdelivery', 'sealdelivery', PENDING_OWNER_STORE];
 
 let db: MemorySessionDatabase;
 let removed: string[];
@@ -29,9 +29,10 @@ beforeEach(async () => {
   await db.store('assignationpicture').insert({ idViajeInterno: 1, filePath: 'photos/1.jpg', pictureStatus: 'withoutUpload', synched: false });
   await db.store('assignationpicture').insert({ idViajeInterno: 3, filePath: 'photos/3.jpg', pictureStatus: 'linked', synched: true });
   await db.store('customdelivery').insert({
-    customerDeliveryLocalView: { firma_entrega: { filepath: 'sig/a.png' }, firma_recibe: { filepath: 'sig/b.png' } },
+    customer_delivery_local_view: { firma_entrega: { filepath: 'sig/a.png' }, firma_recibe: { filepath: 'sig/b.png' } },
     synched: false,
   });
+  await db.store('sealdelivery').insert({ deliverySignaturePath: { filepath: 'sig/c.png' }, receivedSignaturePath: { filepath: 'sig/d.png' }, synched: false });
 });
 
 describe('the logout wipe', () => {
@@ -47,7 +48,7 @@ describe('the logout wipe', () => {
   });
 
   test('without unsent work it is the plain wipe', async () => {
-    for (const name of ['addassignation', 'assignationpicture', 'customdelivery']) await db.store(name).deleteAll();
+    for (const name of ['addassignation', 'assignationpicture', 'customdelivery', 'sealdelivery']) await db.store(name).deleteAll();
     await keeper.wipe('ana');
     expect(db.wipes).toBe(1);
     expect(db.values('city')).toEqual([]);
@@ -72,7 +73,8 @@ describe('the next login', () => {
     await keeper.wipe('ana');
     await keeper.settleFor('eva');
     expect([db.keys('addassignation'), db.keys('assignationpicture'), db.keys('customdelivery'), db.values(PENDING_OWNER_STORE)]).toEqual([[], [], [], []]);
-    expect(removed.sort()).toEqual(['photos/1.jpg', 'sig/a.png', 'sig/b.png']);
+    // Signatures were missed while the keep rule read the wrong key of a delivery.
+    expect(removed.sort()).toEqual(['photos/1.jpg', 'sig/a.png', 'sig/b.png', 'sig/c.png', 'sig/d.png']);
     expect(db.values('logoutfirebasetoken')).toHaveLength(1);
   });
 });
@@ -137,7 +139,7 @@ describe('failures', () => {
 
   test.each<[string, string, number, string[]]>([
     ['the same user keeps everything', 'ana', 0, []],
-    ['another user gets a wiped database, and the files of the unsent pictures go', 'eva', 1, ['photos/1.jpg', 'sig/a.png', 'sig/b.png']],
+    ['another user gets a wiped database, and the files of the unsent pictures go', 'eva', 1, ['photos/1.jpg', 'sig/a.png', 'sig/b.png', 'sig/c.png', 'sig/d.png']],
   ])('after a logout that could not read them, %s', async (_, next, wipes, files) => {
     db.failing.add('rows:addassignation');
     await keeper.wipe('ana');

@@ -1,7 +1,21 @@
-import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao, GeneralModel, type JsonMap } from '../../../core/storage';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 
 const prototype = new DynamicFormImagesView();
+
+/** An update of a record whose FileView was dropped: the merge must clear the stored one too. */
+class WithoutFileView extends GeneralModel {
+  constructor(private readonly image: DynamicFormImagesView) {
+    super();
+    this.id = image.id;
+  }
+  toJson(): JsonMap {
+    return { ...this.image.toJson(), fileView: null };
+  }
+  fromJson(map: JsonMap): GeneralModel {
+    return prototype.fromJson(map);
+  }
+}
 
 /** The pictures and signatures of filled forms; store "dynamicformimage". */
 export class DynamicFormsImageDatabaseService {
@@ -27,8 +41,9 @@ export class DynamicFormsImageDatabaseService {
     return this.dao.where().equals('idimagensecuencia', idimagensecuencia).getFilteredSingleAnd(prototype);
   }
 
+  /** Merges the record into the stored one with its key; a dropped FileView is cleared there too. */
   async updateImages(image: DynamicFormImagesView): Promise<void> {
-    await this.dao.update(image);
+    await this.dao.update(image.fileView ? image : new WithoutFileView(image));
   }
 
   saveImages(image: DynamicFormImagesView): Promise<number> {

@@ -117,3 +117,59 @@ test('a stored picture without "imageSource" reads as "", and one without a File
   expect(read.imageSource).toBe('');
   expect(Object.keys(read.toJson())).toEqual(['id', 'internalIdForm', 'path', 'name', 'vid', 'latitud', 'longitud', 'signature', 'idimagensecuencia', 'imageSource', 'synchedDate', 'synched']);
 });
+
+describe('recording the files at save', () => {
+  const capture = (state: FormsWidgetState, key: string, name: string, signature = false) => {
+    Object.assign(state.entry(key), { name, path: `photos/${name}`, synchronize: true, display: false, imageSource: 'Gallery', ...(signature ? { signature: true } : {}) });
+  };
+  const TEMPLATE_FILES = [
+    { id: 8, type: 'button', text: 'Foto', action: 'FOTO' },
+    { id: 9, type: 'button', text: 'Firma', action: 'FIRMA' },
+  ];
+  const rows = async () => (await bed!.images.getImages()).map((i) => [i.id, i.internalIdForm, i.vid, i.name, i.signature, i.synched, i.fileView === null]);
+
+  test('a new form stores one record per file, after the form; a picture saves its path, a signature its name', async () => {
+    const state = await open(newForm(TEMPLATE_FILES));
+    capture(state, 'v8', 'a.jpg');
+    capture(state, 'v9', 'firma.png', true);
+    await state.saveButton();
+    expect(await rows()).toEqual([[1, 1, 'v8', 'a.jpg', false, false, true], [2, 1, 'v9', 'firma.png', true, false, true]]);
+    expect(JSON.parse((await bed!.forms.getDynamicForm())[0]!.json!)).toEqual({ v8: 'photos/a.jpg', v9: 'firma.png' });
+  });
+
+  test.each([
+    ['its record found: the same record takes the new file and goes up again', false, [[1, 1, 'v8', 'b.jpg', false, false, true]]],
+    ['its record gone: a new record keeps the new file', true, [[2, 1, 'v8', 'b.jpg', false, false, true]]],
+  ])('a picture retaken on a stored form with %s', async (_, removeStored, expected) => {
+    const first = await open(newForm(TEMPLATE_FILES));
+    capture(first, 'v8', 'a.jpg');
+    await first.saveButton();
+    const [record] = await bed!.images.getImages();
+    record!.synched = true;
+    record!.idimagensecuencia = 5;
+    const { FileView } = await import('../../pictures');
+    record!.fileView = new FileView();
+    await bed!.images.updateImages(record!);
+    const [stored] = await bed!.forms.getDynamicForm();
+    const reopened = await open(stored!);
+    expect(reopened.isChosen('v8')).toBe(true);
+    if (removeStored) {
+      const { DynamicFormImageDao } = await import('../../../core/storage');
+      await new DynamicFormImageDao(bed!.catalogues.manager).delete(record!);
+    }
+    capture(reopened, 'v8', 'b.jpg');
+    await reopened.saveButton();
+    expect(await rows()).toEqual(expected);
+    expect(JSON.parse((await bed!.forms.getDynamicForm())[0]!.json!)).toEqual({ v8: 'photos/b.jpg' });
+  });
+
+  test('a stored form saved again keeps the values of pictures not retaken and makes no new records', async () => {
+    const first = await open(newForm(TEMPLATE_FILES));
+    capture(first, 'v8', 'a.jpg');
+    await first.saveButton();
+    const reopened = await open((await bed!.forms.getDynamicForm())[0]!);
+    await reopened.saveButton();
+    expect(await rows()).toEqual([[1, 1, 'v8', 'a.jpg', false, false, true]]);
+    expect(JSON.parse((await bed!.forms.getDynamicForm())[0]!.json!)).toEqual({ v8: 'photos/a.jpg' });
+  });
+});

@@ -142,6 +142,22 @@ export class FormsWidgetState {
     return Boolean(entry.name) || entry.novelties !== undefined;
   }
 
+  /** A picture or signature taken in this visit: recorded at the next save. */
+  setFile(key: string, file: { name: string; path: string; imageSource: string; signature?: boolean }): void {
+    const entry = this.entry(key);
+    Object.assign(entry, { name: file.name, path: file.path, display: false, synchronize: true, imageSource: file.imageSource });
+    if (file.signature) entry.signature = true;
+    this.entries.set(key, entry);
+    this.changed();
+  }
+
+  /** The eye button: shows or hides the preview of an item with a file. */
+  toggleDisplay(key: string): void {
+    const entry = this.entry(key);
+    if (entry.path) entry.display = !entry.display;
+    this.changed();
+  }
+
   /** Saves the form and its pictures; a second call while one runs joins it. */
   saveButton(): Promise<void> {
     this.saving ??= this.runSave().finally(() => (this.saving = null));

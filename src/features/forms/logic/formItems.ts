@@ -5,7 +5,7 @@ export type FormItem =
   | { type: 'textView'; key: string; text: string }
   | { type: 'editText'; key: string }
   | { type: 'cbox'; key: string; choices: string[] }
-  | { type: 'button'; key: string; text: string; action: string; nimagen: string | null; choices: string[] }
+  | { type: 'button'; key: string; text: string; action: string; nimagen: string | null; choices: string[]; position: number }
   | { type: 'fecha'; key: string }
   | { type: 'hora'; key: string };
 
@@ -48,7 +48,7 @@ export function narrowItems(r: unknown): FormItem[] {
   if (r === undefined || r === null) return [];
   if (!Array.isArray(r)) throw new FormTemplateError('The template\'s "r" is not a list');
   const items: FormItem[] = [];
-  for (const raw of r) {
+  for (const [position, raw] of r.entries()) {
     if (!isJsonObject(raw)) continue;
     const key = itemKey(raw.id);
     if (key === null) continue;
@@ -72,6 +72,7 @@ export function narrowItems(r: unknown): FormItem[] {
           action: typeof raw.action === 'string' ? raw.action : '',
           nimagen: typeof raw.nimagen === 'string' ? raw.nimagen : null,
           choices: raw.action === 'IMAGENT' ? choices(raw, key) : [],
+          position,
         });
         break;
       default:

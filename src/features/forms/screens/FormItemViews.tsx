@@ -1,5 +1,7 @@
 import { IonButton, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
-import { camera, eye, pencil } from 'ionicons/icons';
+import { camera, eye, pencil, shareSocial } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { FileSystemPort } from '../../../platform/files/types';
 import { useControllerText } from '../../../ui/fields';
 import { CustomTextFormField } from '../../../ui/fields/CustomTextFormField';
 import { useDatePickerSelector } from '../../../ui/fields/PickerHost';
@@ -43,10 +45,44 @@ function PickerItem({ controller, kind }: { controller: TextController; kind: 'f
 export interface ButtonActions {
   onAction(item: Extract<FormItem, { type: 'button' }>): void;
   onToggleView(item: Extract<FormItem, { type: 'button' }>): void;
+  share(path: string): void;
+  files: FileSystemPort;
+}
+
+/** The preview of an item's file, or "Imagen no encontrada" when it is gone. */
+function FilePreview({ fs, path, onShare }: { fs: FileSystemPort; path: string; onShare: () => void }) {
+  const [src, setSrc] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    let url: string | undefined;
+    fs.readFile(path).then(
+      (bytes) => {
+        if (!live) return;
+        url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: /\.png$/i.test(path) ? 'image/png' : 'image/jpeg' }));
+        setSrc(url);
+      },
+      () => live && setSrc(null),
+    );
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [fs, path]);
+  if (src === null) return <p style={{ color: 'red', margin: '4px 0 12px' }}>Imagen no encontrada</p>;
+  if (src === undefined) return null;
+  return (
+    <div style={{ position: 'relative', margin: '4px 0 12px' }}>
+      <img src={src} alt="Vista previa" style={{ width: '100%', maxHeight: 300, objectFit: 'contain' }} />
+      <IonButton shape="round" style={{ position: 'absolute', right: 8, bottom: 8, '--background': '#F1582A' }} aria-label="Compartir foto" onClick={onShare}>
+        <IonIcon slot="icon-only" icon={shareSocial} />
+      </IonButton>
+    </div>
+  );
 }
 
 function ButtonItem({ item, state, actions }: { item: Extract<FormItem, { type: 'button' }>; state: FormsWidgetState; actions: ButtonActions }) {
   const chosen = state.isChosen(item.key);
+  const entry = state.entry(item.key);
   return (
     <div>
       <div style={{ background: '#4C4C4C', borderRadius: 6, display: 'flex', alignItems: 'center', padding: '4px 8px' }}>
@@ -60,9 +96,13 @@ function ButtonItem({ item, state, actions }: { item: Extract<FormItem, { type: 
           </IonButton>
         )}
       </div>
-      <p data-testid="item-status" style={{ color: chosen ? '#7CB342' : undefined, margin: '4px 0 12px' }}>
-        {chosen ? 'Ítem seleccionado' : 'Ningun ítem seleccionado'}
-      </p>
+      {entry.display && entry.path ? (
+        <FilePreview fs={actions.files} path={entry.path} onShare={() => actions.share(entry.path ?? '')} />
+      ) : (
+        <p data-testid="item-status" style={{ color: chosen ? '#7CB342' : undefined, margin: '4px 0 12px' }}>
+          {chosen ? 'Ítem seleccionado' : 'Ningun ítem seleccionado'}
+        </p>
+      )}
     </div>
   );
 }

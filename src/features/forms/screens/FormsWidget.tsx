@@ -6,6 +6,7 @@ import { DatePickerProvider } from '../../../ui/fields/PickerHost';
 import { FormsWidgetState } from '../logic/FormsWidgetState';
 import type { DynamicFormView } from '../records/DynamicFormView';
 import { FormItemView, type ButtonActions } from './FormItemViews';
+import { formFileActions } from './formFileActions';
 import { useFormsTools } from './useFormsTools';
 
 export interface FormsWidgetProps {
@@ -45,7 +46,15 @@ export function FormsWidget({ form, title, onSaved }: FormsWidgetProps) {
     if (shown.current) tools.navigator.pop();
   };
 
-  const actions: ButtonActions = { onAction: () => undefined, onToggleView: () => undefined };
+  const [frontCamera, setFrontCamera] = useState(false);
+  useEffect(() => {
+    tools.platform.device.info().then(
+      (info) => setFrontCamera(info.platform === 'android'),
+      (error: unknown) => console.debug('Device not known', error),
+    );
+  }, [tools]);
+  const files = formFileActions(tools, state, frontCamera);
+  const actions: ButtonActions = { ...files, share: (path) => void files.share(path, title), files: tools.platform.files.documents };
 
   return (
     <DatePickerProvider>

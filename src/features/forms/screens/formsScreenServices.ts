@@ -1,9 +1,11 @@
 import type { CatalogueStores } from '../../../core/catalogue';
+import type { SharedPreferencesUtil } from '../../../core/settings/SharedPreferencesUtil';
 import type { Platform } from '../../../platform/types';
 
 export interface FormsScreenServices {
   stores: CatalogueStores;
   platform: Platform;
+  preferences: SharedPreferencesUtil;
   /** The forms web host, without a trailing "/". */
   formsHost: string;
 }

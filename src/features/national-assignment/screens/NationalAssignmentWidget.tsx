@@ -6,7 +6,7 @@ import { DatePickerProvider, ExpandedSectionWidget, SelectDatePopUpUtil, SelectT
 import { AssignationPicturesWidget } from '../../pictures';
 import { UnitTransmissionsWidget } from '../../unit-transmissions';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import { homeScreenPage } from '../../../shell/home/homeScreens';
+import { featureScreenPage } from '../../../shell/home/featureScreenPage';
 import { AssignationService } from '../web/AssignationService';
 import { CustomValidateSealInfoWidget } from './CustomValidateSealInfoWidget';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
@@ -65,7 +65,7 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
           showSealInfo: (view) =>
             void tools.dialog('Validación Unidad', <CustomValidateSealInfoWidget view={view} />, [LocalizationsValues.of().accept]),
           openLastEvents: (unitCode) => void tools.navigator.push(<UnitTransmissionsWidget unitCode={unitCode} />),
-          openVoraT: (unitCode) => void tools.navigator.push(homeScreenPage('TovrelWidget', { key: `tovrel-${Date.now()}`, unitCode })),
+          openVoraT: (unitCode) => void tools.navigator.push(featureScreenPage('TovrelWidget', { key: `tovrel-${Date.now()}`, unitCode }, 'VORA-T')),
         },
         scan: () => QrScannerUtil.scan(nationalScreenServices().platform.scanner),
         getValidateSeal: (unitCode) => new AssignationService().getValidateSeal(unitCode),

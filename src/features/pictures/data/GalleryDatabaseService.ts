@@ -45,7 +45,7 @@ export class GalleryDatabaseService {
     for (const r of await this.getDynamicFormImages()) add(textOf(r.map.path), numberOf(r.map.synchedDate));
     for (const r of await this.getTypeUploadFile()) add(textOf(r.map.filepath), numberOf(r.map.synchedDate));
     for (const r of await this.getCustomeDeliveryFile()) {
-      const local = mapOf(r.map.customerDeliveryLocalView);
+      const local = mapOf(r.map.customer_delivery_local_view);
       for (const key of ['firma_entrega', 'firma_recibe']) {
         const signature = mapOf(local?.[key]);
         if (signature) add(textOf(signature.filepath), numberOf(signature.synchedDate));

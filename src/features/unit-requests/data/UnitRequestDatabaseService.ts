@@ -1,16 +1,25 @@
 import { saveCatalogue, type CatalogueStore, type CatalogueStores } from '../../../core/catalogue';
+import { UnitRequestDao, type DbManager } from '../../../core/storage';
 import { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
+import { UnitRequestView } from '../records/UnitRequestView';
 
-/** The unit-request database service: here the delivery-site catalogue. */
+/** The delivery-site catalogue and the stored unit requests. */
 export class UnitRequestDatabaseService {
   private readonly unitDeliverySite: CatalogueStore<UnitDeliverySiteView>;
+  private readonly unitRequestDao: UnitRequestDao;
 
-  constructor(stores: CatalogueStores) {
+  constructor(stores: CatalogueStores, manager?: DbManager) {
     this.unitDeliverySite = stores.open('unitdeliverysite', new UnitDeliverySiteView());
+    this.unitRequestDao = new UnitRequestDao(manager);
   }
 
   executeServiceUnitDeliverySiteDatabaseSave = (list: readonly UnitDeliverySiteView[]) =>
     saveCatalogue(this.unitDeliverySite, list);
   getUnitDeliverySite = () => this.unitDeliverySite.getAll();
   getUnitDeliverySiteCount = () => this.unitDeliverySite.countAll();
+
+  getUnitRequestToSend = () => this.unitRequestDao.where().equals('synched', false).getFilteredAnd(new UnitRequestView());
+  insertUnitRequest = (request: UnitRequestView): Promise<number> => this.unitRequestDao.insert(request);
+  updateUnitRequest = (request: UnitRequestView): Promise<number> => this.unitRequestDao.update(request);
+  deleteUnitRequestSent = (request: UnitRequestView) => this.unitRequestDao.delete(request);
 }

@@ -1,0 +1,123 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, download, eye, shareSocial } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LocalizationsValues } from '../../../core/texts';
+import { PdfViewerWidget } from '../../../device/documents/PdfViewerWidget';
+import { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
+import { pdfName } from '../logic/DeliveryPdf';
+import type { CustomerDeliveryWidgetView } from '../records/customer/CustomerDeliveryWidgetView';
+import { useDeliveryTools } from './deliveryTools';
+import './deliveries.css';
+
+export const REFRESH_MS = 10_000;
+
+/** White: not asked to be sent; yellow: sent, not finished; green: finished by the upload step. */
+export function deliveryColour(record: Pick<CustomerDeliveryWidgetView, 'send' | 'synched'>): 'white' | 'yellow' | 'green' {
+  if (!record.send) return 'white';
+  return record.synched ? 'green' : 'yellow';
+}
+
+/** The stored customer deliveries: their state, their PDF, and a tap that reopens one in the form. */
+export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: CustomerDeliveryWidgetView) => Promise<void> }) {
+  const tools = useDeliveryTools();
+  const t = LocalizationsValues.of();
+  const [db] = useState(() => new CustomerDeliveryDatabaseService(tools.context.catalogues.stores));
+  const [records, setRecords] = useState<CustomerDeliveryWidgetView[]>([]);
+  const open = useRef(true);
+  const reloading = useRef<Promise<void> | null>(null);
+
+  // One reload at a time: a tick while one runs waits for it instead of starting another.
+  const loadData = useCallback(() => {
+    reloading.current ??= db
+      .getAllCustomDelivery()
+      .then((list) => void (open.current && setRecords(list)))
+      .catch((error: unknown) => console.debug('Stored deliveries not read', error))
+      .finally(() => (reloading.current = null));
+    return reloading.current;
+  }, [db]);
+
+  useEffect(() => {
+    open.current = true;
+    void tools.loading(loadData());
+    const timer = setInterval(() => void loadData(), REFRESH_MS);
+    return () => {
+      open.current = false;
+      clearInterval(timer);
+    };
+  }, [loadData, tools]);
+
+  const choose = async (record: CustomerDeliveryWidgetView) => {
+    try {
+      await tools.loading(callback(record));
+    } catch (error) {
+      console.debug('Delivery not reopened', error);
+    }
+    tools.navigator.pop();
+  };
+
+  const downloadPdf = async (record: CustomerDeliveryWidgetView) => {
+    if (record.idForm === null) return;
+    try {
+      const path = await tools.pdf.download(record.idForm);
+      if (!open.current || path === undefined) return;
+      record.downloadPath = path;
+      await tools.loading(db.updateCustomDelivery(record), t.loading);
+      await loadData();
+    } catch (error) {
+      console.debug('Form PDF not downloaded', error);
+      if (open.current) tools.snack(`${t.error}, ${t.tryAgain}`, true);
+    }
+  };
+
+  const view = (record: CustomerDeliveryWidgetView) => {
+    const path = record.downloadPath;
+    if (!path) return;
+    const downloads = tools.platform.downloads;
+    void tools.navigator.push(<PdfViewerWidget filePath={path} title={pdfName(record.idForm ?? '')} readFile={(p) => downloads.readFile(p)} />);
+  };
+
+  const share = (record: CustomerDeliveryWidgetView) => {
+    if (!record.downloadPath) return;
+    tools.pdf.share(record.downloadPath, record.idForm).catch((error: unknown) => console.debug('Form PDF not shared', error));
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.storedDeliveries}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-screen="SavedCustomerDeliveryWidget">
+        {records.map((record) => (
+          <div key={record.id} className="delivery-row" data-testid="stored-delivery" data-state={deliveryColour(record)}>
+            <div className="delivery-row-text" role="button" tabIndex={0} onClick={() => void choose(record)}>
+              <strong>{record.customerDeliveryLocalView?.cliente}</strong>
+              <div>{record.customerDeliveryLocalView?.fecha}</div>
+            </div>
+            {record.idForm !== null && (
+              <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
+                <IonIcon slot="icon-only" icon={download} />
+              </IonButton>
+            )}
+            {record.downloadPath && (
+              <>
+                <IonButton fill="clear" aria-label="Ver PDF" onClick={() => view(record)}>
+                  <IonIcon slot="icon-only" icon={eye} />
+                </IonButton>
+                <IonButton fill="clear" aria-label="Compartir PDF" onClick={() => share(record)}>
+                  <IonIcon slot="icon-only" icon={shareSocial} />
+                </IonButton>
+              </>
+            )}
+          </div>
+        ))}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, download, refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { LocalizationsValues } from '../../../core/texts';
+import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
+import { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService';
+import type { SealDeliveryView } from '../records/seal/SealDeliveryView';
+import { useDeliveryTools } from './deliveryTools';
+import './deliveries.css';
+
+/** White: not asked to be sent; yellow: sent, not posted; green: the back end holds the form. */
+export function sealDeliveryColour(record: Pick<SealDeliveryView, 'send' | 'idform'>): 'white' | 'yellow' | 'green' {
+  if (!record.send) return 'white';
+  return record.idform === null ? 'yellow' : 'green';
+}
+
+/** The stored seal deliveries, refreshed on demand; a tap hands one back to the form. */
+export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliveryView) => void }) {
+  const tools = useDeliveryTools();
+  const t = LocalizationsValues.of();
+  const [db] = useState(() => new SealDeliveryDatabaseService());
+  const [records, setRecords] = useState<SealDeliveryView[]>([]);
+
+  const loadData = useCallback(
+    () =>
+      tools.loading(db.getAllSealDelivery()).then(setRecords, (error: unknown) => console.debug('Stored seal deliveries not read', error)),
+    [db, tools],
+  );
+  useEffect(() => void loadData(), [loadData]);
+
+  const downloadPdf = async (record: SealDeliveryView) => {
+    if (record.idform === null) return;
+    try {
+      await tools.pdf.download(record.idform);
+    } catch (error) {
+      console.debug('Form PDF not downloaded', error);
+      tools.snack(`${t.error}, ${t.tryAgain}`, true);
+    }
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.storedDeliveries}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Actualizar" onClick={() => void loadData()}>
+              <IonIcon slot="icon-only" icon={refresh} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-screen="SavedDeliveryWidget">
+        {records.map((record) => (
+          <div key={record.id} className="delivery-row" data-testid="stored-seal-delivery" data-state={sealDeliveryColour(record)}>
+            <div className="delivery-row-text" role="button" tabIndex={0} onClick={() => callback(record)}>
+              <strong>{`Funcionario: ${record.nombre ?? ''}`}</strong>
+              <div>{record.dateTime === null ? '' : DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(record.dateTime)}</div>
+            </div>
+            {record.idform !== null && (
+              <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
+                <IonIcon slot="icon-only" icon={download} />
+              </IonButton>
+            )}
+          </div>
+        ))}
+      </IonContent>
+    </>
+  );
+}

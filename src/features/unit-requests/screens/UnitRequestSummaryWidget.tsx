@@ -1,0 +1,107 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { LocalizationsValues } from '../../../core/texts';
+import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
+import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import type { UnitRequestedView } from '../records/UnitRequestedView';
+import { UnitRequestService } from '../web/UnitRequestService';
+import { unitRequestServices } from './unitRequestServices';
+
+const COLUMNS = [
+  ['Fecha', 'fecha'],
+  ['Contenedor', 'contenedor'],
+  ['Reefer', 'reefer'],
+  ['Furgon', 'furgon'],
+  ['Internacional', 'internacional'],
+  ['Señuelo', 'senuelo'],
+  ['Sello botella', 'sellobotella'],
+  ['Sello plastico', 'selloplastico'],
+  ['Observación', 'observacion'],
+] as const;
+
+/** Sorts by site name by character code: descending while `ascending` is false. */
+export function sortBySite(list: readonly UnitRequestedView[], ascending: boolean): UnitRequestedView[] {
+  const site = (r: UnitRequestedView) => r.fields.sitio ?? '';
+  return [...list].sort((a, b) => {
+    const order = site(a) < site(b) ? -1 : site(a) > site(b) ? 1 : 0;
+    return ascending ? order : -order;
+  });
+}
+
+/** The requests the back end holds, in two tables sharing their rows. */
+export function UnitRequestSummaryWidget() {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const [present] = useIonToast();
+  const t = LocalizationsValues.of();
+  const [rows, setRows] = useState<UnitRequestedView[]>([]);
+  const [ascending, setAscending] = useState(false);
+
+  useEffect(() => {
+    const context = unitRequestServices();
+    const service = new UnitRequestService(context.catalogues.web);
+    DialogUtil.buildLoadingPopup(overlays, service.getUnitResquested()).then(
+      (list) => setRows((current) => [...current, ...(list ?? [])]),
+      async (error: unknown) => {
+        console.debug('Requested units not read', error);
+        const offline = error instanceof KorvaneWebException && error.isUnhandled && !(await context.connection.checkConnection());
+        void present({ message: offline ? 'Sin conexión.' : `${t.error}, ${t.tryAgain}`, duration: 2500, position: 'bottom' });
+      },
+    );
+    // Runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sort = () => {
+    setRows((list) => sortBySite(list, ascending));
+    setAscending((a) => !a);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.unitRequest}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-screen="UnitRequestSummaryWidget">
+        <div style={{ display: 'flex' }}>
+          <table style={{ flex: 1, borderRight: '1px solid #999' }} data-testid="site-table">
+            <thead>
+              <tr>
+                <th>
+                  <button type="button" onClick={sort}>Sitio</button>
+                </th>
+              </tr>
+            </thead>
+            <tbody>
+              {rows.map((r, i) => (
+                <tr key={i}><td>{r.fields.sitio ?? ''}</td></tr>
+              ))}
+            </tbody>
+          </table>
+          <div style={{ flex: 2, overflowX: 'auto' }}>
+            <table data-testid="count-table">
+              <thead>
+                <tr>{COLUMNS.map(([title]) => <th key={title}>{title}</th>)}</tr>
+              </thead>
+              <tbody>
+                {rows.map((r, i) => (
+                  <tr key={i}>{COLUMNS.map(([title, key]) => <td key={title}>{String(r.fields[key])}</td>)}</tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

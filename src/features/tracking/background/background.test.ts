@@ -101,7 +101,7 @@ describe('kept reports', () => {
 
   test('an answer lost after the back end acted gives a byte-identical repeat', async () => {
     const { service } = reporter();
-    backend.state.faults.push({ path: TRACKING_PATH, afterAction: true, drop: true, times: 1 });
+    backend.state.faults.push({ path: TRACKING_PATH, dropAfterHandling: true, times: 1 });
     await service.insertLocation(reportOf(at(1), '1', 'demo'));
     await service.insertLocation(reportOf(at(2), '1', 'demo'));
     const stored = trackingReports(backend.state) as { time: number }[];

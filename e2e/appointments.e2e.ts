@@ -148,3 +148,116 @@ test('the unit information: eight lines, no unit, and the error offline; the pla
   await expect(topPage(page).getByText('Transmisión de unidades')).toBeVisible();
 });
 
+
+async function openResponsible(page: Page) {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+  });
+  await loginToHome(page);
+  await page.getByRole('button', { name: 'Citas', exact: true }).click();
+  await topPage(page).getByText('Responsable', { exact: true }).click();
+  await expect(topPage(page).getByText('Citas Responsable')).toBeVisible();
+  await expect(cards(page)).toHaveCount(5);
+}
+
+async function hold(page: Page, idcita: number) {
+  const box = (await card(page, idcita).getByText('IdCita:').boundingBox())!;
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  await expect(card(page, idcita)).toHaveAttribute('data-selected', 'true');
+  await page.mouse.up();
+}
+
+test('the responsible list: assignee line, "Sin asignar", type and search, options by type', async ({ page }) => {
+  await openResponsible(page);
+  const line = card(page, 7102).getByTestId('assignee-line').locator('..');
+  await expect(line).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await expect(line).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(card(page, 7101).getByTestId('assignee-line')).toHaveText('Asignado: María José Restrepo');
+
+  const search = topPage(page).getByLabel('Buscar...');
+  await search.fill('msc');
+  await topPage(page).getByRole('button', { name: 'Filtro' }).click();
+  await dialog(page, 'Filtro').getByText('Sin asignar').click();
+  await expect(search).toHaveValue('');
+  await expect(cards(page)).toHaveCount(2);
+  await expect(card(page, 7102)).toBeVisible();
+  await expect(card(page, 7601)).toBeVisible();
+  await dialog(page, 'Filtro').getByRole('button', { name: 'Aceptar' }).click();
+  await topPage(page).getByRole('button', { name: 'Filtro' }).click();
+  await dialog(page, 'Filtro').getByText('Sin asignar').click();
+  await dialog(page, 'Filtro').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(cards(page)).toHaveCount(5);
+
+  await topPage(page).getByRole('radio', { name: 'Recuperación' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await search.fill('andrés');
+  await search.press('Enter');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(card(page, 7602)).toBeVisible();
+  await expect((await options(page, 7602)).getByRole('button')).toHaveText(['Cambiar asignado cita', 'Ver información unidad']);
+  await page.keyboard.press('Escape');
+  await topPage(page).getByRole('radio', { name: 'Todo' }).click();
+  await topPage(page).getByRole('button', { name: 'Limpiar búsqueda' }).click();
+  await expect(cards(page)).toHaveCount(5);
+  await expect((await options(page, 7101)).getByRole('button')).toHaveText(['Cambiar asignado cita']);
+});
+
+test('select by long press, toggle by tap, share B then A', async ({ page }) => {
+  await openResponsible(page);
+  await expect(topPage(page).getByRole('button', { name: 'Enviar' })).toHaveCount(0);
+  await hold(page, 7102);
+  await expect(card(page, 7102).getByTestId('selected-mark')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Enviar' })).toBeVisible();
+  await card(page, 7201).getByText('IdCita:').click();
+  await expect(card(page, 7201)).toHaveAttribute('data-selected', 'true');
+  await card(page, 7201).getByText('IdCita:').click();
+  await expect(card(page, 7201)).toHaveAttribute('data-selected', 'false');
+  await card(page, 7101).getByText('IdCita:').click();
+  await topPage(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sharedTexts: unknown[] }).sharedTexts.length)).toBe(1);
+  const [shared] = await page.evaluate(() => (window as unknown as { sharedTexts: { title: string; text: string }[] }).sharedTexts);
+  const R = '===============';
+  expect(shared!.title).toBe('Citas');
+  expect(shared!.text).toBe(
+    '*CITAS*\n' +
+      `\n${R}\nContenedor: TGHU7102000\nFecha: 2026-12-28 11:00:00\nTipo: INSTALACIÓN\nTransporte: LOGÍSTICA CARIBE\nEstado: PROGRAMADA\nResponsable: Demo Usuario\nCliente: CLIENTE OESTE\nOrigen: Medellín\nVehículo: UVW223\nConductor: Rosa Vega\nCelular: 3025556677\n${R}\n` +
+      `\n${R}\nContenedor: MSCU7101000\nFecha: 2026-12-28 10:00:00\nTipo: INSTALACIÓN\nTransporte: TRANSPORTES ANDINOS\nEstado: PROGRAMADA\nResponsable: Demo Usuario\n*Asignado: María José Restrepo*\nCliente: CLIENTE NORTE\nOrigen: Cali\nVehículo: UVW222\nConductor: Luis Mora\nCelular: 3015556677\n${R}\n` +
+      '\n',
+  );
+  await expect(topPage(page).getByRole('button', { name: 'Enviar' })).toHaveCount(0);
+  // With nothing selected a tap opens the options again.
+  await options(page, 7101);
+});
+
+test('offline reassignment under "Sin asignar" leaves at the next tick; back online one post, then the back end\'s list', async ({ page, backend }) => {
+  await page.clock.install();
+  await openResponsible(page);
+  await topPage(page).getByRole('button', { name: 'Filtro' }).click();
+  await dialog(page, 'Filtro').getByText('Sin asignar').click();
+  await dialog(page, 'Filtro').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await page.context().setOffline(true);
+  await options(page, 7102, 'Cambiar asignado cita');
+  await topPage(page).getByText('María José Restrepo').click();
+  await dialog(page, 'Advertencia').getByRole('button', { name: 'Asignar' }).click();
+  await expect(topPage(page).getByText('Citas Responsable')).toBeVisible();
+  await page.clock.runFor(15_000);
+  await expect(cards(page)).toHaveCount(1);
+  await page.context().setOffline(false);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(30_000);
+      return (await posts(backend, ASSIGN)).length;
+    })
+    .toBe(1);
+  await page.clock.runFor(60_000);
+  expect(await posts(backend, ASSIGN)).toMatchObject([{ status: 200, data: { idcita: 7102, idauxiliar: 'A17' } }]);
+  await topPage(page).getByRole('button', { name: 'Filtro' }).click();
+  await dialog(page, 'Filtro').getByText('Sin asignar').click();
+  await dialog(page, 'Filtro').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(card(page, 7102).getByTestId('assignee-line')).toHaveText('Asignado: María José Restrepo');
+});

@@ -6,6 +6,7 @@ import { NotAvailableWidget } from '../../../ui/dialogs/NotAvailableWidget';
 import { ScreenHeader } from './ScreenHeader';
 
 const AssignAppointmentWidget = lazy(() => import('./AssignAppointmentWidget'));
+const ResponsibleAppointmentWidget = lazy(() => import('./ResponsibleAppointmentWidget'));
 
 function NotAvailablePage({ title }: { title: string }) {
   return (
@@ -30,7 +31,7 @@ export default function AppointmentWidget() {
   const open = (page: ReactNode) => () => void navigator.push(page);
   const getGridView = () => [
     getCard(calendar, 'Asignado', open(<AssignAppointmentWidget />)),
-    getCard(calendar, 'Responsable', open(<NotAvailablePage title="Responsable" />)),
+    getCard(calendar, 'Responsable', open(<ResponsibleAppointmentWidget />)),
     getCard(cog, 'Pendientes por instalar', open(<NotAvailablePage title="Pendientes por instalar" />)),
     getCard(construct, 'Pendientes por desinstalar', open(<NotAvailablePage title="Pendientes por desinstalar" />)),
   ];

@@ -1,4 +1,5 @@
 import type { FeatureContext } from '../../../core/module';
+import { ShareUtil } from '../../../device/share/ShareUtil';
 import { UrlLauncherUtil } from '../../../device/share/UrlLauncherUtil';
 import { AppointmentDatabaseService } from '../data/AppointmentDatabaseService';
 import { AppointmentService } from '../web/AppointmentService';
@@ -8,6 +9,7 @@ export interface AppointmentScreenServices {
   db(): AppointmentDatabaseService;
   web(): AppointmentService;
   urlLauncher: UrlLauncherUtil;
+  share: ShareUtil;
   platform: FeatureContext['platform'];
 }
 
@@ -18,6 +20,7 @@ export function setAppointmentScreenServices(context: Pick<FeatureContext, 'cata
     db: () => new AppointmentDatabaseService(context.catalogues.stores),
     web: () => new AppointmentService(context.catalogues.web),
     urlLauncher: new UrlLauncherUtil(context.platform.urlOpener),
+    share: new ShareUtil(context.platform.share),
     platform: context.platform,
   };
 }

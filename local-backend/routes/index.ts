@@ -6,6 +6,7 @@ import { appointmentRoutes } from './appointments';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
+import { shipmentRoutes } from './shipments';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
@@ -37,5 +38,6 @@ export const routeTables: RouteTable[] = [
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,
+  shipmentRoutes,
   appointmentRoutes,
 ];

@@ -3,6 +3,7 @@ import { trackingRoutes } from './tracking';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
+import { pendingServiceRoutes } from './pendingServices';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
@@ -40,4 +41,5 @@ export const routeTables: RouteTable[] = [
   inventoryRoutes,
   shipmentRoutes,
   appointmentRoutes,
+  pendingServiceRoutes,
 ];

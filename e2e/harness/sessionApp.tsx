@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
+import { FEATURE_MODULES } from '../../src/app/featureModules';
 import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
 import { InitialContextHolder } from '../../src/app/startup/InitialContext';
 import { setupToolkit } from '../../src/app/toolkit';
-import type { FeatureModule } from '../../src/core/module/FeatureModule';
 import { GeneralDao, GeneralModel, type JsonMap } from '../../src/core/storage';
 import { browserPlatform } from '../../src/platform/browser';
 import { LoginService } from '../../src/shell/LoginService';
@@ -38,8 +38,12 @@ function assignations(context: AppContext): GeneralDao {
 /** The real app, with one upload step that posts each unsent "addassignation" record to the echo endpoint. */
 export function mount() {
   setupToolkit();
-  // Only the store these journeys use is kept over a logout; the stand-in step below is the only upload step.
-  const modules: FeatureModule[] = [{ name: 'session-journeys', pendingStores: [{ store: 'addassignation' }] }];
+  // The app's modules, but the trip upload is this page's own echo step.
+  const modules = FEATURE_MODULES.map(({ uploadSteps, ...module }) => {
+    if (!uploadSteps?.assignations) return { ...module, uploadSteps };
+    const { assignations: _ours, ...others } = uploadSteps;
+    return { ...module, uploadSteps: others };
+  });
   const context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin), modules });
   context.http.setBaseUrl();
   context.uploadDataService.steps.register('assignations', async () => {

@@ -34,6 +34,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     contextOptions: { reducedMotion: 'reduce' },
+    // The offline journey allows the service worker; elsewhere it would only add its first fetches to every test.
+    serviceWorkers: 'block',
     trace: 'off',
   },
   webServer: {

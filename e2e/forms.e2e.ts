@@ -174,6 +174,37 @@ test('a form picture and a signature saved offline go up once each and are linke
   await top(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(form.locator('[data-item="v9"]').getByTestId('item-status')).toHaveText('Ítem seleccionado');
 
+  // Markers: the picture comes from the cache the template download filled, offline too.
+  await form.getByRole('button', { name: 'Editar Daños' }).click();
+  const markers = top(page);
+  await expect(markers.getByRole('img', { name: 'Imagen de novedades' })).toBeVisible();
+  await expect(markers.getByText('Ninguna novedad reportada')).toBeVisible();
+  await markers.getByRole('button', { name: 'Agregar punto' }).click();
+  await expect(page.locator('ion-toast').getByText('Ningún punto seleccionado!')).toBeVisible();
+  // The snack bar stays 4 seconds.
+  await page.clock.runFor(4_500);
+  await expect(page.locator('ion-toast').getByText('Ningún punto seleccionado!')).toBeHidden();
+  await markers.getByTestId('marker-picture').click({ position: { x: 40, y: 30 } });
+  await markers.getByRole('textbox', { name: 'Novedad' }).click();
+  await page.getByRole('dialog', { name: 'Seleccione una opción' }).getByRole('button', { name: 'GOLPE' }).click();
+  await markers.getByRole('button', { name: 'Agregar punto' }).click();
+  await expect(markers.getByTestId('marker-card')).toHaveText(['GOLPE']);
+  await markers.getByRole('button', { name: 'Ver GOLPE' }).click();
+  await expect(markers.getByTestId('selected-marker')).toBeVisible();
+  await markers.getByRole('button', { name: 'Guardar novedades' }).click();
+  await expect(form.locator('[data-item="v10"]').getByTestId('item-status')).toHaveText('Ítem seleccionado');
+  // Back from the marker page hands nothing back.
+  await form.getByRole('button', { name: 'Editar Daños' }).click();
+  await expect(top(page).getByTestId('marker-card')).toHaveText(['GOLPE']);
+  await top(page).getByRole('button', { name: 'Borrar GOLPE' }).click();
+  await expect(top(page).getByText('Ninguna novedad reportada')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Volver' }).click();
+
+  // A copy to the gallery leaves the form's file where it was: it still goes up below.
+  await photo.getByRole('button', { name: 'Ver Foto del contenedor' }).click();
+  await photo.getByRole('button', { name: 'Copiar a la galería' }).click();
+  await expect(page.locator('ion-toast').getByText(/copiado a la galería\.$/)).toBeVisible();
+
   await form.getByRole('button', { name: 'Guardar' }).click();
   const row = top(page).getByTestId('form-row');
   await expect(row).toContainText('Fotos: 0/2');
@@ -200,6 +231,10 @@ test('a form picture and a signature saved offline go up once each and are linke
   const [picture] = await ok('Controller/SubidaImagenController.php');
   expect((picture as unknown as { files: { filename: string }[] }).files[0]!.filename).toMatch(/^IMG__FORM_8_\d{8}_\d{6}_[0-9a-f]{32}\.jpg$/);
   expect(await ok('Controller/SubidaFirmaController.php')).toHaveLength(1);
+  const [sent] = await ok('Controller/FormularioController.php');
+  const values = JSON.parse((sent!.body as { data: { json: string } }).data.json) as { v10: { x: number; y: number; nov: string }[] };
+  expect(values.v10.map((m) => m.nov)).toEqual(['GOLPE']);
+  expect(Object.keys(values.v10[0]!)).toEqual(['x', 'y', 'nov']);
   const [link] = await ok('Controller/VincularImagenViajeController.php');
   expect((link!.body as { data: { imagen_list: { filename: string; tipo: string }[] } }).data.imagen_list[0]).toMatchObject({ tipo: 'FORMULARIO', filename: expect.stringMatching(/^0IMG__FORM_8_/) });
   await page.clock.runFor(31_000);

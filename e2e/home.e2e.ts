@@ -75,7 +75,8 @@ test.describe('download after login', () => {
     await openDrawer(page);
     await page.getByRole('button', { name: 'Salir' }).click();
     expect(await events(page)).toEqual(['full download']);
-    await page.locator('.home-drawer-backdrop').click({ position: { x: 370, y: 400 } });
+    // Choosing an entry closes the drawer, also when the entry is refused.
+    await expect(page.locator('.home-drawer-layer.open')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Plataforma' }).click();
     await expect(page.locator('[data-screen="PlatformWidget"]')).toBeVisible();

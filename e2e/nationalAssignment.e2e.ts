@@ -123,3 +123,16 @@ test('a taken container shows the back end message and is not posted again', asy
   await expect(top(page).locator('[data-expanded="true"]')).toHaveCount(1);
   expect((await backend.journal()).filter((e) => e.path === ASSIGNATION)).toHaveLength(1);
 });
+
+test('a trip saved online shows its four buttons; "Agregar novedad" opens the novelty screen for it', async ({ page }) => {
+  await openAssignment(page, ['r1001', 'r1105']);
+  await typeValidTrip(page);
+  await save(page);
+  await expect(top(page).getByTestId('trip-header')).toHaveText(/IDVIAJE 9\d{5}/);
+  const id = ((await top(page).getByTestId('trip-header').textContent()) ?? '').replace('IDVIAJE ', '');
+  for (const label of ['Tomar fotos', 'Comparación de fotos', 'Agregar novedad', 'Agregar foto documento']) {
+    await expect(top(page).getByRole('button', { name: label })).toBeVisible();
+  }
+  await top(page).getByRole('button', { name: 'Agregar novedad' }).click();
+  await expect(top(page).locator('ion-title')).toHaveText(`Novedades ${id}`);
+});

@@ -155,7 +155,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const fault = state.takeFault(path);
       let answer: BackendAnswer;
       if (fault?.delayMs) await sleep(fault.delayMs);
-      const acted = fault?.afterAction ? await act(request) : undefined;
       if (fault?.drop) {
         record(request, 0);
         req.socket.destroy();
@@ -164,7 +163,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (fault && (fault.status !== undefined || fault.body !== undefined)) {
         answer = { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? { code: fault.status ?? 500, code_message: fault.reason ?? 'ERROR', message: '', data: null } };
       } else {
-        answer = acted ?? (await act(request));
+        answer = await act(request);
       }
       record(request, answer.status ?? 200);
       if (fault?.dropAfterHandling) {

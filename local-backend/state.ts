@@ -29,8 +29,6 @@ export interface Fault {
   times?: number;
   /** Probability in [0, 1] that a matching request fails. */
   rate?: number;
-  /** The route acts first, then the fault replaces its answer (a lost answer with `drop`). */
-  afterAction?: boolean;
 }
 
 const fixtureDir = fileURLToPath(new URL('./fixtures/', import.meta.url));

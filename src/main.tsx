@@ -3,6 +3,7 @@ import { buildConfig } from './app/config';
 import { createAppContext } from './app/createAppContext';
 import { MyApp } from './app/MyApp';
 import { selectPlatform } from './app/selectPlatform';
+import { registerServiceWorker } from './app/startup/serviceWorker';
 import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';
 import { noStartupWork } from './app/startup/pendingServices';
@@ -18,6 +19,7 @@ import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
 async function start(): Promise<void> {
   void preloadHomeWidget();
   const platform = await selectPlatform();
+  registerServiceWorker(platform.kind);
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
   const initialContext = new InitialContextHolder();
   const tasks = appTaskContext(context);

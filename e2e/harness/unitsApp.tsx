@@ -100,3 +100,8 @@ export function notifications(): string[] {
   const facility = current().platform.localNotifications as { entries?: () => readonly { title: string }[] };
   return (facility.entries?.() ?? []).map((n) => n.title);
 }
+
+/** The phone's back button. */
+export function back() {
+  shell?.navigator.back();
+}

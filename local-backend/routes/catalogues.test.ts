@@ -8,8 +8,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const get = async (path: string) =>
-  (await (await fetch(`${backend.apiUrl}${path}`)).json()) as { code: number; data: unknown[] };
+const get = async (path: string, user = 'demo') =>
+  (await (await fetch(`${backend.apiUrl}${path}`, { headers: { User: `Enc ${Buffer.from(user).toString('base64')}` } })).json()) as { code: number; data: unknown[] };
 
 describe('catalogue endpoints', () => {
   test.each(Object.keys(CATALOGUE_ENDPOINTS))(
@@ -20,6 +20,15 @@ describe('catalogue endpoints', () => {
       expect(answer.data.length).toBeGreaterThan(0);
     },
   );
+
+  test.each([
+    ['demo', [76]],
+    ['campo', [13]],
+    ['sinrecursos', []],
+  ])('the designated cities of %s are only their own', async (user, cities) => {
+    const { data } = await get('Controller/UsuarioCiudadEnvioController.php', user);
+    expect(data.map((r) => (r as { idciudad: number }).idciudad)).toEqual(cities);
+  });
 
   test('a large catalogue is generated with distinct rows', async () => {
     backend.state.data[LARGE_CATALOGUE] = { store: 'route', rows: 20_000 };

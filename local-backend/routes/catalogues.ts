@@ -1,4 +1,4 @@
-import { envelope, type BackendAnswer, type RouteHandler, type RouteTable } from '../types';
+import { envelope, type BackendAnswer, type BackendRequest, type RouteHandler, type RouteTable } from '../types';
 import type { BackendState } from '../state';
 
 /** Catalogue endpoints and the fixture ("catalogue-<store>.json") each one serves. */
@@ -67,7 +67,19 @@ function catalogueRows(state: BackendState, store: string): unknown[] {
   return large?.store === store ? generateRows(rows, large.rows) : rows;
 }
 
+/** The "User" header as the app sends it ("Enc " and Base64), or plain. */
+function headerUser(req: BackendRequest): string | null {
+  const raw = req.headers.user;
+  if (typeof raw !== 'string' || raw === '') return null;
+  return raw.startsWith('Enc ') ? Buffer.from(raw.slice(4), 'base64').toString('utf8') : raw;
+}
+
 function serve(store: string): RouteHandler {
+  // The user's designated cities are the rows of the asking user only.
+  if (store === 'usershippingcity') {
+    return (req, state): BackendAnswer =>
+      envelope(catalogueRows(state, store).filter((row) => (row as { usuario?: unknown }).usuario === headerUser(req)));
+  }
   return (_req, state): BackendAnswer => envelope(catalogueRows(state, store));
 }
 

@@ -12,6 +12,8 @@ const fixtureDir = fileURLToPath(new URL('../fixtures/internationalAssignment/',
 const unitFixture = () =>
   JSON.parse(readFileSync(`${fixtureDir}units.json`, 'utf8')) as { units: Record<string, ScriptedUnit>; assignment: Record<string, string> };
 
+const preassigned = () => (JSON.parse(readFileSync(`${fixtureDir}preassigned.json`, 'utf8')) as { trips: Record<string, unknown>[] }).trips;
+
 /** Scripted units; a test may replace them with `POST /__test/data` under "internationalUnits". */
 function units(state: BackendState): Record<string, ScriptedUnit> {
   return (state.data.internationalUnits as Record<string, ScriptedUnit> | undefined) ?? unitFixture().units;
@@ -54,7 +56,7 @@ interface TripTables {
 export function internationalTrips(state: BackendState): TripTables {
   let tables = state.data.internationalTripTables as TripTables | undefined;
   if (!tables) {
-    tables = { next: 7001, trips: new Map([[812, { idviaje: 812 }], [813, { idviaje: 813 }]]) };
+    tables = { next: 7001, trips: new Map(preassigned().map((t) => [Number(t.idviaje), { ...t }])) };
     state.data.internationalTripTables = tables;
   }
   return tables;
@@ -84,6 +86,10 @@ const tripBody = (req: BackendRequest): Record<string, unknown> | null => {
 
 /** International trips: unit events, unit checks, trip creation and update, pre-assigned trips. */
 export const internationalAssignmentRoutes: RouteTable = {
+  // "internationalPreassignedNumeric" set: "longitud" arrives as a number, as a faulty back end would send it.
+  'GET Controller/ViajesPreasignadosController.php': guard((_req, state) =>
+    envelope(preassigned().map((t) => (state.data.internationalPreassignedNumeric ? { ...t, longitud: Number(t.longitud) } : t))),
+  ),
   'POST Controller/AsignacionInternacionalController.php': guard((req, state) => {
     const trip = tripBody(req);
     if (!trip) return refuse(400, 'DATA_PARAMETER_MISSING', 'Faltan los datos del viaje');

@@ -84,9 +84,28 @@ function validateSeal(req: BackendRequest) {
   return envelope(UNITS[unit]);
 }
 
+/** The novelties the back end received, in order (reset with the state). */
+export function receivedNovelties(state: BackendState): Record<string, unknown>[] {
+  let list = state.data.receivedNovelties as Record<string, unknown>[] | undefined;
+  if (!list) {
+    list = [];
+    state.data.receivedNovelties = list;
+  }
+  return list;
+}
+
+/** Keeps a trip novelty; the trip id must be a number. */
+function addNovelty(req: BackendRequest, state: BackendState) {
+  const novelty = objectOf(objectOf(req.json)?.data);
+  if (!novelty || typeof novelty.idviaje !== 'number') return refuse(400, 'INVALID_DATA', 'Novedad inválida');
+  receivedNovelties(state).push(novelty);
+  return envelope(null);
+}
+
 /** The national assignment's endpoints. */
 export const nationalAssignmentRoutes: RouteTable = {
   'GET Controller/PreasignadosController.php': preassigned,
   'POST Controller/AsignacionController.php': guard(assign),
   'GET Controller/ValidarSelloController.php': guard(validateSeal),
+  'POST Controller/AgregarNovedadController.php': guard(addNovelty),
 };

@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { bindBrowserBack } from './navigation/browserBack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { OverlayContext, OverlayHost } from '../ui/dialogs/OverlayContext';
 import { OverlayStore } from '../ui/dialogs/OverlayStore';
@@ -63,13 +64,18 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () =>
-      context.platform.appInfo.onBackButton(() => {
-        if (!overlays.handleBack()) navigator.back();
-      }),
-    [context, navigator, overlays],
-  );
+  useEffect(() => {
+    const back = () => {
+      if (!overlays.handleBack()) navigator.back();
+    };
+    const stopButton = context.platform.appInfo.onBackButton(back);
+    // In a browser its own back button drives the stack too; a phone's webview keeps no history of ours.
+    const stopBrowser = context.platform.kind === 'browser' ? bindBrowserBack(back) : undefined;
+    return () => {
+      stopButton();
+      stopBrowser?.();
+    };
+  }, [context, navigator, overlays]);
 
   return (
     <IonApp>

@@ -83,15 +83,9 @@ export function createAppContext(options: {
     connectivity: platform.connectivity,
   });
   UploadPictureService.setInstance(uploadPictureService);
-  setPictureScreenServices({
-    platform,
-    images: new CachedImageUtil({
-      sqlite: platform.sqlite,
-      files: platform.files.temporary,
-      clock: platform.clock,
-    }),
-    imageHost: new URL(config.baseUrl).origin,
-  });
+  // One picture cache: what the template download fetches is what the marker editor finds.
+  const pictureCache = new CachedImageUtil({ sqlite: platform.sqlite, files: platform.files.temporary, clock: platform.clock });
+  setPictureScreenServices({ platform, images: pictureCache, imageHost: new URL(config.baseUrl).origin });
   LogFileExporter.setInstance(
     new LogFileExporter({
       folder: platform.files.documents,
@@ -108,7 +102,8 @@ export function createAppContext(options: {
       catalogueSession.user(),
     ),
   };
-  const downloadDataService = new DownloadDataService({ ...catalogues, catalogueSources: assembly.catalogues });
+  const markerPictures = config.formsHost ? { host: config.formsHost, cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) } } : undefined;
+  const downloadDataService = new DownloadDataService({ ...catalogues, catalogueSources: assembly.catalogues, markerPictures });
   DownloadDataService.setInstance(downloadDataService);
   const push: PushContext = {
     platform,
@@ -141,7 +136,7 @@ export function createAppContext(options: {
     location: platform.location,
     urlOpener: platform.urlOpener,
   });
-  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost: config.formsHost, http, db, preferences, catalogues, connection };
+  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost: config.formsHost, pictureCache: pictureCache.cache, http, db, preferences, catalogues, connection };
   installFeatures(assembly, features, uploadDataService);
   const context: AppContext = {
     platform,

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../ui/lazyScreen';
 import {
   AddNoveltyWidget,
   AssignationPicturesWidget,
@@ -26,7 +26,7 @@ import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 export type { RouteBuilder };
 
-const NotificationsWidget = lazy(() => import('../sync/screens/NotificationsWidget'));
+const NotificationsWidget = lazyScreen(() => import('../sync/screens/NotificationsWidget').then((m) => m.default));
 
 /** Every builder makes a new screen with fixed arguments; none reads arguments of the navigation. */
 const builders: Readonly<Record<RouteName, RouteBuilder>> = {

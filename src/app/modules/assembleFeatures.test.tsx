@@ -37,6 +37,8 @@ describe('feature modules', () => {
         'shipmentreceived', 'detailshipmentreceived', 'customdelivery', 'changeappointmentstate', 'assignresponsibleappointment',
         'editappointment', 'sealdelivery', 'servicerequestform', 'unitrequest', 'saveroutepoint', 'routepointimage', 'tovrelaudit',
         'assignationpicture', 'sequencepicture', 'filtypeuploadeview', 'internationalimage', 'picturecomparison', 'preassignedcontainer',
+        // Sent only from their own screen, never by the pass.
+        'shippingdata',
       ].sort(),
     );
   });

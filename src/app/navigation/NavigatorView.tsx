@@ -1,13 +1,20 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { Suspense, useSyncExternalStore } from 'react';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { StackNavigator } from './StackNavigator';
+
+/** The browser's "online" event; a phone's webview fires it too. */
+function browserOnline(retry: () => void): () => void {
+  window.addEventListener('online', retry);
+  return () => window.removeEventListener('online', retry);
+}
 
 /**
  * Renders every page of the stack, the top one visible. Lower pages stay mounted (hidden) so a screen
  * keeps its state while a page it pushed is open. Screens render their header and content; this view
  * supplies the `IonPage` around them.
  */
-export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
+export function NavigatorView({ navigator, onOnline = browserOnline }: { navigator: StackNavigator; onOnline?: (retry: () => void) => () => void }) {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = pages.length - 1;
   return (
@@ -19,9 +26,9 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
           aria-hidden={index === top ? undefined : true}
           data-route={page.name}
         >
-          <Suspense fallback={<IonSpinner className="page-loading" name="crescent" />}>
-            {page.element}
-          </Suspense>
+          <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onOnline={onOnline}>
+            <Suspense fallback={<IonSpinner className="page-loading" name="crescent" />}>{page.element}</Suspense>
+          </PageErrorBoundary>
         </IonPage>
       ))}
     </>

@@ -1,8 +1,9 @@
 import { lazy, type ComponentType } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { loadedHomeWidget, preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { texts } from '../../ui/texts';
 
-const PlaceholderScreen = lazy(() => import('./PlaceholderScreen'));
+const PlaceholderScreen = lazyScreen(() => import('./PlaceholderScreen').then((m) => m.default));
 
 /** A named screen component that shows the placeholder, with the props its real screen will take. */
 function pendingScreen<P extends object>(screen: string, title = ''): ComponentType<P> {
@@ -33,7 +34,7 @@ export const ContainerSelectListWidget = pendingScreen<{
   title: string;
   callback?: (selection: unknown) => void;
 }>('ContainerSelectListWidget');
-export const AddNoveltyWidget = lazy(() => import('../../features/novelties/screens/AddNoveltyWidget'));
+export const AddNoveltyWidget = lazyScreen(() => import('../../features/novelties/screens/AddNoveltyWidget').then((m) => m.default));
 export const FormsListWidget = pendingScreen('FormsListWidget', t.forms);
 export const FormsWidget = pendingScreen('FormsWidget');
 export const DownloadMapWidget = pendingScreen('DownloadMapWidget', t.downloadMap);
@@ -43,10 +44,12 @@ export const TravelListReportRecordWidget = pendingScreen('TravelListReportRecor
 export const TransmissionMapWidget = pendingScreen<{ latitude: number; longitude: number }>(
   'TransmissionMapWidget',
 );
-export const AssignationPicturesWidget = lazy(() =>
-  import('../../features/pictures/screens/AssignationPicturesWidget').then((m) => ({ default: m.AssignationPicturesWidget })),
+export const AssignationPicturesWidget = lazyScreen(() =>
+  import('../../features/pictures/screens/AssignationPicturesWidget').then((m) => m.AssignationPicturesWidget),
 );
-export const PhotoViewer = lazy(() => import('../../features/pictures/screens/PhotoViewer').then((m) => ({ default: m.PhotoViewer })));
+export const PhotoViewer = lazyScreen(() => import('../../features/pictures/screens/PhotoViewer').then((m) => m.PhotoViewer));
 export const SignatureWidget = pendingScreen('SignatureWidget');
-export const VersionWidget = lazy(() => import('../../shell/version/VersionWidget'));
-export const InternationalAssignmentLogWidget = lazy(() => import('../../features/international-assignment/screens/InternationalAssignmentLogWidget'));
+export const VersionWidget = lazyScreen(() => import('../../shell/version/VersionWidget').then((m) => m.default));
+export const InternationalAssignmentLogWidget = lazyScreen(() =>
+  import('../../features/international-assignment/screens/InternationalAssignmentLogWidget').then((m) => m.default),
+);

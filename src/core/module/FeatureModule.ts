@@ -13,6 +13,8 @@ export interface FeatureContext {
   baseUrl: string;
   /** The forms web host, without a trailing "/". */
   formsHost?: string;
+  /** The app's one cache of network pictures. */
+  pictureCache?: { getFile(url: string): Promise<{ bytes: Uint8Array; mimeType: string }> };
   http: HttpClient;
   db: DbManager;
   preferences: SharedPreferencesUtil;

@@ -6,7 +6,7 @@ import { NodeFileSystem } from '../../platform/files/node';
 import { Database } from './Database';
 import { DbManager } from './DbManager';
 import { ClientDao } from './daos';
-import { InvalidCodecSignatureError } from './errors';
+import { DatabaseClosedError, InvalidCodecSignatureError } from './errors';
 import type { JsonMap } from './json';
 import { Doc } from './testing/Doc';
 import { RecordingFileSystem } from './testing/files';
@@ -49,6 +49,8 @@ describe('opening a file', () => {
   test.each([
     ['10 lines with 6 superseded are compacted', 10, 6, true],
     ['40 lines with 6 superseded are kept (0.15)', 40, 6, false],
+    ['30 lines with 6 superseded are kept (exactly 0.2)', 30, 6, false],
+    ['29 lines with 6 superseded are compacted (just over 0.2)', 29, 6, true],
     ['5 superseded lines never compact', 7, 5, false],
   ])('%s', async (_, total, superseded, compacts) => {
     const lines = [H];
@@ -142,6 +144,40 @@ describe('value encoding', () => {
     expect(await fs.text('app.db')).toContain('"name":"Ñandú €","r":0.30000000000000004');
     const again = new ClientDao(new DbManager(fs));
     expect((await again.getAll(new Doc()))[0]!.data).toEqual({ name: 'Ñandú €', r: 0.1 + 0.2, big: 2 ** 53 - 1, neg: -1e-7 });
+  });
+});
+
+describe('commits', () => {
+  test('a deletion reaches the file as a deletion line and stays deleted at the next opening', async () => {
+    const { fs, db } = await openWith(undefined);
+    await db.transaction((tx) => tx.insert('client', { a: 1 }, false));
+    await db.transaction((tx) => void tx.delete('client', 1));
+    expect((await fs.lines('korvaneapp.db')).at(-1)).toBe(del(1));
+    const again = await Database.open(fs, 'korvaneapp.db');
+    expect(again.store('client').entries()).toEqual([]);
+  });
+
+  test('a closed database refuses transactions', async () => {
+    const { db } = await openWith(undefined);
+    await db.close();
+    await expect(db.transaction((tx) => tx.insert('client', { a: 1 }, false))).rejects.toThrow(DatabaseClosedError);
+  });
+
+  test("the marker of a multi-line commit counts the line feed a torn last line still owes, and goes once the commit is in", async () => {
+    const { fs, db } = await openWith(`${H}\n${rec(1, { a: 1 })}`);
+    const markers: string[] = [];
+    const write = fs.writeFile.bind(fs);
+    fs.writeFile = async (path, data) => {
+      if (path === 'korvaneapp.db.pending') markers.push(typeof data === 'string' ? data : new TextDecoder().decode(data));
+      return write(path, data);
+    };
+    await db.transaction((tx) => {
+      tx.insert('client', { a: 2 }, false);
+      tx.insert('client', { a: 3 }, false);
+    });
+    await db.close();
+    expect(markers.map((m) => (JSON.parse(m) as { lines: number }).lines)).toEqual([3]);
+    expect(await fs.exists('korvaneapp.db.pending')).toBe(false);
   });
 });
 

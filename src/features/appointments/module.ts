@@ -1,17 +1,26 @@
-import type { FeatureModule } from '../../core/module';
+import { createElement, lazy } from 'react';
+import type { FeatureContext, FeatureModule } from '../../core/module';
 import { appointmentsCatalogues } from './catalogues';
+import { setAppointmentScreenServices } from './screens/appointmentScreenServices';
 import { AppointmentUploadService } from './sync/AppointmentUploadService';
 
-const uploads = (context: Parameters<NonNullable<FeatureModule['setup']>>[0]) =>
-  new AppointmentUploadService({ web: context.catalogues.web, stores: context.catalogues.stores });
+const AppointmentWidget = lazy(() => import('./screens/AppointmentWidget'));
+
+const uploads = (context: FeatureContext) => new AppointmentUploadService({ web: context.catalogues.web, stores: context.catalogues.stores });
 
 export const appointmentsModule: FeatureModule = {
   name: 'appointments',
   pendingStores: [{ store: 'changeappointmentstate' }, { store: 'assignresponsibleappointment' }, { store: 'editappointment' }],
   catalogues: appointmentsCatalogues,
+  setup(context) {
+    setAppointmentScreenServices(context);
+  },
   uploadSteps: {
     appointmentStates: (context) => uploads(context).executeChangeAppointmentStateUpload,
     appointmentAssignees: (context) => uploads(context).executeChangeAppointmentAssignedUpload,
     appointmentEdits: (context) => uploads(context).executeEditAppointmentUpload,
+  },
+  screens: {
+    AppointmentWidget: () => createElement(AppointmentWidget),
   },
 };

@@ -26,6 +26,7 @@ export const formsModule: FeatureModule = {
       stores: context.catalogues.stores,
       platform: context.platform,
       preferences: context.preferences,
+      pictureCache: context.pictureCache,
       formsHost: context.formsHost ?? `${new URL(context.baseUrl).origin}/formularios`,
     });
   },

@@ -10,6 +10,7 @@ import { AssignationDatabaseService } from './data/AssignationDatabaseService';
 import { ContainerSelectDatabaseService } from './data/ContainerSelectDatabaseService';
 import { AssignationUploadService } from './sync/AssignationUploadService';
 import { AssignationService } from './web/AssignationService';
+import { AddNoveltyDatabaseService, AddNoveltyService } from '../novelties';
 import type { FeatureContext } from '../../core/module';
 
 const ContainerSelectListWidget = lazy(() => import('./screens/ContainerSelectListWidget'));
@@ -29,6 +30,8 @@ function assignationUploadService(context: FeatureContext): AssignationUploadSer
     db: new AssignationDatabaseService(),
     trips: new ContainerSelectDatabaseService(context.catalogues.stores),
     notify: (notification) => LocalNotificationUtil.showNotification(notification),
+    novelties: new AddNoveltyDatabaseService(context.catalogues.stores),
+    noveltyService: new AddNoveltyService(context.catalogues.web, { http: context.http, session: context.catalogues.session }),
   });
   return uploads;
 }
@@ -62,6 +65,10 @@ export const nationalAssignmentModule: FeatureModule = {
     assignations: (context) => {
       const service = assignationUploadService(context);
       return () => service.executeAssignationUpload();
+    },
+    novelties: (context) => {
+      const service = assignationUploadService(context);
+      return () => service.exucuteNoveltyUpload();
     },
   },
   routes: {

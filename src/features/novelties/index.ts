@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 export { NoveltyView } from './records/NoveltyView';
 export { AssignmentNoveltyView, type AssignmentNoveltyFields } from './records/AssignmentNoveltyView';
 export { AddNoveltyView } from './records/AddNoveltyView';
@@ -6,3 +7,4 @@ export { AddNoveltyService, ADD_NOVELTY_PATH, type NoveltySender } from './web/A
 export { AddNoveltyDatabaseService } from './data/AddNoveltyDatabaseService';
 export { AddNoveltyDownloadService } from './sync/AddNoveltyDownloadService';
 export type { AddNoveltyWidgetProps } from './screens/AddNoveltyWidget';
+export const AddNoveltyWidget = lazy(() => import('./screens/AddNoveltyWidget'));

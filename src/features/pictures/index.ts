@@ -14,7 +14,7 @@ export { SetUpUploadPictureService } from './queue/SetUpUploadPictureService';
 export { PictureDatabaseService } from './data/PictureDatabaseService';
 export { FileViewDatabaseService } from './data/FileViewDatabaseService';
 export { PictureComparisonDatabaseService } from './data/PictureComparisonDatabaseService';
-export { PictureUploadService, type LinkOutcome } from './logic/PictureUploadService';
+export { isTripHeldBack, PictureUploadService, type LinkOutcome } from './logic/PictureUploadService';
 export { PictureUtil } from './logic/PictureUtil';
 export { PictureFileNotFoundError, PictureService, uploadName } from './web/PictureService';
 export { PictureComparisonService } from './web/PictureComparisonService';

@@ -1,4 +1,8 @@
+import { createElement } from 'react';
 import { fileMember, type FeatureModule } from '../../core/module';
+import { lazyScreen } from '../../ui/lazyScreen';
+
+const GalleryWidget = lazyScreen(() => import('./screens/GalleryWidget').then((m) => m.GalleryWidget));
 
 export const picturesModule: FeatureModule = {
   name: 'pictures',
@@ -7,4 +11,5 @@ export const picturesModule: FeatureModule = {
     { store: 'sequencepicture' },
     { store: 'picturecomparison', files: fileMember('path') },
   ],
+  screens: { GalleryWidget: () => createElement(GalleryWidget) },
 };

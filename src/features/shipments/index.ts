@@ -5,3 +5,7 @@ export { ShippingTypeView } from './records/ShippingTypeView';
 export { ShippingService } from './web/ShippingService';
 export { ShippingDatabaseService } from './data/ShippingDatabaseService';
 export { ShippingDownloadService } from './sync/ShippingDownloadService';
+export { ShippingDataView } from './records/ShippingDataView';
+export { Unidades } from './records/Unidades';
+export { NotAvailableUnitView, Data, UnavailableUnit } from './records/NotAvailableUnitView';
+export { SealQuantity } from './records/SealQuantity';

@@ -1,7 +1,15 @@
+import { createElement, lazy } from 'react';
 import type { FeatureModule } from '../../core/module';
 import { shipmentsCatalogues } from './catalogues';
+import { setShipmentsScreenServices } from './screens/shipmentsScreenServices';
+
+const ShipmentsWidget = lazy(() => import('./screens/ShipmentsWidget'));
 
 export const shipmentsModule: FeatureModule = {
   name: 'shipments',
   catalogues: shipmentsCatalogues,
+  setup: (context) => setShipmentsScreenServices(context),
+  screens: { ShipmentsWidget: () => createElement(ShipmentsWidget) },
+  // Shipments are sent only from their screen: unsent ones must outlive a logout.
+  pendingStores: [{ store: 'shippingdata' }],
 };

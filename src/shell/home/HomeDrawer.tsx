@@ -38,8 +38,8 @@ export function HomeDrawer(props: { open: boolean; onClose: () => void; userName
           {entry(t.gallery, imagesOutline, ORANGE, () => (onClose(), actions.gallery()))}
           {entry(t.synchronizeBases, syncOutline, busyColour, () => (onClose(), actions.synchronizeBases()))}
           {entry(t.synchronizationState, swapVerticalOutline, ORANGE, () => (onClose(), actions.synchronizationState()))}
-          {entry(t.about, informationCircleOutline, ORANGE, actions.about)}
-          {entry(t.logOut, logOutOutline, busyColour, actions.logOut)}
+          {entry(t.about, informationCircleOutline, ORANGE, () => (onClose(), actions.about()))}
+          {entry(t.logOut, logOutOutline, busyColour, () => (onClose(), actions.logOut()))}
         </ul>
         {isTracked && (
           <button type="button" className="home-privacy-link" onClick={actions.privacyPolicy}>

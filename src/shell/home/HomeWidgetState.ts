@@ -21,6 +21,7 @@ import { HomeScreen, TRACKING_CODE, type HomeTile } from './homeTiles';
 export const IS_DB_COMPLETE = 'isDBComplete';
 export const DOWNLOAD_INCOMPLETE = 'No se pudo descargar toda la información. Revise la conexión e intente sincronizar de nuevo.';
 const SNACK_MS = 400;
+const WARNING_SNACK_MS = 6000;
 
 /** The settings the screen reads and writes. */
 export interface HomeSettings {
@@ -280,7 +281,7 @@ export class HomeWidgetState {
       this.view = { ...this.view, blockSync: true };
       if (this.mounted) this.emit();
       // Only a download that stored every catalogue counts: otherwise the next start tries again.
-      if (!complete && this.mounted) this.deps.dialogs.snack(DOWNLOAD_INCOMPLETE, SNACK_MS);
+      if (!complete && this.mounted) this.deps.dialogs.snack(DOWNLOAD_INCOMPLETE, WARNING_SNACK_MS);
       await this.deps.preferences
         .setBool(IS_DB_COMPLETE, complete)
         .catch((error: unknown) => appLog().warning('"isDBComplete" not stored', error));

@@ -1,9 +1,10 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { featureScreen } from './featureScreens';
 
-const PlaceholderScreen = lazy(() => import('../../app/screens/PlaceholderScreen'));
-const VersionWidget = lazy(() => import('../version/VersionWidget'));
-const SyncUpStateWidget = lazy(() => import('../../sync/screens/SyncUpStateWidget').then((m) => ({ default: m.SyncUpStateWidget })));
+const PlaceholderScreen = lazyScreen(() => import('../../app/screens/PlaceholderScreen').then((m) => m.default));
+const VersionWidget = lazyScreen(() => import('../version/VersionWidget').then((m) => m.default));
+const SyncUpStateWidget = lazyScreen(() => import('../../sync/screens/SyncUpStateWidget').then((m) => m.SyncUpStateWidget));
 
 /** Titles of the screens the home screen opens, shown while their feature is not built. */
 const TITLES: Readonly<Record<string, string>> = {

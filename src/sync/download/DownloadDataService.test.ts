@@ -99,7 +99,9 @@ let context: TestCatalogueContext;
 let service: DownloadDataService;
 const catalogueRequests = () => backend.state.journal.filter((e) => e.path in CATALOGUE_ENDPOINTS);
 const counts = async () => Promise.all(STORES.map(async (s) => (await context.rows(s)).length));
-const fixtureCount = (store: string) => backend.state.fixture<unknown[]>(`catalogue-${store}`).length;
+// The back end answers the designated cities of the asking user ("demo") only.
+const fixtureCount = (store: string) =>
+  backend.state.fixture<{ usuario?: unknown }[]>(`catalogue-${store}`).filter((r) => store !== 'usershippingcity' || r.usuario === 'demo').length;
 
 /** Puts one old row in every store, so a test can tell kept rows from replaced ones. */
 async function fillWithOldRows() {

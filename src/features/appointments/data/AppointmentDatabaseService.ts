@@ -1,7 +1,7 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
 import { ASSIGNED_SEARCH_FIELDS, isUnassigned, matchesText, ofType, RESPONSIBLE_SEARCH_FIELDS } from '../logic/appointmentSearch';
 import { AppointmentStateView } from '../records/AppointmentStateView';
-import { AppointmentView } from '../records/AppointmentView';
+import { AppointmentView, type AppointmentFields } from '../records/AppointmentView';
 import { AssignResponsibleAppointmentView } from '../records/AssignResponsibleAppointmentView';
 import { ChangeAppointmentStateView } from '../records/ChangeAppointmentStateView';
 import { EditAppointmentView } from '../records/EditAppointmentView';
@@ -65,6 +65,27 @@ export class AppointmentDatabaseService {
   deleteResponsibleAppointment = () => this.s.responsibleAppointment.replaceAll([]);
   /** The responsible list replaced whole, in one step. */
   replaceResponsibleAppointments = (list: readonly AppointmentView[]) => this.s.responsibleAppointment.replaceAll(list);
+
+  /**
+   * Merges changes into the cached appointment that now has this `idcita` (keys change with every
+   * replacement, so the shown copy's `id` may point elsewhere); 0 when the list no longer holds it.
+   */
+  mergeCachedAppointment = (list: 'assigned' | 'responsible', idcita: number | null, changes: Partial<AppointmentFields>) => {
+    const store = list === 'assigned' ? this.s.appointment : this.s.responsibleAppointment;
+    return store.serialised(async () => {
+      const current = (await store.getAll()).find((a) => a.idcita === idcita);
+      return current ? store.update(current.copyWith({ ...changes, id: current.id })) : 0;
+    });
+  };
+
+  /** Deletes the cached appointment that now has this `idcita`. */
+  deleteCachedAppointment = (list: 'assigned' | 'responsible', idcita: number | null) => {
+    const store = list === 'assigned' ? this.s.appointment : this.s.responsibleAppointment;
+    return store.serialised(async () => {
+      const current = (await store.getAll()).find((a) => a.idcita === idcita);
+      if (current) await store.delete(current);
+    });
+  };
 
   getEditedAppointment = () => this.s.editAppointment.getAll();
   insertEditedAppointment = (edit: EditAppointmentView) => this.s.editAppointment.serialised(() => this.s.editAppointment.insert(edit));

@@ -183,7 +183,7 @@ describe('each change reaches the back end once', () => {
   // The back end has no idempotency key: a lost answer makes the phone send the change again.
   test('with answers lost after the back end acted, a repeat carries the same body and is applied once', async () => {
     await queueHundred();
-    for (const path of [STATE, ASSIGN, EDIT]) bed.backend.state.faults.push({ path, drop: true, afterAction: true, rate: 0.2 });
+    for (const path of [STATE, ASSIGN, EDIT]) bed.backend.state.faults.push({ path, dropAfterHandling: true, rate: 0.2 });
     await passUntilEmpty();
     const first = new Map<string, unknown>();
     for (const change of taken()) {

@@ -151,6 +151,15 @@ export class FormsWidgetState {
     this.changed();
   }
 
+  /** The markers handed back by the marker page become the item's value. */
+  setNovelties(key: string, markers: Marker[]): void {
+    const entry = this.entry(key);
+    entry.novelties = markers;
+    this.entries.set(key, entry);
+    this.values[key] = markers.map((m) => ({ x: m.x, y: m.y, nov: m.nov }));
+    this.changed();
+  }
+
   /** The eye button: shows or hides the preview of an item with a file. */
   toggleDisplay(key: string): void {
     const entry = this.entry(key);

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
-import { camera, eye, pencil, shareSocial } from 'ionicons/icons';
+import { camera, download, eye, pencil, shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { FileSystemPort } from '../../../platform/files/types';
 import { useControllerText } from '../../../ui/fields';
@@ -46,11 +46,12 @@ export interface ButtonActions {
   onAction(item: Extract<FormItem, { type: 'button' }>): void;
   onToggleView(item: Extract<FormItem, { type: 'button' }>): void;
   share(path: string): void;
+  copyToGallery(path: string): void;
   files: FileSystemPort;
 }
 
 /** The preview of an item's file, or "Imagen no encontrada" when it is gone. */
-function FilePreview({ fs, path, onShare }: { fs: FileSystemPort; path: string; onShare: () => void }) {
+function FilePreview({ fs, path, onShare, onGallery }: { fs: FileSystemPort; path: string; onShare: () => void; onGallery: () => void }) {
   const [src, setSrc] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -76,6 +77,9 @@ function FilePreview({ fs, path, onShare }: { fs: FileSystemPort; path: string; 
       <IonButton shape="round" style={{ position: 'absolute', right: 8, bottom: 8, '--background': '#F1582A' }} aria-label="Compartir foto" onClick={onShare}>
         <IonIcon slot="icon-only" icon={shareSocial} />
       </IonButton>
+      <IonButton shape="round" style={{ position: 'absolute', right: 64, bottom: 8, '--background': '#F1582A' }} aria-label="Copiar a la galería" onClick={onGallery}>
+        <IonIcon slot="icon-only" icon={download} />
+      </IonButton>
     </div>
   );
 }
@@ -97,7 +101,7 @@ function ButtonItem({ item, state, actions }: { item: Extract<FormItem, { type: 
         )}
       </div>
       {entry.display && entry.path ? (
-        <FilePreview fs={actions.files} path={entry.path} onShare={() => actions.share(entry.path ?? '')} />
+        <FilePreview fs={actions.files} path={entry.path} onShare={() => actions.share(entry.path ?? '')} onGallery={() => actions.copyToGallery(entry.path ?? '')} />
       ) : (
         <p data-testid="item-status" style={{ color: chosen ? '#7CB342' : undefined, margin: '4px 0 12px' }}>
           {chosen ? 'Ítem seleccionado' : 'Ningun ítem seleccionado'}

@@ -54,7 +54,7 @@ export function FormsWidget({ form, title, onSaved }: FormsWidgetProps) {
     );
   }, [tools]);
   const files = formFileActions(tools, state, frontCamera);
-  const actions: ButtonActions = { ...files, share: (path) => void files.share(path, title), files: tools.platform.files.documents };
+  const actions: ButtonActions = { ...files, share: (path) => void files.share(path, title), copyToGallery: (path) => void files.copyToGallery(path), files: tools.platform.files.documents };
 
   return (
     <DatePickerProvider>

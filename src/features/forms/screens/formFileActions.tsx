@@ -1,4 +1,6 @@
+import { baseName } from '../../../device/camera/AppFile';
 import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { galleryDestination, GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
 import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
 import { ImagePickerCode, KorvaneImagePickerException } from '../../../device/camera/KorvaneImagePickerException';
@@ -8,6 +10,7 @@ import { SignatureWidget } from '../../../device/signature/SignatureWidget';
 import { ShareUtil } from '../../../device/share/ShareUtil';
 import { PictureUtil } from '../../pictures';
 import { fileNamePart, keepFormFile } from '../logic/formFiles';
+import { FormsSelectNoveltyWidget } from './FormsSelectNoveltyWidget';
 import type { FormItem } from '../logic/formItems';
 import type { FormsWidgetState } from '../logic/FormsWidgetState';
 import type { FormsTools } from './useFormsTools';
@@ -93,11 +96,36 @@ export function formFileActions(tools: FormsTools, state: FormsWidgetState, fron
     await new ShareUtil(platform.share).shareFile(path, { subject: `Korvane ${title}`, text: `Korvane ${title}` }).catch((error: unknown) => console.debug('Picture not shared', error));
   };
 
+  /** Copies, never moves: the entry, the record and the saved value keep a file that exists. */
+  const copyToGallery = async (path: string) => {
+    const copy = async (): Promise<string> => {
+      const file = { fs: platform.files.documents, path };
+      const pictures = (await platform.device.info()).platform === 'ios' ? null : await platform.camera.publicDirectory('Pictures');
+      // Without a public pictures folder (iOS, the browser) the photo library takes the picture.
+      if (!pictures) {
+        await GallerySaverUtil.saveImageToGalleryIos(platform.camera, file);
+        return '';
+      }
+      const destination = galleryDestination(pictures.dir, baseName(path));
+      await pictures.fs.writeFile(destination, await file.fs.readFile(path));
+      return destination;
+    };
+    try {
+      const shown = await tools.loading(copy());
+      tools.snack(`Archivo ${shown ?? ''} copiado a la galería.`);
+    } catch (error) {
+      console.debug('Picture not copied to the gallery', error);
+    }
+  };
+
   return {
+    copyToGallery,
     onAction(item: ButtonItem) {
       (document.activeElement as HTMLElement | null)?.blur();
       if (item.action === 'FOTO') optionsDialogBox(item);
       else if (item.action === 'FIRMA') void loadSignature(item);
+      else if (item.action === 'IMAGENT')
+        void tools.navigator.push(() => <FormsSelectNoveltyWidget tools={tools} item={item} saved={state.values[item.key]} onSave={(markers) => state.setNovelties(item.key, markers)} />);
     },
     onToggleView(item: ButtonItem) {
       state.toggleDisplay(item.key);

@@ -8,6 +8,8 @@ export interface FormsScreenServices {
   preferences: SharedPreferencesUtil;
   /** The forms web host, without a trailing "/". */
   formsHost: string;
+  /** The app's picture cache, where the template download put the marker pictures. */
+  pictureCache?: { getFile(url: string): Promise<{ bytes: Uint8Array; mimeType: string }> };
 }
 
 let services: FormsScreenServices | undefined;

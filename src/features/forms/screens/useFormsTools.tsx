@@ -22,8 +22,8 @@ export function useFormsTools() {
       forms: new DynamicFormsDatabaseService(services.stores),
       images: new DynamicFormsImageDatabaseService(),
       loading: <T,>(operation: Promise<T>, text?: string) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
-      snack: (message: string) =>
-        void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
+      snack: (message: string, duration = 1500) =>
+        void present({ message, duration, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
     };
   }, [overlays, navigator, present]);
 }

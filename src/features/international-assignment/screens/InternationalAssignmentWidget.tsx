@@ -14,6 +14,8 @@ import { internationalServices } from '../internationalServices';
 import { CONTAINER_MAX, InternationalAssignmentWidgetState, UNIT_MAX, type AssignmentUi, type FieldName, type ListField } from './InternationalAssignmentWidgetState';
 import { InternationalLastEventsWidget } from './InternationalLastEventsWidget';
 import { VerificationAfterAssignationWidget } from './VerificationAfterAssignationWidget';
+import { PreassignedContentWidget } from './PreassignedContentWidget';
+import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { Field, QrButton, TitleBar, WideButton } from './parts';
 import { useMounted } from './useMounted';
 
@@ -44,6 +46,29 @@ function openList(overlays: OverlayPresenter, title: string, names: readonly str
       />
     ),
     actions: [null, { label: 'Cancelar', onPress: () => handle.close() }],
+  });
+}
+
+function openPreassigned(
+  overlays: OverlayPresenter,
+  t: LocalizationsValues,
+  trips: readonly InternationalPreassignedView[],
+  onChoice: (trip: InternationalPreassignedView) => void,
+  onCancel: () => void,
+) {
+  const handle = overlays.open({
+    kind: 'content',
+    title: t.preassigned,
+    content: (
+      <PreassignedContentWidget
+        trips={trips}
+        onChoice={(trip) => {
+          onChoice(trip);
+          handle.close();
+        }}
+      />
+    ),
+    actions: [{ label: t.cancel, onPress: () => (onCancel(), handle.close()) }],
   });
 }
 
@@ -84,6 +109,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
         if (national) void navigator.push(() => national({ permissions: [], internationalKey: tripKey }));
         else void navigator.pushNamed('asignation');
       },
+      showPreassigned: (trips, onChoice, onCancel) => openPreassigned(overlays, t, trips, onChoice, onCancel),
       goToVerification: (model) => navigator.openClearingStack(() => <VerificationAfterAssignationWidget model={model} />),
     };
     return new InternationalAssignmentWidgetState(idViajeInterno, ui);
@@ -147,7 +173,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
           {!state.unitValidated && <WideButton label={t.validate} onPress={() => void state.validateUnit()} />}
           {state.unitValidated && state.installationValidated && (
             <div data-testid="trip-form">
-              <WideButton label={t.loadTrips} onPress={() => undefined} />
+              <WideButton label={t.loadTrips} onPress={() => void state.loadTrips()} />
               {text('container', `${t.noContainer}*`, { hint: t.noContainer, capitals: true, maxLength: CONTAINER_MAX, counter: CONTAINER_MAX - f.container.length })}
               {list('subgroup', `${t.operationSubgroup}*`, t.operationSubgroup)}
               {list('size', `${t.containerSize}*`, t.containerSize)}

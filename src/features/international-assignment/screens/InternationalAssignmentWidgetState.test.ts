@@ -18,6 +18,7 @@ function fakeUi(scans: string[] = []) {
   const shown: string[][] = [];
   const national: number[] = [];
   const verification: unknown[] = [];
+  const dialogs: (number | null)[][] = [];
   let invalidContainer = 0;
   const ui: AssignmentUi = {
     loading: (work) => work,
@@ -30,8 +31,9 @@ function fakeUi(scans: string[] = []) {
     scan: async () => scans.shift() ?? '',
     goToNationalAssignment: (key) => void national.push(key),
     goToVerification: (model) => void verification.push(model),
+    showPreassigned: (trips) => void dialogs.push(trips.map((t) => t.idviaje)),
   };
-  return { ui, shown, national, verification, invalid: () => invalidContainer };
+  return { ui, shown, national, verification, dialogs, invalid: () => invalidContainer };
 }
 
 async function openScreen(key: number | null = null, scans: string[] = []) {

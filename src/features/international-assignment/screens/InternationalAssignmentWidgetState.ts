@@ -14,6 +14,7 @@ import { decisionTexts, installationDecision } from '../logic/installationCheck'
 import { countryCatalogue, emptyCatalogue, findByName, nameOf, sizeCatalogue, subgroupCatalogue, type TripCatalogue } from '../logic/tripCatalogues';
 import { convertUnitCode, scannedUnit } from '../logic/unitCode';
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
+import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
 
 export const DEFAULT_ORIGIN_COUNTRY = 50;
@@ -42,6 +43,8 @@ export interface AssignmentUi {
   scan(): Promise<string>;
   /** Home, not as after a login, with the national assignment of the trip on top. */
   goToNationalAssignment(tripKey: number): void;
+  /** The "Preasignado" dialog over the fetched trips, with its choice and "Cancelar" actions. */
+  showPreassigned(trips: readonly InternationalPreassignedView[], onChoice: (trip: InternationalPreassignedView) => void, onCancel: () => void): void;
   /** The verification after the assignment, as the only page. */
   goToVerification(model: VerificationAfterAssignationModel): void;
 }
@@ -70,6 +73,7 @@ export class InternationalAssignmentWidgetState {
   destinationCountryId: number | null = null;
   fields = emptyFields();
   errors: Partial<Record<FieldName, string>> = {};
+  preassignedTrips: InternationalPreassignedView[] = [];
   sizes: TripCatalogue = emptyCatalogue();
   countries: TripCatalogue = emptyCatalogue();
   subgroups: TripCatalogue = emptyCatalogue();
@@ -294,7 +298,8 @@ export class InternationalAssignmentWidgetState {
     const f = this.fields;
     trip.contenedor = f.container.toUpperCase();
     trip.idsubgrupo = this.operationSubgroupId;
-    trip.subgrupo = this.operationSubgroupId === null ? null : nameOf(this.subgroups, this.operationSubgroupId) || null;
+    // A pre-assigned subgroup the catalogue lacks keeps the name it came with.
+    trip.subgrupo = this.operationSubgroupId === null ? null : nameOf(this.subgroups, this.operationSubgroupId) || trip.subgrupo;
     trip.idtamcontenedor = this.containerSizeId;
     trip.sellosmecanicos = f.seal;
     trip.motonave = f.boat;
@@ -362,6 +367,75 @@ export class InternationalAssignmentWidgetState {
     if (!this.ui.isShown()) return;
     await this.ui.alert('', STORED_TEXT).closed;
     if (trip.id !== null) this.ui.goToNationalAssignment(trip.id);
+  }
+
+  // Pre-assigned trips
+
+  /** "Cargar viajes": fetch the list, then show it; a failed fetch shows nothing and changes nothing. */
+  async loadTrips(): Promise<void> {
+    if (!(await this.loadPreassigned())) return;
+    this.ui.showPreassigned(this.preassignedTrips, (trip) => this.choosePreassigned(trip), () => this.clear());
+  }
+
+  async loadPreassigned(): Promise<boolean> {
+    try {
+      this.preassignedTrips = await this.ui.loading(this.web.getPreassigned(), this.t.loadingTrips);
+      return true;
+    } catch (failure) {
+      console.debug('Pre-assigned trips not loaded', failure);
+      return false;
+    }
+  }
+
+  /** The chosen trip becomes a new local record (inserted on the next save) and fills the form. */
+  choosePreassigned(trip: InternationalPreassignedView): void {
+    const a = new InternationalAssignmentView();
+    a.idviaje = trip.idviaje;
+    a.contenedor = trip.contenedor;
+    a.idtamcontenedor = trip.idtamcontenedor;
+    a.subgrupo = trip.subgrupo;
+    a.idsubgrupo = trip.idsubgrupo;
+    a.idpuertocontrol = trip.idpuertocontrol;
+    a.sellosmecanicos = trip.sellos_mecanicos;
+    a.motonave = trip.motonave;
+    a.eta = trip.eta;
+    a.f_cargue = trip.f_cargue;
+    a.fecha_despacho = trip.fecha_despacho;
+    a.direccion_origen = trip.direccion_origen;
+    a.idpaisorigen = trip.idpaisorigen;
+    a.idpaisdestino = trip.iddestino;
+    a.observaciones = trip.observaciones;
+    a.idruta = trip.idruta;
+    a.ruta = trip.ruta;
+    a.conductor = trip.conductor;
+    a.celular = trip.celular;
+    a.placavehiculo = trip.placavehiculo;
+    a.idtransporte = trip.idtransporte;
+    a.transporte = trip.transporte;
+    this.assignment = a;
+    this.containerSizeId = trip.idtamcontenedor;
+    this.operationSubgroupId = trip.idsubgrupo;
+    const f = this.fields;
+    f.container = (trip.contenedor ?? '').toUpperCase();
+    f.subgroup = trip.subgrupo ?? '';
+    // A subgroup the catalogue lacks is checked like a trip without a client: not at all.
+    if (findByName(this.subgroups, f.subgroup)) this.change('subgroup', f.subgroup);
+    else this.containerCheckRequired = false;
+    f.size = nameOf(this.sizes, trip.idtamcontenedor);
+    f.boat = trip.motonave ?? '';
+    f.seal = trip.sellos_mecanicos ?? '';
+    f.loadingDate = trip.f_cargue ?? '';
+    f.dispatchDate = trip.fecha_despacho ?? '';
+    f.etaDate = trip.eta ?? '';
+    f.origin = nameOf(this.countries, trip.idpaisorigen);
+    this.originCountryId = trip.idpaisorigen;
+    f.destination = nameOf(this.countries, trip.iddestino);
+    this.destinationCountryId = trip.iddestino;
+    f.address = trip.direccion_origen ?? '';
+    f.remark = trip.observaciones ?? '';
+    this.errors = {};
+    this.installationValidated = true;
+    this.redraw();
   }
 
   /** The cross: an empty trip form with the origin back to 50; the unit and its checks stay. */

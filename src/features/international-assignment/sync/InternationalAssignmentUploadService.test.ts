@@ -29,6 +29,8 @@ const creations = () => bed.requests('AsignacionInternacional');
 const updates = () => bed.requests('ActualizarPreasignadoInternacional');
 const answer = (mode: string | undefined) => (bed.backend.state.data.internationalTripAnswer = mode);
 const upload = () => internationalUploadService().executeUpload();
+/** Trips the back end created (the pre-assigned ones it started with are below 7001). */
+const createdOnBackEnd = () => [...internationalTrips(bed.backend.state).trips.entries()].filter(([id]) => id >= 7001).map(([, t]) => t);
 
 describe('one run of the step', () => {
   test('with nothing pending sends nothing; offline sends nothing and changes nothing', async () => {
@@ -109,7 +111,7 @@ describe('each trip is sent once', () => {
     const screen = uploads.pauseTimer(() => upload());
     await Promise.all([pass, screen]);
     expect(creations()).toHaveLength(1);
-    expect(internationalTrips(bed.backend.state).trips.size).toBe(3);
+    expect(createdOnBackEnd()).toHaveLength(1);
   });
 
   test('50 trips with one request in five dropped: each created once or in the log, none twice', async () => {
@@ -118,7 +120,7 @@ describe('each trip is sent once', () => {
     bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', drop: true, rate: 0.2 });
     await upload();
     await upload();
-    const held = [...internationalTrips(bed.backend.state).trips.values()].map((t) => t.contenedor).filter((c) => c !== undefined);
+    const held = createdOnBackEnd().map((t) => t.contenedor);
     expect(new Set(held).size).toBe(held.length);
     const entries = new Map((await log.getAllLog()).map((e) => [e.idViajeInterno, e.cause]));
     for (const key of keys) {
@@ -136,7 +138,7 @@ describe('each trip is sent once', () => {
     await upload();
     await upload();
     expect(creations()).toHaveLength(1);
-    expect(internationalTrips(bed.backend.state).trips.size).toBe(3);
+    expect(createdOnBackEnd()).toHaveLength(1);
     expect(await causes()).toEqual([[key, null, 'Error de conexión']]);
   });
 });

@@ -1,6 +1,7 @@
 import { credentials, envelopeData, FileView, isWebFailure, type JsonMap, pictureCore } from '../../pictures';
 import type { ImageUploadView } from '../records/ImageUploadView';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
+import { preassignedListFromJson, type InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { successFromJson, type InternationalAssignmentSuccessView } from '../records/InternationalAssignmentSuccessView';
 import { unitValidationFromJson, type InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
 import { periodText } from '../logic/periodText';
@@ -31,6 +32,11 @@ export class InternationalAssignmentService {
   /** Completes a pre-assigned trip on the back end; status 200 is success. */
   async updateInternationalPreassigned(trip: InternationalAssignmentView): Promise<void> {
     await internationalWeb.post('ActualizarPreasignadoInternacional', { data: trip.toJson() });
+  }
+
+  /** The trips an office prepared in advance, in the answer's order. */
+  async getPreassigned(): Promise<InternationalPreassignedView[]> {
+    return preassignedListFromJson(await internationalWeb.get('ViajesPreasignados', {}));
   }
 
   /** Whether the back end lets the unit be assigned; `data` that is not a flag reads as false. */

@@ -1,4 +1,4 @@
-import type { TravelsIdsView } from '../../pictures';
+import { isTripHeldBack, type TravelsIdsView } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 
 /** The stores that say which trips are not on the back end yet could not be read. */
@@ -27,7 +27,7 @@ export async function getTravelsId(db: AssignationDatabaseService = new Assignat
   }
 }
 
-/** A document waits while an entry names its trip key (two absent keys match) or its identifier text. */
+/** Documents wait by the same rule as trip pictures: a real key or a real trip id must match. */
 export function isDocumentHeldBack(travels: readonly TravelsIdsView[], idViajeInterno: number | null, idviaje: string): boolean {
-  return travels.some((t) => t.id === idViajeInterno || t.idviaje === idviaje);
+  return isTripHeldBack(travels, idViajeInterno, idviaje);
 }

@@ -3,10 +3,11 @@ import { checkmarkCircleOutline, documentTextOutline, images, list, qrCodeOutlin
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { DatePickerProvider, ExpandedSectionWidget, SelectDatePopUpUtil, SelectTimePopUpUtil, timeFieldText } from '../../../ui/fields';
-import { AssignationPicturesWidget } from '../../pictures';
+import { AddFilePicWidget, AssignationPicturesWidget, PicturesComparisonWidget, TakePictureAssignationWidget } from '../../pictures';
+import { AddNoveltyWidget } from '../../novelties';
 import { UnitTransmissionsWidget } from '../../unit-transmissions';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import { homeScreenPage } from '../../../shell/home/homeScreens';
+import { featureScreenPage } from '../../../shell/home/featureScreenPage';
 import { AssignationService } from '../web/AssignationService';
 import { CustomValidateSealInfoWidget } from './CustomValidateSealInfoWidget';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
@@ -25,6 +26,14 @@ export interface NationalAssignmentWidgetProps {
 
 const ORANGE = '#F1582A';
 const star = (on: boolean) => (on ? '*' : '');
+
+function TripButton({ label, onPress }: { label: string; onPress: () => Promise<void> }) {
+  return (
+    <IonButton expand="block" style={{ '--background': ORANGE, '--color': 'white', fontWeight: 'bold' }} onClick={() => void onPress()}>
+      {label}
+    </IonButton>
+  );
+}
 
 /** The national assignment screen: a typed or pre-assigned trip, its checks, save and upload. */
 export default function NationalAssignmentWidget({ permissions, internationalKey = null }: NationalAssignmentWidgetProps) {
@@ -65,7 +74,7 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
           showSealInfo: (view) =>
             void tools.dialog('Validación Unidad', <CustomValidateSealInfoWidget view={view} />, [LocalizationsValues.of().accept]),
           openLastEvents: (unitCode) => void tools.navigator.push(<UnitTransmissionsWidget unitCode={unitCode} />),
-          openVoraT: (unitCode) => void tools.navigator.push(homeScreenPage('TovrelWidget', { key: `tovrel-${Date.now()}`, unitCode })),
+          openVoraT: (unitCode) => void tools.navigator.push(featureScreenPage('TovrelWidget', { key: `tovrel-${Date.now()}`, unitCode }, 'VORA-T')),
         },
         scan: () => QrScannerUtil.scan(nationalScreenServices().platform.scanner),
         getValidateSeal: (unitCode) => new AssignationService().getValidateSeal(unitCode),
@@ -210,6 +219,41 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
             <IonButton type="submit" expand="block" style={{ '--background': ORANGE, '--color': 'white', fontWeight: 'bold' }}>
               Guardar
             </IonButton>
+            {state.showsTripButtons && (
+              <>
+                <TripButton
+                  label="Tomar fotos"
+                  onPress={async () => {
+                    const args = await state.takePicturesArgs();
+                    if (args) await tools.navigator.push(<TakePictureAssignationWidget {...args} />);
+                  }}
+                />
+                <TripButton
+                  label="Comparación de fotos"
+                  onPress={async () => {
+                    const args = state.comparisonArgs();
+                    if (args) await tools.navigator.push(<PicturesComparisonWidget {...args} />);
+                  }}
+                />
+                <TripButton
+                  label="Agregar novedad"
+                  onPress={async () => {
+                    const args = state.noveltyArgs();
+                    if (!args) return;
+                    await tools.navigator.push(
+                      <AddNoveltyWidget {...args} callback={() => tools.snack('Novedad almacenada.', { action: LocalizationsValues.of().accept })} />,
+                    );
+                  }}
+                />
+                <TripButton
+                  label="Agregar foto documento"
+                  onPress={async () => {
+                    const args = state.documentArgs();
+                    if (args) await tools.navigator.push(<AddFilePicWidget {...args} />);
+                  }}
+                />
+              </>
+            )}
           </form>
         </DatePickerProvider>
       </IonContent>

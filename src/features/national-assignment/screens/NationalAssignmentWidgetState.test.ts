@@ -386,3 +386,45 @@ describe('scans and the unit check', () => {
     expect([shown, snacks]).toEqual([[], ['¡Error! Intente nuevamente.']]);
   });
 });
+
+describe('trip buttons', () => {
+  test('show only for a saved trip', async () => {
+    const state = await screen(['r1105']);
+    expect(state.showsTripButtons).toBe(false);
+    await fillValid(state);
+    await state.saveAssignation();
+    expect(state.showsTripButtons).toBe(true);
+  });
+
+  test('the picture and comparison arguments: client fallback and sorted lists', async () => {
+    const state = await screen(['r1100']);
+    await state.onSelectedContainer(new PreAssignedView({ idviaje: 5001, idViajeInterno: 4, contenedor: 'MSCU1', idcliente: 'SIN CATÁLOGO' }));
+    const pictures = await state.takePicturesArgs();
+    expect(pictures).toMatchObject({ idViajeInterno: 4, cliente: 'SIN CATÁLOGO', idViaje: '5001', container: 'MSCU1', tipo: 'INSTALACION' });
+    expect(pictures?.inspectionTypeList.map((i) => i.text)).toEqual(['CONTENEDOR', 'PLACA', 'SELLO']);
+    expect(state.comparisonArgs()).toEqual({ idViaje: '5001', container: 'MSCU1', inspectionTypes: ['CONTENEDOR', 'PLACA', 'SELLO'], mandatoryTypes: ['CONTENEDOR', 'SELLO'] });
+  });
+
+  test('without report types: the snack bar, and no comparison', async () => {
+    const state = await screen(['r1100']);
+    state.fields.reportType.setText('NINGUNO');
+    expect(await state.takePicturesArgs()).toBeNull();
+    expect(snacks).toEqual(['No hay tipos de inspección almacenados. \nPor favor sincronizar bases.']);
+    expect(state.comparisonArgs()).toBeNull();
+  });
+
+  test.each([
+    ['"null"', null, { title: 'Novedades ', idViaje: '' }],
+    ['5001', 5001, { title: 'Novedades 5001', idViaje: '5001' }],
+  ])('the novelty title for trip id %s', async (_, idviaje, expected) => {
+    const state = await screen(['r1100']);
+    await state.onSelectedContainer(new PreAssignedView({ idviaje, idViajeInterno: 4, contenedor: 'MSCU1' }));
+    expect(state.noveltyArgs()).toEqual({ ...expected, container: 'MSCU1', idViajeInterno: 4 });
+  });
+
+  test('novelty and document buttons need a trip', async () => {
+    const state = await screen(['r1100']);
+    expect([state.noveltyArgs(), state.documentArgs()]).toEqual([null, null]);
+    expect(snacks).toEqual(['Seleccione un viaje', 'Seleccione un viaje']);
+  });
+});

@@ -484,6 +484,67 @@ export class NationalAssignmentWidgetState extends ScreenState {
     else ui.snack('¡Error! Intente nuevamente.', { action: LocalizationsValues.of().accept });
   }
 
+  // ---- trip buttons ----
+
+  /** The four trip buttons show for a trip with a key or id once it was saved. */
+  get showsTripButtons(): boolean {
+    return this.isDirectAssignation && this.tripSaved;
+  }
+
+  /** The client name the picture screens get: the chosen client's, else the pre-assigned one. */
+  get pictureClient(): string | null {
+    return this.chosenClient?.data?.cliente ?? this.preAssignedClient;
+  }
+
+  /** "Tomar fotos": the required photos of the report type, or null when none are stored. */
+  async takePicturesArgs(): Promise<{ inspectionTypeList: ItemSelection<InspectionTypeView>[]; idViajeInterno: number | null; cliente: string | null; idViaje: string | null; container: string; tipo: string } | null> {
+    await this.deps.ui.loading(this.getInstallationInspectionType());
+    if (this.disposed) return null;
+    if (this.lists.requiredPhotos.length === 0) {
+      this.deps.ui.snack('No hay tipos de inspección almacenados. \nPor favor sincronizar bases.', { action: LocalizationsValues.of().accept });
+      return null;
+    }
+    return {
+      inspectionTypeList: [...this.lists.requiredPhotos],
+      idViajeInterno: this.localKey,
+      cliente: this.pictureClient,
+      idViaje: this.tripIdText,
+      container: this.container,
+      tipo: this.fields.reportType.text,
+    };
+  }
+
+  /** "Comparación de fotos": nothing without a trip id text or a required photo. */
+  comparisonArgs(): { idViaje: string; container: string; inspectionTypes: string[]; mandatoryTypes: string[] } | null {
+    const type = this.lists.requiredPhotos[0]?.data;
+    if (this.tripIdText === null || !type) return null;
+    return {
+      idViaje: this.tripIdText,
+      container: this.container,
+      inspectionTypes: [...(type.fotos_inspeccion?.fotos ?? [])].sort(),
+      mandatoryTypes: [...(type.fotosobligatorias?.fotos ?? [])].sort(),
+    };
+  }
+
+  /** "Agregar novedad": the novelty screen's arguments; null (with its snack bar) before a trip is chosen. */
+  noveltyArgs(): { title: string; idViaje: string; container: string; idViajeInterno: number | null } | null {
+    if (!this.tripSelected) {
+      this.deps.ui.snack(LocalizationsValues.of().selectATravel, { action: LocalizationsValues.of().accept });
+      return null;
+    }
+    const id = this.headerTripId;
+    return { title: `Novedades ${id}`, idViaje: id, container: this.container, idViajeInterno: this.localKey };
+  }
+
+  /** "Agregar foto documento": the document screen's arguments, or null (with its snack bar). */
+  documentArgs(): { idViaje: string | null; idViajeInterno: number | null } | null {
+    if (!this.tripSelected) {
+      this.deps.ui.snack(LocalizationsValues.of().selectATravel, { action: LocalizationsValues.of().accept });
+      return null;
+    }
+    return { idViaje: this.tripIdText, idViajeInterno: this.localKey };
+  }
+
   // ---- save ----
 
   get saveRunning(): boolean {

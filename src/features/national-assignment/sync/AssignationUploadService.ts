@@ -7,6 +7,7 @@ import { AssignationLogView } from '../records/AssignationLogView';
 import type { AssignationView } from '../records/AssignationView';
 import type { PreAssignedView } from '../records/PreAssignedView';
 import type { AssignationService } from '../web/AssignationService';
+import { AddNoveltyView, type AddNoveltyDatabaseService, type AddNoveltyService, type AssignmentNoveltyView } from '../../novelties';
 
 export const CONNECTION_ERROR = 'Error de conexión';
 const CORRUPT_CAUSE = 'Datos corruptos, vuelva a editar el viaje.';
@@ -16,6 +17,8 @@ export interface AssignationUploadDeps {
   db: AssignationDatabaseService;
   trips: ContainerSelectDatabaseService;
   notify(notification: LocalNotificationModel): Promise<void>;
+  novelties?: Pick<AddNoveltyDatabaseService, 'getNoveltyWithoutSync' | 'updateNovelty'>;
+  noveltyService?: Pick<AddNoveltyService, 'saveNovelty'>;
 }
 
 /** A whole number written as text, or null. */
@@ -71,6 +74,43 @@ export class AssignationUploadService {
       if (!(error instanceof KorvaneWebException)) return;
       await this.refused(record, error);
     }
+  }
+
+  /**
+   * The novelty step: sends each pending novelty once its trip has a back-end id. A novelty whose trip
+   * has no id yet is skipped and stays pending; a failure ends the step for this pass. Never fails.
+   */
+  async exucuteNoveltyUpload(): Promise<void> {
+    const { novelties, noveltyService } = this.deps;
+    if (!novelties || !noveltyService) return;
+    try {
+      for (const novelty of await novelties.getNoveltyWithoutSync()) {
+        const tripId = await this.noveltyTrip(novelty);
+        if (tripId === null) continue;
+        novelty.idViaje = tripId;
+        await noveltyService.saveNovelty(AddNoveltyView.fromNovelty(novelty, tripId));
+        novelty.synched = true;
+        await novelties.updateNovelty(novelty);
+      }
+    } catch (error) {
+      appLog().fine('Error subiendo novedades', error);
+    }
+  }
+
+  /** The back-end id of the novelty's trip, or null when the novelty must wait. */
+  private async noveltyTrip(novelty: AssignmentNoveltyView): Promise<number | null> {
+    if (novelty.idViajeInterno !== null) {
+      const trip = await this.deps.db.getAssignmentById(novelty.idViajeInterno);
+      if (!trip) {
+        // One missing trip must not hold back every later novelty.
+        appLog().fine(`Novedad ${String(novelty.id)}: no existe el viaje ${novelty.idViajeInterno}`);
+        return null;
+      }
+      return wholeNumber(trip.idviaje);
+    }
+    if (novelty.idViaje === null) return null;
+    const row = await this.deps.trips.getPreassignedContainerByidviaje(novelty.idViaje);
+    return row?.idviaje ?? null;
   }
 
   /** The trip's row: by its local key, else by the trip id it already has. */

@@ -15,6 +15,14 @@ export type LinkOutcome = 'linked' | 'failed' | 'nothingToLink';
 const usableId = (v: string | null): v is string => v !== null && v !== '' && v !== 'null';
 
 /** The trip rules of trip pictures: which wait, which trip they carry, and how their calls chain. */
+/**
+ * Whether a trip's pictures or documents must wait: an entry names its local key (never a missing
+ * one) or its real back-end id (never "" or "null").
+ */
+export function isTripHeldBack(travels: readonly TravelsIdsView[], idViajeInterno: number | null, idViaje: string | null): boolean {
+  return travels.some((t) => (t.id !== null && t.id === idViajeInterno) || (usableId(idViaje) && t.idviaje === idViaje));
+}
+
 export class PictureUploadService {
   readonly pictureService: PictureService;
   readonly pictureDatabaseService: PictureDatabaseService;
@@ -34,7 +42,7 @@ export class PictureUploadService {
   }
 
   _validateTravelWithOutSync(travels: readonly TravelsIdsView[], idViajeInterno: number | null, idViaje: string | null): boolean {
-    return travels.some((t) => (t.id !== null && t.id === idViajeInterno) || (usableId(idViaje) && t.idviaje === idViaje));
+    return isTripHeldBack(travels, idViajeInterno, idViaje);
   }
 
   /** Uploads the file once its trip is on the back end; the image identifier, or null when none came. */

@@ -1,4 +1,6 @@
 import type { CatalogueStores } from '../../../core/catalogue';
+import { ShippingDataDao, type DbManager } from '../../../core/storage';
+import { ShippingDataView } from '../records/ShippingDataView';
 import { ShippingCityView } from '../records/ShippingCityView';
 import { ShippingStatusView } from '../records/ShippingStatusView';
 import { ShippingTypeView } from '../records/ShippingTypeView';
@@ -13,13 +15,35 @@ export function openShippingCatalogues(stores: CatalogueStores) {
   };
 }
 
-/** The shipments database service: here its four catalogues. */
+/** The shipments database service: the four catalogues and the stored shipments. */
 export class ShippingDatabaseService {
   private readonly catalogues: ReturnType<typeof openShippingCatalogues>;
+  private readonly shippingDataDao: ShippingDataDao;
 
-  constructor(stores: CatalogueStores) {
+  /** `manager` for tests; the app uses `DbManager.instance`. */
+  constructor(stores: CatalogueStores, manager?: DbManager) {
     this.catalogues = openShippingCatalogues(stores);
+    this.shippingDataDao = new ShippingDataDao(manager);
   }
+
+  getAllShippingData = () => this.shippingDataDao.getAll(new ShippingDataView());
+
+  getShippingDataById = (id: number) => this.shippingDataDao.where().equalsKey(id).getFilteredSingleAnd(new ShippingDataView());
+
+  insertShippingData = (shipment: ShippingDataView) => this.shippingDataDao.insert(shipment);
+
+  /** Merges the shipment into its stored record; a back-end identifier once stored is never lost. */
+  updateShippingData = async (shipment: ShippingDataView): Promise<void> => {
+    if (shipment.id === null) throw new Error('updateShippingData needs a stored shipment');
+    if (shipment.id_insert === null) {
+      const stored = await this.getShippingDataById(shipment.id);
+      if (stored?.id_insert != null) shipment.id_insert = stored.id_insert;
+    }
+    await this.shippingDataDao.update(shipment);
+  };
+
+  /** Deletes every stored shipment, sent or not. */
+  deleteAllShippingData = () => this.shippingDataDao.deleteAll();
 
   getShippingCityCount = () => this.catalogues.shippingCity.countAll();
   getUserShippingCityCount = () => this.catalogues.userShippingCity.countAll();

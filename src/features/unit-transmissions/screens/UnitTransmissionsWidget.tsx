@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { ScanQrUtil } from '../../../device/qr/ScanQrUtil';
-import { homeScreenPage } from '../../../shell/home/homeScreens';
+import { featureScreenPage } from '../../../shell/home/featureScreenPage';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
@@ -90,7 +90,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
         void present({ message, duration: 3000, position: 'bottom', buttons: action ? [{ text: action, role: 'cancel' }] : [], cssClass: 'snack-white-action' }),
       hideKeyboard: blurActive,
       openMap: (p) => void navigator.push(<TransmissionMapWidget latitude={p.latitude} longitude={p.longitude} />),
-      openVoraT: (code) => void navigator.push(homeScreenPage('TovrelWidget', { unitCode: code })),
+      openVoraT: (code) => void navigator.push(featureScreenPage('TovrelWidget', { unitCode: code }, 'VORA-T')),
       showLogbook: (log) => openDialog(overlays, t.logbook, (close) => logbookBody(log, close)),
       scan: () => ScanQrUtil.scanQrUtil(scanner),
     };

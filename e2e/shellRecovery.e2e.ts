@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const topPage = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
+const home = (page: Page) => page.locator('[data-screen="HomeWidget"]');
+const INCOMPLETE = 'No se pudo descargar toda la información. Revise la conexión e intente sincronizar de nuevo.';
+
+async function logIn(page: Page) {
+  await page.goto('/');
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', 'login-widget');
+  await login.getByLabel('Usuario').fill('navega');
+  await login.getByRole('textbox', { name: 'Contraseña' }).fill('navega1234');
+  await login.getByRole('checkbox', { name: 'Acepto' }).click();
+  await login.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(home(page)).toBeVisible();
+}
+
+/** Waits until the running download has ended: its band is gone. */
+async function downloadEnded(page: Page) {
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+test.describe('never stranded', () => {
+  test('the back arrow and the browser back pop a pushed page and never leave the app', async ({ page }) => {
+    await logIn(page);
+    await page.getByRole('button', { name: 'VORA-T' }).click();
+    await expect(topPage(page).locator('[data-screen="TovrelWidget"]')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(home(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'VORA-T' }).click();
+    await expect(topPage(page).locator('[data-screen="TovrelWidget"]')).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('.app-page')).toHaveCount(1);
+    // Back on the first page stays in the app.
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a screen whose code cannot load shows the retry page, and opens once the connection is back', async ({ page }) => {
+    await logIn(page);
+    // The screen's code is not on the phone yet and cannot be fetched.
+    await page.route('**/assets/VersionWidget-*', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Acerca de' }).click();
+    await expect(topPage(page).getByText('No se pudo abrir esta pantalla.')).toBeVisible();
+    // The drawer closed when its entry was chosen.
+    await expect(page.locator('.home-drawer-layer.open')).toHaveCount(0);
+
+    await page.unroute('**/assets/VersionWidget-*');
+    await topPage(page).getByRole('button', { name: 'Reintentar' }).click();
+    await expect(topPage(page).locator('[data-screen="VersionWidget"]')).toBeVisible();
+  });
+
+  test('the gallery opens from the drawer, and the drawer closes after its entry', async ({ page }) => {
+    await logIn(page);
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Galería' }).click();
+    await expect(topPage(page).getByRole('banner')).toContainText('Galería');
+    await expect(topPage(page).locator('.not-available')).toHaveCount(0);
+    await expect(page.locator('.home-drawer-layer.open')).toHaveCount(0);
+  });
+
+  test('a download that could not fetch everything says so, and the next start downloads again', async ({ page, backend, context }) => {
+    for (const path of ['Controller/ColorController.php', 'Controller/RutaController.php']) await backend.fail({ path, status: 500 });
+    await logIn(page);
+    await expect(page.getByText(INCOMPLETE)).toBeVisible();
+    await downloadEnded(page);
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Sincronizar bases' }).click();
+    await expect(page.getByText(INCOMPLETE)).toBeVisible();
+    await downloadEnded(page);
+    await context.setOffline(false);
+
+    await page.request.delete('/__test/faults');
+    const asked = async () => (await backend.journal()).filter((e) => e.path === 'Controller/ColorController.php' && e.status === 200).length;
+    expect(await asked()).toBe(0);
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await expect.poll(asked).toBeGreaterThan(0);
+  });
+});
+
+test.describe('offline shell', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload without connection opens the app from the service worker, and a screen can be opened', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
+    await topPage(page).getByRole('button', { name: 'Términos y condiciones' }).click();
+    await expect(topPage(page).getByText('Términos y condiciones').first()).toBeVisible();
+    await expect(page.locator('.app-page')).toHaveCount(2);
+  });
+});

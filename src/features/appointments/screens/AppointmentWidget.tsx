@@ -1,0 +1,46 @@
+import { IonCard, IonContent, IonIcon } from '@ionic/react';
+import { calendar, cog, construct } from 'ionicons/icons';
+import { lazy, type ReactNode } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { NotAvailableWidget } from '../../../ui/dialogs/NotAvailableWidget';
+import { ScreenHeader } from './ScreenHeader';
+
+const AssignAppointmentWidget = lazy(() => import('./AssignAppointmentWidget'));
+const ResponsibleAppointmentWidget = lazy(() => import('./ResponsibleAppointmentWidget'));
+
+function NotAvailablePage({ title }: { title: string }) {
+  return (
+    <>
+      <ScreenHeader title={title} />
+      <IonContent>
+        <NotAvailableWidget />
+      </IonContent>
+    </>
+  );
+}
+
+/** The entry to the appointment screens: four tiles in two columns. */
+export default function AppointmentWidget() {
+  const navigator = useNavigator();
+  const getCard = (icon: string, text: string, onTap: () => void) => (
+    <IonCard key={text} button onClick={onTap} style={{ margin: 0, aspectRatio: '0.85', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxShadow: '0 1px 3px rgba(0,0,0,.3)' }}>
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 60, color: '#F1582A' }} />
+      <span style={{ fontSize: 20, textAlign: 'center', color: '#000', padding: '0 8px' }}>{text}</span>
+    </IonCard>
+  );
+  const open = (page: ReactNode) => () => void navigator.push(page);
+  const getGridView = () => [
+    getCard(calendar, 'Asignado', open(<AssignAppointmentWidget />)),
+    getCard(calendar, 'Responsable', open(<ResponsibleAppointmentWidget />)),
+    getCard(cog, 'Pendientes por instalar', open(<NotAvailablePage title="Pendientes por instalar" />)),
+    getCard(construct, 'Pendientes por desinstalar', open(<NotAvailablePage title="Pendientes por desinstalar" />)),
+  ];
+  return (
+    <>
+      <ScreenHeader title="Citas" />
+      <IonContent>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, padding: 1 }}>{getGridView()}</div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { DatePickerProvider } from '../../../ui/fields';
+import { AppointmentType } from '../logic/cardRules';
+import type { AppointmentView } from '../records/AppointmentView';
+import { AppointmentCardWidget } from './AppointmentCardWidget';
+import { appointmentScreenServices } from './appointmentScreenServices';
+import { AssignAppointmentWidgetState } from './AssignAppointmentWidgetState';
+import { AssignResponsibleWidget } from './AssignResponsibleWidget';
+import { useListDialogs } from './listDialogs';
+import { ScreenHeader } from './ScreenHeader';
+import { hideKeyboard, SearchField } from './SearchField';
+import { TypeChips } from './TypeChips';
+
+/** The appointments assigned to the user. */
+export default function AssignAppointmentWidget() {
+  const dialogs = useListDialogs();
+  const navigator = useNavigator();
+  const state = useMemo(() => {
+    const services = appointmentScreenServices();
+    return new AssignAppointmentWidgetState(services.db(), services.web(), { loading: dialogs.loading });
+  }, [dialogs]);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+
+  const changeStateModal = async (appointment: AppointmentView) => {
+    const states = state.getFilteredsList(appointment);
+    const chosen = await dialogs.choose('Estados', states.map((s) => s.estadocita ?? ''), 'Cancelar');
+    const picked = chosen === null ? undefined : states[chosen];
+    if (picked) await state.changeAppointmentState(appointment, picked);
+  };
+
+  const unitInfo = async (appointment: AppointmentView) => {
+    const result = await state.getLastDeviceInfo(appointment);
+    if (result.kind === 'noUnit') dialogs.snack('Unidad NO disponible.');
+    else if (result.kind === 'error') dialogs.snack('Error, Intente de nuevo más tarde.');
+    else await dialogs.info(result.info);
+  };
+
+  const selectChangeModal = async (appointment: AppointmentView) => {
+    const rows = ['Cambiar estado cita', 'Cambiar asignado cita', ...(appointment.idtipocita === 6 ? ['Ver información unidad'] : [])];
+    const chosen = await dialogs.choose('Opciones', rows);
+    if (chosen === 0) await changeStateModal(appointment);
+    if (chosen === 1)
+      void navigator.push(
+        <AssignResponsibleWidget title="Seleccionar funcionario" onSelected={(official) => void state.updateSingleAppointment(appointment, official)} />,
+      );
+    if (chosen === 2) await unitInfo(appointment);
+  };
+
+  return (
+    <DatePickerProvider>
+      <ScreenHeader title="Citas Asignado">
+        <IonButton aria-label="Actualizar" onClick={() => void state.synchronizeAppointment()}>
+          <IonIcon slot="icon-only" icon={refresh} />
+        </IonButton>
+      </ScreenHeader>
+      <IonHeader className="ion-no-border">
+        <SearchField
+          value={state.searchText}
+          onChange={(text) => state.setSearchText(text)}
+          onSubmit={() => void state.itemSearch(true)}
+          onClear={() => {
+            hideKeyboard();
+            void state.clearSearch();
+          }}
+        />
+        <TypeChips selected={state.filterSelected} onChoose={(label) => state.chooseFilter(label)} />
+      </IonHeader>
+      <IonContent>
+        {state.appointmentView.map((appointment, i) => (
+          <AppointmentCardWidget
+            key={`${appointment.idcita ?? 'x'}-${i}`}
+            appointment={appointment}
+            appointmentType={AppointmentType.ASSIGN}
+            onOptions={() => void selectChangeModal(appointment)}
+          />
+        ))}
+      </IonContent>
+    </DatePickerProvider>
+  );
+}

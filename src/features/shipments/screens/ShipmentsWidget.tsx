@@ -1,0 +1,154 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { add, addCircle, arrowBack, folderOpen, qrCode } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { appLog } from '../../../core/log/Logger';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
+import { InventoryDatabaseService } from '../../inventory';
+import { ShippingDatabaseService } from '../data/ShippingDatabaseService';
+import { departureBounds, ShipmentTexts } from '../logic/shipmentRules';
+import type { ShipmentField } from './ShipmentsWidgetState';
+import { ShipmentsWidgetState } from './ShipmentsWidgetState';
+import ShippingsSavedWidget from './ShippingsSavedWidget';
+import { shipmentsScreenServices } from './shipmentsScreenServices';
+import './shipments.css';
+
+const run = (action: Promise<void>) => void action.catch((error: unknown) => appLog().warning('Shipments action failed', error));
+
+const pickerValue = (text: string) => (text === '' ? '' : text.slice(0, 16).replace(' ', 'T'));
+const storedDate = (value: string) => (value === '' ? '' : `${value.replace('T', ' ')}:00`);
+const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Composes, stores and shows shipments of units between cities. */
+export default function ShipmentsWidget() {
+  const ui = useScreenUi();
+  const navigator = useNavigator();
+  const [state] = useState(() => {
+    const services = shipmentsScreenServices();
+    return new ShipmentsWidgetState({
+      shippingDb: new ShippingDatabaseService(services.catalogues.stores, services.db),
+      inventoryDb: new InventoryDatabaseService(services.db),
+      scanner: services.platform.scanner,
+      ui,
+    });
+  });
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => run(state.loadData()), [state]);
+
+  const f = state.fields;
+  const text = (field: ShipmentField, label: string, options: { mode?: 'tel' | 'numeric'; upper?: boolean } = {}) => (
+    <label className="shipments-field">
+      <span>{label}</span>
+      <input
+        aria-label={label}
+        inputMode={options.mode}
+        value={f[field]}
+        autoCapitalize={options.upper ? 'characters' : 'sentences'}
+        onChange={(e) => state.setField(field, options.upper ? e.target.value.toUpperCase() : e.target.value)}
+      />
+    </label>
+  );
+  const bounds = departureBounds(new Date());
+  const sent = state.shippingData.synched;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={() => ui.closeScreen()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Envíos</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Nuevo envío" onClick={() => run(state.addNewShipment())}>
+              <IonIcon slot="icon-only" icon={addCircle} />
+            </IonButton>
+            <IonButton aria-label="Envíos almacenados" onClick={() => void navigator.push(<ShippingsSavedWidget callback={(s) => state.onSelectedShipping(s)} />)}>
+              <IonIcon slot="icon-only" icon={folderOpen} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-screen="ShipmentsWidget">
+        <div className="shipments-screen">
+          {text('conductor', 'Conductor')}
+          {text('celular', 'Celular', { mode: 'tel' })}
+          {state.mobileError && <div role="alert" className="shipments-error">{ShipmentTexts.invalidNumbers}</div>}
+          {text('placa', 'Placa vehículo', { upper: true })}
+          {text('empresa', 'Empresa')}
+          <div className="shipments-field">
+            <select aria-label="Tipo de pago" value={state.paymentType ?? ''} onFocus={() => ui.closeKeyboard()} onChange={(e) => state.choosePaymentType(e.target.value === '' ? null : Number(e.target.value))}>
+              <option value="">Tipo de pago</option>
+              {state.shippingType.map((t, i) => (
+                <option key={t.id ?? i} value={t.idtipopago ?? ''}>{t.tipopago ?? ''}</option>
+              ))}
+            </select>
+          </div>
+          {text('valor', 'Valor del envío', { mode: 'numeric' })}
+          {state.valueError && <div role="alert" className="shipments-error">{ShipmentTexts.invalidNumbers}</div>}
+          <label className="shipments-field">
+            <span>Fecha salida *</span>
+            <input
+              aria-label="Fecha salida *"
+              type="datetime-local"
+              min={`${day(bounds.first)}T00:00`}
+              max={`${day(bounds.last)}T23:59`}
+              value={pickerValue(f.fecha)}
+              onChange={(e) => state.setField('fecha', storedDate(e.target.value))}
+            />
+          </label>
+          {state.dateError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
+          <div className="shipments-field">
+            <select aria-label="Destino *" className={state.destinationError ? 'hint-error' : undefined} value={state.destination ?? ''} onFocus={() => ui.closeKeyboard()} onChange={(e) => state.chooseDestination(e.target.value === '' ? null : Number(e.target.value))}>
+              <option value="">Destino *</option>
+              {state.shippingCities.map((c, i) => (
+                <option key={c.id ?? i} value={c.idciudad ?? ''}>{c.ciudad ?? ''}</option>
+              ))}
+            </select>
+            {state.destinationError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
+          </div>
+          {text('concepto', 'Concepto')}
+          {text('orden', 'Orden de envío')}
+          {text('notas', 'Notas al envío')}
+          <div className="shipments-field">
+            <select aria-label="Tipo sello" value={state.selectedSealType ?? ''} onFocus={() => ui.closeKeyboard()} onChange={(e) => state.chooseSealType(e.target.value === '' ? null : e.target.value)}>
+              <option value="">Tipo sello</option>
+              {state.sealTypeList.map((t, i) => (
+                <option key={t.id ?? i} value={t.tipogeneral ?? ''}>{t.tipogeneral ?? ''}</option>
+              ))}
+            </select>
+            {state.sealTypeError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
+          </div>
+          <div className="shipments-code-row">
+            <input className="prefix" aria-label="Lt" placeholder="Lt" value={f.prefix} onChange={(e) => state.setField('prefix', e.target.value.toUpperCase())} />
+            <input className="number" aria-label="#" placeholder="#" inputMode="numeric" value={f.number} onChange={(e) => state.setField('number', e.target.value)} />
+            <button type="button" className="shipments-round" aria-label="Escanear" onClick={() => run(state.scan())}>
+              <IonIcon icon={qrCode} />
+            </button>
+            <button type="button" className="shipments-round" aria-label="Agregar" onClick={() => state.addTyped()}>
+              <IonIcon icon={add} />
+            </button>
+          </div>
+          {state.sealError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
+          <div className="shipments-units" role="list" aria-label="Unidades">
+            {state.units.map((u) => (
+              <div key={u.unit} className="shipments-card" role="listitem">
+                <span>{u.unit}</span>
+                <button type="button" className="shipments-card-remove" aria-label={`Quitar ${u.unit}`} onClick={() => state.removeUnit(u)}>
+                  ✕
+                </button>
+              </div>
+            ))}
+          </div>
+          {state.unitListError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
+          {!sent && (
+            <IonButton expand="block" onClick={() => run(state.save())}>
+              Guardar
+            </IonButton>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

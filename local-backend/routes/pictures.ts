@@ -67,13 +67,16 @@ export const DOWNLOAD_PICTURE_PATH = '/pagos/korvane/Controller/DescargarArchivo
 
 /** Test-data switch: form uploads refuse a file name already held, answering its number in `data.exdata`. */
 export const REFUSE_HELD_NAMES = 'refuseHeldUploadNames';
+/** The "code_message" of that refusal; "FILE_EXISTS" unless set (international photos expect "FILE_ALREADY_UPLOADED"). */
+export const HELD_NAME_CODE = 'refuseHeldUploadCode';
 
 function heldCopy(state: BackendState, req: BackendRequest, kind: StoredImage['kind']) {
   if (state.data[REFUSE_HELD_NAMES] !== true) return undefined;
   const name = req.parts.find((p) => p.name === 'file')?.filename;
   const held = [...pictureTables(state).images.values()].find((i) => i.kind === kind && i.filename === name);
   if (!held) return undefined;
-  return { status: 409, reason: 'FILE_EXISTS', body: { code: 409, code_message: 'FILE_EXISTS', message: 'El archivo ya existe', data: { exdata: held.idimagensecuencia } } };
+  const code = typeof state.data[HELD_NAME_CODE] === 'string' ? (state.data[HELD_NAME_CODE]) : 'FILE_EXISTS';
+  return { status: 409, reason: code, body: { code: 409, code_message: code, message: 'El archivo ya existe', data: { exdata: held.idimagensecuencia } } };
 }
 
 /** Upload, link, re-type and unlink of pictures, documents and comparison pictures. */

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, close, download, eye, shareSocial } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, close, download, eye, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { DownloadPdfUtil } from '../../../device/documents/DownloadPdfUtil';
@@ -16,6 +16,7 @@ import { FormsListWidgetState, templateTitle } from '../logic/FormsListWidgetSta
 import type { DynamicFormView } from '../records/DynamicFormView';
 import type { FormsObj } from '../records/FormsObj';
 import { FormsWidget } from './FormsWidget';
+import { PageHeader } from '../../../ui/PageHeader';
 import { useFormsTools } from './useFormsTools';
 
 const YELLOW = '#FFF59D';
@@ -55,31 +56,32 @@ export function FormsListWidget() {
   const openForm = async (form: DynamicFormView, onClosed?: () => void) => {
     const templates = await tools.forms.getDynamicFormFormat();
     if (!shown.current) return;
-    await tools.navigator.push(() => <FormsWidget form={form} title={templateTitle(templates, form.idformulario)} onSaved={reload} />);
+    await tools.navigator.push(() => (
+      <FormsWidget form={form} title={templateTitle(templates, form.idformulario)} onSaved={reload} />
+    ));
     onClosed?.();
   };
 
-
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.forms}</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        title={t.forms}
+        onBack={() => tools.navigator.pop()}
+        actions={
+          <>
             <IonButton aria-label="Nuevo formulario" onClick={() => void newForm()}>
               <IonIcon slot="icon-only" icon={add} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <div style={{ padding: 8 }} data-screen="FormsListWidget">
-          {state.rows.length === 0 ? <p>{t.pleaseAddOrChargeForm}</p> : state.rows.map((row) => <Row key={row.form.id ?? row.number} row={row} />)}
+          {state.rows.length === 0 ? (
+            <p>{t.pleaseAddOrChargeForm}</p>
+          ) : (
+            state.rows.map((row) => <Row key={row.form.id ?? row.number} row={row} />)
+          )}
         </div>
       </IonContent>
     </>
@@ -88,7 +90,11 @@ export function FormsListWidget() {
   async function newForm() {
     const templates = await tools.forms.getDynamicFormFormat();
     if (!shown.current) return;
-    const items = templates.map((template) => ({ template, idformulario: template.idformulario ?? 0, nombreformulario: template.nombreformulario ?? '' }));
+    const items = templates.map((template) => ({
+      template,
+      idformulario: template.idformulario ?? 0,
+      nombreformulario: template.nombreformulario ?? '',
+    }));
     let pick: (template: FormsObj) => void = () => {};
     const chosen = new Promise<FormsObj | null>((resolve) => (pick = resolve));
     const dialog = tools.overlays.open({
@@ -113,13 +119,43 @@ export function FormsListWidget() {
     const iconColor = row.green ? 'white' : 'black';
     const button = { width: 45, height: 60, margin: 0, '--color': iconColor } as const;
     return (
-      <div data-testid="form-row" data-state={row.green ? 'synched' : 'pending'} style={{ display: 'flex', alignItems: 'center', height: 60, background: row.green ? GREEN : YELLOW, marginBottom: 6, borderRadius: 4 }}>
-        <button type="button" onClick={() => void openForm(form)} style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'transparent', border: 0, padding: '0 8px', color: row.green ? 'white' : 'black' }}>
-          <div style={{ fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${row.number} - ${row.container}`}</div>
+      <div
+        data-testid="form-row"
+        data-state={row.green ? 'synched' : 'pending'}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 60,
+          background: row.green ? GREEN : YELLOW,
+          marginBottom: 6,
+          borderRadius: 4,
+        }}
+      >
+        <button
+          type="button"
+          onClick={() => void openForm(form)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            background: 'transparent',
+            border: 0,
+            padding: '0 8px',
+            color: row.green ? 'white' : 'black',
+          }}
+        >
+          <div
+            style={{ fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >{`${row.number} - ${row.container}`}</div>
           <div>{`${t.pictures}: ${row.sentPictures}/${row.pictures}`}</div>
         </button>
         {form.idformularioServidor !== null && (
-          <IonButton fill="clear" style={button} aria-label="Descargar PDF" onClick={() => void downloadPdf(form)}>
+          <IonButton
+            fill="clear"
+            style={button}
+            aria-label="Descargar PDF"
+            onClick={() => void downloadPdf(form)}
+          >
             <IonIcon slot="icon-only" icon={download} />
           </IonButton>
         )}
@@ -128,12 +164,22 @@ export function FormsListWidget() {
             <IonButton fill="clear" style={button} aria-label="Ver PDF" onClick={() => viewPdf(form)}>
               <IonIcon slot="icon-only" icon={eye} />
             </IonButton>
-            <IonButton fill="clear" style={button} aria-label="Compartir PDF" onClick={() => void sharePdf(form)}>
+            <IonButton
+              fill="clear"
+              style={button}
+              aria-label="Compartir PDF"
+              onClick={() => void sharePdf(form)}
+            >
               <IonIcon slot="icon-only" icon={shareSocial} />
             </IonButton>
           </>
         )}
-        <IonButton fill="clear" style={{ ...button, '--color': 'white', background: '#D32F2F' }} aria-label="Borrar formulario" onClick={() => void warningDeleteForm(row.container, form)}>
+        <IonButton
+          fill="clear"
+          style={{ ...button, '--color': 'white', background: '#D32F2F' }}
+          aria-label="Borrar formulario"
+          onClick={() => void warningDeleteForm(row.container, form)}
+        >
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       </div>
@@ -141,18 +187,23 @@ export function FormsListWidget() {
   }
 
   async function warningDeleteForm(label: string, form: DynamicFormView) {
-    await new DialogBoxUtil().displayDialogAcceptCancel(tools.overlays, t.delete, <p>{t.warningDeleteForm.replace('<idForm>', label)}</p>, {
-      callbackAccept: () =>
-        void (async () => {
-          try {
-            await tools.loading(state.delete(form));
-          } catch (error) {
-            console.debug('Form not deleted', error);
-          }
-          if (shown.current) reload();
-        })(),
-      callbackCancel: () => undefined,
-    });
+    await new DialogBoxUtil().displayDialogAcceptCancel(
+      tools.overlays,
+      t.delete,
+      <p>{t.warningDeleteForm.replace('<idForm>', label)}</p>,
+      {
+        callbackAccept: () =>
+          void (async () => {
+            try {
+              await tools.loading(state.delete(form));
+            } catch (error) {
+              console.debug('Form not deleted', error);
+            }
+            if (shown.current) reload();
+          })(),
+        callbackCancel: () => undefined,
+      },
+    );
   }
 
   async function downloadPdf(form: DynamicFormView) {
@@ -161,12 +212,16 @@ export function FormsListWidget() {
       downloads: platform.downloads,
       device: platform.device,
       download: fetchDownloadFile(platform.downloads),
-      loading: (operation, text) => DialogUtil.buildLoadingPopup(tools.overlays, operation, { loadingText: text }) as typeof operation,
+      loading: (operation, text) =>
+        DialogUtil.buildLoadingPopup(tools.overlays, operation, { loadingText: text }) as typeof operation,
       notify: (n) => LocalNotificationUtil.showNotification(new LocalNotificationModel(n.title, n.body)),
     });
     let saved: string | undefined;
     try {
-      saved = await util.downloadPdf(`${formsHost}/fpdi/formulario.php?id=${form.idformularioServidor ?? ''}`, docName(form));
+      saved = await util.downloadPdf(
+        `${formsHost}/fpdi/formulario.php?id=${form.idformularioServidor ?? ''}`,
+        docName(form),
+      );
     } catch (error) {
       console.debug('Form PDF not downloaded', error);
       return;
@@ -185,13 +240,24 @@ export function FormsListWidget() {
   function viewPdf(form: DynamicFormView) {
     const path = form.download_path;
     if (path === null) return;
-    void tools.navigator.push(() => <PdfViewerWidget filePath={path} title={docName(form)} readFile={(p) => tools.platform.downloads.readFile(p)} onBack={() => tools.navigator.pop()} />);
+    void tools.navigator.push(() => (
+      <PdfViewerWidget
+        filePath={path}
+        title={docName(form)}
+        readFile={(p) => tools.platform.downloads.readFile(p)}
+        onBack={() => tools.navigator.pop()}
+      />
+    ));
   }
 
   async function sharePdf(form: DynamicFormView) {
     const path = form.download_path;
     if (path === null || !(await tools.platform.downloads.exists(path))) return;
-    await new ShareUtil(tools.platform.share).shareFile(path, { mimeTypes: ['application/pdf'], subject: docName(form), text: docName(form) });
+    await new ShareUtil(tools.platform.share).shareFile(path, {
+      mimeTypes: ['application/pdf'],
+      subject: docName(form),
+      text: docName(form),
+    });
   }
 }
 

@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, eye, save, trash } from 'ionicons/icons';
+import { PageHeader } from '../../../ui/PageHeader';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, eye, save, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import type { JsonValue } from '../../../core/catalogue';
 import type { FormItem } from '../logic/formItems';
@@ -11,7 +12,17 @@ import './markers.css';
 type MarkerItem = Extract<FormItem, { type: 'button' }>;
 
 /** The marker page of an "IMAGENT" item: it edits a copy; only its save hands the markers back. */
-export function FormsSelectNoveltyWidget({ tools, item, saved, onSave }: { tools: FormsTools; item: MarkerItem; saved: JsonValue | undefined; onSave: (markers: Marker[]) => void }) {
+export function FormsSelectNoveltyWidget({
+  tools,
+  item,
+  saved,
+  onSave,
+}: {
+  tools: FormsTools;
+  item: MarkerItem;
+  saved: JsonValue | undefined;
+  onSave: (markers: Marker[]) => void;
+}) {
   const [state] = useState(() => new MarkerEditorState(saved));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const box = useRef<HTMLDivElement>(null);
@@ -57,7 +68,12 @@ export function FormsSelectNoveltyWidget({ tools, item, saved, onSave }: { tools
       content: (
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {item.choices.map((valor, i) => (
-            <button key={i} type="button" className="text-list-row" onClick={() => (state.chooseNovelty(valor), handle.close())}>
+            <button
+              key={i}
+              type="button"
+              className="text-list-row"
+              onClick={() => (state.chooseNovelty(valor), handle.close())}
+            >
               {valor}
             </button>
           ))}
@@ -80,24 +96,25 @@ export function FormsSelectNoveltyWidget({ tools, item, saved, onSave }: { tools
   const selected = state.selected?.offset;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Novedades</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        title="Novedades"
+        onBack={() => tools.navigator.pop()}
+        actions={
+          <>
             <IonButton aria-label="Guardar novedades" onClick={saveMarkers}>
               <IonIcon slot="icon-only" icon={save} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <div style={{ padding: 10 }} data-screen="FormsSelectNoveltyWidget">
-          <div ref={box} data-testid="marker-picture" onClick={tap} style={{ position: 'relative', minHeight: 200, background: '#eee' }}>
+          <div
+            ref={box}
+            data-testid="marker-picture"
+            onClick={tap}
+            style={{ position: 'relative', minHeight: 200, background: '#eee' }}
+          >
             {picture ? (
               <img src={picture} alt="Imagen de novedades" style={{ width: '100%', display: 'block' }} />
             ) : picture === null ? (
@@ -105,12 +122,31 @@ export function FormsSelectNoveltyWidget({ tools, item, saved, onSave }: { tools
             ) : (
               <p style={{ padding: 8 }}>cargando</p>
             )}
-            <span className="marker-dot" style={{ left: state.dot.x, top: state.dot.y, background: '#F54F29' }} />
-            {selected && <span className="marker-dot marker-pulse" data-testid="selected-marker" style={{ left: selected.x, top: selected.y, background: 'green' }} />}
+            <span
+              className="marker-dot"
+              style={{ left: state.dot.x, top: state.dot.y, background: '#F54F29' }}
+            />
+            {selected && (
+              <span
+                className="marker-dot marker-pulse"
+                data-testid="selected-marker"
+                style={{ left: selected.x, top: selected.y, background: 'green' }}
+              />
+            )}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }}>
-            <input aria-label="Novedad" readOnly value={state.novelty} onClick={chooseNovelty} style={{ flex: 4, padding: 10 }} />
-            <IonButton style={{ flex: 1, '--background': '#F54F29' }} aria-label="Agregar punto" onClick={addMarker}>
+            <input
+              aria-label="Novedad"
+              readOnly
+              value={state.novelty}
+              onClick={chooseNovelty}
+              style={{ flex: 4, padding: 10 }}
+            />
+            <IonButton
+              style={{ flex: 1, '--background': '#F54F29' }}
+              aria-label="Agregar punto"
+              onClick={addMarker}
+            >
               <IonIcon slot="icon-only" icon={add} />
             </IonButton>
           </div>
@@ -118,12 +154,34 @@ export function FormsSelectNoveltyWidget({ tools, item, saved, onSave }: { tools
             <p>Ninguna novedad reportada</p>
           ) : (
             state.markers.map((marker, i) => (
-              <div key={i} data-testid="marker-card" style={{ background: '#4C4C4C', color: 'white', display: 'flex', alignItems: 'center', borderRadius: 6, padding: '4px 8px', marginTop: 6 }}>
+              <div
+                key={i}
+                data-testid="marker-card"
+                style={{
+                  background: '#4C4C4C',
+                  color: 'white',
+                  display: 'flex',
+                  alignItems: 'center',
+                  borderRadius: 6,
+                  padding: '4px 8px',
+                  marginTop: 6,
+                }}
+              >
                 <span style={{ flex: 1 }}>{marker.nov}</span>
-                <IonButton fill="clear" style={{ color: 'white' }} aria-label={`Ver ${marker.nov}`} onClick={() => state.show(marker, size())}>
+                <IonButton
+                  fill="clear"
+                  style={{ color: 'white' }}
+                  aria-label={`Ver ${marker.nov}`}
+                  onClick={() => state.show(marker, size())}
+                >
                   <IonIcon slot="icon-only" icon={eye} />
                 </IonButton>
-                <IonButton fill="clear" style={{ color: 'white' }} aria-label={`Borrar ${marker.nov}`} onClick={() => state.remove(marker)}>
+                <IonButton
+                  fill="clear"
+                  style={{ color: 'white' }}
+                  aria-label={`Borrar ${marker.nov}`}
+                  onClick={() => state.remove(marker)}
+                >
                   <IonIcon slot="icon-only" icon={trash} />
                 </IonButton>
               </div>

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, save } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { save } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { DatePickerProvider } from '../../../ui/fields/PickerHost';
@@ -7,6 +7,7 @@ import { FormsWidgetState } from '../logic/FormsWidgetState';
 import type { DynamicFormView } from '../records/DynamicFormView';
 import { FormItemView, type ButtonActions } from './FormItemViews';
 import { formFileActions } from './formFileActions';
+import { PageHeader } from '../../../ui/PageHeader';
 import { useFormsTools } from './useFormsTools';
 
 export interface FormsWidgetProps {
@@ -20,7 +21,14 @@ export interface FormsWidgetProps {
 export function FormsWidget({ form, title, onSaved }: FormsWidgetProps) {
   const tools = useFormsTools();
   const t = LocalizationsValues.of();
-  const [state] = useState(() => new FormsWidgetState(form, { forms: tools.forms, images: tools.images, location: tools.platform.location }));
+  const [state] = useState(
+    () =>
+      new FormsWidgetState(form, {
+        forms: tools.forms,
+        images: tools.images,
+        location: tools.platform.location,
+      }),
+  );
   useSyncExternalStore(state.subscribe, state.getVersion);
   const shown = useRef(true);
 
@@ -54,25 +62,26 @@ export function FormsWidget({ form, title, onSaved }: FormsWidgetProps) {
     );
   }, [tools]);
   const files = formFileActions(tools, state, frontCamera);
-  const actions: ButtonActions = { ...files, share: (path) => void files.share(path, title), copyToGallery: (path) => void files.copyToGallery(path), files: tools.platform.files.documents };
+  const actions: ButtonActions = {
+    ...files,
+    share: (path) => void files.share(path, title),
+    copyToGallery: (path) => void files.copyToGallery(path),
+    files: tools.platform.files.documents,
+  };
 
   return (
     <DatePickerProvider>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.forms}</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        title={t.forms}
+        onBack={() => tools.navigator.pop()}
+        actions={
+          <>
             <IonButton aria-label="Guardar" onClick={() => void saveForm()}>
               <IonIcon slot="icon-only" icon={save} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <div style={{ padding: 12 }} data-screen="FormsWidget">
           <h2 style={{ fontSize: 16, margin: '0 0 8px' }}>{title}</h2>

@@ -23,6 +23,16 @@ export class InternationalImageDatabaseService implements PendingPicturesDatabas
     await this.internationalImageDao.update(photo);
   }
 
+  /** The trip's photos not yet synchronised, in store order. */
+  getPendingImagesByIdViajeInterno(key: number): Promise<ImageUploadView[]> {
+    return this.internationalImageDao.where().equals('synched', false).equals('idviajeInterno', key).getFilteredAnd(this.prototype);
+  }
+
+  async removeImage(photo: ImageUploadView): Promise<void> {
+    assertTurnActive(this.turn);
+    await this.internationalImageDao.delete(photo);
+  }
+
   async isExist(key: number): Promise<boolean> {
     return (await this.getImageByKey(key)) !== null;
   }

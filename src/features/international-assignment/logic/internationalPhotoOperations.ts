@@ -2,7 +2,7 @@ import { debugPrint } from '../../../core/log/Logger';
 import { PictureStatus, type QueueTurn } from '../../pictures';
 import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
 import type { ImageUploadView } from '../records/ImageUploadView';
-import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
+import { InternationalAssignmentService, photoUploadName } from '../web/InternationalAssignmentService';
 
 /** Uploads once the trip has a back-end identifier; an answer without an image identifier is sent again later. */
 async function upload(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
@@ -30,7 +30,8 @@ async function link(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
     if (trip) {
       const entry = {
         idimagensecuencia: photo.response ? (photo.response.idimagensecuencia === null ? 'null' : String(photo.response.idimagensecuencia)) : null,
-        filename: photo.path.split('/').pop() ?? photo.path,
+        // The name the file was uploaded under, so a ".png" links the file the back end received.
+        filename: photoUploadName(photo.path),
         contenedor: (trip.contenedor ?? '').toUpperCase(),
         idviaje: trip.idviaje === null ? null : String(trip.idviaje),
         tipo: 'INTERNACIONAL',

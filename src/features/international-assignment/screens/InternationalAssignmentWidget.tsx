@@ -15,6 +15,9 @@ import { CONTAINER_MAX, InternationalAssignmentWidgetState, UNIT_MAX, type Assig
 import { InternationalLastEventsWidget } from './InternationalLastEventsWidget';
 import { VerificationAfterAssignationWidget } from './VerificationAfterAssignationWidget';
 import { PreassignedContentWidget } from './PreassignedContentWidget';
+import { TripPhotos } from './TripPhotos';
+import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
+import { CameraWidget } from '../../../device/camera/CameraWidget';
 import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { Field, QrButton, TitleBar, WideButton } from './parts';
 import { useMounted } from './useMounted';
@@ -87,6 +90,15 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
   const overlays = useOverlays();
   const mounted = useMounted();
   const pickers = useDatePickerSelector();
+  const picker = useMemo<CameraPickerContext>(
+    () => ({
+      platform: internationalServices().platform,
+      presentCameraScreen: async (params) => {
+        await navigator.push(<CameraWidget {...params} platform={internationalServices().platform} onClose={() => navigator.pop()} />);
+      },
+    }),
+    [navigator],
+  );
 
   const state = useMemo(() => {
     const ui: AssignmentUi = {
@@ -186,6 +198,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
               {list('destination', `${t.destinationCountry}*`, t.countries)}
               {text('address', t.originAddress)}
               {text('remark', t.observation, { lines: 5 })}
+              <TripPhotos state={state} overlays={overlays} picker={picker} />
               <WideButton label={t.createTrip} onPress={() => void state.createTrip()} />
             </div>
           )}

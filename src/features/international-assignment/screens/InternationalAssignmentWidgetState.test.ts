@@ -5,6 +5,7 @@ import { InternationalAssignmentView } from '../records/InternationalAssignmentV
 import { internationalTestBed, seedTripCatalogues, type InternationalTestBed } from '../testing/internationalTestBed';
 import { InternationalAssignmentWidgetState, STORED_TEXT, TRY_AGAIN_TEXT, type AssignmentUi } from './InternationalAssignmentWidgetState';
 import { InternationalAssignmentDao, InternationalImageDao } from '../../../core/storage';
+import { ImageUploadView } from '../records/ImageUploadView';
 
 let bed: InternationalTestBed;
 beforeEach(async () => {
@@ -249,6 +250,46 @@ describe('trip form', () => {
     expect([state.fields.origin, state.originCountryId, state.unitValidated]).toEqual(['', null, true]);
     state.validateTripForm();
     expect(state.errors.origin).toBe('País de origen requerido');
+  });
+});
+
+describe('photos', () => {
+  test('photos before the position carry none; after it, its coordinates; the first of a choice is the last picked', async () => {
+    const { state } = await filledScreen();
+    expect(bed.platform.location.requests).toBe(1);
+    state.addPhotos(['photos/a.jpg'], 'Camera');
+    bed.platform.location.answer({ latitude: 10.39, longitude: -75.51 });
+    await Promise.resolve();
+    state.addPhotos(['photos/b.jpg', 'photos/c.jpg'], 'Gallery');
+    expect(state.images.map((p) => [p.path, p.imageSource, p.latitud, p.longitud, p.pictureStatus])).toEqual([
+      ['photos/a.jpg', 'Camera', null, null, 'withoutUpload'],
+      ['photos/b.jpg', 'Gallery', 10.39, -75.51, 'withoutUpload'],
+      ['photos/c.jpg', 'Gallery', 10.39, -75.51, 'withoutUpload'],
+    ]);
+    expect(state.lastPickedImage).toBe('photos/b.jpg');
+    state.addPhotos([], 'Gallery');
+    expect(state.images).toHaveLength(3);
+  });
+
+  test('saved with the trip under its key, once; a resume shows the unsent ones; clear drops them from the screen only', async () => {
+    const { state } = await filledScreen();
+    bed.platform.connectivity.set(false);
+    state.addPhotos(['photos/a.jpg', 'photos/b.jpg'], 'Gallery');
+    await state.createTrip();
+    await state.createTrip();
+    const stored = await new InternationalImageDao().getAll(new ImageUploadView());
+    expect(stored.map((p) => [p.path, p.idviajeInterno])).toEqual([['photos/a.jpg', state.assignment.id], ['photos/b.jpg', state.assignment.id]]);
+
+    await state.removeImage(0);
+    expect(await new InternationalImageDao().countAll()).toBe(1);
+    expect([state.images.length, state.lastPickedImage]).toEqual([1, 'photos/a.jpg']);
+
+    const resumed = (await openScreen(state.assignment.id)).state;
+    expect(resumed.images.map((p) => p.path)).toEqual(['photos/b.jpg']);
+    expect(resumed.lastPickedImage).toBe('photos/b.jpg');
+    resumed.clear();
+    expect([resumed.images, resumed.lastPickedImage]).toEqual([[], null]);
+    expect(await new InternationalImageDao().countAll()).toBe(1);
   });
 });
 

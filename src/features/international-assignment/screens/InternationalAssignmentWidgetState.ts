@@ -14,6 +14,11 @@ import { decisionTexts, installationDecision } from '../logic/installationCheck'
 import { countryCatalogue, emptyCatalogue, findByName, nameOf, sizeCatalogue, subgroupCatalogue, type TripCatalogue } from '../logic/tripCatalogues';
 import { convertUnitCode, scannedUnit } from '../logic/unitCode';
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
+import { ImageUploadView } from '../records/ImageUploadView';
+import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
+import { UploadPictureService } from '../../pictures';
+import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
+import type { GeoPosition } from '../../../platform/location/types';
 import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
 
@@ -74,6 +79,11 @@ export class InternationalAssignmentWidgetState {
   fields = emptyFields();
   errors: Partial<Record<FieldName, string>> = {};
   preassignedTrips: InternationalPreassignedView[] = [];
+  images: ImageUploadView[] = [];
+  /** The last photo taken, or the first of the last gallery choice; null shows a text instead of the photos. */
+  lastPickedImage: string | null = null;
+  currentPosition: GeoPosition | null = null;
+  readonly photos = new InternationalImageDatabaseService();
   sizes: TripCatalogue = emptyCatalogue();
   countries: TripCatalogue = emptyCatalogue();
   subgroups: TripCatalogue = emptyCatalogue();
@@ -113,6 +123,11 @@ export class InternationalAssignmentWidgetState {
     }
     this.setCountryOrigin();
     if (this.idViajeInterno !== null) await this.setUpPendingInternationalAssignment(this.idViajeInterno);
+    // Not awaited: a position that never arrives blocks nothing, and those photos carry no coordinates.
+    internationalServices().platform.location.getCurrentPosition().then(
+      (position) => (this.currentPosition = position),
+      (failure: unknown) => console.debug('No position for the photos', failure),
+    );
     this.redraw();
   }
 
@@ -134,7 +149,9 @@ export class InternationalAssignmentWidgetState {
 
   async setUpPendingInternationalAssignment(key: number): Promise<void> {
     const trip = await this.ui.loading(this.trips.getAssignmentByKey(key));
-    if (trip) this.setUpFormFields(trip);
+    if (!trip) return;
+    this.setUpFormFields(trip);
+    await this.loadPendingPictures(key);
   }
 
   setUpFormFields(trip: InternationalAssignmentView): void {
@@ -157,6 +174,45 @@ export class InternationalAssignmentWidgetState {
     this.change('destination', nameOf(this.countries, trip.idpaisdestino));
     this.change('subgroup', trip.subgrupo ?? '');
     this.redraw();
+  }
+
+  async loadPendingPictures(key: number): Promise<void> {
+    this.images = await this.photos.getPendingImagesByIdViajeInterno(key);
+    if (this.images.length > 0) this.lastPickedImage = this.images.at(-1)!.path;
+    this.redraw();
+  }
+
+  // Photos
+
+  /** Appends taken or picked photos (kept in the documents folder); the first becomes the last picked. */
+  addPhotos(paths: readonly string[], imageSource: 'Camera' | 'Gallery'): void {
+    if (paths.length === 0) return;
+    const chosenDate = DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(internationalServices().platform.clock.now());
+    for (const path of paths) {
+      this.images.push(new ImageUploadView({ path, chosenDate, latitud: this.currentPosition?.latitude ?? null, longitud: this.currentPosition?.longitude ?? null, imageSource }));
+    }
+    this.lastPickedImage = paths[0]!;
+    this.redraw();
+  }
+
+  /** A stored photo leaves the store at once; the text does not come back when the list empties. */
+  async removeImage(index: number): Promise<void> {
+    const photo = this.images[index];
+    if (!photo) return;
+    if (photo.id !== null) await this.photos.removeImage(photo);
+    this.images.splice(index, 1);
+    this.redraw();
+  }
+
+  /** Gives each photo the trip's key, stores the new ones, then has the queue pick them up at once. */
+  async saveImages(tripKey: number): Promise<void> {
+    for (const photo of this.images) {
+      photo.idviajeInterno = tripKey;
+      if (photo.id === null) await this.photos.saveImage(photo);
+    }
+    const queue = UploadPictureService.instance;
+    await queue.reloadPendingPictures();
+    queue.startProcess();
   }
 
   catalogueOf(field: ListField): TripCatalogue {
@@ -331,6 +387,7 @@ export class InternationalAssignmentWidgetState {
       this.saveTripForm(this.assignment);
       const trip = this.assignment;
       await this.ui.loading(this.store(trip), this.t.creatingTrip);
+      await this.ui.loading(this.saveImages(trip.id ?? -1), this.t.loading);
       this.redraw();
       const online = await internationalServices().connection.checkConnection();
       if (!online) return await this.handOverOffline(trip);
@@ -446,6 +503,9 @@ export class InternationalAssignmentWidgetState {
     this.fields.origin = '';
     this.setCountryOrigin();
     this.errors = {};
+    // The stored photos stay in the store.
+    this.images = [];
+    this.lastPickedImage = null;
     this.redraw();
   }
 }

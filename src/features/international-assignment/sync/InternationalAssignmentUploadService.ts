@@ -2,6 +2,7 @@ import { appLog, debugPrint, type Logger } from '../../../core/log/Logger';
 import { isJsonObject } from '../../../core/catalogue';
 import type { ConnectionUtil } from '../../../core/util/ConnectionUtil';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
+import { UploadPictureService } from '../../pictures';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
@@ -42,6 +43,7 @@ export class InternationalAssignmentUploadService {
 
   async executeUpload(): Promise<void> {
     const trips = await this.internationalAssignmentDatabaseService.getPendingAssignments();
+    let sent = false;
     for (const trip of trips) {
       try {
         if (!(await this.connection.checkConnection())) continue;
@@ -52,10 +54,23 @@ export class InternationalAssignmentUploadService {
         trip.synched = true;
         await this.internationalAssignmentDatabaseService.updateAssignment(trip);
         await this._removeLogAssignment(trip.id ?? -1);
+        sent = true;
       } catch (error) {
         if (error instanceof KorvaneWebException) await this._saveLog(trip, error);
         this.log.fine('Error subiendo asignación internacional', error);
       }
+    }
+    if (sent) await this.releasePhotos();
+  }
+
+  /** Photos wait for their trip's back-end id: once a trip has it, the picture queue takes them up. */
+  private async releasePhotos(): Promise<void> {
+    try {
+      const queue = UploadPictureService.instance;
+      await queue.reloadPendingPictures();
+      queue.startProcess();
+    } catch (error) {
+      debugPrint('Picture queue not started after the trip upload', error);
     }
   }
 

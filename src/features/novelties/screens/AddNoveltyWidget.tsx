@@ -1,5 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonTextarea, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
-import { arrowBack, camera, closeCircle, closeOutline, images, search, settings } from 'ionicons/icons';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTextarea,
+  IonToggle,
+} from '@ionic/react';
+import { camera, closeCircle, closeOutline, images, search, settings } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
@@ -12,6 +22,7 @@ import { PictureDatabaseService } from '../../pictures';
 import { AddNoveltyDatabaseService } from '../data/AddNoveltyDatabaseService';
 import type { NoveltyView } from '../records/NoveltyView';
 import { AddNoveltyWidgetState, type AddNoveltyServices, type TakenFile } from './AddNoveltyWidgetState';
+import { PageHeader } from '../../../ui/PageHeader';
 import { useNoveltyTools } from './useNoveltyTools';
 
 const ACCENT = '#F1582A';
@@ -38,7 +49,10 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
       location: platform.location,
       camera: async (): Promise<TakenFile | null> => {
         try {
-          const file = await CameraPickerUtil.getSingleResizedImage(tools.picker, 475, 600, { quality: 60, resolutionPreset: ResolutionCamera.HIGH });
+          const file = await CameraPickerUtil.getSingleResizedImage(tools.picker, 475, 600, {
+            quality: 60,
+            resolutionPreset: ResolutionCamera.HIGH,
+          });
           return { path: await keepInDocuments(platform, file), source: 'Camera' };
         } catch (error) {
           console.debug('No novelty picture taken', error);
@@ -48,12 +62,20 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
       gallery: async (): Promise<TakenFile[]> => {
         const paths = await CameraPickerUtil.multiPickImagesToStringPath(platform, 10, 'NOVEDAD');
         const kept: TakenFile[] = [];
-        for (const path of paths) kept.push({ path: await keepInDocuments(platform, { fs: platform.files.temporary, path }), source: 'Gallery' });
+        for (const path of paths)
+          kept.push({
+            path: await keepInDocuments(platform, { fs: platform.files.temporary, path }),
+            source: 'Gallery',
+          });
         return kept;
       },
     };
     return new AddNoveltyWidgetState(
-      { idViaje: props.idViaje ?? '', container: props.container ?? '', idViajeInterno: props.idViajeInterno ?? null },
+      {
+        idViaje: props.idViaje ?? '',
+        container: props.container ?? '',
+        idViajeInterno: props.idViajeInterno ?? null,
+      },
       services,
       tools,
     );
@@ -74,7 +96,9 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
       kind: 'content',
       title: '',
       content: (
-        <p style={{ whiteSpace: 'pre-line' }}>{`Esta seguro de agregar la novedad:\n\n${type.novedad ?? ''}`}</p>
+        <p
+          style={{ whiteSpace: 'pre-line' }}
+        >{`Esta seguro de agregar la novedad:\n\n${type.novedad ?? ''}`}</p>
       ),
       actions: [
         { label: t.no, onPress: () => handle.close() },
@@ -100,21 +124,17 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
   const rowHeight = '27vh';
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        title={props.title}
+        onBack={() => tools.navigator.pop()}
+        actions={
+          <>
             <IonButton aria-label="Origen de las fotos" onClick={() => state.togglePictureSetting()}>
               <IonIcon slot="icon-only" icon={settings} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         {!state.selected ? (
           <div data-testid="novelty-types">
@@ -142,9 +162,21 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
           <div style={{ padding: 10, display: 'flex', flexDirection: 'column', gap: 8 }}>
             <ExpandedSectionWidget expand={state.panelOpen}>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-                <IonIcon icon={images} style={{ fontSize: 28, color: state.methodTakePicture ? 'black' : ACCENT }} aria-label="Galería" />
-                <IonToggle aria-label="Cámara" checked={state.methodTakePicture} onIonChange={(e) => state.setMethodTakePicture(e.detail.checked)} />
-                <IonIcon icon={camera} style={{ fontSize: 28, color: state.methodTakePicture ? ACCENT : 'black' }} aria-label="Cámara" />
+                <IonIcon
+                  icon={images}
+                  style={{ fontSize: 28, color: state.methodTakePicture ? 'black' : ACCENT }}
+                  aria-label="Galería"
+                />
+                <IonToggle
+                  aria-label="Cámara"
+                  checked={state.methodTakePicture}
+                  onIonChange={(e) => state.setMethodTakePicture(e.detail.checked)}
+                />
+                <IonIcon
+                  icon={camera}
+                  style={{ fontSize: 28, color: state.methodTakePicture ? ACCENT : 'black' }}
+                  aria-label="Cámara"
+                />
               </div>
             </ExpandedSectionWidget>
             <strong data-testid="chosen-novelty">{state.chosen?.novedad ?? ''}</strong>
@@ -156,7 +188,12 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
             />
             <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoRows: rowHeight, gap: 6 }}>
               {state.pictures.map((picture) => (
-                <PictureTile key={keyOf(picture)} fs={tools.platform.files.documents} path={picture.path} onRemove={() => state.removePicture(picture)} />
+                <PictureTile
+                  key={keyOf(picture)}
+                  fs={tools.platform.files.documents}
+                  path={picture.path}
+                  onRemove={() => state.removePicture(picture)}
+                />
               ))}
             </div>
             <IonButton expand="block" onClick={() => void state.takePic()}>
@@ -183,13 +220,26 @@ function keyOf(picture: object): string {
 
 function PictureTile({ fs, path, onRemove }: { fs: FileSystemPort; path: string; onRemove: () => void }) {
   return (
-    <div data-testid="novelty-picture" data-path={path} style={{ position: 'relative', borderRadius: 10, overflow: 'hidden', background: '#eee' }}>
+    <div
+      data-testid="novelty-picture"
+      data-path={path}
+      style={{ position: 'relative', borderRadius: 10, overflow: 'hidden', background: '#eee' }}
+    >
       <LocalFileImage fs={fs} path={path} alt="Foto novedad" style={{ width: '100%', height: '100%' }} />
       <button
         type="button"
         aria-label="Quitar foto"
         onClick={onRemove}
-        style={{ position: 'absolute', top: 4, right: 4, border: 0, background: 'transparent', padding: 0, color: 'red', fontSize: 26 }}
+        style={{
+          position: 'absolute',
+          top: 4,
+          right: 4,
+          border: 0,
+          background: 'transparent',
+          padding: 0,
+          color: 'red',
+          fontSize: 26,
+        }}
       >
         <IonIcon icon={closeCircle} />
       </button>

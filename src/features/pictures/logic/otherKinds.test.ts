@@ -93,7 +93,8 @@ describe('international trip photos', () => {
     expect(await photo(key)).toMatchObject({ pictureStatus: 'linked', synched: true, idviaje: 88 });
     expect(bed.ok(UPLOAD_IMAGE_PATH)[0]!.files[0]!.filename).toBe('int.jpg');
     const entry = (bed.ok(LINK_IMAGE_PATH)[0]!.body as { data: { imagen_list: Record<string, unknown>[] } }).data.imagen_list[0]!;
-    expect(entry).toMatchObject({ filename: 'int.png', contenedor: 'MSKU1234567', idviaje: '88', tipo: 'INTERNACIONAL', dettipo: 'INTERNACIONAL', idsincro: '0' });
+    // The link names the file as it was uploaded.
+    expect(entry).toMatchObject({ filename: 'int.jpg', contenedor: 'MSKU1234567', idviaje: '88', tipo: 'INTERNACIONAL', dettipo: 'INTERNACIONAL', idsincro: '0' });
   });
 });
 

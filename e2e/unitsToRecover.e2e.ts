@@ -21,7 +21,7 @@ test('a zone lists its units; the search narrows; the last trip, the links and t
     window.open = ((url?: string | URL) => {
       urls.push(String(url));
       return null;
-    }) as typeof window.open;
+    });
   });
   await loginToHome(page);
   await chooseZone(page, 'ZONA PACÍFICO');

@@ -1,10 +1,13 @@
 import type { RouteTable } from '../types';
+import { trackingRoutes } from './tracking';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
+import { pendingServiceRoutes } from './pendingServices';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
+import { shipmentRoutes } from './shipments';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { nationalAssignmentRoutes } from './nationalAssignment';
@@ -32,8 +35,11 @@ export const routeTables: RouteTable[] = [
   formRoutes,
   unitTransmissionRoutes,
   fieldTrackingRoutes,
+  trackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,
+  shipmentRoutes,
   appointmentRoutes,
+  pendingServiceRoutes,
 ];

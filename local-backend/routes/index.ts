@@ -1,4 +1,5 @@
 import type { RouteTable } from '../types';
+import { trackingRoutes } from './tracking';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
@@ -34,6 +35,7 @@ export const routeTables: RouteTable[] = [
   formRoutes,
   unitTransmissionRoutes,
   fieldTrackingRoutes,
+  trackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,

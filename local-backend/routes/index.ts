@@ -7,6 +7,7 @@ import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
+import { serviceRequestRoutes } from './serviceRequests';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { internationalAssignmentRoutes } from './internationalAssignment';
@@ -30,6 +31,7 @@ export const routeTables: RouteTable[] = [
   unitRequestRoutes,
   unitsToRecoverRoutes,
   formRoutes,
+  serviceRequestRoutes,
   unitTransmissionRoutes,
   fieldTrackingRoutes,
   internationalAssignmentRoutes,

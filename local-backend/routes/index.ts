@@ -2,9 +2,11 @@ import type { RouteTable } from '../types';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
+import { pendingServiceRoutes } from './pendingServices';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
+import { shipmentRoutes } from './shipments';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { serviceRequestRoutes } from './serviceRequests';
@@ -37,5 +39,7 @@ export const routeTables: RouteTable[] = [
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,
+  shipmentRoutes,
   appointmentRoutes,
+  pendingServiceRoutes,
 ];

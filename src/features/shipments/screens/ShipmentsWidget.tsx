@@ -4,7 +4,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { appLog } from '../../../core/log/Logger';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
+import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';
+import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
+import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { CustomerDeliveryDatabaseService, InventoryMovementService } from '../../deliveries';
 import { InventoryDatabaseService } from '../../inventory';
+import { ShippingUploadService } from '../sync/ShippingUploadService';
+import { ShippingService } from '../web/ShippingService';
 import { ShippingDatabaseService } from '../data/ShippingDatabaseService';
 import { departureBounds, ShipmentTexts } from '../logic/shipmentRules';
 import type { ShipmentField } from './ShipmentsWidgetState';
@@ -23,13 +30,47 @@ const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart
 export default function ShipmentsWidget() {
   const ui = useScreenUi();
   const navigator = useNavigator();
+  const overlays = useOverlays();
   const [state] = useState(() => {
     const services = shipmentsScreenServices();
+    const shippingDb = new ShippingDatabaseService(services.catalogues.stores, services.db);
+    const inventoryDb = new InventoryDatabaseService(services.db);
+    const session = preferencesSession(services.preferences);
+    const notify = (title: string, body: string) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body));
+    const uploader = new ShippingUploadService({
+      service: new ShippingService(new HttpCatalogueWeb(services.http, session), { http: services.http, session }),
+      shippingDb,
+      inventoryDb,
+      movement: new InventoryMovementService(new CustomerDeliveryDatabaseService(services.catalogues.stores, services.db), services.db),
+      notify,
+    });
     return new ShipmentsWidgetState({
-      shippingDb: new ShippingDatabaseService(services.catalogues.stores, services.db),
-      inventoryDb: new InventoryDatabaseService(services.db),
+      shippingDb,
+      inventoryDb,
       scanner: services.platform.scanner,
       ui,
+      sending: {
+        connection: services.connection,
+        upload: (shipment, sealTypes, paymentTypes) => uploader.syncShipping(shipment, sealTypes, paymentTypes),
+        notify,
+        showInvalidUnits: async (units) => {
+          await overlays.open({
+            kind: 'content',
+            title: 'Unidades inválidas',
+            content: (
+              <div role="list" style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+                {units.map((u, i) => (
+                  <div key={`${u.unidad}-${i}`} role="listitem" style={{ padding: '6px 0' }}>
+                    <strong>{u.unidad}</strong>
+                    <p style={{ margin: 0 }}>{u.text}</p>
+                  </div>
+                ))}
+              </div>
+            ),
+            actions: [],
+          }).closed;
+        },
+      },
     });
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -143,9 +184,14 @@ export default function ShipmentsWidget() {
           </div>
           {state.unitListError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
           {!sent && (
-            <IonButton expand="block" onClick={() => run(state.save())}>
-              Guardar
-            </IonButton>
+            <>
+              <IonButton expand="block" onClick={() => run(state.save())}>
+                Guardar
+              </IonButton>
+              <IonButton expand="block" onClick={() => run(state.sendForm())}>
+                Enviar
+              </IonButton>
+            </>
           )}
         </div>
       </IonContent>

@@ -11,12 +11,43 @@ import { ShippingDataView } from '../records/ShippingDataView';
 import type { ShippingTypeView } from '../records/ShippingTypeView';
 import { Unidades } from '../records/Unidades';
 import type { UserShippingCityView } from '../records/UserShippingCityView';
+import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
+import { isJsonObject } from '../../../core/catalogue';
+import { InvalidUnitFormatterUtil } from '../../inventory';
+import { NotAvailableUnitView } from '../records/NotAvailableUnitView';
+
+/** The units of a "NOT_AVAILABLE_UNIT" refusal with their reasons; null for any other failure or a refusal without a list. */
+export function refusedUnits(error: unknown): { unidad: string; text: string }[] | null {
+  if (!(error instanceof KorvaneWebException) || !isJsonObject(error.body) || error.body.code_message !== 'NOT_AVAILABLE_UNIT') return null;
+  let view: NotAvailableUnitView;
+  try {
+    view = NotAvailableUnitView.fromJson(error.body);
+  } catch (e) {
+    appLog().warning('Unreadable refusal', e);
+    return null;
+  }
+  const units = view.data?.exdata;
+  if (!units) return null;
+  return units.map((u) => ({ unidad: u.unidad ?? '', text: InvalidUnitFormatterUtil.responseCodeToRedeableMessage(u.codigo ?? '') }));
+}
 
 export const LABEL_UNIT_TYPE = 'VORA-M';
 
 export type ShipmentField = 'conductor' | 'celular' | 'placa' | 'empresa' | 'valor' | 'fecha' | 'concepto' | 'orden' | 'notas' | 'prefix' | 'number';
 
+/** What sending needs; absent, the screen only stores shipments. */
+export interface ShipmentSending {
+  connection: { checkConnection(): Promise<boolean> };
+  upload: (shipment: ShippingDataView, sealTypes: readonly SealTypeView[], paymentTypes: readonly ShippingTypeView[]) => Promise<void>;
+  notify(title: string, body: string): Promise<void>;
+  /** The refused units, each a code with its reason; no buttons. */
+  showInvalidUnits(units: readonly { unidad: string; text: string }[]): Promise<void>;
+}
+
+export const NOT_SENT_BODY = '❌ El envio NO ha sido sincronizado.';
+
 export interface ShipmentsStateDeps {
+  sending?: ShipmentSending;
   shippingDb: ShippingDatabaseService;
   inventoryDb: Pick<InventoryDatabaseService, 'getAllSealType' | 'getInventoryLog' | 'getSealInventoryByUnidad'>;
   scanner: ScannerPort;
@@ -315,6 +346,51 @@ export class ShipmentsWidgetState {
     }
     if (this.ui.isMounted()) this.ui.snack(ShipmentTexts.saved);
     this.redraw();
+  }
+
+  /** The "Enviar" button: store, then send when online. */
+  async sendForm(): Promise<void> {
+    this.ui.closeKeyboard();
+    try {
+      await this.ui.loading(this.saveForm(), ShipmentTexts.saving);
+    } catch (error) {
+      if (error instanceof MissingFormFieldException) return;
+      throw error;
+    }
+    await this.tryUploadOnline();
+    this.redraw();
+  }
+
+  private async tryUploadOnline(): Promise<void> {
+    const sending = this.deps.sending;
+    if (!sending) return;
+    const notify = (title: string) => sending.notify(title, NOT_SENT_BODY).catch((e: unknown) => appLog().warning('Notification not shown', e));
+    const online = await sending.connection.checkConnection().catch(() => false);
+    if (!online) {
+      await notify('Error de conexión.');
+      return;
+    }
+    try {
+      await this.ui.loading(
+        (async () => {
+          const [sealTypes, paymentTypes] = [await this.deps.inventoryDb.getAllSealType(), await this.deps.shippingDb.getAllShippingType()];
+          await sending.upload(this.shippingData, sealTypes, paymentTypes);
+          await this.reloadShippingData();
+        })(),
+        ShipmentTexts.saving,
+      );
+    } catch (error) {
+      appLog().warning('Shipment not sent', error);
+      await notify('Error de sincronización.');
+      const refused = refusedUnits(error);
+      if (refused) await sending.showInvalidUnits(refused);
+    }
+  }
+
+  private async reloadShippingData(): Promise<void> {
+    if (this.shippingData.id === null) return;
+    const stored = await this.deps.shippingDb.getShippingDataById(this.shippingData.id);
+    if (stored) this.onSelectedShipping(stored);
   }
 
   onSelectedShipping(shipment: ShippingDataView): void {

@@ -56,7 +56,7 @@ export class ServiceRequestView extends KorvaneAppModel {
       if (key === 'id') continue;
       fields[key] = kind === 'int' ? readLooseInt(map, key) : readText(map, key);
     }
-    const request = new ServiceRequestView(fields as ServiceRequestFields, ...readBase(map));
+    const request = new ServiceRequestView(fields, ...readBase(map));
     request.id = readLooseInt(map, 'id');
     request.send = readBool(map, 'send');
     request.error_log = readText(map, 'error_log');

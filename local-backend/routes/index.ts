@@ -1,4 +1,5 @@
 import type { RouteTable } from '../types';
+import { trackingRoutes } from './tracking';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
@@ -36,6 +37,7 @@ export const routeTables: RouteTable[] = [
   serviceRequestRoutes,
   unitTransmissionRoutes,
   fieldTrackingRoutes,
+  trackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,

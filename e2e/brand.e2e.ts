@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { confirmLocationDisclosure, expect, test } from './fixtures';
 
 const topPage = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
 
@@ -59,6 +59,7 @@ test('the brand shows on splash, login, home and drawer; fields have their under
   await login.getByRole('button', { name: 'Aceptar' }).click();
   const home = page.locator('[data-screen="HomeWidget"]');
   await expect(home).toBeVisible();
+  await confirmLocationDisclosure(page);
   expect(await colourCount(topPage(page).getByRole('img', { name: 'Korvane' }))).toBeGreaterThan(1);
   await page.screenshot({ path: info.outputPath('home.png') });
 

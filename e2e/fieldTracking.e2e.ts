@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { confirmLocationDisclosure, expect, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
 const cards = (page: Page) => top(page).getByTestId('official-card');
@@ -17,6 +17,7 @@ async function openTracking(page: Page) {
   await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
   await top(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'home');
+  await confirmLocationDisclosure(page);
   await top(page).locator('.home-tile-label', { hasText: 'Rastreo' }).click();
   await expect(top(page).locator('[data-screen="CheckTrackingWidget"]')).toBeVisible();
   await expect(cards(page)).toHaveCount(4);

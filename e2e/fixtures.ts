@@ -29,6 +29,11 @@ export const test = base.extend<{ backend: BackendControl }>({
   },
 });
 
+/** Users with "r1101" (demo among them) meet the background-location disclosure after each login: confirm it. */
+export async function confirmLocationDisclosure(page: Page) {
+  await page.getByRole('dialog', { name: 'Información importante' }).getByRole('button', { name: 'Ok' }).click();
+}
+
 /** Waits for exactly one visible page, so transitions have ended. */
 export async function settled(page: Page) {
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').first()).toBeVisible();

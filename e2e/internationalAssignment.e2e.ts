@@ -1,30 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginToHome, nationalScreen, openTile, requestsTo, topPage } from './pages/international';
+import { alertPanel, choose, closeAlert, fillTrip, loginToHome, nationalScreen, openTile, requestsTo, topPage } from './pages/international';
 
-const alert = (page: Page) => page.getByRole('alertdialog');
-const closeAlert = (page: Page) => page.locator('.korvane-alert .korvane-backdrop').click({ position: { x: 5, y: 5 } });
+const alert = alertPanel;
 
 async function openAssignment(page: Page) {
   await loginToHome(page);
   return openTile(page, 'Asignación internacional', 'InternationalAssignmentWidget');
 }
 
-async function validateUnit(page: Page, unit: string) {
+/** Types the unit and presses "Validar", whatever the outcome. */
+async function typeUnit(page: Page, unit: string) {
   const screen = topPage(page);
   await screen.getByLabel('No. de dispositivo').fill(unit);
   await screen.getByRole('button', { name: 'Validar' }).click();
 }
 
-async function choose(page: Page, label: string, name: string) {
-  await topPage(page).getByLabel(label, { exact: true }).click();
-  await page.getByRole('dialog').getByRole('listitem').filter({ hasText: name }).click();
-  await expect(topPage(page).getByLabel(label, { exact: true })).toHaveValue(name);
-}
-
 test('a short number is validated with both checks and opens the trip form', async ({ page, backend }) => {
   const screen = await openAssignment(page);
-  await validateUnit(page, '1234567');
+  await typeUnit(page, '1234567');
   await expect(alert(page)).toContainText('Dispositivo válido para instalación');
   await expect(screen.getByLabel('No. de dispositivo')).toHaveValue('I1234567');
   await expect(screen.getByTestId('trip-form')).toBeVisible();
@@ -42,7 +36,7 @@ for (const [name, unit, fault, texts] of [
   test(`${name} shows its text and no form`, async ({ page, backend }) => {
     const screen = await openAssignment(page);
     if (fault) await backend.fail(fault);
-    await validateUnit(page, unit);
+    await typeUnit(page, unit);
     for (const text of texts) await expect(alert(page)).toContainText(text);
     await expect(screen.getByTestId('trip-form')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: 'Validar' })).toBeVisible();
@@ -51,7 +45,7 @@ for (const [name, unit, fault, texts] of [
 
 test('an empty form asks to check the data; offline the trip is stored and the national screen follows', async ({ page, backend }) => {
   const screen = await openAssignment(page);
-  await validateUnit(page, '1234567');
+  await typeUnit(page, '1234567');
   await expect(screen.getByTestId('trip-form')).toBeVisible();
   await closeAlert(page);
   await screen.getByRole('button', { name: 'Crear viaje' }).click();
@@ -59,15 +53,9 @@ test('an empty form asks to check the data; offline the trip is stored and the n
   await expect(screen.getByText('No. de contenedor requerido')).toBeVisible();
   await closeAlert(page);
 
-  await screen.getByLabel('No. de contenedor').fill('abcu1234560');
+  await fillTrip(page);
   await choose(page, 'Subgrupo de operación', 'IMPORTADORA DEL PACÍFICO');
-  await choose(page, 'Tamaño de contenedor', '20 PIES');
-  await choose(page, 'País de destino', 'COLOMBIA');
   await expect(screen.getByLabel('País de origen', { exact: true })).toHaveValue('PANAMÁ');
-  await screen.getByLabel('Fecha de carga', { exact: true }).click();
-  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
-  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
-  await expect(screen.getByLabel('Fecha de carga', { exact: true })).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
 
   // The connection test probes the back end's root: no answer there reads as offline.
   await backend.fail({ path: '', drop: true });
@@ -82,7 +70,7 @@ test('an empty form asks to check the data; offline the trip is stored and the n
 
 test('the target opens the unit\'s last 24 hours with its code as shown, and says when they fail', async ({ page, backend }) => {
   const screen = await openAssignment(page);
-  await validateUnit(page, '353760101234567');
+  await typeUnit(page, '353760101234567');
   await expect(screen.getByTestId('trip-form')).toBeVisible();
   await closeAlert(page);
   await screen.getByRole('button', { name: 'Últimos eventos' }).click();

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginToHome, openTile, requestsTo, topPage } from './pages/international';
+import { alertPanel, closeAlert, fillTrip, loginToHome, openTile, requestsTo, validateUnit } from './pages/international';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAYklEQVR4nO3PQQkAMAzAwMqp7EmdiD2OQSACLrNnv264oAEtaEALGtCCBrSgAS1oQAsa0IIGtKABLWhACxrQgga0oAEtaEALGtCCBrSgAS1oQAsa0IIGtKABLWhACxrQgscuEjZApscpx7gAAAAASUVORK5CYII=';
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
-const alert = (page: Page) => page.getByRole('alertdialog');
-const closeAlert = (page: Page) => page.locator('.korvane-alert .korvane-backdrop').click({ position: { x: 5, y: 5 } });
-
-async function choose(page: Page, label: string, name: string) {
-  await topPage(page).getByLabel(label, { exact: true }).click();
-  await page.getByRole('dialog').getByRole('listitem').filter({ hasText: name }).click();
-}
 
 async function answerChooser(page: Page, option: string, files: ReturnType<typeof png>[]) {
   const chooser = page.waitForEvent('filechooser');
@@ -22,17 +15,8 @@ test('four photos, one removed, saved offline; once online the trip goes first, 
   await page.clock.install();
   await loginToHome(page);
   const screen = await openTile(page, 'Asignación internacional', 'InternationalAssignmentWidget');
-  await screen.getByLabel('No. de dispositivo').fill('0002001');
-  await screen.getByRole('button', { name: 'Validar' }).click();
-  await expect(screen.getByTestId('trip-form')).toBeVisible();
-  await closeAlert(page);
-  await screen.getByLabel('No. de contenedor').fill('abcu1234560');
-  await choose(page, 'Subgrupo de operación', 'ALIMENTOS DEL VALLE');
-  await choose(page, 'Tamaño de contenedor', '20 PIES');
-  await choose(page, 'País de destino', 'COLOMBIA');
-  await screen.getByLabel('Fecha de carga', { exact: true }).click();
-  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
-  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
+  await validateUnit(page, '0002001');
+  await fillTrip(page);
 
   await expect(screen.getByText('Ninguna imagen seleccionada')).toBeVisible();
   await screen.getByRole('button', { name: 'Fotos' }).click();
@@ -52,7 +36,7 @@ test('four photos, one removed, saved offline; once online the trip goes first, 
   // The connection test probes the back end's root: no answer there reads as offline.
   await backend.fail({ path: '', drop: true });
   await screen.getByRole('button', { name: 'Crear viaje' }).click();
-  await expect(alert(page)).toContainText('Asignación almacenada con éxito');
+  await expect(alertPanel(page)).toContainText('Asignación almacenada con éxito');
   await closeAlert(page);
   expect(await requestsTo(backend, 'SubidaImagen')).toEqual([]);
 

@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginToHome, openTile, requestsTo } from './pages/international';
+import { loginToHome, openTile, requestsTo, validateUnit } from './pages/international';
 
-const closeAlert = (page: Page) => page.locator('.korvane-alert .korvane-backdrop').click({ position: { x: 5, y: 5 } });
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Preasignado' });
 const rows = (page: Page) => dialog(page).getByTestId('preassigned-row');
 
 async function validatedScreen(page: Page) {
   await loginToHome(page);
   const screen = await openTile(page, 'Asignación internacional', 'InternationalAssignmentWidget');
-  await screen.getByLabel('No. de dispositivo').fill('1234567');
-  await screen.getByRole('button', { name: 'Validar' }).click();
-  await expect(screen.getByTestId('trip-form')).toBeVisible();
-  await closeAlert(page);
+  await validateUnit(page, '1234567');
   return screen;
 }
 

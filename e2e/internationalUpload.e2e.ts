@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { bogotaText, decode, loginToHome, nationalScreen, openTile, requestsTo, topPage } from './pages/international';
+import { alertPanel, bogotaText, closeAlert, decode, fillTrip, loginToHome, nationalScreen, openTile, requestsTo, topPage, validateUnit } from './pages/international';
 
-const alert = (page: Page) => page.getByRole('alertdialog');
-const closeAlert = (page: Page) => page.locator('.korvane-alert .korvane-backdrop').click({ position: { x: 5, y: 5 } });
+const alert = alertPanel;
 /** Its events of the last hour lie after the trip's creation, door closed after installation. */
 const UNIT = '0002001';
-
-async function choose(page: Page, label: string, name: string) {
-  await topPage(page).getByLabel(label, { exact: true }).click();
-  await page.getByRole('dialog').getByRole('listitem').filter({ hasText: name }).click();
-}
 
 /** Logs in with the clock fixed to the second, validates the unit and fills the trip form. */
 async function filledTrip(page: Page, container = 'abcu1234560') {
@@ -19,18 +13,8 @@ async function filledTrip(page: Page, container = 'abcu1234560') {
   await page.clock.setFixedTime(now);
   await loginToHome(page);
   const screen = await openTile(page, 'Asignación internacional', 'InternationalAssignmentWidget');
-  await screen.getByLabel('No. de dispositivo').fill(UNIT);
-  await screen.getByRole('button', { name: 'Validar' }).click();
-  await expect(alert(page)).toContainText('Dispositivo válido para instalación');
-  await closeAlert(page);
-  await screen.getByLabel('No. de contenedor').fill(container);
-  await choose(page, 'Subgrupo de operación', 'ALIMENTOS DEL VALLE');
-  await choose(page, 'Tamaño de contenedor', '20 PIES');
-  await choose(page, 'País de destino', 'COLOMBIA');
-  await screen.getByLabel('Fecha de carga', { exact: true }).click();
-  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
-  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
-  await expect(screen.getByLabel('Fecha de carga', { exact: true })).not.toHaveValue('');
+  await validateUnit(page, UNIT);
+  await fillTrip(page, container);
   return { screen, now };
 }
 

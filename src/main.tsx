@@ -6,7 +6,6 @@ import { selectPlatform } from './app/selectPlatform';
 import { registerServiceWorker } from './app/startup/serviceWorker';
 import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';
-import { noStartupWork } from './app/startup/pendingServices';
 import { InitialContextService } from './core/session/InitialContextService';
 import { GeneralDao } from './core/storage';
 import { setupToolkit } from './app/toolkit';
@@ -15,6 +14,7 @@ import { appStoreBindings, appTaskContext } from './sync/background/appStoreBind
 import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
 import { FirebaseService } from './sync/push/FirebaseService';
 import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
+import { registerLocationHeadless } from './features/tracking';
 
 async function start(): Promise<void> {
   void preloadHomeWidget();
@@ -45,7 +45,7 @@ async function start(): Promise<void> {
       platform.backgroundTasks.registerHeadlessTask((event) =>
         backgroundFetchHeadlessTask(event, { platform, config: context.config, bindings: appStoreBindings }),
       ),
-    registerLocationHeadless: noStartupWork,
+    registerLocationHeadless: () => registerLocationHeadless(platform, context.config.baseUrl),
     showApp: () =>
       createRoot(document.getElementById('root')!).render(
         <MyApp context={context} initialContext={initialContext} initPlatformState={() => initPlatformState(tasks)} />,

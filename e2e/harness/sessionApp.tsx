@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
+import { FEATURE_MODULES } from '../../src/app/featureModules';
 import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
 import { InitialContextHolder } from '../../src/app/startup/InitialContext';
 import { setupToolkit } from '../../src/app/toolkit';
@@ -37,7 +38,13 @@ function assignations(context: AppContext): GeneralDao {
 /** The real app, with one upload step that posts each unsent "addassignation" record to the echo endpoint. */
 export function mount() {
   setupToolkit();
-  const context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin) });
+  // The app's modules, but the trip upload is this page's own echo step.
+  const modules = FEATURE_MODULES.map(({ uploadSteps, ...module }) => {
+    if (!uploadSteps?.assignations) return { ...module, uploadSteps };
+    const { assignations: _ours, ...others } = uploadSteps;
+    return { ...module, uploadSteps: others };
+  });
+  const context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin), modules });
   context.http.setBaseUrl();
   context.uploadDataService.steps.register('assignations', async () => {
     const dao = assignations(context);

@@ -51,3 +51,36 @@ export const dialog = (page: Page, name?: string) => (name ? page.getByRole('dia
 
 /** The national assignment screen, by its container field. */
 export const nationalScreen = (page: Page) => topPage(page).getByRole('textbox', { name: 'Contenedor *', exact: true });
+
+export const alertPanel = (page: Page) => page.getByRole('alertdialog');
+/** Closes the alert by a tap outside it. */
+export const closeAlert = (page: Page) => page.locator('.korvane-alert .korvane-backdrop').click({ position: { x: 5, y: 5 } });
+
+/** Picks a name in a list field's dialog. */
+export async function choose(page: Page, label: string, name: string) {
+  await topPage(page).getByLabel(label, { exact: true }).click();
+  await page.getByRole('dialog').getByRole('listitem').filter({ hasText: name }).click();
+  await expect(topPage(page).getByLabel(label, { exact: true })).toHaveValue(name);
+}
+
+/** Validates the unit on the open assignment screen and waits for the trip form. */
+export async function validateUnit(page: Page, unit: string) {
+  const screen = topPage(page);
+  await screen.getByLabel('No. de dispositivo').fill(unit);
+  await screen.getByRole('button', { name: 'Validar' }).click();
+  await expect(screen.getByTestId('trip-form')).toBeVisible();
+  await closeAlert(page);
+}
+
+/** Fills the required trip fields; the origin keeps its default. */
+export async function fillTrip(page: Page, container = 'abcu1234560') {
+  const screen = topPage(page);
+  await screen.getByLabel('No. de contenedor').fill(container);
+  await choose(page, 'Subgrupo de operación', 'ALIMENTOS DEL VALLE');
+  await choose(page, 'Tamaño de contenedor', '20 PIES');
+  await choose(page, 'País de destino', 'COLOMBIA');
+  await screen.getByLabel('Fecha de carga', { exact: true }).click();
+  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(screen.getByLabel('Fecha de carga', { exact: true })).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
+}

@@ -1,7 +1,9 @@
 import type { RouteTable } from '../types';
+import { trackingRoutes } from './tracking';
 import { fieldTrackingRoutes } from './fieldTracking';
 import { unitTransmissionRoutes } from './unitTransmissions';
 import { appointmentRoutes } from './appointments';
+import { pendingServiceRoutes } from './pendingServices';
 import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
@@ -33,9 +35,11 @@ export const routeTables: RouteTable[] = [
   formRoutes,
   unitTransmissionRoutes,
   fieldTrackingRoutes,
+  trackingRoutes,
   internationalAssignmentRoutes,
   nationalAssignmentRoutes,
   inventoryRoutes,
   shipmentRoutes,
   appointmentRoutes,
+  pendingServiceRoutes,
 ];

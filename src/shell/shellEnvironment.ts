@@ -4,10 +4,11 @@ import type { HttpClient } from '../core/web/HttpClient';
 import type { AppContext } from '../app/createAppContext';
 import type { Platform } from '../platform/types';
 import { SetUpUploadPictureService } from '../features/pictures';
+import { homeTracking } from '../features/tracking';
 import { LoginService } from './LoginService';
 import type {
   HomeDownloads,
-  HomeTracking,
+  ShellTracking,
   MapLayers,
   PictureQueueStart,
   SessionLogout,
@@ -20,7 +21,7 @@ export interface ShellEnvironment {
   http: HttpClient;
   loginService: SessionLogout;
   downloadDataService: HomeDownloads;
-  tracking: HomeTracking;
+  tracking: ShellTracking;
   mapLayers: MapLayers;
   pictures: PictureQueueStart;
   /** Whether the phone's location service is on. */
@@ -79,6 +80,7 @@ export function shellEnvironmentFrom(context: AppContext): ShellEnvironment {
     downloadDataService,
     loginService: new LoginService(http, context.session),
     mapLayers: context.mapLayers,
+    tracking: homeTracking({ platform, preferences, http, configRows: context.session.trackingConfigStore }),
     pictures: {
       setUpUploadPictureService: () =>
         SetUpUploadPictureService.setUpUploadPictureService(context.uploadPictureService),

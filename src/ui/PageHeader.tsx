@@ -1,25 +1,25 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { NavigatorContext } from '../app/navigation/NavigatorContext';
 
-/** The title bar of a pushed page: the arrow that leaves it, the title and the page's own actions. */
-export function PageHeader({
-  title,
-  onBack,
-  actions,
-}: {
-  title: ReactNode;
-  onBack: () => void;
-  actions?: ReactNode;
-}) {
+/**
+ * The title bar of a page: the arrow that leaves it, the title and the page's own actions.
+ * Without `onBack` the arrow pops the page, and shows only while there is a page below.
+ */
+export function PageHeader({ title, onBack, actions }: { title: ReactNode; onBack?: () => void; actions?: ReactNode }) {
+  const navigator = useContext(NavigatorContext);
+  const back = onBack ?? (navigator?.canPop() ? () => navigator.pop() : undefined);
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Volver" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

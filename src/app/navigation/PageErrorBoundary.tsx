@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { appLog } from '../../core/log/Logger';
 import { retryFailedScreens } from '../../ui/lazyScreen';
+import { PageHeader } from '../../ui/PageHeader';
 
 export const PAGE_ERROR_TEXT = 'No se pudo abrir esta pantalla.';
 export const PAGE_RETRY_TEXT = 'Reintentar';
@@ -51,18 +51,7 @@ export class PageErrorBoundary extends Component<Props, State> {
     const { onBack } = this.props;
     return (
       <>
-        <IonHeader>
-          <IonToolbar color="primary">
-            {onBack && (
-              <IonButtons slot="start">
-                <IonButton aria-label="Volver" onClick={onBack}>
-                  <IonIcon slot="icon-only" icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
-            )}
-            <IonTitle>Korvane</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <PageHeader title="Korvane" onBack={onBack} />
         <IonContent data-screen="PageError">
           <div style={{ padding: 24, textAlign: 'center' }}>
             <p>{PAGE_ERROR_TEXT}</p>

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { PageHeader } from '../../ui/PageHeader';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { NotAvailableWidget } from '../../ui/dialogs/NotAvailableWidget';
 
@@ -16,18 +16,7 @@ export default function PlaceholderScreen({
   const navigator = useNavigator();
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {navigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Volver" onClick={() => navigator.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} onBack={navigator.canPop() ? () => navigator.back() : undefined} />
       <IonContent data-screen={screen} data-args={JSON.stringify(args)}>
         <NotAvailableWidget />
       </IonContent>

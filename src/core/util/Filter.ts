@@ -27,6 +27,14 @@ export class Filter {
     return list.filter((map) => contains(mapText(map), text));
   }
 
+  /** Values only, never member names; an absent or null value never matches. */
+  filterListMapValues<T extends object>(list: readonly T[], text: string): T[] {
+    if (text === '') return [...list];
+    return list.filter((map) =>
+      Object.values(map).some((value: unknown) => value !== null && value !== undefined && contains(valueText(value), text)),
+    );
+  }
+
   /** Searches the member "tiposeguimiento" only; a map without it never matches, a null value reads "null". */
   filterListMapParameter<T extends object>(list: readonly T[], text: string): T[] {
     return list.filter((map) => {

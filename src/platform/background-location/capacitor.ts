@@ -1,17 +1,25 @@
-import { registerPlugin } from '@capacitor/core';
-import type { BackgroundLocationPort, BackgroundLocationState } from './types';
-
-/** The native tracker's bridge; the plugin's native side ships with the app's native projects. */
-interface BackgroundGeolocationPlugin {
-  getState(): Promise<{ enabled?: boolean }>;
-  start(): Promise<{ enabled?: boolean }>;
-  stop(): Promise<{ enabled?: boolean }>;
-}
-
-const BackgroundGeolocation = registerPlugin<BackgroundGeolocationPlugin>('BackgroundGeolocation');
+import BackgroundGeolocation, { type Location } from '@transistorsoft/capacitor-background-geolocation';
+import type { BackgroundLocationPort, BackgroundLocationState, HeadlessEvent, TrackerConfig, TrackerLocation } from './types';
 
 const toState = (raw: { enabled?: boolean }): BackgroundLocationState => ({ enabled: raw.enabled === true });
 
+function toLocation(l: Location): TrackerLocation {
+  const c = l.coords;
+  return {
+    timestamp: typeof l.timestamp === 'number' ? new Date(l.timestamp).toISOString() : l.timestamp,
+    coords: {
+      latitude: c.latitude,
+      longitude: c.longitude,
+      accuracy: c.accuracy,
+      altitude: c.altitude ?? 0,
+      heading: c.heading ?? -1,
+      speed: c.speed ?? -1,
+      speed_accuracy: c.speed_accuracy ?? -1,
+    },
+  };
+}
+
+/** `@transistorsoft/capacitor-background-geolocation`: the native tracker. */
 export class CapacitorBackgroundLocation implements BackgroundLocationPort {
   async state() {
     return toState(await BackgroundGeolocation.getState());
@@ -21,5 +29,30 @@ export class CapacitorBackgroundLocation implements BackgroundLocationPort {
   }
   async stop() {
     return toState(await BackgroundGeolocation.stop());
+  }
+  async ready(config: TrackerConfig) {
+    return toState(
+      await BackgroundGeolocation.ready({
+        geolocation: { desiredAccuracy: config.desiredAccuracy as never, distanceFilter: config.distanceFilter },
+        app: {
+          enableHeadless: config.enableHeadless,
+          heartbeatInterval: config.heartbeatInterval,
+          startOnBoot: config.startOnBoot,
+          stopOnTerminate: config.stopOnTerminate,
+          backgroundPermissionRationale: config.backgroundPermissionRationale,
+        },
+        logger: { debug: config.debug, logLevel: config.logLevel as never },
+      }),
+    );
+  }
+  onLocation(listener: (l: TrackerLocation) => void): void {
+    BackgroundGeolocation.onLocation((l) => listener(toLocation(l)));
+  }
+  onHeartbeat(listener: (l: TrackerLocation | null) => void): void {
+    BackgroundGeolocation.onHeartbeat((e) => listener(e.location ? toLocation(e.location) : null));
+  }
+  registerHeadlessTask(handler: (event: HeadlessEvent) => Promise<void>): void {
+    // Closed-app events reach only a native host; the registration waits for one.
+    BackgroundGeolocation.registerHeadlessTask((event) => handler({ name: event.name, params: event.params }));
   }
 }

@@ -4,12 +4,61 @@ export interface BackgroundLocationState {
   enabled: boolean;
 }
 
-/**
- * The background location tracker. Only what the session needs for now: its state, start and stop.
- * Configuration, listeners and headless events come with the position reporting.
- */
+/** A tracker location: its own ISO 8601 time stamp and its coordinates. */
+export interface TrackerLocation {
+  timestamp: string;
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number;
+    altitude: number;
+    heading: number;
+    speed: number;
+    speed_accuracy: number;
+  };
+}
+
+/** The rationale the tracker shows when it asks for location access all the time. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  positiveAction: string;
+  negativeAction: string;
+}
+
+/** The settings the app gives the tracker; every other one keeps the tracker's default. */
+export interface TrackerConfig {
+  backgroundPermissionRationale: PermissionRationale;
+  debug: boolean;
+  /** -1: high. */
+  desiredAccuracy: number;
+  /** Metres. */
+  distanceFilter: number;
+  enableHeadless: boolean;
+  /** Seconds. */
+  heartbeatInterval: number;
+  /** 5: the most detailed. */
+  logLevel: number;
+  startOnBoot: boolean;
+  stopOnTerminate: boolean;
+}
+
+/** An event delivered while the app's screens are not running. */
+export interface HeadlessEvent {
+  name: string;
+  params: unknown;
+}
+
+/** The background location tracker. */
 export interface BackgroundLocationPort {
   state(): Promise<BackgroundLocationState>;
   start(): Promise<BackgroundLocationState>;
   stop(): Promise<BackgroundLocationState>;
+  /** Configures the tracker and answers once it is ready. */
+  ready(config: TrackerConfig): Promise<BackgroundLocationState>;
+  onLocation(listener: (location: TrackerLocation) => void): void;
+  /** Each heartbeat carries the last location. */
+  onHeartbeat(listener: (location: TrackerLocation | null) => void): void;
+  /** The handler of events that arrive while the app's screens are not running. */
+  registerHeadlessTask(handler: (event: HeadlessEvent) => Promise<void>): void;
 }

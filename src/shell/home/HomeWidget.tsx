@@ -49,7 +49,10 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
         requestStorage: () => env.platform.permissions.requestStorage(),
         requestCamera: () => env.platform.permissions.requestCamera(),
       },
-      tracking: env.tracking,
+      tracking: {
+        showBackgroundLocationInfoDialog: () => env.tracking.showBackgroundLocationInfoDialog({ dialogs, guardBack: (guard) => navigator.guardBack(guard) }),
+        initTracking: () => env.tracking.initTracking(),
+      },
       mapLayers: env.mapLayers,
       pictures: env.pictures,
       appVersion: async () => (await env.platform.appInfo.info()).version,

@@ -1,10 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { signToken } from '../../../local-backend/tokens';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { KorvaneWebException } from '../../core/web/KorvaneWebException';
 import type { ChangePasswordInput, DownloadEvent, HomeDialogs } from './collaborators';
 import { HOME_TILES } from './homeTiles';
-import { DOWNLOAD_INCOMPLETE, HomeWidgetState, IS_DB_COMPLETE } from './HomeWidgetState';
+import { DOWNLOAD_INCOMPLETE, HomeWidgetState, IS_DB_COMPLETE, resetTrackingFailureNotice, TRACKING_FAILED } from './HomeWidgetState';
 
 const NOW = Date.UTC(2026, 5, 15, 9, 30);
 const DAY = 86_400_000;
@@ -79,6 +79,7 @@ class RecordingDialogs implements HomeDialogs {
 
 interface Setup {
   fromLogin?: boolean;
+  initTracking?: () => Promise<void>;
   resources?: string[];
   claims?: Record<string, unknown>;
   settings?: Record<string, boolean>;
@@ -141,7 +142,7 @@ function setup(options: Setup = {}) {
     permissions: { requestStorage: async () => record.push('storage'), requestCamera: async () => record.push('camera') },
     tracking: {
       showBackgroundLocationInfoDialog: async () => void record.push('disclosure'),
-      initTracking: async () => void record.push('tracking'),
+      initTracking: options.initTracking ?? (async () => void record.push('tracking')),
     },
     mapLayers: { loadDefaulMapLayer: async () => undefined },
     pictures: { setUpUploadPictureService: () => void record.push('pictures') },
@@ -161,6 +162,34 @@ describe('start sequence', () => {
     expect(record).toEqual(['storage', 'camera', 'disclosure', 'tracking', 'pictures', 'full download']);
     expect(state.getSnapshot()).toMatchObject({ isTracked: true, blockSync: false });
     expect(dialogs.log).toEqual([]);
+  });
+
+  test('a failing tracker set-up is logged, said once per process, and the start goes on', async () => {
+    resetTrackingFailureNotice();
+    const failing = () => Promise.reject(new Error('tracker unavailable'));
+    for (let start = 0; start < 2; start++) {
+      const { state, record, dialogs } = setup({ fromLogin: true, resources: ['r1101'], initTracking: failing });
+      await state.afterFirstLayout();
+      expect(record).toEqual(['storage', 'camera', 'disclosure', 'pictures', 'full download']);
+      expect(dialogs.log).toEqual(start === 0 ? [`snack ${TRACKING_FAILED}`] : []);
+    }
+  });
+
+  test('a tracker set-up that never answers lets the start go on after 30 s', async () => {
+    resetTrackingFailureNotice();
+    vi.useFakeTimers();
+    try {
+      const { state, record } = setup({ fromLogin: true, resources: ['r1101'], initTracking: () => new Promise<void>(() => undefined) });
+      const started = state.afterFirstLayout();
+      await vi.waitFor(() => expect(record).toContain('disclosure'), { interval: 1 });
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(record).not.toContain('pictures');
+      await vi.advanceTimersByTimeAsync(1_500);
+      await started;
+      expect(record).toContain('full download');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([

@@ -70,6 +70,25 @@ export class MissingSessionError extends Error {
 
 const defaultDecode = (token: string, user: string) => JWTUtil.processGenericJWTToken(sessionKeyFor(user), token);
 
+export const TRACKING_FAILED = 'No se pudo iniciar el rastreo de ubicación.';
+const TRACKING_SET_UP_LIMIT_MS = 30_000;
+let trackingFailureShown = false;
+
+/** For tests: the next failure shows its snack bar again. */
+export function resetTrackingFailureNotice(): void {
+  trackingFailureShown = false;
+}
+
+function withLimit<T>(operation: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+    operation.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (clearTimeout(timer), reject(error instanceof Error ? error : new Error(String(error)))),
+    );
+  });
+}
+
 /**
  * The home screen's state: its start sequence, the catalogue download with its progress, the tiles'
  * actions and the logout. One per opening of the screen; `dispose` when the screen goes away.
@@ -128,15 +147,27 @@ export class HomeWidgetState {
     await this.request('storage', () => deps.permissions.requestStorage());
     await this.request('camera', () => deps.permissions.requestCamera());
     if (!this.mounted) return;
-    if (isTracked) {
-      await deps.tracking.showBackgroundLocationInfoDialog();
-      await deps.tracking.initTracking();
-    }
+    if (isTracked) await this.startTracking();
     void Promise.resolve()
       .then(() => deps.pictures.setUpUploadPictureService())
       .catch((error: unknown) => appLog().warning('The picture queue did not start', error));
     void this._fetchOfflineData();
     this.emit();
+  }
+
+  /** A failing or silent tracker never ends the home start: it is logged and said once per process. */
+  private async startTracking(): Promise<void> {
+    const tracking = this.deps.tracking;
+    try {
+      await tracking.showBackgroundLocationInfoDialog();
+      await withLimit(tracking.initTracking(), TRACKING_SET_UP_LIMIT_MS);
+    } catch (error) {
+      appLog().warning('Background tracking not started', error);
+      if (!trackingFailureShown) {
+        trackingFailureShown = true;
+        this.deps.dialogs.snack(TRACKING_FAILED, 4000);
+      }
+    }
   }
 
   async _getDecryptedToken(): Promise<Readonly<Record<string, unknown>>> {

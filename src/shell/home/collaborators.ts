@@ -1,4 +1,5 @@
 import type { NamedRoute } from '../../core/session/AppNavigator';
+import type { HomeDialogStore } from './dialogs/HomeDialogStore';
 
 /**
  * What the home screen needs of services built elsewhere, named as those services name them.
@@ -45,6 +46,18 @@ export interface HomeTracking {
   /** Shows the background-location disclosure while it is not acknowledged; resolves when closed. */
   showBackgroundLocationInfoDialog(): Promise<void>;
   /** Configures and starts the background location tracker. */
+  initTracking(): Promise<void>;
+}
+
+/** What the disclosure dialog opens over: the home screen's dialogs and back button. */
+export interface DisclosureHost {
+  dialogs: Pick<HomeDialogStore, 'open' | 'getSnapshot'>;
+  guardBack(guard: () => void): () => void;
+}
+
+/** The tracking calls the composition root provides; the home screen binds them to its dialogs. */
+export interface ShellTracking {
+  showBackgroundLocationInfoDialog(host: DisclosureHost): Promise<void>;
   initTracking(): Promise<void>;
 }
 

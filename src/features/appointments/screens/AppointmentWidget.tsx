@@ -2,22 +2,16 @@ import { IonCard, IonContent, IonIcon } from '@ionic/react';
 import { calendar, cog, construct } from 'ionicons/icons';
 import { lazy, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
-import { NotAvailableWidget } from '../../../ui/dialogs/NotAvailableWidget';
 import { ScreenHeader } from './ScreenHeader';
 
 const AssignAppointmentWidget = lazy(() => import('./AssignAppointmentWidget'));
 const ResponsibleAppointmentWidget = lazy(() => import('./ResponsibleAppointmentWidget'));
-
-function NotAvailablePage({ title }: { title: string }) {
-  return (
-    <>
-      <ScreenHeader title={title} />
-      <IonContent>
-        <NotAvailableWidget />
-      </IonContent>
-    </>
-  );
-}
+const PendingServiceToBeInstalledWidget = lazy(() =>
+  import('../pending/PendingServicesWidget').then((m) => ({ default: m.PendingServiceToBeInstalledWidget })),
+);
+const PendingServiceToBeUnistalledWidget = lazy(() =>
+  import('../pending/PendingServicesWidget').then((m) => ({ default: m.PendingServiceToBeUnistalledWidget })),
+);
 
 /** The entry to the appointment screens: four tiles in two columns. */
 export default function AppointmentWidget() {
@@ -32,8 +26,8 @@ export default function AppointmentWidget() {
   const getGridView = () => [
     getCard(calendar, 'Asignado', open(<AssignAppointmentWidget />)),
     getCard(calendar, 'Responsable', open(<ResponsibleAppointmentWidget />)),
-    getCard(cog, 'Pendientes por instalar', open(<NotAvailablePage title="Pendientes por instalar" />)),
-    getCard(construct, 'Pendientes por desinstalar', open(<NotAvailablePage title="Pendientes por desinstalar" />)),
+    getCard(cog, 'Pendientes por instalar', open(<PendingServiceToBeInstalledWidget />)),
+    getCard(construct, 'Pendientes por desinstalar', open(<PendingServiceToBeUnistalledWidget />)),
   ];
   return (
     <>

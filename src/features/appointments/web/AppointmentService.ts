@@ -7,6 +7,9 @@ import type { ChangeAppointmentStateView } from '../records/ChangeAppointmentSta
 import type { EditAppointmentView } from '../records/EditAppointmentView';
 import { OfficialAppointmentView } from '../records/OfficialAppointmentView';
 import { RecoverySealView } from '../records/RecoverySealView';
+import { PendingServiceView, RegionalView } from '../pending/PendingServiceView';
+
+const PENDING_PATH = 'Controller/ServiciosPendientesController.php';
 
 /** Assigned to the user (1) or the user is responsible for (2). */
 export type AppointmentFilter = 1 | 2;
@@ -72,4 +75,15 @@ export class AppointmentService {
   updateAppointmentState = async (change: ChangeAppointmentStateView): Promise<void> => {
     accepted(STATE_APPOINTMENT_PATH, await this.web.post(STATE_APPOINTMENT_PATH, change.toJson()));
   };
+
+  getRegional = async (filtro: number) =>
+    (await this.web.getList('Controller/RegionalesController.php', { filtro })).map((row) => RegionalView.fromJson(row));
+
+  /** By the region's name. */
+  getPendingInstallationServices = async (regional: RegionalView) =>
+    (await this.web.getList(PENDING_PATH, { servicio: 'instalar', regional: regional.region ?? '' })).map((row) => PendingServiceView.fromJson(row));
+
+  /** By the regional's id. */
+  getPendingUninstallationServices = async (regional: RegionalView) =>
+    (await this.web.getList(PENDING_PATH, { servicio: 'desinstalar', regional: regional.id ?? '' })).map((row) => PendingServiceView.fromJson(row));
 }

@@ -26,6 +26,9 @@ function leafletMarker(marker: MapMarker): L.Marker {
   return layer;
 }
 
+const sameLook = (a: MapMarker, b: MapMarker) =>
+  a.icon.icon === b.icon.icon && a.icon.size === b.icon.size && a.icon.color === b.icon.color && a.label === b.label && a.anchor === b.anchor && a.onTap === b.onTap;
+
 function clusterGroup(spec: MarkerClusterSpec): MarkerClusterGroup {
   const group = new MarkerClusterGroup({
     maxClusterRadius: spec.radius,
@@ -134,10 +137,38 @@ export default function MapView(props: MapViewProps) {
     for (const line of polylines ?? []) {
       L.polyline(line.points.map(toLatLng), { color: line.color, weight: line.width, interactive: false }).addTo(group);
     }
-    for (const marker of markers ?? []) leafletMarker(marker).addTo(group);
     group.addTo(map);
     return () => void group.remove();
-  }, [map, markers, polylines]);
+  }, [map, polylines]);
+
+  // Markers are kept by id: one that only moved keeps its element, so a live position does not rebuild it.
+  const shown = useRef(new Map<string, { spec: MapMarker; layer: L.Marker }>());
+  useEffect(() => {
+    if (!map) return;
+    const current = shown.current;
+    const wanted = new Map((markers ?? []).map((m) => [m.id, m]));
+    for (const [id, entry] of current) {
+      const next = wanted.get(id);
+      if (!next || !sameLook(entry.spec, next)) {
+        entry.layer.remove();
+        current.delete(id);
+      }
+    }
+    for (const [id, spec] of wanted) {
+      const entry = current.get(id);
+      if (entry) {
+        entry.layer.setLatLng(toLatLng(spec.position));
+        entry.spec = spec;
+      } else current.set(id, { spec, layer: leafletMarker(spec).addTo(map) });
+    }
+  }, [map, markers]);
+  useEffect(
+    () => () => {
+      for (const entry of shown.current.values()) entry.layer.remove();
+      shown.current.clear();
+    },
+    [map],
+  );
 
   useEffect(() => {
     if (!map || !cluster) return;

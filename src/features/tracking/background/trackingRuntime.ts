@@ -1,0 +1,52 @@
+import { SharedPreferencesUtil } from '../../../core/settings/SharedPreferencesUtil';
+import { HttpClient } from '../../../core/web/HttpClient';
+import type { Platform } from '../../../platform/types';
+import type { HeadlessEvent } from '../../../platform/background-location/types';
+import { UrlLauncherUtil } from '../../../device/share/UrlLauncherUtil';
+import { privacyPolicyUrl } from '../../../ui/fields/links';
+import { appLog } from '../../../core/log/Logger';
+import { BackgroundTrackingService } from './BackgroundTrackingService';
+import { showBackgroundLocationInfoDialog, type DisclosureHost } from './disclosureDialog';
+import { headlessTask } from './headlessTask';
+import { MobileTrackingConfigDatabaseService, type ConfigRows } from './MobileTrackingConfigDatabaseService';
+import { sendData } from './sendData';
+import { TrackerSetUp } from './trackerSetUp';
+
+/** The home screen's tracking calls, built once per app context. */
+export interface HomeTrackingCalls {
+  showBackgroundLocationInfoDialog(host: DisclosureHost): Promise<void>;
+  initTracking(): Promise<void>;
+}
+
+export function homeTracking(options: {
+  platform: Pick<Platform, 'backgroundLocation' | 'urlOpener'>;
+  preferences: SharedPreferencesUtil;
+  http: HttpClient;
+  configRows: ConfigRows;
+}): HomeTrackingCalls {
+  const service = new BackgroundTrackingService(options.http, options.preferences);
+  const configs = new MobileTrackingConfigDatabaseService(options.configRows);
+  const setUp = new TrackerSetUp({
+    tracker: options.platform.backgroundLocation,
+    getConfig: () => configs.getConfig(),
+    send: (location) => void sendData(location, options.preferences, service).catch((error: unknown) => appLog().fine('Position not reported', error)),
+  });
+  return {
+    showBackgroundLocationInfoDialog: (host) => showBackgroundLocationInfoDialog(host, options.preferences, privacyOpener(options.platform)),
+    initTracking: () => setUp._setUpBackgroundLocation(),
+  };
+}
+
+/** Opens the privacy page; a link nothing opens is only logged. */
+export function privacyOpener(platform: Pick<Platform, 'urlOpener'>): () => void {
+  const launcher = new UrlLauncherUtil(platform.urlOpener);
+  return () => void launcher.launchURL(privacyPolicyUrl()).catch((error: unknown) => appLog().fine('Privacy page not opened', error));
+}
+
+/** The closed-app entry: its own settings and web client, no database. */
+export function registerLocationHeadless(platform: Platform, baseUrl: string): void {
+  const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
+  const http = new HttpClient({ baseUrl, files: platform.files.documents });
+  const service = new BackgroundTrackingService(http, preferences);
+  platform.backgroundLocation.registerHeadlessTask((event: HeadlessEvent) => headlessTask(event, preferences, service));
+}

@@ -6,6 +6,7 @@ import { LocalizationsValues } from '../../../core/texts';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { DatePickerProvider, useDatePickerSelector } from '../../../ui/fields';
+import { ReadOnlyPickerField } from '../../../ui/fields/ReadOnlyPickerField';
 import { ItemSelection, ItemSelectListWidget } from '../../../ui/selection';
 import { UnitRequestDatabaseService } from '../data/UnitRequestDatabaseService';
 import type { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
@@ -41,14 +42,15 @@ function UnitRequestForm() {
   const [present] = useIonToast();
   const t = LocalizationsValues.of();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const loading = <T,>(operation: Promise<T>) => DialogUtil.buildLoadingPopup(overlays, operation);
   const [db] = useState(() => {
     const context = unitRequestServices();
     return new UnitRequestDatabaseService(context.catalogues.stores);
   });
-  const [state] = useState(() => new UnitRequestFormState((request) => db.insertUnitRequest(request)));
+  // Only the store write runs under the loading pop-up; the checks answer at once.
+  const [state] = useState(() => new UnitRequestFormState((request) => loading(db.insertUnitRequest(request)).then((key) => key ?? 0)));
   const [sites, setSites] = useState<ItemSelection<UnitDeliverySiteView>[]>([]);
   const snack = (message: string) => void present({ message, duration: 2500, position: 'bottom' });
-  const loading = <T,>(operation: Promise<T>) => DialogUtil.buildLoadingPopup(overlays, operation);
 
   useEffect(() => {
     loading(db.getUnitDeliverySite()).then(
@@ -80,7 +82,7 @@ function UnitRequestForm() {
 
   const send = async () => {
     try {
-      const outcome = await loading(state.sendForm());
+      const outcome = await state.sendForm();
       redraw();
       if (outcome === 'invalid') snack('Por favor complete los campos requeridos del formulario');
       else if (outcome === 'empty') snack('Por\u00a0favor agregue unidades\u00a0a la solicitud');
@@ -129,9 +131,9 @@ function UnitRequestForm() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-screen="UnitRequestWidget">
-        <IonInput aria-label="Fecha entrega*" label="Fecha entrega*" labelPlacement="floating" fill="outline" readonly value={state.date} className={state.errors.date ? 'ion-invalid ion-touched' : undefined} errorText={state.errors.date ?? undefined} onClick={() => void pickDate()} />
+        <ReadOnlyPickerField labelText="Fecha entrega*" text={state.date} error={state.errors.date} onTap={() => void pickDate()} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <IonInput aria-label="Sitio entrega*" label="Sitio entrega*" labelPlacement="floating" fill="outline" readonly value={state.siteText} className={state.errors.site ? 'ion-invalid ion-touched' : undefined} errorText={state.errors.site ?? undefined} onClick={() => void chooseSite()} />
+          <ReadOnlyPickerField labelText="Sitio entrega*" text={state.siteText} error={state.errors.site} onTap={() => void chooseSite()} />
           {!state.stored && (
             <IonButton fill="clear" aria-label="Limpiar sitio" onClick={() => { state.clearSite(); redraw(); }}>
               <IonIcon slot="icon-only" icon={closeCircle} />

@@ -1,5 +1,5 @@
 import { add, layers, locate, location, remove } from 'ionicons/icons';
-import { Suspense, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { CustomMapButton, MapButtonColumn, MapControllersMixin, MapView, type GeoPosition, type MapController, type MapMarker, type MarkerClusterSpec } from '../../maps';
 import type { UnitToRecoverView } from '../records/UnitToRecoverView';
 import { ACCENT, MapLabel } from './MapLabel';
@@ -19,6 +19,10 @@ export function ZoneMap({ units, centre }: { units: readonly UnitToRecoverView[]
   const [target, setTarget] = useState<GeoPosition | null>(null);
   const [label, setLabel] = useState<UnitToRecoverView | null>(null);
   const mapCentre = target ?? centre;
+  // New units move the map to their centre, keeping its zoom.
+  useEffect(() => {
+    if (controller) MapControllersMixin.centerMap(controller, centre);
+  }, [controller, centre]);
 
   const cluster = useMemo<MarkerClusterSpec>(() => {
     const markers: MapMarker[] = [];

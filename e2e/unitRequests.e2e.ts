@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { loginToHome, snacks, topPage, units } from './pages/unitsApp';
+
+const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true });
+const send = (page: Page) => topPage(page).locator('ion-card', { hasText: 'Enviar' });
+const syncCard = (page: Page) => topPage(page).locator('[data-card="Solicitud de unidades"]');
+
+async function openSyncState(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.getByRole('button', { name: 'Estado de sincronización' }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Estado de sincronización');
+}
+
+test('offline, a unit request is refused until complete, stored once, and sent by the next pass online', async ({ page, context, backend }) => {
+  test.slow();
+  await loginToHome(page);
+  // The screens' code is loaded while online: the browser has no local copy of the app as a phone does.
+  await openSyncState(page);
+  await expect(syncCard(page)).toHaveAttribute('data-count', '0');
+  await topPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Solicitud de unidades', exact: true }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Solicitud de unidades');
+
+  await send(page).click();
+  await expect.poll(() => snacks(page)).toContain('Por favor complete los campos requeridos del formulario');
+  await expect(topPage(page).getByText('Seleccione la fecha de entrega')).toBeVisible();
+
+  await field(page, 'Sitio entrega*').click({ force: true });
+  await topPage(page).getByText('SEDE BUENAVENTURA', { exact: true }).click();
+  await expect(field(page, 'Sitio entrega*')).toHaveValue('SEDE BUENAVENTURA');
+  await field(page, 'Fecha entrega*').click({ force: true });
+  await page.locator('ion-modal ion-datetime').waitFor();
+  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('ion-modal ion-picker-column').first().waitFor();
+  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+  await expect(field(page, 'Fecha entrega*')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+  await context.setOffline(true);
+  await send(page).click();
+  // All counts at zero: refused, nothing stored.
+  await expect(send(page)).toBeVisible();
+  expect(await units(page, 'rows', 'unitrequest')).toEqual([]);
+
+  await field(page, 'Reefer').fill('007');
+  await topPage(page).getByRole('button', { name: 'Limpiar sitio' }).click();
+  await send(page).click();
+  await expect(topPage(page).getByText('Seleccione el sitio de entrega')).toBeVisible();
+  await field(page, 'Sitio entrega*').click({ force: true });
+  await topPage(page).getByText('SEDE BUENAVENTURA', { exact: true }).click();
+  await field(page, 'Observaciones').fill('Para el lunes');
+  await send(page).click();
+  await expect(send(page)).toHaveCount(0);
+  const [stored] = await units<Record<string, unknown>[]>(page, 'rows', 'unitrequest');
+  expect(stored).toMatchObject({ idsitiounidad: 22, reefer: 7, contenedor: 0, observacion: 'Para el lunes', synched: false });
+
+  await topPage(page).getByRole('button', { name: 'Volver' }).click();
+  await openSyncState(page);
+  await expect(syncCard(page)).toHaveAttribute('data-count', '1');
+
+  await context.setOffline(false);
+  await units(page, 'uploadPass');
+  const posts = (await backend.journal()).filter((e) => e.path === 'Controller/SolicitudUnidadesController.php' && e.status === 200);
+  expect(posts).toHaveLength(1);
+  expect((posts[0]!.body as { data: unknown }).data).toEqual({ ...stored, id: 1 });
+  expect(await units(page, 'rows', 'unitrequest')).toEqual([]);
+  await expect(syncCard(page)).toHaveAttribute('data-count', '0', { timeout: 15_000 });
+});
+
+test('the summary lists the back end\'s requests and "Sitio" sorts Z to A, then A to Z', async ({ page }) => {
+  await loginToHome(page);
+  await page.getByRole('button', { name: 'Solicitud de unidades', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Solicitudes' }).click();
+  const sites = topPage(page).getByTestId('site-table').locator('tbody td');
+  await expect(sites).toHaveText(['Bogotá', 'Cali', '', 'Medellín']);
+  await expect(topPage(page).getByTestId('count-table').locator('tbody tr').nth(2)).toContainText('null');
+  await topPage(page).getByRole('button', { name: 'Sitio' }).click();
+  await expect(sites).toHaveText(['Medellín', 'Cali', 'Bogotá', '']);
+  await topPage(page).getByRole('button', { name: 'Sitio' }).click();
+  await expect(sites).toHaveText(['', 'Bogotá', 'Cali', 'Medellín']);
+  // Both tables share their rows.
+  await expect(topPage(page).getByTestId('count-table').locator('tbody tr').nth(3)).toContainText('Señuelos');
+});

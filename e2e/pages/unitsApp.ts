@@ -29,6 +29,11 @@ export async function loginToHome(page: Page, options: { platform?: string } = {
   await login.getByRole('checkbox', { name: 'Acepto' }).click();
   await login.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('[data-screen="HomeWidget"]')).toBeVisible();
+  // The demo user is tracked: the background-location disclosure comes first and holds the download.
+  const disclosure = page.getByRole('dialog', { name: 'Información importante' });
+  await expect(disclosure).toBeVisible();
+  await disclosure.getByRole('button', { name: 'Ok' }).click();
+  await expect(disclosure).toHaveCount(0);
   await expect.poll(() => units(page, 'downloadComplete'), { timeout: 20_000 }).toBe(true);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type BackendControl } from '../fixtures';
+import { confirmLocationDisclosure, expect, type BackendControl } from '../fixtures';
 
 export const topPage = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
 
@@ -16,6 +16,9 @@ export async function loginToHome(page: Page) {
   await login.getByRole('checkbox', { name: 'Acepto' }).click();
   await login.getByRole('button', { name: 'Aceptar' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'home');
+  // The tracked user meets the background-location disclosure first; it holds the download.
+  await confirmLocationDisclosure(page);
+  await expect(page.getByRole('dialog', { name: 'Información importante' })).toHaveCount(0);
   // The assignment tiles wait for the download that follows a login.
   await expect(page.locator('[data-expanded="false"]:has([role="progressbar"]:not([aria-valuenow="0"]))')).toHaveCount(1, { timeout: 20_000 });
 }

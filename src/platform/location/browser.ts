@@ -11,7 +11,8 @@ export class BrowserLocation implements LocationPort {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
         (error) => reject(new Error(`Geolocation failed: ${error.message}`)),
-        { enableHighAccuracy: true },
+        // A recent fix will do: while a watch is running the browser may hold back a fresh one.
+        { enableHighAccuracy: true, maximumAge: 30_000 },
       );
     });
   }

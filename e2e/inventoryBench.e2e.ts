@@ -24,7 +24,7 @@ test('the inventory opens and switches its state chip with 3,000 units on a slow
   let start = Date.now();
   await page.locator('.unit-hub-tile', { hasText: 'Inventario' }).click();
   await expect(screen.getByLabel('Sitio', { exact: true }).locator('option')).toHaveCount(4);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.korvane-loading')).toHaveCount(0);
   const open = Date.now() - start;
 
   await screen.getByLabel('Sitio', { exact: true }).selectOption({ label: 'PATIO A - BODEGA BUENAVENTURA' });

@@ -17,8 +17,9 @@ async function openHome(page: Page, fresh = true) {
   await expect(page.locator('[data-screen="HomeWidget"]')).toBeVisible();
 }
 
+/** Waits for the element (a marker is redrawn as it moves), then reads its centre. */
 async function centre(locator: Locator) {
-  const box = (await locator.boundingBox())!;
+  const box = await locator.evaluate((el) => el.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number });
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

@@ -45,7 +45,7 @@ test.describe('trip pictures', () => {
     await chooseType(page, cards.nth(0), 'FRONTAL');
     await chooseType(page, cards.nth(1), 'TRASERA');
     await expect(screen.getByTestId('pending-count')).toHaveText('FOTOS PENDIENTES: 1');
-    await expect(page.locator('[data-state="synched"]')).toHaveCount(2, { timeout: 15_000 });
+    await expect(page.locator('[data-state="synched"]'), 'the queue has uploaded and linked both typed pictures').toHaveCount(2, { timeout: 15_000 });
     await expect(page.locator('[data-state="untyped"]')).toHaveCount(1);
 
     const links = (await backend.journal()).filter((j) => j.path === 'Controller/VincularImagenViajeController.php' && j.status === 200);
@@ -67,7 +67,7 @@ test.describe('trip pictures', () => {
     await expect(screen.getByText('Documentos 9001')).toBeVisible();
     await choosePicture(page, screen.getByRole('button', { name: 'Camara' }));
     await chooseType(page, screen.getByTestId('picture-card'), 'FACTURA');
-    await expect(page.locator('[data-state="synched"]')).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.locator('[data-state="synched"]'), 'the queue has uploaded the document picture').toHaveCount(1, { timeout: 15_000 });
     expect((await backend.journal()).filter((j) => j.path === 'Controller/SubirDocumentoDianController.php' && j.status === 200)).toHaveLength(1);
   });
 });
@@ -100,10 +100,11 @@ test('a comparison with the back end\'s pictures is signed, sent once and reache
   await expect(page.getByText('Comparación almacenada para envío')).toBeVisible();
   await call(page, 'queueIdle');
   const uploads = async () => (await backend.journal()).filter((j) => j.path === 'Controller/SubidaImagenComparacionController.php' && j.status === 200).map((j) => JSON.parse((j.body as { data: string }).data) as { dettipo: string; firma: boolean; datos_adicionales: string });
-  await expect.poll(async () => (await uploads()).map((u) => u.dettipo).sort()).toEqual(['FIRMA', 'FRONTAL', 'SELLO']);
+  await expect.poll(async () => (await uploads()).map((u) => u.dettipo).sort(), { message: 'the journal holds the three accepted comparison uploads' }).toEqual(['FIRMA', 'FRONTAL', 'SELLO']);
   expect((await uploads()).every((u) => u.datos_adicionales === '{"pregunta_1":"","nombre":"Ana Pérez"}')).toBe(true);
 
-  await expect(page.getByText('Comparación almacenada para envío')).toBeHidden({ timeout: 10_000 });
+  // The snack bar lies over "Enviar" until its time is up.
+  await expect(page.getByText('Comparación almacenada para envío'), 'the first snack bar has gone').toBeHidden({ timeout: 10_000 });
   await screen.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('La comparación ya se ha enviado')).toBeVisible();
   await call(page, 'queueIdle');

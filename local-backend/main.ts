@@ -5,5 +5,5 @@ const port = Number(process.env.PORT ?? 8787);
 const testControl = process.env.KORVANE_TEST_CONTROL === '1';
 const backend = await startBackend({ port, staticDir: 'dist', harnessDir: testControl ? 'dist-harness' : undefined, testControl });
 console.log(`Korvane App: ${backend.url}/`);
-console.log('Fixture user: demo / demo1234');
+console.log('Fixture user: demo / demo1234 (tick the terms box); the others are listed in README.md');
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void backend.close().then(() => process.exit(0)));

@@ -29,6 +29,11 @@ export async function loginToHome(page: Page, options: { platform?: string } = {
   await login.getByRole('checkbox', { name: 'Acepto' }).click();
   await login.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('[data-screen="HomeWidget"]')).toBeVisible();
+  // The demo user is tracked: the background-location disclosure comes first and holds the download.
+  const disclosure = page.getByRole('dialog', { name: 'Información importante' });
+  await expect(disclosure).toBeVisible();
+  await disclosure.getByRole('button', { name: 'Ok' }).click();
+  await expect(disclosure).toHaveCount(0);
   await expect.poll(() => units(page, 'downloadComplete'), { timeout: 20_000 }).toBe(true);
 }
 
@@ -51,8 +56,24 @@ export async function scannerAnswers(page: Page, text: string | null) {
 
 export const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 /** The messages of the snack bars on screen. */
+/**
+ * The snack-bar texts on screen, and those shown since the first call even when already gone: a snack bar
+ * lasts 2.5 s, which a poll on a loaded machine can miss.
+ */
 export const snacks = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((t) => t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? ''));
+  page.evaluate(() => {
+    type Toast = Element & { message?: unknown };
+    const text = (t: Toast) => (typeof t.message === 'string' ? t.message : (t.shadowRoot?.querySelector('.toast-message')?.textContent?.trim() ?? ''));
+    const w = window as unknown as { seenSnacks?: string[] };
+    if (!w.seenSnacks) {
+      const seen: string[] = [];
+      w.seenSnacks = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) if (node instanceof Element && node.tagName === 'ION-TOAST') seen.push(text(node));
+      }).observe(document.body, { childList: true, subtree: true });
+    }
+    return [...new Set([...w.seenSnacks, ...[...document.querySelectorAll('ion-toast')].map(text)])];
+  });
 
 /** Opens the top page's app-bar menu and taps an entry. */
 export async function menuEntry(page: Page, label: string) {

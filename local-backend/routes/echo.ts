@@ -2,6 +2,8 @@ import { envelope, type RouteTable } from '../types';
 
 /** Diagnostic endpoints used by the web-client tests. */
 export const echoRoutes: RouteTable = {
+  // The app's connection probe asks the API root.
+  '': () => envelope(null),
   'Controller/EchoController.php': (req) =>
     envelope({
       method: req.method,

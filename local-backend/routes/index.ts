@@ -10,6 +10,7 @@ import { inventoryRoutes } from './inventory';
 import { shipmentRoutes } from './shipments';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
+import { serviceRequestRoutes } from './serviceRequests';
 import { nationalAssignmentRoutes } from './nationalAssignment';
 import { passwordRoutes } from './password';
 import { internationalAssignmentRoutes } from './internationalAssignment';
@@ -33,6 +34,7 @@ export const routeTables: RouteTable[] = [
   unitRequestRoutes,
   unitsToRecoverRoutes,
   formRoutes,
+  serviceRequestRoutes,
   unitTransmissionRoutes,
   fieldTrackingRoutes,
   trackingRoutes,

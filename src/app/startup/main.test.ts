@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { FeatureUnavailableError } from '../../platform/unavailable';
 import { InitialContextHolder, InitialContextUnsetError, type InitialContextLike } from './InitialContext';
 import { initializeContext, main, type StartupSteps } from './main';
 
@@ -48,6 +49,17 @@ describe('main', () => {
     // One guard for all steps used to skip the background registrations after a failed orientation lock.
     expect(calls).toEqual(ORDER);
     expect(printed).toEqual([`Start-up step ${step} failed`]);
+  });
+
+  test('a step the platform does not offer is an info line, not an error', async () => {
+    const { steps, calls } = recordingSteps();
+    steps.lockPortrait = () => Promise.reject(new FeatureUnavailableError('no lock here'));
+    const errors: string[] = [];
+    const infos: string[] = [];
+    main(steps, (message) => errors.push(message), (message) => infos.push(message));
+    await flush();
+    expect(calls).toEqual(ORDER.filter((name) => name !== 'lockPortrait'));
+    expect({ errors, infos }).toEqual({ errors: [], infos: ['Start-up step lockPortrait skipped: no lock here'] });
   });
 
   test('shows the app and then raises the error when printing a failure fails', () => {

@@ -1,3 +1,4 @@
+import { FeatureUnavailableError } from '../../platform/unavailable';
 import type { InitialContextHolder, InitialContextLike } from './InitialContext';
 
 export interface ContextSteps<C extends InitialContextLike = InitialContextLike> {
@@ -33,6 +34,7 @@ export interface StartupSteps {
 }
 
 export type PrintError = (message: string, error: unknown) => void;
+export type PrintInfo = (message: string) => void;
 
 const GUARDED: readonly (keyof Omit<StartupSteps, 'showApp'>)[] = [
   'initializeBindings',
@@ -46,11 +48,18 @@ const GUARDED: readonly (keyof Omit<StartupSteps, 'showApp'>)[] = [
  * The process entry. Each step has its own guard, so a platform without an orientation lock still
  * registers the background entries; no step is awaited, and the root screen is shown in every case.
  */
-export function main(steps: StartupSteps, printError: PrintError = defaultPrint): void {
+export function main(
+  steps: StartupSteps,
+  printError: PrintError = defaultPrint,
+  printInfo: PrintInfo = defaultInfo,
+): void {
   let printFailure: unknown;
   const report = (name: string, error: unknown) => {
     try {
-      printError(`Start-up step ${name} failed`, error);
+      // A step the platform does not offer is no failure.
+      if (error instanceof FeatureUnavailableError)
+        printInfo(`Start-up step ${name} skipped: ${error.message}`);
+      else printError(`Start-up step ${name} failed`, error);
     } catch (failure) {
       printFailure ??= failure;
     }
@@ -71,4 +80,8 @@ export function main(steps: StartupSteps, printError: PrintError = defaultPrint)
 
 function defaultPrint(message: string, error: unknown) {
   console.error(message, error);
+}
+
+function defaultInfo(message: string) {
+  console.info(message);
 }

@@ -42,3 +42,11 @@ export class ResponseView {
     return { code: this.code, code_message: this.codeMessage, message: this.message, data: this.data };
   }
 }
+
+/** An answer's `data` that must be a list of JSON objects. */
+export function objectList(data: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(data) || !data.every((d) => typeof d === 'object' && d !== null && !Array.isArray(d))) {
+    throw new ResponseFormatError('"data" is not a list of objects');
+  }
+  return data as Record<string, unknown>[];
+}

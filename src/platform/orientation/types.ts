@@ -1,4 +1,4 @@
 export interface OrientationPort {
-  /** Locks the screen to portrait-up; rejects where the platform cannot lock. */
+  /** Locks the screen to portrait-up; rejects with `FeatureUnavailableError` where the platform has no lock. */
   lockPortrait(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { IonButton, IonCard, IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { checkmarkCircle, close, search, shareSocial } from 'ionicons/icons';
+import { checkmarkCircle, search, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../../core/log/Logger';
 import { Filter } from '../../../core/util/Filter';
@@ -8,6 +8,7 @@ import type { OverlayHandle } from '../../../ui/dialogs/OverlayStore';
 import { appointmentScreenServices } from '../screens/appointmentScreenServices';
 import { useListDialogs } from '../screens/listDialogs';
 import { ScreenHeader } from '../screens/ScreenHeader';
+import { hideKeyboard, SearchField } from '../screens/SearchField';
 import type { AppointmentService } from '../web/AppointmentService';
 import { PendingServiceLocalService, toggleService } from './PendingServiceLocalService';
 import type { PendingServiceView, RegionalView } from './PendingServiceView';
@@ -135,7 +136,6 @@ export function PendingServicesWidget({ config }: { config: PendingServicesConfi
     void content.current?.scrollToTop(0);
     setShown(searchServices(services, value));
   };
-  const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
   const share = () =>
     void appointmentScreenServices()
       .platform.share.share({ text: PendingServiceLocalService.getStringToShare(selected) })
@@ -151,44 +151,29 @@ export function PendingServicesWidget({ config }: { config: PendingServicesConfi
         )}
       </ScreenHeader>
       <IonHeader className="ion-no-border">
-        <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', borderBottom: '1px solid #ccc', background: '#fff' }}>
-          <input
-            type="search"
-            enterKeyHint="done"
-            placeholder="Buscar..."
-            aria-label="Buscar..."
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
+        <SearchField
+          value={text}
+          onChange={setText}
+          onSubmit={() => itemSearch(text)}
+          leadingIcon={false}
+          onClear={() => {
+            hideKeyboard();
+            requestAnimationFrame(() => setText(''));
+            itemSearch('');
+          }}
+          trailing={
+            <IonButton
+              fill="clear"
+              aria-label="Buscar"
+              onClick={() => {
                 hideKeyboard();
                 itemSearch(text);
-              }
-            }}
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', fontSize: 18, color: '#000', background: 'transparent' }}
-          />
-          <IonButton
-            fill="clear"
-            aria-label="Limpiar búsqueda"
-            onClick={() => {
-              hideKeyboard();
-              requestAnimationFrame(() => setText(''));
-              itemSearch('');
-            }}
-          >
-            <IonIcon slot="icon-only" icon={close} />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            aria-label="Buscar"
-            onClick={() => {
-              hideKeyboard();
-              itemSearch(text);
-            }}
-          >
-            <IonIcon slot="icon-only" icon={search} />
-          </IonButton>
-        </div>
+              }}
+            >
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          }
+        />
       </IonHeader>
       <IonContent ref={content}>
         {shown.map((service, i) => (

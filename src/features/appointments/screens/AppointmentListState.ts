@@ -1,5 +1,9 @@
 import { debugPrint } from '../../../core/log/Logger';
 import type { AppointmentView } from '../records/AppointmentView';
+import type { RecoverySealView } from '../records/RecoverySealView';
+import type { AppointmentService } from '../web/AppointmentService';
+
+export type DeviceInfoResult = { kind: 'noUnit' } | { kind: 'error' } | { kind: 'info'; info: RecoverySealView };
 
 export const REFRESH_MS = 15_000;
 
@@ -29,7 +33,10 @@ export abstract class AppointmentListState {
   private readSeq = 0;
   private shownSeq = 0;
 
-  constructor(protected readonly ui: ListUi) {}
+  constructor(
+    protected readonly ui: ListUi,
+    protected readonly web: AppointmentService,
+  ) {}
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -104,5 +111,16 @@ export abstract class AppointmentListState {
     this.filterSelected = label;
     this.emit();
     void this.itemSearch();
+  }
+
+  /** A recovery appointment's unit and its last trip, under the pop-up. */
+  async getLastDeviceInfo(appointment: AppointmentView): Promise<DeviceInfoResult> {
+    if (appointment.unidad === null || appointment.unidad === '') return { kind: 'noUnit' };
+    try {
+      return { kind: 'info', info: await this.ui.loading(this.web.getDeviceInfo(appointment.unidad)) };
+    } catch (error) {
+      debugPrint('The unit information was not read', error);
+      return { kind: 'error' };
+    }
   }
 }

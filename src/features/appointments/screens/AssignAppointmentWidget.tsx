@@ -11,7 +11,7 @@ import { AssignAppointmentWidgetState } from './AssignAppointmentWidgetState';
 import { AssignResponsibleWidget } from './AssignResponsibleWidget';
 import { useListDialogs } from './listDialogs';
 import { ScreenHeader } from './ScreenHeader';
-import { hideKeyboard, SearchField } from './SearchField';
+import { AppointmentSearchField } from './SearchField';
 import { TypeChips } from './TypeChips';
 
 /** The appointments assigned to the user. */
@@ -35,12 +35,6 @@ export default function AssignAppointmentWidget() {
     if (picked) await state.changeAppointmentState(appointment, picked);
   };
 
-  const unitInfo = async (appointment: AppointmentView) => {
-    const result = await state.getLastDeviceInfo(appointment);
-    if (result.kind === 'noUnit') dialogs.snack('Unidad NO disponible.');
-    else if (result.kind === 'error') dialogs.snack('Error, Intente de nuevo más tarde.');
-    else await dialogs.info(result.info);
-  };
 
   const selectChangeModal = async (appointment: AppointmentView) => {
     const rows = ['Cambiar estado cita', 'Cambiar asignado cita', ...(appointment.idtipocita === 6 ? ['Ver información unidad'] : [])];
@@ -50,7 +44,7 @@ export default function AssignAppointmentWidget() {
       void navigator.push(
         <AssignResponsibleWidget title="Seleccionar funcionario" onSelected={(official) => void state.updateSingleAppointment(appointment, official)} />,
       );
-    if (chosen === 2) await unitInfo(appointment);
+    if (chosen === 2) await dialogs.unitInfo(state, appointment);
   };
 
   return (
@@ -61,15 +55,7 @@ export default function AssignAppointmentWidget() {
         </IonButton>
       </ScreenHeader>
       <IonHeader className="ion-no-border">
-        <SearchField
-          value={state.searchText}
-          onChange={(text) => state.setSearchText(text)}
-          onSubmit={() => void state.itemSearch(true)}
-          onClear={() => {
-            hideKeyboard();
-            void state.clearSearch();
-          }}
-        />
+        <AppointmentSearchField state={state} />
         <TypeChips selected={state.filterSelected} onChoose={(label) => state.chooseFilter(label)} />
       </IonHeader>
       <IonContent>

@@ -7,11 +7,8 @@ import type { AppointmentView } from '../records/AppointmentView';
 import { AssignResponsibleAppointmentView } from '../records/AssignResponsibleAppointmentView';
 import { ChangeAppointmentStateView } from '../records/ChangeAppointmentStateView';
 import type { OfficialAppointmentView } from '../records/OfficialAppointmentView';
-import type { RecoverySealView } from '../records/RecoverySealView';
 import type { AppointmentService } from '../web/AppointmentService';
 import { AppointmentListState, type ListUi } from './AppointmentListState';
-
-export type DeviceInfoResult = { kind: 'noUnit' } | { kind: 'error' } | { kind: 'info'; info: RecoverySealView };
 
 /** The assigned list: download, search, state changes, reassignment and the unit lookup. */
 export class AssignAppointmentWidgetState extends AppointmentListState {
@@ -19,11 +16,11 @@ export class AssignAppointmentWidgetState extends AppointmentListState {
 
   constructor(
     private readonly db: AppointmentDatabaseService,
-    private readonly web: AppointmentService,
+    web: AppointmentService,
     ui: ListUi,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(ui);
+    super(ui, web);
   }
 
   protected search(text: string, type: number) {
@@ -104,13 +101,4 @@ export class AssignAppointmentWidgetState extends AppointmentListState {
     }
   }
 
-  async getLastDeviceInfo(appointment: AppointmentView): Promise<DeviceInfoResult> {
-    if (appointment.unidad === null || appointment.unidad === '') return { kind: 'noUnit' };
-    try {
-      return { kind: 'info', info: await this.ui.loading(this.web.getDeviceInfo(appointment.unidad)) };
-    } catch (error) {
-      debugPrint('The unit information was not read', error);
-      return { kind: 'error' };
-    }
-  }
 }

@@ -14,7 +14,7 @@ import { useListDialogs } from './listDialogs';
 import { ResponsibleAppointmentStorageWidget } from './ResponsibleAppointmentStorageWidget';
 import { ResponsibleAppointmentWidgetState } from './ResponsibleAppointmentWidgetState';
 import { ScreenHeader } from './ScreenHeader';
-import { hideKeyboard, SearchField } from './SearchField';
+import { AppointmentSearchField } from './SearchField';
 import { TypeChips } from './TypeChips';
 
 function UnassignedBox({ initial, onChange }: { initial: boolean; onChange: (value: boolean) => void }) {
@@ -58,12 +58,6 @@ export default function ResponsibleAppointmentWidget() {
     });
   };
 
-  const unitInfo = async (appointment: AppointmentView) => {
-    const result = await state.getLastDeviceInfo(appointment);
-    if (result.kind === 'noUnit') dialogs.snack('Unidad NO disponible.');
-    else if (result.kind === 'error') dialogs.snack('Error, Intente de nuevo más tarde.');
-    else await dialogs.info(result.info);
-  };
 
   const selectChangeModal = async (appointment: AppointmentView) => {
     const rows = ['Cambiar asignado cita', ...(appointment.idtipocita === 6 ? ['Ver información unidad'] : [])];
@@ -72,7 +66,7 @@ export default function ResponsibleAppointmentWidget() {
       void navigator.push(
         <AssignResponsibleWidget title="Seleccionar funcionario" onSelected={(official) => void state.updateSingleAppointment(official, appointment)} />,
       );
-    if (chosen === 1) await unitInfo(appointment);
+    if (chosen === 1) await dialogs.unitInfo(state, appointment);
   };
 
   return (
@@ -91,15 +85,7 @@ export default function ResponsibleAppointmentWidget() {
         <IonHeader className="ion-no-border">
           <div style={{ display: 'flex', alignItems: 'center', background: '#fff' }}>
             <div style={{ flex: 1 }}>
-              <SearchField
-                value={state.searchText}
-                onChange={(text) => state.setSearchText(text)}
-                onSubmit={() => void state.itemSearch(true)}
-                onClear={() => {
-                  hideKeyboard();
-                  void state.clearSearch();
-                }}
-              />
+              <AppointmentSearchField state={state} />
             </div>
             <IonButton fill="clear" aria-label="Filtro" onClick={showFilterModal}>
               <IonIcon slot="icon-only" icon={filter} />

@@ -9,7 +9,6 @@ import { EditAppointmentView } from '../records/EditAppointmentView';
 import type { OfficialAppointmentView } from '../records/OfficialAppointmentView';
 import type { AppointmentService } from '../web/AppointmentService';
 import { AppointmentListState, type ListUi } from './AppointmentListState';
-import type { DeviceInfoResult } from './AssignAppointmentWidgetState';
 
 /** The appointments the user is responsible for: download, search, reassignment, date edits and sharing. */
 export class ResponsibleAppointmentWidgetState extends AppointmentListState {
@@ -18,11 +17,11 @@ export class ResponsibleAppointmentWidgetState extends AppointmentListState {
 
   constructor(
     private readonly db: AppointmentDatabaseService,
-    private readonly web: AppointmentService,
+    web: AppointmentService,
     private readonly share: ShareUtil,
     ui: ListUi,
   ) {
-    super(ui);
+    super(ui, web);
   }
 
   protected search(text: string, type: number) {
@@ -119,13 +118,4 @@ export class ResponsibleAppointmentWidgetState extends AppointmentListState {
     }
   }
 
-  async getLastDeviceInfo(appointment: AppointmentView): Promise<DeviceInfoResult> {
-    if (appointment.unidad === null || appointment.unidad === '') return { kind: 'noUnit' };
-    try {
-      return { kind: 'info', info: await this.ui.loading(this.web.getDeviceInfo(appointment.unidad)) };
-    } catch (error) {
-      debugPrint('The unit information was not read', error);
-      return { kind: 'error' };
-    }
-  }
 }

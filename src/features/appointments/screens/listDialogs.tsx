@@ -3,7 +3,9 @@ import { useMemo } from 'react';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayHandle } from '../../../ui/dialogs/OverlayStore';
+import type { AppointmentView } from '../records/AppointmentView';
 import type { RecoverySealView } from '../records/RecoverySealView';
+import type { AppointmentListState } from './AppointmentListState';
 
 const rowStyle = { display: 'block', width: '100%', textAlign: 'left', padding: '12px 4px', border: 0, background: 'transparent', fontSize: 16, color: '#000' } as const;
 
@@ -65,6 +67,13 @@ export function useListDialogs() {
         .catch((error: unknown) => console.debug('No snack bar to close', error))
         .then(() => present({ message, duration: 3000, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }], cssClass: 'snack-white-action' }));
     const loading = async <T,>(work: Promise<T>) => (await DialogUtil.buildLoadingPopup(overlays, work)) as T;
-    return { choose, info, snack, loading };
+    /** "Ver información unidad": the dialog, or the snack bar of no unit or of a failure. */
+    const unitInfo = async (state: AppointmentListState, appointment: AppointmentView) => {
+      const result = await state.getLastDeviceInfo(appointment);
+      if (result.kind === 'noUnit') snack('Unidad NO disponible.');
+      else if (result.kind === 'error') snack('Error, Intente de nuevo más tarde.');
+      else await info(result.info);
+    };
+    return { choose, info, snack, loading, unitInfo };
   }, [overlays, present, dismiss]);
 }

@@ -3,6 +3,7 @@ import { CompressStringUtil, InvalidCompressedTextError } from '../../../core/ut
 import { KorvaneQrException, QrScannerUtil, ScanQrUtil } from '../../../device/qr';
 import type { ScannerPort } from '../../../platform/scanner/types';
 import type { ScreenUi } from '../../../ui/dialogs/screenUi';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import type { InventoryDatabaseService } from '../data/InventoryDatabaseService';
 import type { InventoryLocationView } from '../records/InventoryLocationView';
 import type { InventoryStateView } from '../records/InventoryStateView';
@@ -54,7 +55,7 @@ export function countOf(text: string): number {
 }
 
 /** The inventory screen: units per site and state, and the plastic and bottle counts of each site. */
-export class InventoryWidgetState {
+export class InventoryWidgetState extends ScreenStateBase {
   lastSync = '';
   selectedSite: number | null = null;
   selectedState: string | null = null;
@@ -74,24 +75,11 @@ export class InventoryWidgetState {
   /** Set once the site list has been validated (a scanned label without a site). */
   siteTouched = false;
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(private readonly deps: InventoryStateDeps) {
+    super();
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  redraw(): void {
-    this.version++;
-    for (const listener of this.listeners) listener();
   }
 
   get db(): InventoryDatabaseService {

@@ -1,26 +1,11 @@
 import type { OverlayHandle, OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
+import { showListDialog } from '../../../ui/dialogs/listDialog';
 import type { InventoryActionsUi } from './InventoryActions';
 
 /** The refused-units list, the date notice and the plain notice of the inventory actions. */
 export function inventoryDialogs(overlays: OverlayPresenter, openPrintQr: InventoryActionsUi['openPrintQr']): InventoryActionsUi {
   return {
-    showInvalidUnits: async (units) => {
-      await overlays.open({
-        kind: 'content',
-        title: 'Unidades inválidas',
-        content: (
-          <div role="list" style={{ maxHeight: '50vh', overflowY: 'auto' }}>
-            {units.map((u, i) => (
-              <div key={`${u.unidad}-${i}`} role="listitem" style={{ padding: '6px 0' }}>
-                <strong>{u.unidad}</strong>
-                <p style={{ margin: 0 }}>{u.text}</p>
-              </div>
-            ))}
-          </div>
-        ),
-        actions: [],
-      }).closed;
-    },
+    showInvalidUnits: (units) => showListDialog(overlays, 'Unidades inválidas', units.map((u) => ({ title: u.unidad, text: u.text }))),
     lastSyncNotice: async (date) => {
       const handle: OverlayHandle = overlays.open({
         kind: 'content',

@@ -1,4 +1,6 @@
 import { saveCatalogue, type CatalogueStores } from '../../../core/catalogue';
+import { ServiceRequestFormDao } from '../../../core/storage';
+import { ServiceRequestView } from '../records/ServiceRequestView';
 import { CityView } from '../records/CityView';
 import { CountryView } from '../records/CountryView';
 import { PortView } from '../records/PortView';
@@ -15,12 +17,39 @@ function openServiceRequestCatalogues(stores: CatalogueStores) {
   };
 }
 
-/** The service-request database service: here its catalogue half. */
+const REQUEST = new ServiceRequestView();
+
+/** The service requests ("servicerequestform") and their five catalogues. */
 export class ServiceRequestDatabaseService {
   private readonly catalogues: ReturnType<typeof openServiceRequestCatalogues>;
 
-  constructor(stores: CatalogueStores) {
+  constructor(
+    stores: CatalogueStores,
+    private readonly requests: ServiceRequestFormDao = new ServiceRequestFormDao(),
+  ) {
     this.catalogues = openServiceRequestCatalogues(stores);
+  }
+
+  /** Every stored request in store order, each with `id` set from its key. */
+  getAllServiceRequest(): Promise<ServiceRequestView[]> {
+    return this.requests.getAll(REQUEST);
+  }
+
+  /** The requests the user sent that the back end has not taken yet. */
+  getServiceRequestToSend(): Promise<ServiceRequestView[]> {
+    return this.requests.where().equals('send', true).equals('synched', false).getFilteredAnd(REQUEST);
+  }
+
+  insertServiceRequest(request: ServiceRequestView): Promise<number> {
+    return this.requests.insert(request);
+  }
+
+  updateServiceRequest(request: ServiceRequestView): Promise<number> {
+    return this.requests.update(request);
+  }
+
+  async deleteServiceRequest(request: ServiceRequestView): Promise<void> {
+    await this.requests.delete(request);
   }
 
   executeControlPortDatabaseSave = (list: readonly PortView[]) =>

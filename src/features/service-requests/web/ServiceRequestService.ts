@@ -1,13 +1,33 @@
-import { fetchCatalogue, type CatalogueWeb } from '../../../core/catalogue';
+import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import type { HttpClient } from '../../../core/web/HttpClient';
+import type { ServiceRequestView } from '../records/ServiceRequestView';
 import { CityView } from '../records/CityView';
 import { CountryView } from '../records/CountryView';
 import { PortView } from '../records/PortView';
 import { ServiceTypeView } from '../records/ServiceTypeView';
 import { TrafficTypeView } from '../records/TrafficTypeView';
 
-/** The service-request web service: here its five catalogue GETs. */
+export const SERVICE_REQUEST_PATH = 'Controller/SolicitudServicioController.php';
+
+/** What posting a request goes through: the shared web client and the session. */
+export interface ServiceRequestSender {
+  http: Pick<HttpClient, 'fetchPost'>;
+  session: SessionReader;
+}
+
+/** The service-request web service: the five catalogue GETs and the post of a request. */
 export class ServiceRequestService {
-  constructor(private readonly web: CatalogueWeb) {}
+  constructor(
+    private readonly web: CatalogueWeb,
+    private readonly sender?: ServiceRequestSender,
+  ) {}
+
+  /** POSTs {"data": request}; the answer is not read. A `KorvaneWebException` reaches the caller. */
+  async insertServiceRequest(request: ServiceRequestView): Promise<void> {
+    if (!this.sender) throw new Error('ServiceRequestService built without a sender cannot post');
+    const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
+    await this.sender.http.fetchPost(SERVICE_REQUEST_PATH, { data: request.toJson() }, token, { User: user ?? '' });
+  }
 
   getServiceType = () =>
     fetchCatalogue(this.web, 'Controller/TipoServicioController.php', new ServiceTypeView());

@@ -8,6 +8,7 @@ import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { showListDialog } from '../../../ui/dialogs/listDialog';
 import { CustomerDeliveryDatabaseService, InventoryMovementService } from '../../deliveries';
 import { InventoryDatabaseService } from '../../inventory';
 import { ShippingUploadService } from '../sync/ShippingUploadService';
@@ -53,23 +54,7 @@ export default function ShipmentsWidget() {
         connection: services.connection,
         upload: (shipment, sealTypes, paymentTypes) => uploader.syncShipping(shipment, sealTypes, paymentTypes),
         notify,
-        showInvalidUnits: async (units) => {
-          await overlays.open({
-            kind: 'content',
-            title: 'Unidades inválidas',
-            content: (
-              <div role="list" style={{ maxHeight: '50vh', overflowY: 'auto' }}>
-                {units.map((u, i) => (
-                  <div key={`${u.unidad}-${i}`} role="listitem" style={{ padding: '6px 0' }}>
-                    <strong>{u.unidad}</strong>
-                    <p style={{ margin: 0 }}>{u.text}</p>
-                  </div>
-                ))}
-              </div>
-            ),
-            actions: [],
-          }).closed;
-        },
+        showInvalidUnits: (units) => showListDialog(overlays, 'Unidades inválidas', units.map((u) => ({ title: u.unidad, text: u.text }))),
       },
     });
   });

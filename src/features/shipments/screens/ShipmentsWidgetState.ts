@@ -3,6 +3,7 @@ import { MissingFormFieldException } from '../../../core/util/MissingFormFieldEx
 import { KorvaneQrException, QrScannerUtil, ScanQrUtil } from '../../../device/qr';
 import type { ScannerPort } from '../../../platform/scanner/types';
 import type { ScreenUi } from '../../../ui/dialogs/screenUi';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import type { InventoryDatabaseService, SealTypeView } from '../../inventory';
 import type { ShippingDatabaseService } from '../data/ShippingDatabaseService';
 import { isValidMobile, labelCodes, ShipmentTexts, shipmentValue, storedMobile } from '../logic/shipmentRules';
@@ -60,7 +61,7 @@ const emptyFields = (): Record<ShipmentField, string> => ({
 });
 
 /** The shipments screen: one shipment being composed, stored or shown. */
-export class ShipmentsWidgetState {
+export class ShipmentsWidgetState extends ScreenStateBase {
   shippingData = new ShippingDataView();
   shippingCities: ShippingCityView[] = [];
   shippingType: ShippingTypeView[] = [];
@@ -83,24 +84,11 @@ export class ShipmentsWidgetState {
   qrButton = true;
   fields = emptyFields();
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly sleep: (ms: number) => Promise<void>;
 
   constructor(private readonly deps: ShipmentsStateDeps) {
+    super();
     this.sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  redraw(): void {
-    this.version++;
-    for (const listener of this.listeners) listener();
   }
 
   get ui(): ScreenUi {

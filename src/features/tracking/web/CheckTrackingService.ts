@@ -1,4 +1,4 @@
-import { ResponseFormatError, ResponseView } from '../../../core/web/ResponseView';
+import { objectList, ResponseView } from '../../../core/web/ResponseView';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { OfficialTrackingView } from '../records/OfficialTrackingView';
 import { TrackingHistoryView } from '../records/TrackingHistoryView';
@@ -8,13 +8,6 @@ export const HISTORY_PATH = 'Controller/HistorialRastreoFuncionarioController.ph
 
 export interface SessionReader {
   getString(key: string): Promise<string | null>;
-}
-
-function objects(data: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(data) || !data.every((d) => typeof d === 'object' && d !== null && !Array.isArray(d))) {
-    throw new ResponseFormatError('"data" is not a list of objects');
-  }
-  return data as Record<string, unknown>[];
 }
 
 /** The officials' last positions and one official's history. */
@@ -27,7 +20,7 @@ export class CheckTrackingService {
   private async list(path: string, query: Record<string, string>): Promise<Record<string, unknown>[]> {
     const user = (await this.session.getString('user')) ?? '';
     const token = await this.session.getString('tokenStorage');
-    return objects(ResponseView.fromJson(await this.http.fetchGet(path, query, token, { User: user })).data);
+    return objectList(ResponseView.fromJson(await this.http.fetchGet(path, query, token, { User: user })).data);
   }
 
   /** In the order received; an object with a wrong type fails the whole answer. */

@@ -1,4 +1,4 @@
-import { ResponseFormatError, ResponseView } from '../../../core/web/ResponseView';
+import { objectList, ResponseFormatError, ResponseView } from '../../../core/web/ResponseView';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { HistoricalDeviceView } from '../records/HistoricalDeviceView';
 import { SealLogView } from '../records/SealLogView';
@@ -9,13 +9,6 @@ export const SEAL_LOG_PATH = 'Controller/BitacoraSelloController.php';
 /** The session's user name and token. */
 export interface SessionReader {
   getString(key: string): Promise<string | null>;
-}
-
-function objects(data: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(data) || !data.every((d) => typeof d === 'object' && d !== null && !Array.isArray(d))) {
-    throw new ResponseFormatError('"data" is not a list of objects');
-  }
-  return data as Record<string, unknown>[];
 }
 
 /** A unit's transmissions and logbook entry. */
@@ -33,13 +26,13 @@ export class UnitTransmissionService {
 
   /** One page of the unit's transmissions, in the answer's order. */
   async getHistoricalDevice(code: string, page: number): Promise<HistoricalDeviceView[]> {
-    return objects(await this.get(HISTORICAL_PATH, { sello: code, page })).map((m) => HistoricalDeviceView.fromJson(m));
+    return objectList(await this.get(HISTORICAL_PATH, { sello: code, page })).map((m) => HistoricalDeviceView.fromJson(m));
   }
 
   /** The unit's logbook entry: the first of the answer's list. */
   async getSealLog(code: string): Promise<SealLogView> {
     const data = await this.get(SEAL_LOG_PATH, { unidad: code });
-    const first = data === null ? undefined : objects(data)[0];
+    const first = data === null ? undefined : objectList(data)[0];
     if (!first) throw new ResponseFormatError('The logbook answer has no entry');
     return SealLogView.fromJson(first);
   }

@@ -58,13 +58,12 @@ test('a zone lists its units; the search narrows; the last trip, the links and t
   await expect(page.getByTestId('zone-map')).toBeInViewport();
   await expect(page.locator('[data-marker], [data-testid="cluster-badge"]').first()).toBeVisible();
 
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 3.9, longitude: -77.0 });
   await topPage(page).getByRole('button', { name: 'Unidades', exact: true }).click();
   await cards(page).nth(0).click();
   const map = page.locator('[data-screen="UnitToRecoverMapWidget"]');
   await expect(map).toBeVisible();
-  await expect(topPage(page).getByRole('button', { name: 'Centrar en mi ubicación' })).toBeVisible({ timeout: 15_000 });
+  await expect(topPage(page).getByRole('button', { name: 'Centrar en la unidad' })).toBeVisible();
+  await expect(map.getByRole('button', { name: 'ABC123' })).toBeVisible();
 });
 
 test('a failing units request says "Error, Intente de nuevo"; offline, "Sin conexión."', async ({ page, context, backend }) => {

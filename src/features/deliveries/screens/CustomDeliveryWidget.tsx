@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
-import { add, addCircle, arrowBack, closeCircle, create, list, qrCode, removeCircle } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { add, addCircle, closeCircle, create, list, qrCode, removeCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import type { AppFile } from '../../../device/camera/AppFile';
 import { QrScannerUtil, ScanQrUtil } from '../../../device/qr';
@@ -115,21 +116,16 @@ function CustomDeliveryForm() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.customerDelivery}</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        title={t.customerDelivery}
+        actions={
+          <>
             <IonButton aria-label={t.storedDeliveries} onClick={openSaved}>
               <IonIcon slot="icon-only" icon={list} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent className="ion-padding" data-screen="CustomDeliveryWidget">
         <IonInput aria-label={t.date} label={t.date} labelPlacement="floating" fill="outline" readonly value={text('date')} onClick={() => void pickDate()} />
         <div style={errorBox(err('customerError'))}>

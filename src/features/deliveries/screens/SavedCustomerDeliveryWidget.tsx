@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, download, eye, shareSocial } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { download, eye, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { PdfViewerWidget } from '../../../device/documents/PdfViewerWidget';
 import { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
@@ -83,16 +84,7 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.storedDeliveries}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t.storedDeliveries} />
       <IonContent data-screen="SavedCustomerDeliveryWidget">
         {records.map((record) => (
           <div key={record.id} className="delivery-row" data-testid="stored-delivery" data-state={deliveryColour(record)}>

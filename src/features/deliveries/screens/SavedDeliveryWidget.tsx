@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, download, refresh } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { download, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService';
@@ -40,21 +41,16 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.storedDeliveries}</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        title={t.storedDeliveries}
+        actions={
+          <>
             <IonButton aria-label="Actualizar" onClick={() => void loadData()}>
               <IonIcon slot="icon-only" icon={refresh} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent data-screen="SavedDeliveryWidget">
         {records.map((record) => (
           <div key={record.id} className="delivery-row" data-testid="stored-seal-delivery" data-state={sealDeliveryColour(record)}>

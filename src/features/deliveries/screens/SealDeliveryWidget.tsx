@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonNote, IonSelect, IonSelectOption, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, closeCircle, create, eye, list, send } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput, IonNote, IonSelect, IonSelectOption } from '@ionic/react';
+import { closeCircle, create, eye, list, send } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppFile } from '../../../device/camera/AppFile';
 import { SignatureWidget } from '../../../device/signature/SignatureWidget';
+import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { AppointmentDatabaseService } from '../../appointments';
 import { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService';
@@ -109,15 +110,10 @@ export default function SealDeliveryWidget() {
   const readOnly = state.readOnly;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => tools.navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.sealDelivery}</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        title={t.sealDelivery}
+        actions={
+          <>
             <IonButton aria-label={t.storedDeliveries} onClick={openSaved}>
               <IonIcon slot="icon-only" icon={list} />
             </IonButton>
@@ -126,9 +122,9 @@ export default function SealDeliveryWidget() {
                 <IonIcon slot="icon-only" icon={send} />
               </IonButton>
             )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent className="ion-padding" data-screen="SealDeliveryWidget">
         <IonSelect aria-label="Funcionario *" label="Funcionario *" labelPlacement="floating" fill="outline" interface="popover" value={state.selectedOfficial} onIonChange={(e) => state.choose('selectedOfficial', (e.detail.value as string | null) ?? null)}>
           {state.officials.map((o, i) => (

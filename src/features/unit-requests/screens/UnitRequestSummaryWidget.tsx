@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, useIonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
@@ -33,7 +32,6 @@ export function sortBySite(list: readonly UnitRequestedView[], ascending: boolea
 
 /** The requests the back end holds, in two tables sharing their rows. */
 export function UnitRequestSummaryWidget() {
-  const navigator = useNavigator();
   const overlays = useOverlays();
   const [present] = useIonToast();
   const t = LocalizationsValues.of();
@@ -62,16 +60,7 @@ export function UnitRequestSummaryWidget() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.unitRequest}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t.unitRequest} />
       <IonContent data-screen="UnitRequestSummaryWidget">
         <div style={{ display: 'flex' }}>
           <table style={{ flex: 1, borderRight: '1px solid #999' }} data-testid="site-table">

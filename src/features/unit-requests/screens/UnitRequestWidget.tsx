@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
-import { arrowBack, closeCircle, grid } from 'ionicons/icons';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, useIonToast } from '@ionic/react';
+import { closeCircle, grid } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
@@ -115,21 +116,16 @@ function UnitRequestForm() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.unitRequest}</IonTitle>
-          <IonButtons slot="end">
+      <PageHeader
+        title={t.unitRequest}
+        actions={
+          <>
             <IonButton aria-label="Solicitudes" onClick={() => void navigator.push(<UnitRequestSummaryWidget />)}>
               <IonIcon slot="icon-only" icon={grid} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent className="ion-padding" data-screen="UnitRequestWidget">
         <ReadOnlyPickerField labelText="Fecha entrega*" text={state.date} error={state.errors.date} onTap={() => void pickDate()} />
         <div style={{ display: 'flex', alignItems: 'center' }}>

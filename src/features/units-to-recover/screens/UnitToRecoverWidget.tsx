@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
-import { arrowBack, checkbox, closeCircle, informationCircle, map, navigate, search } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar, useIonToast } from '@ionic/react';
+import { checkbox, closeCircle, informationCircle, map, navigate, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
@@ -163,16 +164,7 @@ export default function UnitToRecoverWidget() {
   const hosts = mapServices().hosts;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Volver" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.unitsToRecover}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t.unitsToRecover} />
       <IonContent scrollY={false} data-screen="UnitToRecoverWidget">
         <div ref={pages} style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory' }}>
           <div ref={list} style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}>

@@ -1,10 +1,11 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureContext, FeatureModule } from '../../core/module';
 import { appointmentsCatalogues } from './catalogues';
 import { setAppointmentScreenServices } from './screens/appointmentScreenServices';
 import { AppointmentUploadService } from './sync/AppointmentUploadService';
 
-const AppointmentWidget = lazy(() => import('./screens/AppointmentWidget'));
+const AppointmentWidget = lazyScreen(() => import('./screens/AppointmentWidget').then((m) => m.default));
 
 const uploads = (context: FeatureContext) => new AppointmentUploadService({ web: context.catalogues.web, stores: context.catalogues.stores });
 

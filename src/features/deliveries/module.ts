@@ -1,11 +1,12 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, type FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
 import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
 import { customerDeliveryUploadService, sealDeliveryUploadService } from './sync/uploadSteps';
 
-const CustomDeliveryWidget = lazy(() => import('./screens/CustomDeliveryWidget'));
-const SealDeliveryWidget = lazy(() => import('./screens/SealDeliveryWidget'));
+const CustomDeliveryWidget = lazyScreen(() => import('./screens/CustomDeliveryWidget').then((m) => m.default));
+const SealDeliveryWidget = lazyScreen(() => import('./screens/SealDeliveryWidget').then((m) => m.default));
 
 const filesOf = (holder: unknown, names: readonly string[]): string[] => {
   if (typeof holder !== 'object' || holder === null) return [];

@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, type FeatureModule } from '../../core/module';
 import { LocalNotificationModel } from '../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../sync/LocalNotificationUtil';
@@ -11,8 +12,8 @@ import { DynamicFormsImageDatabaseService } from './data/DynamicFormsImageDataba
 import { credentials, PictureService } from '../pictures';
 import { FormsService } from './web/FormsService';
 
-const FormsListWidget = lazy(() => import('./screens/FormsListWidget'));
-const FormsWidget = lazy(() => import('./screens/FormsWidget'));
+const FormsListWidget = lazyScreen(() => import('./screens/FormsListWidget').then((m) => m.default));
+const FormsWidget = lazyScreen(() => import('./screens/FormsWidget').then((m) => m.default));
 
 /** Dynamic forms: the templates, the filled forms with their pictures, their screens and upload. */
 export const formsModule: FeatureModule = {

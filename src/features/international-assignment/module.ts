@@ -1,17 +1,14 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, type FeatureModule } from '../../core/module';
 import { setInternationalImageHost } from '../pictures';
 import { internationalAssignmentCatalogues } from './catalogues';
 import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
 import { internationalUploadService, setInternationalServices } from './internationalServices';
 
-const InternationalVerificationWidget = lazy(() =>
-  import('./screens/InternationalVerificationWidget').then((m) => ({ default: m.InternationalVerificationWidget })),
-);
+const InternationalVerificationWidget = lazyScreen(() => import('./screens/InternationalVerificationWidget').then((m) => m.InternationalVerificationWidget));
 
-const InternationalAssignmentWidget = lazy(() =>
-  import('./screens/InternationalAssignmentWidget').then((m) => ({ default: m.InternationalAssignmentWidget })),
-);
+const InternationalAssignmentWidget = lazyScreen(() => import('./screens/InternationalAssignmentWidget').then((m) => m.InternationalAssignmentWidget));
 
 /** The trip key a screen argument carries, or null. */
 const tripKey = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);

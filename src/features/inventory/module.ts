@@ -1,9 +1,10 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureModule } from '../../core/module';
 import { inventoryCatalogues } from './catalogues';
 import { setInventoryScreenServices } from './screens/inventoryScreenServices';
 
-const InventoryWidget = lazy(() => import('./screens/InventoryWidget'));
+const InventoryWidget = lazyScreen(() => import('./screens/InventoryWidget').then((m) => m.default));
 
 export const inventoryModule: FeatureModule = {
   name: 'inventory',

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export { Subscriber, MapSubscriber } from './layers/Subscriber';
 export { TileLayers, LATEST_MAP_KEY, SUB_DOMAINS, type LayerSetting } from './layers/TileLayers';
@@ -20,5 +20,5 @@ export type {
 } from './view/types';
 
 /** The map view; Leaflet and its styles load with the first map shown. */
-export const MapView = lazy(() => import('./view/MapView'));
-export const TransmissionMapWidget = lazy(() => import('./screens/TransmissionMapWidget'));
+export const MapView = lazyScreen(() => import('./view/MapView').then((m) => m.default));
+export const TransmissionMapWidget = lazyScreen(() => import('./screens/TransmissionMapWidget').then((m) => m.default));

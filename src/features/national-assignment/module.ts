@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, type FeatureModule } from '../../core/module';
 import { nationalAssignmentCatalogues } from './catalogues';
 import { setNationalTripHost } from '../pictures';
@@ -13,8 +14,8 @@ import { AssignationService } from './web/AssignationService';
 import { AddNoveltyDatabaseService, AddNoveltyService } from '../novelties';
 import type { FeatureContext } from '../../core/module';
 
-const ContainerSelectListWidget = lazy(() => import('./screens/ContainerSelectListWidget'));
-const NationalAssignmentWidget = lazy(() => import('./screens/NationalAssignmentWidget'));
+const ContainerSelectListWidget = lazyScreen(() => import('./screens/ContainerSelectListWidget').then((m) => m.default));
+const NationalAssignmentWidget = lazyScreen(() => import('./screens/NationalAssignmentWidget').then((m) => m.default));
 
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 

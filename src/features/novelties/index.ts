@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 export { NoveltyView } from './records/NoveltyView';
 export { AssignmentNoveltyView, type AssignmentNoveltyFields } from './records/AssignmentNoveltyView';
 export { AddNoveltyView } from './records/AddNoveltyView';
@@ -7,4 +7,4 @@ export { AddNoveltyService, ADD_NOVELTY_PATH, type NoveltySender } from './web/A
 export { AddNoveltyDatabaseService } from './data/AddNoveltyDatabaseService';
 export { AddNoveltyDownloadService } from './sync/AddNoveltyDownloadService';
 export type { AddNoveltyWidgetProps } from './screens/AddNoveltyWidget';
-export const AddNoveltyWidget = lazy(() => import('./screens/AddNoveltyWidget'));
+export const AddNoveltyWidget = lazyScreen(() => import('./screens/AddNoveltyWidget').then((m) => m.default));

@@ -1,9 +1,10 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureModule } from '../../core/module';
 import { noveltiesCatalogues } from './catalogues';
 import { setNoveltyScreenServices } from './screens/noveltyScreenServices';
 
-const AddNoveltyWidget = lazy(() => import('./screens/AddNoveltyWidget'));
+const AddNoveltyWidget = lazyScreen(() => import('./screens/AddNoveltyWidget').then((m) => m.default));
 
 /** Trip novelties: the novelty-type catalogue, the add-novelty screen and the novelty records. */
 export const noveltiesModule: FeatureModule = {

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 // Base records first: the other features' picture kinds extend them while this index loads.
 export * from './data/coreBridge';
 export * from './records/jsonFields';
@@ -33,7 +33,7 @@ export type { BoardKind } from './screens/TypedPictureBoard';
 export { TemporaryPictureKind } from './records/TemporaryPictureView';
 export { mergeTripPictures, tripIdentifier, tripNumber } from './logic/tripPictureSelection';
 export type { PictureCatalogues } from './data/pictureCatalogues';
-export const AssignationPicturesWidget = lazy(() => import('./screens/AssignationPicturesWidget').then((m) => ({ default: m.AssignationPicturesWidget })));
-export const TakePictureAssignationWidget = lazy(() => import('./screens/TakePictureAssignationWidget').then((m) => ({ default: m.TakePictureAssignationWidget })));
-export const PicturesComparisonWidget = lazy(() => import('./screens/PicturesComparisonWidget').then((m) => ({ default: m.PicturesComparisonWidget })));
-export const AddFilePicWidget = lazy(() => import('./screens/AddFilePicWidget').then((m) => ({ default: m.AddFilePicWidget })));
+export const AssignationPicturesWidget = lazyScreen(() => import('./screens/AssignationPicturesWidget').then((m) => m.AssignationPicturesWidget));
+export const TakePictureAssignationWidget = lazyScreen(() => import('./screens/TakePictureAssignationWidget').then((m) => m.TakePictureAssignationWidget));
+export const PicturesComparisonWidget = lazyScreen(() => import('./screens/PicturesComparisonWidget').then((m) => m.PicturesComparisonWidget));
+export const AddFilePicWidget = lazyScreen(() => import('./screens/AddFilePicWidget').then((m) => m.AddFilePicWidget));

@@ -1,9 +1,10 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureModule } from '../../core/module';
 import { shipmentsCatalogues } from './catalogues';
 import { setShipmentsScreenServices } from './screens/shipmentsScreenServices';
 
-const ShipmentsWidget = lazy(() => import('./screens/ShipmentsWidget'));
+const ShipmentsWidget = lazyScreen(() => import('./screens/ShipmentsWidget').then((m) => m.default));
 
 export const shipmentsModule: FeatureModule = {
   name: 'shipments',

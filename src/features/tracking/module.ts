@@ -1,8 +1,9 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureModule } from '../../core/module';
 import { setUpTracking } from './trackingServices';
 
-const CheckTrackingWidget = lazy(() => import('./screens/CheckTrackingWidget'));
+const CheckTrackingWidget = lazyScreen(() => import('./screens/CheckTrackingWidget').then((m) => m.default));
 
 export const trackingModule: FeatureModule = {
   name: 'tracking',

@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { preferencesSession } from '../../core/catalogue';
 import type { FeatureModule } from '../../core/module';
 import { unitRequestsCatalogues } from './catalogues';
@@ -7,7 +8,7 @@ import { setUnitRequestServices } from './screens/unitRequestServices';
 import { UnitRequestUploadService } from './sync/UnitRequestUploadService';
 import { UnitRequestService } from './web/UnitRequestService';
 
-const UnitRequestWidget = lazy(() => import('./screens/UnitRequestWidget'));
+const UnitRequestWidget = lazyScreen(() => import('./screens/UnitRequestWidget').then((m) => m.default));
 
 export const unitRequestsModule: FeatureModule = {
   name: 'unit-requests',

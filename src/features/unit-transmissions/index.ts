@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export { HistoricalDeviceView } from './records/HistoricalDeviceView';
 export { SealLogView } from './records/SealLogView';
@@ -6,4 +6,4 @@ export { UnitTransmissionService, HISTORICAL_PATH, SEAL_LOG_PATH } from './web/U
 export { unitTransmissionServices } from './unitTransmissionServices';
 
 /** The unit transmissions screen, with an optional unit code to search at once. */
-export const UnitTransmissionsWidget = lazy(() => import('./screens/UnitTransmissionsWidget'));
+export const UnitTransmissionsWidget = lazyScreen(() => import('./screens/UnitTransmissionsWidget').then((m) => m.default));

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 export { ZoneRecoveryUnitsView } from './records/ZoneRecoveryUnitsView';
 export { UnitToRecoverService } from './web/UnitToRecoverService';
@@ -6,4 +6,4 @@ export { UnitToRecoverDatabaseService } from './data/UnitToRecoverDatabaseServic
 export { UnitToRecoverDownloadService } from './sync/UnitToRecoverDownloadService';
 export type { UnitToRecoverMapWidgetProps } from './screens/UnitToRecoverMapWidget';
 /** The single-unit map; its map view loads with it. */
-export const UnitToRecoverMapWidget = lazy(() => import('./screens/UnitToRecoverMapWidget'));
+export const UnitToRecoverMapWidget = lazyScreen(() => import('./screens/UnitToRecoverMapWidget').then((m) => m.default));

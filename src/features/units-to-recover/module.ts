@@ -1,5 +1,6 @@
 import { preferencesSession } from '../../core/catalogue';
-import { createElement, lazy } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
+import { createElement } from 'react';
 import type { FeatureModule } from '../../core/module';
 import { LocalNotificationModel } from '../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../sync/LocalNotificationUtil';
@@ -9,7 +10,7 @@ import { setUnitsToRecoverServices } from './screens/unitsToRecoverServices';
 import { SealRecoveredSyncService } from './sync/SealRecoveredSyncService';
 import { SealRecoveryService } from './web/SealRecoveryService';
 
-const UnitToRecoverWidget = lazy(() => import('./screens/UnitToRecoverWidget'));
+const UnitToRecoverWidget = lazyScreen(() => import('./screens/UnitToRecoverWidget').then((m) => m.default));
 
 export const unitsToRecoverModule: FeatureModule = {
   name: 'units-to-recover',

@@ -1,8 +1,9 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureModule } from '../../core/module';
 
-const UnitWidget = lazy(() => import('./screens/UnitWidget'));
-const SearchContainerWidget = lazy(() => import('./screens/SearchContainerWidget'));
+const UnitWidget = lazyScreen(() => import('./screens/UnitWidget').then((m) => m.default));
+const SearchContainerWidget = lazyScreen(() => import('./screens/SearchContainerWidget').then((m) => m.default));
 
 export const unitsModule: FeatureModule = {
   name: 'units',

@@ -1,17 +1,14 @@
 import { IonCard, IonContent, IonIcon } from '@ionic/react';
+import { lazyScreen } from '../../../ui/lazyScreen';
 import { calendar, cog, construct } from 'ionicons/icons';
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { ScreenHeader } from './ScreenHeader';
 
-const AssignAppointmentWidget = lazy(() => import('./AssignAppointmentWidget'));
-const ResponsibleAppointmentWidget = lazy(() => import('./ResponsibleAppointmentWidget'));
-const PendingServiceToBeInstalledWidget = lazy(() =>
-  import('../pending/PendingServicesWidget').then((m) => ({ default: m.PendingServiceToBeInstalledWidget })),
-);
-const PendingServiceToBeUnistalledWidget = lazy(() =>
-  import('../pending/PendingServicesWidget').then((m) => ({ default: m.PendingServiceToBeUnistalledWidget })),
-);
+const AssignAppointmentWidget = lazyScreen(() => import('./AssignAppointmentWidget').then((m) => m.default));
+const ResponsibleAppointmentWidget = lazyScreen(() => import('./ResponsibleAppointmentWidget').then((m) => m.default));
+const PendingServiceToBeInstalledWidget = lazyScreen(() => import('../pending/PendingServicesWidget').then((m) => m.PendingServiceToBeInstalledWidget));
+const PendingServiceToBeUnistalledWidget = lazyScreen(() => import('../pending/PendingServicesWidget').then((m) => m.PendingServiceToBeUnistalledWidget));
 
 /** The entry to the appointment screens: four tiles in two columns. */
 export default function AppointmentWidget() {

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { lazyScreen } from '../../../ui/lazyScreen';
 import { close, refresh, search } from 'ionicons/icons';
-import { lazy, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
@@ -9,7 +10,7 @@ import type { OfficialTrackingView } from '../records/OfficialTrackingView';
 import { trackingServices } from '../trackingServices';
 import { CheckTrackingWidgetState } from './CheckTrackingWidgetState';
 
-const CheckTrackingMapWidget = lazy(() => import('./CheckTrackingMapWidget'));
+const CheckTrackingMapWidget = lazyScreen(() => import('./CheckTrackingMapWidget').then((m) => m.default));
 const NO_LOCATION = 'Sin ubicación';
 
 function UserCard({ official, onTap }: { official: OfficialTrackingView; onTap: () => void }) {

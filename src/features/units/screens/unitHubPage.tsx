@@ -1,7 +1,8 @@
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyScreen } from '../../../ui/lazyScreen';
 import { featureScreen } from '../../../shell/home/featureScreens';
 
-const PlaceholderScreen = lazy(() => import('../../../app/screens/PlaceholderScreen'));
+const PlaceholderScreen = lazyScreen(() => import('../../../app/screens/PlaceholderScreen').then((m) => m.default));
 
 /** The page of a hub tile: the screen a feature serves under that name, or a stand-in with the title. */
 export function unitHubPage(screen: string, title: string): ReactNode {

@@ -125,15 +125,7 @@ export class InternationalAssignmentWidgetState {
     if (this.idViajeInterno !== null) await this.setUpPendingInternationalAssignment(this.idViajeInterno);
     // Not awaited: a position that never arrives blocks nothing, and those photos carry no coordinates.
     internationalServices().platform.location.getCurrentPosition().then(
-      (position) => {
-        this.currentPosition = position;
-        // Photos taken before the position arrived and not stored yet take it too.
-        for (const photo of this.images) {
-          if (photo.id !== null || photo.latitud !== null || photo.longitud !== null) continue;
-          photo.latitud = position.latitude;
-          photo.longitud = position.longitude;
-        }
-      },
+      (position) => (this.currentPosition = position),
       (failure: unknown) => console.debug('No position for the photos', failure),
     );
     this.redraw();

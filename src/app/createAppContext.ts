@@ -26,7 +26,7 @@ import { ShareUtil } from '../device/share/ShareUtil';
 import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
 import { localMapHosts, type AppConfig } from './config';
 import { setUpMaps, type TileLayers } from '../features/maps';
-import type { FeatureContext, FeatureModule } from '../core/module';
+import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../shell/home/featureScreens';
@@ -159,7 +159,7 @@ export function createAppContext(options: {
 /** Checks the modules against the fixed frames and plugs in what they bring. */
 function installFeatures(assembly: FeatureAssembly, features: FeatureContext, uploads: UploadDataService): void {
   const { modules } = assembly;
-  for (const module of modules) module.setup?.(features);
+  for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureRoutes(assembly.routes);
@@ -170,5 +170,11 @@ function installFeatures(assembly: FeatureAssembly, features: FeatureContext, up
   if (assembly.missingCatalogues.length > 0) {
     appLog().warning(`Catalogues no module owns: ${assembly.missingCatalogues.join(', ')}`);
   }
-  for (const module of modules) module.start?.(features);
+  for (const module of modules) tracked(module.name, 'start', module.start?.(features));
+}
+
+/** Work a module left running: screens wait for it, and its failure is logged, not raised. */
+function tracked(module: string, what: string, work: void | Promise<void>): void {
+  if (!(work instanceof Promise)) return;
+  trackFeatureWork(work.catch((error: unknown) => appLog().severe(`Module "${module}" ${what} failed`, error)));
 }

@@ -14,7 +14,7 @@ import {
 import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
 import { FirebaseService } from '../sync/push/FirebaseService';
 import type { PushContext } from '../sync/push/PushContext';
-import { DownloadDataService } from '../sync/download';
+import { LazyDownloadDataService } from '../sync/download/LazyDownloadDataService';
 import type { Platform } from '../platform/types';
 import { createSessionServices } from '../shell/session/createSessionServices';
 import type { SessionServices } from '../shell/session/SessionServices';
@@ -47,7 +47,8 @@ export interface AppContext {
   uploadPictureService: UploadPictureService;
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
-  downloadDataService: DownloadDataService;
+  /** The catalogue downloads; their code loads on first use. */
+  downloadDataService: LazyDownloadDataService;
   /** What the features' catalogue services are built on. */
   catalogues: CatalogueContext;
   /** The login session's shared services (the logout flag among them). */
@@ -84,7 +85,11 @@ export function createAppContext(options: {
   });
   UploadPictureService.setInstance(uploadPictureService);
   // One picture cache: what the template download fetches is what the marker editor finds.
-  const pictureCache = new CachedImageUtil({ sqlite: platform.sqlite, files: platform.files.temporary, clock: platform.clock });
+  const pictureCache = new CachedImageUtil({
+    sqlite: platform.sqlite,
+    files: platform.files.temporary,
+    clock: platform.clock,
+  });
   setPictureScreenServices({ platform, images: pictureCache, imageHost: new URL(config.baseUrl).origin });
   LogFileExporter.setInstance(
     new LogFileExporter({
@@ -102,9 +107,17 @@ export function createAppContext(options: {
       catalogueSession.user(),
     ),
   };
-  const markerPictures = config.formsHost ? { host: config.formsHost, cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) } } : undefined;
-  const downloadDataService = new DownloadDataService({ ...catalogues, catalogueSources: assembly.catalogues, markerPictures });
-  DownloadDataService.setInstance(downloadDataService);
+  const markerPictures = config.formsHost
+    ? {
+        host: config.formsHost,
+        cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) },
+      }
+    : undefined;
+  const downloadDataService = new LazyDownloadDataService({
+    ...catalogues,
+    catalogueSources: assembly.catalogues,
+    markerPictures,
+  });
   const push: PushContext = {
     platform,
     preferences,
@@ -136,7 +149,17 @@ export function createAppContext(options: {
     location: platform.location,
     urlOpener: platform.urlOpener,
   });
-  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost: config.formsHost, pictureCache: pictureCache.cache, http, db, preferences, catalogues, connection };
+  const features: FeatureContext = {
+    platform,
+    baseUrl: config.baseUrl,
+    formsHost: config.formsHost,
+    pictureCache: pictureCache.cache,
+    http,
+    db,
+    preferences,
+    catalogues,
+    connection,
+  };
   installFeatures(assembly, features, uploadDataService);
   const context: AppContext = {
     platform,
@@ -157,7 +180,11 @@ export function createAppContext(options: {
 }
 
 /** Checks the modules against the fixed frames and plugs in what they bring. */
-function installFeatures(assembly: FeatureAssembly, features: FeatureContext, uploads: UploadDataService): void {
+function installFeatures(
+  assembly: FeatureAssembly,
+  features: FeatureContext,
+  uploads: UploadDataService,
+): void {
   const { modules } = assembly;
   for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
@@ -176,5 +203,7 @@ function installFeatures(assembly: FeatureAssembly, features: FeatureContext, up
 /** Work a module left running: screens wait for it, and its failure is logged, not raised. */
 function tracked(module: string, what: string, work: void | Promise<void>): void {
   if (!(work instanceof Promise)) return;
-  trackFeatureWork(work.catch((error: unknown) => appLog().severe(`Module "${module}" ${what} failed`, error)));
+  trackFeatureWork(
+    work.catch((error: unknown) => appLog().severe(`Module "${module}" ${what} failed`, error)),
+  );
 }

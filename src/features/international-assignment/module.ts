@@ -1,15 +1,14 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, lazyWork, type FeatureModule } from '../../core/module';
+import { fileMember, type FeatureModule } from '../../core/module';
+import { setInternationalImageHost } from '../pictures';
 import { internationalAssignmentCatalogues } from './catalogues';
+import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
+import { internationalUploadService, setInternationalServices } from './internationalServices';
 
-const InternationalVerificationWidget = lazyScreen(() =>
-  import('./screens/InternationalVerificationWidget').then((m) => m.InternationalVerificationWidget),
-);
+const InternationalVerificationWidget = lazyScreen(() => import('./screens/InternationalVerificationWidget').then((m) => m.InternationalVerificationWidget));
 
-const InternationalAssignmentWidget = lazyScreen(() =>
-  import('./screens/InternationalAssignmentWidget').then((m) => m.InternationalAssignmentWidget),
-);
+const InternationalAssignmentWidget = lazyScreen(() => import('./screens/InternationalAssignmentWidget').then((m) => m.InternationalAssignmentWidget));
 
 /** The trip key a screen argument carries, or null. */
 const tripKey = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
@@ -17,28 +16,18 @@ const tripKey = (value: unknown): number | null => (Number.isSafeInteger(value) 
 /** International trips: unit verification, trip capture and upload, last events and the log. */
 export const internationalAssignmentModule: FeatureModule = {
   name: 'international-assignment',
-  pendingStores: [
-    { store: 'internationalassignment' },
-    { store: 'internationalimage', files: fileMember('path') },
-  ],
-  referencedStores: [
-    {
-      store: 'internationalassignment',
-      referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }],
-    },
-  ],
+  pendingStores: [{ store: 'internationalassignment' }, { store: 'internationalimage', files: fileMember('path') }],
+  referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
-  setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
+  setup(context) {
+    setInternationalServices(context);
+    setInternationalImageHost({ images: () => new InternationalImageDatabaseService() });
+  },
   uploadSteps: {
-    internationalAssignments: lazyUploadStep(() =>
-      import('./internationalServices').then(
-        (m) => () => () => m.internationalUploadService().executeUpload(),
-      ),
-    ),
+    internationalAssignments: () => () => internationalUploadService().executeUpload(),
   },
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),
-    InternationalAssignmentWidget: (args) =>
-      createElement(InternationalAssignmentWidget, { idViajeInterno: tripKey(args.storedAssignment) }),
+    InternationalAssignmentWidget: (args) => createElement(InternationalAssignmentWidget, { idViajeInterno: tripKey(args.storedAssignment) }),
   },
 };

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { nationalAssignmentCatalogues } from './catalogues';
+import { setNationalTripHost } from '../pictures';
+import { nationalPictureHost } from './pictureHost';
 import { setNationalScreenServices } from './screens/nationalScreenServices';
 
 const ContainerSelectListWidget = lazyScreen(() =>
@@ -38,6 +40,7 @@ export const nationalAssignmentModule: FeatureModule = {
   ],
   catalogues: nationalAssignmentCatalogues,
   setup(context) {
+    setNationalTripHost(nationalPictureHost);
     setNationalScreenServices(context);
     return steps().then((m) => m.setUpNationalUploads(context));
   },

@@ -85,11 +85,7 @@ export function createAppContext(options: {
   });
   UploadPictureService.setInstance(uploadPictureService);
   // One picture cache: what the template download fetches is what the marker editor finds.
-  const pictureCache = new CachedImageUtil({
-    sqlite: platform.sqlite,
-    files: platform.files.temporary,
-    clock: platform.clock,
-  });
+  const pictureCache = new CachedImageUtil({ sqlite: platform.sqlite, files: platform.files.temporary, clock: platform.clock });
   setPictureScreenServices({ platform, images: pictureCache, imageHost: new URL(config.baseUrl).origin });
   LogFileExporter.setInstance(
     new LogFileExporter({
@@ -107,17 +103,8 @@ export function createAppContext(options: {
       catalogueSession.user(),
     ),
   };
-  const markerPictures = config.formsHost
-    ? {
-        host: config.formsHost,
-        cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) },
-      }
-    : undefined;
-  const downloadDataService = new LazyDownloadDataService({
-    ...catalogues,
-    catalogueSources: assembly.catalogues,
-    markerPictures,
-  });
+  const markerPictures = config.formsHost ? { host: config.formsHost, cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) } } : undefined;
+  const downloadDataService = new LazyDownloadDataService({ ...catalogues, catalogueSources: assembly.catalogues, markerPictures });
   const push: PushContext = {
     platform,
     preferences,
@@ -149,17 +136,7 @@ export function createAppContext(options: {
     location: platform.location,
     urlOpener: platform.urlOpener,
   });
-  const features: FeatureContext = {
-    platform,
-    baseUrl: config.baseUrl,
-    formsHost: config.formsHost,
-    pictureCache: pictureCache.cache,
-    http,
-    db,
-    preferences,
-    catalogues,
-    connection,
-  };
+  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost: config.formsHost, pictureCache: pictureCache.cache, http, db, preferences, catalogues, connection };
   installFeatures(assembly, features, uploadDataService);
   const context: AppContext = {
     platform,
@@ -180,11 +157,7 @@ export function createAppContext(options: {
 }
 
 /** Checks the modules against the fixed frames and plugs in what they bring. */
-function installFeatures(
-  assembly: FeatureAssembly,
-  features: FeatureContext,
-  uploads: UploadDataService,
-): void {
+function installFeatures(assembly: FeatureAssembly, features: FeatureContext, uploads: UploadDataService): void {
   const { modules } = assembly;
   for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
@@ -203,7 +176,5 @@ function installFeatures(
 /** Work a module left running: screens wait for it, and its failure is logged, not raised. */
 function tracked(module: string, what: string, work: void | Promise<void>): void {
   if (!(work instanceof Promise)) return;
-  trackFeatureWork(
-    work.catch((error: unknown) => appLog().severe(`Module "${module}" ${what} failed`, error)),
-  );
+  trackFeatureWork(work.catch((error: unknown) => appLog().severe(`Module "${module}" ${what} failed`, error)));
 }

@@ -10,11 +10,7 @@ const steps = () => import('./sync/uploadSteps');
 
 export const appointmentsModule: FeatureModule = {
   name: 'appointments',
-  pendingStores: [
-    { store: 'changeappointmentstate' },
-    { store: 'assignresponsibleappointment' },
-    { store: 'editappointment' },
-  ],
+  pendingStores: [{ store: 'changeappointmentstate' }, { store: 'assignresponsibleappointment' }, { store: 'editappointment' }],
   catalogues: appointmentsCatalogues,
   setup(context) {
     setAppointmentScreenServices(context);

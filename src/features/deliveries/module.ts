@@ -4,9 +4,7 @@ import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/modul
 import { deliveriesCatalogues } from './catalogues';
 import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
 
-const CustomDeliveryWidget = lazyScreen(() =>
-  import('./screens/CustomDeliveryWidget').then((m) => m.default),
-);
+const CustomDeliveryWidget = lazyScreen(() => import('./screens/CustomDeliveryWidget').then((m) => m.default));
 const SealDeliveryWidget = lazyScreen(() => import('./screens/SealDeliveryWidget').then((m) => m.default));
 const steps = () => import('./sync/uploadSteps');
 
@@ -15,19 +13,15 @@ const filesOf = (holder: unknown, names: readonly string[]): string[] => {
   const map = holder as Record<string, unknown>;
   return names.flatMap((name) => {
     const signature = map[name];
-    return typeof signature === 'object' && signature !== null
-      ? fileMember('filepath')(signature as Record<string, unknown>)
-      : [];
+    return typeof signature === 'object' && signature !== null ? fileMember('filepath')(signature as Record<string, unknown>) : [];
   });
 };
 
 /** The two signature files of a stored customer delivery, inside its form data. */
-const signatureFiles = (record: Readonly<Record<string, unknown>>) =>
-  filesOf(record.customer_delivery_local_view, ['firma_entrega', 'firma_recibe']);
+const signatureFiles = (record: Readonly<Record<string, unknown>>) => filesOf(record.customer_delivery_local_view, ['firma_entrega', 'firma_recibe']);
 
 /** The two signature files of a stored seal delivery. */
-const sealSignatureFiles = (record: Readonly<Record<string, unknown>>) =>
-  filesOf(record, ['deliverySignaturePath', 'receivedSignaturePath']);
+const sealSignatureFiles = (record: Readonly<Record<string, unknown>>) => filesOf(record, ['deliverySignaturePath', 'receivedSignaturePath']);
 
 export const deliveriesModule: FeatureModule = {
   name: 'deliveries',
@@ -38,14 +32,8 @@ export const deliveriesModule: FeatureModule = {
   catalogues: deliveriesCatalogues,
   setup: (context) => setDeliveryScreenServices(context),
   uploadSteps: {
-    customerDeliveries: lazyUploadStep(() =>
-      steps().then(
-        (m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload,
-      ),
-    ),
-    sealDeliveries: lazyUploadStep(() =>
-      steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload),
-    ),
+    customerDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)),
+    sealDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload)),
   },
   screens: {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),

@@ -13,9 +13,7 @@ export const formsModule: FeatureModule = {
   name: 'forms',
   pendingStores: [{ store: 'dynamicform' }, { store: 'dynamicformimage', files: fileMember('path') }],
   // A sent form stays while its pictures wait: they are linked to it on the back end.
-  referencedStores: [
-    { store: 'dynamicform', referencedBy: [{ store: 'dynamicformimage', member: 'internalIdForm' }] },
-  ],
+  referencedStores: [{ store: 'dynamicform', referencedBy: [{ store: 'dynamicformimage', member: 'internalIdForm' }] }],
   catalogues: formsCatalogues,
   setup(context) {
     setFormsScreenServices({

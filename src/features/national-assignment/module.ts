@@ -6,15 +6,12 @@ import { setNationalTripHost } from '../pictures';
 import { nationalPictureHost } from './pictureHost';
 import { setNationalScreenServices } from './screens/nationalScreenServices';
 
-const ContainerSelectListWidget = lazyScreen(() =>
-  import('./screens/ContainerSelectListWidget').then((m) => m.default),
-);
-const NationalAssignmentWidget = lazyScreen(() =>
-  import('./screens/NationalAssignmentWidget').then((m) => m.default),
-);
+const ContainerSelectListWidget = lazyScreen(() => import('./screens/ContainerSelectListWidget').then((m) => m.default));
+const NationalAssignmentWidget = lazyScreen(() => import('./screens/NationalAssignmentWidget').then((m) => m.default));
 
-const textList = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+const tripKey = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
+
+const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
 /** A pre-assigned row that links a trip whose upload is still due: the upload finds the trip through it. */
 const linksUnsentTrip = (row: Readonly<Record<string, unknown>>) => Number.isSafeInteger(row.idViajeInterno);
@@ -54,6 +51,6 @@ export const nationalAssignmentModule: FeatureModule = {
   },
   screens: {
     NationalAssignmentWidget: (args) =>
-      createElement(NationalAssignmentWidget, { permissions: textList(args.permissions) }),
+      createElement(NationalAssignmentWidget, { permissions: textList(args.permissions), internationalKey: tripKey(args.internationalKey) }),
   },
 };

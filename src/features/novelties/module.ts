@@ -15,7 +15,6 @@ export const noveltiesModule: FeatureModule = {
     setNoveltyScreenServices({ stores: context.catalogues.stores, platform: context.platform });
   },
   routes: {
-    'add-novelty': () =>
-      createElement(AddNoveltyWidget, { title: '', idViaje: '', container: '', idViajeInterno: null }),
+    'add-novelty': () => createElement(AddNoveltyWidget, { title: '', idViaje: '', container: '', idViajeInterno: null }),
   },
 };

@@ -3,9 +3,7 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureModule } from '../../core/module';
 
 const UnitWidget = lazyScreen(() => import('./screens/UnitWidget').then((m) => m.default));
-const SearchContainerWidget = lazyScreen(() =>
-  import('./screens/SearchContainerWidget').then((m) => m.default),
-);
+const SearchContainerWidget = lazyScreen(() => import('./screens/SearchContainerWidget').then((m) => m.default));
 
 export const unitsModule: FeatureModule = {
   name: 'units',

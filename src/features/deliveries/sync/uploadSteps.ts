@@ -10,10 +10,7 @@ import { SealDeliveryService } from '../web/SealDeliveryService';
 import { CustomerDeliveryUploadService } from './CustomerDeliveryUploadService';
 import { SealDeliveryUploadService } from './SealDeliveryUploadService';
 
-const poster = (context: FeatureContext) => ({
-  http: context.http,
-  session: preferencesSession(context.preferences),
-});
+const poster = (context: FeatureContext) => ({ http: context.http, session: preferencesSession(context.preferences) });
 
 export function customerDeliveryService(context: FeatureContext): CustomerDeliveryService {
   return new CustomerDeliveryService(context.catalogues.web, poster(context));
@@ -21,11 +18,7 @@ export function customerDeliveryService(context: FeatureContext): CustomerDelive
 
 export function customerDeliveryUploadService(context: FeatureContext): CustomerDeliveryUploadService {
   const deliveries = new CustomerDeliveryDatabaseService(context.catalogues.stores, context.db);
-  return new CustomerDeliveryUploadService(
-    deliveries,
-    customerDeliveryService(context),
-    new InventoryMovementService(deliveries, context.db),
-  );
+  return new CustomerDeliveryUploadService(deliveries, customerDeliveryService(context), new InventoryMovementService(deliveries, context.db));
 }
 
 export function sealDeliveryUploadService(context: FeatureContext): SealDeliveryUploadService {

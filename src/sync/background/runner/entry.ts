@@ -1,0 +1,1 @@
+addEventListener('closedAppTasks', (resolve) => resolve());

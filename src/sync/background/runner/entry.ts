@@ -1,1 +1,4 @@
-addEventListener('closedAppTasks', (resolve) => resolve());
+import { BACKGROUND_RUNNER_EVENT } from './runnerConfig';
+import { runnerGlobals } from './runnerGlobals';
+
+runnerGlobals().addEventListener(BACKGROUND_RUNNER_EVENT, (resolve) => resolve());

@@ -1,8 +1,14 @@
 import { fileMember, type FeatureModule } from '../../core/module';
 import { routeStudyCatalogues } from './catalogues';
+import { routeStudyUploadService } from './sync/routeStudyUploadSteps';
 
 export const routeStudyModule: FeatureModule = {
   name: 'route-study',
   pendingStores: [{ store: 'saveroutepoint' }, { store: 'routepointimage', files: fileMember('path') }],
   catalogues: routeStudyCatalogues,
+  uploadSteps: {
+    routeStudyPoints: (context) => () => routeStudyUploadService(context).executeRouteStudyPointUpload(),
+    routeStudyPointImages: (context) => () => routeStudyUploadService(context).executeRouteStudyPointImageUpload(),
+    routeStudyPointImageLinks: (context) => () => routeStudyUploadService(context).executeRouteStudyPointImageLink(),
+  },
 };

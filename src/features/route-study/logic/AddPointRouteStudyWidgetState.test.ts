@@ -90,7 +90,7 @@ describe('saving an edited point', () => {
     const [after] = await bed.points();
     expect({ tipo: after!.tipo, idruta: after!.idruta, idpunto: after!.idpunto }).toEqual(expected);
     expect([after!.nomenclatu, after!.synched, f.snacks, f.closed(), f.saved()]).toEqual(['Después', false, [EDIT_SAVED, EDIT_SAVED], 0, 2]);
-    expect((await bed.pictures()).map((p) => [p.path.slice(-7), p.idpunto])).toEqual([
+    expect((await bed.pictures()).map((p) => [p.path?.slice(-7), p.idpunto])).toEqual([
       [expect.any(String), sent ? 501 : null],
       ['new.jpg', sent ? 501 : null],
     ]);

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { albums, camera, closeCircle, gitCompare, save } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
 import { keepInDocuments } from '../../../device/camera/keepInDocuments';
 import { LocalFileImage } from '../../../device/camera/LocalFileImage';
@@ -18,6 +18,7 @@ import { AddPointRouteStudyWidgetState, FormMode, validateFields } from '../logi
 import { decimalText, degreesMinutesSeconds } from '../logic/positionText';
 import type { SaveRoutePointView } from '../records/SaveRoutePointView';
 import { openChangePosition } from './openChangePosition';
+import { PageLife } from './PageLife';
 import { useRouteStudyTools } from './useRouteStudyTools';
 import './routeStudy.css';
 
@@ -31,7 +32,8 @@ export interface AddPointRouteStudyWidgetProps {
 export function AddPointRouteStudyWidget({ position, point = null, onSaved }: AddPointRouteStudyWidgetProps) {
   const tools = useRouteStudyTools();
   const [form] = useState(() => new FormController());
-  const shown = useRef(true);
+  // Whether the page is still open: late answers then show nothing.
+  const [life] = useState(() => new PageLife());
   const [state] = useState(() => {
     const { platform } = tools;
     return new AddPointRouteStudyWidgetState(
@@ -53,9 +55,9 @@ export function AddPointRouteStudyWidget({ position, point = null, onSaved }: Ad
       },
       {
         loading: (operation, text) => tools.loading(operation, text),
-        snack: (text) => shown.current && tools.snack(text),
+        snack: (text) => life.shown && tools.snack(text),
         validate: () => form.validate(),
-        close: () => shown.current && tools.navigator.pop(),
+        close: () => life.shown && tools.navigator.pop(),
       },
       onSaved,
     );
@@ -63,10 +65,10 @@ export function AddPointRouteStudyWidget({ position, point = null, onSaved }: Ad
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {
-    shown.current = true;
+    life.show();
     void state.open();
-    return () => void (shown.current = false);
-  }, [state]);
+    return () => life.hide();
+  }, [state, life]);
 
   const openSelection: OpenSelection<unknown> = (title, items, onPick) =>
     void tools.navigator.push(<ItemSelectListWidget title={title} items={items as ItemSelection<unknown>[]} callback={onPick} />);

@@ -21,6 +21,7 @@ import { unitRequestRoutes } from './unitRequests';
 import { unitsToRecoverRoutes } from './unitsToRecover';
 import { webClientRoutes } from './webClient';
 import { routeStudyRoutes } from './routeStudy';
+import { tripRoutes } from './trips';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
 export const routeTables: RouteTable[] = [
@@ -46,4 +47,5 @@ export const routeTables: RouteTable[] = [
   appointmentRoutes,
   pendingServiceRoutes,
   routeStudyRoutes,
+  tripRoutes,
 ];

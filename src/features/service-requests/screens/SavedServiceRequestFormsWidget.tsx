@@ -91,26 +91,16 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
           <IonCard
             key={request.id ?? -1}
             role="listitem"
-            button
             data-state={state}
-            onClick={() => void choose(request)}
             style={{ minHeight: 70, margin: '0 0 8px', background: BACKGROUND[state], color }}
           >
             <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
-              <div style={{ flex: 1, textAlign: 'left' }}>
+              <div role="button" tabIndex={0} style={{ flex: 1, textAlign: 'left', cursor: 'pointer' }} onClick={() => void choose(request)}>
                 <div>{`Contenedor: ${request.fields.contenedor ?? ''}`}</div>
                 <div>{`Fecha cargue: ${request.fields.f_cargue ?? ''}`}</div>
                 {request.error_log !== null && <div>{`Error: ${request.error_log}`}</div>}
               </div>
-              <IonButton
-                fill="clear"
-                aria-label="Borrar solicitud"
-                style={{ '--color': color }}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void remove(request);
-                }}
-              >
+              <IonButton fill="clear" aria-label="Borrar solicitud" style={{ '--color': color }} onClick={() => void remove(request)}>
                 <IonIcon slot="icon-only" icon={trash} />
               </IonButton>
             </div>

@@ -140,6 +140,8 @@ export class ServiceRequestFormState {
   date: Date;
   time: TimeOfDay;
   request: ServiceRequestView;
+  /** True once the lists were read. */
+  loaded = false;
   private busy = false;
   private routeRead = 0;
 
@@ -195,6 +197,7 @@ export class ServiceRequestFormState {
     await fill('countries', c.getCountry, (r) => (this.lists.country = items(r, (x) => x.pais, (x) => x.idpais)));
     await fill('control ports', c.getControlPort, (r) => (this.lists.controlPort = items(r, (x) => x.puerto_control, (x) => x.idpuertocontrol)));
     await fill('container sizes', c.getContainerSize, (r) => (this.lists.containerSize = items(r, (x) => x.tamcontenedor, (x) => x.idtamcontenedor)));
+    this.loaded = true;
     this.deps.redraw();
   }
 

@@ -127,7 +127,7 @@ function ServiceRequestScreen() {
           </IonButton>
         }
       />
-      <IonContent data-screen="ServiceRequestWidget">
+      <IonContent data-screen="ServiceRequestWidget" data-loaded={String(state.loaded)}>
         <div style={{ margin: 10 }}>
           <FormContext.Provider value={form}>
             <CustomDropDownButtonFormField

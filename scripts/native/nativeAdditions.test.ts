@@ -54,6 +54,6 @@ describe('the app entries in the native projects', () => {
     const swift = 'import UIKit\nimport Capacitor\n\nclass A {\n    func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {\n        return true\n    }\n}\n';
     const delegate = patchAppDelegate(swift);
     expect(patchAppDelegate(delegate)).toBe(delegate);
-    expect(delegate).toMatch(/import CapacitorBackgroundRunner\n[\s\S]*-> Bool \{\n        BackgroundRunnerPlugin.registerBackgroundTask\(\)\n/);
+    expect(delegate).toMatch(/import CapacitorBackgroundRunner\n[\s\S]*-> Bool \{\n {8}BackgroundRunnerPlugin.registerBackgroundTask\(\)\n/);
   });
 });

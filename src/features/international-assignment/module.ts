@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { setInternationalImageHost } from '../pictures';
 import { setInternationalTripReader } from '../national-assignment';
 import { InternationalAssignmentDatabaseService } from './data/InternationalAssignmentDatabaseService';
 import { internationalAssignmentCatalogues } from './catalogues';
 import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
-import { internationalUploadService, setInternationalServices } from './internationalServices';
+
+const services = () => import('./internationalServices');
 
 const InternationalVerificationWidget = lazyScreen(() => import('./screens/InternationalVerificationWidget').then((m) => m.InternationalVerificationWidget));
 
@@ -22,12 +23,12 @@ export const internationalAssignmentModule: FeatureModule = {
   referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
   setup(context) {
-    setInternationalServices(context);
     setInternationalImageHost({ images: () => new InternationalImageDatabaseService() });
+    return services().then((m) => m.setInternationalServices(context));
     setInternationalTripReader((key) => new InternationalAssignmentDatabaseService().getAssignmentByKey(key));
   },
   uploadSteps: {
-    internationalAssignments: () => () => internationalUploadService().executeUpload(),
+    internationalAssignments: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())),
   },
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),

@@ -1,7 +1,8 @@
-import { fileMember, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { routeStudyCatalogues } from './catalogues';
 import { setRouteStudyScreenServices } from './screens/routeStudyScreenServices';
-import { routeStudyUploadService } from './sync/routeStudyUploadSteps';
+
+const steps = () => import('./sync/routeStudyUploadSteps');
 
 export const routeStudyModule: FeatureModule = {
   name: 'route-study',
@@ -11,8 +12,8 @@ export const routeStudyModule: FeatureModule = {
     setRouteStudyScreenServices({ stores: context.catalogues.stores, db: context.db, platform: context.platform });
   },
   uploadSteps: {
-    routeStudyPoints: (context) => () => routeStudyUploadService(context).executeRouteStudyPointUpload(),
-    routeStudyPointImages: (context) => () => routeStudyUploadService(context).executeRouteStudyPointImageUpload(),
-    routeStudyPointImageLinks: (context) => () => routeStudyUploadService(context).executeRouteStudyPointImageLink(),
+    routeStudyPoints: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())),
+    routeStudyPointImages: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageUpload())),
+    routeStudyPointImageLinks: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageLink())),
   },
 };

@@ -1,11 +1,7 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
-import { setInternationalImageHost } from '../pictures';
-import { setInternationalTripReader } from '../national-assignment';
-import { InternationalAssignmentDatabaseService } from './data/InternationalAssignmentDatabaseService';
+import { fileMember, lazyUploadStep, lazyWork, type FeatureModule } from '../../core/module';
 import { internationalAssignmentCatalogues } from './catalogues';
-import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
 
 const services = () => import('./internationalServices');
 
@@ -22,11 +18,7 @@ export const internationalAssignmentModule: FeatureModule = {
   pendingStores: [{ store: 'internationalassignment' }, { store: 'internationalimage', files: fileMember('path') }],
   referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
-  setup(context) {
-    setInternationalImageHost({ images: () => new InternationalImageDatabaseService() });
-    return services().then((m) => m.setInternationalServices(context));
-    setInternationalTripReader((key) => new InternationalAssignmentDatabaseService().getAssignmentByKey(key));
-  },
+  setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
   uploadSteps: {
     internationalAssignments: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())),
   },

@@ -66,6 +66,23 @@ test('an empty form asks to check the data; offline the trip is stored and the n
   await expect(page.locator('.app-page')).toHaveCount(2);
   await expect(page.locator('.app-page').first()).toHaveAttribute('data-route', 'home');
   expect(await requestsTo(backend, 'AsignacionInternacional')).toEqual([]);
+
+  // The national screen carries the trip over, wants the main seal and asks before the trip is left.
+  const national = topPage(page);
+  await expect(nationalScreen(page)).toHaveValue('ABCU1234560');
+  await expect(national.getByLabel('Tamaño Contenedor *')).toHaveValue('20 PIES');
+  await national.getByRole('button', { name: 'Guardar' }).click();
+  await expect(national.getByText('Agregue precinto')).toBeVisible();
+  const warning = page.getByRole('dialog', { name: 'Advertencia!' });
+  await page.goBack();
+  await expect(warning).toContainText('¿Está seguro de salir?');
+  await page.locator('.korvane-backdrop').last().click({ position: { x: 5, y: 5 } });
+  await warning.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(nationalScreen(page)).toBeVisible();
+  await national.getByRole('button', { name: 'Volver' }).click();
+  await warning.getByRole('button', { name: 'Salir' }).click();
+  await expect(page.locator('.app-page')).toHaveCount(1);
 });
 
 test('the target opens the unit\'s last 24 hours with its code as shown, and says when they fail', async ({ page, backend }) => {

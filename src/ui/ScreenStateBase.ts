@@ -12,6 +12,7 @@ export class ScreenStateBase {
 
   redraw(): void {
     this.version++;
-    for (const listener of this.listeners) listener();
+    // A copy: a listener added or removed during the redraw does not change who hears this one.
+    for (const listener of [...this.listeners]) listener();
   }
 }

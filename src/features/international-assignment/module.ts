@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, type FeatureModule } from '../../core/module';
 import { setInternationalImageHost } from '../pictures';
+import { setInternationalTripReader } from '../national-assignment';
+import { InternationalAssignmentDatabaseService } from './data/InternationalAssignmentDatabaseService';
 import { internationalAssignmentCatalogues } from './catalogues';
 import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
 import { internationalUploadService, setInternationalServices } from './internationalServices';
@@ -22,6 +24,7 @@ export const internationalAssignmentModule: FeatureModule = {
   setup(context) {
     setInternationalServices(context);
     setInternationalImageHost({ images: () => new InternationalImageDatabaseService() });
+    setInternationalTripReader((key) => new InternationalAssignmentDatabaseService().getAssignmentByKey(key));
   },
   uploadSteps: {
     internationalAssignments: () => () => internationalUploadService().executeUpload(),

@@ -17,6 +17,8 @@ import type { FeatureContext } from '../../core/module';
 const ContainerSelectListWidget = lazyScreen(() => import('./screens/ContainerSelectListWidget').then((m) => m.default));
 const NationalAssignmentWidget = lazyScreen(() => import('./screens/NationalAssignmentWidget').then((m) => m.default));
 
+const tripKey = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
+
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
 /** A pre-assigned row that links a trip whose upload is still due: the upload finds the trip through it. */
@@ -77,6 +79,7 @@ export const nationalAssignmentModule: FeatureModule = {
     asignation: () => createElement(NationalAssignmentWidget, { permissions: [] }),
   },
   screens: {
-    NationalAssignmentWidget: (args) => createElement(NationalAssignmentWidget, { permissions: textList(args.permissions) }),
+    NationalAssignmentWidget: (args) =>
+      createElement(NationalAssignmentWidget, { permissions: textList(args.permissions), internationalKey: tripKey(args.internationalKey) }),
   },
 };

@@ -54,3 +54,15 @@ test('a tap on the backdrop closes a dialog or an alert, never a loading pop-up;
   act(() => loading.close());
   expect(container.querySelector('.korvane-overlay')).toBeNull();
 });
+
+test('a dialog marked not dismissible stays through a tap outside and the back button, and closes from its button', () => {
+  const store = new OverlayStore();
+  const { container, open } = mount(store);
+  const handle = open({ kind: 'content', title: 'Advertencia!', content: null, dismissible: false, actions: [{ label: 'Cancelar', filled: true, onPress: () => handle.close() }] });
+  fireEvent.click(container.querySelector('.korvane-backdrop')!);
+  fireEvent.keyDown(document, { key: 'Escape' });
+  expect(store.handleBack()).toBe(true);
+  expect(screen.getByRole('dialog', { name: 'Advertencia!' })).toBeTruthy();
+  fireEvent.click(screen.getByText('Cancelar'));
+  expect(store.getSnapshot()).toHaveLength(0);
+});

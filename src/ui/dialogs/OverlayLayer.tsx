@@ -67,13 +67,13 @@ function Overlay({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () => v
       );
     case 'content':
       return (
-        <Backdrop kind="dialog" onTap={onDismiss}>
+        <Backdrop kind="dialog" onTap={spec.dismissible === false ? undefined : onDismiss}>
           <Panel role="dialog" title={spec.title} className="korvane-dialog-body">
             <div className="korvane-dialog-content">{spec.content}</div>
             <div className="korvane-dialog-actions">
               {spec.actions.map((action, index) =>
                 action ? (
-                  <IonButton key={index} fill="clear" onClick={action.onPress}>
+                  <IonButton key={index} fill={action.filled ? 'solid' : 'clear'} onClick={action.onPress}>
                     {action.label}
                   </IonButton>
                 ) : (

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export interface DialogButton {
   label: string;
   onPress: () => void;
+  /** Drawn filled in the brand colour. */
+  filled?: boolean;
 }
 
 export type OverlaySpec =
@@ -11,7 +13,10 @@ export type OverlaySpec =
   /** Title and two texts, no buttons. */
   | { kind: 'alert'; title: string; text1: string; text2: string }
   /** Title, any content and an actions row; a button's place is empty when absent. */
-  | { kind: 'content'; title: string; content: ReactNode; actions: readonly (DialogButton | null)[] };
+  | { kind: 'content'; title: string; content: ReactNode; actions: readonly (DialogButton | null)[]; dismissible?: boolean };
+
+/** Whether back or a tap outside may close the overlay. */
+const dismissible = (spec: OverlaySpec) => spec.kind === 'alert' || (spec.kind === 'content' && spec.dismissible !== false);
 
 export interface OverlayHandle {
   /** Closes exactly this overlay; a second call does nothing. */
@@ -57,16 +62,16 @@ export class OverlayStore implements OverlayPresenter {
     this.notify();
   }
 
-  /** Closes the overlays a user could close; loading pop-ups stay until their own code closes them. */
+  /** Closes every overlay but the loading pop-ups, which stay until their own code closes them (the stack was cleared). */
   closeDismissible(): void {
     for (const entry of this.entries) if (entry.spec.kind !== 'loading') this.close(entry.id);
   }
 
-  /** The back button: closes the top overlay unless it is a loading pop-up. True when an overlay took the press. */
+  /** The back button: closes the top overlay unless it is a loading pop-up or not dismissible. True when an overlay took the press. */
   handleBack(): boolean {
     const top = this.entries.at(-1);
     if (!top) return false;
-    if (top.spec.kind !== 'loading') this.close(top.id);
+    if (dismissible(top.spec)) this.close(top.id);
     return true;
   }
 

@@ -17,6 +17,8 @@ import ContainerSelectListWidget from './ContainerSelectListWidget';
 import { NationalAssignmentWidgetState, type TextFieldName } from './NationalAssignmentWidgetState';
 import { NationalTextField, NotesField, PickedField } from './NationalFormFields';
 import { nationalScreenServices, nationalUploadRunner } from './nationalScreenServices';
+import { internationalTripReader } from '../logic/internationalTripSource';
+import { useBackGuard } from '../../../app/navigation/NavigatorContext';
 import { BackButton, useNationalTools } from './nationalTools';
 
 export interface NationalAssignmentWidgetProps {
@@ -80,6 +82,7 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
         getValidateSeal: (unitCode) => new AssignationService().getValidateSeal(unitCode),
         runUpload: nationalUploadRunner(),
         isOnline: () => connection.checkConnection(),
+        internationalTrip: internationalTripReader(),
       },
       internationalKey,
     );
@@ -91,6 +94,35 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
     return () => state.dispose();
   }, [state]);
 
+  /** An international trip not yet saved asks before it is left. */
+  const leave = () => {
+    if (!state.asksBeforeLeaving) {
+      tools.navigator.pop();
+      return;
+    }
+    const handle = tools.overlays.open({
+      kind: 'content',
+      title: 'Advertencia!',
+      dismissible: false,
+      content: (
+        <p style={{ whiteSpace: 'pre-line' }}>
+          {'Aún no se han guardado los datos del formulario, al salir del formulario perderá los datos diligenciados.\n\n¿Está seguro de salir?'}
+        </p>
+      ),
+      actions: [
+        {
+          label: 'Salir',
+          onPress: () => {
+            handle.close();
+            tools.navigator.pop();
+          },
+        },
+        { label: 'Cancelar', filled: true, onPress: () => handle.close() },
+      ],
+    });
+  };
+  useBackGuard(leave);
+
   const t = LocalizationsValues.of();
   const { flags, fields, errors, lists } = state;
   const strict = flags.r1105;
@@ -101,7 +133,7 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          <BackButton onBack={() => tools.navigator.pop()} />
+          <BackButton onBack={leave} />
           <IonTitle>Asignación</IonTitle>
           <IonButtons slot="end">
             <IonButton

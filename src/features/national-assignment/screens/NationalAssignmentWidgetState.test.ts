@@ -5,6 +5,7 @@ import type { ValidateSealView } from '../records/ValidateSealView';
 import { AssignationService } from '../web/AssignationService';
 import { nationalTestBed, type NationalTestBed } from '../testing/nationalTestBed';
 import { NationalAssignmentWidgetState, type NationalDeps } from './NationalAssignmentWidgetState';
+import type { InternationalTripPrefill } from '../logic/internationalTripSource';
 
 let bed: NationalTestBed;
 let snacks: string[];
@@ -426,5 +427,64 @@ describe('trip buttons', () => {
     const state = await screen(['r1100']);
     expect([state.noveltyArgs(), state.documentArgs()]).toEqual([null, null]);
     expect(snacks).toEqual(['Seleccione un viaje', 'Seleccione un viaje']);
+  });
+});
+
+describe('opened with an international trip', () => {
+  const trip = (over: Partial<InternationalTripPrefill> = {}): InternationalTripPrefill => ({
+    contenedor: 'MSCU1234565', idtamcontenedor: 2, subgrupo: 'IMPORTADORA DEL PACÍFICO', idsubgrupo: 7, idruta: 101,
+    sellosmecanicos: 'M-77', observaciones: 'frágil', celular: '3001234567', conductor: 'Ana', placavehiculo: 'XYZ987', transporte: 'TRANSPORTES ANDINOS',
+    ...over,
+  });
+  async function international(found: InternationalTripPrefill | null, key = 5) {
+    const asked: number[] = [];
+    const state = new NationalAssignmentWidgetState([], deps({ internationalTrip: async (k) => (asked.push(k), found) }), key);
+    opened.push(state);
+    await state.afterFirstLayout();
+    return { state, asked };
+  }
+
+  test('pre-fills a direct assignment: fields, flags, client and its routes, route by id', async () => {
+    const { state, asked } = await international(trip());
+    expect(asked).toEqual([5]);
+    expect(state.flags.r1100 && state.flags.r1105).toBe(true);
+    const f = state.fields;
+    expect([f.container.text, f.containerSize.text, f.mainSeal.text, f.notes.text, f.phone.text, f.driver.text, f.plate.text, f.carrier.text])
+      .toEqual(['MSCU1234565', '40 PIES', 'M-77', 'frágil', '3001234567', 'Ana', 'XYZ987', 'TRANSPORTES ANDINOS']);
+    expect(state.preAssigned.asignaciondirecta).toBe(true);
+    expect(state.record.asignaciondirecta).toBe(true);
+    expect(state.chosenClient?.data?.idcliente).toBe(7);
+    expect(f.client.text).toBe('IMPORTADORA DEL PACÍFICO');
+    expect(state.offeredRoutes.map((r) => r.data?.idruta)).toEqual([101, 102]);
+    expect(state.record.texts.idruta).toBe('101');
+    expect(f.route.text).toBe('BUENAVENTURA - BOGOTÁ');
+    expect(state.asksBeforeLeaving).toBe(true);
+  });
+
+  test.each([
+    ['an unknown size leaves the size empty', { idtamcontenedor: 99 }, (s: NationalAssignmentWidgetState) => s.fields.containerSize.text, ''],
+    ['a size without id leaves it empty', { idtamcontenedor: null }, (s: NationalAssignmentWidgetState) => s.fields.containerSize.text, ''],
+    ['an unknown subgroup name chooses no client', { subgrupo: 'OTRO', idsubgrupo: 70 }, (s: NationalAssignmentWidgetState) => s.chosenClient, null],
+    ['an unknown route leaves the route empty', { idruta: 999 }, (s: NationalAssignmentWidgetState) => s.fields.route.text, ''],
+  ])('%s', async (_name, over, read, expected) => {
+    const { state } = await international(trip(over));
+    expect(read(state)).toEqual(expected);
+  });
+
+  test('a key without a stored trip leaves a direct assignment; the main seal is still required', async () => {
+    const { state } = await international(null);
+    expect(state.flags.r1100).toBe(false);
+    expect(state.fields.container.text).toBe('');
+    expect(state.validateForm()).toBe(false);
+    expect(state.errors.mainSeal).toBe('Agregue precinto');
+  });
+
+  test('a plain national screen never asks before leaving, nor reads a trip', async () => {
+    let asked = 0;
+    const state = new NationalAssignmentWidgetState(['r1100'], deps({ internationalTrip: async () => (asked++, trip()) }));
+    opened.push(state);
+    await state.afterFirstLayout();
+    expect(asked).toBe(0);
+    expect(state.asksBeforeLeaving).toBe(false);
   });
 });

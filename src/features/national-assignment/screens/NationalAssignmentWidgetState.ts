@@ -19,6 +19,7 @@ import type { VehicleMarkView } from '../records/VehicleMarkView';
 import { ScreenState } from './ScreenState';
 import { normaliseScannedUnit, offersVoraT } from '../logic/unitCheck';
 import type { ValidateSealView } from '../records/ValidateSealView';
+import type { InternationalTripPrefill } from '../logic/internationalTripSource';
 
 export const CONTAINER_COLOURS = ['Amarillo', 'Azul', 'Blanco', 'Cafe', 'Gris', 'Naranja', 'Rojo', 'Verde'] as const;
 const INSTALLATION = 'INSTALACION';
@@ -48,6 +49,8 @@ export interface NationalDeps {
   /** One QR scan: the text, or a failure when cancelled or broken. */
   scan(): Promise<string>;
   getValidateSeal(unitCode: string): Promise<ValidateSealView>;
+  /** The international trip stored under a key, or null. */
+  internationalTrip?(key: number): Promise<InternationalTripPrefill | null>;
   now?: () => number;
 }
 
@@ -182,6 +185,61 @@ export class NationalAssignmentWidgetState extends ScreenState {
       // A tick while a check runs is skipped.
       if (!this.checking) void this.checkSyncState();
     }, SYNC_PERIOD_MS);
+    if (this.internationalKey === null) return;
+    try {
+      await this.deps.ui.loading(this._loadInternationalAssignment());
+    } catch (error) {
+      debugPrint('Error reading the international trip', error);
+    }
+  }
+
+  /** Pre-fills the form from the international trip of the screen's key, as a direct assignment. */
+  async _loadInternationalAssignment(): Promise<void> {
+    const key = this.internationalKey;
+    if (key === null || !this.deps.internationalTrip) return;
+    const trip = await this.deps.internationalTrip(key);
+    if (!trip || this.disposed) return;
+    const pre = new PreAssignedView();
+    pre.asignaciondirecta = true;
+    pre.contenedor = trip.contenedor;
+    pre.tamcontenedor = this._getContainerSizeName(trip);
+    pre.idcliente = trip.subgrupo;
+    pre.sellos_mecanicos = trip.sellosmecanicos;
+    pre.observaciones = trip.observaciones;
+    pre.celular = trip.celular;
+    pre.conductor = trip.conductor;
+    pre.placavehiculo = trip.placavehiculo;
+    pre.transporte = trip.transporte;
+    this.flags.r1100 = true;
+    this.flags.r1105 = true;
+    if (this.lists.clients.length === 0) await this.getClient();
+    if (this.lists.routes.length === 0) void this.getRoute();
+    if (this.disposed) return;
+    await this.onSelectedContainer(pre);
+    const client = this.lists.clients.find((c) => c.data !== undefined && c.data.idcliente === trip.idsubgrupo);
+    if (client?.data) {
+      void this.onSelectedClient(client);
+      if (this.disposed) return;
+      await this.changeRouteData(client.data);
+    }
+    const route = this.lists.routes.find((r) => r.data !== undefined && r.data.idruta === trip.idruta);
+    if (route?.data) {
+      this.routeItem = route;
+      this.record.texts.idruta = text(route.data.idruta);
+      this.fields.route.setText(route.text ?? '');
+    }
+    this.changed();
+  }
+
+  /** The label of the container size whose value is the trip's size id. */
+  _getContainerSizeName(trip: Pick<InternationalTripPrefill, 'idtamcontenedor'>): string | null {
+    const value = text(trip.idtamcontenedor);
+    return this.lists.containerSizes.find((i) => i.id === value)?.text ?? null;
+  }
+
+  /** Leaving an international trip before it was saved asks first. */
+  get asksBeforeLeaving(): boolean {
+    return this.internationalKey !== null && !this.tripSaved;
   }
 
   /** Fills the lists; a failure reading the report types ends it. */

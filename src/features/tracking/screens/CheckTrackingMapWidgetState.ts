@@ -1,3 +1,4 @@
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import { appLog } from '../../../core/log/Logger';
 import type { GeoPosition } from '../../../platform/location/types';
 import { historyPoints, lastPosition, positionOf, type HistoryPoint } from '../logic/tracking';
@@ -16,33 +17,22 @@ export interface CheckTrackingMapUi {
 }
 
 /** One official on the map: the last position, or on demand the position history. */
-export class CheckTrackingMapWidgetState {
+export class CheckTrackingMapWidgetState extends ScreenStateBase {
   position: GeoPosition | null = null;
   /** Where the map-search link opens; known once the position has been read. */
   linkPosition: GeoPosition | null = null;
   history = false;
   points: HistoryPoint[] = [];
   selected = new TrackingHistoryView();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly official: OfficialTrackingView,
     private readonly service: CheckTrackingService,
     private readonly ui: CheckTrackingMapUi,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private redraw(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
+
 
   /** A position that does not read as two numbers gets the same dialog as a missing one. */
   loadData(): void {

@@ -1,3 +1,4 @@
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import { appLog } from '../../../core/log/Logger';
 import type { OfficialTrackingDatabaseService } from '../data/OfficialTrackingDatabaseService';
 import { itemSearch } from '../logic/tracking';
@@ -10,30 +11,19 @@ export interface CheckTrackingUi {
 }
 
 /** The officials' list: downloaded at each opening and refresh, kept in the store, searched by name. */
-export class CheckTrackingWidgetState {
+export class CheckTrackingWidgetState extends ScreenStateBase {
   full: readonly OfficialTrackingView[] = [];
   shown: readonly OfficialTrackingView[] = [];
   query = '';
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly service: CheckTrackingService,
     private readonly store: OfficialTrackingDatabaseService,
     private readonly ui: CheckTrackingUi,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private redraw(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
+
 
   /** After the first frame and on refresh. */
   async refresh(): Promise<void> {

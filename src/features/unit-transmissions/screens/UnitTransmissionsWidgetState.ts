@@ -1,3 +1,4 @@
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import { appLog } from '../../../core/log/Logger';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import type { QrView } from '../../../device/qr/QrView';
@@ -37,7 +38,7 @@ function codeMessage(error: KorvaneWebException): string | null {
 }
 
 /** The unit transmissions screen's values and operations. */
-export class UnitTransmissionsWidgetState {
+export class UnitTransmissionsWidgetState extends ScreenStateBase {
   letters = '';
   number = '';
   historicalList: HistoricalDeviceView[] = [];
@@ -49,31 +50,20 @@ export class UnitTransmissionsWidgetState {
   invalid = false;
   qrButton = true;
   paging: PagingState = firstPage();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly service: UnitTransmissionService,
     private readonly ui: UnitTransmissionsUi,
     readonly selectUnitText: string,
     readonly acceptText: string,
-  ) {}
+  ) {
+    super();
+  }
 
   get code(): string {
     return this.letters + this.number;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private redraw(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
 
   setLetters(text: string): void {
     this.letters = text.slice(0, 6);

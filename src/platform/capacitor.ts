@@ -1,5 +1,6 @@
 import { CapacitorRunnerStore } from './background-runner/capacitor';
 import { CapacitorBluetoothSwitch } from './bluetooth-switch/capacitor';
+import { CapacitorBluetoothLe } from './bluetooth-le/capacitor';
 import { CapacitorCamera } from './camera/capacitor';
 import { CapacitorLabelPrinter } from './label-printer/capacitor';
 import { CapacitorScanner } from './scanner/capacitor';
@@ -45,6 +46,7 @@ export function capacitorPlatform(): Platform {
     scanner: new CapacitorScanner(),
     labelPrinter: new CapacitorLabelPrinter(),
     bluetoothSwitch: new CapacitorBluetoothSwitch(),
+    bluetoothLe: new CapacitorBluetoothLe(),
     backgroundLocation: new CapacitorBackgroundLocation(),
     share: new CapacitorShare(),
     urlOpener: new CapacitorUrlOpener(),

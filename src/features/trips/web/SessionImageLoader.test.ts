@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { SessionImageLoader } from './SessionImageLoader';
 
-const session = (token: string | null) => ({
-  getString: (key: string) => Promise.resolve(key === 'tokenStorage' ? token : key === 'user' ? 'demo' : null),
-});
+const session = (token: string | null) => ({ user: () => Promise.resolve('demo'), token: () => Promise.resolve(token) });
 
 /** A download path answering in turn with the given statuses, recording the headers it saw. */
 function downloadPath(...statuses: number[]) {

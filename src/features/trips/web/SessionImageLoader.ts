@@ -1,11 +1,7 @@
+import type { SessionReader } from '../../../core/catalogue/CatalogueWeb';
 import { appLog } from '../../../core/log/Logger';
 import type { CachedImageProvider } from '../../../device/cache/CachedImageUtil';
 import { ImageFetchError, type CachedFile } from '../../../device/cache/NetworkImageCache';
-
-/** The settings the session's user name and token are read from. */
-export interface SessionReader {
-  getString(key: string): Promise<string | null>;
-}
 
 /**
  * Fetches trip pictures with the session's token and user, keeping nothing on disk or in the
@@ -26,10 +22,10 @@ export class SessionImageLoader {
   }
 
   async load(url: string): Promise<CachedFile> {
-    const token = await this.session.getString('tokenStorage');
+    const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
     const headers: Record<string, string> = {};
     if (token) headers.Authorization = `Bearer ${token}`;
-    headers.User = (await this.session.getString('user')) ?? '';
+    headers.User = user ?? '';
     let answer = await this.fetchImpl(url, { headers, cache: 'no-store' });
     if (answer.status === 401 || answer.status === 403) {
       appLog().warning(`Picture download refused the session headers (${answer.status}); asking without them`, url);

@@ -20,6 +20,7 @@ import { sessionRoutes } from './session';
 import { unitRequestRoutes } from './unitRequests';
 import { unitsToRecoverRoutes } from './unitsToRecover';
 import { webClientRoutes } from './webClient';
+import { tripRoutes } from './trips';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
 export const routeTables: RouteTable[] = [
@@ -44,4 +45,5 @@ export const routeTables: RouteTable[] = [
   shipmentRoutes,
   appointmentRoutes,
   pendingServiceRoutes,
+  tripRoutes,
 ];

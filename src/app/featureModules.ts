@@ -18,6 +18,7 @@ import { unitTransmissionsModule } from '../features/unit-transmissions/module';
 import { unitRequestsModule } from '../features/unit-requests/module';
 import { unitsToRecoverModule } from '../features/units-to-recover/module';
 import { unitsModule } from '../features/units/module';
+import { tripsModule } from '../features/trips/module';
 
 /** Every feature area of the app; the composition root assembles them. One line per module. */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
@@ -40,4 +41,5 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   unitTransmissionsModule,
   trackingModule,
   unitsModule,
+  tripsModule,
 ];

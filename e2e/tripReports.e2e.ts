@@ -110,11 +110,11 @@ test.describe('trip reports', () => {
     await expect(top(page).getByText('No hay fotos disponibles')).toBeVisible();
     await top(page).getByRole('button', { name: 'Volver' }).click();
 
-    await backend.fail({ path: LIST_IMAGES, status: 403, reason: 'UNAUTHORIZED_TOKEN', times: 1 });
+    await backend.fail({ path: LIST_IMAGES, status: 400, reason: 'INVALID_DATA', times: 1 });
     await tripCard(page).getByRole('button', { name: 'Ver fotos (2)' }).click();
     await expect(top(page).getByText('No hay fotos disponibles')).toBeVisible();
     await expect(boxes(page)).toHaveCount(0);
-    expect((await requests(backend, LIST_IMAGES)).map((r) => r.status)).toEqual([200, 403]);
+    expect((await requests(backend, LIST_IMAGES)).map((r) => r.status)).toEqual([200, 400]);
   });
 
   test('a follow-ups request held past 20 s closes the pop-up and leaves list and chips empty', async ({ page }) => {

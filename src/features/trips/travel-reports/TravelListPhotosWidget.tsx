@@ -25,7 +25,7 @@ export function TravelListPhotosWidget({ idTravel, idSeguimiento }: { idTravel?:
   return (
     <>
       <PageHeader title={t.photos} />
-      <IonContent>
+      <IonContent data-screen="TravelListPhotosWidget">
         {state.showsNoPhotos && <p className="trip-photos-empty">{t.notAvaliablePhotos}</p>}
         <div role="list">
           {state.images.map((image, index) => {

@@ -27,7 +27,7 @@ export function TravelListReportWidget({ trip }: { trip: { idviaje: number | nul
   return (
     <>
       <PageHeader title={t.tracingAndNovelties} />
-      <IonContent>
+      <IonContent data-screen="TravelListReportWidget">
         <div className="trip-search-row">
           <input placeholder="Buscar" aria-label="Buscar" value={state.searchText} onChange={(e) => state.setSearchText(e.target.value)} />
           <button type="button" aria-label="Buscar" className="trip-search-button" onClick={() => state.search()} style={{ border: 0, background: 'transparent', padding: 8 }}>

@@ -21,7 +21,7 @@ export class ChangePositionState extends ScreenStateBase {
   /** Once the map is there: it moves to the start; the current position is only kept. */
   async mapReady(map: MapMover): Promise<void> {
     this.map = map;
-    map.move(this.initPos, map.zoom());
+    this.backToStart();
     await this.phone.current();
   }
 
@@ -36,8 +36,11 @@ export class ChangePositionState extends ScreenStateBase {
     if (position && this.map) this.map.move(position, this.map.zoom());
   }
 
+  /** The map's centre after a move is rounded to its pixels: the pin takes the start itself. */
   backToStart(): void {
     this.map?.move(this.initPos, this.map.zoom());
+    this.pin = { ...this.initPos };
+    this.redraw();
   }
 
   dispose(): void {

@@ -38,9 +38,7 @@ export class RouteStudyWidgetState extends ScreenStateBase {
     this.map = map;
     const position = await this.phone.current();
     if (!position || position.latitude === 0 || !this.phone.isOpen) return;
-    this.markerPos = position;
-    map.move(position, map.zoom());
-    this.redraw();
+    this.moveTo(position);
   }
 
   /** Every move of the map, by gesture or by a button, takes the pin along. */
@@ -53,22 +51,30 @@ export class RouteStudyWidgetState extends ScreenStateBase {
   /** Without a known position there is nowhere to go: the map stays. */
   centreOnMe(): void {
     const position = this.phone.last;
-    if (position && this.map) this.map.move(position, this.map.zoom());
+    if (position) this.moveTo(position);
   }
 
   centreOnShownPoint(): void {
-    if (this.shownPoint && this.map) this.map.move(pointPosition(this.shownPoint), this.map.zoom());
+    if (this.shownPoint) this.moveTo(pointPosition(this.shownPoint));
   }
 
-  /** Where the plus button opens the form: the map's centre. */
+  /** Where the plus button opens the form: the pin, which marks the map's centre. */
   addPosition(): GeoPosition {
-    return this.map?.center() ?? this.markerPos;
+    return { ...this.markerPos };
+  }
+
+  /** Moves the map keeping the zoom; the pin takes the position itself, not the centre rounded to pixels. */
+  private moveTo(position: GeoPosition): void {
+    if (!this.map) return;
+    this.map.move(position, this.map.zoom());
+    this.markerPos = { latitude: position.latitude, longitude: position.longitude };
+    this.redraw();
   }
 
   pointChosen(point: SaveRoutePointView): void {
     this.shownPoint = point;
     this.mode = MapState.SeePoint;
-    this.map?.move(pointPosition(point), this.map.zoom());
+    this.moveTo(pointPosition(point));
     this.redraw();
   }
 

@@ -30,7 +30,6 @@ function map(onMove: (c: GeoPosition) => void): MapMover & { at: GeoPosition; le
   return m;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const point = (id: number, latitud = 4.6, longitud = -74.1) => new SaveRoutePointView({ id, latitud, longitud, nomenclatu: `P${id}` });
 
 describe('the route-study map', () => {
@@ -59,7 +58,7 @@ describe('the route-study map', () => {
     state.centreOnMe();
     expect(m.at).toEqual({ latitude: 50.5, longitude: 30.51 });
     state.mapMoved({ latitude: 1, longitude: 2 });
-    expect([state.markerPos, state.addPosition()]).toEqual([{ latitude: 1, longitude: 2 }, m.at]);
+    expect([state.markerPos, state.addPosition()]).toEqual([{ latitude: 1, longitude: 2 }, { latitude: 1, longitude: 2 }]);
     m.level = 15;
     loc.stream({ latitude: 3, longitude: 4 });
     expect(m.at).not.toEqual({ latitude: 3, longitude: 4 });

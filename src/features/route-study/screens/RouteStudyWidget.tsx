@@ -69,11 +69,11 @@ export function RouteStudyWidget() {
         </RoutePinMap>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           {shown ? (
-            <IonFabButton aria-label="Volver a agregar puntos" onClick={() => state.changeMapState(MapState.AddPoint)}>
+            <IonFabButton key="see" aria-label="Volver a agregar puntos" onClick={() => state.changeMapState(MapState.AddPoint)}>
               <IonIcon icon={checkmark} />
             </IonFabButton>
           ) : (
-            <IonFabButton aria-label="Agregar punto" onClick={openAdd}>
+            <IonFabButton key="add" aria-label="Agregar punto" onClick={openAdd}>
               <IonIcon icon={add} />
             </IonFabButton>
           )}

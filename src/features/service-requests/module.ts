@@ -1,20 +1,18 @@
-import type { FeatureModule } from '../../core/module';
+import { createElement } from 'react';
+import { lazyUploadStep, type FeatureModule } from '../../core/module';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { serviceRequestsCatalogues } from './catalogues';
-import { ServiceRequestDatabaseService } from './data/ServiceRequestDatabaseService';
-import { ServiceRequestUploadService } from './sync/ServiceRequestUploadService';
-import { ServiceRequestService } from './web/ServiceRequestService';
+import { setServiceRequestServices } from './screens/serviceRequestServices';
+
+const ServiceRequestWidget = lazyScreen(() => import('./screens/ServiceRequestWidget').then((m) => m.default));
 
 export const serviceRequestsModule: FeatureModule = {
   name: 'service-requests',
   pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
+  setup: (context) => setServiceRequestServices(context),
   uploadSteps: {
-    serviceRequests: (context) => {
-      const step = new ServiceRequestUploadService({
-        database: new ServiceRequestDatabaseService(context.catalogues.stores),
-        web: new ServiceRequestService(context.catalogues.web, { http: context.http, session: context.catalogues.session }),
-      });
-      return () => step.executeServiceRequestUpload();
-    },
+    serviceRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)),
   },
+  screens: { ServiceRequestWidget: () => createElement(ServiceRequestWidget) },
 };

@@ -62,6 +62,11 @@ export interface MarkerClusterSpec {
   polygonOptions?: PathStyle;
   zoomToBounds?: boolean;
   spiderfy?: boolean;
+  /**
+   * A tap fits the cluster's markers with this margin and zoom limit, showing its outline while it zooms;
+   * at that zoom the markers fan out instead. Replaces `zoomToBounds` and `spiderfy`.
+   */
+  fitOnTap?: { padding: number; maxZoom: number };
 }
 
 export interface MapViewProps {

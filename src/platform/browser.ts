@@ -1,4 +1,6 @@
+import { MemoryRunnerStore } from './background-runner/memory';
 import { BrowserBluetoothSwitch } from './bluetooth-switch/browser';
+import { BrowserBluetoothLe } from './bluetooth-le/browser';
 import { BrowserCamera } from './camera/browser';
 import { BrowserLabelPrinter } from './label-printer/browser';
 import { BrowserScanner } from './scanner/browser';
@@ -26,6 +28,7 @@ import type { Platform } from './types';
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
 export function browserPlatform(): Platform {
   const files = browserDirectories();
+  const bluetoothLe = new BrowserBluetoothLe();
   const downloads = browserDownloads();
   const readShared = (path: string) =>
     path.startsWith(`${BROWSER_DOWNLOADS_ROOT}/`) ? downloads.readFile(path) : files.documents.readFile(path);
@@ -43,11 +46,13 @@ export function browserPlatform(): Platform {
     localNotifications: new BrowserLocalNotifications(),
     push: new BrowserPushMessaging(),
     backgroundTasks: new BrowserBackgroundTasks(),
+    runnerStore: new MemoryRunnerStore(),
     locationStatus: new BrowserLocationStatus(),
     camera: new BrowserCamera(),
     scanner: new BrowserScanner(),
     labelPrinter: new BrowserLabelPrinter(),
-    bluetoothSwitch: new BrowserBluetoothSwitch(),
+    bluetoothSwitch: new BrowserBluetoothSwitch(bluetoothLe),
+    bluetoothLe,
     backgroundLocation: new BrowserBackgroundLocation(),
     share: new BrowserShare(readShared),
     urlOpener: new BrowserUrlOpener(),

@@ -1,4 +1,6 @@
+import { CapacitorRunnerStore } from './background-runner/capacitor';
 import { CapacitorBluetoothSwitch } from './bluetooth-switch/capacitor';
+import { CapacitorBluetoothLe } from './bluetooth-le/capacitor';
 import { CapacitorCamera } from './camera/capacitor';
 import { CapacitorLabelPrinter } from './label-printer/capacitor';
 import { CapacitorScanner } from './scanner/capacitor';
@@ -38,11 +40,13 @@ export function capacitorPlatform(): Platform {
     localNotifications: new CapacitorLocalNotifications(),
     push: new CapacitorPushMessaging(),
     backgroundTasks: new CapacitorBackgroundTasks(),
+    runnerStore: new CapacitorRunnerStore(),
     locationStatus: new CapacitorLocationStatus(),
     camera: new CapacitorCamera(),
     scanner: new CapacitorScanner(),
     labelPrinter: new CapacitorLabelPrinter(),
     bluetoothSwitch: new CapacitorBluetoothSwitch(),
+    bluetoothLe: new CapacitorBluetoothLe(),
     backgroundLocation: new CapacitorBackgroundLocation(),
     share: new CapacitorShare(),
     urlOpener: new CapacitorUrlOpener(),

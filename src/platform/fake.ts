@@ -1,4 +1,6 @@
+import { MemoryRunnerStore } from './background-runner/memory';
 import { FakeBluetoothSwitch } from './bluetooth-switch/fake';
+import { FakeBluetoothLe } from './bluetooth-le/fake';
 import { FakeCamera } from './camera/fake';
 import { FakeLabelPrinter } from './label-printer/fake';
 import { FakeScanner } from './scanner/fake';
@@ -37,11 +39,13 @@ export function fakePlatform() {
     localNotifications: new FakeLocalNotifications(),
     push: new FakePushMessaging(),
     backgroundTasks: new FakeBackgroundTasks(),
+    runnerStore: new MemoryRunnerStore(),
     locationStatus: new FakeLocationStatus(),
     camera: new FakeCamera(),
     scanner: new FakeScanner(),
     labelPrinter: new FakeLabelPrinter(),
     bluetoothSwitch: new FakeBluetoothSwitch(),
+    bluetoothLe: new FakeBluetoothLe(),
     backgroundLocation: new FakeBackgroundLocation(),
     share: new FakeShare(),
     urlOpener: new FakeUrlOpener(),

@@ -1,5 +1,6 @@
 import type { AppInfoPort } from './app-info/types';
 import type { BluetoothSwitchPort } from './bluetooth-switch/types';
+import type { BluetoothLePort } from './bluetooth-le/types';
 import type { CameraPort } from './camera/types';
 import type { ClockPort } from './clock/types';
 import type { ConnectivityPort } from './connectivity/types';
@@ -17,6 +18,7 @@ import type { LocalNotificationsPort } from './local-notifications/types';
 import type { BackgroundLocationPort } from './background-location/types';
 import type { PushMessagingPort } from './push/types';
 import type { BackgroundTasksPort } from './background-tasks/types';
+import type { RunnerStorePort } from './background-runner/types';
 import type { LocationStatusPort } from './location-status/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
@@ -36,11 +38,14 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   push: PushMessagingPort;
   backgroundTasks: BackgroundTasksPort;
+  /** The store shared with the closed-app runner. */
+  runnerStore: RunnerStorePort;
   locationStatus: LocationStatusPort;
   camera: CameraPort;
   scanner: ScannerPort;
   labelPrinter: LabelPrinterPort;
   bluetoothSwitch: BluetoothSwitchPort;
+  bluetoothLe: BluetoothLePort;
   backgroundLocation: BackgroundLocationPort;
   share: SharePort;
   urlOpener: UrlOpenerPort;

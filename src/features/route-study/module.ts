@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { routeStudyCatalogues } from './catalogues';
+import { RouteStudyWidget } from './screens/lazyScreens';
 import { setRouteStudyScreenServices } from './screens/routeStudyScreenServices';
 
 const steps = () => import('./sync/routeStudyUploadSteps');
@@ -11,6 +13,7 @@ export const routeStudyModule: FeatureModule = {
   setup(context) {
     setRouteStudyScreenServices({ stores: context.catalogues.stores, db: context.db, platform: context.platform });
   },
+  screens: { RouteStudyWidget: () => createElement(RouteStudyWidget) },
   uploadSteps: {
     routeStudyPoints: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())),
     routeStudyPointImages: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageUpload())),

@@ -10,7 +10,7 @@ import { InitialContextService } from './core/session/InitialContextService';
 import { GeneralDao } from './core/storage';
 import { setupToolkit } from './app/toolkit';
 import { LoginService } from './shell/LoginService';
-import { appStoreBindings, appTaskContext } from './sync/background/appStoreBindings';
+import { appTaskContext } from './sync/background/appStoreBindings';
 import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
 import { FirebaseService } from './sync/push/FirebaseService';
 import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
@@ -43,7 +43,7 @@ async function start(): Promise<void> {
     // Closed-app events run on an event loop of their own, so the entry builds its own context there.
     registerBackgroundFetchHeadless: () =>
       platform.backgroundTasks.registerHeadlessTask((event) =>
-        backgroundFetchHeadlessTask(event, { platform, config: context.config, bindings: appStoreBindings }),
+        backgroundFetchHeadlessTask(event, { platform, config: context.config }),
       ),
     registerLocationHeadless: () => registerLocationHeadless(platform, context.config.baseUrl),
     showApp: () =>

@@ -15,6 +15,7 @@ import './novelties';
 import './nationalAssignment';
 import './maps';
 import './unitTransmissions';
+import './routeStudy';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

@@ -20,6 +20,7 @@ import { sessionRoutes } from './session';
 import { unitRequestRoutes } from './unitRequests';
 import { unitsToRecoverRoutes } from './unitsToRecover';
 import { webClientRoutes } from './webClient';
+import { routeStudyRoutes } from './routeStudy';
 import { tripRoutes } from './trips';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
@@ -45,5 +46,6 @@ export const routeTables: RouteTable[] = [
   shipmentRoutes,
   appointmentRoutes,
   pendingServiceRoutes,
+  routeStudyRoutes,
   tripRoutes,
 ];

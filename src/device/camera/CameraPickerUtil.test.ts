@@ -57,37 +57,43 @@ describe('a single picture', () => {
     await expectPickerError(CameraPickerUtil.getSingleResizedImage(context, 768, 1024), code, code === 'NSF' ? 'No ha seleccionado imagen.' : /KorvaneImagePickerException/);
   });
 
-  test('on Android the confirmed capture ends in the public Pictures directory with "_" before ".jpg"', async () => {
-    const { platform, context, opened } = setup({
+  const androidCapture = (capturedPath: string | null) => {
+    const bed = setup({
       android: true,
       screen: async (params) => {
-        await platform.files.documents.writeFile(`photos/${NOW}.jpg`, bytes(9));
-        params.onCapture({ fs: platform.files.documents, path: `photos/${NOW}.jpg` });
+        if (!capturedPath) return;
+        await bed.platform.files.documents.writeFile(capturedPath, bytes(9));
+        params.onCapture({ fs: bed.platform.files.documents, path: capturedPath });
       },
     });
+    return bed;
+  };
+
+  test('on Android the confirmed capture stays in photos/ and a copy named with "_" before ".jpg" goes to the gallery', async () => {
+    const { platform, context, opened } = androidCapture(`photos/${NOW}.jpg`);
     const file = await CameraPickerUtil.getSingleResizedImage(context, 1080, 1920, { resolutionPreset: ResolutionCamera.VERY_HIGH, frontCamera: true });
-    expect(file.path).toBe(`Pictures/${NOW}_.jpg`);
-    expect(file.fs).toBe(platform.camera.pictures?.fs);
+    expect(file).toEqual({ fs: platform.files.documents, path: `photos/${NOW}.jpg` });
     expect(await file.fs.readFile(file.path)).toEqual(bytes(0xc0, 9));
-    expect(await platform.files.documents.exists(`photos/${NOW}.jpg`)).toBe(false);
+    expect(platform.camera.galleryCopies).toEqual([{ name: `${NOW}_.jpg`, bytes: bytes(0xc0, 9) }]);
+    expect(await platform.files.documents.list('photos')).toEqual([`${NOW}.jpg`]);
     expect(opened[0]).toMatchObject({ resolutionPreset: 'veryHigh', frontCamera: true, reverseControls: false, cameras: platform.camera.cameras });
   });
 
   test.each([
-    ['the screen closes without a picture', 'FILE_NOT_PICKED', null, true],
-    ['the picture path has no "."', 'GENERAL_ERROR', 'photos/noextension', true],
-    ['there is no public Pictures directory', 'GENERAL_ERROR', `photos/${NOW}.jpg`, false],
-  ])('on Android, when %s, the caller gets %s', async (_, code, capturedPath, hasPictures) => {
-    const { platform, context } = setup({
-      android: true,
-      screen: async (params) => {
-        if (!capturedPath) return;
-        await platform.files.documents.writeFile(capturedPath, bytes(9));
-        params.onCapture({ fs: platform.files.documents, path: capturedPath });
-      },
-    });
-    if (!hasPictures) platform.camera.pictures = null;
-    await expectPickerError(CameraPickerUtil.getSingleResizedImage(context, 768, 1024), code, code === 'GENERAL_ERROR' ? /^Error general en el gestor de galeria y toma de fotos : / : undefined);
+    ['the gallery refuses the copy', `photos/${NOW}.jpg`, new Error('accessDenied')],
+    ['the picture path has no "."', 'photos/noextension', null],
+  ])('on Android, when %s, the caller still gets the kept picture', async (_, capturedPath, refusal) => {
+    const { platform, context } = androidCapture(capturedPath);
+    platform.camera.galleryFailure = refusal;
+    const file = await CameraPickerUtil.getSingleResizedImage(context, 768, 1024);
+    expect(file.path).toBe(capturedPath);
+    expect(await file.fs.readFile(file.path)).toEqual(bytes(0xc0, 9));
+    expect(platform.camera.galleryCopies).toEqual([]);
+  });
+
+  test('on Android, when the screen closes without a picture, the caller gets FILE_NOT_PICKED', async () => {
+    const { context } = androidCapture(null);
+    await expectPickerError(CameraPickerUtil.getSingleResizedImage(context, 768, 1024), 'FILE_NOT_PICKED');
   });
 });
 

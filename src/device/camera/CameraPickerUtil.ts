@@ -46,9 +46,11 @@ export const CameraPickerUtil = {
       const bytes = await CameraPickerUtil.compressFile(context.platform, file, Math.trunc(minHeight), Math.trunc(minWidth), quality);
       if (!bytes || bytes.length === 0) throw new KorvaneImagePickerException(ImagePickerCode.NSF, NO_IMAGE_MESSAGE);
       await file.fs.writeFile(file.path, bytes);
-      if (!context.platform.camera.inAppCapture) return file;
-      const saved = await GallerySaverUtil.saveImageToGallery(context.platform.camera, file);
-      return { fs: saved.fs, path: saved.path.replaceAll('file://', '') };
+      if (context.platform.camera.inAppCapture) {
+        // The gallery copy is a courtesy to the user: its failure never costs the picture.
+        await GallerySaverUtil.saveImageToGallery(context.platform.camera, file).catch((error: unknown) => console.debug('Picture not copied to the gallery', diagnosticText(error)));
+      }
+      return file;
     } catch (error) {
       if (error instanceof KorvaneImagePickerException) throw error;
       throw generalError(error);

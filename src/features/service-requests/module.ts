@@ -1,13 +1,19 @@
+import { createElement } from 'react';
 import type { FeatureModule } from '../../core/module';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { serviceRequestsCatalogues } from './catalogues';
 import { ServiceRequestDatabaseService } from './data/ServiceRequestDatabaseService';
+import { setServiceRequestServices } from './screens/serviceRequestServices';
 import { ServiceRequestUploadService } from './sync/ServiceRequestUploadService';
 import { ServiceRequestService } from './web/ServiceRequestService';
+
+const ServiceRequestWidget = lazyScreen(() => import('./screens/ServiceRequestWidget').then((m) => m.default));
 
 export const serviceRequestsModule: FeatureModule = {
   name: 'service-requests',
   pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
+  setup: (context) => setServiceRequestServices(context),
   uploadSteps: {
     serviceRequests: (context) => {
       const step = new ServiceRequestUploadService({
@@ -17,4 +23,5 @@ export const serviceRequestsModule: FeatureModule = {
       return () => step.executeServiceRequestUpload();
     },
   },
+  screens: { ServiceRequestWidget: () => createElement(ServiceRequestWidget) },
 };

@@ -33,11 +33,7 @@ export class BrowserCamera implements CameraPort {
     return compressWithCanvas(bytes, options);
   }
 
-  async publicDirectory() {
-    return null;
-  }
-
-  async saveToPhotoLibrary(name: string, bytes: Uint8Array): Promise<void> {
+  async saveToGallery(name: string, bytes: Uint8Array): Promise<void> {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
     const link = document.createElement('a');
     link.href = url;

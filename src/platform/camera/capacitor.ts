@@ -1,10 +1,10 @@
 import { Camera, CameraDirection, EncodingType, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { Directory } from '@capacitor/filesystem';
-import { CapacitorFileSystem } from '../files/capacitor';
+import { Media } from '@capacitor-community/media';
 import { compressWithCanvas } from './canvasJpeg';
 import { MediaCameraController, listMediaCameras } from './mediaCamera';
-import type { CameraDescription, CameraPort, CameraPresetValue, GalleryPickerOptions, JpegOptions, PickedImage, PublicDirectory } from './types';
+import { MediaGallery } from './mediaGallery';
+import type { CameraDescription, CameraPort, CameraPresetValue, GalleryPickerOptions, JpegOptions, PickedImage } from './types';
 
 function baseName(path: string): string {
   const clean = path.split('?')[0] ?? path;
@@ -66,13 +66,11 @@ export class CapacitorCamera implements CameraPort {
     return compressWithCanvas(bytes, options);
   }
 
-  async publicDirectory(type: 'Pictures' | 'Download'): Promise<PublicDirectory | null> {
-    if (Capacitor.getPlatform() !== 'android') return null;
-    return { fs: new CapacitorFileSystem(Directory.ExternalStorage), dir: type };
-  }
+  private gallery: MediaGallery | undefined;
 
-  // No photo-library plugin is bundled: the picture goes to the app's documents under "Pictures", which iOS shows in Files.
-  async saveToPhotoLibrary(name: string, bytes: Uint8Array): Promise<void> {
-    await new CapacitorFileSystem(Directory.Documents).writeFile(`Pictures/${name}`, bytes);
+  // Through MediaStore on Android (the public folders are closed to apps from Android 11) and the photo library on iOS.
+  async saveToGallery(name: string, bytes: Uint8Array): Promise<void> {
+    this.gallery ??= new MediaGallery(Media, Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+    await this.gallery.save(name, bytes);
   }
 }

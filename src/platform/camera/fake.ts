@@ -1,4 +1,3 @@
-import { MemoryFileSystem } from '../files/memory';
 import type {
   CameraController,
   CameraDescription,
@@ -7,7 +6,6 @@ import type {
   GalleryPickerOptions,
   JpegOptions,
   PickedImage,
-  PublicDirectory,
 } from './types';
 
 /** A scripted controller: pictures come from `nextPicture`, failures from `failInit` / `failCapture`. */
@@ -68,8 +66,9 @@ export class FakeCamera implements CameraPort {
   galleryCalls: GalleryPickerOptions[] = [];
   compressCalls: { bytes: Uint8Array; options: JpegOptions }[] = [];
   compressResult: ((bytes: Uint8Array, options: JpegOptions) => Uint8Array | null) | null = null;
-  pictures: PublicDirectory | null = { fs: new MemoryFileSystem(), dir: 'Pictures' };
-  photoLibrary: { name: string; bytes: Uint8Array }[] = [];
+  /** The gallery's copies; `galleryFailure` makes the next copies fail. */
+  galleryCopies: { name: string; bytes: Uint8Array }[] = [];
+  galleryFailure: Error | null = null;
 
   async listCameras() {
     return this.cameras;
@@ -91,10 +90,8 @@ export class FakeCamera implements CameraPort {
     this.compressCalls.push({ bytes, options });
     return this.compressResult ? this.compressResult(bytes, options) : bytes;
   }
-  async publicDirectory() {
-    return this.pictures;
-  }
-  async saveToPhotoLibrary(name: string, bytes: Uint8Array) {
-    this.photoLibrary.push({ name, bytes });
+  async saveToGallery(name: string, bytes: Uint8Array) {
+    if (this.galleryFailure) throw this.galleryFailure;
+    this.galleryCopies.push({ name, bytes });
   }
 }

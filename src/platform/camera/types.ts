@@ -1,5 +1,3 @@
-import type { FileSystemPort } from '../files/types';
-
 /** One camera as the platform lists it. */
 export interface CameraDescription {
   id: string;
@@ -68,14 +66,8 @@ export interface JpegOptions {
   quality: number;
 }
 
-/** A public directory of the phone, seen through a file system and a folder inside it. */
-export interface PublicDirectory {
-  fs: FileSystemPort;
-  dir: string;
-}
-
 export interface CameraPort {
-  /** Whether single pictures go through the in-app capture screen and the public gallery copy. */
+  /** Whether single pictures go through the in-app capture screen and the gallery copy. */
   readonly inAppCapture: boolean;
   listCameras(): Promise<CameraDescription[]>;
   openCamera(camera: CameraDescription, preset: CameraPresetValue): CameraController;
@@ -85,8 +77,6 @@ export interface CameraPort {
   pickImages(options: GalleryPickerOptions): Promise<PickedImage[]>;
   /** Re-encodes as JPEG, scaled down to fit the minimum sizes; null where the platform cannot compress. */
   compressJpeg(bytes: Uint8Array, options: JpegOptions): Promise<Uint8Array | null>;
-  /** A public directory such as "Pictures" or "Download"; null where there is none. */
-  publicDirectory(type: 'Pictures' | 'Download'): Promise<PublicDirectory | null>;
-  /** Hands an image file to the phone's photo library. */
-  saveToPhotoLibrary(name: string, bytes: Uint8Array): Promise<void>;
+  /** Adds a copy of an image to the phone's gallery; the app keeps its own file. */
+  saveToGallery(name: string, bytes: Uint8Array): Promise<void>;
 }

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
-import { LogoutFirebaseTokenDao } from '../../core/storage';
+import { DbManager, LogoutFirebaseTokenDao, UserModel, UserModelDao } from '../../core/storage';
+import { HttpClient } from '../../core/web/HttpClient';
+import { ContainerSelectDatabaseService } from '../../features/national-assignment/data/ContainerSelectDatabaseService';
+import { CATALOGUE_TIMER_MS } from '../download';
+import { UploadDataService } from '../UploadDataService';
 import { DeleteDatabaseUtil, wipeableDatabase } from '../../core/util/DeleteDatabaseUtil';
 import { FirebaseService } from '../push/FirebaseService';
 import { LogoutFirebaseTokenView } from '../push/LogoutFirebaseTokenView';
@@ -193,7 +197,7 @@ describe('push-token removals against the back end', () => {
     await t.app.db.close();
     await backgroundFetchHeadlessTask(
       { taskId: BackgroundTaskId.deleteFToken, timeout: false },
-      { platform: t.platform, config: { baseUrl: backend.apiUrl }, bindings: t.bindings },
+      { platform: t.platform, config: { baseUrl: backend.apiUrl }, context: t.closedContext },
     );
     expect(backend.state.requests(REMOVE).map((r) => r.body)).toEqual([{ data: { idinternet: 'ana', tokenusuario: 'tok' } }]);
     // Opened under the default name, the event would have found an empty "app.db" and sent nothing.
@@ -206,8 +210,46 @@ describe('push-token removals against the back end', () => {
     t = taskContext(backend.apiUrl);
     await backgroundFetchHeadlessTask(
       { taskId: BackgroundTaskId.downloadTask, timeout: true },
-      { platform: t.platform, config: { baseUrl: backend.apiUrl }, bindings: t.bindings },
+      { platform: t.platform, config: { baseUrl: backend.apiUrl }, context: t.closedContext },
     );
     expect([t.download.users, t.platform.backgroundTasks.finished]).toEqual([[], [BackgroundTaskId.downloadTask]]);
+  });
+});
+
+describe('closed-app events through the headless entry', () => {
+  let backend: RunningBackend;
+  beforeEach(async () => {
+    backend = await startBackend({ testControl: true });
+  });
+  afterEach(() => backend.close());
+
+  test('each task reaches the back end on a context of its own: no catalogue timer, no process-wide instance replaced', async () => {
+    const t = taskContext(backend.apiUrl);
+    await t.app.preferences.setString('user', 'ana');
+    await t.app.preferences.setString('tokenStorage', 'tok-ana');
+    await t.app.preferences.setList(['r1101']);
+    await t.app.preferences.setInt('trackingTime', 60);
+    await new UserModelDao(t.app.db).insert(new UserModel({ user: 'ana', lastDateSync: '2024-05-01 13:45:00' }));
+    await t.queue('luis', 'tok-luis');
+    await t.app.db.close();
+    t.platform.locationStatus.enabled = false;
+    const instances = () => [HttpClient.instance, DbManager.instance, UploadDataService.instance];
+    const before = instances();
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+
+    for (const taskId of [BackgroundTaskId.checkGps, BackgroundTaskId.deleteFToken, BackgroundTaskId.downloadTask]) {
+      await backgroundFetchHeadlessTask({ taskId, timeout: false }, { platform: t.platform, config: { baseUrl: backend.apiUrl } });
+    }
+
+    expect(t.platform.localNotifications.shown.map((n) => [n.title, n.body])).toEqual([['Advertencia ⚠', 'Por favor activa tu GPS']]);
+    expect(backend.state.requests(REMOVE).map((r) => r.body)).toEqual([{ data: { idinternet: 'luis', tokenusuario: 'tok-luis' } }]);
+    const changes = backend.state.requests('Controller/PreasignadosModificadosController.php');
+    expect(changes.map((r) => [r.query.fecha, r.headers.authorization])).toEqual([[['MjAyNC0wNS0wMSAxMzo0NTowMA=='], 'Bearer tok-ana']]);
+    expect(await t.rows()).toEqual([]);
+    const merged = await new ContainerSelectDatabaseService(t.app.catalogues.stores).getPreassignedContainer();
+    expect(merged.map((r) => r.idviaje)).toContain(5002);
+    expect(t.platform.backgroundTasks.finished).toEqual([BackgroundTaskId.checkGps, BackgroundTaskId.deleteFToken, BackgroundTaskId.downloadTask]);
+    expect(intervals.mock.calls.some(([, ms]) => ms === CATALOGUE_TIMER_MS)).toBe(false);
+    expect(instances().every((x, i) => x === before[i])).toBe(true);
   });
 });

@@ -1,5 +1,4 @@
 import type { AppConfig } from '../../app/config';
-import { createAppContext, type AppContext } from '../../app/createAppContext';
 import { debugPrint } from '../../core/log/Logger';
 import type { BackgroundFetchConfig, BackgroundTaskConfig, BackgroundTasksPort, HeadlessTaskEvent } from '../../platform/background-tasks/types';
 import { BackgroundFetchStatus } from '../../platform/background-tasks/types';
@@ -8,7 +7,8 @@ import { LocalNotificationModel } from '../LocalNotificationModel';
 import { LocalNotificationUtil } from '../LocalNotificationUtil';
 import { FirebaseDatabaseService } from '../push/FirebaseDatabaseService';
 import { FirebaseWebService } from '../push/FirebaseWebService';
-import { backgroundTaskContext, type BackgroundTaskContext, type StoreBindings } from './BackgroundTaskContext';
+import type { BackgroundTaskContext } from './BackgroundTaskContext';
+import { closedAppContext, type ClosedAppContext } from './closedAppContext';
 import { finishOnce, finishOpenEvents } from './eventFinisher';
 import { TIME_LIMIT_MS, TimeLimitExceeded, withTimeLimit } from './withTimeLimit';
 
@@ -86,22 +86,22 @@ export async function onBackgroundTimeout(scheduler: BackgroundTasksPort, taskId
 export interface HeadlessOptions {
   platform: Platform;
   config: AppConfig;
-  /** The store and features on this event loop's own context. */
-  bindings: (app: AppContext) => StoreBindings;
+  /** Builds the event's own context; tests give their own. */
+  context?: (platform: Platform, config: AppConfig) => ClosedAppContext;
 }
 
 /**
  * The entry for events while the app is closed: an event loop that has not run the app's
- * start-up, so it builds its own context and names the database before touching the store.
+ * start-up, so it builds only what its task needs and names the database before touching the store.
  */
 export async function backgroundFetchHeadlessTask(task: HeadlessTaskEvent, options: HeadlessOptions): Promise<void> {
   const scheduler = options.platform.backgroundTasks;
   const finish = finishOnce(scheduler, task.taskId);
   debugPrint(`[BackgroundFetch HeadlessTask] start: ${task.taskId}`);
+  let context: ClosedAppContext | undefined;
   try {
     if (task.timeout) return;
-    const app = createAppContext({ platform: options.platform, config: options.config });
-    const context = backgroundTaskContext(app, options.bindings(app));
+    context = (options.context ?? closedAppContext)(options.platform, options.config);
     if (task.taskId === BackgroundTaskId.deleteFToken || task.taskId === BackgroundTaskId.downloadTask) {
       context.setDatabaseName();
     }
@@ -109,6 +109,7 @@ export async function backgroundFetchHeadlessTask(task: HeadlessTaskEvent, optio
   } catch (error) {
     debugPrint(`[BackgroundFetch HeadlessTask] ${task.taskId} failed`, error);
   } finally {
+    await context?.close().catch((error: unknown) => debugPrint('[BackgroundFetch HeadlessTask] database not closed', error));
     await finish();
   }
 }

@@ -1,6 +1,5 @@
-import { baseName } from '../../../device/camera/AppFile';
 import { CameraWidget } from '../../../device/camera/CameraWidget';
-import { galleryDestination, GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
+import { GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
 import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
 import { ImagePickerCode, KorvaneImagePickerException } from '../../../device/camera/KorvaneImagePickerException';
@@ -40,7 +39,7 @@ export function formFileActions(tools: FormsTools, state: FormsWidgetState, fron
           ? (await CameraPickerUtil.getMultipleImagesAndSave(platform, 475, 1, 600, 60, { selectionLimitReachedText: 'Selección completa', textOnNothingSelected: 'Aún no hay fotos seleccionadas' }))[0]
           : await CameraPickerUtil.getSingleResizedImage(picker, 475, 600, { quality: 60, resolutionPreset: ResolutionCamera.HIGH, frontCamera: source === 'front' });
       if (!file) return;
-      // A capture saved to the phone's gallery is copied in, so the upload finds it in the documents directory.
+      // A gallery pick is moved in from the temporary folder, so the upload finds it in the documents directory.
       const documentsFile = { fs: platform.files.documents, path: await keepInDocuments(platform, file) };
       const kept = await keepFormFile(platform.files.documents, documentsFile, PictureUtil.getName(await user(), fileNamePart(item.key.slice(1))));
       state.setFile(item.key, { ...kept, imageSource: source === 'gallery' ? 'Gallery' : 'Camera' });
@@ -100,15 +99,11 @@ export function formFileActions(tools: FormsTools, state: FormsWidgetState, fron
   const copyToGallery = async (path: string) => {
     const copy = async (): Promise<string> => {
       const file = { fs: platform.files.documents, path };
-      const pictures = (await platform.device.info()).platform === 'ios' ? null : await platform.camera.publicDirectory('Pictures');
-      // Without a public pictures folder (iOS, the browser) the photo library takes the picture.
-      if (!pictures) {
+      if ((await platform.device.info()).platform === 'ios') {
         await GallerySaverUtil.saveImageToGalleryIos(platform.camera, file);
         return '';
       }
-      const destination = galleryDestination(pictures.dir, baseName(path));
-      await pictures.fs.writeFile(destination, await file.fs.readFile(path));
-      return destination;
+      return GallerySaverUtil.saveImageToGallery(platform.camera, file);
     };
     try {
       const shown = await tools.loading(copy());

@@ -2,8 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast } fro
 import { cloudDone, cloudOffline, copy, shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { fillPlaceholder, LocalizationsValues } from '../../../core/texts';
-import { galleryDestination } from '../../../device/camera/GallerySaverUtil';
-import { baseName } from '../../../device/camera/AppFile';
+import { GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { ShareUtil } from '../../../device/share/ShareUtil';
 import { nationalTripHost } from '../host/tripHosts';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
@@ -60,13 +59,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
     const { platform } = tools;
     try {
       const copied = await tools.ui.loading(
-        (async () => {
-          const pictures = await platform.camera.publicDirectory('Pictures');
-          if (!pictures) throw new Error('No public pictures directory');
-          const destination = galleryDestination(pictures.dir, baseName(p.filePath!));
-          await pictures.fs.writeFile(destination, await platform.files.documents.readFile(p.filePath!));
-          return destination;
-        })(),
+        GallerySaverUtil.saveImageToGallery(platform.camera, { fs: platform.files.documents, path: p.filePath! }),
       );
       if (copied) void present({ message: fillPlaceholder(LocalizationsValues.of().fileGalleryCopied, '<file>', copied), duration: 2000 });
     } catch (error) {

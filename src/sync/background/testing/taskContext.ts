@@ -2,8 +2,11 @@ import { createAppContext, type AppContext } from '../../../app/createAppContext
 import { APP_DATABASE_NAME, LogoutFirebaseTokenDao } from '../../../core/storage';
 import { fakePlatform, type FakePlatform } from '../../../platform/fake';
 import { LogoutFirebaseTokenView } from '../../push/LogoutFirebaseTokenView';
+import type { AppConfig } from '../../../app/config';
+import type { Platform } from '../../../platform/types';
 import { appStoreBindings } from '../appStoreBindings';
-import { backgroundTaskContext, type BackgroundTaskContext, type PreassignedChangesDownload, type StoreBindings } from '../BackgroundTaskContext';
+import { backgroundTaskContext, type BackgroundTaskContext, type PreassignedChangesDownload } from '../BackgroundTaskContext';
+import { closedAppContext, type ClosedAppContext } from '../closedAppContext';
 
 /** A download whose runs the test resolves by hand. */
 export class ScriptedDownload implements PreassignedChangesDownload {
@@ -37,8 +40,8 @@ export interface TestTaskContext {
   app: AppContext;
   context: BackgroundTaskContext;
   download: ScriptedDownload;
-  /** The bindings a closed-app event gets for its own context. */
-  bindings: (app: AppContext) => StoreBindings;
+  /** A closed-app event's own context, with the scripted download. */
+  closedContext: (platform: Platform, config: AppConfig) => ClosedAppContext;
   dao: LogoutFirebaseTokenDao;
   /** The pending removals as stored, oldest first. */
   rows(): Promise<{ idinternet: string | null; firebaseToken: string | null }[]>;
@@ -48,16 +51,15 @@ export interface TestTaskContext {
 /** A fresh app context on fake ports and the real store in memory, the back end at `baseUrl`. */
 export function taskContext(baseUrl = 'http://127.0.0.1:9/pagos/korvane_app/', platform = fakePlatform()): TestTaskContext {
   const download = new ScriptedDownload();
-  const bindings = (app: AppContext): StoreBindings => ({ ...appStoreBindings(app), containerSelectDownloadService: () => download });
   const app = createAppContext({ platform, config: { baseUrl } });
   app.db.setDatabaseName(APP_DATABASE_NAME);
   const dao = new LogoutFirebaseTokenDao(app.db);
   return {
     platform,
     app,
-    context: backgroundTaskContext(app, bindings(app)),
+    context: backgroundTaskContext(app, { ...appStoreBindings(app), containerSelectDownloadService: () => download }),
     download,
-    bindings,
+    closedContext: (p, config) => Object.assign(closedAppContext(p, config), { containerSelectDownloadService: () => download }),
     dao,
     rows: async () => (await dao.getAll(new LogoutFirebaseTokenView())).map(({ idinternet, firebaseToken }) => ({ idinternet, firebaseToken })),
     queue: async (user, token) => void (await dao.insert(new LogoutFirebaseTokenView({ idinternet: user, firebaseToken: token }))),

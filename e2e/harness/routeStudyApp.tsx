@@ -1,0 +1,64 @@
+import { createRoot } from 'react-dom/client';
+import { startPageOpened } from './startPage';
+import { buildConfig } from '../../src/app/config';
+import { createAppContext, type AppContext } from '../../src/app/createAppContext';
+import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
+import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import { setupToolkit } from '../../src/app/toolkit';
+import { GeneralDao } from '../../src/core/storage';
+import { AddPointRouteStudyWidget, RouteStudyDatabaseService, RouteStudyService } from '../../src/features/route-study';
+import { browserPlatform } from '../../src/platform/browser';
+
+let shell: AppShell | undefined;
+let context: AppContext | undefined;
+let saved = 0;
+
+const database = () => new RouteStudyDatabaseService(context!.catalogues.stores);
+
+/** The app on the local back end with user "demo" signed in, a clean store and the two catalogues. */
+export async function mount() {
+  setupToolkit();
+  const platform = browserPlatform();
+  context = createAppContext({ platform, config: buildConfig(location.origin) });
+  context.http.setBaseUrl();
+  GeneralDao.setDatabaseName();
+  const holder = new InitialContextHolder();
+  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
+  shell = createAppShell();
+  const root = document.createElement('div');
+  document.body.append(root);
+  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  await startPageOpened(shell);
+  await GeneralDao.deleteAllDatabase();
+  await context.preferences.setString('user', 'demo');
+  await context.preferences.setString('tokenStorage', 'e2e-token');
+  await platform.secureStorage.set('tokenStorage', 'e2e-token');
+  const web = new RouteStudyService(context.catalogues.web);
+  await database().executeServiceTypePersonalPointSave(await web.getTypePersonalPoint());
+  await database().executeServiceClientRouteProtocolSave(await web.getClientProtocolRoute());
+}
+
+/** Opens the form as the map screen does (no point) or as the saved list does (the stored point). */
+export async function openForm(latitude: number, longitude: number, pointKey?: number) {
+  const point = pointKey === undefined ? null : (await database().getSaveRoutePointById(pointKey));
+  void shell!.navigator.push(<AddPointRouteStudyWidget position={{ latitude, longitude }} point={point} onSaved={() => void saved++} />);
+}
+
+export function savedCount() {
+  return saved;
+}
+
+/** One upload pass, as the loop runs it. */
+export async function pass() {
+  await context!.uploadDataService.executeUploadService();
+}
+
+export async function points() {
+  return (await database().getAllPoints()).map((p) => ({ ...p.toJson(), id: p.id }));
+}
+
+export async function pictures() {
+  const all = [];
+  for (const p of await database().getAllPoints()) all.push(...(await database().getRoutePointPicturesByPointId(p.id!)).map((i) => ({ ...i.toJson(), id: i.id })));
+  return all;
+}

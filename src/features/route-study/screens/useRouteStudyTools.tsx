@@ -1,0 +1,37 @@
+import { useIonToast } from '@ionic/react';
+import { useMemo } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
+import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
+import { routeStudyScreenServices } from './routeStudyScreenServices';
+
+/** Loading pop-up, snack bar, the navigator, the camera and a database service of the route-study screens. */
+export function useRouteStudyTools() {
+  const overlays = useOverlays();
+  const navigator = useNavigator();
+  const [present] = useIonToast();
+  return useMemo(() => {
+    const { platform, stores, db } = routeStudyScreenServices();
+    const picker: CameraPickerContext = {
+      platform,
+      presentCameraScreen: async (params) => {
+        await navigator.push(<CameraWidget {...params} platform={platform} onClose={() => navigator.pop()} />);
+      },
+    };
+    return {
+      overlays,
+      navigator,
+      platform,
+      picker,
+      database: () => RouteStudyDatabaseService.on(stores, db),
+      loading: <T,>(operation: Promise<T>, text?: string) => DialogUtil.buildLoadingPopup(overlays, operation, text === undefined ? {} : { loadingText: text }),
+      snack: (message: string) =>
+        void present({ message, duration: 2500, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }], cssClass: 'route-snack' }),
+    };
+  }, [overlays, navigator, present]);
+}
+
+export type RouteStudyTools = ReturnType<typeof useRouteStudyTools>;

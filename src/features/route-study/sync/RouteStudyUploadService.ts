@@ -1,0 +1,115 @@
+import { appLog } from '../../../core/log/Logger';
+import type { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
+import type { SaveRoutePointView } from '../records/SaveRoutePointView';
+import type { RouteStudyService } from '../web/RouteStudyService';
+
+export const POINT_UPLOAD_ERROR = 'Error subiendo puntos estudio de ruta';
+export const IMAGE_UPLOAD_ERROR = 'Error subiendo imágenes estudio de ruta';
+export const IMAGE_LINK_ERROR = 'Error vinculando imágenes estudio de ruta';
+
+type Database = Pick<
+  RouteStudyDatabaseService,
+  | 'getSaveRoutePointToSync'
+  | 'getSaveRoutePointById'
+  | 'patchSaveRoutePoint'
+  | 'getRoutePointPicturesByPointId'
+  | 'getPicturesToUpload'
+  | 'getPicturesToLink'
+  | 'getRoutePointImageById'
+  | 'patchRoutePointImage'
+>;
+
+export interface RouteStudyUploadDeps {
+  database: Database;
+  web: Pick<RouteStudyService, 'saveRoutePoint' | 'updateRoutePoint' | 'saveRoutePointImage' | 'linkRoutePointImage'>;
+  files: { exists(path: string): Promise<boolean> };
+}
+
+/** A back-end answer to a new point that names no identifier: the point stays pending. */
+export class MissingPointIdError extends Error {
+  constructor(readonly key: number | null) {
+    super(`The back end gave route point ${String(key)} no identifier`);
+    this.name = 'MissingPointIdError';
+  }
+}
+
+/**
+ * The three route-study steps of the upload pass. Each re-reads a record after its request and
+ * writes back only the members it sets, so an edit saved meanwhile is kept; a point saved again
+ * while it was being sent (its `synchedDate` moved) stays pending for the next pass.
+ */
+export class RouteStudyUploadService {
+  /** Pictures whose missing file was already reported in this process. */
+  private readonly missingReported = new Set<number>();
+
+  constructor(private readonly deps: RouteStudyUploadDeps) {}
+
+  async executeRouteStudyPointUpload(): Promise<void> {
+    for (const point of await this.deps.database.getSaveRoutePointToSync()) {
+      try {
+        await this.sendPoint(point);
+      } catch (error) {
+        appLog().fine(POINT_UPLOAD_ERROR, error);
+      }
+    }
+  }
+
+  async executeRouteStudyPointImageUpload(): Promise<void> {
+    const { database, web, files } = this.deps;
+    for (const picture of await database.getPicturesToUpload()) {
+      try {
+        const key = picture.id;
+        if (key === null) continue;
+        if (picture.path === null || !(await files.exists(picture.path))) {
+          this.reportMissing(key, picture.path);
+          continue;
+        }
+        const uploaded = await web.saveRoutePointImage(picture);
+        if (uploaded.idServidor === null) continue;
+        await database.patchRoutePointImage(key, { nombreServidor: uploaded.nombreServidor, idServidor: uploaded.idServidor });
+      } catch (error) {
+        appLog().fine(IMAGE_UPLOAD_ERROR, error);
+      }
+    }
+  }
+
+  async executeRouteStudyPointImageLink(): Promise<void> {
+    const { database, web } = this.deps;
+    for (const picture of await database.getPicturesToLink()) {
+      try {
+        if (picture.id === null) continue;
+        await web.linkRoutePointImage(picture);
+        await database.patchRoutePointImage(picture.id, { synched: true });
+      } catch (error) {
+        appLog().fine(IMAGE_LINK_ERROR, error);
+      }
+    }
+  }
+
+  private async sendPoint(point: SaveRoutePointView): Promise<void> {
+    const { database, web } = this.deps;
+    const key = point.id;
+    if (key === null) return;
+    let idpunto = point.idpunto;
+    if (idpunto === null) {
+      idpunto = await web.saveRoutePoint(point);
+      if (idpunto === null) throw new MissingPointIdError(key);
+    } else {
+      await web.updateRoutePoint(point);
+    }
+    const stored = await database.getSaveRoutePointById(key);
+    // Deleted on the phone while it was being sent: nothing to write back.
+    if (!stored) return;
+    const unchanged = stored.synchedDate === point.synchedDate;
+    await database.patchSaveRoutePoint(key, unchanged ? { idpunto, synched: true } : { idpunto });
+    for (const picture of await database.getRoutePointPicturesByPointId(key)) {
+      if (picture.id !== null && picture.idpunto !== idpunto) await database.patchRoutePointImage(picture.id, { idpunto });
+    }
+  }
+
+  private reportMissing(key: number, path: string | null): void {
+    if (this.missingReported.has(key)) return;
+    this.missingReported.add(key);
+    appLog().warning(`Route point picture ${key} has no file at ${path ?? '(no path)'}; it stays pending`);
+  }
+}

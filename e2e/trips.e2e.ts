@@ -178,8 +178,10 @@ test.describe('trip platform', () => {
     test(`a ${what} request leaves an empty list and the placeholder marker`, async ({ page, backend }) => {
       await backend.fail({ path: PLATFORM, ...fault });
       await openPlatform(page);
+      const sent = async () => (await backend.journal()).filter((e) => e.path === PLATFORM).length;
+      await expect.poll(sent).toBeGreaterThan(0);
       await expect(page.locator('.korvane-loading-panel')).toHaveCount(0);
-      expect(requests).toContain((await backend.journal()).filter((e) => e.path === PLATFORM).length);
+      expect(requests).toContain(await sent());
       await expect(cards(page)).toHaveCount(0);
       await top(page).getByRole('switch', { name: 'Mostrar mapa' }).click();
       await expect(top(page).getByTestId('platform-map').locator('[data-marker="placeholder"]')).toBeInViewport();

@@ -8,6 +8,7 @@ import { catalogueRoutes } from './catalogues';
 import { deliveryRoutes } from './deliveries';
 import { inventoryRoutes } from './inventory';
 import { shipmentRoutes } from './shipments';
+import { receptionRoutes } from './reception';
 import { echoRoutes } from './echo';
 import { formRoutes } from './forms';
 import { serviceRequestRoutes } from './serviceRequests';
@@ -44,6 +45,7 @@ export const routeTables: RouteTable[] = [
   nationalAssignmentRoutes,
   inventoryRoutes,
   shipmentRoutes,
+  receptionRoutes,
   appointmentRoutes,
   pendingServiceRoutes,
   routeStudyRoutes,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { setUpTrips } from './tripContext';
+import { setUpTrips } from './tripServices';
 
 const PlatformWidget = lazyScreen(() => import('./screens/PlatformWidget').then((m) => m.default));
 

@@ -1,4 +1,6 @@
-import { tripContext, type TripContext } from './tripContext';
+import { preferencesSession } from '../../core/catalogue/CatalogueWeb';
+import type { FeatureContext } from '../../core/module';
+import { setUpTripReports } from './travel-reports/tripReportServices';
 import { TravelsService } from './web/TravelsService';
 
 /** What the trip screens reach. */
@@ -6,11 +8,14 @@ export interface TripServices {
   travels: TravelsService;
 }
 
-let services: { for: TripContext; services: TripServices } | undefined;
+let services: TripServices | undefined;
 
-/** The trip screens' services, made on first use for the current app context. */
+export function setUpTrips(context: FeatureContext): void {
+  services = { travels: new TravelsService(context.http, preferencesSession(context.preferences)) };
+  setUpTripReports(context, services.travels);
+}
+
 export function tripServices(): TripServices {
-  const context = tripContext();
-  if (services?.for !== context) services = { for: context, services: { travels: new TravelsService(context.http, context.session) } };
-  return services.services;
+  if (!services) throw new Error('Trip screens opened before the app context was created');
+  return services;
 }

@@ -7,13 +7,13 @@ export const POSITION_WAIT_MS = 10_000;
 /** Runs an upload action on the upload service's one-at-a-time queue (`UploadDataService.pauseTimer`). */
 export type UploadQueue = (action: () => Promise<void>) => Promise<void>;
 
-let lastKnown: GeoPosition | null = null;
-
 /**
  * Records each answered command: the position (waited for 10 s at most, then the last known one,
  * else none), the store, then the audit step on the upload queue.
  */
 export class LockAuditRecorder {
+  private lastKnown: GeoPosition | null = null;
+
   constructor(
     private readonly database: TovrelAuditDatabaseService,
     private readonly location: Pick<LocationPort, 'getCurrentPosition'>,
@@ -37,11 +37,11 @@ export class LockAuditRecorder {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POSITION_WAIT_MS)));
     const fix = this.location.getCurrentPosition().then(
-      (p) => (lastKnown = { latitude: p.latitude, longitude: p.longitude }),
+      (p) => (this.lastKnown = { latitude: p.latitude, longitude: p.longitude }),
       () => null,
     );
     const found = await Promise.race([fix, timeout]);
     clearTimeout(timer);
-    return found ?? lastKnown;
+    return found ?? this.lastKnown;
   }
 }

@@ -14,7 +14,7 @@ import {
 import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
 import { FirebaseService } from '../sync/push/FirebaseService';
 import type { PushContext } from '../sync/push/PushContext';
-import { DownloadDataService } from '../sync/download';
+import { LazyDownloadDataService } from '../sync/download/LazyDownloadDataService';
 import type { Platform } from '../platform/types';
 import { createSessionServices } from '../shell/session/createSessionServices';
 import type { SessionServices } from '../shell/session/SessionServices';
@@ -26,7 +26,7 @@ import { ShareUtil } from '../device/share/ShareUtil';
 import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
 import { localMapHosts, type AppConfig } from './config';
 import { setUpMaps, type TileLayers } from '../features/maps';
-import type { FeatureContext, FeatureModule } from '../core/module';
+import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../shell/home/featureScreens';
@@ -47,7 +47,8 @@ export interface AppContext {
   uploadPictureService: UploadPictureService;
   /** The one owner of the database file, also reached as `DbManager.instance`. */
   db: DbManager;
-  downloadDataService: DownloadDataService;
+  /** The catalogue downloads; their code loads on first use. */
+  downloadDataService: LazyDownloadDataService;
   /** What the features' catalogue services are built on. */
   catalogues: CatalogueContext;
   /** The login session's shared services (the logout flag among them). */
@@ -103,8 +104,7 @@ export function createAppContext(options: {
     ),
   };
   const markerPictures = config.formsHost ? { host: config.formsHost, cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) } } : undefined;
-  const downloadDataService = new DownloadDataService({ ...catalogues, catalogueSources: assembly.catalogues, markerPictures });
-  DownloadDataService.setInstance(downloadDataService);
+  const downloadDataService = new LazyDownloadDataService({ ...catalogues, catalogueSources: assembly.catalogues, markerPictures });
   const push: PushContext = {
     platform,
     preferences,
@@ -159,7 +159,7 @@ export function createAppContext(options: {
 /** Checks the modules against the fixed frames and plugs in what they bring. */
 function installFeatures(assembly: FeatureAssembly, features: FeatureContext, uploads: UploadDataService): void {
   const { modules } = assembly;
-  for (const module of modules) module.setup?.(features);
+  for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureRoutes(assembly.routes);
@@ -170,5 +170,11 @@ function installFeatures(assembly: FeatureAssembly, features: FeatureContext, up
   if (assembly.missingCatalogues.length > 0) {
     appLog().warning(`Catalogues no module owns: ${assembly.missingCatalogues.join(', ')}`);
   }
-  for (const module of modules) module.start?.(features);
+  for (const module of modules) tracked(module.name, 'start', module.start?.(features));
+}
+
+/** Work a module left running: screens wait for it, and its failure is logged, not raised. */
+function tracked(module: string, what: string, work: void | Promise<void>): void {
+  if (!(work instanceof Promise)) return;
+  trackFeatureWork(work.catch((error: unknown) => appLog().severe(`Module "${module}" ${what} failed`, error)));
 }

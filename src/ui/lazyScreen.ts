@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { featureWorkDone } from '../core/module';
 
 /** Screens whose code failed to load; each gets a fresh load on the next retry. */
 const failed = new Set<() => void>();
@@ -12,7 +13,7 @@ export function retryFailedScreens(): void {
 /**
  * A lazily loaded screen. A failed load is shown as the render error it is (the page's error
  * boundary catches it), and `retryFailedScreens` makes the next render fetch the code again
- * (React's own `lazy` keeps the failure for good).
+ * (React's own `lazy` keeps the failure for good). The screen renders once the modules' set-up work has ended.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let current: LazyExoticComponent<ComponentType<P>>;
@@ -20,13 +21,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     current = lazy(attempt);
   };
   function attempt() {
-    return load().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        failed.add(reset);
-        throw error;
-      },
-    );
+    return featureWorkDone()
+      .then(load)
+      .then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed.add(reset);
+          throw error;
+        },
+      );
   }
   reset();
   function LazyScreen(props: P) {

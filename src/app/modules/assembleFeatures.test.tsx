@@ -65,9 +65,10 @@ describe('feature modules', () => {
       config: { baseUrl: 'http://127.0.0.1:1/' },
       modules: [...FEATURE_MODULES.filter((m) => m !== unitsToRecoverModule), throwawayModule(log)],
     });
-    const row = context.downloadDataService.catalogueTable.find((r) => r.n === 30)!;
-    const list = await row.fetch(new DownloadWithoutValidationStrategy(context.downloadDataService));
-    expect(await list.save(context.downloadDataService)).toBe(true);
+    const downloads = await context.downloadDataService.service();
+    const row = downloads.catalogueTable.find((r) => r.n === 30)!;
+    const list = await row.fetch(new DownloadWithoutValidationStrategy(downloads));
+    expect(await list.save(downloads)).toBe(true);
     expect(log.saved).toEqual([['zona norte', 'zona sur']]);
     expect(context.uploadDataService.steps.has('tovrelAudits')).toBe(true);
     await context.uploadDataService.steps.run('tovrelAudits');

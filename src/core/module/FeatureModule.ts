@@ -56,13 +56,17 @@ export type AnyCatalogueSource = CatalogueSource<never, never>;
 export type ScreenArguments = Readonly<Record<string, unknown>>;
 
 /**
- * What one feature area brings to the app. Screens must stay lazily imported
- * (`lazy(() => import(...))`): every module file is loaded at start-up.
+ * What one feature area brings to the app. Every module file is loaded at start-up, so a module
+ * names its code instead of importing it: screens through `lazyScreen(() => import('./screens/X')...)`,
+ * upload steps through `lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.buildX))`,
+ * set-up that builds services through `lazyWork(() => import('./x').then((m) => m.setUpX))`.
+ * Only small holders, store lists and catalogue rows (which call into the download service) are
+ * imported directly; `npm run check:entry` fails when a screen is reached from the entry.
  */
 export interface FeatureModule {
   name: string;
-  /** Runs once per context, before anything else of the module is used. */
-  setup?(context: FeatureContext): void;
+  /** Runs once per context, before anything else of the module is used; screens wait for its promise. */
+  setup?(context: FeatureContext): void | Promise<void>;
   /** The catalogues of the download table this feature owns, by their fixed number. */
   catalogues?: Readonly<Record<number, AnyCatalogueSource>>;
   /** Steps of the upload pass, by slot name. */
@@ -75,5 +79,5 @@ export interface FeatureModule {
   /** Screens the home tiles and drawer open, by screen name. */
   screens?: Readonly<Record<string, (args: ScreenArguments) => ReactNode>>;
   /** Start-up or periodic work, started once the context is built. */
-  start?(context: FeatureContext): void;
+  start?(context: FeatureContext): void | Promise<void>;
 }

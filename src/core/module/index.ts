@@ -9,3 +9,4 @@ export type {
   UploadStep,
 } from './FeatureModule';
 export { fileMember } from './recordFiles';
+export { featureWorkDone, lazyUploadStep, lazyWork, trackFeatureWork, type UploadStepBuilder } from './lazyParts';

@@ -1,13 +1,12 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import type { FeatureContext, FeatureModule } from '../../core/module';
+import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { appointmentsCatalogues } from './catalogues';
 import { setAppointmentScreenServices } from './screens/appointmentScreenServices';
-import { AppointmentUploadService } from './sync/AppointmentUploadService';
 
 const AppointmentWidget = lazyScreen(() => import('./screens/AppointmentWidget').then((m) => m.default));
 
-const uploads = (context: FeatureContext) => new AppointmentUploadService({ web: context.catalogues.web, stores: context.catalogues.stores });
+const steps = () => import('./sync/uploadSteps');
 
 export const appointmentsModule: FeatureModule = {
   name: 'appointments',
@@ -17,9 +16,9 @@ export const appointmentsModule: FeatureModule = {
     setAppointmentScreenServices(context);
   },
   uploadSteps: {
-    appointmentStates: (context) => uploads(context).executeChangeAppointmentStateUpload,
-    appointmentAssignees: (context) => uploads(context).executeChangeAppointmentAssignedUpload,
-    appointmentEdits: (context) => uploads(context).executeEditAppointmentUpload,
+    appointmentStates: lazyUploadStep(() => steps().then((m) => m.appointmentStatesStep)),
+    appointmentAssignees: lazyUploadStep(() => steps().then((m) => m.appointmentAssigneesStep)),
+    appointmentEdits: lazyUploadStep(() => steps().then((m) => m.appointmentEditsStep)),
   },
   screens: {
     AppointmentWidget: () => createElement(AppointmentWidget),

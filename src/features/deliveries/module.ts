@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
 import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
-import { customerDeliveryUploadService, sealDeliveryUploadService } from './sync/uploadSteps';
 
 const CustomDeliveryWidget = lazyScreen(() => import('./screens/CustomDeliveryWidget').then((m) => m.default));
 const SealDeliveryWidget = lazyScreen(() => import('./screens/SealDeliveryWidget').then((m) => m.default));
+const steps = () => import('./sync/uploadSteps');
 
 const filesOf = (holder: unknown, names: readonly string[]): string[] => {
   if (typeof holder !== 'object' || holder === null) return [];
@@ -32,8 +32,8 @@ export const deliveriesModule: FeatureModule = {
   catalogues: deliveriesCatalogues,
   setup: (context) => setDeliveryScreenServices(context),
   uploadSteps: {
-    customerDeliveries: (context) => customerDeliveryUploadService(context).executeCustomerDeliveryUpload,
-    sealDeliveries: (context) => sealDeliveryUploadService(context).executeSealDeliveryUpload,
+    customerDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)),
+    sealDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload)),
   },
   screens: {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),

@@ -1,19 +1,12 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, type FeatureModule } from '../../core/module';
-import { LocalNotificationModel } from '../../sync/LocalNotificationModel';
-import { LocalNotificationUtil } from '../../sync/LocalNotificationUtil';
+import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { formsCatalogues } from './catalogues';
-import { DynamicFormsDatabaseService } from './data/DynamicFormsDatabaseService';
 import { setFormsScreenServices } from './screens/formsScreenServices';
-import { DynamicFormImagesSyncService } from './sync/DynamicFormImagesSyncService';
-import { DynamicFormsSyncService } from './sync/DynamicFormsSyncService';
-import { DynamicFormsImageDatabaseService } from './data/DynamicFormsImageDatabaseService';
-import { credentials, PictureService } from '../pictures';
-import { FormsService } from './web/FormsService';
 
 const FormsListWidget = lazyScreen(() => import('./screens/FormsListWidget').then((m) => m.default));
 const FormsWidget = lazyScreen(() => import('./screens/FormsWidget').then((m) => m.default));
+const steps = () => import('./sync/uploadSteps');
 
 /** Dynamic forms: the templates, the filled forms with their pictures, their screens and upload. */
 export const formsModule: FeatureModule = {
@@ -32,24 +25,8 @@ export const formsModule: FeatureModule = {
     });
   },
   uploadSteps: {
-    dynamicForms: (context) => {
-      const service = new DynamicFormsSyncService({
-        database: new DynamicFormsDatabaseService(context.catalogues.stores),
-        web: new FormsService(context.catalogues.web, { http: context.http, session: context.catalogues.session }),
-        notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
-      });
-      return () => service.executeDynamicFormsSync();
-    },
-    dynamicFormImages: (context) => {
-      const service = new DynamicFormImagesSyncService({
-        images: new DynamicFormsImageDatabaseService(),
-        http: context.http,
-        files: context.platform.files.documents,
-        pictures: new PictureService(),
-        credentials,
-      });
-      return () => service.executeDynamicFormsImagesSync();
-    },
+    dynamicForms: lazyUploadStep(() => steps().then((m) => m.dynamicFormsStep)),
+    dynamicFormImages: lazyUploadStep(() => steps().then((m) => m.dynamicFormImagesStep)),
   },
   screens: {
     FormsListWidget: () => createElement(FormsListWidget),

@@ -1,12 +1,11 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import type { FeatureModule } from '../../core/module';
-import { setUpTracking } from './trackingServices';
+import { lazyWork, type FeatureModule } from '../../core/module';
 
 const CheckTrackingWidget = lazyScreen(() => import('./screens/CheckTrackingWidget').then((m) => m.default));
 
 export const trackingModule: FeatureModule = {
   name: 'tracking',
-  setup: setUpTracking,
+  setup: lazyWork(() => import('./trackingServices').then((m) => m.setUpTracking)),
   screens: { CheckTrackingWidget: () => createElement(CheckTrackingWidget) },
 };

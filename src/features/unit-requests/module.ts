@@ -1,12 +1,8 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { preferencesSession } from '../../core/catalogue';
-import type { FeatureModule } from '../../core/module';
+import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { unitRequestsCatalogues } from './catalogues';
-import { UnitRequestDatabaseService } from './data/UnitRequestDatabaseService';
 import { setUnitRequestServices } from './screens/unitRequestServices';
-import { UnitRequestUploadService } from './sync/UnitRequestUploadService';
-import { UnitRequestService } from './web/UnitRequestService';
 
 const UnitRequestWidget = lazyScreen(() => import('./screens/UnitRequestWidget').then((m) => m.default));
 
@@ -16,11 +12,7 @@ export const unitRequestsModule: FeatureModule = {
   catalogues: unitRequestsCatalogues,
   setup: (context) => setUnitRequestServices(context),
   uploadSteps: {
-    unitRequests: (context) =>
-      new UnitRequestUploadService(
-        () => new UnitRequestDatabaseService(context.catalogues.stores, context.db),
-        new UnitRequestService(context.catalogues.web, { http: context.http, session: preferencesSession(context.preferences) }),
-      ).executeUnitRequestUpload,
+    unitRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)),
   },
   screens: { UnitRequestWidget: () => createElement(UnitRequestWidget) },
 };

@@ -1,7 +1,6 @@
-import type { FeatureModule } from '../../core/module';
-import { setUpUnitTransmissions } from './unitTransmissionServices';
+import { lazyWork, type FeatureModule } from '../../core/module';
 
 export const unitTransmissionsModule: FeatureModule = {
   name: 'unit-transmissions',
-  setup: setUpUnitTransmissions,
+  setup: lazyWork(() => import('./unitTransmissionServices').then((m) => m.setUpUnitTransmissions)),
 };

@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * Ionic React ships its component wrappers in one module, and ionicons its icons in another. A module
+ * lives in one chunk, so every wrapper or icon any lazy screen uses ended up in the entry with the
+ * component code behind it. This build plugin serves both packages through barrels whose plain
+ * wrappers and icons are modules of their own, so each lands in the chunks that use it. The wrappers
+ * are made from the package's own table of tag names and events, read at build time.
+ */
+const IONIC_REACT = '@ionic/react';
+const IONIC_REACT_FILE = '@ionic/react/dist/index.js';
+const ICONS = 'ionicons/icons';
+const BARREL = '\0split-ionic:react';
+const WRAPPER = '\0split-ionic:wrapper:';
+const ICON_BARREL = '\0split-ionic:icons';
+const ICON = '\0split-ionic:icon:';
+
+export interface PlainWrapper {
+  /** Export name, such as "IonDatetime". */
+  name: string;
+  tagName: string;
+  /** React prop to DOM event, such as onIonChange -> ionChange. */
+  events: Readonly<Record<string, string>>;
+}
+
+/** The wrappers of the package's index that are plain `createComponent` calls over one component module. */
+export function plainWrappers(source: string): PlainWrapper[] {
+  const found: PlainWrapper[] = [];
+  const call =
+    /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([a-z-]+)',\s*elementClass: [\w$]+,[^]*?events: \{([^}]*)\},\s*defineCustomElement: [\w$]+\s*\}\);/g;
+  for (const match of source.matchAll(call)) {
+    const [, name, tagName, body] = match as unknown as [string, string, string, string];
+    const events: Record<string, string> = {};
+    for (const pair of body.matchAll(/(\w+): '(\w+)'/g)) events[pair[1]!] = pair[2]!;
+    found.push({ name, tagName, events });
+  }
+  return found;
+}
+
+/** The icons the icon module exports, each as the text literal of its source. */
+export function iconLiterals(source: string): Map<string, string> {
+  return new Map([...source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1]!, m[2]!]));
+}
+
+const componentFile = (tagName: string) => `@ionic/core/components/${tagName}.js`;
+
+export function wrapperModule({ name, tagName, events }: PlainWrapper): string {
+  return [
+    `import React from 'react';`,
+    `import { createComponent } from '@stencil/react-output-target/runtime';`,
+    `import { ${name} as Element, defineCustomElement } from '${componentFile(tagName)}';`,
+    `export const ${name} = /*@__PURE__*/ createComponent({ tagName: ${JSON.stringify(tagName)}, elementClass: Element, react: React, events: ${JSON.stringify(events)}, defineCustomElement });`,
+  ].join('\n');
+}
+
+export function splitIonic(): Plugin {
+  const require = createRequire(import.meta.url);
+  let wrappers: Map<string, PlainWrapper> | undefined;
+  let icons: Map<string, string> | undefined;
+  const loadWrappers = () => {
+    if (wrappers) return wrappers;
+    const list = plainWrappers(readFileSync(require.resolve(IONIC_REACT_FILE), 'utf8'));
+    // A changed package layout must not pass unnoticed: then nothing would be split.
+    if (list.length < 40)
+      throw new Error(`Only ${list.length} plain Ionic wrappers recognised; the package layout changed`);
+    wrappers = new Map(list.map((w) => [w.name, w]));
+    return wrappers;
+  };
+  const loadIcons = () => {
+    if (icons) return icons;
+    icons = iconLiterals(readFileSync(join(dirname(require.resolve(ICONS)), 'index.mjs'), 'utf8'));
+    if (icons.size < 100) throw new Error(`Only ${icons.size} icons recognised in ${ICONS}`);
+    return icons;
+  };
+  return {
+    name: 'split-ionic',
+    // The dev server pre-bundles the packages whole; splitting only matters for the built app.
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      // Side-effect free, so a module that only passes names on ties no chunk to what it names.
+      if (id === IONIC_REACT) return { id: BARREL, moduleSideEffects: false };
+      if (id === ICONS) return { id: ICON_BARREL, moduleSideEffects: false };
+      if (id.startsWith(WRAPPER) || id.startsWith(ICON)) return { id, moduleSideEffects: false };
+      return null;
+    },
+    load(id) {
+      if (id === BARREL) {
+        const names = [...loadWrappers().keys()];
+        return [
+          `export * from '${IONIC_REACT_FILE}';`,
+          ...names.map((n) => `export { ${n} } from '${WRAPPER}${n}';`),
+        ].join('\n');
+      }
+      if (id.startsWith(WRAPPER)) {
+        const wrapper = loadWrappers().get(id.slice(WRAPPER.length));
+        return wrapper ? wrapperModule(wrapper) : null;
+      }
+      if (id === ICON_BARREL)
+        return [...loadIcons().keys()].map((n) => `export { ${n} } from '${ICON}${n}';`).join('\n');
+      if (id.startsWith(ICON)) {
+        const name = id.slice(ICON.length);
+        const literal = loadIcons().get(name);
+        return literal === undefined ? null : `export const ${name} = ${literal};`;
+      }
+      return null;
+    },
+  };
+}

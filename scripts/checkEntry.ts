@@ -1,0 +1,60 @@
+/**
+ * Fails when the app's initial JavaScript grows past its budget, or when a feature module that is
+ * imported lazily (a screen, an upload step, a set-up) is reached from the entry. Builds the app in
+ * memory with its own Vite configuration: deterministic, so `npm test` runs it.
+ * Run: node --import tsx scripts/checkEntry.ts
+ */
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, type Plugin, type Rollup } from 'vite';
+import { checkEntry, kb, type BuiltChunk } from './build/entryBudget';
+
+export const MAX_INITIAL_GZIP_BYTES = 200 * 1024;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const lazyTargets = new Set<string>();
+let chunks: BuiltChunk[] = [];
+const inProject = (id: string) => (id.startsWith(root) ? relative(root, id) : id);
+
+/** Notes every module a feature imports with `import()`, and the chunks the build makes. */
+const collect: Plugin = {
+  name: 'entry-budget',
+  generateBundle(_, bundle) {
+    for (const id of this.getModuleIds()) {
+      const info = this.getModuleInfo(id);
+      if (!info) continue;
+      const lazyFromFeature = info.dynamicImporters.some((importer) => inProject(importer).startsWith('src/features/'));
+      if (lazyFromFeature && inProject(id).startsWith('src/')) lazyTargets.add(inProject(id));
+    }
+    chunks = Object.values(bundle)
+      .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+      .map((chunk) => ({
+        fileName: chunk.fileName,
+        isEntry: chunk.isEntry,
+        imports: chunk.imports,
+        modules: Object.keys(chunk.modules).map(inProject),
+        gzipBytes: gzipSync(chunk.code, { level: 9 }).length,
+      }));
+  },
+};
+
+await build({
+  root,
+  logLevel: 'warn',
+  build: { write: false, sourcemap: false, reportCompressedSize: false },
+  plugins: [collect],
+});
+
+const report = checkEntry(chunks, {
+  maxGzipBytes: MAX_INITIAL_GZIP_BYTES,
+  lazyOnly: (id) => lazyTargets.has(id),
+});
+console.log(`initial JavaScript: ${report.initial.length} files, ${kb(report.gzipBytes)} kB gzip (budget ${kb(MAX_INITIAL_GZIP_BYTES)} kB)`);
+for (const problem of report.problems) console.error(`  ${problem}`);
+if (report.problems.length > 0) {
+  console.error('Move what the first screens do not need behind import(): see FeatureModule.');
+  process.exitCode = 1;
+} else {
+  console.log(`no lazily imported feature module of ${lazyTargets.size} loads at start-up`);
+}

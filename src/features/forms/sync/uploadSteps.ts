@@ -1,0 +1,32 @@
+import type { FeatureContext, UploadStep } from '../../../core/module';
+import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
+import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
+import { credentials, PictureService } from '../../pictures';
+import { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
+import { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImageDatabaseService';
+import { FormsService } from '../web/FormsService';
+import { DynamicFormImagesSyncService } from './DynamicFormImagesSyncService';
+import { DynamicFormsSyncService } from './DynamicFormsSyncService';
+
+export function dynamicFormsStep(context: FeatureContext): UploadStep {
+  const service = new DynamicFormsSyncService({
+    database: new DynamicFormsDatabaseService(context.catalogues.stores),
+    web: new FormsService(context.catalogues.web, {
+      http: context.http,
+      session: context.catalogues.session,
+    }),
+    notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
+  });
+  return () => service.executeDynamicFormsSync();
+}
+
+export function dynamicFormImagesStep(context: FeatureContext): UploadStep {
+  const service = new DynamicFormImagesSyncService({
+    images: new DynamicFormsImageDatabaseService(),
+    http: context.http,
+    files: context.platform.files.documents,
+    pictures: new PictureService(),
+    credentials,
+  });
+  return () => service.executeDynamicFormsImagesSync();
+}

@@ -1,0 +1,15 @@
+import type { FeatureContext, UploadStep } from '../../../core/module';
+import { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
+import { ServiceRequestService } from '../web/ServiceRequestService';
+import { ServiceRequestUploadService } from './ServiceRequestUploadService';
+
+export function serviceRequestsStep(context: FeatureContext): UploadStep {
+  const step = new ServiceRequestUploadService({
+    database: new ServiceRequestDatabaseService(context.catalogues.stores),
+    web: new ServiceRequestService(context.catalogues.web, {
+      http: context.http,
+      session: context.catalogues.session,
+    }),
+  });
+  return () => step.executeServiceRequestUpload();
+}

@@ -6,6 +6,8 @@ const home = (page: Page) => page.locator('[data-screen="HomeWidget"]');
 const INCOMPLETE = 'No se pudo descargar toda la información. Revise la conexión e intente sincronizar de nuevo.';
 
 async function logIn(page: Page) {
+  // VORA-T asks for the position before it scans.
+  await page.context().grantPermissions(['geolocation']);
   await page.goto('/');
   const login = topPage(page);
   await expect(login).toHaveAttribute('data-route', 'login-widget');

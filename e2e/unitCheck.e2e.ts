@@ -67,7 +67,7 @@ test.describe('the menu pushes its page with the unit code', () => {
       await page.getByRole('dialog', { name: 'Verificar unidad' }).getByRole('button', { name: entry }).click();
       await expect(page.getByRole('dialog', { name: 'Verificar unidad' })).toHaveCount(0);
       const pushed = page.locator(`[data-screen="${screen}"]`);
-      if (screen === 'TovrelWidget') await expect(pushed).toHaveAttribute('data-args', /"unitCode":"M4455"/);
+      if (screen === 'TovrelWidget') await expect(pushed.getByLabel('Buscar...')).toHaveValue('M4455');
       else await expect(page.getByRole('textbox', { name: 'Número' })).toHaveValue('M4455');
     });
   }

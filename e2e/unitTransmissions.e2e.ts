@@ -140,6 +140,6 @@ test.describe('unit transmissions', () => {
     await open(page);
     await search(page, 'M', '123456');
     await top(page).getByRole('button', { name: 'Vora-T' }).click();
-    await expect(top(page).locator('[data-screen="TovrelWidget"]')).toHaveAttribute('data-args', JSON.stringify({ unitCode: 'M123456' }));
+    await expect(top(page).locator('[data-screen="TovrelWidget"]').getByLabel('Buscar...')).toHaveValue('M123456');
   });
 });

@@ -65,6 +65,9 @@ const pictureDir = fileURLToPath(new URL('../fixtures/pictures/', import.meta.ur
 /** The back end's download path of trip pictures, below the host rather than the API root. */
 export const DOWNLOAD_PICTURE_PATH = '/pagos/korvane/Controller/DescargarArchivoController.php';
 
+/** Test-data switch: the picture download path refuses requests that carry an Authorization header. */
+export const REFUSE_TOKENED_PICTURES = 'refuseTokenedPictures';
+
 /** Test-data switch: form uploads refuse a file name already held, answering its number in `data.exdata`. */
 export const REFUSE_HELD_NAMES = 'refuseHeldUploadNames';
 /** The "code_message" of that refusal; "FILE_EXISTS" unless set (international photos expect "FILE_ALREADY_UPLOADED"). */
@@ -148,12 +151,15 @@ export const pictureRoutes: RouteTable = {
     return envelope({ imagenes_vinculadas_list: linked, imagenes_no_vinculadas_list: notLinked });
   }),
   'GET Controller/ListarViajeController.php': guard((req, state) => {
-    const trips = state.fixture<Record<string, unknown[]> | undefined>('travelImages') ?? {};
-    return envelope(trips[req.query.get('idviajeimg') ?? ''] ?? []);
+    const trip = req.query.get('idviajeimg');
+    if (trip !== null) return envelope(state.fixture<Record<string, unknown[]> | undefined>('travelImages')?.[trip] ?? []);
+    const followUp = req.query.get('idseguimientoimg') ?? '';
+    return envelope(state.fixture<Record<string, unknown[]> | undefined>('travelReportImages')?.[followUp] ?? []);
   }),
-  [`GET ${DOWNLOAD_PICTURE_PATH}`]: (req) => {
+  [`GET ${DOWNLOAD_PICTURE_PATH}`]: (req, state) => {
     const id = req.query.get('id') ?? '';
     if (req.query.get('ftype') !== 'imgv' || !/^\d+$/.test(id)) return { status: 400, body: { error: 'bad picture request' } };
+    if (state.data[REFUSE_TOKENED_PICTURES] === true && req.headers.authorization !== undefined) return { status: 403, reason: 'Forbidden', body: { error: 'credentials not accepted here' } };
     try {
       return { bytes: readFileSync(`${pictureDir}imgv-${id}.png`), contentType: 'image/png' };
     } catch {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { BackendState } from '../state';
 import { envelope, refuse, type BackendAnswer, type BackendRequest, type RouteTable } from '../types';
 import { sessionUser } from './session';
+import { tripFollowUps } from './tripReports';
 
 const travelsFile = fileURLToPath(new URL('../fixtures/trips/travels.json', import.meta.url));
 let travelsFixture: unknown[] | undefined;
@@ -58,6 +59,7 @@ const guard =
 /** Report kinds of the platform controller, by `treporte`. */
 const platformReports: Record<string, Handler> = {
   dviaje: (_req, state) => envelope(travels(state)),
+  snovedad: tripFollowUps,
 };
 
 /** The trip platform and its reports. */

@@ -1,4 +1,5 @@
 import { BrowserBluetoothSwitch } from './bluetooth-switch/browser';
+import { BrowserBluetoothLe } from './bluetooth-le/browser';
 import { BrowserCamera } from './camera/browser';
 import { BrowserLabelPrinter } from './label-printer/browser';
 import { BrowserScanner } from './scanner/browser';
@@ -26,6 +27,7 @@ import type { Platform } from './types';
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
 export function browserPlatform(): Platform {
   const files = browserDirectories();
+  const bluetoothLe = new BrowserBluetoothLe();
   const downloads = browserDownloads();
   const readShared = (path: string) =>
     path.startsWith(`${BROWSER_DOWNLOADS_ROOT}/`) ? downloads.readFile(path) : files.documents.readFile(path);
@@ -47,7 +49,8 @@ export function browserPlatform(): Platform {
     camera: new BrowserCamera(),
     scanner: new BrowserScanner(),
     labelPrinter: new BrowserLabelPrinter(),
-    bluetoothSwitch: new BrowserBluetoothSwitch(),
+    bluetoothSwitch: new BrowserBluetoothSwitch(bluetoothLe),
+    bluetoothLe,
     backgroundLocation: new BrowserBackgroundLocation(),
     share: new BrowserShare(readShared),
     urlOpener: new BrowserUrlOpener(),

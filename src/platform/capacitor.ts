@@ -1,4 +1,5 @@
 import { CapacitorBluetoothSwitch } from './bluetooth-switch/capacitor';
+import { CapacitorBluetoothLe } from './bluetooth-le/capacitor';
 import { CapacitorCamera } from './camera/capacitor';
 import { CapacitorLabelPrinter } from './label-printer/capacitor';
 import { CapacitorScanner } from './scanner/capacitor';
@@ -43,6 +44,7 @@ export function capacitorPlatform(): Platform {
     scanner: new CapacitorScanner(),
     labelPrinter: new CapacitorLabelPrinter(),
     bluetoothSwitch: new CapacitorBluetoothSwitch(),
+    bluetoothLe: new CapacitorBluetoothLe(),
     backgroundLocation: new CapacitorBackgroundLocation(),
     share: new CapacitorShare(),
     urlOpener: new CapacitorUrlOpener(),

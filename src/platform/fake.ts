@@ -1,4 +1,5 @@
 import { FakeBluetoothSwitch } from './bluetooth-switch/fake';
+import { FakeBluetoothLe } from './bluetooth-le/fake';
 import { FakeCamera } from './camera/fake';
 import { FakeLabelPrinter } from './label-printer/fake';
 import { FakeScanner } from './scanner/fake';
@@ -42,6 +43,7 @@ export function fakePlatform() {
     scanner: new FakeScanner(),
     labelPrinter: new FakeLabelPrinter(),
     bluetoothSwitch: new FakeBluetoothSwitch(),
+    bluetoothLe: new FakeBluetoothLe(),
     backgroundLocation: new FakeBackgroundLocation(),
     share: new FakeShare(),
     urlOpener: new FakeUrlOpener(),

@@ -1,5 +1,6 @@
 import type { AppInfoPort } from './app-info/types';
 import type { BluetoothSwitchPort } from './bluetooth-switch/types';
+import type { BluetoothLePort } from './bluetooth-le/types';
 import type { CameraPort } from './camera/types';
 import type { ClockPort } from './clock/types';
 import type { ConnectivityPort } from './connectivity/types';
@@ -41,6 +42,7 @@ export interface Platform {
   scanner: ScannerPort;
   labelPrinter: LabelPrinterPort;
   bluetoothSwitch: BluetoothSwitchPort;
+  bluetoothLe: BluetoothLePort;
   backgroundLocation: BackgroundLocationPort;
   share: SharePort;
   urlOpener: UrlOpenerPort;

@@ -144,7 +144,7 @@ describe('logout', () => {
 
   test('settings that cannot be cleared end the logout with an error, after the other steps', async () => {
     await seed();
-    fx.settings.clear = () => Promise.reject(new Error('disk full'));
+    fx.settings.remove = () => Promise.reject(new Error('disk full'));
     await expect(service.logout()).rejects.toBeInstanceOf(LogoutIncompleteError);
     expect(fx.logFiles.deleted).toBe(1);
   });

@@ -10,6 +10,7 @@ import { createAppContext } from '../createAppContext';
 import { FEATURE_MODULES } from '../featureModules';
 import { featureRoute } from '../featureRoutes';
 import { ROUTE_NAMES } from '../routeNames';
+import { remoteLockModule } from '../../features/remote-lock/module';
 import { unitsToRecoverModule } from '../../features/units-to-recover/module';
 import { CATALOGUE_FRAME, catalogueSource, DownloadWithoutValidationStrategy } from '../../sync/download';
 import { APP_FRAME, assembleFeatures, FeatureFrameError } from './assembleFeatures';
@@ -63,7 +64,7 @@ describe('feature modules', () => {
     const context = createAppContext({
       platform: fakePlatform(),
       config: { baseUrl: 'http://127.0.0.1:1/' },
-      modules: [...FEATURE_MODULES.filter((m) => m !== unitsToRecoverModule), throwawayModule(log)],
+      modules: [...FEATURE_MODULES.filter((m) => m !== unitsToRecoverModule && m !== remoteLockModule), throwawayModule(log)],
     });
     const downloads = await context.downloadDataService.service();
     const row = downloads.catalogueTable.find((r) => r.n === 30)!;

@@ -46,15 +46,18 @@ describe('SharedPreferencesUtil', () => {
     expect(await prefs.getList()).toEqual([]);
   });
 
-  test('clear empties user, token, resources and every other key', async () => {
+  test('clear empties user, token, resources and every other key but the installation\'s app id', async () => {
     const { prefs, settings, secure } = build();
     await prefs.setString('user', 'ana');
     await prefs.setString('tokenStorage', 't');
     await prefs.setList(['r1001']);
     await prefs.setBool('firebase', true);
+    await prefs.setString('idAplic1', '1a2b3c4d');
+    await settings.set('written-elsewhere', '1');
     await prefs.clear();
     expect([await prefs.getString('user'), await prefs.getString('tokenStorage'), await prefs.getList()]).toEqual([null, null, null]);
-    expect([settings.data.size, secure.data.size]).toEqual([0, 0]);
+    expect([[...settings.data.keys()], secure.data.size]).toEqual([['idAplic1'], 0]);
+    expect(await prefs.getString('idAplic1')).toBe('1a2b3c4d');
   });
 
   test.each([

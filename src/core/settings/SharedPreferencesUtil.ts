@@ -3,6 +3,8 @@ import type { KeyValuePort } from '../../platform/settings/types';
 
 /** The one settings key kept in the protected credential store instead of the settings store. */
 export const TOKEN_KEY = 'tokenStorage';
+/** Settings that live as long as the installation: a logout keeps them. */
+export const INSTALLATION_KEYS: readonly string[] = ['idAplic1'];
 /** The one key the list operations use. */
 export const RESOURCE_KEY = 'resource';
 
@@ -122,11 +124,12 @@ export class SharedPreferencesUtil {
     return Array.isArray(value) && value.every((item) => typeof item === 'string') ? [...value] : undefined;
   }
 
-  /** Removes every setting and the stored session token. */
+  /** Removes every setting but the installation's own (`INSTALLATION_KEYS`), and the stored session token. */
   async clear(): Promise<void> {
     const cache = await this.load();
-    cache.clear();
-    await Promise.all([this.settings.clear(), this.secureStorage.remove(TOKEN_KEY)]);
+    const removed = [...new Set([...cache.keys(), ...(await this.settings.keys())])].filter((key) => !INSTALLATION_KEYS.includes(key));
+    for (const key of removed) cache.delete(key);
+    await Promise.all([...removed.map((key) => this.settings.remove(key)), this.secureStorage.remove(TOKEN_KEY)]);
   }
 
   private async read(key: string): Promise<unknown> {

@@ -33,6 +33,8 @@ export type { BoardKind } from './screens/TypedPictureBoard';
 export { TemporaryPictureKind } from './records/TemporaryPictureView';
 export { mergeTripPictures, tripIdentifier, tripNumber } from './logic/tripPictureSelection';
 export type { PictureCatalogues } from './data/pictureCatalogues';
+export { travelImageFromJson, type TravelImageView } from './records/TravelImageView';
+export { travelImageUrl } from './screens/pictureScreenServices';
 export const AssignationPicturesWidget = lazyScreen(() => import('./screens/AssignationPicturesWidget').then((m) => m.AssignationPicturesWidget));
 export const TakePictureAssignationWidget = lazyScreen(() => import('./screens/TakePictureAssignationWidget').then((m) => m.TakePictureAssignationWidget));
 export const PicturesComparisonWidget = lazyScreen(() => import('./screens/PicturesComparisonWidget').then((m) => m.PicturesComparisonWidget));

@@ -1,6 +1,22 @@
+import { createElement } from 'react';
 import type { FeatureModule } from '../../core/module';
+import { TovrelWidget } from './index';
+import { setUpRemoteLock } from './remoteLockServices';
+import { installLockSimulatorHook } from './testing/lockSimulatorHook';
 
+/** Remote locks over Bluetooth LE: the search, the lock screen and its audits. */
 export const remoteLockModule: FeatureModule = {
   name: 'remote-lock',
   pendingStores: [{ store: 'tovrelaudit' }],
+  setup(context) {
+    setUpRemoteLock(context);
+    if (context.platform.kind === 'browser') installLockSimulatorHook();
+  },
+  screens: {
+    TovrelWidget: (args) =>
+      createElement(TovrelWidget, {
+        searchKey: typeof args.searchKey === 'string' ? args.searchKey : undefined,
+        unitCode: typeof args.unitCode === 'string' ? args.unitCode : null,
+      }),
+  },
 };

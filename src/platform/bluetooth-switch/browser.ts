@@ -1,14 +1,10 @@
 import type { BluetoothSwitchPort } from './types';
 
-/** The desktop browser cannot see the adapter: counted as on; tests switch it with `window.korvaneBluetooth`. */
+/** The desktop browser cannot see the adapter: it follows the simulated radio, which tests switch with `window.korvaneBluetooth`. */
 export class BrowserBluetoothSwitch implements BluetoothSwitchPort {
-  on = true;
+  constructor(private readonly radio: { isEnabled(): Promise<boolean> }) {}
 
-  constructor() {
-    (window as unknown as { korvaneBluetooth: unknown }).korvaneBluetooth = { set: (on: boolean) => void (this.on = on) };
-  }
-
-  async isOn() {
-    return this.on;
+  isOn() {
+    return this.radio.isEnabled();
   }
 }

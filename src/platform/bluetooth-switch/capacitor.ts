@@ -1,15 +1,10 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
+import { initializeBle } from '../bluetooth-le/capacitor';
 import type { BluetoothSwitchPort } from './types';
 
 export class CapacitorBluetoothSwitch implements BluetoothSwitchPort {
-  private ready: Promise<void> | null = null;
-
   async isOn(): Promise<boolean> {
-    this.ready ??= BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
-      this.ready = null;
-      throw error;
-    });
-    await this.ready;
+    await initializeBle();
     return BleClient.isEnabled();
   }
 }

@@ -18,7 +18,7 @@ function leafletMarker(marker: MapMarker): L.Marker {
     html: markerElement(marker),
     className: 'korvane-marker-icon',
     iconSize: [size, size],
-    iconAnchor: marker.anchor === 'bottom' ? [size / 2, size] : [size / 2, size / 2],
+    iconAnchor: typeof marker.anchor === 'object' ? [marker.anchor.x, marker.anchor.y] : marker.anchor === 'bottom' ? [size / 2, size] : [size / 2, size / 2],
   });
   const layer = L.marker(toLatLng(marker.position), { icon, interactive: marker.onTap !== undefined, keyboard: false });
   const onTap = marker.onTap;
@@ -34,8 +34,8 @@ function clusterGroup(spec: MarkerClusterSpec): MarkerClusterGroup {
     maxClusterRadius: spec.radius,
     showCoverageOnHover: spec.polygonOptions !== undefined,
     polygonOptions: spec.polygonOptions ?? {},
-    zoomToBoundsOnClick: spec.zoomToBounds ?? true,
-    spiderfyOnMaxZoom: spec.spiderfy ?? true,
+    zoomToBoundsOnClick: spec.fitOnTap ? false : (spec.zoomToBounds ?? true),
+    spiderfyOnMaxZoom: spec.fitOnTap ? false : (spec.spiderfy ?? true),
     iconCreateFunction: (cluster) =>
       L.divIcon({
         html: spec.badge(cluster.getChildCount()),
@@ -44,7 +44,23 @@ function clusterGroup(spec: MarkerClusterSpec): MarkerClusterGroup {
       }),
   });
   group.addLayers(spec.markers.map(leafletMarker));
+  if (spec.fitOnTap) fitClusterOnTap(group, spec.fitOnTap, spec.polygonOptions);
   return group;
+}
+
+function fitClusterOnTap(group: MarkerClusterGroup, fit: { padding: number; maxZoom: number }, outline: MarkerClusterSpec['polygonOptions']) {
+  // The cluster package's types follow Leaflet 2's; at run time its layers are Leaflet 1's.
+  const cluster = (event: unknown) => (event as { layer: { getBounds(): L.LatLngBounds; getConvexHull(): L.LatLng[]; spiderfy(): void; _group: { _map: L.Map } } }).layer;
+  (group as unknown as L.Evented).on('clusterclick', (event: unknown) => {
+    const tapped = cluster(event);
+    const map = tapped._group._map;
+    if (map.getZoom() >= fit.maxZoom) return tapped.spiderfy();
+    if (outline) {
+      const hull = L.polygon(tapped.getConvexHull(), outline).addTo(map);
+      map.once('zoomend', () => hull.remove());
+    }
+    map.fitBounds(tapped.getBounds(), { padding: [fit.padding, fit.padding], maxZoom: fit.maxZoom });
+  });
 }
 
 /**

@@ -58,8 +58,7 @@ export function PlatformMap({
             badge: clusterBadge,
             badgeSize: CLUSTER_SIZE,
             polygonOptions: { color: ORANGE, weight: 2, fillColor: '#000000', fillOpacity: 0.3 },
-            zoomToBounds: true,
-            spiderfy: true,
+            fitOnTap: { padding: 50, maxZoom: 17 },
           }
         : undefined,
     [markers, state, showTravelData],

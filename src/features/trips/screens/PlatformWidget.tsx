@@ -19,6 +19,7 @@ import './platform.css';
 /** The screen's side of the state: the pop-up, the map's controller and the pager element. */
 class PlatformViews implements PlatformUi {
   pager: HTMLDivElement | null = null;
+  mounted = false;
   controller: MapController | null = null;
 
   constructor(private readonly overlays: OverlayPresenter) {}
@@ -44,6 +45,14 @@ class PlatformViews implements PlatformUi {
 
   jumpTo(page: 0 | 1): void {
     if (this.pager) jumpToPage(this.pager, page);
+  }
+
+  /** Marks the screen shown until the returned function runs. */
+  mount(): () => void {
+    this.mounted = true;
+    return () => {
+      this.mounted = false;
+    };
   }
 
   attachPager(element: HTMLDivElement | null): void {
@@ -80,17 +89,34 @@ export default function PlatformWidget() {
   };
   useBackGuard(back);
 
+  // A screen opened from the card's dialog lies above it: the dialog steps aside and comes back when it closes.
   const showTravelData = useCallback(
     (trip: TravelDataView) => {
-      const handle = overlays.open({
-        kind: 'content',
-        title: '',
-        actions: [],
-        content: <TravelCard trip={trip} dialogForm onClose={() => handle.close()} />,
-      });
+      const show = () => {
+        const handle = overlays.open({
+          kind: 'content',
+          title: '',
+          actions: [],
+          content: (
+            <TravelCard
+              trip={trip}
+              dialogForm
+              onClose={() => handle.close()}
+              push={(page) => {
+                handle.close();
+                void navigator.push(page).then(() => {
+                  if (views.mounted) show();
+                });
+              }}
+            />
+          ),
+        });
+      };
+      show();
     },
-    [overlays],
+    [overlays, navigator, views],
   );
+  useEffect(() => views.mount(), [views]);
 
   return (
     <>

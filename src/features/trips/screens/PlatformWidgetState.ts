@@ -33,7 +33,7 @@ export class PlatformWidgetState extends ScreenStateBase {
   private loadStarted = false;
 
   constructor(
-    private readonly service: TravelsService,
+    private readonly service: Pick<TravelsService, 'getTravels'>,
     private readonly ui: PlatformUi,
   ) {
     super();

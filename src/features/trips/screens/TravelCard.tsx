@@ -46,9 +46,21 @@ function launch(url: string) {
 }
 
 /** A trip's card: the list form in the platform's list, the dialog form over its map. */
-export function TravelCard({ trip, dialogForm, onClose }: { trip: TravelDataView; dialogForm: boolean; onClose?: () => void }) {
+export function TravelCard({
+  trip,
+  dialogForm,
+  onClose,
+  push,
+}: {
+  trip: TravelDataView;
+  dialogForm: boolean;
+  onClose?: () => void;
+  /** How the card opens a screen; the navigator's push unless its dialog form hands its own. */
+  push?: (page: PageContent) => void;
+}) {
   const t = LocalizationsValues.of();
   const navigator = useNavigator();
+  const openPage = push ?? ((page: PageContent) => void navigator.push(page));
   const overlays = useOverlays();
   const hosts = mapServices().hosts;
   const coordinates = trip.latitud !== null && trip.longitud !== null ? coordinatesText(trip) : undefined;
@@ -59,7 +71,7 @@ export function TravelCard({ trip, dialogForm, onClose }: { trip: TravelDataView
   const showTravelInfo = () => {
     const open = (page: PageContent) => () => {
       handle.close();
-      void navigator.push(page);
+      openPage(page);
     };
     const handle = overlays.open({
       kind: 'content',
@@ -146,7 +158,7 @@ export function TravelCard({ trip, dialogForm, onClose }: { trip: TravelDataView
         <>
           <Divider />
           <TravelInfoRow icon={image} label="Fotos">
-            <Link onTap={() => void navigator.push(tripPagesOf(trip).photos)}>{`${t.seePhotos} (${photos})`}</Link>
+            <Link onTap={() => openPage(tripPagesOf(trip).photos)}>{`${t.seePhotos} (${photos})`}</Link>
           </TravelInfoRow>
         </>
       )}

@@ -4,16 +4,14 @@ import { lazyScreen } from '../../../ui/lazyScreen';
 import type { TravelDataView } from '../records/TravelDataView';
 
 const NotAvailablePage = lazyScreen(() => import('./NotAvailablePage').then((m) => m.default));
+const TravelListReportWidget = lazyScreen(() => import('../travel-reports/TravelListReportWidget').then((m) => m.default));
+const TravelListPhotosWidget = lazyScreen(() => import('../travel-reports/TravelListPhotosWidget').then((m) => m.default));
 
 /** The pages a trip card opens: one line each. */
 export const tripPages = {
-  reports: (_trip: TravelDataView): PageContent => () => (
-    <NotAvailablePage screen="TravelListReportWidget" title={LocalizationsValues.of().tracingAndNovelties} />
-  ),
+  reports: (trip: TravelDataView): PageContent => () => <TravelListReportWidget trip={trip} />,
   history: (_trip: TravelDataView): PageContent => () => (
     <NotAvailablePage screen="TravelListReportRecordWidget" title={LocalizationsValues.of().records} />
   ),
-  photos: (_idviaje: number | null): PageContent => () => (
-    <NotAvailablePage screen="TravelListPhotosWidget" title={LocalizationsValues.of().seePhotos} />
-  ),
+  photos: (idviaje: number | null): PageContent => () => <TravelListPhotosWidget idTravel={idviaje ?? undefined} />,
 };

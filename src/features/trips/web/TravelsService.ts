@@ -1,9 +1,12 @@
 import type { SessionReader } from '../../../core/catalogue/CatalogueWeb';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { objectList, ResponseView } from '../../../core/web/ResponseView';
+import { travelImageFromJson, type TravelImageView } from '../../pictures';
+import { Report } from '../records/Report';
 import { TravelDataView } from '../records/TravelDataView';
 
 export const PLATFORM_PATH = 'Controller/PlataformaController.php';
+export const LIST_IMAGES_PATH = 'Controller/ListarViajeController.php';
 
 type Query = Record<string, string | number>;
 
@@ -34,5 +37,18 @@ export class TravelsService {
   /** The monitored trips, in the answer's order. */
   async getTravels(): Promise<TravelDataView[]> {
     return objectList(await this.getData(PLATFORM_PATH, { treporte: 'dviaje' })).map((map) => TravelDataView.fromJson(map));
+  }
+
+  /** A trip's follow-ups and novelties, in the answer's order. */
+  async getTravelsReport(idviaje: number): Promise<Report[]> {
+    return objectList(await this.getData(PLATFORM_PATH, { treporte: 'snovedad', idviaje })).map((map) => Report.fromJson(map));
+  }
+
+  /** The pictures of a trip or of one follow-up; only the identifiers given are sent, the trip's first. */
+  async getListImages(idSeguimiento: number | null, idTravel: number | null): Promise<TravelImageView[]> {
+    const query: Query = {};
+    if (idTravel !== null) query.idviajeimg = idTravel;
+    if (idSeguimiento !== null) query.idseguimientoimg = idSeguimiento;
+    return objectList(await this.getData(LIST_IMAGES_PATH, query)).map(travelImageFromJson);
   }
 }

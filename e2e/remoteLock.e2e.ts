@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
+const rows = (page: Page) => top(page).getByTestId('lock-row');
+
+type LockWindow = Window & {
+  korvaneBluetooth: { set(on: boolean): void; addLock(id: string, name: string, script?: unknown): Promise<unknown> };
+  korvaneScanner: { answer(text: string): void; isOpen(): boolean };
+};
+
+async function putLocksInRange(page: Page, names: string[], script?: Record<string, unknown>) {
+  await page.waitForFunction(() => typeof (window as unknown as Partial<LockWindow>).korvaneBluetooth?.addLock === 'function');
+  await page.evaluate(
+    async ([list, s]) => {
+      for (const name of list) await (window as unknown as LockWindow).korvaneBluetooth.addLock(name, name, s);
+    },
+    [names, script ?? {}] as const,
+  );
+}
+
+async function login(page: Page) {
+  await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
+  await top(page).getByLabel('Usuario').fill('navega');
+  await top(page).getByRole('textbox', { name: 'Contraseña' }).fill('navega1234');
+  await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
+  await top(page).getByRole('button', { name: 'Aceptar' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'home');
+}
+
+/** Opens "VORA-T" from its tile and lets the 5-second scan end. */
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'VORA-T', exact: true }).click();
+  const screen = top(page);
+  await expect(screen.locator('[data-screen="TovrelWidget"]')).toBeVisible();
+  await expect(screen.getByRole('progressbar', { name: 'Buscando unidades' })).toBeVisible();
+  await page.clock.fastForward(5000);
+  await expect(screen.getByTestId('lock-list')).toBeVisible();
+  return screen;
+}
+
+const appId = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.idAplic1'));
+
+test.beforeEach(async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 4.65, longitude: -74.1 });
+  await page.clock.install();
+  await page.goto('/');
+  await putLocksInRange(page, ['Rm-0001', 'Rm-0002', 'RM-x', 'Other']);
+});
+
+test.describe('the lock search', () => {
+  test('lists the two "Rm" units, filters by typing and by a scanned code, and tells when Bluetooth is off', async ({ page }) => {
+    await login(page);
+    const screen = await openSearch(page);
+    await expect(rows(page).locator('b')).toHaveText(['Rm-0001', 'Rm-0002']);
+    await expect(rows(page).first()).toContainText('Rm-0001');
+
+    await screen.getByLabel('Buscar...').fill('0002');
+    await expect(rows(page).locator('b')).toHaveText(['Rm-0002']);
+    await screen.getByRole('button', { name: 'Limpiar búsqueda' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    await screen.getByRole('button', { name: 'Escanear código' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as LockWindow).korvaneScanner.isOpen())).toBe(true);
+    await page.evaluate(() => (window as unknown as LockWindow).korvaneScanner.answer('Rm-0002/abc'));
+    await expect(screen.getByLabel('Buscar...')).toHaveValue('Rm-0002');
+    await expect(rows(page).locator('b')).toHaveText(['Rm-0002']);
+
+    await screen.getByRole('button', { name: 'Consejo' }).click();
+    const advice = page.getByRole('dialog', { name: 'Consejo' });
+    await expect(advice).toContainText('Si la unidad que está buscando no aparece en el listado, por favor desactive el Bluetooth y vuelva a activarlo.');
+    await advice.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(advice).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as LockWindow).korvaneBluetooth.set(false));
+    await screen.getByRole('button', { name: 'Buscar de nuevo' }).click();
+    const warning = page.getByRole('dialog', { name: 'Advertencia' });
+    await expect(warning.locator('p')).toHaveText('Por favor active la opción de Bluetooth.');
+    await page.evaluate(() => (window as unknown as LockWindow).korvaneBluetooth.set(true));
+    await warning.getByRole('button', { name: 'Ok' }).click();
+    await page.clock.fastForward(5000);
+    await expect(rows(page).locator('b')).toHaveText(['Rm-0002']);
+  });
+
+  test('a tap connects and opens "Rm-0001 Conectado"; the app id is made once and outlives a logout', async ({ page }) => {
+    await login(page);
+    await openSearch(page);
+    const id = await appId(page);
+    expect(JSON.parse(id!)).toMatch(/^[0-9a-f]{8}$/);
+    await rows(page).filter({ hasText: 'Rm-0001' }).click();
+    await expect(top(page).getByText('Rm-0001 Conectado')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(rows(page).first().locator('[data-connected]')).toHaveAttribute('data-connected', 'false');
+    await top(page).getByRole('button', { name: 'Volver' }).click();
+
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'Salir' }).click();
+    await login(page);
+    await openSearch(page);
+    expect(await appId(page)).toBe(id);
+  });
+});

@@ -30,7 +30,9 @@ const REFERENCE_PATH = '/__bench-reference/';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -39,7 +41,9 @@ const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).leng
 /** The scripts the page loads before anything is opened: the entry and its module preloads. */
 function initialScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const urls = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]!);
+  const urls = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? m[2]!);
   return urls.map((url) => join(dist, url.replace(/^\//, '')));
 }
 
@@ -94,13 +98,21 @@ const HOME_TILE = '.app-page:not(.ion-page-hidden) .home-tile';
 const LOGIN_FIELD = '.app-page:not(.ion-page-hidden) [data-screen="LoginWidget"] ion-input.hydrated';
 
 const backend = await startBackend({ staticDir: benchDist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 const times = { home: [] as number[], reference: [] as number[], login: [] as number[] };
 const loads: number[] = [];
 
 /** One cold open of `path` in a fresh phone-sized context; `seed` stores a session first. */
 async function open(path: string, selector: string, seed?: URLSearchParams): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-ES' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+  });
   try {
     const page = await context.newPage();
     if (seed) {
@@ -113,10 +125,16 @@ async function open(path: string, selector: string, seed?: URLSearchParams): Pro
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${backend.url}${path}`);
-    await page.waitForFunction(() => typeof (window as unknown as { shownAt?: number }).shownAt === 'number', undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => typeof (window as unknown as { shownAt?: number }).shownAt === 'number',
+      undefined,
+      { timeout: 60_000 },
+    );
     const at = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
     if (process.env.BENCH_MARKS) {
-      const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`));
+      const marks = await page.evaluate(() =>
+        performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`),
+      );
       console.log(`${path}: ${at.toFixed(0)} ms`, marks.join(' '));
     }
     return at;
@@ -151,10 +169,20 @@ const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
 const home = median(times.home);
 const reference = median(times.reference);
 const login = median(times.login);
-console.log(`CPU 4x slower, cold browser cache, ${rounds} rounds; machine load (1 min) ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} on ${cpus().length} cores`);
-console.log(`home tiles visible: median ${home.toFixed(0)} ms, runs ${runs(times.home)}; target ${TARGET_MS} ms -> ratio ${(home / TARGET_MS).toFixed(2)}`);
+console.log(
+  `CPU 4x slower, cold browser cache, ${rounds} rounds; machine load (1 min) ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} on ${cpus().length} cores`,
+);
+console.log(
+  `home tiles visible: median ${home.toFixed(0)} ms, runs ${runs(times.home)}; target ${TARGET_MS} ms -> ratio ${(home / TARGET_MS).toFixed(2)}`,
+);
 console.log(`reference page tiles visible: median ${reference.toFixed(0)} ms, runs ${runs(times.reference)}`);
 console.log(`home / reference: ${(home / reference).toFixed(2)}; target ${TARGET_RATIO}`);
-console.log(`login screen of a fresh install: median ${login.toFixed(0)} ms, runs ${runs(times.login)}; target ${TARGET_LOGIN_MS} ms -> ratio ${(login / TARGET_LOGIN_MS).toFixed(2)}`);
-console.log(`initial JavaScript: ${initial.length} files, ${initialKb.toFixed(1)} kB gzip; target ${TARGET_KB} kB -> ratio ${(initialKb / TARGET_KB).toFixed(2)}`);
-console.log(`all JavaScript of the build: ${allJs.length} files, ${allKb.toFixed(1)} kB gzip (feature screens load as chunks when first opened)`);
+console.log(
+  `login screen of a fresh install: median ${login.toFixed(0)} ms, runs ${runs(times.login)}; target ${TARGET_LOGIN_MS} ms -> ratio ${(login / TARGET_LOGIN_MS).toFixed(2)}`,
+);
+console.log(
+  `initial JavaScript: ${initial.length} files, ${initialKb.toFixed(1)} kB gzip; target ${TARGET_KB} kB -> ratio ${(initialKb / TARGET_KB).toFixed(2)}`,
+);
+console.log(
+  `all JavaScript of the build: ${allJs.length} files, ${allKb.toFixed(1)} kB gzip (feature screens load as chunks when first opened)`,
+);

@@ -24,7 +24,9 @@ const collect: Plugin = {
     for (const id of this.getModuleIds()) {
       const info = this.getModuleInfo(id);
       if (!info) continue;
-      const lazyFromFeature = info.dynamicImporters.some((importer) => inProject(importer).startsWith('src/features/'));
+      const lazyFromFeature = info.dynamicImporters.some((importer) =>
+        inProject(importer).startsWith('src/features/'),
+      );
       if (lazyFromFeature && inProject(id).startsWith('src/')) lazyTargets.add(inProject(id));
     }
     chunks = Object.values(bundle)
@@ -50,7 +52,9 @@ const report = checkEntry(chunks, {
   maxGzipBytes: MAX_INITIAL_GZIP_BYTES,
   lazyOnly: (id) => lazyTargets.has(id),
 });
-console.log(`initial JavaScript: ${report.initial.length} files, ${kb(report.gzipBytes)} kB gzip (budget ${kb(MAX_INITIAL_GZIP_BYTES)} kB)`);
+console.log(
+  `initial JavaScript: ${report.initial.length} files, ${kb(report.gzipBytes)} kB gzip (budget ${kb(MAX_INITIAL_GZIP_BYTES)} kB)`,
+);
 for (const problem of report.problems) console.error(`  ${problem}`);
 if (report.problems.length > 0) {
   console.error('Move what the first screens do not need behind import(): see FeatureModule.');

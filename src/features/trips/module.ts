@@ -1,13 +1,12 @@
 import { createElement } from 'react';
-import type { FeatureModule } from '../../core/module';
+import { lazyWork, type FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { setUpTrips } from './tripServices';
 
 const PlatformWidget = lazyScreen(() => import('./screens/PlatformWidget').then((m) => m.default));
 
 export const tripsModule: FeatureModule = {
   name: 'trips',
-  setup: setUpTrips,
+  setup: lazyWork(() => import('./tripServices').then((m) => m.setUpTrips)),
   screens: { PlatformWidget: () => createElement(PlatformWidget) },
   routes: { 'travel-list': () => createElement(PlatformWidget) },
 };

@@ -8,6 +8,7 @@ import { setupToolkit } from '../../src/app/toolkit';
 import { GeneralDao } from '../../src/core/storage';
 import { AddPointRouteStudyWidget, RouteStudyDatabaseService, RouteStudyService } from '../../src/features/route-study';
 import { browserPlatform } from '../../src/platform/browser';
+import { UploadDataService } from '../../src/sync/UploadDataService';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -61,4 +62,9 @@ export async function pictures() {
   const all = [];
   for (const p of await database().getAllPoints()) all.push(...(await database().getRoutePointPicturesByPointId(p.id!)).map((i) => ({ ...i.toJson(), id: i.id })));
   return all;
+}
+
+/** Holds the upload loop, so only the journey's own passes send anything. */
+export function holdUploadLoop() {
+  UploadDataService.instance.stopTimer();
 }

@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { fileMember, type FeatureModule } from '../../core/module';
 import { routeStudyCatalogues } from './catalogues';
+import { RouteStudyWidget } from './screens/lazyScreens';
 import { setRouteStudyScreenServices } from './screens/routeStudyScreenServices';
 import { routeStudyUploadService } from './sync/routeStudyUploadSteps';
 
@@ -10,6 +12,7 @@ export const routeStudyModule: FeatureModule = {
   setup(context) {
     setRouteStudyScreenServices({ stores: context.catalogues.stores, db: context.db, platform: context.platform });
   },
+  screens: { RouteStudyWidget: () => createElement(RouteStudyWidget) },
   uploadSteps: {
     routeStudyPoints: (context) => () => routeStudyUploadService(context).executeRouteStudyPointUpload(),
     routeStudyPointImages: (context) => () => routeStudyUploadService(context).executeRouteStudyPointImageUpload(),

@@ -18,7 +18,7 @@ function leafletMarker(marker: MapMarker): L.Marker {
     html: markerElement(marker),
     className: 'korvane-marker-icon',
     iconSize: [size, size],
-    iconAnchor: marker.anchor === 'bottom' ? [size / 2, size] : [size / 2, size / 2],
+    iconAnchor: typeof marker.anchor === 'object' ? [marker.anchor.x, marker.anchor.y] : marker.anchor === 'bottom' ? [size / 2, size] : [size / 2, size / 2],
   });
   const layer = L.marker(toLatLng(marker.position), { icon, interactive: marker.onTap !== undefined, keyboard: false });
   const onTap = marker.onTap;

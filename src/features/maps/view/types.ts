@@ -28,8 +28,8 @@ export interface MapMarker {
   icon: MarkerIcon;
   /** Accessible name. */
   label?: string;
-  /** Where the icon meets the position: its centre (default) or its bottom tip. */
-  anchor?: 'center' | 'bottom';
+  /** Where the icon meets the position: its centre (default), its bottom tip, or a pixel of the icon. */
+  anchor?: 'center' | 'bottom' | { x: number; y: number };
   /** Markers without it do not react to taps. */
   onTap?: () => void;
 }

@@ -99,6 +99,20 @@ export class RouteStudyDatabaseService {
     await this.images.delete(picture);
   }
 
+  /**
+   * Deletes the point, and with it its pictures that wait for a back-end identifier it can no longer
+   * get; pictures that carry one go on through upload and link. Their files stay on the phone.
+   */
+  async deletePointAndWaitingPictures(point: SaveRoutePointView): Promise<void> {
+    const key = point.id;
+    if (key === null) return;
+    const waiting = (await this.getRoutePointPicturesByPointId(key)).filter((p) => p.idpunto === null);
+    await (this.manager ?? DbManager.instance).runInTransaction((tx) => {
+      tx.deleteKey(this.points, key);
+      for (const picture of waiting) tx.delete(this.images, picture);
+    });
+  }
+
   /** A new point and its pictures, stored together or not at all; the point's key. */
   async insertPointWithPictures(point: SaveRoutePointView, pictures: readonly RoutePointImageView[]): Promise<number> {
     return (this.manager ?? DbManager.instance).runInTransaction((tx) => {

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { loginToHome, topPage, units } from './pages/unitsApp';
+
+type Row = Record<string, unknown>;
+const map = (page: Page) => topPage(page).getByTestId('map');
+const cards = (page: Page) => topPage(page).getByTestId('saved-point');
+const label = (page: Page) => topPage(page).getByTestId('route-point-label');
+const points = (page: Page) => units<Row[]>(page, 'rows', 'saveroutepoint');
+
+/** Drags the map by (dx, dy) pixels from its middle. */
+async function drag(page: Page, dx: number, dy: number) {
+  const box = (await map(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.mouse.up();
+}
+
+async function choose(page: Page, field: string, item: string) {
+  await topPage(page).getByRole('textbox', { name: field }).click({ force: true });
+  await expect(topPage(page).getByPlaceholder('Buscar...')).toBeVisible();
+  await topPage(page).getByText(item, { exact: true }).click();
+  await expect(topPage(page).getByText('Agregar punto')).toBeVisible();
+}
+
+/** From the map: plus, fill the form, save; back on the map. */
+async function addPoint(page: Page, name: string) {
+  await topPage(page).getByRole('button', { name: 'Agregar punto' }).click();
+  const form = topPage(page);
+  await expect(form.getByTestId('position-decimal')).toBeVisible();
+  const position = await form.getByTestId('position-decimal').textContent();
+  await choose(page, 'Tipo del punto', 'PEAJE');
+  await choose(page, 'Ruta', 'PROTOCOLO CARIBE');
+  await form.getByRole('textbox', { name: 'Nombre' }).fill(name);
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Punto almacenado con éxito.')).toBeVisible();
+  await expect(topPage(page).getByText('Estudio de ruta')).toBeVisible();
+  return position;
+}
+
+test('points added on the map are listed, shown, sent, changed, moved and deleted', async ({ page, backend }) => {
+  test.slow();
+  await loginToHome(page);
+  await page.evaluate(() => (window as unknown as { routeStudy: (n: string) => Promise<unknown> }).routeStudy('holdUploadLoop'));
+  await page.getByRole('button', { name: 'Estudio de ruta' }).click();
+  await expect(topPage(page).getByText('Estudio de ruta')).toBeVisible();
+  await expect(map(page)).toHaveAttribute('data-zoom', '13');
+  await expect(topPage(page).locator('[data-marker="pin"]')).toBeVisible();
+
+  // The granted position moved map and pin; a drag moves the centre the form opens at.
+  expect(await addPoint(page, 'Peaje Dagua')).toBe('3.88, -77.03');
+  await drag(page, 120, 80);
+  const moved = await addPoint(page, 'Peaje Loboguerrero');
+  expect(moved).not.toBe('3.88, -77.03');
+  await expect(topPage(page).getByRole('button', { name: 'Agregar punto' })).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).nth(0)).toContainText('Peaje Dagua');
+  await expect(cards(page).nth(0)).toContainText('3.88, -77.03');
+  await expect(cards(page).nth(1)).toContainText('Peaje Loboguerrero');
+  await expect(cards(page).nth(0)).not.toContainText('Sincronizado');
+
+  await units(page, 'uploadPass');
+  await topPage(page).getByRole('button', { name: 'Volver' }).click();
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  await expect(cards(page).filter({ hasText: 'Sincronizado' })).toHaveCount(2);
+
+  // A tap shows the point with its label; the check goes back to adding.
+  await cards(page).nth(1).getByText('Peaje Loboguerrero').click();
+  await expect(label(page)).toContainText('Peaje Loboguerrero');
+  await expect(label(page)).toContainText(moved!);
+  await topPage(page).getByRole('button', { name: 'Volver a agregar puntos' }).click();
+  await expect(label(page)).toHaveCount(0);
+
+  // Deleting another point keeps the label; deleting the shown one removes it.
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  await cards(page).nth(1).getByText('Peaje Loboguerrero').click();
+  await expect(label(page)).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  await cards(page).nth(0).getByRole('button', { name: 'Eliminar punto' }).click();
+  await expect(page.getByText('Punto eliminado con éxito.')).toBeVisible();
+  await expect(cards(page)).toHaveCount(1);
+  await topPage(page).getByRole('button', { name: 'Volver' }).click();
+  await expect(label(page)).toContainText('Peaje Loboguerrero');
+
+  // Edit from the list and move the point.
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  const before = (await points(page))[0]!;
+  await cards(page).nth(0).getByRole('button', { name: 'Editar punto' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Peaje Loboguerrero');
+  await form.getByRole('button', { name: 'Cambiar posición' }).click();
+  await expect(topPage(page).getByText('Cambiar Posición')).toBeVisible();
+  await drag(page, -60, 40);
+  await topPage(page).getByRole('button', { name: 'Volver al inicio' }).click();
+  await topPage(page).getByRole('button', { name: 'Confirmar posición' }).click();
+  await expect(form.getByTestId('position-decimal')).toHaveText(moved!);
+  await form.getByRole('button', { name: 'Cambiar posición' }).click();
+  await drag(page, -60, 40);
+  await topPage(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(form.getByTestId('position-decimal')).toHaveText(moved!);
+  await form.getByRole('button', { name: 'Cambiar posición' }).click();
+  await drag(page, -60, 40);
+  await topPage(page).getByRole('button', { name: 'Confirmar posición' }).click();
+  await expect(form.getByTestId('position-decimal')).not.toHaveText(moved!);
+  const newPosition = await form.getByTestId('position-decimal').textContent();
+  await form.getByRole('textbox', { name: 'Nombre' }).fill('Peaje Loboguerrero norte');
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Punto almacenado con éxito', { exact: true })).toBeVisible();
+  await form.getByRole('button', { name: 'Volver' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).nth(0)).toContainText('Peaje Loboguerrero norte');
+  await expect(cards(page).nth(0)).toContainText(newPosition!);
+  await expect(cards(page).nth(0)).not.toContainText('Sincronizado');
+  const after = (await points(page))[0]!;
+  expect(after.synchedDate).not.toBe(before.synchedDate);
+
+  const posts = async () => (await backend.journal()).filter((j) => j.path === 'Controller/InsertarPuntoPersonalController.php' && j.status === 200);
+  await units(page, 'uploadPass');
+  const sent = await posts();
+  expect(sent).toHaveLength(3);
+  expect((sent[2]!.body as { data: Row }).data).toMatchObject({ idpunto: before.idpunto, nomenclatu: 'Peaje Loboguerrero norte' });
+});

@@ -1,0 +1,86 @@
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add, checkmark, globe, layers, list, locate, location, remove } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { CustomMapButton, MapControllersMixin, MapScreenHeader, mapServices, type MapController } from '../../maps';
+import { decimalText } from '../logic/positionText';
+import { MapState, pointPosition, ROUTE_MAP_LIMITS, RouteStudyWidgetState } from '../logic/RouteStudyWidgetState';
+import { AddPointRouteStudyWidget, SavedPointWidget } from './lazyScreens';
+import { RoutePinMap } from './RoutePinMap';
+import { useRouteStudyTools } from './useRouteStudyTools';
+
+export const POINT_SAVED = 'Punto almacenado con éxito.';
+
+/** The route-study map: move the map until the pin sits on a place, then add a point there. */
+export function RouteStudyWidget() {
+  const tools = useRouteStudyTools();
+  const services = mapServices();
+  const [state] = useState(() => new RouteStudyWidgetState(services.location));
+  const [controller, setController] = useState<MapController | null>(null);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const ready = (map: MapController) => {
+    if (controller) return;
+    setController(map);
+    void state.mapReady(map);
+  };
+  const withMap = (run: (c: MapController) => void) => () => {
+    if (controller) run(controller);
+  };
+  const openAdd = () =>
+    void tools.navigator.push(<AddPointRouteStudyWidget position={state.addPosition()} point={null} onSaved={() => tools.snack(POINT_SAVED)} />);
+  const openSaved = () =>
+    void tools.navigator.push(<SavedPointWidget onSee={(p) => state.pointChosen(p)} onDeleted={(p) => state.pointDeleted(p)} />);
+  const shown = state.mode === MapState.SeePoint ? state.shownPoint : null;
+
+  return (
+    <>
+      <MapScreenHeader title="Estudio de ruta">
+        <IonButton aria-label="Puntos guardados" onClick={openSaved}>
+          <IonIcon slot="icon-only" icon={list} />
+        </IonButton>
+      </MapScreenHeader>
+      <IonContent data-screen="RouteStudyWidget" scrollY={false}>
+        <RoutePinMap
+          pin={state.markerPos}
+          onReady={ready}
+          onMove={(center) => state.mapMoved(center)}
+          buttons={
+            <>
+              <CustomMapButton label="Centrar en mi ubicación" icon={locate} onTap={() => state.centreOnMe()} />
+              {shown && <CustomMapButton label="Centrar en el punto" icon={location} onTap={() => state.centreOnShownPoint()} />}
+              <CustomMapButton label="Acercar" icon={add} onTap={withMap((c) => MapControllersMixin.increaseZoom(c, ROUTE_MAP_LIMITS))} />
+              <CustomMapButton label="Alejar" icon={remove} onTap={withMap((c) => MapControllersMixin.decreaseZoom(c, ROUTE_MAP_LIMITS))} />
+              <CustomMapButton label="Capas" icon={layers} onTap={withMap((c) => void c.openLayerDialog())} />
+              <CustomMapButton
+                label="Abrir en el mapa"
+                icon={globe}
+                onTap={() => void MapControllersMixin.openGoogleMaps(services.urlLauncher, services.hosts.searchHost, state.markerPos)}
+              />
+            </>
+          }
+        >
+          {shown && (
+            <div data-testid="route-point-label" className="route-point-label">
+              <div>{shown.nomenclatu ?? ''}</div>
+              <div>{decimalText(pointPosition(shown))}</div>
+            </div>
+          )}
+        </RoutePinMap>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          {shown ? (
+            <IonFabButton key="see" aria-label="Volver a agregar puntos" onClick={() => state.changeMapState(MapState.AddPoint)}>
+              <IonIcon icon={checkmark} />
+            </IonFabButton>
+          ) : (
+            <IonFabButton key="add" aria-label="Agregar punto" onClick={openAdd}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          )}
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}
+
+export default RouteStudyWidget;

@@ -1,0 +1,58 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { create, trash } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { PageHeader } from '../../../ui/PageHeader';
+import { decimalText } from '../logic/positionText';
+import { pointPosition } from '../logic/RouteStudyWidgetState';
+import { SavedPointWidgetState } from '../logic/SavedPointWidgetState';
+import type { SaveRoutePointView } from '../records/SaveRoutePointView';
+import { AddPointRouteStudyWidget } from './lazyScreens';
+import { useRouteStudyTools } from './useRouteStudyTools';
+import './routeStudy.css';
+
+export interface SavedPointWidgetProps {
+  onSee: (point: SaveRoutePointView) => void;
+  onDeleted: (point: SaveRoutePointView) => void;
+}
+
+/** Every route point stored on the phone: show one on the map, change it or delete it. */
+export function SavedPointWidget({ onSee, onDeleted }: SavedPointWidgetProps) {
+  const tools = useRouteStudyTools();
+  const [state] = useState(() => new SavedPointWidgetState(tools.database(), { loading: (op) => tools.loading(op), snack: tools.snack }, onDeleted));
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => void state.loadData(), [state]);
+
+  const see = (point: SaveRoutePointView) => {
+    tools.navigator.pop();
+    onSee(point);
+  };
+  const edit = (point: SaveRoutePointView) =>
+    void tools.navigator.push(<AddPointRouteStudyWidget position={pointPosition(point)} point={point} onSaved={() => void state.loadData()} />);
+
+  return (
+    <>
+      <PageHeader title="Puntos guardados" onBack={() => tools.navigator.pop()} />
+      <IonContent>
+        {state.points.map((point) => (
+          <div key={point.id ?? ''} className="route-saved-card" data-testid="saved-point">
+            <div className="route-saved-card-text" role="button" tabIndex={0} onClick={() => see(point)}>
+              <strong>{point.nomenclatu ?? ''}</strong>
+              <span>{decimalText(pointPosition(point))}</span>
+              <span>{point.observacion ?? ''}</span>
+              <span>{state.dateToString(point.synchedDate)}</span>
+              {point.synched && <span>Sincronizado</span>}
+            </div>
+            <IonButton fill="clear" aria-label="Eliminar punto" onClick={() => void state.deletePoint(point)}>
+              <IonIcon slot="icon-only" icon={trash} />
+            </IonButton>
+            <IonButton fill="clear" aria-label="Editar punto" onClick={() => edit(point)}>
+              <IonIcon slot="icon-only" icon={create} />
+            </IonButton>
+          </div>
+        ))}
+      </IonContent>
+    </>
+  );
+}
+
+export default SavedPointWidget;

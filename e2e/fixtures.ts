@@ -39,4 +39,24 @@ export async function settled(page: Page) {
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').first()).toBeVisible();
 }
 
+/** Replaces the browser's notifications by a recorder, from the next page load on; each shown as "title | body". */
+export async function recordNotifications(page: Page) {
+  await page.context().grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options?: { body?: string }) {
+        shown.push(`${title} | ${options?.body ?? ''}`);
+      }
+    }
+    (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
+  });
+}
+
+export const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, recordNotifications, shownNotifications, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
 
@@ -37,20 +37,7 @@ const formPosts = async (backend: { journal(): Promise<{ path: string; method: s
 
 test('a form filled from template 12 is saved, sent once by the upload pass, its PDF downloaded, viewed and shared', async ({ page, context, backend }) => {
   test.slow();
-  await context.grantPermissions(['notifications']);
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
-    class RecordingNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(title: string, options?: { body?: string }) {
-        shown.push(`${title} | ${options?.body ?? ''}`);
-      }
-    }
-    (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
-  });
+  await recordNotifications(page);
   await page.clock.install();
   await login(page);
 
@@ -109,7 +96,7 @@ test('a form filled from template 12 is saved, sent once by the upload pass, its
   expect(Object.keys(body)).toEqual(['id', 'idformulario', 'idformularioServidor', 'json', 'user', 'fecha', 'download_path', 'idcontrol', 'contenedor', 'r', 'synchedDate', 'synched']);
   expect([body.user, body.idformulario, body.contenedor]).toEqual(['campo', 12, 'ABCU1234567']);
   expect(JSON.parse(body.json as string)).toMatchObject({ v1000: 'ABCU1234567', v3: 'MALO', v7: '19:05:00' });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications)).toContain(
+  await expect.poll(() => shownNotifications(page)).toContain(
     'Formulario sincronizado. | ✔ El formulario ABCU1234567 ha sido sincronizado.',
   );
   await page.clock.runFor(31_000);

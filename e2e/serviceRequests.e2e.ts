@@ -1,34 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type BackendControl } from './fixtures';
+import { expect, recordNotifications, shownNotifications, test, type BackendControl } from './fixtures';
 import { loginToHome, openTile, topPage } from './pages/international';
 import { snacks } from './pages/unitsApp';
 
 const PATH = 'Controller/SolicitudServicioController.php';
 const OFFLINE = 'Error de conexión | La solicitud de servicio no se ha sincronizado.';
 
-const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true });
+// While a focused input is scrolled into view, Ionic shows a disabled copy of it for a moment.
+const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
 const button = (page: Page, name: string) => topPage(page).locator('ion-card', { hasText: new RegExp(`^${name}$`) });
 const cards = (page: Page) => topPage(page).locator('[data-screen="SavedServiceRequestFormsWidget"] ion-card');
 const posts = async (backend: BackendControl) =>
   (await backend.journal()).filter((e) => e.path === PATH && e.method === 'POST').map((e) => ({ status: e.status, data: (e.body as { data: Record<string, unknown> }).data }));
-const notifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
-
-async function recordNotifications(page: Page) {
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
-    class RecordingNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: (() => void) | null = null;
-      constructor(title: string, options?: { body?: string }) {
-        shown.push(`${title} | ${options?.body ?? ''}`);
-      }
-    }
-    (window as unknown as { Notification: unknown }).Notification = RecordingNotification;
-  });
-}
 
 // The select hands its label to its inner button, named "<hint>, <value or hint>".
 const dropDownOf = (page: Page, label: string) =>
@@ -161,7 +144,7 @@ test('the checks of an empty form; the vessel and the control port by service ty
   await button(page, 'Enviar').click();
   await expect(button(page, 'Enviar')).toHaveCount(0);
   await expect(button(page, 'Guardar')).toHaveCount(0);
-  await expect.poll(() => notifications(page)).toEqual([OFFLINE]);
+  await expect.poll(() => shownNotifications(page)).toEqual([OFFLINE]);
   await openSaved(page);
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toHaveAttribute('data-state', 'waiting');

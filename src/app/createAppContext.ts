@@ -13,6 +13,7 @@ import {
 } from '../core/catalogue';
 import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
 import { FirebaseService } from '../sync/push/FirebaseService';
+import { appRunnerMirror } from '../sync/background/appStoreBindings';
 import type { PushContext } from '../sync/push/PushContext';
 import { LazyDownloadDataService } from '../sync/download/LazyDownloadDataService';
 import type { Platform } from '../platform/types';
@@ -111,6 +112,7 @@ export function createAppContext(options: {
     http,
     uploadDataService,
     logoutFirebaseTokenDao: () => new LogoutFirebaseTokenDao(db),
+    runnerMirror: appRunnerMirror({ platform, config, preferences, db, catalogues }),
   };
   const session = createSessionServices(
     { platform, preferences, db, uploads: uploadDataService },

@@ -1,3 +1,4 @@
+import { MemoryRunnerStore } from './background-runner/memory';
 import { BrowserBluetoothSwitch } from './bluetooth-switch/browser';
 import { BrowserBluetoothLe } from './bluetooth-le/browser';
 import { BrowserCamera } from './camera/browser';
@@ -45,6 +46,7 @@ export function browserPlatform(): Platform {
     localNotifications: new BrowserLocalNotifications(),
     push: new BrowserPushMessaging(),
     backgroundTasks: new BrowserBackgroundTasks(),
+    runnerStore: new MemoryRunnerStore(),
     locationStatus: new BrowserLocationStatus(),
     camera: new BrowserCamera(),
     scanner: new BrowserScanner(),

@@ -1,3 +1,4 @@
+import { CapacitorRunnerStore } from './background-runner/capacitor';
 import { CapacitorBluetoothSwitch } from './bluetooth-switch/capacitor';
 import { CapacitorBluetoothLe } from './bluetooth-le/capacitor';
 import { CapacitorCamera } from './camera/capacitor';
@@ -39,6 +40,7 @@ export function capacitorPlatform(): Platform {
     localNotifications: new CapacitorLocalNotifications(),
     push: new CapacitorPushMessaging(),
     backgroundTasks: new CapacitorBackgroundTasks(),
+    runnerStore: new CapacitorRunnerStore(),
     locationStatus: new CapacitorLocationStatus(),
     camera: new CapacitorCamera(),
     scanner: new CapacitorScanner(),

@@ -1,3 +1,4 @@
+import { MemoryRunnerStore } from './background-runner/memory';
 import { FakeBluetoothSwitch } from './bluetooth-switch/fake';
 import { FakeBluetoothLe } from './bluetooth-le/fake';
 import { FakeCamera } from './camera/fake';
@@ -38,6 +39,7 @@ export function fakePlatform() {
     localNotifications: new FakeLocalNotifications(),
     push: new FakePushMessaging(),
     backgroundTasks: new FakeBackgroundTasks(),
+    runnerStore: new MemoryRunnerStore(),
     locationStatus: new FakeLocationStatus(),
     camera: new FakeCamera(),
     scanner: new FakeScanner(),

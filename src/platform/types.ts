@@ -18,6 +18,7 @@ import type { LocalNotificationsPort } from './local-notifications/types';
 import type { BackgroundLocationPort } from './background-location/types';
 import type { PushMessagingPort } from './push/types';
 import type { BackgroundTasksPort } from './background-tasks/types';
+import type { RunnerStorePort } from './background-runner/types';
 import type { LocationStatusPort } from './location-status/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
@@ -37,6 +38,8 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   push: PushMessagingPort;
   backgroundTasks: BackgroundTasksPort;
+  /** The store shared with the closed-app runner. */
+  runnerStore: RunnerStorePort;
   locationStatus: LocationStatusPort;
   camera: CameraPort;
   scanner: ScannerPort;

@@ -1,5 +1,7 @@
 import type { AppContext } from '../../app/createAppContext';
+import type { AppInfoPort } from '../../platform/app-info/types';
 import type { BackgroundTasksPort } from '../../platform/background-tasks/types';
+import type { RunnerMirror } from './RunnerMirror';
 import type { LocationStatusPort } from '../../platform/location-status/types';
 import type { PushMessagingPort } from '../../platform/push/types';
 import type { PushContext } from '../push/PushContext';
@@ -17,10 +19,12 @@ export interface StoreBindings {
   setDatabaseName(): void;
   logoutFirebaseTokenDao(): LogoutFirebaseTokenDao;
   containerSelectDownloadService(): PreassignedChangesDownload;
+  /** Where the app has a closed-app runner. */
+  runnerMirror?: RunnerMirror;
 }
 
 export interface BackgroundTaskContext extends PushContext, StoreBindings {
-  platform: { push: PushMessagingPort; backgroundTasks: BackgroundTasksPort; locationStatus: LocationStatusPort };
+  platform: { push: PushMessagingPort; backgroundTasks: BackgroundTasksPort; locationStatus: LocationStatusPort; appInfo: AppInfoPort };
 }
 
 export function backgroundTaskContext(app: AppContext, bindings: StoreBindings): BackgroundTaskContext {
@@ -32,5 +36,6 @@ export function backgroundTaskContext(app: AppContext, bindings: StoreBindings):
     setDatabaseName: () => bindings.setDatabaseName(),
     logoutFirebaseTokenDao: () => bindings.logoutFirebaseTokenDao(),
     containerSelectDownloadService: () => bindings.containerSelectDownloadService(),
+    runnerMirror: bindings.runnerMirror,
   };
 }

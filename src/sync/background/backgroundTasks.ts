@@ -63,7 +63,17 @@ export async function initPlatformState(context: BackgroundTaskContext): Promise
       debugPrint(`[BackgroundFetch] scheduleTask ${taskId} ERROR: `, error);
     }
   }
+  const mirror = context.runnerMirror;
+  if (!mirror) return;
+  const reconcile = () => mirror.reconcile().catch((error: unknown) => debugPrint('[BackgroundRunner] not reconciled', error));
+  await reconcile();
+  if (!resumeWatched.has(mirror)) {
+    resumeWatched.add(mirror);
+    context.platform.appInfo.onStateChange((active) => void (active && reconcile()));
+  }
 }
+
+const resumeWatched = new WeakSet<object>();
 
 /** The callback while the app's process is alive: does the task's work, then finishes the event. */
 export async function onBackgroundFetch(context: BackgroundTaskContext, taskId: string): Promise<void> {
@@ -147,12 +157,19 @@ export async function downloadBackgroundData(context: BackgroundTaskContext): Pr
 
 /** The changed pre-assigned containers, waited for at most 25 seconds. */
 export async function downloadData(context: BackgroundTaskContext, user: string): Promise<void> {
-  await limited(() => context.containerSelectDownloadService().executePreassignedModifiedContainerDownload(user));
+  const download = () => context.containerSelectDownloadService().executePreassignedModifiedContainerDownload(user);
+  await limited(() => underMirror(context.runnerMirror?.withChanges(download), download));
 }
 
 /** The removals queued by logouts, waited for at most 25 seconds. */
 export async function deleteFirebaseToken(context: BackgroundTaskContext): Promise<void> {
-  await limited(() => deleteFToken(context));
+  await limited(() => underMirror(context.runnerMirror?.withRemovals(() => deleteFToken(context)), () => deleteFToken(context)));
+}
+
+/** Runs the work under the runner's lease where there is a runner; while the runner holds it, this run is left out. */
+async function underMirror(leased: Promise<boolean> | undefined, work: () => Promise<void>): Promise<void> {
+  if (!leased) return work();
+  if (!(await leased)) debugPrint('[BackgroundFetch] the closed-app runner is on the same rows; left to the next run');
 }
 
 /** Sends each queued removal in order; a row is deleted only once the back end accepted it. */

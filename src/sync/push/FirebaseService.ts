@@ -72,9 +72,21 @@ export class FirebaseService {
 
   /** Cancels the user's pending removal on this phone (the first one found). */
   static async checkLogin(context: PushContext, user: string): Promise<void> {
-    const service = new FirebaseDatabaseService(context.logoutFirebaseTokenDao());
-    const row = await service.getLogout(user);
-    if (row) await service.deleteLogout(row);
+    const cancel = async () => {
+      const service = new FirebaseDatabaseService(context.logoutFirebaseTokenDao());
+      const row = await service.getLogout(user);
+      if (row) await service.deleteLogout(row);
+    };
+    const mirror = context.runnerMirror;
+    if (!mirror) return cancel();
+    // The runner's copy must lose the row too, or it would remove the token registered again.
+    let cancelled = false;
+    await mirror.withRemovals(async () => {
+      await cancel();
+      cancelled = true;
+    }).catch(mirrorFailed(false));
+    if (!cancelled) await cancel();
+    await mirror.writeSession().catch(mirrorFailed(undefined));
   }
 
   /**
@@ -82,6 +94,20 @@ export class FirebaseService {
    * Without a token there is nothing the back end could remove, and the logout goes on.
    */
   static async logoutService(context: PushContext): Promise<void> {
+    const mirror = context.runnerMirror;
+    if (!mirror) return FirebaseService.queueLogoutRemoval(context);
+    let queued = false;
+    const queue = async () => {
+      await FirebaseService.queueLogoutRemoval(context);
+      queued = true;
+    };
+    await mirror.withRemovals(queue).catch(mirrorFailed(false));
+    // Without the lease (or the runner's store) the row is still queued, once.
+    if (!queued) await queue();
+    await mirror.clearSession().catch(mirrorFailed(undefined));
+  }
+
+  private static async queueLogoutRemoval(context: PushContext): Promise<void> {
     if ((await context.preferences.getString('user')) === null) return;
     let token: string | null;
     try {
@@ -111,4 +137,12 @@ export class FirebaseService {
       debugPrint('Push message not shown', error);
     }
   }
+}
+
+/** The runner's copy is a help to the closed app: its failure never stops a login or a logout. */
+function mirrorFailed<T>(result: T): (error: unknown) => T {
+  return (error) => {
+    debugPrint('Closed-app runner store not updated', error);
+    return result;
+  };
 }

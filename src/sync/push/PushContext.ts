@@ -3,6 +3,7 @@ import type { HttpClient } from '../../core/web/HttpClient';
 import type { PushMessagingPort } from '../../platform/push/types';
 import type { UploadDataService } from '../UploadDataService';
 import type { LogoutFirebaseTokenDao } from '../../core/storage';
+import type { RunnerMirror } from '../background/RunnerMirror';
 
 /** What the push operations reach: a slice of the app context plus the pending-removal store. */
 export interface PushContext {
@@ -12,4 +13,6 @@ export interface PushContext {
   uploadDataService: UploadDataService;
   /** A new DAO of "logoutfirebasetoken" on this event loop's database. */
   logoutFirebaseTokenDao(): LogoutFirebaseTokenDao;
+  /** The closed-app runner's copy of the pending removals and the session, where the app has a runner. */
+  runnerMirror?: RunnerMirror;
 }

@@ -59,31 +59,39 @@ export class ContainerSelectDownloadService {
       // The next pass asks from the moment this request left, so changes made meanwhile are not skipped.
       const askedAt = this.now();
       const changed = await this.service.getModifiedPreAssigned(row.lastDateSync);
-      await this.store.serialised(async () => {
-        const stored = await this.store.getAll();
-        for (const record of changed) {
-          try {
-            const match =
-              record.idviaje === null ? undefined : stored.find((r) => r.idviaje === record.idviaje);
-            if (!match) {
-              record.id = await this.store.insert(record);
-              stored.push(record);
-              continue;
-            }
-            record.id = match.id;
-            record.idViajeInterno = match.idViajeInterno;
-            record.synched = match.synched;
-            record.synchedDate = match.synchedDate;
-            await this.store.update(record);
-            stored[stored.indexOf(match)] = record;
-          } catch (error) {
-            debugPrint('Error merging a changed pre-assigned trip', error);
-          }
-        }
-      });
+      await this.mergeChangedTrips(changed);
       await this.lastSyncDates.updateLastDateSync(askedAt);
     } catch (error) {
       debugPrint(error instanceof Error ? error.message : String(error));
     }
+  }
+
+  /**
+   * Merges changed trips by `idviaje`: a stored trip keeps its key, `idViajeInterno`, `synched` and
+   * `synchedDate` and takes every other field from the answer; an unknown trip is added.
+   * A record that fails is printed and the next one follows.
+   */
+  async mergeChangedTrips(changed: readonly PreAssignedView[]): Promise<void> {
+    await this.store.serialised(async () => {
+      const stored = await this.store.getAll();
+      for (const record of changed) {
+        try {
+          const match = record.idviaje === null ? undefined : stored.find((r) => r.idviaje === record.idviaje);
+          if (!match) {
+            record.id = await this.store.insert(record);
+            stored.push(record);
+            continue;
+          }
+          record.id = match.id;
+          record.idViajeInterno = match.idViajeInterno;
+          record.synched = match.synched;
+          record.synchedDate = match.synchedDate;
+          await this.store.update(record);
+          stored[stored.indexOf(match)] = record;
+        } catch (error) {
+          debugPrint('Error merging a changed pre-assigned trip', error);
+        }
+      }
+    });
   }
 }

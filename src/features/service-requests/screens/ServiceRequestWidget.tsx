@@ -37,8 +37,25 @@ export default function ServiceRequestWidget() {
   );
 }
 
-/** The entry of `list` that the drop-down handed back; entries are the list's own objects. */
-const entryOf = <T,>(list: readonly ItemSelection<T>[], entry: ItemSelectionLike<T> | undefined) => list.find((e) => e === entry) ?? null;
+/** A drop-down of a list's entries; the entry handed back is the list's own object. */
+function dropDown<T>(
+  hint: string,
+  items: ItemSelection<T>[],
+  selected: ItemSelection<T> | null,
+  validator: (entry: ItemSelectionLike<T> | undefined) => string | null,
+  onChosen: (entry: ItemSelection<T> | null) => void,
+): ReactNode {
+  return (
+    <CustomDropDownButtonFormField<T>
+      hintText={hint}
+      items={items}
+      selected={selected ?? undefined}
+      onChanged={(entry) => onChosen(items.find((e) => e === entry) ?? null)}
+      onSaved={NOTHING}
+      validator={validator}
+    />
+  );
+}
 
 function ServiceRequestScreen() {
   const tools = useServiceRequestTools();
@@ -130,14 +147,7 @@ function ServiceRequestScreen() {
       <IonContent data-screen="ServiceRequestWidget" data-loaded={String(state.loaded)}>
         <div style={{ margin: 10 }}>
           <FormContext.Provider value={form}>
-            <CustomDropDownButtonFormField
-              hintText="Tipo servicio*"
-              items={l.serviceType}
-              selected={c.serviceType ?? undefined}
-              onChanged={(entry) => state.chooseServiceType(entryOf(l.serviceType, entry))}
-              onSaved={NOTHING}
-              validator={DROP_DOWN_CHECKS.serviceType}
-            />
+            {dropDown('Tipo servicio*', l.serviceType, c.serviceType, DROP_DOWN_CHECKS.serviceType, (e) => state.chooseServiceType(e))}
             {choice('client', 'Cliente*', 'Cliente', l.client, (entry) => void state.onSelectedClient(entry))}
             {text('bl_add', 'Ref_cliente*')}
             {text('contenedor', 'Contenedor*')}
@@ -152,14 +162,7 @@ function ServiceRequestScreen() {
               onSaved={NOTHING}
               validator={() => state.check('f_cargue')}
             />
-            <CustomDropDownButtonFormField
-              hintText="Tipo transito*"
-              items={l.trafficType}
-              selected={c.trafficType ?? undefined}
-              onChanged={(entry) => state.chooseTrafficType(entryOf(l.trafficType, entry))}
-              onSaved={NOTHING}
-              validator={DROP_DOWN_CHECKS.trafficType}
-            />
+            {dropDown('Tipo transito*', l.trafficType, c.trafficType, DROP_DOWN_CHECKS.trafficType, (e) => state.chooseTrafficType(e))}
             {choice('conveyor', 'Transporte*', 'Transporte', l.conveyor, (entry) => state.choose('conveyor', entry))}
             {state.showsVessel && text('motonave', 'motonave')}
             {choice('origin', 'Origen*', 'Origen', l.city, (entry) => state.choose('origin', entry))}
@@ -187,14 +190,7 @@ function ServiceRequestScreen() {
             />
             {state.showsControlPort &&
               choice('controlPort', 'Puerto control*', 'Puerto control', l.controlPort, (entry) => state.choose('controlPort', entry))}
-            <CustomDropDownButtonFormField
-              hintText="Tamaño contenedor*"
-              items={l.containerSize}
-              selected={c.containerSize ?? undefined}
-              onChanged={(entry) => state.chooseContainerSize(entryOf(l.containerSize, entry))}
-              onSaved={NOTHING}
-              validator={DROP_DOWN_CHECKS.containerSize}
-            />
+            {dropDown('Tamaño contenedor*', l.containerSize, c.containerSize, DROP_DOWN_CHECKS.containerSize, (e) => state.chooseContainerSize(e))}
           </FormContext.Provider>
           <div style={{ height: 20 }} />
           {state.showsButtons && (

@@ -24,7 +24,8 @@ async function setUp() {
   const http = new HttpClient({ baseUrl: backend.apiUrl, files: new MemoryFileSystem() });
   http.setBaseUrl();
   const database = new ServiceRequestDatabaseService(catalogues.stores, new ServiceRequestFormDao(catalogues.manager));
-  const step = new ServiceRequestUploadService({ database, web: new ServiceRequestService(catalogues.web, { http, session: catalogues.session }) });
+  const web = new ServiceRequestService(catalogues.web, { http, session: catalogues.session });
+  const step = new ServiceRequestUploadService({ database, web });
   const queue = async (contenedor: string, send = true) => {
     const request = new ServiceRequestView({ contenedor, tipo_servicio: 'EXPORTACIÓN', id_subgrupo: 7 });
     request.send = send;
@@ -33,7 +34,7 @@ async function setUp() {
   };
   const stored = async () => (await database.getAllServiceRequest()).map((r) => [r.fields.contenedor, r.send, r.synched, r.error_log]);
   const posts = () => backend!.state.requests(SERVICE_REQUEST_PATH);
-  return { database, step, queue, stored, posts, backend };
+  return { database, web, step, queue, stored, posts, backend };
 }
 
 test('the record writes every absent text and integer as "", reads "" back as absent, and keeps "send" and "error_log"', () => {
@@ -63,6 +64,19 @@ describe('the service-request step', () => {
     await b.queue(contenedor);
     await b.step.executeServiceRequestUpload();
     expect(await b.stored()).toEqual(expected);
+  });
+
+  test('any other failure leaves the request queued and the next request is still sent', async () => {
+    const b = await setUp();
+    await b.queue('BROKEN');
+    await b.queue('NEXT');
+    const post = b.web.insertServiceRequest.bind(b.web);
+    const step = new ServiceRequestUploadService({
+      database: b.database,
+      web: { insertServiceRequest: (r) => (r.fields.contenedor === 'BROKEN' ? Promise.reject(new TypeError('bad record')) : post(r)) },
+    });
+    await step.executeServiceRequestUpload();
+    expect(await b.stored()).toEqual([['BROKEN', true, false, null], ['NEXT', true, true, null]]);
   });
 
   test('a saved request is not sent, a taken one not again, and the body carries the record\'s keys in order', async () => {

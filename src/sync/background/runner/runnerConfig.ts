@@ -4,3 +4,5 @@ export const BACKGROUND_RUNNER_LABEL = 'com.korvane.app.tasks';
 export const BACKGROUND_RUNNER_SRC = 'runners/closedAppTasks.js';
 /** The event the system's scheduler sends every 15 minutes. */
 export const BACKGROUND_RUNNER_EVENT = 'closedAppTasks';
+/** The event through which the app reads and writes the runner's store. */
+export const MIRROR_EVENT = 'mirror';

@@ -8,6 +8,7 @@ const scripts: [string, string][] = [
   ['home screen start in Chromium', 'bench/home.bench.ts'],
   ['catalogue download in Chromium', 'bench/catalogueDownload.bench.ts'],
   ['inventory screen with 3,000 units in Chromium', 'bench/inventory.bench.ts'],
+  ['trip platform with 2,000 trips in Chromium', 'bench/trips.bench.ts'],
 ];
 
 let failed = false;

@@ -89,6 +89,7 @@ test.describe('the lock search', () => {
     expect(JSON.parse(id!)).toMatch(/^[0-9a-f]{8}$/);
     await rows(page).filter({ hasText: 'Rm-0001' }).click();
     await expect(top(page).getByText('Rm-0001 Conectado')).toBeVisible();
+    await expect(top(page).getByTestId('lock-state')).toHaveText('Puerta Cerrada y Asegurada!');
     await top(page).getByRole('button', { name: 'Volver' }).click();
     await expect(rows(page).first().locator('[data-connected]')).toHaveAttribute('data-connected', 'false');
     await top(page).getByRole('button', { name: 'Volver' }).click();
@@ -99,5 +100,82 @@ test.describe('the lock search', () => {
     await login(page);
     await openSearch(page);
     expect(await appId(page)).toBe(id);
+  });
+});
+
+const AUDIT = 'Controller/GuardarAuditoriaVoraTController.php';
+const audits = async (backend: { journal(): Promise<{ path: string; body: unknown; status: number }[]> }) =>
+  (await backend.journal())
+    .filter((e) => e.path === AUDIT && e.status === 200)
+    .map((e) => (e.body as { data: { comando: string; sentByUser: boolean; deviceName: string } }).data)
+    .map((d) => `${d.comando} ${d.sentByUser} ${d.deviceName}`);
+
+/** Stops the page's clock, so the lock's 100 ms tick only moves with `runFor`. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+async function openLock(page: Page, name: string) {
+  await rows(page).filter({ hasText: name }).click();
+  await page.clock.runFor(100);
+  const screen = top(page);
+  await expect(screen.getByText(`${name} Conectado`)).toBeVisible();
+  return screen;
+}
+
+test.describe('the lock screen', () => {
+  test('an unlock: the spinner, "Puerta Cerrada y Asegurada!", "Quitando Seguro...", then "Puerta Sin Seguro!"; offline audits wait and go once', async ({ page, context, backend }) => {
+    await login(page);
+    await openSearch(page);
+    await pauseClock(page);
+    const screen = await openLock(page, 'Rm-0001');
+    const state = screen.getByTestId('lock-state');
+    await expect(screen.getByRole('progressbar', { name: 'Esperando la unidad' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: /DISPOSITIVO/ })).toHaveCount(0);
+    await page.clock.runFor(500);
+    await expect(state).toHaveText('Puerta Cerrada y Asegurada!');
+    await expect(screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect.poll(() => audits(backend)).toEqual(['RTX%REC% false Rm-0001']);
+
+    await context.setOffline(true);
+    // The greeting's acknowledgements are left unanswered: let their repeat pass first.
+    await page.clock.runFor(3000);
+    await screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' }).click();
+    await page.clock.runFor(200);
+    await expect(state).toHaveText('Quitando Seguro...');
+    await page.clock.runFor(1500);
+    await expect(state).toHaveText('Puerta Sin Seguro!');
+    await expect(screen.getByRole('button', { name: 'BLOQUEAR DISPOSITIVO' })).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(screen.locator('[data-state="OPE"]')).toBeVisible();
+    expect(await audits(backend)).toEqual(['RTX%REC% false Rm-0001']);
+
+    await context.setOffline(false);
+    await expect(async () => {
+      await page.clock.runFor(30_000);
+      expect(await audits(backend)).toEqual(['RTX%REC% false Rm-0001', 'RTX%OPE% true Rm-0001']);
+    }).toPass();
+    await page.clock.runFor(30_000);
+    expect(await audits(backend)).toEqual(['RTX%REC% false Rm-0001', 'RTX%OPE% true Rm-0001']);
+  });
+
+  test('a lock silent after ACO shows "Unidad No Responde!" about 12 s later', async ({ page }) => {
+    await putLocksInRange(page, ['Rm-0003'], { stallsAfterMove: true });
+    await login(page);
+    await openSearch(page);
+    await pauseClock(page);
+    const screen = await openLock(page, 'Rm-0003');
+    await page.clock.runFor(500);
+    await expect(screen.getByTestId('lock-state')).toHaveText('Puerta Cerrada y Asegurada!');
+    await page.clock.runFor(3000);
+    await screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' }).click();
+    await page.clock.runFor(200);
+    await expect(screen.getByTestId('lock-state')).toHaveText('Quitando Seguro...');
+    await page.clock.runFor(11_000);
+    await expect(screen.getByTestId('lock-state')).toHaveText('Quitando Seguro...');
+    await page.clock.runFor(1_500);
+    await expect(screen.getByTestId('lock-state')).toHaveText('Unidad No Responde!');
+    await expect(screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' })).toBeVisible();
   });
 });

@@ -7,6 +7,16 @@ const cards = (page: Page) => top(page).getByTestId('travel-card');
 const card = (page: Page, container: string) => cards(page).filter({ hasText: container });
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { korvaneOpenedUrls?: string[] }).korvaneOpenedUrls ?? []);
 
+/** The list draws its cards as its end comes near: scrolls down until every card is drawn. */
+async function drawAllCards(page: Page, count: number) {
+  const list = top(page).locator('.platform-list');
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(cards(page)).toHaveCount(count, { timeout: 500 });
+  }).toPass();
+  await list.evaluate((element) => element.scrollTo(0, 0));
+}
+
 async function distance(a: Locator, b: Locator) {
   const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!];
   return Math.abs(p.x + p.width / 2 - (q.x + q.width / 2)) + Math.abs(p.y + p.height / 2 - (q.y + q.height / 2));
@@ -43,7 +53,7 @@ test.describe('trip platform', () => {
   test('the tile lists the trips from one request; the cards show badge, photos, phones and links', async ({ page, backend }) => {
     await recordLinks(page);
     await openPlatform(page);
-    await expect(cards(page)).toHaveCount(7);
+    await drawAllCards(page, 7);
     await expect(page.locator('.korvane-loading-panel')).toHaveCount(0);
     const requests = (await backend.journal()).filter((e) => e.path === PLATFORM);
     expect(requests.map((e) => `${e.method} ${JSON.stringify(e.body)}`)).toHaveLength(1);
@@ -74,7 +84,7 @@ test.describe('trip platform', () => {
 
   test('search, clusters, the card over the map, the menu and back', async ({ page }) => {
     await openPlatform(page);
-    await expect(cards(page)).toHaveCount(7);
+    await drawAllCards(page, 7);
     const search = top(page).getByRole('textbox', { name: 'Buscar' });
     const runSearch = async (text: string) => {
       await search.fill(text);
@@ -107,7 +117,7 @@ test.describe('trip platform', () => {
 
     await toggle.click();
     await runSearch('');
-    await expect(cards(page)).toHaveCount(7);
+    await drawAllCards(page, 7);
     await expect(globe).toBeAttached();
     await toggle.click();
     await expect(mapPage).toBeInViewport({ ratio: 1 });
@@ -144,12 +154,12 @@ test.describe('trip platform', () => {
     await expect(menu).toHaveCount(0);
     await expect(top(page).locator('[data-screen="TravelListReportWidget"]')).toBeVisible();
     await top(page).getByRole('button', { name: 'Volver' }).click();
-    await expect(cards(page)).toHaveCount(7);
+    await expect(card(page, 'ABCU1234567')).toBeVisible();
   });
 
   test('after a swipe to the map the switch stays off and back closes the screen', async ({ page }) => {
     await openPlatform(page);
-    await expect(cards(page)).toHaveCount(7);
+    await drawAllCards(page, 7);
     const pager = top(page).getByTestId('platform-pager');
     const box = (await pager.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -168,8 +178,10 @@ test.describe('trip platform', () => {
     test(`a ${what} request leaves an empty list and the placeholder marker`, async ({ page, backend }) => {
       await backend.fail({ path: PLATFORM, ...fault });
       await openPlatform(page);
+      const sent = async () => (await backend.journal()).filter((e) => e.path === PLATFORM).length;
+      await expect.poll(sent).toBeGreaterThan(0);
       await expect(page.locator('.korvane-loading-panel')).toHaveCount(0);
-      expect(requests).toContain((await backend.journal()).filter((e) => e.path === PLATFORM).length);
+      expect(requests).toContain(await sent());
       await expect(cards(page)).toHaveCount(0);
       await top(page).getByRole('switch', { name: 'Mostrar mapa' }).click();
       await expect(top(page).getByTestId('platform-map').locator('[data-marker="placeholder"]')).toBeInViewport();

@@ -23,9 +23,11 @@ import { unitsToRecoverRoutes } from './unitsToRecover';
 import { webClientRoutes } from './webClient';
 import { routeStudyRoutes } from './routeStudy';
 import { tripRoutes } from './trips';
+import { remoteLockRoutes } from './remoteLock';
 
 /** Every route module of the stand-in back end; each feature adds its own file here. */
 export const routeTables: RouteTable[] = [
+  remoteLockRoutes,
   echoRoutes,
   webClientRoutes,
   pushRoutes,

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { FeatureModule } from '../../core/module';
+import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { TovrelWidget } from './index';
 import { setUpRemoteLock } from './remoteLockServices';
 import { installLockSimulatorHook } from './testing/lockSimulatorHook';
@@ -11,6 +11,9 @@ export const remoteLockModule: FeatureModule = {
   setup(context) {
     setUpRemoteLock(context);
     if (context.platform.kind === 'browser') installLockSimulatorHook();
+  },
+  uploadSteps: {
+    tovrelAudits: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.tovrelAuditsStep)),
   },
   screens: {
     TovrelWidget: (args) =>

@@ -12,10 +12,24 @@ const OSM_CREDIT = '&copy; <a href="https://www.openstreetmap.org/copyright">Ope
 
 const toLatLng = (p: GeoPosition): L.LatLngExpression => [p.latitude, p.longitude];
 
+/** Builds its marker's element only when the marker is drawn, so markers kept in clusters cost no elements. */
+class LazyDivIcon extends L.DivIcon {
+  constructor(
+    private readonly marker: MapMarker,
+    options: L.DivIconOptions,
+  ) {
+    super(options);
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    this.options.html = markerElement(this.marker);
+    return super.createIcon(oldIcon);
+  }
+}
+
 function leafletMarker(marker: MapMarker): L.Marker {
   const size = marker.icon.size;
-  const icon = L.divIcon({
-    html: markerElement(marker),
+  const icon = new LazyDivIcon(marker, {
     className: 'korvane-marker-icon',
     iconSize: [size, size],
     iconAnchor: typeof marker.anchor === 'object' ? [marker.anchor.x, marker.anchor.y] : marker.anchor === 'bottom' ? [size / 2, size] : [size / 2, size / 2],
@@ -36,6 +50,7 @@ function clusterGroup(spec: MarkerClusterSpec): MarkerClusterGroup {
     polygonOptions: spec.polygonOptions ?? {},
     zoomToBoundsOnClick: spec.fitOnTap ? false : (spec.zoomToBounds ?? true),
     spiderfyOnMaxZoom: spec.fitOnTap ? false : (spec.spiderfy ?? true),
+    ...(spec.chunked ? { chunkedLoading: true, chunkInterval: 40, chunkDelay: 10 } : {}),
     iconCreateFunction: (cluster) =>
       L.divIcon({
         html: spec.badge(cluster.getChildCount()),
@@ -43,7 +58,6 @@ function clusterGroup(spec: MarkerClusterSpec): MarkerClusterGroup {
         iconSize: [spec.badgeSize, spec.badgeSize],
       }),
   });
-  group.addLayers(spec.markers.map(leafletMarker));
   if (spec.fitOnTap) fitClusterOnTap(group, spec.fitOnTap, spec.polygonOptions);
   return group;
 }
@@ -189,9 +203,11 @@ export default function MapView(props: MapViewProps) {
   useEffect(() => {
     if (!map || !cluster) return;
     // The cluster package's types follow Leaflet 2's; at run time it is a Leaflet 1 layer group.
-    const group = clusterGroup(cluster) as unknown as L.Layer;
-    map.addLayer(group);
-    return () => void map.removeLayer(group);
+    const group = clusterGroup(cluster);
+    // Added to the map first, so that a chunked load is chunked.
+    map.addLayer(group as unknown as L.Layer);
+    group.addLayers(cluster.markers.map(leafletMarker));
+    return () => void map.removeLayer(group as unknown as L.Layer);
   }, [map, cluster]);
 
   return <div ref={host} className="korvane-map" data-testid="map" data-tiles={tilesUrl} />;

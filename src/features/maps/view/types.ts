@@ -67,6 +67,8 @@ export interface MarkerClusterSpec {
    * at that zoom the markers fan out instead. Replaces `zoomToBounds` and `spiderfy`.
    */
   fitOnTap?: { padding: number; maxZoom: number };
+  /** Adds many markers in short slices, leaving the page free between them. */
+  chunked?: boolean;
 }
 
 export interface MapViewProps {

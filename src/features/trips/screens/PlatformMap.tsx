@@ -1,5 +1,5 @@
 import { globe, layers, location } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import {
   CustomMapButton, MapButtonColumn, MapControllersMixin, MapTextButton, MapView, mapServices,
   type MapController, type MapMarker, type MarkerClusterSpec,
@@ -39,7 +39,8 @@ export function PlatformMap({
   showTravelData: (trip: TravelDataView) => void;
 }) {
   const [controller, setController] = useState<MapController | null>(null);
-  const markers = state.markers;
+  // The cluster layer is rebuilt after the list has drawn, not in the same task.
+  const markers = useDeferredValue(state.markers);
   const cluster = useMemo<MarkerClusterSpec | undefined>(
     () =>
       markers
@@ -59,6 +60,7 @@ export function PlatformMap({
             badgeSize: CLUSTER_SIZE,
             polygonOptions: { color: ORANGE, weight: 2, fillColor: '#000000', fillOpacity: 0.3 },
             fitOnTap: { padding: 50, maxZoom: 17 },
+            chunked: true,
           }
         : undefined,
     [markers, state, showTravelData],

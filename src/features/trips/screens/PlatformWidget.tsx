@@ -64,6 +64,23 @@ class PlatformViews implements PlatformUi {
   }
 }
 
+/** Marks the end of the drawn cards; calls `onNear` as it comes within a screen of the view. */
+function ListEnd({ onNear }: { onNear: () => void }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) onNear();
+      },
+      { root: element.closest('.platform-list'), rootMargin: '100% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, onNear]);
+  return <div ref={setElement} className="platform-list-end" style={{ height: 1 }} />;
+}
+
 /** The trip platform: the searchable list of trip cards and the clustered map, side by side. */
 export default function PlatformWidget() {
   const t = LocalizationsValues.of();
@@ -157,9 +174,10 @@ export default function PlatformWidget() {
               </button>
             </form>
             <div className="platform-cards">
-              {state.shown.map((trip, i) => (
+              {state.shown.slice(0, state.drawn).map((trip, i) => (
                 <TravelCard key={`${trip.idviaje ?? 'x'}-${i}`} trip={trip} dialogForm={false} />
               ))}
+              {state.drawn < state.shown.length && <ListEnd key={state.drawn} onNear={() => state.drawMore()} />}
             </div>
           </section>
           <section className="platform-page" aria-label="Mapa de viajes">

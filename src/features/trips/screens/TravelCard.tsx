@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   analytics, arrowBack, batteryCharging, bus, business, calendar, call, car, compass, ellipsisVertical, globe, idCard,
   image, locate, location, navigate, person, speedometer, time,
@@ -12,6 +11,7 @@ import { mapServices } from '../../maps';
 import { coordinatesText } from '../logic/coordinates';
 import { mapsLink, telLink, validatePhone, wazeLink } from '../logic/travelLinks';
 import type { TravelDataView } from '../records/TravelDataView';
+import { TripIcon } from './TripIcon';
 import { tripPages } from './tripPages';
 import './travelCard.css';
 
@@ -25,7 +25,9 @@ const suffixed = (value: string | null, suffix: string) => (value === null ? '' 
 function TravelInfoRow({ icon, label, size = 24, children }: { icon: string; label: string; size?: number; children?: ReactNode }) {
   return (
     <div className="travel-info-row">
-      <IonIcon icon={icon} aria-label={label} style={{ fontSize: size, color: ORANGE, flex: 'none', margin: '0 6px' }} />
+      <span style={{ margin: '0 6px', display: 'flex' }}>
+        <TripIcon icon={icon} label={label} size={size} color={ORANGE} />
+      </span>
       <span className="travel-info-text" data-field={label}>{children}</span>
     </div>
   );
@@ -95,7 +97,7 @@ export function TravelCard({
     <div className="travel-card" data-testid={dialogForm ? 'travel-card-dialog' : 'travel-card'}>
       {dialogForm && (
         <button type="button" className="travel-back" aria-label="Volver" onClick={onClose}>
-          <IonIcon icon={arrowBack} style={{ fontSize: 24 }} />
+          <TripIcon icon={arrowBack} color="#000" />
         </button>
       )}
       <div className="travel-title">
@@ -104,7 +106,7 @@ export function TravelCard({
           <div className="travel-container">{text(trip.contenedor)}</div>
         </div>
         <button type="button" className="travel-menu-button" aria-label="Opciones" onClick={showTravelInfo}>
-          <IonIcon icon={ellipsisVertical} />
+          <TripIcon icon={ellipsisVertical} color="#fff" />
         </button>
       </div>
       <Divider />

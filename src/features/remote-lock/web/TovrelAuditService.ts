@@ -1,0 +1,19 @@
+import type { SessionReader } from '../../../core/catalogue';
+import type { HttpClient } from '../../../core/web/HttpClient';
+import type { TovrelAuditView } from '../records/TovrelAuditView';
+
+export const AUDIT_PATH = 'Controller/GuardarAuditoriaVoraTController.php';
+
+/** Posts one lock audit; any 200 is acceptance and the answer is not read. */
+export class TovrelAuditService {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly session: SessionReader,
+  ) {}
+
+  async saveAudit(record: TovrelAuditView): Promise<void> {
+    this.http.setBaseUrl();
+    const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
+    await this.http.fetchPost(AUDIT_PATH, { data: record.toJson() }, token, { User: user ?? '' });
+  }
+}

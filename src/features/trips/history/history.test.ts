@@ -71,7 +71,8 @@ function screen(trip: Record<string, unknown> | null, answers: Record<string, (b
       postHistoricController: async (body) => {
         const typed = body as { data: Record<string, unknown> };
         bodies.push(typed);
-        const answer = answers[`${String(typed.data.op2)}:${String(typed.data.pg ?? '')}`]?.(typed) ?? [];
+        const key = `${typed.data.op2 as string}:${typed.data.pg === undefined ? '' : (typed.data.pg as number)}`;
+        const answer = answers[key]?.(typed) ?? [];
         if (answer instanceof Error) throw answer;
         return answer.map(record);
       },

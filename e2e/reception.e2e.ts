@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { CompressStringUtil } from '../src/core/util/CompressStringUtil';
 import { expect, test } from './fixtures';
-import { loginToHome, openApp, openHubTile, scannerAnswers, topPage, units } from './pages/unitsApp';
+import { loginAs, loginToHome, openHubTile, scannerAnswers, topPage, units } from './pages/unitsApp';
 
 const RECEPTION = 'Controller/RegistrarRecepcionController.php';
 const UNITS = 'Controller/GuardarInventarioEnvioController.php';
@@ -41,14 +41,7 @@ async function receiver(browser: Browser): Promise<Page> {
     (window as unknown as { korvaneOpenedUrls: string[] }).korvaneOpenedUrls = urls;
     window.open = (url?: string | URL) => (urls.push(String(url)), null);
   });
-  await openApp(page);
-  const login = topPage(page);
-  await expect(login).toHaveAttribute('data-route', 'login-widget');
-  await login.getByLabel('Usuario').fill('bodega');
-  await login.getByRole('textbox', { name: 'Contraseña' }).fill('bodega1234');
-  await login.getByRole('checkbox', { name: 'Acepto' }).click();
-  await login.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('[data-screen="HomeWidget"]')).toBeVisible();
+  await loginAs(page, 'bodega', 'bodega1234');
   await expect.poll(() => units(page, 'downloadComplete'), { timeout: 20_000 }).toBe(true);
   return page;
 }

@@ -26,12 +26,40 @@ async function choose(page: Page, field: string, item: string) {
   await expect(topPage(page).getByText('Agregar punto')).toBeVisible();
 }
 
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAYklEQVR4nO3PQQkAMAzAwMqp7EmdiD2OQSACLrNnv264oAEtaEALGtCCBrSgAS1oQAsa0IIGtKABLWhACxrQgga0oAEtaEALGtCCBrSgAS1oQAsa0IIGtKABLWhACxrQgscuEjZApscpx7gAAAAASUVORK5CYII=';
+
+/** The position the form opens at from the map's plus button, then back to the map. */
+async function plusPosition(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Agregar punto' }).click();
+  const text = await topPage(page).getByTestId('position-decimal').textContent();
+  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(topPage(page).getByText('Estudio de ruta')).toBeVisible();
+  return text;
+}
+
+/** Whether a "latitud, longitud" text lies within a pixel or so of the map view's first centre. */
+function atMapStart(text: string | null) {
+  const [lat, lng] = (text ?? '').split(', ').map(Number);
+  return Math.abs(lat! - 50.5) < 0.001 && Math.abs(lng! - 30.51) < 0.001;
+}
+
+async function openMap(page: Page) {
+  await page.getByRole('button', { name: 'Estudio de ruta' }).click();
+  await expect(map(page)).toHaveAttribute('data-zoom', '13');
+}
+
 /** From the map: plus, fill the form, save; back on the map. */
-async function addPoint(page: Page, name: string) {
+async function addPoint(page: Page, name: string, pictures = 0) {
   await topPage(page).getByRole('button', { name: 'Agregar punto' }).click();
   const form = topPage(page);
   await expect(form.getByTestId('position-decimal')).toBeVisible();
   const position = await form.getByTestId('position-decimal').textContent();
+  if (pictures > 0) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Seleccionar Fotos' }).click();
+    await (await chooser).setFiles(Array.from({ length: pictures }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })));
+    await expect(form.getByTestId('route-point-picture')).toHaveCount(pictures);
+  }
   await choose(page, 'Tipo del punto', 'PEAJE');
   await choose(page, 'Ruta', 'PROTOCOLO CARIBE');
   await form.getByRole('textbox', { name: 'Nombre' }).fill(name);
@@ -65,7 +93,7 @@ test('points added on the map are listed, shown, sent, changed, moved and delete
   await expect(cards(page).nth(0)).not.toContainText('Sincronizado');
 
   await units(page, 'uploadPass');
-  await topPage(page).getByRole('button', { name: 'Volver' }).click();
+  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
   await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
   await expect(cards(page).filter({ hasText: 'Sincronizado' })).toHaveCount(2);
 
@@ -84,7 +112,7 @@ test('points added on the map are listed, shown, sent, changed, moved and delete
   await cards(page).nth(0).getByRole('button', { name: 'Eliminar punto' }).click();
   await expect(page.getByText('Punto eliminado con éxito.')).toBeVisible();
   await expect(cards(page)).toHaveCount(1);
-  await topPage(page).getByRole('button', { name: 'Volver' }).click();
+  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(label(page)).toContainText('Peaje Loboguerrero');
 
   // Edit from the list and move the point.
@@ -111,7 +139,7 @@ test('points added on the map are listed, shown, sent, changed, moved and delete
   await form.getByRole('textbox', { name: 'Nombre' }).fill('Peaje Loboguerrero norte');
   await form.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('Punto almacenado con éxito', { exact: true })).toBeVisible();
-  await form.getByRole('button', { name: 'Volver' }).click();
+  await form.getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).nth(0)).toContainText('Peaje Loboguerrero norte');
   await expect(cards(page).nth(0)).toContainText(newPosition!);
@@ -124,4 +152,45 @@ test('points added on the map are listed, shown, sent, changed, moved and delete
   const sent = await posts();
   expect(sent).toHaveLength(3);
   expect((sent[2]!.body as { data: Row }).data).toMatchObject({ idpunto: before.idpunto, nomenclatu: 'Peaje Loboguerrero norte' });
+});
+
+test('a fix at latitude 0 moves nothing; the layer dialog redraws the map; an unsent point leaves no waiting pictures', async ({ page, context, backend }) => {
+  test.slow();
+  await loginToHome(page);
+  await page.evaluate(() => (window as unknown as { routeStudy: (n: string) => Promise<unknown> }).routeStudy('holdUploadLoop'));
+
+  // A fix at latitude 0 neither moves the map nor the pin.
+  await context.setGeolocation({ latitude: 0, longitude: -77.03 });
+  await openMap(page);
+  expect(atMapStart(await plusPosition(page))).toBe(true);
+  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
+
+  await openMap(page);
+  const tiles = (await backend.tiles())[2]!;
+  await topPage(page).getByRole('button', { name: 'Capas' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Seleccionar capa' });
+  await dialog.getByRole('button', { name: /Mapa 3/ }).click();
+  await expect(dialog).toBeHidden();
+  await expect(map(page)).toHaveAttribute('data-tiles', /\/tiles\/2\//);
+  await expect.poll(async () => (await backend.tiles())[2]).toBeGreaterThan(tiles);
+
+  // The back button of the position screen leaves the form's position.
+  const stored = await addPoint(page, 'Sin enviar', 2);
+  expect(await units<Row[]>(page, 'rows', 'routepointimage')).toHaveLength(2);
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  await cards(page).nth(0).getByRole('button', { name: 'Editar punto' }).click();
+  const form = topPage(page);
+  await expect(form.getByTestId('position-decimal')).toHaveText(stored!);
+  await form.getByRole('button', { name: 'Cambiar posición' }).click();
+  await expect(topPage(page).getByText('Cambiar Posición')).toBeVisible();
+  await drag(page, 80, 80);
+  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(form.getByTestId('position-decimal')).toHaveText(stored!);
+  await form.getByRole('button', { name: 'Volver', exact: true }).click();
+
+  await cards(page).nth(0).getByRole('button', { name: 'Eliminar punto' }).click();
+  await expect(page.getByText('Punto eliminado con éxito.')).toBeVisible();
+  expect(await units<Row[]>(page, 'rows', 'routepointimage')).toEqual([]);
+  await units(page, 'uploadPass');
+  expect((await backend.journal()).filter((j) => j.method === 'POST' && j.path.includes('PuntoPersonal'))).toEqual([]);
 });

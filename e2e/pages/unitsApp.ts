@@ -19,16 +19,21 @@ export async function openApp(page: Page, options: { platform?: string; keepStor
   await units(page, 'mount', options);
 }
 
-/** Logs in as the demo user and waits for the catalogue download of home to end. */
-export async function loginToHome(page: Page, options: { platform?: string } = {}) {
+/** Opens the app and logs in from its login screen, up to the home screen. */
+export async function loginAs(page: Page, user: string, password: string, options: { platform?: string } = {}) {
   await openApp(page, options);
   const login = topPage(page);
   await expect(login).toHaveAttribute('data-route', 'login-widget');
-  await login.getByLabel('Usuario').fill('demo');
-  await login.getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
+  await login.getByLabel('Usuario').fill(user);
+  await login.getByRole('textbox', { name: 'Contraseña' }).fill(password);
   await login.getByRole('checkbox', { name: 'Acepto' }).click();
   await login.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('[data-screen="HomeWidget"]')).toBeVisible();
+}
+
+/** Logs in as the demo user and waits for the catalogue download of home to end. */
+export async function loginToHome(page: Page, options: { platform?: string } = {}) {
+  await loginAs(page, 'demo', 'demo1234', options);
   // The demo user is tracked: the background-location disclosure comes first and holds the download.
   const disclosure = page.getByRole('dialog', { name: 'Información importante' });
   await expect(disclosure).toBeVisible();

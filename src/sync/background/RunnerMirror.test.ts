@@ -5,6 +5,7 @@ import { fullDateUtc } from '../../core/storage/UserModelDatabaseService';
 import { ContainerSelectDatabaseService } from '../../features/national-assignment/data/ContainerSelectDatabaseService';
 import { PreAssignedView } from '../../features/national-assignment';
 import { FirebaseService } from '../push/FirebaseService';
+import { LogoutFirebaseTokenView } from '../push/LogoutFirebaseTokenView';
 import { BackgroundTaskId, onBackgroundFetch } from './backgroundTasks';
 import { CHANGED_TRIPS_PATH, REMOVE_TOKEN_PATH, runClosedAppTasks, type RunnerDeps } from './runner/closedAppTasks';
 import { MirrorKey, readChanges, readRemovals, readSession } from './runner/mirror';
@@ -61,6 +62,15 @@ describe('push-token removals shared with the runner', () => {
       { data: { idinternet: 'luis', tokenusuario: 'tok-luis' } },
     ]);
     expect(await readRemovals(t.platform.runnerStore)).toEqual({ rows: [], done: [] });
+  });
+
+  test('a key the runner marked done but now naming another removal keeps that removal', async () => {
+    await t.queue('eva', 'tok-eva');
+    const [row] = await t.dao.getAll(new LogoutFirebaseTokenView());
+    await t.platform.runnerStore.set(MirrorKey.removals, JSON.stringify({ rows: [], done: [{ id: row!.id, idinternet: 'luis', firebaseToken: 'tok-luis' }] }));
+    await mirror().reconcile();
+    expect(await t.rows()).toEqual([{ idinternet: 'eva', firebaseToken: 'tok-eva' }]);
+    expect((await readRemovals(t.platform.runnerStore)).rows.map((r) => r.idinternet)).toEqual(['eva']);
   });
 
   test('the same user logging in again before the runner ran: the runner sends no removal', async () => {

@@ -4,7 +4,8 @@ import { TOKEN_KEY, type SharedPreferencesUtil } from '../../core/settings/Share
 import type { LogoutFirebaseTokenDao } from '../../core/storage';
 import type { RunnerStorePort } from '../../platform/background-runner/types';
 import { FirebaseDatabaseService } from '../push/FirebaseDatabaseService';
-import { MirrorKey, readChanges, readRemovals, underLease, writeRemovals, type MirroredSession } from './runner/mirror';
+import type { LogoutFirebaseTokenView } from '../push/LogoutFirebaseTokenView';
+import { MirrorKey, readChanges, readRemovals, sameRemoval, underLease, writeRemovals, type MirroredRemoval, type MirroredSession } from './runner/mirror';
 
 const TRACKING_RESOURCE = 'r1101';
 
@@ -76,10 +77,13 @@ export class RunnerMirror {
   private async syncRemovals(): Promise<void> {
     const database = new FirebaseDatabaseService(this.deps.logoutFirebaseTokenDao());
     const { done } = await readRemovals(this.deps.store);
+    const mirrored = (row: LogoutFirebaseTokenView): MirroredRemoval | null =>
+      row.id === null || row.id === undefined ? null : { id: row.id, idinternet: row.idinternet ?? null, firebaseToken: row.firebaseToken ?? null };
     for (const row of await database.getAllLogout()) {
-      if (row.id !== null && row.id !== undefined && done.includes(row.id)) await database.deleteLogout(row);
+      const copy = mirrored(row);
+      if (copy && done.some((d) => sameRemoval(d, copy))) await database.deleteLogout(row);
     }
-    const rows = (await database.getAllLogout()).flatMap((r) => (r.id === null || r.id === undefined ? [] : [{ id: r.id, idinternet: r.idinternet ?? null, firebaseToken: r.firebaseToken ?? null }]));
+    const rows = (await database.getAllLogout()).flatMap((r) => mirrored(r) ?? []);
     await writeRemovals(this.deps.store, { rows, done: [] });
   }
 

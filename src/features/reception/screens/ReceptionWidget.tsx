@@ -134,7 +134,7 @@ export default function ReceptionWidget() {
       <PageHeader
         title={t.reception}
         actions={
-          <IonButton aria-label="Actualizar" onClick={() => void state.refreshShippments()}>
+          <IonButton aria-label="Actualizar" onClick={() => (ui.closeKeyboard(), void state.refreshShippments())}>
             <IonIcon slot="icon-only" icon={sync} />
           </IonButton>
         }

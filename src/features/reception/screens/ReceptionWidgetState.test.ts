@@ -33,7 +33,6 @@ describe('the shipments to receive', () => {
     expect(shown(state)).toEqual([112, 120]);
     expect(state.searchText).toBe('');
     expect((await bed!.db.getAllReceptionData()).map((r) => r.idenvio)).toEqual([112, 120]);
-    await state.loadData();
     expect(state.cityName(state.shownList[0]!)).toBe('BUENAVENTURA');
     expect(state.cityName(state.shownList[1]!)).toBe('');
   });

@@ -77,6 +77,8 @@ export class ReceptionWidgetState extends ScreenStateBase {
       this.deps.ui.snack(error instanceof KorvaneWebException && error.isUnhandled ? NO_CONNECTION : TRY_AGAIN);
       this.shownList = [...this.fullList];
     }
+    // The cities may have arrived with a catalogue download since the screen opened.
+    this.shippingCityView = await this.deps.shippingCities().catch((error: unknown) => (appLog().warning('Shipping cities not read', error), this.shippingCityView));
     this.redraw();
   };
 

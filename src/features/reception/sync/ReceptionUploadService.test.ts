@@ -124,4 +124,16 @@ describe('exactly once under faults', () => {
     expect([...receptionTables(bed.backend.state).receptions.keys()]).toEqual([700]);
     expect(receptionTables(bed.backend.state).receivedInventory).toHaveLength(1);
   });
+
+  // The units post carries no key the back end could recognise a repeat by.
+  test('a units post whose answer is lost after it acted is posted again: the back end holds the units twice', async () => {
+    bed = await receptionTestBed();
+    const [row] = await listed(incoming(701, ['U8']));
+    await receive(bed.db, row!);
+    bed.fail({ path: UNITS, dropAfterHandling: true, times: 1 });
+    await bed.pass();
+    await bed.pass();
+    expect(await bed.db.getlAllUnitsOfShipmentReceived()).toEqual([]);
+    expect(receptionTables(bed.backend.state).receivedInventory).toHaveLength(2);
+  });
 });

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { lockClosedOutline, lockOpenOutline, shieldCheckmarkOutline, unlinkOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import type { BleScanResult } from '../../../platform/bluetooth-le/types';
 import { PageHeader } from '../../../ui/PageHeader';
 import { ORANGE, shownState, type StateIcon } from '../logic/lockStates';
 import { remoteLockServices } from '../remoteLockServices';
 import { lockAudits } from './lockAudits';
-import { useLockScreenUi } from './lockScreenUi';
+import { useLockScreenUi, useOpenedOnce } from './lockScreenUi';
 import { TovrelRemoteLockWidgetState } from './TovrelRemoteLockWidgetState';
 
 const ICONS: Record<Exclude<StateIcon, 'spinner'>, string> = {
@@ -41,18 +41,7 @@ export function TovrelRemoteLockWidget({ device, appId }: { device: BleScanResul
     );
   }, [device, appId, ui]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    let live = true;
-    void remoteLockServices()
-      .platform.device.info()
-      .then((info) => void (state.deps.os = info.platform))
-      .catch((error: unknown) => console.debug('Device platform unknown', error))
-      .finally(() => live && void state.open());
-    return () => {
-      live = false;
-      void state.dispose();
-    };
-  }, [state]);
+  useOpenedOnce(state);
 
   const shown = shownState(state.shown);
   return (

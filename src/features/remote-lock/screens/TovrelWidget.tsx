@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { closeOutline, hardwareChipOutline, informationCircleOutline, play, qrCodeOutline, refresh } from 'ionicons/icons';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { BleScanResult } from '../../../platform/bluetooth-le/types';
 import { PageHeader } from '../../../ui/PageHeader';
 import { remoteLockServices } from '../remoteLockServices';
-import { useLockScreenUi } from './lockScreenUi';
+import { useLockScreenUi, useOpenedOnce } from './lockScreenUi';
 import { TovrelWidgetState } from './TovrelWidgetState';
 import { openLockScreen } from './openLockScreen';
 
@@ -45,20 +45,7 @@ export function TovrelWidget({ unitCode }: { searchKey?: string; unitCode?: stri
     );
   }, [ui, navigator, unitCode]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    let live = true;
-    void remoteLockServices()
-      .platform.device.info()
-      .then((info) => {
-        state.deps.os = info.platform;
-      })
-      .catch((error: unknown) => console.debug('Device platform unknown', error))
-      .finally(() => live && void state.open());
-    return () => {
-      live = false;
-      state.dispose();
-    };
-  }, [state]);
+  useOpenedOnce(state);
 
   return (
     <>

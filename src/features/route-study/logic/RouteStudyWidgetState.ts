@@ -22,7 +22,7 @@ export const pointPosition = (point: SaveRoutePointView): GeoPosition => ({ lati
 export class RouteStudyWidgetState extends ScreenStateBase {
   mode: MapState = MapState.AddPoint;
   shownPoint: SaveRoutePointView | null = null;
-  /** The pin; (0, 0) until the map first moves or a position arrives. */
+  /** The pin: the map's centre once the map is there. */
   markerPos: GeoPosition = { latitude: 0, longitude: 0 };
   readonly phone: PhonePosition;
   private map: MapMover | null = null;
@@ -36,6 +36,9 @@ export class RouteStudyWidgetState extends ScreenStateBase {
   /** Once the map is there: the current position moves map and pin, unless its latitude is exactly 0. */
   async mapReady(map: MapMover): Promise<void> {
     this.map = map;
+    // The pin marks the centre from the start, not (0, 0) somewhere off the screen.
+    this.markerPos = map.center();
+    this.redraw();
     const position = await this.phone.current();
     if (!position || position.latitude === 0 || !this.phone.isOpen) return;
     this.moveTo(position);

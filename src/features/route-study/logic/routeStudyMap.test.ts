@@ -35,7 +35,7 @@ const point = (id: number, latitud = 4.6, longitud = -74.1) => new SaveRoutePoin
 describe('the route-study map', () => {
   test.each([
     ['a position moves map and pin', { latitude: 4.6, longitude: -74.1 }, { latitude: 4.6, longitude: -74.1 }],
-    ['a latitude of exactly 0 moves nothing', { latitude: 0, longitude: -74.1 }, { latitude: 0, longitude: 0 }],
+    ['a latitude of exactly 0 moves nothing', { latitude: 0, longitude: -74.1 }, { latitude: 50.5, longitude: 30.51 }],
   ])('%s', async (_, current, pin) => {
     const loc = location();
     const state = new RouteStudyWidgetState(loc.port);
@@ -54,7 +54,7 @@ describe('the route-study map', () => {
     const ready = state.mapReady(m);
     loc.fail();
     await ready;
-    expect(state.markerPos).toEqual({ latitude: 0, longitude: 0 });
+    expect(state.markerPos).toEqual({ latitude: 50.5, longitude: 30.51 });
     state.centreOnMe();
     expect(m.at).toEqual({ latitude: 50.5, longitude: 30.51 });
     state.mapMoved({ latitude: 1, longitude: 2 });

@@ -1,12 +1,12 @@
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
-import { add, checkmark, close, globe, layers, locate, location, remove } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { checkmark, close, locate, location } from 'ionicons/icons';
+import { useState, useSyncExternalStore } from 'react';
 import type { GeoPosition } from '../../../platform/location/types';
 import { PageHeader } from '../../../ui/PageHeader';
-import { CustomMapButton, MapControllersMixin, mapServices, type MapController } from '../../maps';
+import { CustomMapButton, mapServices } from '../../maps';
 import { ChangePositionState } from '../logic/ChangePositionState';
-import { ROUTE_MAP_LIMITS } from '../logic/RouteStudyWidgetState';
 import { RoutePinMap } from './RoutePinMap';
+import { usePinMap, ZoomLayerMapButtons } from './usePinMap';
 import { useRouteStudyTools } from './useRouteStudyTools';
 
 export interface ChangePositioRouteStudyWidgetProps {
@@ -19,18 +19,8 @@ export function ChangePositioRouteStudyWidget({ startPos, callback }: ChangePosi
   const tools = useRouteStudyTools();
   const services = mapServices();
   const [state] = useState(() => new ChangePositionState(startPos, services.location));
-  const [controller, setController] = useState<MapController | null>(null);
+  const { controller, ready } = usePinMap(state);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => () => state.dispose(), [state]);
-
-  const ready = (map: MapController) => {
-    if (controller) return;
-    setController(map);
-    void state.mapReady(map);
-  };
-  const withMap = (run: (c: MapController) => void) => () => {
-    if (controller) run(controller);
-  };
   const confirm = () => {
     callback({ ...state.pin });
     tools.navigator.pop();
@@ -48,14 +38,7 @@ export function ChangePositioRouteStudyWidget({ startPos, callback }: ChangePosi
             <>
               <CustomMapButton label="Centrar en mi ubicación" icon={locate} onTap={() => state.centreOnMe()} />
               <CustomMapButton label="Volver al inicio" icon={location} onTap={() => state.backToStart()} />
-              <CustomMapButton label="Acercar" icon={add} onTap={withMap((c) => MapControllersMixin.increaseZoom(c, ROUTE_MAP_LIMITS))} />
-              <CustomMapButton label="Alejar" icon={remove} onTap={withMap((c) => MapControllersMixin.decreaseZoom(c, ROUTE_MAP_LIMITS))} />
-              <CustomMapButton label="Capas" icon={layers} onTap={withMap((c) => void c.openLayerDialog())} />
-              <CustomMapButton
-                label="Abrir en el mapa"
-                icon={globe}
-                onTap={() => void MapControllersMixin.openGoogleMaps(services.urlLauncher, services.hosts.searchHost, state.pin)}
-              />
+              <ZoomLayerMapButtons controller={controller} at={state.pin} />
             </>
           }
         />

@@ -1,11 +1,12 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
-import { add, checkmark, globe, layers, list, locate, location, remove } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { CustomMapButton, MapControllersMixin, MapScreenHeader, mapServices, type MapController } from '../../maps';
+import { add, checkmark, list, locate, location } from 'ionicons/icons';
+import { useState, useSyncExternalStore } from 'react';
+import { CustomMapButton, MapScreenHeader, mapServices } from '../../maps';
 import { decimalText } from '../logic/positionText';
-import { MapState, pointPosition, ROUTE_MAP_LIMITS, RouteStudyWidgetState } from '../logic/RouteStudyWidgetState';
+import { MapState, pointPosition, RouteStudyWidgetState } from '../logic/RouteStudyWidgetState';
 import { AddPointRouteStudyWidget, SavedPointWidget } from './lazyScreens';
 import { RoutePinMap } from './RoutePinMap';
+import { usePinMap, ZoomLayerMapButtons } from './usePinMap';
 import { useRouteStudyTools } from './useRouteStudyTools';
 
 export const POINT_SAVED = 'Punto almacenado con éxito.';
@@ -15,18 +16,8 @@ export function RouteStudyWidget() {
   const tools = useRouteStudyTools();
   const services = mapServices();
   const [state] = useState(() => new RouteStudyWidgetState(services.location));
-  const [controller, setController] = useState<MapController | null>(null);
+  const { controller, ready } = usePinMap(state);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => () => state.dispose(), [state]);
-
-  const ready = (map: MapController) => {
-    if (controller) return;
-    setController(map);
-    void state.mapReady(map);
-  };
-  const withMap = (run: (c: MapController) => void) => () => {
-    if (controller) run(controller);
-  };
   const openAdd = () =>
     void tools.navigator.push(<AddPointRouteStudyWidget position={state.addPosition()} point={null} onSaved={() => tools.snack(POINT_SAVED)} />);
   const openSaved = () =>
@@ -49,14 +40,7 @@ export function RouteStudyWidget() {
             <>
               <CustomMapButton label="Centrar en mi ubicación" icon={locate} onTap={() => state.centreOnMe()} />
               {shown && <CustomMapButton label="Centrar en el punto" icon={location} onTap={() => state.centreOnShownPoint()} />}
-              <CustomMapButton label="Acercar" icon={add} onTap={withMap((c) => MapControllersMixin.increaseZoom(c, ROUTE_MAP_LIMITS))} />
-              <CustomMapButton label="Alejar" icon={remove} onTap={withMap((c) => MapControllersMixin.decreaseZoom(c, ROUTE_MAP_LIMITS))} />
-              <CustomMapButton label="Capas" icon={layers} onTap={withMap((c) => void c.openLayerDialog())} />
-              <CustomMapButton
-                label="Abrir en el mapa"
-                icon={globe}
-                onTap={() => void MapControllersMixin.openGoogleMaps(services.urlLauncher, services.hosts.searchHost, state.markerPos)}
-              />
+              <ZoomLayerMapButtons controller={controller} at={state.markerPos} />
             </>
           }
         >

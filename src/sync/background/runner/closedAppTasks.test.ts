@@ -44,7 +44,8 @@ describe('the closed-app runner', () => {
     await runClosedAppTasks(deps);
     expect(removals()).toEqual([{ data: { idinternet: 'luis', tokenusuario: 't1' } }, { data: { idinternet: 'eva', tokenusuario: 't2' } }]);
     expect(backend.state.requests(REMOVE_TOKEN_PATH).every((r) => r.headers.authorization === undefined && r.headers.user === undefined)).toBe(true);
-    expect(await readRemovals(store)).toEqual({ rows: [], done: [1, 2] });
+    expect((await readRemovals(store)).done.map((r) => r.id)).toEqual([1, 2]);
+    expect((await readRemovals(store)).rows).toEqual([]);
     const [asked] = backend.state.requests(CHANGED_TRIPS_PATH);
     expect([asked?.query.fecha, asked?.headers.user, asked?.headers.authorization]).toEqual([['MjAyNC0wNS0wMSAxMzo0NTowMA=='], `Enc ${Base64Util.encodeString('ana')}`, 'Bearer tok-ana']);
     const changes = await readChanges(store);
@@ -59,11 +60,11 @@ describe('the closed-app runner', () => {
     mirrorRows([1, 'a', 't1'], [2, 'b', 't2'], [3, 'c', 't3']);
     backend.state.faults.push({ path: REMOVE_TOKEN_PATH, status: 500, times: 1 });
     await runClosedAppTasks(deps);
-    expect(await readRemovals(store)).toEqual({ rows: [{ id: 1, idinternet: 'a', firebaseToken: 't1' }], done: [2, 3] });
+    expect(await readRemovals(store)).toEqual({ rows: [{ id: 1, idinternet: 'a', firebaseToken: 't1' }], done: [{ id: 2, idinternet: 'b', firebaseToken: 't2' }, { id: 3, idinternet: 'c', firebaseToken: 't3' }] });
     await runClosedAppTasks(deps);
     await runClosedAppTasks(deps);
     expect(removals().map((b) => (b as { data: { idinternet: string } }).data.idinternet)).toEqual(['a', 'b', 'c', 'a']);
-    expect(await readRemovals(store)).toEqual({ rows: [], done: [2, 3, 1] });
+    expect((await readRemovals(store)).done.map((r) => r.id)).toEqual([2, 3, 1]);
     // Logged out: no changed-trips request without a session.
     expect(backend.state.requests(CHANGED_TRIPS_PATH)).toEqual([]);
   });

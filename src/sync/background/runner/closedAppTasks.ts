@@ -56,7 +56,7 @@ export async function pushTokenRemovals(deps: RunnerDeps): Promise<void> {
       });
       if (!accepted(answer.status)) throw new Error(`status ${answer.status}`);
       mirror.rows = mirror.rows.filter((r) => r.id !== row.id);
-      mirror.done = [...mirror.done, row.id];
+      mirror.done = [...mirror.done, row];
       // Written row by row: an event killed half-way must not send the removed rows again.
       await writeRemovals(deps.store, mirror);
     } catch (error) {

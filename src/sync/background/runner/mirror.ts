@@ -32,10 +32,15 @@ export interface MirroredRemoval {
   firebaseToken: string | null;
 }
 
-/** The pending push-token removals; `done` holds the keys the runner removed on the back end. */
+/** The pending push-token removals; `done` holds the rows the runner removed on the back end. */
 export interface MirroredRemovals {
   rows: MirroredRemoval[];
-  done: number[];
+  done: MirroredRemoval[];
+}
+
+/** Same key and same content: a key reused after a wipe names another removal. */
+export function sameRemoval(a: MirroredRemoval, b: MirroredRemoval): boolean {
+  return a.id === b.id && a.idinternet === b.idinternet && a.firebaseToken === b.firebaseToken;
 }
 
 /** A changed-trips answer the runner fetched and the app has not merged yet. */
@@ -71,14 +76,14 @@ export async function readSession(store: MirrorStore): Promise<MirroredSession |
   return { baseUrl: json.baseUrl, user: textOrNull(json.user), token: textOrNull(json.token), tracked: json.tracked === true, lastDateSync: textOrNull(json.lastDateSync) };
 }
 
+function removalsOf(list: unknown): MirroredRemoval[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isObject).flatMap((r) => (Number.isInteger(r.id) ? [{ id: r.id as number, idinternet: textOrNull(r.idinternet), firebaseToken: textOrNull(r.firebaseToken) }] : []));
+}
+
 export async function readRemovals(store: MirrorStore): Promise<MirroredRemovals> {
   const json = parse(await store.get(MirrorKey.removals));
-  const rows = Array.isArray(json?.rows) ? json.rows : [];
-  const done = Array.isArray(json?.done) ? json.done : [];
-  return {
-    rows: rows.filter(isObject).flatMap((r) => (Number.isInteger(r.id) ? [{ id: r.id as number, idinternet: textOrNull(r.idinternet), firebaseToken: textOrNull(r.firebaseToken) }] : [])),
-    done: done.filter((id): id is number => Number.isInteger(id)),
-  };
+  return { rows: removalsOf(json?.rows), done: removalsOf(json?.done) };
 }
 
 export async function writeRemovals(store: MirrorStore, removals: MirroredRemovals): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { confirmLocationDisclosure, expect, test, type BackendControl } from './fixtures';
+import { expect, test, type BackendControl } from './fixtures';
+import { loginToHome } from './pages/international';
 
 const LIST_IMAGES = 'Controller/ListarViajeController.php';
 const DOWNLOAD = '/pagos/korvane/Controller/DescargarArchivoController.php';
@@ -21,15 +22,7 @@ const requests = async (backend: BackendControl, path: string) => ((await backen
 
 /** From the login screen to the platform's list of trip cards. */
 async function openPlatform(page: Page) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
-  await top(page).getByLabel('Usuario').fill('demo');
-  await top(page).getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
-  await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
-  await top(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'home');
-  await confirmLocationDisclosure(page);
+  await loginToHome(page);
   await top(page).locator('.home-tile-label', { hasText: 'Plataforma' }).click();
   await expect(tripCard(page)).toBeVisible();
 }

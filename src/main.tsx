@@ -6,15 +6,15 @@ import { selectPlatform } from './app/selectPlatform';
 import { registerServiceWorker } from './app/startup/serviceWorker';
 import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';
+import { afterFirstScreen } from './app/startup/afterFirstScreen';
 import { InitialContextService } from './core/session/InitialContextService';
 import { GeneralDao } from './core/storage';
 import { setupToolkit } from './app/toolkit';
 import { LoginService } from './shell/LoginService';
-import { appTaskContext } from './sync/background/appStoreBindings';
-import { backgroundFetchHeadlessTask, initPlatformState } from './sync/background/backgroundTasks';
-import { FirebaseService } from './sync/push/FirebaseService';
 import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
-import { registerLocationHeadless } from './features/tracking';
+
+/** Push, background tasks and their feature code: loaded once the first page after the splash is up. */
+const background = () => afterFirstScreen().then(() => import('./app/startup/backgroundStart'));
 
 async function start(): Promise<void> {
   void preloadHomeWidget();
@@ -22,7 +22,6 @@ async function start(): Promise<void> {
   registerServiceWorker(platform.kind);
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
   const initialContext = new InitialContextHolder();
-  const tasks = appTaskContext(context);
   main({
     initializeBindings: setupToolkit,
     initializeContext: () =>
@@ -37,18 +36,14 @@ async function start(): Promise<void> {
             clock: platform.clock,
           }),
         initializePush: () => platform.push.initializeApp(),
-        configurePush: () => FirebaseService.configFirebase(tasks),
+        configurePush: () => background().then((m) => m.configurePush(context)),
       }),
     lockPortrait: () => platform.orientation.lockPortrait(),
-    // Closed-app events run on an event loop of their own, so the entry builds its own context there.
-    registerBackgroundFetchHeadless: () =>
-      platform.backgroundTasks.registerHeadlessTask((event) =>
-        backgroundFetchHeadlessTask(event, { platform, config: context.config }),
-      ),
-    registerLocationHeadless: () => registerLocationHeadless(platform, context.config.baseUrl),
+    registerBackgroundFetchHeadless: () => background().then((m) => m.registerBackgroundFetchHeadless(platform, context.config)),
+    registerLocationHeadless: () => background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
     showApp: () =>
       createRoot(document.getElementById('root')!).render(
-        <MyApp context={context} initialContext={initialContext} initPlatformState={() => initPlatformState(tasks)} />,
+        <MyApp context={context} initialContext={initialContext} initPlatformState={() => background().then((m) => m.initPlatformState(context))} />,
       ),
   });
 }

@@ -8,7 +8,7 @@ import { setupToolkit } from '../../src/app/toolkit';
 import { ContainerSelectDao, GeneralDao } from '../../src/core/storage';
 import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
-import { DownloadDataService } from '../../src/sync/download';
+import { LazyDownloadDataService } from '../../src/sync/download/LazyDownloadDataService';
 import { UploadDataService } from '../../src/sync/UploadDataService';
 
 let shell: AppShell | undefined;
@@ -51,7 +51,7 @@ export function openRoute(name: string) {
 
 /** Downloads every catalogue into the store of the app already mounted (the home journeys' one). */
 export async function downloadCatalogues() {
-  for await (const event of DownloadDataService.instance.executeDownloadStreamServiceWithoutValidation()) void event;
+  for await (const event of LazyDownloadDataService.instance.executeDownloadStreamServiceWithoutValidation()) void event;
 }
 
 /** Starts the upload loop, as the splash screen does after a login. */

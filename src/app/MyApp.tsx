@@ -10,6 +10,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
 import { routes, SPLASH_ROUTE } from './routes';
 import type { InitialContextHolder } from './startup/InitialContext';
+import { firstScreen } from './startup/afterFirstScreen';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -63,6 +64,8 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
     // Runs once per app, as the state's first set-up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => firstScreen.watch(navigator, SPLASH_ROUTE), [navigator]);
 
   useEffect(() => {
     const back = () => {

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { lazyUploadStep, type FeatureModule } from '../../core/module';
+import { lazyUploadStep, lazyWork, type FeatureModule } from '../../core/module';
 import { appointmentsCatalogues } from './catalogues';
-import { setAppointmentScreenServices } from './screens/appointmentScreenServices';
 
 const AppointmentWidget = lazyScreen(() => import('./screens/AppointmentWidget').then((m) => m.default));
 
@@ -12,9 +11,7 @@ export const appointmentsModule: FeatureModule = {
   name: 'appointments',
   pendingStores: [{ store: 'changeappointmentstate' }, { store: 'assignresponsibleappointment' }, { store: 'editappointment' }],
   catalogues: appointmentsCatalogues,
-  setup(context) {
-    setAppointmentScreenServices(context);
-  },
+  setup: lazyWork(() => import('./screens/appointmentScreenServices').then((m) => m.setAppointmentScreenServices)),
   uploadSteps: {
     appointmentStates: lazyUploadStep(() => steps().then((m) => m.appointmentStatesStep)),
     appointmentAssignees: lazyUploadStep(() => steps().then((m) => m.appointmentAssigneesStep)),

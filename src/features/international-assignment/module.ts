@@ -1,12 +1,9 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, type FeatureModule } from '../../core/module';
-import { setInternationalImageHost } from '../pictures';
-import { setInternationalTripReader } from '../national-assignment';
-import { InternationalAssignmentDatabaseService } from './data/InternationalAssignmentDatabaseService';
+import { fileMember, lazyUploadStep, lazyWork, type FeatureModule } from '../../core/module';
 import { internationalAssignmentCatalogues } from './catalogues';
-import { InternationalImageDatabaseService } from './data/InternationalImageDatabaseService';
-import { internationalUploadService, setInternationalServices } from './internationalServices';
+
+const services = () => import('./internationalServices');
 
 const InternationalVerificationWidget = lazyScreen(() => import('./screens/InternationalVerificationWidget').then((m) => m.InternationalVerificationWidget));
 
@@ -21,13 +18,9 @@ export const internationalAssignmentModule: FeatureModule = {
   pendingStores: [{ store: 'internationalassignment' }, { store: 'internationalimage', files: fileMember('path') }],
   referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
-  setup(context) {
-    setInternationalServices(context);
-    setInternationalImageHost({ images: () => new InternationalImageDatabaseService() });
-    setInternationalTripReader((key) => new InternationalAssignmentDatabaseService().getAssignmentByKey(key));
-  },
+  setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
   uploadSteps: {
-    internationalAssignments: () => () => internationalUploadService().executeUpload(),
+    internationalAssignments: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())),
   },
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),

@@ -2,8 +2,6 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { nationalAssignmentCatalogues } from './catalogues';
-import { setNationalTripHost } from '../pictures';
-import { nationalPictureHost } from './pictureHost';
 import { setNationalScreenServices } from './screens/nationalScreenServices';
 
 const ContainerSelectListWidget = lazyScreen(() => import('./screens/ContainerSelectListWidget').then((m) => m.default));
@@ -37,7 +35,6 @@ export const nationalAssignmentModule: FeatureModule = {
   ],
   catalogues: nationalAssignmentCatalogues,
   setup(context) {
-    setNationalTripHost(nationalPictureHost);
     setNationalScreenServices(context);
     return steps().then((m) => m.setUpNationalUploads(context));
   },

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
-import { fileMember, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { routeStudyCatalogues } from './catalogues';
 import { RouteStudyWidget } from './screens/lazyScreens';
 import { setRouteStudyScreenServices } from './screens/routeStudyScreenServices';
-import { routeStudyUploadService } from './sync/routeStudyUploadSteps';
+
+const steps = () => import('./sync/routeStudyUploadSteps');
 
 export const routeStudyModule: FeatureModule = {
   name: 'route-study',
@@ -14,8 +15,8 @@ export const routeStudyModule: FeatureModule = {
   },
   screens: { RouteStudyWidget: () => createElement(RouteStudyWidget) },
   uploadSteps: {
-    routeStudyPoints: (context) => () => routeStudyUploadService(context).executeRouteStudyPointUpload(),
-    routeStudyPointImages: (context) => () => routeStudyUploadService(context).executeRouteStudyPointImageUpload(),
-    routeStudyPointImageLinks: (context) => () => routeStudyUploadService(context).executeRouteStudyPointImageLink(),
+    routeStudyPoints: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())),
+    routeStudyPointImages: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageUpload())),
+    routeStudyPointImageLinks: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageLink())),
   },
 };

@@ -28,6 +28,12 @@ export class LazyDownloadDataService {
     LazyDownloadDataService.current = this;
   }
 
+  /** The latest one made, the process's. */
+  static get instance(): LazyDownloadDataService {
+    if (!LazyDownloadDataService.current) throw new Error('Catalogue downloads used before the app context was created');
+    return LazyDownloadDataService.current;
+  }
+
   /** The process's one service; built, and made `DownloadDataService.instance`, on the first call. */
   service(): Promise<DownloadDataService> {
     this.loading ??= this.load().then(

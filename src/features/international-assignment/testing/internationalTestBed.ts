@@ -4,6 +4,7 @@ import { DbCatalogueStores } from '../../../core/catalogue';
 import { ClientView, ContainerSizeView } from '../../national-assignment';
 import { CountryView } from '../../service-requests';
 import { createAppContext, type AppContext } from '../../../app/createAppContext';
+import { featureWorkDone } from '../../../core/module';
 import { fakePlatform, type FakePlatform } from '../../../platform/fake';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { sessionToken } from '../../../../local-backend/tokens';
@@ -27,6 +28,7 @@ export async function internationalTestBed(): Promise<InternationalTestBed> {
   const platform = fakePlatform();
   platform.clock.time = FIXTURE_NOW;
   const context = createAppContext({ platform, config: { baseUrl: backend.apiUrl }, modules: [internationalAssignmentModule] });
+  await featureWorkDone();
   context.http.setBaseUrl();
   await context.preferences.setString('user', 'inspector');
   await context.preferences.setString('tokenStorage', sessionToken('inspector', Date.now()));

@@ -2,8 +2,10 @@ import type { FeatureContext, UploadStep } from '../../../core/module';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { UploadDataService } from '../../../sync/UploadDataService';
 import { AddNoveltyDatabaseService, AddNoveltyService } from '../../novelties';
+import { setNationalTripHost } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
+import { nationalPictureHost } from '../pictureHost';
 import { setNationalUploadRunner } from '../screens/nationalScreenServices';
 import { AssignationService } from '../web/AssignationService';
 import { AssignationUploadService } from './AssignationUploadService';
@@ -26,9 +28,10 @@ function assignationUploadService(context: FeatureContext): AssignationUploadSer
   return uploads;
 }
 
-/** The screen's own run of the assignment upload. */
+/** The trips the picture queue reads, and the screen's own run of the assignment upload. */
 export function setUpNationalUploads(context: FeatureContext): void {
   uploads = undefined;
+  setNationalTripHost(nationalPictureHost);
   const service = assignationUploadService(context);
   setNationalUploadRunner(() =>
     UploadDataService.instance.pauseTimer(() => service.executeAssignationUpload()),

@@ -1,3 +1,4 @@
+import { featureWorkDone } from '../../../core/module';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { internationalImageHost, nationalTripHost } from '../host/tripHosts';
@@ -17,8 +18,9 @@ export const SetUpUploadPictureService = {
     ]);
   },
 
-  /** Registers the stores once per queue, loads the queue and starts it. */
+  /** Registers the stores once per queue, loads the queue and starts it; the trip modules register theirs in their set-up first. */
   async setUpUploadPictureService(queue: UploadPictureService = UploadPictureService.instance): Promise<void> {
+    await featureWorkDone();
     const services = SetUpUploadPictureService._dbServices;
     if (!services.every((s) => queue.databaseServices.includes(s))) {
       queue.addPendingPictureDatabaseServices(services.filter((s) => !queue.databaseServices.includes(s)));

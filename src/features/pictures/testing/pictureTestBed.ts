@@ -1,4 +1,5 @@
 import { createAppContext, type AppContext } from '../../../app/createAppContext';
+import { featureWorkDone } from '../../../core/module';
 import { fakePlatform, type FakePlatform } from '../../../platform/fake';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { sessionToken } from '../../../../local-backend/tokens';
@@ -37,6 +38,7 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
   const backend = await startBackend({ testControl: true });
   const platform = fakePlatform();
   const context = createAppContext({ platform, config: { baseUrl: backend.apiUrl } });
+  await featureWorkDone();
   context.http.setBaseUrl();
   await context.preferences.setString('user', 'inspector');
   await context.preferences.setString('tokenStorage', sessionToken('inspector', Date.now()));

@@ -110,6 +110,22 @@ test.describe('trip reports', () => {
     expect((await requests(backend, LIST_IMAGES)).map((r) => r.status)).toEqual([200, 400]);
   });
 
+  test('a caption shrinks to fit its line, down to 12 px', async ({ page, backend }) => {
+    const picture = (idimagen: number, det_tipo: string) => ({ idimagen, tipo_img: 'NOVEDAD', det_tipo });
+    await backend.setData('travelReportImages', { '7002': [picture(1, 'SELLO'), picture(2, 'PUERTA TRASERA ABIERTA EN BOQUERÓN'), picture(3, 'X'.repeat(80))] });
+    await openPlatform(page);
+    await openFollowUps(page);
+    await top(page).getByRole('button', { name: 'Ver fotos (2)' }).click();
+    const captions = top(page).locator('.trip-photo .caption');
+    await expect(captions).toHaveCount(3);
+    const fit = await captions.evaluateAll((all) => all.map((c) => [parseFloat(getComputedStyle(c).fontSize), c.scrollWidth <= c.clientWidth]));
+    expect(fit[0]).toEqual([16, true]);
+    expect(fit[1]![0]).toBeLessThan(16);
+    expect(fit[1]![0]).toBeGreaterThanOrEqual(12);
+    expect(fit[1]![1]).toBe(true);
+    expect(fit[2]).toEqual([12, false]);
+  });
+
   test('a follow-ups request held past 20 s closes the pop-up and leaves list and chips empty', async ({ page }) => {
     await page.clock.install();
     // Held, never answered: only the pop-up's own limit can end the wait.

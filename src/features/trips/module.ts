@@ -3,11 +3,15 @@ import type { FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { setUpTrips } from './tripServices';
 
+const TravelListReportRecordWidget = lazyScreen(() => import('./history/TravelListReportRecordWidget').then((m) => m.default));
 const PlatformWidget = lazyScreen(() => import('./screens/PlatformWidget').then((m) => m.default));
 
 export const tripsModule: FeatureModule = {
   name: 'trips',
   setup: setUpTrips,
   screens: { PlatformWidget: () => createElement(PlatformWidget) },
-  routes: { 'travel-list': () => createElement(PlatformWidget) },
+  routes: {
+    'travel-list': () => createElement(PlatformWidget),
+    'travel-list/report/record': () => createElement(TravelListReportRecordWidget),
+  },
 };

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { confirmLocationDisclosure, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openPlatform, top } from './pages/tripsApp';
 
 const HISTORY = 'Controller/HistoricoController.php';
-const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
 const screen = (page: Page) => top(page).locator('[data-screen="TravelListReportRecordWidget"]');
 const rows = (page: Page) => screen(page).getByRole('list', { name: 'Eventos del viaje' }).getByRole('listitem');
 const chips = (page: Page) => screen(page).getByRole('group', { name: 'Eventos' }).getByRole('button');
@@ -20,15 +20,7 @@ async function bodies(backend: { journal(): Promise<{ path: string; body: unknow
 /** From the login screen, through the platform's first card, to its history. */
 async function openHistory(page: Page, now: Date) {
   await page.clock.setFixedTime(now);
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await top(page).getByLabel('Usuario').fill('demo');
-  await top(page).getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
-  await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
-  await top(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'home');
-  await confirmLocationDisclosure(page);
-  await top(page).locator('.home-tile-label', { hasText: 'Plataforma' }).click();
+  await openPlatform(page);
   const card = top(page).getByTestId('travel-card').filter({ hasText: 'ABCU1234567' });
   await card.getByRole('button', { name: 'Opciones' }).click();
   await page.getByTestId('travel-menu').getByRole('button', { name: 'Histórico' }).click();

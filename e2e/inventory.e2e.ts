@@ -4,13 +4,13 @@ import { dialog, loginToHome, openApp, openHubTile, menuEntry, scannerAnswers, s
 
 const HUB_TITLES = ['Transmisión de unidades', 'Inventario', 'Envíos', 'Recepción', 'Entrega a cliente', 'Entrega de precintos', 'Unidades para recuperar'];
 
-test('the units hub shows its seven tiles; an unbuilt one is under construction; the list route shows "Lista"', async ({ page, backend: _ }) => {
+test('the units hub shows its seven tiles; a tile opens its screen; the list route shows "Lista"', async ({ page, backend: _ }) => {
   await loginToHome(page);
   await page.getByRole('button', { name: 'Unidades', exact: true }).click();
   await expect(page.locator('.unit-hub-title')).toHaveText(HUB_TITLES);
   await page.locator('.unit-hub-tile', { hasText: 'Recepción' }).click();
-  await expect(topPage(page)).toContainText('Widget en construcción');
   await expect(topPage(page).locator('ion-title')).toHaveText('Recepción');
+  await expect(topPage(page)).not.toContainText('Widget en construcción');
   await units(page, 'openRoute', 'search-container');
   await expect(topPage(page).locator('ion-title')).toHaveText('Lista');
 });

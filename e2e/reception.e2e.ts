@@ -69,6 +69,7 @@ test('a shipment sent to Bogotá is found, called, checked against its label, lo
   await sendShipment(page);
 
   const b = await receiver(browser);
+  expect(b.viewportSize()).toEqual({ width: 390, height: 844 });
   await openHubTile(b, 'Recepción');
   const list = b.locator('[data-screen="ReceptionWidget"]');
   await topPage(b).getByRole('button', { name: 'Actualizar' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { confirmLocationDisclosure, expect, test, type BackendControl } from './fixtures';
+import { expect, test, type BackendControl } from './fixtures';
+import { loginToHome } from './pages/international';
 
 const LIST_IMAGES = 'Controller/ListarViajeController.php';
 const DOWNLOAD = '/pagos/korvane/Controller/DescargarArchivoController.php';
@@ -21,15 +22,7 @@ const requests = async (backend: BackendControl, path: string) => ((await backen
 
 /** From the login screen to the platform's list of trip cards. */
 async function openPlatform(page: Page) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
-  await top(page).getByLabel('Usuario').fill('demo');
-  await top(page).getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
-  await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
-  await top(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'home');
-  await confirmLocationDisclosure(page);
+  await loginToHome(page);
   await top(page).locator('.home-tile-label', { hasText: 'Plataforma' }).click();
   await expect(tripCard(page)).toBeVisible();
 }
@@ -115,6 +108,22 @@ test.describe('trip reports', () => {
     await expect(top(page).getByText('No hay fotos disponibles')).toBeVisible();
     await expect(boxes(page)).toHaveCount(0);
     expect((await requests(backend, LIST_IMAGES)).map((r) => r.status)).toEqual([200, 400]);
+  });
+
+  test('a caption shrinks to fit its line, down to 12 px', async ({ page, backend }) => {
+    const picture = (idimagen: number, det_tipo: string) => ({ idimagen, tipo_img: 'NOVEDAD', det_tipo });
+    await backend.setData('travelReportImages', { '7002': [picture(1, 'SELLO'), picture(2, 'PUERTA TRASERA ABIERTA EN BOQUERÓN'), picture(3, 'X'.repeat(80))] });
+    await openPlatform(page);
+    await openFollowUps(page);
+    await top(page).getByRole('button', { name: 'Ver fotos (2)' }).click();
+    const captions = top(page).locator('.trip-photo .caption');
+    await expect(captions).toHaveCount(3);
+    const fit = await captions.evaluateAll((all) => all.map((c) => [parseFloat(getComputedStyle(c).fontSize), c.scrollWidth <= c.clientWidth]));
+    expect(fit[0]).toEqual([16, true]);
+    expect(fit[1]![0]).toBeLessThan(16);
+    expect(fit[1]![0]).toBeGreaterThanOrEqual(12);
+    expect(fit[1]![1]).toBe(true);
+    expect(fit[2]).toEqual([12, false]);
   });
 
   test('a follow-ups request held past 20 s closes the pop-up and leaves list and chips empty', async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { confirmLocationDisclosure, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openPlatform, top } from './pages/tripsApp';
 
 const PLATFORM = 'Controller/PlataformaController.php';
-const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
 const cards = (page: Page) => top(page).getByTestId('travel-card');
 const card = (page: Page, container: string) => cards(page).filter({ hasText: container });
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { korvaneOpenedUrls?: string[] }).korvaneOpenedUrls ?? []);
@@ -32,21 +32,6 @@ async function recordLinks(page: Page) {
       return null;
     };
   });
-}
-
-/** From the login screen to the "Plataforma" tile. */
-async function openPlatform(page: Page) {
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
-  await top(page).getByLabel('Usuario').fill('demo');
-  await top(page).getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
-  await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
-  await top(page).getByRole('button', { name: 'Aceptar' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', 'home');
-  await confirmLocationDisclosure(page);
-  await top(page).locator('.home-tile-label', { hasText: 'Plataforma' }).click();
-  await expect(top(page).locator('[data-screen="PlatformWidget"]')).toBeVisible();
 }
 
 test.describe('trip platform', () => {

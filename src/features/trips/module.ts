@@ -1,12 +1,17 @@
 import { createElement } from 'react';
-import { lazyWork, type FeatureModule } from '../../core/module';
+import type { FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
+import { setUpTrips } from './tripContext';
 
+const TravelListReportRecordWidget = lazyScreen(() => import('./history/TravelListReportRecordWidget').then((m) => m.default));
 const PlatformWidget = lazyScreen(() => import('./screens/PlatformWidget').then((m) => m.default));
 
 export const tripsModule: FeatureModule = {
   name: 'trips',
-  setup: lazyWork(() => import('./tripServices').then((m) => m.setUpTrips)),
+  setup: setUpTrips,
   screens: { PlatformWidget: () => createElement(PlatformWidget) },
-  routes: { 'travel-list': () => createElement(PlatformWidget) },
+  routes: {
+    'travel-list': () => createElement(PlatformWidget),
+    'travel-list/report/record': () => createElement(TravelListReportRecordWidget),
+  },
 };

@@ -41,7 +41,7 @@ function leafletMarker(marker: MapMarker): L.Marker {
 }
 
 const sameLook = (a: MapMarker, b: MapMarker) =>
-  a.icon.icon === b.icon.icon && a.icon.size === b.icon.size && a.icon.color === b.icon.color && a.label === b.label && a.anchor === b.anchor && a.onTap === b.onTap;
+  a.icon.icon === b.icon.icon && a.icon.size === b.icon.size && a.icon.color === b.icon.color && a.label === b.label && a.anchor === b.anchor && a.onTap === b.onTap && a.picture?.url === b.picture?.url;
 
 function clusterGroup(spec: MarkerClusterSpec): MarkerClusterGroup {
   const group = new MarkerClusterGroup({

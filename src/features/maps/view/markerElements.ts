@@ -20,6 +20,22 @@ export function markerElement(marker: MapMarker): HTMLElement {
   element.style.width = `${marker.icon.size}px`;
   element.style.height = `${marker.icon.size}px`;
   element.style.color = marker.icon.color ?? '#000';
-  element.innerHTML = iconSvg(marker.icon.icon);
+  const picture = marker.picture;
+  if (!picture) element.innerHTML = iconSvg(marker.icon.icon);
+  else if (picture.url !== null) {
+    const image = document.createElement('img');
+    image.alt = '';
+    image.draggable = false;
+    image.style.display = 'none';
+    image.onload = () => {
+      image.style.width = `${image.naturalWidth / picture.scale}px`;
+      image.style.display = '';
+    };
+    image.src = picture.url;
+    element.style.display = 'flex';
+    element.style.alignItems = 'center';
+    element.style.justifyContent = 'center';
+    element.append(image);
+  }
   return element;
 }

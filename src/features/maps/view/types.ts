@@ -30,6 +30,8 @@ export interface MapMarker {
   label?: string;
   /** Where the icon meets the position: its centre (default), its bottom tip, or a pixel of the icon. */
   anchor?: 'center' | 'bottom' | { x: number; y: number };
+  /** A network picture drawn instead of the icon, at its pixel size divided by `scale`; none when `url` is null. */
+  picture?: { url: string | null; scale: number };
   /** Markers without it do not react to taps. */
   onTap?: () => void;
 }

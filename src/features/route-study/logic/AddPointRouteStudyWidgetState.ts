@@ -1,3 +1,4 @@
+import { appLog } from '../../../core/log/Logger';
 import { TextController } from '../../../ui/fields/TextController';
 import { ItemSelection } from '../../../ui/selection/ItemSelection';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
@@ -93,12 +94,16 @@ export class AddPointRouteStudyWidgetState extends ScreenStateBase {
 
   /** After the first frame: the choices, then the edited point and its pictures. */
   async open(): Promise<void> {
-    await this.ui.loading(this.loadData());
-    const point = this.editedPoint;
-    if (point) {
-      this.mode = FormMode.Edit;
-      this.setUpSavedPoint(point);
-      await this.loadPictures();
+    try {
+      await this.ui.loading(this.loadData());
+      const point = this.editedPoint;
+      if (point) {
+        this.mode = FormMode.Edit;
+        this.setUpSavedPoint(point);
+        await this.loadPictures();
+      }
+    } catch (error) {
+      appLog().fine('Route point form not loaded', error);
     }
     this.redraw();
   }
@@ -179,11 +184,16 @@ export class AddPointRouteStudyWidgetState extends ScreenStateBase {
       return;
     }
     const key = picture.id;
-    const stored = await this.ui.loading(this.services.database.getRoutePointImageById(key)).catch(() => null);
-    if (!stored) return;
-    if (stored.idServidor === null) await this.ui.loading(this.services.database.deleteRoutePointImage(stored));
-    else this.ui.snack(ALREADY_SYNCHED);
-    await this.loadPictures();
+    try {
+      const stored = await this.ui.loading(this.services.database.getRoutePointImageById(key));
+      // Gone from the store: nothing to delete, and the list stays as it was.
+      if (!stored) return;
+      if (stored.idServidor === null) await this.ui.loading(this.services.database.deleteRoutePointImage(stored));
+      else this.ui.snack(ALREADY_SYNCHED);
+      await this.loadPictures();
+    } catch (error) {
+      appLog().fine('Route point picture not deleted', error);
+    }
     this.redraw();
   }
 

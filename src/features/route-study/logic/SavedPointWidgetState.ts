@@ -1,3 +1,4 @@
+import { appLog } from '../../../core/log/Logger';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import type { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
@@ -23,14 +24,20 @@ export class SavedPointWidgetState extends ScreenStateBase {
   }
 
   async loadData(): Promise<void> {
-    const points = await this.ui.loading(this.database.getAllPoints());
+    const points = await this.ui.loading(this.database.getAllPoints()).catch((error: unknown) => appLog().fine('Route points not read', error));
     if (points) this.points = points;
     this.redraw();
   }
 
   /** Deletes at once; the point's pictures that could still be sent are kept. */
   async deletePoint(point: SaveRoutePointView): Promise<void> {
-    await this.ui.loading(this.database.deletePointAndWaitingPictures(point));
+    try {
+      await this.ui.loading(this.database.deletePointAndWaitingPictures(point));
+    } catch (error) {
+      // The list keeps what it showed; the store failure is only logged.
+      appLog().fine('Route point not deleted', error);
+      return;
+    }
     this.onDeleted(point);
     this.points = this.points.filter((p) => p !== point);
     this.redraw();

@@ -2,11 +2,13 @@ import type { SessionReader } from '../../../core/catalogue/CatalogueWeb';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { objectList, ResponseView } from '../../../core/web/ResponseView';
 import { travelImageFromJson, type TravelImageView } from '../../pictures';
+import { TravelRecord } from '../history/TravelRecord';
 import { Report } from '../records/Report';
 import { TravelDataView } from '../records/TravelDataView';
 
 export const PLATFORM_PATH = 'Controller/PlataformaController.php';
 export const LIST_IMAGES_PATH = 'Controller/ListarViajeController.php';
+export const HISTORIC_PATH = 'Controller/HistoricoController.php';
 
 type Query = Record<string, string | number>;
 
@@ -50,5 +52,10 @@ export class TravelsService {
     if (idTravel !== null) query.idviajeimg = idTravel;
     if (idSeguimiento !== null) query.idseguimientoimg = idSeguimiento;
     return objectList(await this.getData(LIST_IMAGES_PATH, query)).map(travelImageFromJson);
+  }
+
+  /** A trip's history records for a request body, in the answer's order. */
+  async postHistoricController(body: unknown): Promise<TravelRecord[]> {
+    return objectList(await this.postData(HISTORIC_PATH, body)).map((map) => TravelRecord.fromJson(map));
   }
 }

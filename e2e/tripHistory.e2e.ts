@@ -129,4 +129,18 @@ test.describe('trip history', () => {
     await expect(mode(page)).toHaveText('Página 1');
     await expect(rows(page).first()).toContainText('Transmisión 1');
   });
+
+  test('the named route, without a trip, shows empty fields and no chips and asks nothing', async ({ page, backend }) => {
+    await page.goto('/__harness/');
+    await expect(page).toHaveTitle('harness ready');
+    await page.evaluate(() => (window as unknown as { shell: { mount(): Promise<void> } }).shell.mount());
+    await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
+    await page.evaluate(() => (window as unknown as { shell: { openRoute(name: string): Promise<void> } }).shell.openRoute('travel-list/report/record'));
+    await expect(screen(page)).toBeVisible();
+    await expect(top(page).locator('ion-title')).toHaveText('Historial del viaje');
+    await expect(screen(page).getByLabel('F. Inicial', { exact: true })).toHaveValue('');
+    await expect(chips(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    expect(await bodies(backend)).toEqual([]);
+  });
 });

@@ -38,6 +38,11 @@ export class RunnerMirror {
     await this.setSession({ baseUrl: this.deps.baseUrl, user, token, tracked, lastDateSync });
   }
 
+  /** The open app ran its own GPS check now. */
+  markGpsChecked(): Promise<void> {
+    return this.deps.store.set(MirrorKey.gpsCheckedAt, String(this.deps.now()));
+  }
+
   /** At logout: the removals still need the base URL, nothing else stays. */
   clearSession(): Promise<void> {
     return this.setSession({ baseUrl: this.deps.baseUrl, user: null, token: null, tracked: false, lastDateSync: null });

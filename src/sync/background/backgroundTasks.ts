@@ -145,6 +145,8 @@ export async function checkGPS(context: BackgroundTaskContext): Promise<void> {
   const user = await context.preferences.getString('user');
   if (user === null || user === '') return;
   if (!(resources ?? []).includes(TRACKING_RESOURCE) || !trackingTime) return;
+  // The runner also fires while the process lives: it leaves the warning to the app that just checked.
+  await context.runnerMirror?.markGpsChecked().catch((error: unknown) => debugPrint('[BackgroundRunner] GPS check not marked', error));
   if (await context.platform.locationStatus.isLocationServiceEnabled()) return;
   await LocalNotificationUtil.showNotification(new LocalNotificationModel('Advertencia ⚠', 'Por favor activa tu GPS'), context.uploadDataService);
 }

@@ -83,8 +83,11 @@ describe('the closed-app runner', () => {
     ['location on: no warning', { tracked: true }, true, 0],
     ['a user who is not tracked: no warning', { tracked: false }, false, 0],
     ['nobody logged in: no warning', { user: null, tracked: true }, false, 0],
-  ])('%s', async (_, session, location, warnings) => {
-    const { deps, shown } = runner(session);
+    ['the open app checked 10 minutes ago: no second warning', { tracked: true }, false, 0, 10],
+    ['the open app checked 20 minutes ago: warned', { tracked: true }, false, 1, 20],
+  ])('%s', async (_, session, location, warnings, appCheckedMinutesAgo?: number) => {
+    const { deps, shown, store } = runner(session);
+    if (appCheckedMinutesAgo !== undefined) store.values.set(MirrorKey.gpsCheckedAt, String(Date.now() - appCheckedMinutesAgo * 60_000));
     deps.location = location;
     await runClosedAppTasks(deps);
     expect(shown).toHaveLength(warnings);

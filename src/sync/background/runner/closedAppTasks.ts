@@ -1,4 +1,4 @@
-import { MirrorKey, readRemovals, readSession, underLease, writeRemovals, type MirrorStore } from './mirror';
+import { GPS_CHECK_FRESH_MS, MirrorKey, readRemovals, readSession, underLease, writeRemovals, type MirrorStore } from './mirror';
 
 export const REMOVE_TOKEN_PATH = 'Controller/BorrarTokenFirebaseController.php';
 export const CHANGED_TRIPS_PATH = 'Controller/PreasignadosModificadosController.php';
@@ -38,6 +38,8 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export async function gpsWarning(deps: RunnerDeps): Promise<void> {
   const session = await readSession(deps.store);
   if (!session?.user || !session.tracked) return;
+  const appChecked = Number(await deps.store.get(MirrorKey.gpsCheckedAt));
+  if (Number.isFinite(appChecked) && deps.now() - appChecked < GPS_CHECK_FRESH_MS) return;
   if (await deps.locationOn()) return;
   deps.notify({ id: Math.floor(Math.random() * 9999), ...GPS_WARNING });
 }

@@ -13,7 +13,12 @@ export const MirrorKey = {
   removals: 'korvane.removals',
   changes: 'korvane.containerChanges',
   lease: 'korvane.lease',
+  /** When the open app last ran its own GPS check, epoch milliseconds. */
+  gpsCheckedAt: 'korvane.gpsCheckedAt',
 } as const;
+
+/** An app GPS check this recent stands for the runner's. */
+export const GPS_CHECK_FRESH_MS = 14 * 60_000;
 
 /** What the tasks need of the session; user, token and date are null once the user logged out. */
 export interface MirroredSession {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { setUpTrips } from './tripServices';
+import { setUpTrips } from './tripContext';
 
 const TravelListReportRecordWidget = lazyScreen(() => import('./history/TravelListReportRecordWidget').then((m) => m.default));
 const PlatformWidget = lazyScreen(() => import('./screens/PlatformWidget').then((m) => m.default));

@@ -1,6 +1,4 @@
-import { preferencesSession } from '../../core/catalogue/CatalogueWeb';
-import type { FeatureContext } from '../../core/module';
-import { setUpTripReports } from './travel-reports/tripReportServices';
+import { tripContext, type TripContext } from './tripContext';
 import { TravelsService } from './web/TravelsService';
 
 /** What the trip screens reach. */
@@ -8,14 +6,11 @@ export interface TripServices {
   travels: TravelsService;
 }
 
-let services: TripServices | undefined;
+let services: { for: TripContext; services: TripServices } | undefined;
 
-export function setUpTrips(context: FeatureContext): void {
-  services = { travels: new TravelsService(context.http, preferencesSession(context.preferences)) };
-  setUpTripReports(context, services.travels);
-}
-
+/** The trip screens' services, made on first use for the current app context. */
 export function tripServices(): TripServices {
-  if (!services) throw new Error('Trip screens opened before the app context was created');
-  return services;
+  const context = tripContext();
+  if (services?.for !== context) services = { for: context, services: { travels: new TravelsService(context.http, context.session) } };
+  return services.services;
 }

@@ -1,5 +1,5 @@
-import { preferencesSession } from '../../../core/catalogue/CatalogueWeb';
-import type { FeatureContext } from '../../../core/module';
+import { tripContext, type TripContext } from '../tripContext';
+import { tripServices } from '../tripServices';
 import { SessionImageLoader } from '../web/SessionImageLoader';
 import type { TripImagesSource } from './TravelListPhotosWidgetState';
 import type { TripReportsSource } from './TravelListReportWidgetState';
@@ -12,17 +12,13 @@ export interface TripReportServices {
   imageHost: string;
 }
 
-let services: TripReportServices | undefined;
+let services: { for: TripContext; services: TripReportServices } | undefined;
 
-export function setUpTripReports(context: FeatureContext, travels: TripReportServices['travels']): void {
-  services = {
-    travels,
-    pictures: new SessionImageLoader(preferencesSession(context.preferences)),
-    imageHost: new URL(context.baseUrl).origin,
-  };
-}
-
+/** The report screens' services, made on first use for the current app context. */
 export function tripReportServices(): TripReportServices {
-  if (!services) throw new Error('Trip reports opened before the app context was created');
-  return services;
+  const context = tripContext();
+  if (services?.for !== context) {
+    services = { for: context, services: { travels: tripServices().travels, pictures: new SessionImageLoader(context.session), imageHost: context.imageHost } };
+  }
+  return services.services;
 }

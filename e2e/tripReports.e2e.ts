@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures';
-import { loginToHome } from './pages/international';
+import { openPlatform as openTripPlatform, top } from './pages/tripsApp';
 
 const LIST_IMAGES = 'Controller/ListarViajeController.php';
 const DOWNLOAD = '/pagos/korvane/Controller/DescargarArchivoController.php';
-const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
 const tripCard = (page: Page) => top(page).getByTestId('travel-card').filter({ hasText: 'ABCU1234567' });
 const rows = (page: Page) => top(page).getByTestId('trip-report');
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
@@ -22,8 +21,7 @@ const requests = async (backend: BackendControl, path: string) => ((await backen
 
 /** From the login screen to the platform's list of trip cards. */
 async function openPlatform(page: Page) {
-  await loginToHome(page);
-  await top(page).locator('.home-tile-label', { hasText: 'Plataforma' }).click();
+  await openTripPlatform(page);
   await expect(tripCard(page)).toBeVisible();
 }
 

@@ -37,7 +37,7 @@ export default defineConfig({
     rollupOptions: {
       // Ionic's component modules register custom elements only when used.
       treeshake: {
-        moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[^/]*\.js$/.test(id),
+        moduleSideEffects: (id) => !/@ionic\/core\/components\/(ion|p)-[^/]*\.js$/.test(id),
       },
     },
   },

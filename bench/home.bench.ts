@@ -1,12 +1,14 @@
 /**
- * Home screen start on a mid-range phone: the built app opened at "/" with a stored valid session,
- * through the splash screen's session check to the home tiles, in Chromium with the CPU slowed 4x
- * and assets from the local back end; and the initial JavaScript (gzip) of the app's build.
+ * Start on a mid-range phone, in Chromium with the CPU slowed 4x and assets from the local back end:
+ * the built app opened at "/" with a stored valid session, through the splash screen's session check
+ * to the home tiles; a reference page (Ionic React, one header, twelve tiles, built by the same Vite
+ * configuration) opened the same way, so the home figure is also a ratio; the login screen of a fresh
+ * install; and the initial JavaScript (gzip) of the app's build.
  * Run: node --import tsx bench/home.bench.ts [rounds]
  */
 import { execSync } from 'node:child_process';
 import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -16,16 +18,21 @@ import { startBackend } from '../local-backend/server';
 import { sessionToken } from '../local-backend/tokens';
 
 const rounds = Number(process.argv[2] ?? 5);
-const TARGET_MS = 1500;
-const TARGET_KB = 300;
+const TARGET_MS = 1200;
+const TARGET_RATIO = 1.5;
+const TARGET_LOGIN_MS = 1000;
+const TARGET_KB = 200;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist');
 const benchDist = join(tmpdir(), 'korvane-bench-home');
 const SEED_PATH = '/__bench-seed/';
+const REFERENCE_PATH = '/__bench-reference/';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -34,7 +41,9 @@ const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).leng
 /** The scripts the page loads before anything is opened: the entry and its module preloads. */
 function initialScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const urls = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2]!);
+  const urls = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? m[2]!);
   return urls.map((url) => join(dist, url.replace(/^\//, '')));
 }
 
@@ -57,60 +66,123 @@ await build({
   build: { outDir: join(benchDist, SEED_PATH), emptyOutDir: true, target: 'es2022' },
 });
 
+// The reference page, by the app's own Vite configuration, beside the app.
+await build({
+  configFile: join(root, 'vite.config.ts'),
+  root: join(root, 'bench/reference'),
+  base: REFERENCE_PATH,
+  logLevel: 'warn',
+  build: { outDir: join(benchDist, REFERENCE_PATH), emptyOutDir: true, sourcemap: false },
+});
+
 /**
- * Sets `tilesAt`: milliseconds from navigation to the first frame that shows a home tile on the top
- * page. Checked once a frame, as layout can make the tile visible without a change to the page's nodes.
+ * Sets `shownAt`: milliseconds from navigation to the first frame that shows `selector` on the top
+ * page. Checked once a frame, as layout can make it visible without a change to the page's nodes.
  * A text, not a function, so the loader's helpers do not leak into the page.
  */
-const WATCH_TILES = `(() => {
+const watchFor = (selector: string) => `(() => {
   const seen = () => {
-    const tile = document.querySelector('.app-page:not(.ion-page-hidden) .home-tile');
-    if (!tile) return false;
-    const box = tile.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(tile).visibility !== 'hidden';
+    const node = document.querySelector(${JSON.stringify(selector)});
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
   };
   const frame = () => {
-    if (seen()) window.tilesAt = performance.now();
+    if (seen()) window.shownAt = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
+const HOME_TILE = '.app-page:not(.ion-page-hidden) .home-tile';
+const LOGIN_FIELD = '.app-page:not(.ion-page-hidden) [data-screen="LoginWidget"] ion-input.hydrated';
+
 const backend = await startBackend({ staticDir: benchDist });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const times: number[] = [];
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const times = { home: [] as number[], reference: [] as number[], login: [] as number[] };
+const loads: number[] = [];
+
+/** One cold open of `path` in a fresh phone-sized context; `seed` stores a session first. */
+async function open(path: string, selector: string, seed?: URLSearchParams): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+  });
+  try {
+    const page = await context.newPage();
+    if (seed) {
+      await page.goto(`${backend.url}${SEED_PATH}?${seed.toString()}`);
+      await page.waitForFunction(() => document.title !== 'home bench', undefined, { timeout: 30_000 });
+      if ((await page.title()) !== 'seeded') throw new Error('The session could not be stored');
+    }
+    await page.addInitScript(watchFor(selector));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${backend.url}${path}`);
+    await page.waitForFunction(
+      () => typeof (window as unknown as { shownAt?: number }).shownAt === 'number',
+      undefined,
+      { timeout: 60_000 },
+    );
+    const at = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+    if (process.env.BENCH_MARKS) {
+      const marks = await page.evaluate(() =>
+        performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`),
+      );
+      console.log(`${path}: ${at.toFixed(0)} ms`, marks.join(' '));
+    }
+    return at;
+  } finally {
+    await context.close();
+  }
+}
+
 try {
   // A fixture user of the local back end, so the splash screen's requests are answered as for a real session.
   const user = 'campo';
   const token = sessionToken(user, Date.now(), 24, { app_version: pkg.version });
-  const query = new URLSearchParams({ user, token, resources: 'r1001,r1008' });
+  const session = new URLSearchParams({ user, token, resources: 'r1001,r1008' });
+  // The three pages take turns, so a change in the machine's load touches them alike.
   for (let round = 0; round <= rounds; round++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-ES' });
-    const page = await context.newPage();
-    await page.goto(`${backend.url}${SEED_PATH}?${query.toString()}`);
-    await page.waitForFunction(() => document.title !== 'home bench', undefined, { timeout: 30_000 });
-    if ((await page.title()) !== 'seeded') throw new Error('The session could not be stored');
-    await page.addInitScript(WATCH_TILES);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${backend.url}/`);
-    await page.waitForFunction(() => typeof (window as unknown as { tilesAt?: number }).tilesAt === 'number', undefined, { timeout: 60_000 });
-    const at = await page.evaluate(() => (window as unknown as { tilesAt: number }).tilesAt);
-    if (process.env.BENCH_MARKS) {
-      const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`));
-      console.log(`round ${round}: ${at.toFixed(0)} ms`, marks.join(' '));
-    }
+    const home = await open('/', HOME_TILE, session);
+    const reference = await open(REFERENCE_PATH, HOME_TILE);
+    const login = await open('/', LOGIN_FIELD);
     // The first round warms the disk cache of the server and is not counted.
-    if (round > 0) times.push(at);
-    await context.close();
+    if (round === 0) continue;
+    times.home.push(home);
+    times.reference.push(reference);
+    times.login.push(login);
+    loads.push(loadavg()[0]!);
   }
 } finally {
   await browser.close();
   await backend.close();
 }
 
-const ms = median(times);
-console.log(`home tiles visible (CPU 4x slower, cold browser cache, ${rounds} rounds): median ${ms.toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(', ')}; target ${TARGET_MS} ms -> ratio ${(ms / TARGET_MS).toFixed(2)}`);
-console.log(`initial JavaScript: ${initial.length} files, ${initialKb.toFixed(1)} kB gzip; target ${TARGET_KB} kB -> ratio ${(initialKb / TARGET_KB).toFixed(2)}`);
-console.log(`all JavaScript of the build: ${allJs.length} files, ${allKb.toFixed(1)} kB gzip (feature screens load as chunks when first opened)`);
+const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+const home = median(times.home);
+const reference = median(times.reference);
+const login = median(times.login);
+console.log(
+  `CPU 4x slower, cold browser cache, ${rounds} rounds; machine load (1 min) ${Math.min(...loads).toFixed(1)}-${Math.max(...loads).toFixed(1)} on ${cpus().length} cores`,
+);
+console.log(
+  `home tiles visible: median ${home.toFixed(0)} ms, runs ${runs(times.home)}; target ${TARGET_MS} ms -> ratio ${(home / TARGET_MS).toFixed(2)}`,
+);
+console.log(`reference page tiles visible: median ${reference.toFixed(0)} ms, runs ${runs(times.reference)}`);
+console.log(`home / reference: ${(home / reference).toFixed(2)}; target ${TARGET_RATIO}`);
+console.log(
+  `login screen of a fresh install: median ${login.toFixed(0)} ms, runs ${runs(times.login)}; target ${TARGET_LOGIN_MS} ms -> ratio ${(login / TARGET_LOGIN_MS).toFixed(2)}`,
+);
+console.log(
+  `initial JavaScript: ${initial.length} files, ${initialKb.toFixed(1)} kB gzip; target ${TARGET_KB} kB -> ratio ${(initialKb / TARGET_KB).toFixed(2)}`,
+);
+console.log(
+  `all JavaScript of the build: ${allJs.length} files, ${allKb.toFixed(1)} kB gzip (feature screens load as chunks when first opened)`,
+);

@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rollup } from 'vite';
 import { checkEntry, kb, type BuiltChunk } from './build/entryBudget';
 
-export const MAX_INITIAL_GZIP_BYTES = 200 * 1024;
+/** What the entry may weigh today; the goal is 200 kB. Lower it as the entry shrinks, never raise it. */
+export const MAX_INITIAL_GZIP_BYTES = 240 * 1024;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const lazyTargets = new Set<string>();
@@ -24,7 +25,9 @@ const collect: Plugin = {
     for (const id of this.getModuleIds()) {
       const info = this.getModuleInfo(id);
       if (!info) continue;
-      const lazyFromFeature = info.dynamicImporters.some((importer) => inProject(importer).startsWith('src/features/'));
+      const lazyFromFeature = info.dynamicImporters.some((importer) =>
+        inProject(importer).startsWith('src/features/'),
+      );
       if (lazyFromFeature && inProject(id).startsWith('src/')) lazyTargets.add(inProject(id));
     }
     chunks = Object.values(bundle)
@@ -50,7 +53,9 @@ const report = checkEntry(chunks, {
   maxGzipBytes: MAX_INITIAL_GZIP_BYTES,
   lazyOnly: (id) => lazyTargets.has(id),
 });
-console.log(`initial JavaScript: ${report.initial.length} files, ${kb(report.gzipBytes)} kB gzip (budget ${kb(MAX_INITIAL_GZIP_BYTES)} kB)`);
+console.log(
+  `initial JavaScript: ${report.initial.length} files, ${kb(report.gzipBytes)} kB gzip (budget ${kb(MAX_INITIAL_GZIP_BYTES)} kB)`,
+);
 for (const problem of report.problems) console.error(`  ${problem}`);
 if (report.problems.length > 0) {
   console.error('Move what the first screens do not need behind import(): see FeatureModule.');

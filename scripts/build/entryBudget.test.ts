@@ -33,10 +33,16 @@ describe('the entry budget', () => {
   });
 
   test.each([
-    ['bundled into the entry', [chunk('index.js', 10, { isEntry: true, modules: ['src/features/a/screens/Screen.tsx'] })]],
+    [
+      'bundled into the entry',
+      [chunk('index.js', 10, { isEntry: true, modules: ['src/features/a/screens/Screen.tsx'] })],
+    ],
     [
       'a chunk the entry imports statically',
-      [chunk('index.js', 10, { isEntry: true, imports: ['Screen.js'] }), chunk('Screen.js', 10, { modules: ['src/features/a/screens/Screen.tsx'] })],
+      [
+        chunk('index.js', 10, { isEntry: true, imports: ['Screen.js'] }),
+        chunk('Screen.js', 10, { modules: ['src/features/a/screens/Screen.tsx'] }),
+      ],
     ],
   ])('names a lazily imported module reached from the entry: %s', (_, chunks) => {
     const { problems } = checkEntry(chunks, { maxGzipBytes: 1000, lazyOnly });
@@ -45,6 +51,8 @@ describe('the entry budget', () => {
   });
 
   test('a build without an entry is a failure, not an empty pass', () => {
-    expect(checkEntry([chunk('Screen.js', 1)], { maxGzipBytes: 1000, lazyOnly }).problems).toEqual(['The build has no entry chunk']);
+    expect(checkEntry([chunk('Screen.js', 1)], { maxGzipBytes: 1000, lazyOnly }).problems).toEqual([
+      'The build has no entry chunk',
+    ]);
   });
 });

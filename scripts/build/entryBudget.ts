@@ -42,11 +42,14 @@ export function checkEntry(chunks: readonly BuiltChunk[], budget: EntryBudget): 
   if (initial.length === 0) problems.push('The build has no entry chunk');
   const gzipBytes = initial.reduce((sum, c) => sum + c.gzipBytes, 0);
   if (gzipBytes > budget.maxGzipBytes) {
-    problems.push(`Initial JavaScript is ${kb(gzipBytes)} kB gzip, over the budget of ${kb(budget.maxGzipBytes)} kB`);
+    problems.push(
+      `Initial JavaScript is ${kb(gzipBytes)} kB gzip, over the budget of ${kb(budget.maxGzipBytes)} kB`,
+    );
   }
   for (const chunk of initial) {
     for (const id of chunk.modules) {
-      if (budget.lazyOnly(id)) problems.push(`${id} loads at start-up (in ${chunk.fileName}); it must load on demand`);
+      if (budget.lazyOnly(id))
+        problems.push(`${id} loads at start-up (in ${chunk.fileName}); it must load on demand`);
     }
   }
   return { initial, gzipBytes, problems };

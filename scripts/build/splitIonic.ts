@@ -17,6 +17,12 @@ const BARREL = '\0split-ionic:react';
 const WRAPPER = '\0split-ionic:wrapper:';
 const ICON_BARREL = '\0split-ionic:icons';
 const ICON = '\0split-ionic:icon:';
+const OVERLAY_COPY = '?split-ionic-overlays';
+/**
+ * Inline overlays the first screens do not use. They come from a second copy of the package's index
+ * that only lazy chunks import; they hold no React context, so the copy shares no state that matters.
+ */
+export const LAZY_OVERLAYS = ['IonAlert', 'IonActionSheet', 'IonLoading', 'IonModal', 'IonPopover'] as const;
 
 export interface PlainWrapper {
   /** Export name, such as "IonDatetime". */
@@ -85,6 +91,7 @@ export function splitIonic(): Plugin {
       if (id === IONIC_REACT) return { id: BARREL, moduleSideEffects: false };
       if (id === ICONS) return { id: ICON_BARREL, moduleSideEffects: false };
       if (id.startsWith(WRAPPER) || id.startsWith(ICON)) return { id, moduleSideEffects: false };
+      if (id.endsWith(OVERLAY_COPY)) return { id, moduleSideEffects: false };
       return null;
     },
     load(id) {
@@ -93,6 +100,7 @@ export function splitIonic(): Plugin {
         return [
           `export * from '${IONIC_REACT_FILE}';`,
           ...names.map((n) => `export { ${n} } from '${WRAPPER}${n}';`),
+          `export { ${LAZY_OVERLAYS.join(', ')} } from '${require.resolve(IONIC_REACT_FILE)}${OVERLAY_COPY}';`,
         ].join('\n');
       }
       if (id.startsWith(WRAPPER)) {

@@ -1,7 +1,10 @@
 import { registerLocationHeadless as registerTrackingHeadless } from '../../features/tracking';
 import type { Platform } from '../../platform/types';
 import { appTaskContext } from '../../sync/background/appStoreBindings';
-import { backgroundFetchHeadlessTask, initPlatformState as startBackgroundTasks } from '../../sync/background/backgroundTasks';
+import {
+  backgroundFetchHeadlessTask,
+  initPlatformState as startBackgroundTasks,
+} from '../../sync/background/backgroundTasks';
 import { FirebaseService } from '../../sync/push/FirebaseService';
 import type { AppConfig } from '../config';
 import type { AppContext } from '../createAppContext';

@@ -8,7 +8,10 @@ describe('an upload step loaded on first run', () => {
   test('loads and builds once per context, runs on every call, and loads again after a failed load', async () => {
     const runs: string[] = [];
     const build = vi.fn((_: FeatureContext) => async () => void runs.push('run'));
-    const load = vi.fn<() => Promise<typeof build>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(build);
+    const load = vi
+      .fn<() => Promise<typeof build>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(build);
     const step = lazyUploadStep(load)(context);
     expect(load).not.toHaveBeenCalled();
 
@@ -23,7 +26,9 @@ describe('an upload step loaded on first run', () => {
   test('waits for the set-up work still running before it builds', async () => {
     const order: string[] = [];
     let finish!: () => void;
-    trackFeatureWork(new Promise<void>((resolve) => (finish = resolve)).then(() => void order.push('set-up')));
+    trackFeatureWork(
+      new Promise<void>((resolve) => (finish = resolve)).then(() => void order.push('set-up')),
+    );
     const step = lazyUploadStep(async () => () => async () => void order.push('step'))(context);
     const running = step();
     await Promise.resolve();

@@ -30,7 +30,8 @@ export class LazyDownloadDataService {
 
   /** The latest one made, the process's. */
   static get instance(): LazyDownloadDataService {
-    if (!LazyDownloadDataService.current) throw new Error('Catalogue downloads used before the app context was created');
+    if (!LazyDownloadDataService.current)
+      throw new Error('Catalogue downloads used before the app context was created');
     return LazyDownloadDataService.current;
   }
 

@@ -18,8 +18,8 @@ async function bodies(backend: { journal(): Promise<{ path: string; body: unknow
 }
 
 /** From the login screen, through the platform's first card, to its history. */
-async function openHistory(page: Page, now: Date) {
-  await page.clock.setFixedTime(now);
+async function openHistory(page: Page, now?: Date) {
+  if (now) await page.clock.setFixedTime(now);
   await openPlatform(page);
   const card = top(page).getByTestId('travel-card').filter({ hasText: 'ABCU1234567' });
   await card.getByRole('button', { name: 'Opciones' }).click();
@@ -114,5 +114,33 @@ test.describe('trip history', () => {
     await expect(rows(page)).toHaveCount(4);
     await top(page).getByRole('switch', { name: 'Mostrar mapa' }).click();
     await expect(screen(page).getByTestId('history-map').getByTestId('map')).toHaveAttribute('data-zoom', '7');
+  });
+
+  test('a page held past 20 seconds ends the pop-up and leaves number and records as they were', async ({ page, backend }) => {
+    await page.clock.install();
+    await openHistory(page);
+    await chips(page).nth(3).click();
+    await expect(mode(page)).toHaveText('Página 1');
+    await backend.fail({ path: HISTORY, delayMs: 25_000, times: 1 });
+    await mode(page).getByRole('button', { name: 'Página siguiente' }).click();
+    await expect(page.locator('.korvane-loading-panel')).toBeVisible();
+    await page.clock.runFor(20_500);
+    await expect(page.locator('.korvane-loading-panel')).toHaveCount(0);
+    await expect(mode(page)).toHaveText('Página 1');
+    await expect(rows(page).first()).toContainText('Transmisión 1');
+  });
+
+  test('the named route, without a trip, shows empty fields and no chips and asks nothing', async ({ page, backend }) => {
+    await page.goto('/__harness/');
+    await expect(page).toHaveTitle('harness ready');
+    await page.evaluate(() => (window as unknown as { shell: { mount(): Promise<void> } }).shell.mount());
+    await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
+    await page.evaluate(() => (window as unknown as { shell: { openRoute(name: string): Promise<void> } }).shell.openRoute('travel-list/report/record'));
+    await expect(screen(page)).toBeVisible();
+    await expect(top(page).locator('ion-title')).toHaveText('Historial del viaje');
+    await expect(screen(page).getByLabel('F. Inicial', { exact: true })).toHaveValue('');
+    await expect(chips(page)).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+    expect(await bodies(backend)).toEqual([]);
   });
 });

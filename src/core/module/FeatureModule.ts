@@ -59,9 +59,12 @@ export type ScreenArguments = Readonly<Record<string, unknown>>;
  * What one feature area brings to the app. Every module file is loaded at start-up, so a module
  * names its code instead of importing it: screens through `lazyScreen(() => import('./screens/X')...)`,
  * upload steps through `lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.buildX))`,
- * set-up that builds services through `lazyWork(() => import('./x').then((m) => m.setUpX))`.
- * Only small holders, store lists and catalogue rows (which call into the download service) are
- * imported directly; `npm run check:entry` fails when a screen is reached from the entry.
+ * set-up that builds services through `lazyWork(() => import('./x').then((m) => m.setUpX))` (or a
+ * `setup` returning the promise). Only small holders, store lists and catalogue rows (which call into
+ * the download service) are imported directly. Screens and lazy steps wait for set-up work; a test
+ * that uses a module's services right after `createAppContext` awaits `featureWorkDone()` first.
+ * `npm run check:entry` (part of `npm test`) fails when a lazily imported module is reached from the
+ * entry or the entry outgrows its budget.
  */
 export interface FeatureModule {
   name: string;

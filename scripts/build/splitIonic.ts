@@ -19,10 +19,23 @@ const ICON_BARREL = '\0split-ionic:icons';
 const ICON = '\0split-ionic:icon:';
 const OVERLAY_COPY = '?split-ionic-overlays';
 /**
- * Inline overlays the first screens do not use. They come from a second copy of the package's index
- * that only lazy chunks import; they hold no React context, so the copy shares no state that matters.
+ * Inline overlays and link-aware wrappers the first screens do not use. They come from a second copy
+ * of the package's index that only lazy chunks import. Overlays hold no React context; the link-aware
+ * ones read the router's context only for `routerLink`, which the app's own navigator never uses.
  */
-export const LAZY_OVERLAYS = ['IonAlert', 'IonActionSheet', 'IonLoading', 'IonModal', 'IonPopover'] as const;
+export const LAZY_COPY = [
+  'IonAlert',
+  'IonActionSheet',
+  'IonLoading',
+  'IonModal',
+  'IonPopover',
+  'IonItem',
+  'IonCard',
+  'IonFabButton',
+  'IonItemOption',
+  'IonBreadcrumb',
+  'IonRouterLink',
+] as const;
 
 export interface PlainWrapper {
   /** Export name, such as "IonDatetime". */
@@ -49,6 +62,14 @@ export function plainWrappers(source: string): PlainWrapper[] {
 /** The icons the icon module exports, each as the text literal of its source. */
 export function iconLiterals(source: string): Map<string, string> {
   return new Map([...source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1]!, m[2]!]));
+}
+
+/** Marks the index's top-level wrapper and context calls as free of side effects. */
+export function markPure(source: string): string {
+  return source.replace(
+    /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
+    '$1/*@__PURE__*/ $2(',
+  );
 }
 
 const componentFile = (tagName: string) => `@ionic/core/components/${tagName}.js`;
@@ -94,13 +115,19 @@ export function splitIonic(): Plugin {
       if (id.endsWith(OVERLAY_COPY)) return { id, moduleSideEffects: false };
       return null;
     },
+    transform(code, id) {
+      // The index builds some wrappers and contexts with calls the bundler cannot tell are pure,
+      // so they stayed in the entry unused; each only defines what it returns.
+      if (!id.split('?')[0]!.endsWith('/@ionic/react/dist/index.js')) return null;
+      return { code: markPure(code), map: null };
+    },
     load(id) {
       if (id === BARREL) {
         const names = [...loadWrappers().keys()];
         return [
           `export * from '${IONIC_REACT_FILE}';`,
           ...names.map((n) => `export { ${n} } from '${WRAPPER}${n}';`),
-          `export { ${LAZY_OVERLAYS.join(', ')} } from '${require.resolve(IONIC_REACT_FILE)}${OVERLAY_COPY}';`,
+          `export { ${LAZY_COPY.join(', ')} } from '${require.resolve(IONIC_REACT_FILE)}${OVERLAY_COPY}';`,
         ].join('\n');
       }
       if (id.startsWith(WRAPPER)) {

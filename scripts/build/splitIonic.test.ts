@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, test } from 'vitest';
+import { iconLiterals, LAZY_COPY, markPure, plainWrappers, wrapperModule } from './splitIonic';
+
+const require = createRequire(import.meta.url);
+const ionicIndex = readFileSync(require.resolve('@ionic/react/dist/index.js'), 'utf8');
+
+describe('splitting the Ionic packages', () => {
+  test('the installed index yields its plain wrappers with their events, and none of the link-aware or overlay ones', () => {
+    const wrappers = new Map(plainWrappers(ionicIndex).map((w) => [w.name, w]));
+    expect(wrappers.get('IonDatetime')).toMatchObject({
+      tagName: 'ion-datetime',
+      events: { onIonChange: 'ionChange' },
+    });
+    expect(wrappers.get('IonContent')?.tagName).toBe('ion-content');
+    for (const name of [...LAZY_COPY, 'IonButton', 'IonToast', 'IonApp'])
+      expect(wrappers.has(name)).toBe(false);
+  });
+
+  test('a wrapper module imports only its own component', () => {
+    const source = wrapperModule({
+      name: 'IonRange',
+      tagName: 'ion-range',
+      events: { onIonChange: 'ionChange' },
+    });
+    expect(source).toContain(`from '@ionic/core/components/ion-range.js'`);
+    expect(source).toContain('/*@__PURE__*/ createComponent');
+  });
+
+  test('top-level wrapper and context calls are marked pure, other lines are left as they were', () => {
+    const source = [
+      "const IonNav = createForwardRef(IonNavInternal, 'IonNav');",
+      'const Ctx = React.createContext(false);',
+      'setupConfig(x);',
+    ].join('\n');
+    expect(markPure(source).split('\n')).toEqual([
+      "const IonNav = /*@__PURE__*/ createForwardRef(IonNavInternal, 'IonNav');",
+      'const Ctx = /*@__PURE__*/ React.createContext(false);',
+      'setupConfig(x);',
+    ]);
+  });
+
+  test('icons are read with and without a closing semicolon', () => {
+    const icons = iconLiterals('export const add = "data:a"\nexport const close = "data:b";\n');
+    expect([...icons]).toEqual([
+      ['add', '"data:a"'],
+      ['close', '"data:b"'],
+    ]);
+  });
+});

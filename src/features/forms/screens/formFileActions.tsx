@@ -1,7 +1,6 @@
-import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
 import { GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
-import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
 import { ImagePickerCode, KorvaneImagePickerException } from '../../../device/camera/KorvaneImagePickerException';
 import { keepInDocuments } from '../../../device/camera/keepInDocuments';
 import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
@@ -21,12 +20,7 @@ const PERMISSIONS_TEXT = 'Por favor habilite los permisos correspondientes.';
 /** What the camera, gallery and signature buttons of a form open. */
 export function formFileActions(tools: FormsTools, state: FormsWidgetState, frontCameraOffered: boolean) {
   const { platform } = tools;
-  const picker: CameraPickerContext = {
-    platform,
-    presentCameraScreen: async (params) => {
-      await tools.navigator.push(<CameraWidget {...params} platform={platform} onClose={() => tools.navigator.pop()} />);
-    },
-  };
+  const picker = pagedCameraPicker(platform, tools.navigator);
   const user = async () => (await tools.preferences.getString('user')) ?? '';
 
   const errorPicture = (error: KorvaneImagePickerException) =>

@@ -17,7 +17,7 @@ import { VerificationAfterAssignationWidget } from './VerificationAfterAssignati
 import { PreassignedContentWidget } from './PreassignedContentWidget';
 import { TripPhotos } from './TripPhotos';
 import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
-import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
 import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { Field, QrButton, TitleBar, WideButton } from './parts';
 import { useMounted } from './useMounted';
@@ -91,12 +91,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
   const mounted = useMounted();
   const pickers = useDatePickerSelector();
   const picker = useMemo<CameraPickerContext>(
-    () => ({
-      platform: internationalServices().platform,
-      presentCameraScreen: async (params) => {
-        await navigator.push(<CameraWidget {...params} platform={internationalServices().platform} onClose={() => navigator.pop()} />);
-      },
-    }),
+    () => pagedCameraPicker(internationalServices().platform, navigator),
     [navigator],
   );
 

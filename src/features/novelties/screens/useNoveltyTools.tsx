@@ -2,8 +2,7 @@ import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
-import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
-import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { noveltyScreenServices } from './noveltyScreenServices';
@@ -15,12 +14,7 @@ export function useNoveltyTools() {
   const [present] = useIonToast();
   return useMemo(() => {
     const { platform, stores } = noveltyScreenServices();
-    const picker: CameraPickerContext = {
-      platform,
-      presentCameraScreen: async (params) => {
-        await navigator.push(<CameraWidget {...params} platform={platform} onClose={() => navigator.pop()} />);
-      },
-    };
+    const picker = pagedCameraPicker(platform, navigator);
     return {
       overlays,
       navigator,

@@ -2,8 +2,7 @@ import { IonButton, IonButtons, IonIcon, useIonToast } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
-import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
-import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
@@ -26,12 +25,7 @@ export function useScreenTools() {
       loading: (operation, text) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
       snack: (message) => void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
     };
-    const picker: CameraPickerContext = {
-      platform,
-      presentCameraScreen: async (params) => {
-        await navigator.push(<CameraWidget {...params} platform={platform} onClose={() => navigator.pop()} />);
-      },
-    };
+    const picker = pagedCameraPicker(platform, navigator);
     return { overlays, navigator, ui, picker, platform };
   }, [overlays, navigator, present]);
 }

@@ -1,8 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
-import type { CameraPickerContext } from '../../../device/camera/CameraPickerContext';
-import { CameraWidget } from '../../../device/camera/CameraWidget';
+import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
@@ -15,12 +14,7 @@ export function useRouteStudyTools() {
   const [present] = useIonToast();
   return useMemo(() => {
     const { platform, stores, db } = routeStudyScreenServices();
-    const picker: CameraPickerContext = {
-      platform,
-      presentCameraScreen: async (params) => {
-        await navigator.push(<CameraWidget {...params} platform={platform} onClose={() => navigator.pop()} />);
-      },
-    };
+    const picker = pagedCameraPicker(platform, navigator);
     return {
       overlays,
       navigator,

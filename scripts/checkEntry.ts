@@ -11,7 +11,7 @@ import { build, type Plugin, type Rollup } from 'vite';
 import { checkEntry, kb, type BuiltChunk } from './build/entryBudget';
 
 /** What the entry may weigh today; the goal is 200 kB. Lower it as the entry shrinks, never raise it. */
-export const MAX_INITIAL_GZIP_BYTES = 230 * 1024;
+export const MAX_INITIAL_GZIP_BYTES = 225 * 1024;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const lazyTargets = new Set<string>();

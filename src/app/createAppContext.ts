@@ -12,7 +12,7 @@ import {
   userModelLastSyncDates,
 } from '../core/catalogue';
 import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
-import { appRunnerMirror } from '../sync/background/appStoreBindings';
+import { appRunnerMirror } from '../sync/background/appRunnerMirror';
 import type { PushContext } from '../sync/push/PushContext';
 import { LazyDownloadDataService } from '../sync/download/LazyDownloadDataService';
 import type { Platform } from '../platform/types';

@@ -12,6 +12,7 @@ import {
   userModelLastSyncDates,
 } from '../core/catalogue';
 import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
+import { FirebaseService } from '../sync/push/FirebaseService';
 import { appRunnerMirror } from '../sync/background/appRunnerMirror';
 import type { PushContext } from '../sync/push/PushContext';
 import { LazyDownloadDataService } from '../sync/download/LazyDownloadDataService';
@@ -33,9 +34,6 @@ import { setFeatureScreens } from '../shell/home/featureScreens';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 import { setFeatureRoutes } from './featureRoutes';
-
-/** The push service's code loads when the session first uses it. */
-const firebase = () => import('../sync/push/FirebaseService').then((m) => m.FirebaseService);
 
 /**
  * The composition root: builds the services that exist once per process.
@@ -122,9 +120,9 @@ export function createAppContext(options: {
       downloads: downloadDataService,
       pictures: uploadPictureService,
       push: {
-        checkLogin: (user) => firebase().then((f) => f.checkLogin(push, user ?? '')),
-        saveFirebaseToken: () => firebase().then((f) => f.saveFirebaseToken(push)),
-        logoutService: () => firebase().then((f) => f.logoutService(push)),
+        checkLogin: (user) => FirebaseService.checkLogin(push, user ?? ''),
+        saveFirebaseToken: () => FirebaseService.saveFirebaseToken(push),
+        logoutService: () => FirebaseService.logoutService(push),
       },
     },
   );

@@ -1,8 +1,6 @@
-import { createRoot } from 'react-dom/client';
+import { renderApp } from './renderApp';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext } from '../../src/app/createAppContext';
-import { createAppShell, MyApp } from '../../src/app/MyApp';
-import { InitialContextHolder } from '../../src/app/startup/InitialContext';
 import { setupToolkit } from '../../src/app/toolkit';
 import { browserPlatform } from '../../src/platform/browser';
 import type { DownloadEvent } from '../../src/shell/home/collaborators';
@@ -61,12 +59,7 @@ export async function mount(options: HomeMountOptions): Promise<void> {
       initTracking: async () => void events.push('tracking'),
     },
   });
-  const holder = new InitialContextHolder();
-  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  const shell = createAppShell();
-  const root = document.createElement('div');
-  document.body.append(root);
-  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  const shell = renderApp(context);
   if (options.fromLogin) shell.navigator.openNamedClearingStack('login-widget');
   // The login screen opens the home screen in its after-login mode; the route name gives the later one.
   if (options.fromLogin) void shell.navigator.push(<HomeWidget fromLogin />, 'home');

@@ -1,8 +1,7 @@
-import { createRoot } from 'react-dom/client';
+import { renderApp } from './renderApp';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
-import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
-import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { TransmissionMapWidget } from '../../src/features/maps';
 import { UnitTransmissionsWidget } from '../../src/features/unit-transmissions';
@@ -30,12 +29,7 @@ export async function mount(options: { user: string; token: string; resources: s
   await prefs.setList(options.resources);
   await prefs.setBool('isDBComplete', true);
   await prefs.setBool('showLocInfoMsg', false);
-  const holder = new InitialContextHolder();
-  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  shell = createAppShell();
-  const root = document.createElement('div');
-  document.body.append(root);
-  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  shell = renderApp(context);
   shell.navigator.openNamedClearingStack('home');
 }
 

@@ -1,9 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { renderApp } from './renderApp';
 import { startPageOpened } from './startPage';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
-import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
-import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { GeneralDao } from '../../src/core/storage';
 import { AddPointRouteStudyWidget, RouteStudyDatabaseService, RouteStudyService } from '../../src/features/route-study';
@@ -23,12 +22,7 @@ export async function mount() {
   context = createAppContext({ platform, config: buildConfig(location.origin) });
   context.http.setBaseUrl();
   GeneralDao.setDatabaseName();
-  const holder = new InitialContextHolder();
-  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  shell = createAppShell();
-  const root = document.createElement('div');
-  document.body.append(root);
-  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  shell = renderApp(context);
   await startPageOpened(shell);
   await GeneralDao.deleteAllDatabase();
   await context.preferences.setString('user', 'demo');

@@ -1,9 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { renderApp } from './renderApp';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext } from '../../src/app/createAppContext';
-import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
-import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { browserPlatform } from '../../src/platform/browser';
 import { DialogBoxUtil } from '../../src/ui/dialogs/DialogBoxUtil';
@@ -25,12 +24,7 @@ export function mount() {
   setupToolkit();
   const platform = browserPlatform();
   const context = createAppContext({ platform, config: buildConfig(location.origin) });
-  const holder = new InitialContextHolder();
-  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  shell = createAppShell();
-  const root = document.createElement('div');
-  document.body.append(root);
-  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  shell = renderApp(context);
 }
 
 export function openRoute(name: string) {

@@ -1,9 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { renderApp } from './renderApp';
 import { startPageOpened } from './startPage';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
-import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
-import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { appLog } from '../../src/core/log/Logger';
 import {
@@ -50,12 +49,7 @@ export async function mount() {
   context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule] });
   GeneralDao.setDatabaseName();
   context.http.setBaseUrl();
-  const holder = new InitialContextHolder();
-  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  shell = createAppShell();
-  const root = document.createElement('div');
-  document.body.append(root);
-  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  shell = renderApp(context);
   // Without a session the splash screen logs out and opens the login screen; the journeys start after that.
   await startPageOpened(shell);
   // A signed-in user: the pass runs its steps only while a session token is stored.

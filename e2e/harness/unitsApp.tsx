@@ -1,9 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { renderApp } from './renderApp';
 import { startPageOpened } from './startPage';
 import { buildConfig } from '../../src/app/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
-import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';
-import { InitialContextHolder } from '../../src/app/startup/InitialContext';
+import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { GeneralDao, GeneralModel, type JsonMap } from '../../src/core/storage';
 import { browserPlatform } from '../../src/platform/browser';
@@ -50,12 +49,7 @@ export async function mount(options: { platform?: DeviceInfo['platform']; keepSt
   context = createAppContext({ platform: { ...base, share, device }, config: buildConfig(location.origin) });
   context.http.setBaseUrl();
   GeneralDao.setDatabaseName();
-  const holder = new InitialContextHolder();
-  holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  shell = createAppShell();
-  const root = document.createElement('div');
-  document.body.append(root);
-  createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);
+  shell = renderApp(context);
   await startPageOpened(shell);
   if (!options.keepStore) await GeneralDao.deleteAllDatabase();
 }

@@ -78,6 +78,7 @@ test.describe('the lock search', () => {
     await expect(warning.locator('p')).toHaveText('Por favor active la opción de Bluetooth.');
     await page.evaluate(() => (window as unknown as LockWindow).korvaneBluetooth.set(true));
     await warning.getByRole('button', { name: 'Ok' }).click();
+    await expect(screen.getByRole('progressbar', { name: 'Buscando unidades' })).toBeVisible();
     await page.clock.fastForward(5000);
     await expect(rows(page).locator('b')).toHaveText(['Rm-0002']);
   });
@@ -109,6 +110,17 @@ const audits = async (backend: { journal(): Promise<{ path: string; body: unknow
     .filter((e) => e.path === AUDIT && e.status === 200)
     .map((e) => (e.body as { data: { comando: string; sentByUser: boolean; deviceName: string } }).data)
     .map((d) => `${d.comando} ${d.sentByUser} ${d.deviceName}`);
+
+/**
+ * Moves the paused clock in small steps until `locator` shows `text`: a tap's handler may set its timers
+ * only after the first step, and a transient state must not be stepped over.
+ */
+async function stepUntil(page: Page, locator: ReturnType<Page['locator']>, text: string) {
+  await expect(async () => {
+    if ((await locator.textContent()) !== text) await page.clock.runFor(50);
+    await expect(locator).toHaveText(text, { timeout: 250 });
+  }).toPass();
+}
 
 /** Stops the page's clock, so the lock's 100 ms tick only moves with `runFor`. */
 async function pauseClock(page: Page) {
@@ -142,8 +154,7 @@ test.describe('the lock screen', () => {
     // The greeting's acknowledgements are left unanswered: let their repeat pass first.
     await page.clock.runFor(3000);
     await screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' }).click();
-    await page.clock.runFor(200);
-    await expect(state).toHaveText('Quitando Seguro...');
+    await stepUntil(page, state, 'Quitando Seguro...');
     await page.clock.runFor(1500);
     await expect(state).toHaveText('Puerta Sin Seguro!');
     await expect(screen.getByRole('button', { name: 'BLOQUEAR DISPOSITIVO' })).toBeVisible();
@@ -170,8 +181,7 @@ test.describe('the lock screen', () => {
     await expect(screen.getByTestId('lock-state')).toHaveText('Puerta Cerrada y Asegurada!');
     await page.clock.runFor(3000);
     await screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' }).click();
-    await page.clock.runFor(200);
-    await expect(screen.getByTestId('lock-state')).toHaveText('Quitando Seguro...');
+    await stepUntil(page, screen.getByTestId('lock-state'), 'Quitando Seguro...');
     await page.clock.runFor(11_000);
     await expect(screen.getByTestId('lock-state')).toHaveText('Quitando Seguro...');
     await page.clock.runFor(1_500);

@@ -19,6 +19,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Starts fetching the verifier, so the splash screen's token check does not wait for it. */
+export function preloadJwtVerifier(): void {
+  // A failed fetch is tried again by the check itself.
+  import('jose').catch(() => undefined);
+}
+
 async function verify(key: string, token: string): Promise<Record<string, unknown>> {
   let verified: Awaited<ReturnType<typeof compactVerify>>;
   try {

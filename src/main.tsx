@@ -1,8 +1,9 @@
+// First, so the platform's code is fetched while the rest of the entry is set up.
+import { selectPlatform } from './app/selectPlatform';
 import { createRoot } from 'react-dom/client';
 import { buildConfig } from './app/config';
 import { createAppContext } from './app/createAppContext';
 import { MyApp } from './app/MyApp';
-import { selectPlatform } from './app/selectPlatform';
 import { registerServiceWorker } from './app/startup/serviceWorker';
 import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';

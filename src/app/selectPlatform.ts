@@ -1,12 +1,15 @@
 import { isNativePlatform } from '../platform/native/capacitor';
 import type { Platform } from '../platform/types';
 
-/** Capacitor on a phone, browser stand-ins elsewhere; loaded lazily so one never bundles the other's start-up. */
+/**
+ * Capacitor on a phone, browser stand-ins elsewhere; loaded lazily so one never bundles the other's
+ * start-up. The load starts when this module is evaluated, first of the entry, so it runs while the
+ * rest of the entry is still being set up.
+ */
+const loading: Promise<() => Promise<Platform> | Platform> = isNativePlatform()
+  ? import('../platform/capacitor').then((m) => m.capacitorPlatform)
+  : import('../platform/browser').then((m) => m.browserPlatform);
+
 export async function selectPlatform(): Promise<Platform> {
-  if (isNativePlatform()) {
-    const { capacitorPlatform } = await import('../platform/capacitor');
-    return capacitorPlatform();
-  }
-  const { browserPlatform } = await import('../platform/browser');
-  return browserPlatform();
+  return (await loading)();
 }

@@ -151,8 +151,6 @@ test.describe('the lock screen', () => {
     await expect.poll(() => audits(backend)).toEqual(['RTX%REC% false Rm-0001']);
 
     await context.setOffline(true);
-    // The greeting's acknowledgements are left unanswered: let their repeat pass first.
-    await page.clock.runFor(3000);
     await screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' }).click();
     await stepUntil(page, state, 'Quitando Seguro...');
     await page.clock.runFor(1500);
@@ -179,7 +177,6 @@ test.describe('the lock screen', () => {
     const screen = await openLock(page, 'Rm-0003');
     await page.clock.runFor(500);
     await expect(screen.getByTestId('lock-state')).toHaveText('Puerta Cerrada y Asegurada!');
-    await page.clock.runFor(3000);
     await screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' }).click();
     await stepUntil(page, screen.getByTestId('lock-state'), 'Quitando Seguro...');
     await page.clock.runFor(11_000);

@@ -166,10 +166,33 @@ describe('failures', () => {
     expect(db.values(PENDING_OWNER_STORE)).toMatchObject([{ user: 'ana' }]);
   });
 
-  test('an owner that cannot be written is logged and the wipe still ends', async () => {
-    db.failing.add('insert:' + PENDING_OWNER_STORE);
+  test.each([['insert'], ['deleteAll']])('an owner that cannot be written (%s fails) takes the unsent records and their files with it, so another login gets none', async (operation) => {
+    db.failing.add(`${operation}:${PENDING_OWNER_STORE}`);
     await expect(keeper.wipe('ana')).resolves.toBeUndefined();
-    expect(db.values('city')).toEqual([]);
+    expect(db.wipes).toBe(1);
+    expect(removed.sort()).toEqual(['photos/1.jpg', 'sig/a.png', 'sig/b.png', 'sig/c.png', 'sig/d.png']);
+    db.failing.clear();
+    await keeper.settleFor('eva');
+    expect([db.keys('addassignation'), db.keys('assignationpicture'), db.keys('customdelivery'), db.keys('sealdelivery')]).toEqual([[], [], [], []]);
+    expect(db.values('logoutfirebasetoken')).toEqual([{ user: 'ana', token: 'p' }]);
+  });
+
+  test.each<[string, (d: MemorySessionDatabase) => void]>([
+    ['no owner row (its wipe failed too)', () => undefined],
+    ['an owner row that cannot be read', (d) => d.failing.add('rows:' + PENDING_OWNER_STORE)],
+  ])('unsent records with %s count as an unknown owner\'s, for the maker too', async (_, breakIt) => {
+    breakIt(db);
+    await keeper.settleFor('ana');
+    expect(db.wipes).toBe(1);
+    expect(db.keys('assignationpicture')).toEqual([]);
+    expect(removed.sort()).toEqual(['photos/1.jpg', 'sig/a.png', 'sig/b.png', 'sig/c.png', 'sig/d.png']);
+  });
+
+  test('a login with no owner row and nothing unsent keeps the database', async () => {
+    for (const name of ['addassignation', 'assignationpicture', 'customdelivery', 'sealdelivery']) await db.store(name).deleteAll();
+    await keeper.settleFor('eva');
+    expect(db.wipes).toBe(0);
+    expect(db.values('city')).toHaveLength(1);
   });
 
   test("a failing removal at another user's login never rejects", async () => {

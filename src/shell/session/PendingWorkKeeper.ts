@@ -62,7 +62,11 @@ export class PendingWorkKeeper {
       // A logout after the settings were cleared still knows whose work this is.
       await owner.insert({ user: user ?? previous?.user ?? null, kept });
     } catch (error) {
-      appLog().warning('Could not record the owner of the unsent records', error);
+      // Nothing would tell the next login whose they are: they go now, as an unknown owner's do there.
+      appLog().warning('Could not record the owner of the unsent records; they are removed', error);
+      await this.removeUnsentFiles();
+      await this.db.wipe();
+      return;
     }
     if (kept === 'all') return;
     for (const name of names) {
@@ -80,12 +84,22 @@ export class PendingWorkKeeper {
 
   /**
    * At a login: another user's kept records and their files are removed; a database kept whole
-   * because its unsent records could not be read is wiped for another user. Never rejects.
+   * because its unsent records could not be read is wiped for another user. Unsent records with
+   * no owner row, or an owner row that cannot be read, count as an unknown owner's. Never rejects.
    */
   async settleFor(user: string): Promise<void> {
     try {
       const ownerStore = this.db.store(PENDING_OWNER_STORE);
-      const owner = readOwner((await ownerStore.rows())[0]);
+      const rows = await ownerStore.rows().catch((error: unknown) => {
+        appLog().warning('Could not read the owner of the unsent records', error);
+        return null;
+      });
+      if (rows === null || (rows.length === 0 && (await this.hasUnsentWork()))) {
+        await this.removeUnsentFiles();
+        await this.db.wipe();
+        return;
+      }
+      const owner = readOwner(rows[0]);
       if (!owner || owner.user === user) return;
       if (owner.kept === 'all') {
         await this.removeUnsentFiles();
@@ -96,6 +110,16 @@ export class PendingWorkKeeper {
       await ownerStore.deleteAll();
     } catch (error) {
       appLog().warning("Could not remove another user's unsent records", error);
+    }
+  }
+
+  /** Whether any unsent record is left; true when that cannot be read. */
+  private async hasUnsentWork(): Promise<boolean> {
+    try {
+      return Object.keys(await this.collect()).length > 0;
+    } catch (error) {
+      appLog().warning('Could not read the unsent records', error);
+      return true;
     }
   }
 

@@ -26,14 +26,6 @@ const DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 const PAST_MS = 63_072_000_000;
 const FUTURE_MS = 252_288_000_000;
 
-/** A stored date text read as local time; an unreadable one gives null. */
-function readDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text);
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 function openList(overlays: OverlayPresenter, title: string, names: readonly string[], onSelect: (name: string) => void) {
   const handle = overlays.open({
     kind: 'content',
@@ -137,9 +129,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
     text(name, label, {
       onTap: () => {
         const now = internationalServices().platform.clock.now();
-        // An unreadable stored date opens the picker at now.
-        const initial = readDate(f[name]) ?? new Date(now);
-        void pickers.selectDate(DATE_FORMAT, initial, new Date(now - PAST_MS), new Date(now + FUTURE_MS)).then((picked) => {
+        void pickers.selectDate(DATE_FORMAT, state.pickerStart(name), new Date(now - PAST_MS), new Date(now + FUTURE_MS)).then((picked) => {
           if (picked !== null) state.setField(name, picked);
         });
       },

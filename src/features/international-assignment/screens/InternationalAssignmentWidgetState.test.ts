@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
-import { internationalTestBed, seedTripCatalogues, type InternationalTestBed } from '../testing/internationalTestBed';
+import { FIXTURE_NOW, internationalTestBed, seedTripCatalogues, type InternationalTestBed } from '../testing/internationalTestBed';
 import { InternationalAssignmentWidgetState, STORED_TEXT, TRY_AGAIN_TEXT, type AssignmentUi } from './InternationalAssignmentWidgetState';
 import { InternationalAssignmentDao, InternationalImageDao } from '../../../core/storage';
 import { ImageUploadView } from '../records/ImageUploadView';
@@ -250,6 +250,20 @@ describe('trip form', () => {
     expect([state.fields.origin, state.originCountryId, state.unitValidated]).toEqual(['', null, true]);
     state.validateTripForm();
     expect(state.errors.origin).toBe('País de origen requerido');
+  });
+
+  test('a date picker opens at the stored date, or at now when the date is empty or unreadable', async () => {
+    const trip = new InternationalAssignmentView();
+    trip.placa = '353760101234567';
+    trip.f_cargue = '01/05/2024 10:00';
+    trip.fecha_despacho = '2024-04-30 08:15:30';
+    trip.eta = null;
+    const { state } = await openScreen(await new InternationalAssignmentDatabaseService().saveAssignment(trip));
+    expect(state.pickerStart('loadingDate').getTime()).toBe(FIXTURE_NOW);
+    expect(state.pickerStart('dispatchDate').getTime()).toBe(new Date(2024, 3, 30, 8, 15, 30).getTime());
+    expect(state.pickerStart('etaDate').getTime()).toBe(FIXTURE_NOW);
+    state.setField('etaDate', '2024-06-02T07:05');
+    expect(state.pickerStart('etaDate').getTime()).toBe(new Date(2024, 5, 2, 7, 5, 0).getTime());
   });
 });
 

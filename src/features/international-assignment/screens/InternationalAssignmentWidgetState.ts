@@ -63,6 +63,14 @@ const REQUIRED: Partial<Record<FieldName, (t: LocalizationsValues) => string>> =
   destination: (t) => t.destinationCountryRequired,
 };
 
+/** A stored date text read as local time; an unreadable one gives null. */
+function readDate(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text);
+  if (!m) return null;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 const emptyFields = (): Record<FieldName, string> => ({ unit: '', container: '', subgroup: '', size: '', seal: '', boat: '', loadingDate: '', dispatchDate: '', etaDate: '', origin: '', destination: '', address: '', remark: '' });
 
 /** State and operations of the international assignment screen; the component draws it. */
@@ -112,6 +120,11 @@ export class InternationalAssignmentWidgetState {
   setField(name: FieldName, text: string): void {
     this.fields[name] = text;
     this.redraw();
+  }
+
+  /** Where a date field's picker opens: its stored date, or now when that is empty or unreadable. */
+  pickerStart(name: FieldName): Date {
+    return readDate(this.fields[name]) ?? new Date(internationalServices().platform.clock.now());
   }
 
   /** Once after the first frame: catalogues, default origin, the resumed trip. */

@@ -474,9 +474,23 @@ describe('opened with an international trip', () => {
   test('a key without a stored trip leaves a direct assignment; the main seal is still required', async () => {
     const { state } = await international(null);
     expect(state.flags.r1100).toBe(false);
+    // As on a plain screen: nothing marks the trip as a direct assignment.
+    expect([state.record.asignaciondirecta, state.preAssigned.asignaciondirecta, state.defaultDirect]).toEqual([null, null, true]);
     expect(state.fields.container.text).toBe('');
     expect(state.validateForm()).toBe(false);
     expect(state.errors.mainSeal).toBe('Agregue precinto');
+  });
+
+  test('a subgroup name that labels no client, with a known id: saved with a new pre-assigned row whose idcliente is null', async () => {
+    const { state } = await international(trip({ subgrupo: 'OTRO' }));
+    expect([state.chosenClient, state.record.texts.idruta]).toEqual([null, '101']);
+    state.fields.unit.setText('I1234567');
+    state.fields.deviceSeal.setText('D1');
+    await state.saveAssignation();
+    expect(await bed.rows('addassignation')).toMatchObject([{ contenedor: 'MSCU1234565', idruta: '101', asignaciondirecta: true }]);
+    const rows = await bed.rows('preassignedcontainer');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ idViajeInterno: 1, contenedor: 'MSCU1234565', idcliente: null });
   });
 
   test('a plain national screen never asks before leaving, nor reads a trip', async () => {

@@ -30,6 +30,9 @@ export const ANSWER_TABLE: readonly AnswerRow[] = [
   { prefix: 'REM%ACC', state: 'OPG', armsStatusRequest: true },
 ];
 
+/** Replies that acknowledge an answer; the lock answers none of them. */
+export const ACKNOWLEDGEMENTS: ReadonlySet<string> = new Set(['RTX%AKI%', 'RTX%AKO%', 'RTX%AKC%', 'RTX%AKS%', 'RTX%AKZ%', 'RTX%AKF%', 'RTX%AKP%', 'RTX%ANS%', 'RTX%AKE%']);
+
 export const ORANGE = '#F1582A';
 export const AMBER = '#FFC107';
 

@@ -97,8 +97,7 @@ describe('the timing', () => {
 
   test('"RTX%PET%" leaves 10 s after an ACO; "Unidad No Responde!" follows 2 s later', async () => {
     const bed = await lockLinkBed({ stallsAfterMove: true });
-    // The greeting's acknowledgements get no answer: past their repeat they no longer wait for one.
-    await at(3_000);
+    await at(500);
     expect(bed.state.shown).toBe('CLO');
     await bed.state.tapAction();
     await at(100);
@@ -165,17 +164,33 @@ describe('answers and audits', () => {
     expect(bed.audits).toEqual(['RTX%REC%']);
   });
 
-  test('two sends within a second are each audited for their own answer', async () => {
-    const bed = await lockLinkBed({ silent: true });
+  // Acknowledgements used to wait for an answer too, so the next frame was credited to one of them.
+  test.each([[0], [500], [1_000]])('a tap %i ms after the greeting: the lock takes each command once, and only they are audited', async (delay) => {
+    const bed = await lockLinkBed({});
+    await at(400);
+    expect(bed.state.shown).toBe('CLO');
+    await at(delay);
+    await bed.state.tapAction();
+    await at(5_000);
+    expect(bed.state.shown).toBe('OPE');
+    expect(bed.audits).toEqual(['RTX%REC%', 'RTX%OPE% user']);
+    expect(bed.commands().filter((c) => !c.startsWith('RTX%AK'))).toEqual(['RTX%REC%', 'RTX%OPE%']);
+  });
+
+  test.each([
+    ['each answered before the next send', 20],
+    ['both waiting when the first answer comes', 400],
+  ])('two sends within a second, %s: each goes once and is audited once', async (_, answerDelayMs) => {
+    const bed = await lockLinkBed({ answerDelayMs });
+    await at(1_500);
+    const before = bed.commands().length;
     bed.state.enviar('RTX%PET%');
     await at(300);
-    bed.state.enviar('RTX%OPE%', true);
-    await at(200);
-    bed.state._validRx('REM%CLO%OK%');
-    await at(2_500);
-    // The one answer goes to the older send; the newer one is repeated and left unaudited.
-    expect(bed.audits).toEqual(['RTX%PET%']);
-    expect(bed.commands().filter((c) => c === 'RTX%OPE%')).toHaveLength(2);
+    await bed.state.tapAction();
+    await at(5_000);
+    expect(bed.lock.answered.slice(2, 4)).toEqual(['REM%CLO%OK%', 'REM%ACO%OK%']);
+    expect(bed.audits).toEqual(['RTX%REC%', 'RTX%PET%', 'RTX%OPE% user']);
+    expect(bed.commands().slice(before).filter((c) => !c.startsWith('RTX%AK'))).toEqual(['RTX%PET%', 'RTX%OPE%']);
   });
 
   test('closed during a check: nothing more is sent, and the answered command is still audited', async () => {

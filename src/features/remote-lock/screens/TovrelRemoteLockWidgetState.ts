@@ -4,7 +4,7 @@ import { desencrypyData, encryptDat } from '../logic/encrypt';
 import { FrameAssembler } from '../logic/FrameAssembler';
 import { isLockCharacteristic } from '../logic/lockProtocol';
 import { lockSettings } from '../logic/lockSettings';
-import { ANSWER_TABLE, shownState } from '../logic/lockStates';
+import { ACKNOWLEDGEMENTS, ANSWER_TABLE, shownState } from '../logic/lockStates';
 import { checkPermissions, type PermissionCheckDeps, type PermissionDialogUi } from '../logic/permissionCheck';
 
 export const TICK_MS = 100;
@@ -35,7 +35,7 @@ interface Send {
 /**
  * The link to one lock while its screen is shown: reception, the answer table, the 100 ms tick, the
  * sends with their one-second check, and the shown state. Each frame that reaches the answer handler
- * answers the oldest send still waiting, and only that one.
+ * answers the oldest send still waiting, and only that one; acknowledgements never wait.
  */
 export class TovrelRemoteLockWidgetState {
   linkKey = lockSettings().initialKey;
@@ -50,6 +50,7 @@ export class TovrelRemoteLockWidgetState {
   actionText = '';
   private readonly assembler: FrameAssembler;
   private readonly waiting: Send[] = [];
+  private readonly ackRepeats = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private readonly subscribed: BleCharacteristicRef[] = [];
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -162,6 +163,10 @@ export class TovrelRemoteLockWidgetState {
   /** Sends, checks one second later, repeats once if unanswered, and audits an answered send once. */
   enviar(command: string, byUser = false): void {
     if (!this.mounted) return;
+    if (ACKNOWLEDGEMENTS.has(command)) {
+      this.acknowledge(command);
+      return;
+    }
     const send: Send = { command, byUser, repeated: false, written: false, answered: false };
     this.waiting.push(send);
     void this._sendBLCommand(command, send);
@@ -206,6 +211,8 @@ export class TovrelRemoteLockWidgetState {
     this.mounted = false;
     if (this.ticker) clearInterval(this.ticker);
     this.ticker = undefined;
+    for (const timer of this.ackRepeats) clearTimeout(timer);
+    this.ackRepeats.clear();
     for (const send of this.waiting.splice(0)) {
       if (send.timer) clearTimeout(send.timer);
       if (send.answered) this.audit(send);
@@ -216,6 +223,16 @@ export class TovrelRemoteLockWidgetState {
       await ble.stopNotifications(this.device.deviceId, ref).catch((error: unknown) => debugPrint('Notifications not stopped', error));
     }
     await ble.disconnect(this.device.deviceId).catch((error: unknown) => debugPrint('Disconnect failed', error));
+  }
+
+  /** No answer ever comes, so an acknowledgement claims no frame: it goes once more a second later, unaudited. */
+  private acknowledge(command: string) {
+    void this._sendBLCommand(command);
+    const timer = setTimeout(() => {
+      this.ackRepeats.delete(timer);
+      if (this.mounted) void this._sendBLCommand(command);
+    }, ANSWER_WAIT_MS);
+    this.ackRepeats.add(timer);
   }
 
   private check(send: Send) {

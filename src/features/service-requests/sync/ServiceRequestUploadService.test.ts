@@ -90,6 +90,21 @@ describe('the service-request step', () => {
     expect([Object.keys(body)[0], body.tipo_servicio, body.motonave, body.id_subgrupo]).toEqual(['id', 'EXPORTACIÓN', '', 7]);
   });
 
+  test('an answer lost after handling: the next pass sends the request again, the back end takes it twice, the app ends with it sent', async () => {
+    const b = await setUp();
+    await b.queue('C1');
+    b.backend.state.faults.push({ path: SERVICE_REQUEST_PATH, dropAfterHandling: true, times: 1 });
+    await b.step.executeServiceRequestUpload();
+    expect(await b.stored()).toEqual([['C1', true, false, null]]);
+    await b.step.executeServiceRequestUpload();
+    expect(await b.stored()).toEqual([['C1', true, true, null]]);
+    // No idempotency key: both posts were handled, so the back end holds a duplicate.
+    expect(b.posts().map((p) => [(p.body as { data: { contenedor: string } }).data.contenedor, p.status])).toEqual([['C1', 200], ['C1', 200]]);
+    expect(b.backend.state.data.serviceRequests).toHaveLength(2);
+    await b.step.executeServiceRequestUpload();
+    expect(b.posts()).toHaveLength(2);
+  });
+
   test('30 queued requests, one post in three dropped before handling, end taken with one accepted post each', async () => {
     let seed = 3;
     vi.spyOn(Math, 'random').mockImplementation(() => ((seed = (seed * 1664525 + 1013904223) % 2 ** 32), seed / 2 ** 32));

@@ -46,6 +46,12 @@ export class DaoTransaction {
     return 1;
   }
 
+  /** The stored members of the record under `id`, as this transaction sees them; undefined when there is none. */
+  read(dao: BoundStore, id: number | null | undefined): Readonly<StoredMap> | undefined {
+    if (id === null || id === undefined) return undefined;
+    return this.tx.get(dao.storeName, id)?.value;
+  }
+
   delete(dao: BoundStore, model: GeneralModel): void {
     this.deleteKey(dao, model.id);
   }

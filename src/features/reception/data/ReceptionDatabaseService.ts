@@ -57,13 +57,17 @@ export class ReceptionDatabaseService {
 
   /**
    * Stores a reception and its shipment's units together. The units take the place of the shipment's
-   * record still waiting to be posted, so one reception never sends its units twice.
+   * record still waiting to be posted, so one reception never sends its units twice. A shipment whose
+   * reception was already posted is not stored again: false, and nothing is written.
    */
-  saveReception = async (reception: ShipmentReceivedView, units: DetalleUnidadesDatabaseModel): Promise<void> => {
+  saveReception = async (reception: ShipmentReceivedView, units: DetalleUnidadesDatabaseModel): Promise<boolean> => {
+    if (await this.isReceptionSent(reception.idenvio)) return false;
     const waiting =
       units.idenvio === null ? null : await this.detailShipmentReceivedDao.where().equals('idenvio', units.idenvio).getFilteredSingleAnd(new DetalleUnidadesDatabaseModel());
     units.id = waiting?.id ?? null;
-    const { receptionKey, unitsKey } = await (this.manager ?? DbManager.instance).runInTransaction((tx) => {
+    const keys = await (this.manager ?? DbManager.instance).runInTransaction((tx) => {
+      // Checked again here: the upload pass may have posted this reception since the form read it.
+      if (tx.read(this.shipmentReceivedDao, reception.id)?.synched === true) return null;
       let receptionKey = reception.id;
       if (receptionKey === null || tx.update(this.shipmentReceivedDao, reception) === 0) receptionKey = tx.insert(this.shipmentReceivedDao, withoutId(reception));
       let unitsKey = units.id;
@@ -71,9 +75,15 @@ export class ReceptionDatabaseService {
       if (unitsKey === null || tx.update(this.detailShipmentReceivedDao, units) === 0) unitsKey = tx.insert(this.detailShipmentReceivedDao, withoutId(units));
       return { receptionKey, unitsKey };
     });
-    reception.id = receptionKey;
-    units.id = unitsKey;
+    if (keys === null) return false;
+    reception.id = keys.receptionKey;
+    units.id = keys.unitsKey;
+    return true;
   };
+
+  /** Whether a reception of the shipment was already posted. */
+  private isReceptionSent = async (idenvio: number | null): Promise<boolean> =>
+    idenvio !== null && (await this.shipmentReceivedDao.where().equals('idenvio', idenvio).equals('synched', true).getFilteredSingleAnd(new ShipmentReceivedView())) !== null;
 }
 
 function withoutId<T extends { id: number | null }>(record: T): T {

@@ -1,9 +1,24 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CompressStringUtil } from '../../../core/util/CompressStringUtil';
 import { HistoricalDeviceView } from '../../unit-transmissions';
+import { ShipmentReceivedDao, type DbManager } from '../../../core/storage';
+import type { ReceptionDatabaseService } from '../data/ReceptionDatabaseService';
+import { ShipmentReceivedView } from '../records/ShipmentReceivedView';
 import { formOn, incoming, memoryReceptionDb } from '../testing/receptionTestBed';
 
 afterEach(() => void vi.useRealTimers());
+
+/** What the upload pass leaves once the shipment's reception is posted, and its units if asked. */
+async function posted(db: ReceptionDatabaseService, idenvio: number, unitsToo = false) {
+  const reception = await db.getPendingReception(idenvio);
+  reception!.synched = true;
+  await db.shipmentReceived(reception!);
+  if (unitsToo) for (const units of await db.getlAllUnitsOfShipmentReceived()) await db.deleteUnitsOfShipmentReceived(units);
+}
+/** Every stored reception, sent or not. */
+const receptionsOf = async (manager: DbManager) =>
+  (await new ShipmentReceivedDao(manager).getAll(new ShipmentReceivedView())).map((r) => ({ idenvio: r.idenvio, novedad: r.detalle?.novedad ?? null, synched: r.synched }));
+const unitRecords = async (db: ReceptionDatabaseService) => (await db.getlAllUnitsOfShipmentReceived()).map((r) => r.toJson());
 
 const transmission = (f: Partial<HistoricalDeviceView>) => Object.assign(new HistoricalDeviceView(), { sello: 'U1', localizacion: 'Calle 1', fecha: '2026-12-02 10:01:00', ...f });
 
@@ -51,7 +66,7 @@ describe('the reception form', () => {
     expect(shown.callbacks).toBe(2);
   });
 
-  test('a reopened shipment continues its unsent reception with its note; a sent one starts a new reception', async () => {
+  test('a reopened shipment continues its unsent reception with its note; a sent one is not continued', async () => {
     const { db } = memoryReceptionDb();
     const first = formOn(db, incoming(5, ['U1'])).form;
     first.setNote('caja abierta');
@@ -59,11 +74,44 @@ describe('the reception form', () => {
     const again = formOn(db, incoming(5, ['U1'])).form;
     await again.continuePendingReception();
     expect({ id: again.shipmentReceivedView.id, note: again.note }).toEqual({ id: first.shipmentReceivedView.id, note: 'caja abierta' });
-    first.shipmentReceivedView.synched = true;
-    await db.shipmentReceived(first.shipmentReceivedView);
+    await posted(db, 5);
     const later = formOn(db, incoming(5, ['U1'])).form;
     await later.continuePendingReception();
     expect(later.shipmentReceivedView.id).toBeNull();
+  });
+
+  test.each([
+    ['the same open form, units still waiting', false, false],
+    ['the same open form, units posted too', false, true],
+    ['a card reopened before the list refreshes', true, true],
+  ])('"Recibido" after the reception was posted (%s) stores nothing and says the shipment was received', async (_, reopen, unitsPosted) => {
+    const { manager, db } = memoryReceptionDb();
+    const opened = formOn(db, incoming(5, ['U1', 'U2']));
+    opened.form.setNote('primera');
+    await opened.form.save();
+    await posted(db, 5, unitsPosted);
+    const before = { receptions: await receptionsOf(manager), units: await unitRecords(db) };
+    const { form, shown } = reopen ? formOn(db, incoming(5, ['U1', 'U2'])) : opened;
+    if (reopen) await form.continuePendingReception();
+    form.setNote('segunda');
+    await form.save();
+    expect(shown.snacks.at(-1)).toBe('Este envío ya fue recibido.');
+    expect(shown.callbacks).toBe(reopen ? 0 : 1);
+    expect({ receptions: await receptionsOf(manager), units: await unitRecords(db) }).toEqual(before);
+    expect(before.receptions).toEqual([{ idenvio: 5, novedad: 'primera', synched: true }]);
+  });
+
+  test('a reception posted while "Recibido" is being stored is not stored again', async () => {
+    const { manager, db } = memoryReceptionDb();
+    const { form, shown } = formOn(db, incoming(5, ['U1']));
+    await form.save();
+    const store = manager.runInTransaction.bind(manager);
+    // The upload pass marks the reception posted between the save's first check and its write.
+    vi.spyOn(manager, 'runInTransaction').mockImplementationOnce(async (work) => (await posted(db, 5, false), store(work)));
+    await form.save();
+    expect(shown.snacks).toEqual(['Guardado.', 'Este envío ya fue recibido.']);
+    expect(await receptionsOf(manager)).toEqual([{ idenvio: 5, novedad: '', synched: true }]);
+    expect(await db.getShipmentReceivedWithoutSync()).toEqual([]);
   });
 
   test('a store failure while saving says "Error, Intente de nuevo" and runs no callback', async () => {

@@ -15,6 +15,7 @@ import { TRY_AGAIN } from './ReceptionWidgetState';
 
 export const FOREIGN_UNITS_TITLE = 'Advertencia!';
 export const LOCATION_FORMAT_ERROR = 'Error con el formato de ubicación';
+export const ALREADY_RECEIVED = 'Este envío ya fue recibido.';
 
 export interface ReceptionFormDeps {
   receptionDatabaseService: ReceptionDatabaseService;
@@ -89,14 +90,20 @@ export class ReceptionFormWidgetState extends ScreenStateBase {
     }
   };
 
-  /** Stores the reception and the whole shipment's units; the form stays open for another save. */
+  /**
+   * Stores the reception and the whole shipment's units; the form stays open for another save until
+   * the reception is posted. After that the shipment is received and nothing is stored again.
+   */
   save = async (): Promise<void> => {
     const reception = this.shipmentReceivedView;
     reception.detalle = new Detalle(DateTimeUtil.getFullDate(), this.note);
     reception.synched = false;
     const units = new DetalleUnidadesDatabaseModel({ detalle_unidades: this.units, idenvio: this.reception.idenvio });
     try {
-      await this.deps.ui.loading(this.deps.receptionDatabaseService.saveReception(reception, units));
+      if (!(await this.deps.ui.loading(this.deps.receptionDatabaseService.saveReception(reception, units)))) {
+        if (this.deps.ui.isMounted()) this.deps.ui.snack(ALREADY_RECEIVED);
+        return;
+      }
       await this.callback();
     } catch (error) {
       appLog().warning('Reception not stored', error);

@@ -86,8 +86,8 @@ describe('exactly once under faults', () => {
     for (const row of rows) await receive(bed.db, row);
     bed.fail({ path: 'Controller/*', status: 500, rate: 0.2 });
     for (let pass = 0; pass < 40; pass++) {
-      // Some shipments are received again while their reception is still waiting.
-      if (pass < 3) for (const row of rows.filter((_, i) => i % 3 === pass)) if (await bed.db.getPendingReception(row.idenvio)) await receive(bed.db, row, `otra ${pass}`);
+      // Some shipments are received again, while their reception is still waiting or after it was posted.
+      if (pass < 3) for (const row of rows.filter((_, i) => i % 3 === pass)) await receive(bed.db, row, `otra ${pass}`);
       await bed.pass();
       if ((await bed.db.getShipmentReceivedWithoutSync()).length === 0 && (await bed.db.getlAllUnitsOfShipmentReceived()).length === 0) break;
     }

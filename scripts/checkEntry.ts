@@ -7,21 +7,21 @@
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, type Plugin, type Rollup } from 'vite';
+import { build, type Plugin, type PluginOption, type Rollup } from 'vite';
+import appConfig from '../vite.config';
 import { checkEntry, kb, type BuiltChunk } from './build/entryBudget';
 
-/** What the entry may weigh today; the goal is 200 kB. Lower it as the entry shrinks, never raise it. */
-export const MAX_INITIAL_GZIP_BYTES = 225 * 1024;
+/** What the entry may weigh. Lower it as the entry shrinks, never raise it. */
+export const MAX_INITIAL_GZIP_BYTES = 200 * 1024;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const lazyTargets = new Set<string>();
-let chunks: BuiltChunk[] = [];
 const inProject = (id: string) => (id.startsWith(root) ? relative(root, id) : id);
 
-/** Notes every module a feature imports with `import()`, and the chunks the build makes. */
+/** Notes every module a feature imports with `import()`. */
 const collect: Plugin = {
   name: 'entry-budget',
-  generateBundle(_, bundle) {
+  generateBundle() {
     for (const id of this.getModuleIds()) {
       const info = this.getModuleInfo(id);
       if (!info) continue;
@@ -30,24 +30,37 @@ const collect: Plugin = {
       );
       if (lazyFromFeature && inProject(id).startsWith('src/')) lazyTargets.add(inProject(id));
     }
-    chunks = Object.values(bundle)
-      .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
-      .map((chunk) => ({
-        fileName: chunk.fileName,
-        isEntry: chunk.isEntry,
-        imports: chunk.imports,
-        modules: Object.keys(chunk.modules).map(inProject),
-        gzipBytes: gzipSync(chunk.code, { level: 9 }).length,
-      }));
   },
 };
 
-await build({
+/** The app's plugins without the offline shell's, which lists files a build in memory never writes. */
+const appPlugins = [appConfig.plugins ?? []]
+  .flat(Infinity as 1)
+  .filter(
+    (plugin: PluginOption) => !(plugin && 'name' in plugin && plugin.name.startsWith('vite-plugin-pwa')),
+  );
+
+// The build's result, not what the plugins see: Vite writes each lazy import's preload list into the
+// code after the last plugin has looked.
+const output = await build({
+  ...appConfig,
+  configFile: false,
   root,
   logLevel: 'warn',
-  build: { write: false, sourcemap: false, reportCompressedSize: false },
-  plugins: [collect],
+  build: { ...appConfig.build, write: false, sourcemap: false, reportCompressedSize: false },
+  plugins: [...appPlugins, collect],
 });
+const chunks: BuiltChunk[] = [output]
+  .flat()
+  .flatMap((result) => ('output' in result ? result.output : []))
+  .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+  .map((chunk) => ({
+    fileName: chunk.fileName,
+    isEntry: chunk.isEntry,
+    imports: chunk.imports,
+    modules: Object.keys(chunk.modules).map(inProject),
+    gzipBytes: gzipSync(chunk.code, { level: 9 }).length,
+  }));
 
 const report = checkEntry(chunks, {
   maxGzipBytes: MAX_INITIAL_GZIP_BYTES,

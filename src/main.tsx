@@ -8,6 +8,7 @@ import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';
 import { afterFirstScreen } from './app/startup/afterFirstScreen';
 import { InitialContextService } from './core/session/InitialContextService';
+import { preloadJwtVerifier } from './core/session/JWTUtil';
 import { GeneralDao } from './core/storage';
 import { setupToolkit } from './app/toolkit';
 import { LoginService } from './shell/LoginService';
@@ -18,6 +19,7 @@ const background = () => afterFirstScreen().then(() => import('./app/startup/bac
 
 async function start(): Promise<void> {
   void preloadHomeWidget();
+  preloadJwtVerifier();
   const platform = await selectPlatform();
   registerServiceWorker(platform.kind);
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
@@ -39,11 +41,17 @@ async function start(): Promise<void> {
         configurePush: () => background().then((m) => m.configurePush(context)),
       }),
     lockPortrait: () => platform.orientation.lockPortrait(),
-    registerBackgroundFetchHeadless: () => background().then((m) => m.registerBackgroundFetchHeadless(platform, context.config)),
-    registerLocationHeadless: () => background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
+    registerBackgroundFetchHeadless: () =>
+      background().then((m) => m.registerBackgroundFetchHeadless(platform, context.config)),
+    registerLocationHeadless: () =>
+      background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
     showApp: () =>
       createRoot(document.getElementById('root')!).render(
-        <MyApp context={context} initialContext={initialContext} initPlatformState={() => background().then((m) => m.initPlatformState(context))} />,
+        <MyApp
+          context={context}
+          initialContext={initialContext}
+          initPlatformState={() => background().then((m) => m.initPlatformState(context))}
+        />,
       ),
   });
 }

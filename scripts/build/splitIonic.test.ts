@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { parseAst } from 'vite';
 import { describe, expect, test } from 'vitest';
 import { iconLiterals, LAZY_COPY, markPure, plainWrappers, wrapperModule } from './splitIonic';
 
@@ -39,6 +40,31 @@ describe('splitting the Ionic packages', () => {
       'const Ctx = /*@__PURE__*/ React.createContext(false);',
       'setupConfig(x);',
     ]);
+  });
+
+  test('component classes become pure calls that return them, and the installed index still parses', () => {
+    const source = [
+      'class IonBack extends React.Component {',
+      '    render() {',
+      '        return null;',
+      '    }',
+      '}',
+      'IonBack;',
+    ].join('\n');
+    expect(markPure(source).split('\n')).toEqual([
+      'const IonBack = /*@__PURE__*/ (() => class IonBack extends React.Component {',
+      '    render() {',
+      '        return null;',
+      '    }',
+      '})();',
+      'IonBack;',
+    ]);
+    const marked = markPure(ionicIndex);
+    expect(marked).not.toMatch(/^class \w+ extends React\./m);
+    expect(marked.match(/^const \w+ = \/\*@__PURE__\*\/ \(\(\) => class /gm)?.length).toBeGreaterThanOrEqual(
+      10,
+    );
+    expect(() => parseAst(marked)).not.toThrow();
   });
 
   test('icons are read with and without a closing semicolon', () => {

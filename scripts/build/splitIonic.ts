@@ -64,11 +64,21 @@ export function iconLiterals(source: string): Map<string, string> {
   return new Map([...source.matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1]!, m[2]!]));
 }
 
-/** Marks the index's top-level wrapper and context calls as free of side effects. */
+/**
+ * Marks the index's top-level wrapper and context calls as free of side effects, and its component
+ * classes too: `extends React.Component` reads a property of the CommonJS React module, which the
+ * bundler must otherwise keep, and with it every custom element such a class names (tabs, back button,
+ * router outlet). Each class becomes a pure call returning it; the class body ends at the first line
+ * that is a lone "}".
+ */
 export function markPure(source: string): string {
-  return source.replace(
+  const calls = source.replace(
     /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
     '$1/*@__PURE__*/ $2(',
+  );
+  return calls.replace(
+    /^class ([\w$]+) (extends React\.(?:Pure)?Component \{\n[^]*?\n)\}$/gm,
+    'const $1 = /*@__PURE__*/ (() => class $1 $2})();',
   );
 }
 

@@ -1,5 +1,6 @@
 import { ConnectionUtil } from '../core/util/ConnectionUtil';
-import { setPictureCore, UploadPictureService } from '../features/pictures';
+import { setPictureCore } from '../features/pictures/data/coreBridge';
+import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
 import { setPictureScreenServices } from '../features/pictures/screens/pictureScreenServices';
 import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
@@ -26,7 +27,8 @@ import { LogFileExporter } from '../sync/screens/LogFileExporter';
 import { ShareUtil } from '../device/share/ShareUtil';
 import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
 import { localMapHosts, type AppConfig } from './config';
-import { setUpMaps, type TileLayers } from '../features/maps';
+import { setUpMaps } from '../features/maps/mapServices';
+import type { TileLayers } from '../features/maps/layers/TileLayers';
 import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
@@ -86,7 +88,11 @@ export function createAppContext(options: {
   });
   UploadPictureService.setInstance(uploadPictureService);
   // One picture cache: what the template download fetches is what the marker editor finds.
-  const pictureCache = new CachedImageUtil({ sqlite: platform.sqlite, files: platform.files.temporary, clock: platform.clock });
+  const pictureCache = new CachedImageUtil({
+    sqlite: platform.sqlite,
+    files: platform.files.temporary,
+    clock: platform.clock,
+  });
   setPictureScreenServices({ platform, images: pictureCache, imageHost: new URL(config.baseUrl).origin });
   LogFileExporter.setInstance(
     new LogFileExporter({
@@ -104,8 +110,17 @@ export function createAppContext(options: {
       catalogueSession.user(),
     ),
   };
-  const markerPictures = config.formsHost ? { host: config.formsHost, cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) } } : undefined;
-  const downloadDataService = new LazyDownloadDataService({ ...catalogues, catalogueSources: assembly.catalogues, markerPictures });
+  const markerPictures = config.formsHost
+    ? {
+        host: config.formsHost,
+        cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) },
+      }
+    : undefined;
+  const downloadDataService = new LazyDownloadDataService({
+    ...catalogues,
+    catalogueSources: assembly.catalogues,
+    markerPictures,
+  });
   const push: PushContext = {
     platform,
     preferences,
@@ -138,7 +153,17 @@ export function createAppContext(options: {
     location: platform.location,
     urlOpener: platform.urlOpener,
   });
-  const features: FeatureContext = { platform, baseUrl: config.baseUrl, formsHost: config.formsHost, pictureCache: pictureCache.cache, http, db, preferences, catalogues, connection };
+  const features: FeatureContext = {
+    platform,
+    baseUrl: config.baseUrl,
+    formsHost: config.formsHost,
+    pictureCache: pictureCache.cache,
+    http,
+    db,
+    preferences,
+    catalogues,
+    connection,
+  };
   installFeatures(assembly, features, uploadDataService);
   const context: AppContext = {
     platform,
@@ -159,7 +184,11 @@ export function createAppContext(options: {
 }
 
 /** Checks the modules against the fixed frames and plugs in what they bring. */
-function installFeatures(assembly: FeatureAssembly, features: FeatureContext, uploads: UploadDataService): void {
+function installFeatures(
+  assembly: FeatureAssembly,
+  features: FeatureContext,
+  uploads: UploadDataService,
+): void {
   const { modules } = assembly;
   for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
@@ -178,5 +207,7 @@ function installFeatures(assembly: FeatureAssembly, features: FeatureContext, up
 /** Work a module left running: screens wait for it, and its failure is logged, not raised. */
 function tracked(module: string, what: string, work: void | Promise<void>): void {
   if (!(work instanceof Promise)) return;
-  trackFeatureWork(work.catch((error: unknown) => appLog().severe(`Module "${module}" ${what} failed`, error)));
+  trackFeatureWork(
+    work.catch((error: unknown) => appLog().severe(`Module "${module}" ${what} failed`, error)),
+  );
 }

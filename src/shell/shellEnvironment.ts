@@ -3,8 +3,7 @@ import type { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUt
 import type { HttpClient } from '../core/web/HttpClient';
 import type { AppContext } from '../app/createAppContext';
 import type { Platform } from '../platform/types';
-import { SetUpUploadPictureService } from '../features/pictures';
-import { homeTracking } from '../features/tracking';
+import { lazyHomeTracking } from '../features/tracking/background/lazyHomeTracking';
 import { LoginService } from './LoginService';
 import type {
   HomeDownloads,
@@ -80,10 +79,18 @@ export function shellEnvironmentFrom(context: AppContext): ShellEnvironment {
     downloadDataService,
     loginService: new LoginService(http, context.session),
     mapLayers: context.mapLayers,
-    tracking: homeTracking({ platform, preferences, http, configRows: context.session.trackingConfigStore }),
+    tracking: lazyHomeTracking({
+      platform,
+      preferences,
+      http,
+      configRows: context.session.trackingConfigStore,
+    }),
     pictures: {
+      // The queue's stores and their records load once home has its first frame.
       setUpUploadPictureService: () =>
-        SetUpUploadPictureService.setUpUploadPictureService(context.uploadPictureService),
+        import('../features/pictures/queue/SetUpUploadPictureService').then(({ SetUpUploadPictureService }) =>
+          SetUpUploadPictureService.setUpUploadPictureService(context.uploadPictureService),
+        ),
     },
     isLocationServiceEnabled: () => platform.locationStatus.isLocationServiceEnabled(),
   };

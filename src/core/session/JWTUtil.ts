@@ -1,4 +1,4 @@
-import { compactVerify } from 'jose';
+import type { compactVerify } from 'jose';
 import { debugPrint } from '../log/Logger';
 import { Base64Util } from './Base64Util';
 
@@ -19,11 +19,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Starts fetching the verifier, so the splash screen's token check does not wait for it. */
+export function preloadJwtVerifier(): void {
+  // A failed fetch is tried again by the check itself.
+  import('jose').catch(() => undefined);
+}
+
 async function verify(key: string, token: string): Promise<Record<string, unknown>> {
   let verified: Awaited<ReturnType<typeof compactVerify>>;
   try {
+    // Loaded on first use: the first screen is drawn before any token is checked.
+    const jose = await import('jose');
     // jose compares the HMAC in constant time (WebCrypto verify) and refuses every other algorithm.
-    verified = await compactVerify(token, new TextEncoder().encode(key), { algorithms: ['HS256'] });
+    verified = await jose.compactVerify(token, new TextEncoder().encode(key), { algorithms: ['HS256'] });
   } catch (error) {
     throw new JwtVerificationError(error instanceof Error ? error.message : 'verification failed');
   }
@@ -52,7 +60,8 @@ export const JWTUtil = {
       for (const name of TIME_CLAIMS) {
         const seconds = payload[name];
         if (seconds === undefined || seconds === null) claims[name] = null;
-        else if (typeof seconds === 'number' && Number.isFinite(seconds)) claims[name] = new Date(seconds * 1000);
+        else if (typeof seconds === 'number' && Number.isFinite(seconds))
+          claims[name] = new Date(seconds * 1000);
         else throw new JwtVerificationError(`claim ${name} is not a number of seconds`);
       }
       return claims as JwtClaims;

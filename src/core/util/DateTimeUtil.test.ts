@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
+import { format } from 'date-fns';
 import { DateTimeUtil } from './DateTimeUtil';
 
 // A fixed zone five hours behind UTC, without daylight saving; set before the tables build their dates.
@@ -74,5 +75,23 @@ describe('texts from epoch milliseconds', () => {
       expect(() => DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(ms)).toThrow(RangeError);
       expect(() => DateTimeUtil.dateToString(ms)).toThrow(RangeError);
     }
+  });
+
+  test('dateToString writes what date-fns writes for "yyyy-MM-dd HH:mm:ss", era years included', () => {
+    const instants = [
+      Date.UTC(2024, 4, 3, 14, 7, 5),
+      0,
+      new Date(999, 0, 15, 12, 0, 0).getTime(),
+      new Date(12, 5, 1).setFullYear(12),
+      new Date(0, 0, 1).setFullYear(1),
+      new Date(0, 0, 1).setFullYear(0),
+      new Date(0, 6, 1).setFullYear(-1),
+      new Date(0, 0, 1).setFullYear(-12345),
+      new Date(0, 0, 1).setFullYear(12345),
+      -100_000_000 * 86_400_000,
+      100_000_000 * 86_400_000,
+    ];
+    for (const ms of instants)
+      expect(DateTimeUtil.dateToString(ms)).toBe(format(new Date(ms), 'yyyy-MM-dd HH:mm:ss'));
   });
 });

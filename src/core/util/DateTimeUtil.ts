@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /** The widest instant a JS Date holds: 100 000 000 days either side of the epoch. */
 const MAX_EPOCH_MS = 8.64e15;
 
@@ -76,8 +74,13 @@ export class DateTimeUtil {
     return fullText(localFields(fromEpoch(ms)));
   }
 
-  /** Like `getFullDateFromMillisecondsSinceEpoch`, but the year always has at least four digits. */
+  /**
+   * Like `getFullDateFromMillisecondsSinceEpoch`, but the year always has at least four digits and
+   * counts by era, as "yyyy" does: 1 BC is 0001, 2 BC is 0002.
+   */
   static dateToString(ms: number): string {
-    return format(fromEpoch(ms), 'yyyy-MM-dd HH:mm:ss');
+    const f = localFields(fromEpoch(ms));
+    const eraYear = String(f.year > 0 ? f.year : 1 - f.year).padStart(4, '0');
+    return `${eraYear}${fullText(f).slice(String(f.year).length)}`;
   }
 }

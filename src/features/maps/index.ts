@@ -1,11 +1,21 @@
-import { lazyScreen } from '../../ui/lazyScreen';
-
 export { Subscriber, MapSubscriber } from './layers/Subscriber';
 export { TileLayers, LATEST_MAP_KEY, SUB_DOMAINS, type LayerSetting } from './layers/TileLayers';
 export { TileMapOptionsService } from './layers/TileMapOptionsService';
 export { useTileMapOptions } from './layers/useTileMapOptions';
-export { MapControllersMixin, googleMapsLink, zoomIn, zoomOut, type ZoomLimits } from './controls/MapControllersMixin';
-export { CustomMapButton, MapButtonBox, MapButtonColumn, MapTextButton, MAP_BUTTON_STYLE } from './controls/CustomMapButton';
+export {
+  MapControllersMixin,
+  googleMapsLink,
+  zoomIn,
+  zoomOut,
+  type ZoomLimits,
+} from './controls/MapControllersMixin';
+export {
+  CustomMapButton,
+  MapButtonBox,
+  MapButtonColumn,
+  MapTextButton,
+  MAP_BUTTON_STYLE,
+} from './controls/CustomMapButton';
 export { MapScreenHeader } from './screens/MapScreenHeader';
 export { mapServices, setUpMaps, type MapServices } from './mapServices';
 export type {
@@ -18,7 +28,4 @@ export type {
   MarkerIcon,
   PathStyle,
 } from './view/types';
-
-/** The map view; Leaflet and its styles load with the first map shown. */
-export const MapView = lazyScreen(() => import('./view/MapView').then((m) => m.default));
-export const TransmissionMapWidget = lazyScreen(() => import('./screens/TransmissionMapWidget').then((m) => m.default));
+export { MapView, TransmissionMapWidget } from './lazyScreens';

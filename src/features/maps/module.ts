@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/module';
-import { TransmissionMapWidget } from './index';
+import { TransmissionMapWidget } from './lazyScreens';
 
 export const mapsModule: FeatureModule = {
   name: 'maps',

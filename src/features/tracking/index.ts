@@ -3,3 +3,4 @@ export { TrackingHistoryView } from './records/TrackingHistoryView';
 export { OfficialTrackingDatabaseService } from './data/OfficialTrackingDatabaseService';
 export { CheckTrackingService, OFFICIALS_PATH, HISTORY_PATH } from './web/CheckTrackingService';
 export { homeTracking, registerLocationHeadless } from './background/trackingRuntime';
+export { lazyHomeTracking } from './background/lazyHomeTracking';

@@ -1,4 +1,5 @@
-import { UploadPictureListener, UploadPictureService } from '../../features/pictures';
+import { UploadPictureListener } from '../../features/pictures/records/UploadPicture';
+import { UploadPictureService } from '../../features/pictures/queue/UploadPictureService';
 
 /** Notifications of the picture queue, for screens that redraw when a picture was processed. */
 export interface PictureQueueFeed {
@@ -13,7 +14,10 @@ export interface ListenerQueue<L> {
 }
 
 /** A feed over a listener queue: one listener per follower, removed again when it stops. */
-export function queueFeed<L>(queue: ListenerQueue<L>, listenerFor: (onUpdate: () => void) => L): PictureQueueFeed {
+export function queueFeed<L>(
+  queue: ListenerQueue<L>,
+  listenerFor: (onUpdate: () => void) => L,
+): PictureQueueFeed {
   return {
     follow(onUpdate) {
       const listener = listenerFor(onUpdate);

@@ -1,9 +1,14 @@
 import { IonCheckbox, useIonToast } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
-import { PdfViewerWidget } from '../../device/documents/PdfViewerWidget';
+import { lazyScreen } from '../lazyScreen';
 import { privacyPolicyUrl, TERMS_ASSET, TERMS_TITLE } from './links';
 
 const LINK = '#F56029';
+
+/** The terms page; the viewer's code loads when it is opened. */
+const PdfViewerWidget = lazyScreen(() =>
+  import('../../device/documents/PdfViewerWidget').then((m) => m.PdfViewerWidget),
+);
 
 export interface TermsConditionsButtonProps {
   onChanged: (ticked: boolean) => void;
@@ -36,9 +41,23 @@ function CustomCheckBox({ onChanged, children }: { onChanged: (value: boolean) =
 }
 
 /** The terms tick box of the login screen with its privacy and terms links. */
-export function TermsConditionsButton({ onChanged, launchURL, openPage, privacyUrl }: TermsConditionsButtonProps) {
+export function TermsConditionsButton({
+  onChanged,
+  launchURL,
+  openPage,
+  privacyUrl,
+}: TermsConditionsButtonProps) {
   const [toast] = useIonToast();
-  const link = { color: LINK, textDecoration: 'underline', textDecorationColor: LINK, cursor: 'pointer', background: 'none', border: 0, padding: 0, font: 'inherit' } as const;
+  const link = {
+    color: LINK,
+    textDecoration: 'underline',
+    textDecorationColor: LINK,
+    cursor: 'pointer',
+    background: 'none',
+    border: 0,
+    padding: 0,
+    font: 'inherit',
+  } as const;
   function openPrivacy() {
     launchURL(privacyUrl ?? privacyPolicyUrl()).catch((error: unknown) => {
       console.warn(error);
@@ -48,7 +67,9 @@ export function TermsConditionsButton({ onChanged, launchURL, openPage, privacyU
   return (
     <div style={{ width: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <CustomCheckBox onChanged={onChanged}>Estoy de acuerdo con los términos y condiciones.</CustomCheckBox>
+        <CustomCheckBox onChanged={onChanged}>
+          Estoy de acuerdo con los términos y condiciones.
+        </CustomCheckBox>
       </div>
       <div style={{ textAlign: 'center' }}>
         <button type="button" style={link} onClick={openPrivacy}>
@@ -57,7 +78,11 @@ export function TermsConditionsButton({ onChanged, launchURL, openPage, privacyU
       </div>
       <div style={{ height: 12 }} />
       <div style={{ textAlign: 'start' }}>
-        <button type="button" style={link} onClick={() => openPage(<PdfViewerWidget assetPath={TERMS_ASSET} title={TERMS_TITLE} />)}>
+        <button
+          type="button"
+          style={link}
+          onClick={() => openPage(<PdfViewerWidget assetPath={TERMS_ASSET} title={TERMS_TITLE} />)}
+        >
           {TERMS_TITLE}
         </button>
       </div>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginToHome, topPage, units } from './pages/unitsApp';
+import { loginAs, loginToHome, topPage, units } from './pages/unitsApp';
 
 type Row = Record<string, unknown>;
 const map = (page: Page) => topPage(page).getByTestId('map');
@@ -43,6 +43,14 @@ function atMapStart(text: string | null) {
   return Math.abs(lat! - 50.5) < 0.001 && Math.abs(lng! - 30.51) < 0.001;
 }
 
+/** From the form in `Edit`: the position screen, once its map is there. */
+async function openChangePosition(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Cambiar posición' }).click();
+  await expect(topPage(page).getByText('Cambiar Posición', { exact: true })).toBeVisible();
+  await expect(map(page)).toHaveAttribute('data-zoom', '13');
+  await expect(topPage(page).locator('[data-marker="pin"]')).toBeVisible();
+}
+
 async function openMap(page: Page) {
   await page.getByRole('button', { name: 'Estudio de ruta' }).click();
   await expect(map(page)).toHaveAttribute('data-zoom', '13');
@@ -69,8 +77,12 @@ async function addPoint(page: Page, name: string, pictures = 0) {
   return position;
 }
 
+/** A time as the saved list writes it, on the phone's clock (Bogotá). */
+const listedTime = (ms: number) => new Date(ms).toLocaleString('sv-SE', { timeZone: 'America/Bogota' });
+
 test('points added on the map are listed, shown, sent, changed, moved and deleted', async ({ page, backend }) => {
   test.slow();
+  await page.clock.install();
   await loginToHome(page);
   await page.evaluate(() => (window as unknown as { routeStudy: (n: string) => Promise<unknown> }).routeStudy('holdUploadLoop'));
   await page.getByRole('button', { name: 'Estudio de ruta' }).click();
@@ -121,8 +133,12 @@ test('points added on the map are listed, shown, sent, changed, moved and delete
   await cards(page).nth(0).getByRole('button', { name: 'Editar punto' }).click();
   const form = topPage(page);
   await expect(form.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Peaje Loboguerrero');
-  await form.getByRole('button', { name: 'Cambiar posición' }).click();
-  await expect(topPage(page).getByText('Cambiar Posición')).toBeVisible();
+  // Confirming without moving hands back the start.
+  await openChangePosition(page);
+  await topPage(page).getByRole('button', { name: 'Confirmar posición' }).click();
+  await expect(topPage(page).getByText('Cambiar Posición', { exact: true })).toHaveCount(0);
+  await expect(form.getByTestId('position-decimal')).toHaveText(moved!);
+  await openChangePosition(page);
   await drag(page, -60, 40);
   await topPage(page).getByRole('button', { name: 'Volver al inicio' }).click();
   await topPage(page).getByRole('button', { name: 'Confirmar posición' }).click();
@@ -137,21 +153,36 @@ test('points added on the map are listed, shown, sent, changed, moved and delete
   await expect(form.getByTestId('position-decimal')).not.toHaveText(moved!);
   const newPosition = await form.getByTestId('position-decimal').textContent();
   await form.getByRole('textbox', { name: 'Nombre' }).fill('Peaje Loboguerrero norte');
+  const editedAt = Math.floor(Date.now() / 1000) * 1000 + 3_600_000;
+  await page.clock.setFixedTime(editedAt);
   await form.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('Punto almacenado con éxito', { exact: true })).toBeVisible();
   await form.getByRole('button', { name: 'Volver', exact: true }).click();
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).nth(0)).toContainText('Peaje Loboguerrero norte');
   await expect(cards(page).nth(0)).toContainText(newPosition!);
+  await expect(cards(page).nth(0)).toContainText(listedTime(editedAt));
   await expect(cards(page).nth(0)).not.toContainText('Sincronizado');
-  const after = (await points(page))[0]!;
-  expect(after.synchedDate).not.toBe(before.synchedDate);
+  expect(before.synchedDate).not.toBe(editedAt);
+  expect((await points(page))[0]!.synchedDate).toBe(editedAt);
 
   const posts = async () => (await backend.journal()).filter((j) => j.path === 'Controller/InsertarPuntoPersonalController.php' && j.status === 200);
   await units(page, 'uploadPass');
   const sent = await posts();
   expect(sent).toHaveLength(3);
   expect((sent[2]!.body as { data: Row }).data).toMatchObject({ idpunto: before.idpunto, nomenclatu: 'Peaje Loboguerrero norte' });
+
+  // Deleting the shown point removes its label and goes back to adding; the first delete's snack bar has gone.
+  await expect(page.getByText('Punto eliminado con éxito.')).toHaveCount(0, { timeout: 10_000 });
+  await cards(page).nth(0).getByText('Peaje Loboguerrero norte').click();
+  await expect(label(page)).toContainText('Peaje Loboguerrero norte');
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  await cards(page).nth(0).getByRole('button', { name: 'Eliminar punto' }).click();
+  await expect(page.getByText('Punto eliminado con éxito.')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Agregar punto' })).toBeVisible();
+  await expect(label(page)).toHaveCount(0);
 });
 
 test('a fix at latitude 0 moves nothing; the layer dialog redraws the map; an unsent point leaves no waiting pictures', async ({ page, context, backend }) => {
@@ -193,4 +224,28 @@ test('a fix at latitude 0 moves nothing; the layer dialog redraws the map; an un
   expect(await units<Row[]>(page, 'rows', 'routepointimage')).toEqual([]);
   await units(page, 'uploadPass');
   expect((await backend.journal()).filter((j) => j.method === 'POST' && j.path.includes('PuntoPersonal'))).toEqual([]);
+});
+
+test('with geolocation refused, centre on me moves neither map', async ({ page, context, backend }) => {
+  // A user who is not tracked: the tile opens without the location check.
+  await backend.setData('users', [{ user: 'rutas', password: 'rutas1234', name: 'Estudio de Rutas', resources: ['r1109'], device: null, active: true }]);
+  await loginAs(page, 'rutas', 'rutas1234');
+  await expect.poll(() => units(page, 'downloadComplete'), { timeout: 20_000 }).toBe(true);
+  await page.evaluate(() => (window as unknown as { routeStudy: (n: string) => Promise<unknown> }).routeStudy('holdUploadLoop'));
+  await context.clearPermissions();
+
+  await openMap(page);
+  await topPage(page).getByRole('button', { name: 'Centrar en mi ubicación' }).click();
+  expect(atMapStart(await plusPosition(page))).toBe(true);
+
+  const stored = await addPoint(page, 'Sin ubicación');
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  await cards(page).nth(0).getByRole('button', { name: 'Editar punto' }).click();
+  const form = topPage(page);
+  await expect(form.getByTestId('position-decimal')).toHaveText(stored!);
+  await openChangePosition(page);
+  await topPage(page).getByRole('button', { name: 'Centrar en mi ubicación' }).click();
+  await topPage(page).getByRole('button', { name: 'Confirmar posición' }).click();
+  await expect(topPage(page).getByText('Cambiar Posición', { exact: true })).toHaveCount(0);
+  await expect(form.getByTestId('position-decimal')).toHaveText(stored!);
 });

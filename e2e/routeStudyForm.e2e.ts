@@ -22,7 +22,7 @@ async function choose(page: Page, field: string, item: string) {
   await expect(top(page).getByText('Agregar punto')).toBeVisible();
 }
 
-test('a new point with three pictures is stored offline and goes up in one pass; its edit goes up as the same point', async ({ page, context, backend }) => {
+test('a new point with three pictures is stored offline and goes up in one pass; its edit goes up as the same point, and a picture sent meanwhile cannot be deleted', async ({ page, context, backend }) => {
   await page.goto('/__harness/');
   await expect(page).toHaveTitle('harness ready');
   await call(page, 'mount');
@@ -93,6 +93,7 @@ test('a new point with three pictures is stored offline and goes up in one pass;
   await expect(page.getByText('Punto almacenado con éxito')).toBeVisible();
   await edit.getByRole('button', { name: 'Guardar' }).click();
   await expect.poll(() => call(page, 'savedCount')).toBe(3);
+  await expect(edit.getByRole('button', { name: 'Eliminar foto' })).toHaveCount(1);
 
   await call(page, 'pass');
   const sent = await routeRequests(backend, 'InsertarPuntoPersonal');
@@ -101,4 +102,10 @@ test('a new point with three pictures is stored offline and goes up in one pass;
   expect(await routeRequests(backend, 'SubirImagenPuntoPersonal')).toHaveLength(4);
   expect(await routeRequests(backend, 'VincularImagenPuntoPersonal')).toHaveLength(4);
   expect((await call<Row[]>(page, 'pictures')).map((p) => [p.idpunto, p.synched])).toEqual(Array(4).fill([idpunto, true]));
+
+  // The new picture went up while the form stayed open: its delete is refused and it stays.
+  await edit.getByRole('button', { name: 'Eliminar foto' }).click();
+  await expect(page.getByText('La imagen ya fue sincronizada')).toBeVisible();
+  await expect(edit.getByTestId('route-point-picture')).toHaveCount(4);
+  expect(await call<Row[]>(page, 'pictures')).toHaveLength(4);
 });

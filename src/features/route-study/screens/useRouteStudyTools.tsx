@@ -11,7 +11,7 @@ import { routeStudyScreenServices } from './routeStudyScreenServices';
 export function useRouteStudyTools() {
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   return useMemo(() => {
     const { platform, stores, db } = routeStudyScreenServices();
     const picker = pagedCameraPicker(platform, navigator);
@@ -22,10 +22,13 @@ export function useRouteStudyTools() {
       picker,
       database: () => RouteStudyDatabaseService.on(stores, db),
       loading: <T,>(operation: Promise<T>, text?: string) => DialogUtil.buildLoadingPopup(overlays, operation, text === undefined ? {} : { loadingText: text }),
+      // A toast shown while another is up would be dropped: the new message replaces it.
       snack: (message: string) =>
-        void present({ message, duration: 2500, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }], cssClass: 'route-snack' }),
+        void dismiss()
+          .catch((error: unknown) => console.debug('No snack bar to close', error))
+          .then(() => present({ message, duration: 2500, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }], cssClass: 'route-snack' })),
     };
-  }, [overlays, navigator, present]);
+  }, [overlays, navigator, present, dismiss]);
 }
 
 export type RouteStudyTools = ReturnType<typeof useRouteStudyTools>;

@@ -24,6 +24,9 @@ async function start(): Promise<void> {
   const platform = await selectPlatform();
   registerServiceWorker(platform.kind);
   const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
+  // The splash screen's first reads: made now, the storage plugins' code loads while React draws it.
+  void context.preferences.getString('tokenStorage').catch(() => null);
+  void context.preferences.getString('user').catch(() => null);
   const initialContext = new InitialContextHolder();
   main({
     initializeBindings: setupToolkit,

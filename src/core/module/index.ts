@@ -9,4 +9,11 @@ export type {
   UploadStep,
 } from './FeatureModule';
 export { fileMember } from './recordFiles';
-export { featureWorkDone, lazyUploadStep, lazyWork, trackFeatureWork, type UploadStepBuilder } from './lazyParts';
+export {
+  featureWorkDone,
+  lazyUploadStep,
+  lazyWork,
+  loadOnce,
+  trackFeatureWork,
+  type UploadStepBuilder,
+} from './lazyParts';

@@ -12,22 +12,26 @@ export type UploadStepBuilder = (context: FeatureContext) => UploadStep;
  */
 export function lazyUploadStep(load: () => Promise<UploadStepBuilder>): UploadStepBuilder {
   return (context) => {
-    let step: Promise<UploadStep> | undefined;
-    return async () => {
-      step ??= featureWorkDone()
+    const step = loadOnce(() =>
+      featureWorkDone()
         .then(load)
-        .then(
-          (build) => build(context),
-          (error: unknown) => {
-            step = undefined;
-            throw error;
-          },
-        );
-      await (
-        await step
-      )();
-    };
+        .then((build) => build(context)),
+    );
+    return async () => (await step())();
   };
+}
+
+/**
+ * What `load` gives, loaded at the first call and shared by every later one; a failed load is
+ * tried again at the next call.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }
 
 /**

@@ -2,5 +2,4 @@ export { OfficialTrackingView } from './records/OfficialTrackingView';
 export { TrackingHistoryView } from './records/TrackingHistoryView';
 export { OfficialTrackingDatabaseService } from './data/OfficialTrackingDatabaseService';
 export { CheckTrackingService, OFFICIALS_PATH, HISTORY_PATH } from './web/CheckTrackingService';
-export { homeTracking, registerLocationHeadless } from './background/trackingRuntime';
-export { lazyHomeTracking } from './background/lazyHomeTracking';
+export { registerLocationHeadless } from './background/trackingRuntime';

@@ -64,8 +64,7 @@ export class PendingWorkKeeper {
     } catch (error) {
       // Nothing would tell the next login whose they are: they go now, as an unknown owner's do there.
       appLog().warning('Could not record the owner of the unsent records; they are removed', error);
-      await this.removeUnsentFiles();
-      await this.db.wipe();
+      await this.wipeWithFiles();
       return;
     }
     if (kept === 'all') return;
@@ -95,15 +94,13 @@ export class PendingWorkKeeper {
         return null;
       });
       if (rows === null || (rows.length === 0 && (await this.hasUnsentWork()))) {
-        await this.removeUnsentFiles();
-        await this.db.wipe();
+        await this.wipeWithFiles();
         return;
       }
       const owner = readOwner(rows[0]);
       if (!owner || owner.user === user) return;
       if (owner.kept === 'all') {
-        await this.removeUnsentFiles();
-        await this.db.wipe();
+        await this.wipeWithFiles();
         return;
       }
       for (const [name, keys] of Object.entries(owner.kept)) await this.removeRecords(name, keys);
@@ -133,12 +130,21 @@ export class PendingWorkKeeper {
   }
 
   /** The files of whatever unsent records can still be read; each failure is only logged. */
+  /** Everything goes: the unsent records' files, then the whole database. */
+  private async wipeWithFiles(): Promise<void> {
+    await this.removeUnsentFiles();
+    await this.db.wipe();
+  }
+
   private async removeUnsentFiles(): Promise<void> {
     for (const { store, files } of pendingWorkStores()) {
       if (!files) continue;
       try {
         for (const row of (await this.db.store(store).rows()).filter(isPending)) {
-          for (const path of files(row.value)) await this.removeFile(path).catch((error: unknown) => appLog().warning('Could not remove a picture file', error));
+          for (const path of files(row.value))
+            await this.removeFile(path).catch((error: unknown) =>
+              appLog().warning('Could not remove a picture file', error),
+            );
         }
       } catch (error) {
         appLog().warning(`Could not read the files of ${store}`, error);
@@ -159,7 +165,8 @@ export class PendingWorkKeeper {
       const wanted = new Set<unknown>();
       for (const ref of referencedBy) {
         const keptKeys = new Set(kept[ref.store] ?? []);
-        for (const row of rowsOf.get(ref.store) ?? []) if (keptKeys.has(row.key)) wanted.add(row.value[ref.member]);
+        for (const row of rowsOf.get(ref.store) ?? [])
+          if (keptKeys.has(row.key)) wanted.add(row.value[ref.member]);
       }
       const keys = new Set(kept[store] ?? []);
       for (const row of rowsOf.get(store) ?? []) if (wanted.has(row.key)) keys.add(row.key);
@@ -175,7 +182,9 @@ export class PendingWorkKeeper {
     const files = pendingWorkStores().find((s) => s.store === name)?.files;
     await store.deleteKeys(rows.map((r) => r.key));
     for (const path of rows.flatMap((r) => files?.(r.value) ?? [])) {
-      await this.removeFile(path).catch((error: unknown) => appLog().warning('Could not remove a picture file', error));
+      await this.removeFile(path).catch((error: unknown) =>
+        appLog().warning('Could not remove a picture file', error),
+      );
     }
   }
 }

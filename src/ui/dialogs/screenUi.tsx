@@ -1,9 +1,9 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { DialogUtil } from './DialogUtil';
 import { useOverlays } from './OverlayContext';
 import type { OverlayHandle } from './OverlayStore';
+import { useReplacingToast } from './replacingToast';
 
 /** Pop-ups, snack bars and closing, as the unit screens' state classes ask for them. */
 export interface ScreenUi {
@@ -24,7 +24,7 @@ export interface ScreenUi {
 export function useScreenUi(): ScreenUi {
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present, dismiss] = useIonToast();
+  const toast = useReplacingToast();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,12 +43,17 @@ export function useScreenUi(): ScreenUi {
         void handle.closed.then(() => resolve(pressed));
       });
     return {
-      loading: async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text })) as Awaited<typeof operation>,
-      // One toast per screen: a new message replaces the one on screen instead of being dropped.
+      loading: async (operation, text) =>
+        (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text })) as Awaited<
+          typeof operation
+        >,
       snack: (message) =>
-        void dismiss()
-          .catch((error: unknown) => console.debug('No snack bar to close', error))
-          .then(() => present({ message, duration: 2500, position: 'bottom', buttons: [{ text: 'Aceptar', role: 'cancel' }] })),
+        toast({
+          message,
+          duration: 2500,
+          position: 'bottom',
+          buttons: [{ text: 'Aceptar', role: 'cancel' }],
+        }),
       showModal: async (text) => void (await dialog('', text, ['Ok'])),
       alert: async (title, text, button) => void (await dialog(title, text, [button])),
       confirm: async (title, text, cancel, confirm) => (await dialog(title, text, [cancel, confirm])) === 1,
@@ -56,5 +61,5 @@ export function useScreenUi(): ScreenUi {
       closeScreen: () => void navigator.pop(),
       isMounted: () => mounted.current,
     };
-  }, [overlays, navigator, present, dismiss]);
+  }, [overlays, navigator, toast]);
 }

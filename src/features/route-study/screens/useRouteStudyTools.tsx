@@ -1,7 +1,7 @@
-import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
+import { useReplacingToast } from '../../../ui/dialogs/replacingToast';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
@@ -11,7 +11,7 @@ import { routeStudyScreenServices } from './routeStudyScreenServices';
 export function useRouteStudyTools() {
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present, dismiss] = useIonToast();
+  const toast = useReplacingToast();
   return useMemo(() => {
     const { platform, stores, db } = routeStudyScreenServices();
     const picker = pagedCameraPicker(platform, navigator);
@@ -21,14 +21,18 @@ export function useRouteStudyTools() {
       platform,
       picker,
       database: () => RouteStudyDatabaseService.on(stores, db),
-      loading: <T,>(operation: Promise<T>, text?: string) => DialogUtil.buildLoadingPopup(overlays, operation, text === undefined ? {} : { loadingText: text }),
-      // A toast shown while another is up would be dropped: the new message replaces it.
+      loading: <T,>(operation: Promise<T>, text?: string) =>
+        DialogUtil.buildLoadingPopup(overlays, operation, text === undefined ? {} : { loadingText: text }),
       snack: (message: string) =>
-        void dismiss()
-          .catch((error: unknown) => console.debug('No snack bar to close', error))
-          .then(() => present({ message, duration: 2500, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }], cssClass: 'route-snack' })),
+        toast({
+          message,
+          duration: 2500,
+          position: 'bottom',
+          buttons: [{ text: 'Ok', role: 'cancel' }],
+          cssClass: 'route-snack',
+        }),
     };
-  }, [overlays, navigator, present, dismiss]);
+  }, [overlays, navigator, toast]);
 }
 
 export type RouteStudyTools = ReturnType<typeof useRouteStudyTools>;

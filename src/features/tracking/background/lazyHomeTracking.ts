@@ -1,3 +1,4 @@
+import { loadOnce } from '../../../core/module';
 import type { homeTracking, HomeTrackingCalls } from './trackingRuntime';
 
 /**
@@ -5,17 +6,9 @@ import type { homeTracking, HomeTrackingCalls } from './trackingRuntime';
  * first frame is up. A failed load is tried again on the next call.
  */
 export function lazyHomeTracking(options: Parameters<typeof homeTracking>[0]): HomeTrackingCalls {
-  let calls: Promise<HomeTrackingCalls> | undefined;
-  const load = () =>
-    (calls ??= import('./trackingRuntime').then(
-      (runtime) => runtime.homeTracking(options),
-      (error: unknown) => {
-        calls = undefined;
-        throw error;
-      },
-    ));
+  const calls = loadOnce(() => import('./trackingRuntime').then((runtime) => runtime.homeTracking(options)));
   return {
-    showBackgroundLocationInfoDialog: async (host) => (await load()).showBackgroundLocationInfoDialog(host),
-    initTracking: async () => (await load()).initTracking(),
+    showBackgroundLocationInfoDialog: async (host) => (await calls()).showBackgroundLocationInfoDialog(host),
+    initTracking: async () => (await calls()).initTracking(),
   };
 }

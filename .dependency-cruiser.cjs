@@ -14,7 +14,7 @@ module.exports = {
     {
       name: 'nothing-below-imports-app',
       comment: 'app/ is the composition root: navigation is a port in ui/navigation, configuration comes from core.',
-      severity: 'warn',
+      severity: 'error',
       from: { path: '^src/(features|shell|ui|sync|device)/', pathNot: tests },
       to: { path: '^src/app/' },
     },

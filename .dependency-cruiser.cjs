@@ -7,7 +7,7 @@ module.exports = {
     {
       name: 'engines-know-no-feature',
       comment: 'Features plug into the engines through their modules; the engines never name one.',
-      severity: 'warn',
+      severity: 'error',
       from: { path: '^src/(sync|ui|device|core|platform)/', pathNot: tests },
       to: { path: '^src/features/' },
     },

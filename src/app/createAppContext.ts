@@ -110,16 +110,11 @@ export function createAppContext(options: {
       catalogueSession.user(),
     ),
   };
-  const markerPictures = config.formsHost
-    ? {
-        host: config.formsHost,
-        cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) },
-      }
-    : undefined;
   const downloadDataService = new LazyDownloadDataService({
     ...catalogues,
     catalogueSources: assembly.catalogues,
-    markerPictures,
+    formsHost: config.formsHost,
+    pictureCache: pictureCache.cache,
   });
   const push: PushContext = {
     platform,

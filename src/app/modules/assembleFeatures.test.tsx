@@ -12,7 +12,8 @@ import { featureRoute } from '../featureRoutes';
 import { ROUTE_NAMES } from '../routeNames';
 import { remoteLockModule } from '../../features/remote-lock/module';
 import { unitsToRecoverModule } from '../../features/units-to-recover/module';
-import { CATALOGUE_FRAME, catalogueSource, DownloadWithoutValidationStrategy } from '../../sync/download';
+import { catalogueSource } from '../../core/module';
+import { CATALOGUE_FRAME, DownloadWithoutValidationStrategy } from '../../sync/download';
 import { APP_FRAME, assembleFeatures, FeatureFrameError } from './assembleFeatures';
 import { throwawayModule, type ThrowawayLog } from './testing/throwawayModule';
 

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type {
   AnyCatalogueSource,
+  BoundCatalogueSource,
+  CatalogueDeps,
+  CatalogueSource,
   FeatureContext,
   FeatureModule,
   PendingWorkStore,
@@ -31,7 +34,7 @@ export interface FeatureFrame {
 
 export interface FeatureAssembly {
   modules: readonly FeatureModule[];
-  catalogues: ReadonlyMap<number, AnyCatalogueSource>;
+  catalogues: ReadonlyMap<number, BoundCatalogueSource>;
   uploadSteps: ReadonlyMap<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>;
   pendingStores: readonly PendingWorkStore[];
   referencedStores: readonly ReferencedStore[];
@@ -47,10 +50,34 @@ function isSlot(name: string): name is UploadSlotName {
   return (uploadSlotOrder as readonly string[]).includes(name);
 }
 
+/** The module's catalogue services, built once for each download engine that asks. */
+function catalogueServicesOnce(module: FeatureModule): (deps: CatalogueDeps) => Promise<unknown> {
+  const built = new WeakMap<CatalogueDeps, Promise<unknown>>();
+  return (deps) => {
+    let services = built.get(deps);
+    if (!services) {
+      services = Promise.resolve(module.catalogueServices?.(deps));
+      built.set(deps, services);
+      // A chunk that failed to load is tried again by the next run.
+      services.catch(() => built.delete(deps));
+    }
+    return services;
+  };
+}
+
+function bindCatalogue(source: AnyCatalogueSource, services: (deps: CatalogueDeps) => Promise<unknown>): BoundCatalogueSource {
+  const run = source as unknown as CatalogueSource<unknown>;
+  return {
+    count: async (deps) => run.count(await services(deps)),
+    get: async (deps) => run.get(await services(deps)),
+    save: async (deps, list) => run.save(await services(deps), list),
+  };
+}
+
 /** Checks the modules against the fixed frame and gathers what they bring. */
 export function assembleFeatures(modules: readonly FeatureModule[], frame: FeatureFrame): FeatureAssembly {
   const names = new Set<string>();
-  const catalogues = new Map<number, AnyCatalogueSource>();
+  const catalogues = new Map<number, BoundCatalogueSource>();
   const catalogueOwner = new Map<number, string>();
   const uploadSteps = new Map<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>();
   const routes = new Map<string, () => ReactNode>();
@@ -68,13 +95,14 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   for (const module of modules) {
     if (names.has(module.name)) throw new FeatureFrameError(`Module "${module.name}" is listed twice`);
     names.add(module.name);
+    const services = catalogueServicesOnce(module);
     for (const [key, source] of Object.entries(module.catalogues ?? {})) {
       const n = Number(key);
       if (!frame.catalogueNumbers.includes(n)) throw new FeatureFrameError(`Module "${module.name}" names unknown catalogue ${key}`);
       const owner = catalogueOwner.get(n);
       if (owner) throw new FeatureFrameError(`Module "${module.name}" takes catalogue ${n}, already taken by "${owner}"`);
       catalogueOwner.set(n, module.name);
-      catalogues.set(n, source);
+      catalogues.set(n, bindCatalogue(source, services));
     }
     for (const [slot, build] of Object.entries(module.uploadSteps ?? {})) {
       if (!isSlot(slot)) throw new FeatureFrameError(`Module "${module.name}" names unknown upload slot "${slot}"`);

@@ -40,18 +40,29 @@ export interface ReferencedStore {
   referencedBy: readonly { store: string; member: string }[];
 }
 
-/**
- * The operations of one catalogue of the download table, given the download engine's service and
- * strategy. A row's save takes the list its own get returned.
- */
-export interface CatalogueSource<Service = never, Strategy = never, T = unknown> {
-  count(service: Service): Promise<number>;
-  get(strategy: Strategy): Promise<readonly T[]>;
-  save(strategy: Strategy, service: Service, list: readonly T[]): Promise<boolean | void>;
+/** What a feature's catalogue services are built on, once per download engine. */
+export interface CatalogueDeps extends CatalogueContext {
+  /** The engine's clock: when a catalogue request left. */
+  now: () => number;
+  formsHost?: string;
+  pictureCache?: FeatureContext['pictureCache'];
 }
 
-/** A catalogue source as a module declares it; only the download engine knows the service and strategy types. */
-export type AnyCatalogueSource = CatalogueSource<never, never>;
+/**
+ * The operations of one catalogue of the download table, run on the services its feature built for
+ * the engine. A row's save takes the list its own get returned.
+ */
+export interface CatalogueSource<Services = never, T = unknown> {
+  count(services: Services): Promise<number>;
+  get(services: Services): Promise<readonly T[]>;
+  save(services: Services, list: readonly T[]): Promise<boolean | void>;
+}
+
+/** A catalogue source as a module declares it; only the module knows its services' type. */
+export type AnyCatalogueSource = CatalogueSource<never>;
+
+/** A catalogue source bound to its feature's services, as the download engine runs it. */
+export type BoundCatalogueSource = CatalogueSource<CatalogueDeps>;
 
 export type ScreenArguments = Readonly<Record<string, unknown>>;
 
@@ -72,6 +83,8 @@ export interface FeatureModule {
   setup?(context: FeatureContext): void | Promise<void>;
   /** The catalogues of the download table this feature owns, by their fixed number. */
   catalogues?: Readonly<Record<number, AnyCatalogueSource>>;
+  /** Builds the services the catalogue rows run on, once per download engine; the rows get undefined without it. */
+  catalogueServices?(deps: CatalogueDeps): Promise<unknown>;
   /** Steps of the upload pass, by slot name. */
   uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
   /** Stores whose unsent records a logout keeps. */

@@ -1,5 +1,7 @@
 export type {
   AnyCatalogueSource,
+  BoundCatalogueSource,
+  CatalogueDeps,
   CatalogueSource,
   FeatureContext,
   FeatureModule,
@@ -8,6 +10,7 @@ export type {
   ScreenArguments,
   UploadStep,
 } from './FeatureModule';
+export { catalogueRow, catalogueSource } from './catalogueRow';
 export { fileMember } from './recordFiles';
 export {
   featureWorkDone,

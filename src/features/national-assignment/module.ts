@@ -34,6 +34,7 @@ export const nationalAssignmentModule: FeatureModule = {
     },
   ],
   catalogues: nationalAssignmentCatalogues,
+  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildNationalAssignmentCatalogueServices(deps)),
   setup(context) {
     setNationalScreenServices(context);
     return steps().then((m) => m.setUpNationalUploads(context));

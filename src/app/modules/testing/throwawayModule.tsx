@@ -1,5 +1,4 @@
-import type { FeatureModule } from '../../../core/module';
-import { catalogueSource } from '../../../sync/download/catalogueSource';
+import { catalogueSource, type FeatureModule } from '../../../core/module';
 
 export interface ThrowawayLog {
   sent: string[];
@@ -14,7 +13,7 @@ export function throwawayModule(log: ThrowawayLog): FeatureModule {
       30: catalogueSource(
         () => Promise.resolve(log.saved.length),
         () => Promise.resolve(['zona norte', 'zona sur']),
-        (_, __, list) => Promise.resolve(void log.saved.push([...list])),
+        (_, list) => Promise.resolve(void log.saved.push([...list])),
       ),
     },
     uploadSteps: { tovrelAudits: () => () => Promise.resolve(void log.sent.push('tovrelAudits')) },

@@ -50,6 +50,8 @@ export class BleLabelPrinter implements LabelPrinterPort {
     try {
       await this.ble.connect(macAddress, CONNECT_TIMEOUT_MS);
     } catch (cause) {
+      // A connection attempt that timed out may still be pending in the system.
+      await this.ble.disconnect(macAddress).catch((error: unknown) => console.debug('Printer disconnect failed', error));
       throw new LabelPrinterError(LabelPrinterFailure.unreachable, `Printer ${macAddress} did not connect`, { cause });
     }
     let lost = false;
@@ -57,6 +59,8 @@ export class BleLabelPrinter implements LabelPrinterPort {
     try {
       const target = await this.toPrinterData(macAddress);
       const mtu = await this.ble.mtu(macAddress);
+      // Each write waits for the printer's acknowledgement, so no pacing between writes is needed and the
+      // last one settling means the printer holds the whole label.
       for (const chunk of labelChunks(new TextEncoder().encode(data), mtu)) {
         if (lost) throw new LabelPrinterError(LabelPrinterFailure.linkLost, `Printer ${macAddress} left mid-label`);
         try {

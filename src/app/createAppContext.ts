@@ -1,6 +1,7 @@
 import { ConnectionUtil } from '../core/util/ConnectionUtil';
 import { setPictureCore } from '../features/pictures/data/coreBridge';
 import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
+import { setPictureKinds } from '../features/pictures/host/pictureKinds';
 import { setPictureScreenServices } from '../features/pictures/screens/pictureScreenServices';
 import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
@@ -190,6 +191,7 @@ function installFeatures(
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureRoutes(assembly.routes);
   setFeatureScreens(assembly.screens);
+  setPictureKinds(assembly.pictureKinds);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
   }

@@ -38,6 +38,8 @@ export interface FeatureAssembly {
   uploadSteps: ReadonlyMap<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>;
   pendingStores: readonly PendingWorkStore[];
   referencedStores: readonly ReferencedStore[];
+  /** Loaders of the picture kinds, by store name. */
+  pictureKinds: ReadonlyMap<string, () => Promise<unknown>>;
   routes: ReadonlyMap<string, () => ReactNode>;
   screens: ReadonlyMap<string, (args: ScreenArguments) => ReactNode>;
   /** Slots no module fills: their step sends nothing. */
@@ -85,6 +87,7 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   const stores = new Set<string>();
   const pendingStores: PendingWorkStore[] = [];
   const referencedStores: ReferencedStore[] = [];
+  const pictureKinds = new Map<string, () => Promise<unknown>>();
 
   const claim = <T,>(map: Map<string, T>, known: readonly string[], kind: string, module: string, name: string, value: T) => {
     if (!known.includes(name)) throw new FeatureFrameError(`Module "${module}" names unknown ${kind} "${name}"`);
@@ -118,6 +121,10 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
       pendingStores.push(store);
     }
     referencedStores.push(...(module.referencedStores ?? []));
+    for (const [store, load] of Object.entries(module.pictureKinds ?? {})) {
+      if (pictureKinds.has(store)) throw new FeatureFrameError(`Module "${module.name}" takes the picture kind of "${store}", already taken`);
+      pictureKinds.set(store, load);
+    }
   }
 
   return {
@@ -126,6 +133,7 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
     uploadSteps,
     pendingStores,
     referencedStores,
+    pictureKinds,
     routes,
     screens,
     emptySlots: uploadSlotOrder.filter((slot) => !uploadSteps.has(slot)),

@@ -87,6 +87,8 @@ export interface FeatureModule {
   catalogueServices?(deps: CatalogueDeps): Promise<unknown>;
   /** Steps of the upload pass, by slot name. */
   uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
+  /** The picture kinds of the stores this feature owns, by store name: loaders of how each uploads, links and settles. */
+  pictureKinds?: Readonly<Record<string, () => Promise<unknown>>>;
   /** Stores whose unsent records a logout keeps. */
   pendingStores?: readonly PendingWorkStore[];
   referencedStores?: readonly ReferencedStore[];

@@ -6,13 +6,12 @@ import {
   optMap,
   optReal,
   optText,
+  pictureKind,
   type QueueTurn,
   readPictureStatus,
   reqText,
   UploadPicture,
 } from '../../pictures';
-import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
-import { internationalPhotoOperations } from '../logic/internationalPhotoOperations';
 
 export interface ImageUploadFields {
   path?: string;
@@ -91,23 +90,25 @@ export class ImageUploadView extends UploadPicture<ImageUploadView> {
     return photo;
   }
 
-  uploadPicture(turn?: QueueTurn): Promise<void> {
-    return internationalPhotoOperations.upload(this, turn);
+  async uploadPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).upload(this, turn);
   }
-  linkPicture(turn?: QueueTurn): Promise<void> {
-    return internationalPhotoOperations.link(this, turn);
+  async linkPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).link(this, turn);
   }
-  /** "modify" never occurs for these photos; one stored so is linked again. */
-  modifyPicture(turn?: QueueTurn): Promise<void> {
-    return internationalPhotoOperations.link(this, turn);
+  async modifyPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).modify(this, turn);
   }
-  deletePicture(turn?: QueueTurn): Promise<void> {
-    return internationalPhotoOperations.settle(this, turn);
+  async deletePicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).remove(this, turn);
   }
-  isExist(): Promise<boolean> {
-    return new InternationalImageDatabaseService().isExist(this.id ?? -1);
+  async isExist(): Promise<boolean> {
+    return (await this.kind()).isExist(this);
   }
   async getLastPictureData(): Promise<ImageUploadView | null> {
-    return this.id === null ? null : new InternationalImageDatabaseService().getImageByKey(this.id);
+    return this.id === null ? null : (await this.kind()).last(this);
+  }
+  private kind() {
+    return pictureKind<ImageUploadView>(this.storeName);
   }
 }

@@ -2,6 +2,7 @@ import {
   type AssignmentImageInterface,
   type JsonMap,
   optFlag,
+  pictureKind,
   optInt,
   optText,
   type QueueTurn,
@@ -9,8 +10,6 @@ import {
   reqText,
   UploadPicture,
 } from '../../pictures';
-import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
-import { tripDocumentOperations } from '../logic/tripDocumentOperations';
 
 export interface FileTypeUploadFields {
   descripcion?: string | null;
@@ -105,22 +104,25 @@ export class FileTypeUploadView extends UploadPicture<FileTypeUploadView> implem
     return doc;
   }
 
-  uploadPicture(turn?: QueueTurn): Promise<void> {
-    return tripDocumentOperations.upload(this, turn);
+  async uploadPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).upload(this, turn);
   }
-  linkPicture(turn?: QueueTurn): Promise<void> {
-    return tripDocumentOperations.link(this, turn);
+  async linkPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).link(this, turn);
   }
-  modifyPicture(turn?: QueueTurn): Promise<void> {
-    return tripDocumentOperations.settleLocally(this, true, turn);
+  async modifyPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).modify(this, turn);
   }
-  deletePicture(turn?: QueueTurn): Promise<void> {
-    return tripDocumentOperations.settleLocally(this, false, turn);
+  async deletePicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).remove(this, turn);
   }
-  isExist(): Promise<boolean> {
-    return new AssignationDatabaseService().isExist(this.id ?? -1);
+  async isExist(): Promise<boolean> {
+    return (await this.kind()).isExist(this);
   }
   async getLastPictureData(): Promise<FileTypeUploadView | null> {
-    return this.id === null ? null : new AssignationDatabaseService().getFileByKey(this.id);
+    return this.id === null ? null : (await this.kind()).last(this);
+  }
+  private kind() {
+    return pictureKind<FileTypeUploadView>(this.storeName);
   }
 }

@@ -1,6 +1,5 @@
-import type { JsonMap } from '../data/coreBridge';
-import { PictureDatabaseService } from '../data/PictureDatabaseService';
-import { tripPictureOperations } from '../logic/tripPictureOperations';
+import type { JsonMap } from '../../../core/storage';
+import { pictureKind } from '../host/pictureKinds';
 import { optFlag, optInt, optReal, optText, reqText } from './jsonFields';
 import { type AssignmentImageInterface, type QueueTurn, readPictureStatus, UploadPicture } from './UploadPicture';
 
@@ -132,23 +131,25 @@ export class AssignmentPictureView extends UploadPicture<AssignmentPictureView> 
   }
 
   async uploadPicture(turn?: QueueTurn): Promise<void> {
-    await tripPictureOperations.upload(this, turn);
+    await (await this.kind()).upload(this, turn);
   }
   async linkPicture(turn?: QueueTurn): Promise<void> {
-    await tripPictureOperations.link(this, turn);
+    await (await this.kind()).link(this, turn);
   }
   async modifyPicture(turn?: QueueTurn): Promise<void> {
-    await tripPictureOperations.modify(this, turn);
+    await (await this.kind()).modify(this, turn);
   }
   async deletePicture(turn?: QueueTurn): Promise<void> {
-    await tripPictureOperations.remove(this, turn);
+    await (await this.kind()).remove(this, turn);
   }
   async isExist(): Promise<boolean> {
-    return new PictureDatabaseService().isExist(this.id ?? -1);
+    return (await this.kind()).isExist(this);
   }
   async getLastPictureData(): Promise<AssignmentPictureView | null> {
-    if (this.id === null) return null;
-    return new PictureDatabaseService().getPictureByKey(this.id);
+    return this.id === null ? null : (await this.kind()).last(this);
+  }
+  private kind() {
+    return pictureKind<AssignmentPictureView>(this.storeName);
   }
 }
 

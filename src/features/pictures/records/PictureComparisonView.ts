@@ -1,5 +1,5 @@
-import type { JsonMap } from '../data/coreBridge';
-import { comparisonOperations } from '../logic/comparisonOperations';
+import type { JsonMap } from '../../../core/storage';
+import { pictureKind } from '../host/pictureKinds';
 import { optFlag, optInt, optReal, optText, reqText } from './jsonFields';
 import { type QueueTurn, readPictureStatus, UploadPicture } from './UploadPicture';
 
@@ -102,23 +102,25 @@ export class PictureComparisonView extends UploadPicture<PictureComparisonView> 
     return view;
   }
 
-  uploadPicture(turn?: QueueTurn): Promise<void> {
-    return comparisonOperations.upload(this, turn);
+  async uploadPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).upload(this, turn);
   }
-  linkPicture(turn?: QueueTurn): Promise<void> {
-    return comparisonOperations.link(this, turn);
+  async linkPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).link(this, turn);
   }
-  /** A comparison record never takes "modify"; settled like a link if one was stored so. */
-  modifyPicture(turn?: QueueTurn): Promise<void> {
-    return comparisonOperations.link(this, turn);
+  async modifyPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).modify(this, turn);
   }
-  deletePicture(turn?: QueueTurn): Promise<void> {
-    return comparisonOperations.remove(this, turn);
+  async deletePicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).remove(this, turn);
   }
-  isExist(): Promise<boolean> {
-    return comparisonOperations.isExist(this.id ?? -1);
+  async isExist(): Promise<boolean> {
+    return (await this.kind()).isExist(this);
   }
-  getLastPictureData(): Promise<PictureComparisonView | null> {
-    return this.id === null ? Promise.resolve(null) : comparisonOperations.byKey(this.id);
+  async getLastPictureData(): Promise<PictureComparisonView | null> {
+    return this.id === null ? null : (await this.kind()).last(this);
+  }
+  private kind() {
+    return pictureKind<PictureComparisonView>(this.storeName);
   }
 }

@@ -1,4 +1,4 @@
-import { KorvaneAppModel, type JsonMap } from '../data/coreBridge';
+import { KorvaneAppModel, type JsonMap } from '../../../core/storage';
 import { optText } from './jsonFields';
 
 export const PictureStatus = {

@@ -16,14 +16,15 @@ function locationOf(value: unknown): TrackerLocation | null {
 }
 
 /**
- * Closed-app events: heartbeats and locations become reports; every other event is ignored. Reads only
- * settings, never the database, and only posts (no navigation, no logout). Never rejects.
+ * Closed-app events: heartbeats and locations become reports (locations only where the tracker does
+ * not post them itself); every other event is ignored. Reads only settings, never the database, and
+ * only posts (no navigation, no logout). Never rejects.
  */
-export async function headlessTask(event: HeadlessEvent, settings: ReportSettings, service: BackgroundTrackingService): Promise<void> {
+export async function headlessTask(event: HeadlessEvent, settings: ReportSettings, service: BackgroundTrackingService, postLocations = true): Promise<void> {
   devPrint('Headless event', event);
   try {
     if (event.name === 'heartbeat') await sendData(locationOf((event.params as { location?: unknown } | null)?.location), settings, service);
-    else if (event.name === 'location') await sendData(locationOf(event.params), settings, service);
+    else if (event.name === 'location' && postLocations) await sendData(locationOf(event.params), settings, service);
   } catch (error) {
     appLog().warning('Headless position event failed', error);
   }

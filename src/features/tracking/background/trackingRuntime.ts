@@ -10,6 +10,7 @@ import { showBackgroundLocationInfoDialog, type DisclosureHost } from './disclos
 import { headlessTask } from './headlessTask';
 import { MobileTrackingConfigDatabaseService, type ConfigRows } from './MobileTrackingConfigDatabaseService';
 import { sendData } from './sendData';
+import { TrackerHttpSync } from './TrackerHttpSync';
 import { TrackerSetUp } from './trackerSetUp';
 
 /** The home screen's tracking calls, built once per app context. */
@@ -26,7 +27,9 @@ export function homeTracking(options: {
 }): HomeTrackingCalls {
   const service = new BackgroundTrackingService(options.http, options.preferences);
   const configs = new MobileTrackingConfigDatabaseService(options.configRows);
+  const http = trackerHttpSync(options.platform.backgroundLocation, options.preferences, options.http.configuredBaseUrl);
   const setUp = new TrackerSetUp({
+    http,
     tracker: options.platform.backgroundLocation,
     getConfig: () => configs.getConfig(),
     send: (location) => void sendData(location, options.preferences, service).catch((error: unknown) => appLog().fine('Position not reported', error)),
@@ -35,6 +38,18 @@ export function homeTracking(options: {
     showBackgroundLocationInfoDialog: (host) => showBackgroundLocationInfoDialog(host, options.preferences, privacyOpener(options.platform)),
     initTracking: () => setUp._setUpBackgroundLocation(),
   };
+}
+
+/** The tracker's own posting, kept current with the stored token, user and app version. */
+export function trackerHttpSync(tracker: Platform['backgroundLocation'], preferences: SharedPreferencesUtil, baseUrl: string): TrackerHttpSync {
+  const sync = new TrackerHttpSync(tracker, async () => ({
+    baseUrl,
+    token: await preferences.getString('tokenStorage'),
+    user: await preferences.getString('user'),
+    appVersion: await preferences.getString('appVersion'),
+  }));
+  preferences.onTokenChange(() => void sync.sessionChanged().catch((error: unknown) => appLog().warning('Tracker posting not updated', error)));
+  return sync;
 }
 
 /** Opens the privacy page; a link nothing opens is only logged. */
@@ -48,5 +63,6 @@ export function registerLocationHeadless(platform: Platform, baseUrl: string): v
   const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
   const http = new HttpClient({ baseUrl, files: platform.files.documents });
   const service = new BackgroundTrackingService(http, preferences);
-  platform.backgroundLocation.registerHeadlessTask((event: HeadlessEvent) => headlessTask(event, preferences, service));
+  const postsLocations = platform.backgroundLocation.configureHttp === undefined;
+  platform.backgroundLocation.registerHeadlessTask((event: HeadlessEvent) => headlessTask(event, preferences, service, postsLocations));
 }

@@ -135,3 +135,25 @@ export function entitlements(apsEnvironment: string): string {
 </plist>
 `;
 }
+
+function escapeXml(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+/** Sets a string value of the plist's top dictionary, replacing an older one. */
+export function withPlistString(plist: string, key: string, value: string): string {
+  const entry = new RegExp(`(<key>${key}</key>\\s*<string>)[^<]*(</string>)`);
+  if (entry.test(plist)) return plist.replace(entry, (_, open: string, close: string) => `${open}${escapeXml(value)}${close}`);
+  const end = plist.lastIndexOf('</dict>');
+  return `${plist.slice(0, end)}\t<key>${key}</key>\n\t<string>${escapeXml(value)}</string>\n${plist.slice(end)}`;
+}
+
+/** The deployment target a podspec asks for. */
+export function podspecTarget(podspec: string): string | null {
+  return /\.ios\.deployment_target\s*=\s*'([\d.]+)'/.exec(podspec)?.[1] ?? null;
+}
+
+/** The folders the Podfile takes pods from, relative to ios/App. */
+export function podfilePaths(podfile: string): string[] {
+  return [...podfile.matchAll(/:path => '([^']+)'/g)].map((m) => m[1]!);
+}

@@ -3,8 +3,9 @@ import { trackerHttp, type TrackerHttpSession } from './trackerHttp';
 
 /**
  * Keeps the tracker's own posting in step with the session: set once the tracker is ready in this
- * process, rebuilt when the token changes, cleared when it is gone. Changes apply one at a time,
- * in the order they came.
+ * process, rebuilt when the token changes, cleared whenever the token is gone (also before set-up:
+ * the tracker keeps its settings and unsent locations across app starts). Changes apply one at a
+ * time, in the order they came.
  */
 export class TrackerHttpSync {
   private started = false;
@@ -21,15 +22,17 @@ export class TrackerHttpSync {
     return this.apply();
   }
 
-  /** The token was written or removed; before `start` the tracker is left alone. */
+  /** The token was written or removed; before `start` only a clearing reaches the tracker. */
   sessionChanged(): Promise<void> {
-    return this.started ? this.apply() : Promise.resolve();
+    return this.apply();
   }
 
   private apply(): Promise<void> {
     const run = this.queue.then(async () => {
       if (!this.tracker.configureHttp) return;
-      await this.tracker.configureHttp(trackerHttp(await this.session()));
+      const http = trackerHttp(await this.session());
+      if (http !== null && !this.started) return;
+      await this.tracker.configureHttp(http);
     });
     this.queue = run.catch(() => undefined);
     return run;

@@ -84,11 +84,13 @@ describe('keeping the tracker\'s posting current', () => {
     await vi.waitFor(() => expect(tokens()).toEqual(expected));
   });
 
-  test('a token written before the tracker is set up in this process leaves the tracker alone', async () => {
+  test('before the tracker is set up in this process a new token leaves it alone, a logout still clears it', async () => {
     const { preferences, tracker } = await signedIn();
     await preferences.setString('tokenStorage', 'second');
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(tracker.http).toEqual([]);
+    await preferences.clear();
+    await vi.waitFor(() => expect(tracker.http).toEqual([null]));
   });
 
   test('the posting is set after the tracker is ready and before it starts', async () => {

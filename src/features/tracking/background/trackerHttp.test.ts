@@ -1,11 +1,14 @@
 import { describe, expect, test, vi } from 'vitest';
 import { SharedPreferencesUtil } from '../../../core/settings/SharedPreferencesUtil';
+import { HttpClient } from '../../../core/web/HttpClient';
 import { FakeBackgroundLocation } from '../../../platform/background-location/fake';
 import type { TrackerHttp, TrackerLocation } from '../../../platform/background-location/types';
+import { MemoryFileSystem } from '../../../platform/files/memory';
 import { MemoryKeyValueStore } from '../../../platform/settings/memory';
 import { reportBody, reportOf } from './BackgroundLocatorView';
 import { headlessTask } from './headlessTask';
 import { locationTemplate, trackerHttp } from './trackerHttp';
+import { lazyHomeTracking } from './lazyHomeTracking';
 import { trackerHttpSync } from './trackingRuntime';
 import { TrackerSetUp } from './trackerSetUp';
 
@@ -68,8 +71,20 @@ describe('keeping the tracker\'s posting current', () => {
     const sync = trackerHttpSync(tracker, preferences, BASE);
     const sent: (TrackerLocation | null)[] = [];
     const setUp = new TrackerSetUp({ tracker, getConfig: async () => null, send: (l) => sent.push(l), http: sync });
+    return { preferences, tracker, setUp, sent };
+  }
+
+  /** The home screen's tracking calls as the app builds them, listening to the stored token. */
+  async function home() {
+    const preferences = new SharedPreferencesUtil(new MemoryKeyValueStore(), new MemoryKeyValueStore());
+    await preferences.setString('user', 'demo');
+    await preferences.setString('appVersion', '1.0.0');
+    await preferences.setString('tokenStorage', 'first');
+    const tracker = new PostingTracker();
+    const rows = { rows: async () => [], insert: async () => 1, deleteAll: async () => undefined };
+    const calls = lazyHomeTracking({ platform: { backgroundLocation: tracker, urlOpener: {} as never }, preferences, http: new HttpClient({ baseUrl: BASE, files: new MemoryFileSystem() }), configRows: rows });
     const tokens = () => tracker.http.map((h) => h?.headers.Authorization ?? null);
-    return { preferences, tracker, setUp, sent, tokens };
+    return { preferences, tracker, calls, tokens };
   }
 
   test.each([
@@ -78,16 +93,16 @@ describe('keeping the tracker\'s posting current', () => {
     ['refresh without a new token', (p: SharedPreferencesUtil) => p.setString('tokenStorage', ''), ['Bearer first', null]],
     ['logout', (p: SharedPreferencesUtil) => p.clear(), ['Bearer first', null]],
   ])('after %s', async (_, change, expected) => {
-    const { preferences, setUp, tokens } = await signedIn();
-    await setUp._setUpBackgroundLocation();
+    const { preferences, calls, tokens } = await home();
+    await calls.initTracking();
     await change(preferences);
     await vi.waitFor(() => expect(tokens()).toEqual(expected));
   });
 
-  test('before the tracker is set up in this process a new token leaves it alone, a logout still clears it', async () => {
-    const { preferences, tracker } = await signedIn();
+  test('before home has set the tracker up, a new token leaves it alone and a logout still clears it', async () => {
+    const { preferences, tracker } = await home();
     await preferences.setString('tokenStorage', 'second');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(tracker.http).toEqual([]);
     await preferences.clear();
     await vi.waitFor(() => expect(tracker.http).toEqual([null]));

@@ -19,12 +19,17 @@ export interface HomeTrackingCalls {
   initTracking(): Promise<void>;
 }
 
+/** The runtime's calls: home's, and the one that follows the stored token. */
+export interface TrackingRuntimeCalls extends HomeTrackingCalls {
+  sessionChanged(): Promise<void>;
+}
+
 export function homeTracking(options: {
   platform: Pick<Platform, 'backgroundLocation' | 'urlOpener'>;
   preferences: SharedPreferencesUtil;
   http: HttpClient;
   configRows: ConfigRows;
-}): HomeTrackingCalls {
+}): TrackingRuntimeCalls {
   const service = new BackgroundTrackingService(options.http, options.preferences);
   const configs = new MobileTrackingConfigDatabaseService(options.configRows);
   const http = trackerHttpSync(options.platform.backgroundLocation, options.preferences, options.http.configuredBaseUrl);
@@ -37,19 +42,18 @@ export function homeTracking(options: {
   return {
     showBackgroundLocationInfoDialog: (host) => showBackgroundLocationInfoDialog(host, options.preferences, privacyOpener(options.platform)),
     initTracking: () => setUp._setUpBackgroundLocation(),
+    sessionChanged: () => http.sessionChanged(),
   };
 }
 
-/** The tracker's own posting, kept current with the stored token, user and app version. */
+/** The tracker's own posting, built from the stored token, user and app version. */
 export function trackerHttpSync(tracker: Platform['backgroundLocation'], preferences: SharedPreferencesUtil, baseUrl: string): TrackerHttpSync {
-  const sync = new TrackerHttpSync(tracker, async () => ({
+  return new TrackerHttpSync(tracker, async () => ({
     baseUrl,
     token: await preferences.getString('tokenStorage'),
     user: await preferences.getString('user'),
     appVersion: await preferences.getString('appVersion'),
   }));
-  preferences.onTokenChange(() => void sync.sessionChanged().catch((error: unknown) => appLog().warning('Tracker posting not updated', error)));
-  return sync;
 }
 
 /** Opens the privacy page; a link nothing opens is only logged. */

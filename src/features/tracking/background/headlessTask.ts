@@ -6,11 +6,13 @@ import { devPrint, sendData } from './sendData';
 function locationOf(value: unknown): TrackerLocation | null {
   if (typeof value !== 'object' || value === null) return null;
   const l = value as { timestamp?: unknown; coords?: Record<string, unknown> };
-  if (typeof l.timestamp !== 'string' || typeof l.coords !== 'object' || l.coords === null) return null;
+  // The tracker sends epoch milliseconds once its posting is set, an ISO text before.
+  const timestamp = typeof l.timestamp === 'number' && Number.isFinite(l.timestamp) ? new Date(l.timestamp).toISOString() : l.timestamp;
+  if (typeof timestamp !== 'string' || typeof l.coords !== 'object' || l.coords === null) return null;
   const n = (key: string, fallback: number) => (typeof l.coords![key] === 'number' ? (l.coords![key]) : fallback);
   if (typeof l.coords.latitude !== 'number' || typeof l.coords.longitude !== 'number') return null;
   return {
-    timestamp: l.timestamp,
+    timestamp,
     coords: { latitude: n('latitude', 0), longitude: n('longitude', 0), accuracy: n('accuracy', -1), altitude: n('altitude', 0), heading: n('heading', -1), speed: n('speed', -1), speed_accuracy: n('speed_accuracy', -1) },
   };
 }

@@ -124,12 +124,13 @@ describe('keeping the tracker\'s posting current', () => {
     expect(sent).toEqual([location]);
   });
 
-  test('closed-app location events are left to such a tracker; heartbeats are still posted', async () => {
-    const posted: string[] = [];
+  test('closed-app location events are left to such a tracker; heartbeats, stamped in epoch milliseconds, are still posted', async () => {
+    const posted: number[] = [];
     const settings = { getString: async () => 'x', setString: async () => undefined };
-    const service = { insertLocation: async () => void posted.push('report') } as never;
-    await headlessTask({ name: 'location', params: location }, settings, service, false);
-    await headlessTask({ name: 'heartbeat', params: { location } }, settings, service, false);
-    await vi.waitFor(() => expect(posted).toEqual(['report']));
+    const service = { insertLocation: async (report: { time: number }) => void posted.push(report.time) } as never;
+    const epoch = Date.parse(location.timestamp);
+    await headlessTask({ name: 'location', params: { ...location, timestamp: epoch } }, settings, service, false);
+    await headlessTask({ name: 'heartbeat', params: { location: { ...location, timestamp: epoch } } }, settings, service, false);
+    await vi.waitFor(() => expect(posted).toEqual([epoch]));
   });
 });

@@ -34,6 +34,7 @@ import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../co
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
+import { setFeatureTiles } from '../shell/home/homeTiles';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 import { setFeatureRoutes } from './featureRoutes';
@@ -192,6 +193,7 @@ function installFeatures(
   setFeatureRoutes(assembly.routes);
   setFeatureScreens(assembly.screens);
   setPictureKinds(assembly.pictureKinds);
+  setFeatureTiles(assembly.homeTiles);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
   }

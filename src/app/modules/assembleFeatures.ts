@@ -6,6 +6,7 @@ import type {
   CatalogueSource,
   FeatureContext,
   FeatureModule,
+  FeatureTile,
   PendingWorkStore,
   ReferencedStore,
   ScreenArguments,
@@ -38,6 +39,8 @@ export interface FeatureAssembly {
   uploadSteps: ReadonlyMap<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>;
   pendingStores: readonly PendingWorkStore[];
   referencedStores: readonly ReferencedStore[];
+  /** The modules' tiles, in module order, after the fixed ones. */
+  homeTiles: readonly FeatureTile[];
   /** Loaders of the picture kinds, by store name. */
   pictureKinds: ReadonlyMap<string, () => Promise<unknown>>;
   routes: ReadonlyMap<string, () => ReactNode>;
@@ -88,6 +91,7 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   const pendingStores: PendingWorkStore[] = [];
   const referencedStores: ReferencedStore[] = [];
   const pictureKinds = new Map<string, () => Promise<unknown>>();
+  const homeTiles: FeatureTile[] = [];
 
   const claim = <T,>(map: Map<string, T>, known: readonly string[], kind: string, module: string, name: string, value: T) => {
     if (!known.includes(name)) throw new FeatureFrameError(`Module "${module}" names unknown ${kind} "${name}"`);
@@ -114,7 +118,12 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
       uploadSteps.set(slot, { module: module.name, build });
     }
     for (const [name, build] of Object.entries(module.routes ?? {})) claim(routes, frame.routeNames, 'route', module.name, name, build);
-    for (const [name, build] of Object.entries(module.screens ?? {})) claim(screens, frame.screenNames, 'screen', module.name, name, build);
+    const ownTileScreens = (module.homeTiles ?? []).map((tile) => tile.screen);
+    for (const [name, build] of Object.entries(module.screens ?? {})) claim(screens, [...frame.screenNames, ...ownTileScreens], 'screen', module.name, name, build);
+    for (const tile of module.homeTiles ?? []) {
+      if (!module.screens?.[tile.screen]) throw new FeatureFrameError(`Module "${module.name}" has a tile for screen "${tile.screen}", which it does not serve`);
+      homeTiles.push(tile);
+    }
     for (const store of module.pendingStores ?? []) {
       if (stores.has(store.store)) throw new FeatureFrameError(`Module "${module.name}" keeps store "${store.store}", already kept`);
       stores.add(store.store);
@@ -134,6 +143,7 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
     pendingStores,
     referencedStores,
     pictureKinds,
+    homeTiles,
     routes,
     screens,
     emptySlots: uploadSlotOrder.filter((slot) => !uploadSteps.has(slot)),

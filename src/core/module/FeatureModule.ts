@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { CatalogueContext } from '../catalogue';
 import type { SharedPreferencesUtil } from '../settings/SharedPreferencesUtil';
 import type { DbManager } from '../storage/DbManager';
+import type { LocalizationsValues } from '../texts/LocalizationsValues';
 import type { ConnectionUtil } from '../util/ConnectionUtil';
 import type { HttpClient } from '../web/HttpClient';
 import type { Platform } from '../../platform/types';
@@ -66,6 +67,18 @@ export type BoundCatalogueSource = CatalogueSource<CatalogueDeps>;
 
 export type ScreenArguments = Readonly<Record<string, unknown>>;
 
+/** A home tile a module adds after the fixed ones; it opens one of the module's own screens. */
+export interface FeatureTile {
+  /** Permission code that shows the tile, compared as exact text. */
+  code: string;
+  label: (t: LocalizationsValues) => string;
+  screen: string;
+  /** Shows the wait dialog instead of the screen while a download of the home screen runs. */
+  blockedWhileSyncing: boolean;
+  /** One of the home grid's icon names. */
+  icon: string;
+}
+
 /**
  * What one feature area brings to the app. Every module file is loaded at start-up, so a module
  * names its code instead of importing it: screens through `lazyScreen(() => import('./screens/X')...)`,
@@ -94,6 +107,8 @@ export interface FeatureModule {
   referencedStores?: readonly ReferencedStore[];
   /** Named routes (of the fixed route names) this feature serves. */
   routes?: Readonly<Record<string, () => ReactNode>>;
+  /** Tiles after the home grid's fixed ones; each opens a screen of `screens`. */
+  homeTiles?: readonly FeatureTile[];
   /** Screens the home tiles and drawer open, by screen name. */
   screens?: Readonly<Record<string, (args: ScreenArguments) => ReactNode>>;
   /** Start-up or periodic work, started once the context is built. */

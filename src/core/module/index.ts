@@ -5,6 +5,7 @@ export type {
   CatalogueSource,
   FeatureContext,
   FeatureModule,
+  FeatureTile,
   PendingWorkStore,
   ReferencedStore,
   ScreenArguments,

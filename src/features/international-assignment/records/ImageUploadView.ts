@@ -6,8 +6,6 @@ import {
   optMap,
   optReal,
   optText,
-  pictureKind,
-  type QueueTurn,
   readPictureStatus,
   reqText,
   UploadPicture,
@@ -88,27 +86,5 @@ export class ImageUploadView extends UploadPicture<ImageUploadView> {
     photo.response = response ? new FileView().fromJson(response) : null;
     photo.pictureStatus = readPictureStatus(map, photo.response !== null);
     return photo;
-  }
-
-  async uploadPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).upload(this, turn);
-  }
-  async linkPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).link(this, turn);
-  }
-  async modifyPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).modify(this, turn);
-  }
-  async deletePicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).remove(this, turn);
-  }
-  async isExist(): Promise<boolean> {
-    return (await this.kind()).isExist(this);
-  }
-  async getLastPictureData(): Promise<ImageUploadView | null> {
-    return this.id === null ? null : (await this.kind()).last(this);
-  }
-  private kind() {
-    return pictureKind<ImageUploadView>(this.storeName);
   }
 }

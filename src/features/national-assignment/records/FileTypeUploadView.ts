@@ -2,10 +2,8 @@ import {
   type AssignmentImageInterface,
   type JsonMap,
   optFlag,
-  pictureKind,
   optInt,
   optText,
-  type QueueTurn,
   readPictureStatus,
   reqText,
   UploadPicture,
@@ -102,27 +100,5 @@ export class FileTypeUploadView extends UploadPicture<FileTypeUploadView> implem
     doc.link = doc.id;
     doc.assignationId = doc.id;
     return doc;
-  }
-
-  async uploadPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).upload(this, turn);
-  }
-  async linkPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).link(this, turn);
-  }
-  async modifyPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).modify(this, turn);
-  }
-  async deletePicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).remove(this, turn);
-  }
-  async isExist(): Promise<boolean> {
-    return (await this.kind()).isExist(this);
-  }
-  async getLastPictureData(): Promise<FileTypeUploadView | null> {
-    return this.id === null ? null : (await this.kind()).last(this);
-  }
-  private kind() {
-    return pictureKind<FileTypeUploadView>(this.storeName);
   }
 }

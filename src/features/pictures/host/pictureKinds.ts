@@ -1,4 +1,7 @@
-import type { QueueTurn } from '../records/UploadPicture';
+/** The queue step during which an operation runs; once the queue is closed (logout) it writes nothing more. */
+export interface QueueTurn {
+  readonly active: boolean;
+}
 
 /**
  * How one kind of queued picture uploads, links and settles, and how it is read back from its

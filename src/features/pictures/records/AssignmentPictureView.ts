@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../../core/storage';
-import { pictureKind } from '../host/pictureKinds';
 import { optFlag, optInt, optReal, optText, reqText } from './jsonFields';
-import { type AssignmentImageInterface, type QueueTurn, readPictureStatus, UploadPicture } from './UploadPicture';
+import { type AssignmentImageInterface, readPictureStatus, UploadPicture } from './UploadPicture';
 
 export interface AssignmentPictureFields {
   container?: string | null;
@@ -128,28 +127,6 @@ export class AssignmentPictureView extends UploadPicture<AssignmentPictureView> 
     picture.link = picture.id;
     picture.assignationId = picture.id;
     return picture;
-  }
-
-  async uploadPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).upload(this, turn);
-  }
-  async linkPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).link(this, turn);
-  }
-  async modifyPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).modify(this, turn);
-  }
-  async deletePicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).remove(this, turn);
-  }
-  async isExist(): Promise<boolean> {
-    return (await this.kind()).isExist(this);
-  }
-  async getLastPictureData(): Promise<AssignmentPictureView | null> {
-    return this.id === null ? null : (await this.kind()).last(this);
-  }
-  private kind() {
-    return pictureKind<AssignmentPictureView>(this.storeName);
   }
 }
 

@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../../core/storage';
-import { pictureKind } from '../host/pictureKinds';
 import { optFlag, optInt, optReal, optText, reqText } from './jsonFields';
-import { type QueueTurn, readPictureStatus, UploadPicture } from './UploadPicture';
+import { readPictureStatus, UploadPicture } from './UploadPicture';
 
 export interface PictureComparisonFields {
   id?: number | null;
@@ -100,27 +99,5 @@ export class PictureComparisonView extends UploadPicture<PictureComparisonView> 
     // Its upload also attaches it, so no in-between "unlinked" state exists for this kind.
     view.pictureStatus = readPictureStatus(map, false);
     return view;
-  }
-
-  async uploadPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).upload(this, turn);
-  }
-  async linkPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).link(this, turn);
-  }
-  async modifyPicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).modify(this, turn);
-  }
-  async deletePicture(turn?: QueueTurn): Promise<void> {
-    await (await this.kind()).remove(this, turn);
-  }
-  async isExist(): Promise<boolean> {
-    return (await this.kind()).isExist(this);
-  }
-  async getLastPictureData(): Promise<PictureComparisonView | null> {
-    return this.id === null ? null : (await this.kind()).last(this);
-  }
-  private kind() {
-    return pictureKind<PictureComparisonView>(this.storeName);
   }
 }

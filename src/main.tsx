@@ -7,10 +7,11 @@ import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/startup/serviceWorker';
 import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';
-import { afterFirstScreen } from './app/startup/afterFirstScreen';
+import { afterFirstScreen } from './ui/firstScreen';
 import { InitialContextService } from './core/session/InitialContextService';
 import { preloadJwtVerifier } from './core/session/JWTUtil';
 import { GeneralDao } from './core/storage';
+import { TOKEN_KEY } from './core/settings/SharedPreferencesUtil';
 import { setupToolkit } from './app/toolkit';
 import { LoginService } from './shell/LoginService';
 import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
@@ -19,14 +20,21 @@ import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
 const background = () => afterFirstScreen().then(() => import('./app/startup/backgroundStart'));
 
 async function start(): Promise<void> {
-  void preloadHomeWidget();
   preloadJwtVerifier();
   const platform = await selectPlatform();
+  // The splash screen's first reads, made before the context is built: the storage plugins' code
+  // loads meanwhile. Only a stored session opens home first, so a fresh install never fetches it.
+  void platform.secureStorage
+    .get(TOKEN_KEY)
+    .catch(() => null)
+    .then((token) => (token ? preloadHomeWidget() : undefined));
+  void platform.settings.get('user').catch(() => null);
   registerServiceWorker(platform.kind);
-  const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
-  // The splash screen's first reads: made now, the storage plugins' code loads while React draws it.
-  void context.preferences.getString('tokenStorage').catch(() => null);
-  void context.preferences.getString('user').catch(() => null);
+  const context = createAppContext({
+    platform,
+    config: buildConfig(window.location.origin),
+    setUpAfter: afterFirstScreen(),
+  });
   const initialContext = new InitialContextHolder();
   main({
     initializeBindings: setupToolkit,

@@ -3,7 +3,7 @@ import { assetSrcSet } from '../../ui/assetSrcSet';
 import { menu } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { afterFirstScreen, afterPaint } from '../../ui/firstScreen';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { appLog } from '../../core/log/Logger';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';

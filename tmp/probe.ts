@@ -1,0 +1,38 @@
+import { execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { startBackend } from '../local-backend/server';
+import { sessionToken } from '../local-backend/tokens';
+import { readFileSync, cpSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'vite';
+const root = process.cwd();
+const dist = '/tmp/p1probe';
+rmSync(dist, { recursive: true, force: true });
+cpSync(join(root, 'dist'), dist, { recursive: true });
+await build({ configFile: false, root: join(root, 'bench/home'), base: '/__bench-seed/', logLevel: 'warn', resolve: { conditions: ['browser'] }, build: { outDir: join(dist, '__bench-seed'), emptyOutDir: true, target: 'es2022' } });
+const backend = await startBackend({ staticDir: dist });
+const browser = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim() });
+const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
+const sel = process.argv[2] === 'login' ? '.app-page:not(.ion-page-hidden) [data-screen="LoginWidget"] ion-input.hydrated' : '.app-page:not(.ion-page-hidden) .home-tile';
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-ES' });
+const page = await ctx.newPage();
+if (process.argv[2] !== 'login') {
+  const token = sessionToken('campo', Date.now(), 24, { app_version: pkg.version });
+  await page.goto(`${backend.url}/__bench-seed/?${new URLSearchParams({ user: 'campo', token, resources: 'r1001,r1008' })}`);
+  await page.waitForFunction(() => document.title !== 'home bench');
+}
+await page.addInitScript(`(() => { window.__tasks=[]; new PerformanceObserver(l=>{for (const e of l.getEntries()) window.__tasks.push([e.startTime,e.duration])}).observe({type:'longtask',buffered:true});
+const f=()=>{const n=document.querySelector(${JSON.stringify(sel)}); if(n&&n.getBoundingClientRect().width>0) window.shownAt=performance.now(); else requestAnimationFrame(f)}; requestAnimationFrame(f);})()`);
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
+await cdp.send('Network.enable'); await cdp.send('Debugger.enable'); await cdp.send('Debugger.setAsyncCallStackDepth', { maxDepth: 32 });
+cdp.on('Network.requestWillBeSent', (e: any) => { if (/DownloadDataService|RecursoController|AppointmentService|GuardarToken/.test(e.request.url)) { const st = e.initiator?.stack; const fr: string[] = []; let x = st; while (x && fr.length < 14) { for (const f of x.callFrames) fr.push(`${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`); x = x.parent; } console.log('INIT', e.request.url.split('/').pop(), fr.slice(0, 14).join(' < ')); } });
+await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval',{interval:200}); await cdp.send('Profiler.start');
+await page.goto(backend.url + '/');
+await page.waitForFunction(() => typeof (window as any).shownAt === 'number', undefined, { timeout: 60000 });
+const prof = (await cdp.send('Profiler.stop')).profile; (await import('node:fs')).writeFileSync('/tmp/prof-'+(process.argv[2]??'home')+'.json', JSON.stringify(prof));
+const r = await page.evaluate(() => ({ at: (window as any).shownAt, tasks: (window as any).__tasks, res: performance.getEntriesByType('resource').map((e: any) => [e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd), e.encodedBodySize]), marks: performance.getEntriesByType('mark').map(m => m.name + '@' + Math.round(m.startTime)) }));
+console.log('shown', Math.round(r.at), r.marks.join(' '));
+console.log('tasks', r.tasks.map((t: number[]) => `${Math.round(t[0])}+${Math.round(t[1])}`).join(' '));
+for (const x of r.res) if (x[1] < r.at) console.log(x.join('\t'));
+await browser.close(); await backend.close();

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, type PluginOption, type Rollup } from 'vite';
+import { build, type PluginOption } from 'vite';
 import appConfig from '../vite.config';
 import { startBackend } from '../local-backend/server';
 import { sessionToken } from '../local-backend/tokens';
@@ -37,7 +37,7 @@ const modulesOf = new Map<string, string[]>();
 for (const result of [output].flat()) {
   if (!('output' in result)) continue;
   for (const item of result.output) {
-    if (item.type === 'chunk') modulesOf.set(item.fileName, Object.keys((item as Rollup.OutputChunk).modules).map(inProject));
+    if (item.type === 'chunk') modulesOf.set(item.fileName, Object.keys(item.modules).map(inProject));
   }
 }
 await build({

@@ -20,5 +20,9 @@ export const ALLOWED_AT_START: readonly AllowedAtStart<StartScreen>[] = [
   { screens: ['home'], match: 'src/ui/', reason: 'shared screen parts the home screen draws' },
   { screens: ['home'], match: 'src/shell/password/', reason: 'the password expiry check the home screen draws' },
   { screens: ['home'], match: '\0split-ionic', reason: 'the Ionic icons the home screen draws' },
-  { screens: ['login'], match: 'node_modules/@ionic/core/components/', reason: "Ionic's input helpers the login form's fields load" },
+  { screens: ['home', 'login'], match: 'node_modules/@ionic/core/components/p-CcOl6jEv', reason: "ion-app's tap handling (startTapClick)" },
+  { screens: ['home', 'login'], match: 'node_modules/@ionic/core/components/p-BmVRXR1y', reason: "ion-app's keyboard focus rings (startFocusVisible)" },
+  { screens: ['home', 'login'], match: 'node_modules/@ionic/core/components/p-D7-vHX0A', reason: "ion-app's keyboard assist for inputs under the on-screen keyboard" },
+  { screens: ['home', 'login'], match: 'node_modules/@ionic/core/components/p-BMPN55of', reason: 'the keyboard plugin bridge the keyboard assist imports' },
+  { screens: ['home', 'login'], match: 'node_modules/@ionic/core/components/p-CIGNaXM1', reason: 'the Capacitor lookup the keyboard bridge imports' },
 ];

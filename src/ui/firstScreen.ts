@@ -32,7 +32,12 @@ export function afterPaint(then: () => void): () => void {
   };
 }
 
-type Hydrating = Element & { componentOnReady?: () => Promise<unknown> };
+/** An Ionic element's hydration, or nothing for other elements. */
+function hydration(element: unknown): Promise<unknown> | undefined {
+  if (typeof element !== 'object' || element === null || !('componentOnReady' in element)) return undefined;
+  const ready: unknown = element.componentOnReady;
+  return typeof ready === 'function' ? Promise.resolve(ready.call(element)) : undefined;
+}
 
 /**
  * Tells the gate that a first screen's content is on screen: once the given Ionic elements have
@@ -40,8 +45,12 @@ type Hydrating = Element & { componentOnReady?: () => Promise<unknown> };
  */
 export function markContentShown(elements: readonly (Element | null | undefined)[], gate: FirstScreenGate = firstScreen): () => void {
   let cancelled = false;
-  let cancelPaint = () => undefined as void;
-  const ready = elements.map((element) => (element as Hydrating | null | undefined)?.componentOnReady?.());
+  let cancelPaint: () => void = () => undefined;
+  const ready: Promise<unknown>[] = [];
+  for (const element of elements) {
+    const hydrated = hydration(element);
+    if (hydrated) ready.push(hydrated);
+  }
   void Promise.allSettled(ready).then(() => {
     if (!cancelled) cancelPaint = afterPaint(() => gate.contentShown());
   });

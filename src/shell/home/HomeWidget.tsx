@@ -66,7 +66,7 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
 
   useEffect(() => {
     // Once the first screen is drawn (at start-up, the tiles), so its requests and code do not delay it.
-    let cancelPaint = () => undefined as void;
+    let cancelPaint: () => void = () => undefined;
     let cancelled = false;
     void afterFirstScreen().then(() => {
       if (cancelled) return;

@@ -1,5 +1,6 @@
 // First, so the platform's code is fetched while the rest of the entry is set up.
 import { selectPlatform } from './app/selectPlatform';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildConfig } from './core/config';
 import { createAppContext } from './app/createAppContext';
@@ -35,6 +36,8 @@ async function start(): Promise<void> {
     config: buildConfig(window.location.origin),
     setUpAfter: afterFirstScreen(),
   });
+  // Ends the task here: the reads above get their code fetched, and no start-up task runs long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const initialContext = new InitialContextHolder();
   main({
     initializeBindings: setupToolkit,
@@ -57,14 +60,20 @@ async function start(): Promise<void> {
       background().then((m) => m.registerBackgroundFetchHeadless(platform, context.config)),
     registerLocationHeadless: () =>
       background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
-    showApp: () =>
-      createRoot(document.getElementById('root')!).render(
-        <MyApp
-          context={context}
-          initialContext={initialContext}
-          initPlatformState={() => background().then((m) => m.initPlatformState(context))}
-        />,
-      ),
+    showApp: () => {
+      const root = createRoot(document.getElementById('root')!);
+      // Rendered in slices, so the first render does not hold the main thread in one long task;
+      // the static splash of index.html stays on screen meanwhile.
+      startTransition(() =>
+        root.render(
+          <MyApp
+            context={context}
+            initialContext={initialContext}
+            initPlatformState={() => background().then((m) => m.initPlatformState(context))}
+          />,
+        ),
+      );
+    },
   });
 }
 

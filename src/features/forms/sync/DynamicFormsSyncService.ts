@@ -1,3 +1,4 @@
+import { formSyncedText } from '../logic/formTexts';
 import { appLog } from '../../../core/log/Logger';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import type { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
@@ -48,7 +49,7 @@ export class DynamicFormsSyncService {
     form.idformularioServidor = idformularioServidor;
     await this.deps.database.updateDynamicForm(form);
     await this.deps
-      .notify('Formulario sincronizado.', `✔ El formulario ${form.contenedor ?? ''} ha sido sincronizado.`)
+      .notify('Formulario sincronizado.', formSyncedText(form.contenedor))
       .catch((error: unknown) => appLog().fine('Notification not shown', error));
   }
 }

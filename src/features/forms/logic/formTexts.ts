@@ -1,13 +1,6 @@
 import { fillPlaceholder } from '../../../core/texts';
 
-/** A form without a container number (item 1000) is named without it, and without the blank before it. */
-const named = (container: string | null) => (container ? ` ${container}` : '');
-
-export function formSyncedText(container: string | null): string {
-  return `✔ El formulario${named(container)} ha sido sincronizado.`;
-}
-
-/** The delete question, "<idForm>" given by the container number. */
+/** The delete question; a form without a container number (item 1000) is asked about without it, or the blank before it. */
 export function deleteFormQuestion(question: string, container: string): string {
-  return fillPlaceholder(question, ' <idForm>', named(container));
+  return fillPlaceholder(question, ' <idForm>', container ? ` ${container}` : '');
 }

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../core/log/Logger';
 import type { BleCharacteristicRef, BleScanResult, BluetoothLePort } from '../../../platform/bluetooth-le/types';
-import { desencrypyData, encryptDat } from '../logic/encrypt';
+import { desencrypyData, encryptDat, isLockAnswer } from '../logic/encrypt';
 import { FrameAssembler } from '../logic/FrameAssembler';
 import { isLockCharacteristic } from '../logic/lockProtocol';
 import { lockSettings } from '../logic/lockSettings';
@@ -48,7 +48,7 @@ export class TovrelRemoteLockWidgetState {
   lastStateCode = '';
   shown = '';
   actionText = '';
-  private readonly assembler: FrameAssembler;
+  private readonly assembler = new FrameAssembler(isLockAnswer);
   private readonly waiting: Send[] = [];
   private readonly ackRepeats = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
@@ -61,10 +61,7 @@ export class TovrelRemoteLockWidgetState {
     readonly appId: string,
     readonly deps: LockLinkDeps,
     private readonly ui: LockLinkUi,
-    now: () => number = Date.now,
-  ) {
-    this.assembler = new FrameAssembler(now);
-  }
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

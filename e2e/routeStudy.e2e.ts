@@ -226,6 +226,26 @@ test('a fix at latitude 0 moves nothing; the layer dialog redraws the map; an un
   expect((await backend.journal()).filter((j) => j.method === 'POST' && j.path.includes('PuntoPersonal'))).toEqual([]);
 });
 
+// The map used to open at the map library's default (50.5, 30.51), and points added there were stored there.
+test('the map opens at the last position the app knew, also after a new start on which no fix comes', async ({ page }) => {
+  await loginToHome(page);
+  await openMap(page);
+  await expect(async () => expect(await plusPosition(page)).toBe('3.88, -77.03')).toPass();
+  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
+
+  // As Chromium does when a watch holds the fix: requests are taken and never answered.
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = () => undefined;
+    navigator.geolocation.watchPosition = () => 0;
+  });
+  await page.reload();
+  await openApp(page, { keepStore: true });
+  await openMap(page);
+  await expect(async () => expect(await plusPosition(page)).toBe('3.88, -77.03')).toPass();
+  await topPage(page).getByRole('button', { name: 'Centrar en mi ubicación' }).click();
+  expect(await plusPosition(page)).toBe('3.88, -77.03');
+});
+
 test('with geolocation refused, centre on me moves neither map', async ({ page, context, backend }) => {
   // A user who is not tracked: the tile opens without the location check.
   await backend.setData('users', [{ user: 'rutas', password: 'rutas1234', name: 'Estudio de Rutas', resources: ['r1109'], device: null, active: true }]);
@@ -248,24 +268,4 @@ test('with geolocation refused, centre on me moves neither map', async ({ page, 
   await topPage(page).getByRole('button', { name: 'Confirmar posición' }).click();
   await expect(topPage(page).getByText('Cambiar Posición', { exact: true })).toHaveCount(0);
   await expect(form.getByTestId('position-decimal')).toHaveText(stored!);
-});
-
-// The map used to open at the map library's default (50.5, 30.51), and points added there were stored there.
-test('the map opens at the last position the app knew, also after a new start on which no fix comes', async ({ page }) => {
-  await loginToHome(page);
-  await openMap(page);
-  await expect(async () => expect(await plusPosition(page)).toBe('3.88, -77.03')).toPass();
-  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
-
-  // As Chromium does when a watch holds the fix: requests are taken and never answered.
-  await page.addInitScript(() => {
-    navigator.geolocation.getCurrentPosition = () => undefined;
-    navigator.geolocation.watchPosition = () => 0;
-  });
-  await page.reload();
-  await openApp(page, { keepStore: true });
-  await openMap(page);
-  await expect(async () => expect(await plusPosition(page)).toBe('3.88, -77.03')).toPass();
-  await topPage(page).getByRole('button', { name: 'Centrar en mi ubicación' }).click();
-  expect(await plusPosition(page)).toBe('3.88, -77.03');
 });

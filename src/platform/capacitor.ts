@@ -29,6 +29,7 @@ import type { Platform } from './types';
 export function capacitorPlatform(): Platform {
   const settings = new CapacitorPreferences();
   const location = new CapacitorLocation();
+  const bluetoothLe = new CapacitorBluetoothLe();
   return {
     kind: 'capacitor',
     files: capacitorDirectories(),
@@ -48,9 +49,9 @@ export function capacitorPlatform(): Platform {
     locationStatus: new CapacitorLocationStatus(),
     camera: new CapacitorCamera(),
     scanner: new CapacitorScanner(),
-    labelPrinter: new CapacitorLabelPrinter(),
+    labelPrinter: new CapacitorLabelPrinter(bluetoothLe),
     bluetoothSwitch: new CapacitorBluetoothSwitch(),
-    bluetoothLe: new CapacitorBluetoothLe(),
+    bluetoothLe,
     backgroundLocation: new CapacitorBackgroundLocation(),
     share: new CapacitorShare(),
     urlOpener: new CapacitorUrlOpener(),

@@ -48,4 +48,7 @@ test('the tracker stand-in holds no watch: it reads the position now and then an
   const reads = geo.reads;
   await vi.advanceTimersByTimeAsync(10_000);
   expect(geo.reads).toBe(reads);
+  await tracker.start();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(seen).toEqual([4.61, 4.62, 4.62]);
 });

@@ -66,11 +66,14 @@ export class BrowserBackgroundLocation implements BackgroundLocationPort {
     if (!('geolocation' in navigator)) return;
     // Periodic reads, not a standing watch: while a watch is open Chromium may stop answering the
     // page's own position requests once the phone stands still.
+    // As a new watch does, the first read after a start is reported whatever it is.
+    let first = true;
     const read = () =>
       navigator.geolocation.getCurrentPosition(
         (p) => {
-          const moved = !this.last || this.last.coords.latitude !== p.coords.latitude || this.last.coords.longitude !== p.coords.longitude;
+          const moved = first || !this.last || this.last.coords.latitude !== p.coords.latitude || this.last.coords.longitude !== p.coords.longitude;
           if (!moved) return;
+          first = false;
           this.last = fromPosition(p);
           for (const l of this.locationListeners) l(this.last);
         },

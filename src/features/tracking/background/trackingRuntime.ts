@@ -19,7 +19,7 @@ export interface HomeTrackingCalls {
 }
 
 export function homeTracking(options: {
-  platform: Pick<Platform, 'backgroundLocation' | 'urlOpener'>;
+  platform: Pick<Platform, 'backgroundLocation' | 'urlOpener' | 'positions'>;
   preferences: SharedPreferencesUtil;
   http: HttpClient;
   configRows: ConfigRows;
@@ -29,7 +29,11 @@ export function homeTracking(options: {
   const setUp = new TrackerSetUp({
     tracker: options.platform.backgroundLocation,
     getConfig: () => configs.getConfig(),
-    send: (location) => void sendData(location, options.preferences, service).catch((error: unknown) => appLog().fine('Position not reported', error)),
+    send: (location) => {
+      // The tracker's fixes are the app's last known position too (map places, audits).
+      if (location) options.platform.positions.remember(location.coords);
+      void sendData(location, options.preferences, service).catch((error: unknown) => appLog().fine('Position not reported', error));
+    },
   });
   return {
     showBackgroundLocationInfoDialog: (host) => showBackgroundLocationInfoDialog(host, options.preferences, privacyOpener(options.platform)),

@@ -1,7 +1,7 @@
 // First, so the platform's code is fetched while the rest of the entry is set up.
 import { selectPlatform } from './app/selectPlatform';
 import { createRoot } from 'react-dom/client';
-import { buildConfig } from './app/config';
+import { buildConfig } from './core/config';
 import { createAppContext } from './app/createAppContext';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/startup/serviceWorker';

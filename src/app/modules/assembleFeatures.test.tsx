@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
 import type { FeatureModule } from '../../core/module';
 import { fakePlatform } from '../../platform/fake';
-import { featureScreen } from '../../shell/home/featureScreens';
+import { featureScreen } from '../../ui/navigation/featureScreens';
 import { pendingWorkStores } from '../../shell/session/pendingWorkStores';
 import { uploadSlotOrder } from '../../sync/uploadSteps';
 import { createAppContext } from '../createAppContext';

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { menu } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { appLog } from '../../core/log/Logger';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';

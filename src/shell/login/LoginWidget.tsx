@@ -2,8 +2,8 @@ import { IonButton, IonContent, IonIcon, IonInput, IonToast } from '@ionic/react
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { HomeWidget } from '../../app/screens/pendingScreens';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
+import { HomeWidget } from '../home/homePage';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';

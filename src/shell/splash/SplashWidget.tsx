@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { LoginService } from '../LoginService';
 import { shellRuntime } from '../session/shellRuntime';
 import { SplashService } from './SplashService';

@@ -3,7 +3,7 @@ import { add, cloudUpload, qrCode } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appLog } from '../../../core/log/Logger';
 import { LocalizationsValues } from '../../../core/texts';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';
 import { PrintQRWidget } from '../../../device/printer';
 import { ShareUtil } from '../../../device/share/ShareUtil';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add, addCircle, arrowBack, folderOpen, qrCode } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { appLog } from '../../../core/log/Logger';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';

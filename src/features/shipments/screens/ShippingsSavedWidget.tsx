@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, qrCode, shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { appLog } from '../../../core/log/Logger';
 import { PrintQRWidget } from '../../../device/printer';
 import { ShareUtil } from '../../../device/share/ShareUtil';

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { PageHeader } from '../../ui/PageHeader';
-import { useNavigator } from '../navigation/NavigatorContext';
-import { NotAvailableWidget } from '../../ui/dialogs/NotAvailableWidget';
+import { PageHeader } from '../PageHeader';
+import { useNavigator } from './NavigatorContext';
+import { NotAvailableWidget } from '../dialogs/NotAvailableWidget';
 
 /** Stands in for a screen that has not been built yet: its title over the not-available body. */
 export default function PlaceholderScreen({

@@ -1,18 +1,13 @@
-import type { AppConfig } from '../../app/config';
+import type { AppConfig } from '../../core/config';
 import { DbCatalogueStores, HttpCatalogueWeb, preferencesSession, userModelLastSyncDates, type CatalogueContext } from '../../core/catalogue';
 import { SharedPreferencesUtil } from '../../core/settings/SharedPreferencesUtil';
 import { APP_DATABASE_NAME, DbManager, LogoutFirebaseTokenDao, UserModelDao, UserModelDatabaseService } from '../../core/storage';
 import { HttpClient } from '../../core/web/HttpClient';
 import { ContainerSelectDownloadService } from '../../features/national-assignment';
 import type { Platform } from '../../platform/types';
-import { tokenSessionCheck } from '../sessionCheck';
-import { UploadDataService } from '../UploadDataService';
-import type { BackgroundTaskContext } from './BackgroundTaskContext';
-
-export interface ClosedAppContext extends BackgroundTaskContext {
-  /** Lets go of the database file once the event is over. */
-  close(): Promise<void>;
-}
+import { tokenSessionCheck } from '../../sync/sessionCheck';
+import { UploadDataService } from '../../sync/UploadDataService';
+import type { ClosedAppContext } from '../../sync/background/BackgroundTaskContext';
 
 /**
  * What one closed-app event needs, built on its own: a web client already pointed at the back

@@ -1,4 +1,4 @@
-import { assertAllowedBaseUrl } from '../core/web/baseUrlPolicy';
+import { assertAllowedBaseUrl } from './web/baseUrlPolicy';
 
 /** Build-time configuration; defaults point at the local back end (same origin in the browser). */
 export interface AppConfig {

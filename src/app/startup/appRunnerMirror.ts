@@ -1,10 +1,13 @@
-import type { AppContext } from '../../app/createAppContext';
-import { LogoutFirebaseTokenDao } from '../../core/storage';
-import { RunnerMirror } from './RunnerMirror';
+import type { CatalogueContext } from '../../core/catalogue';
+import type { AppConfig } from '../../core/config';
+import type { SharedPreferencesUtil } from '../../core/settings/SharedPreferencesUtil';
+import type { Platform } from '../../platform/types';
+import { LogoutFirebaseTokenDao, type DbManager } from '../../core/storage';
+import { RunnerMirror } from '../../sync/background/RunnerMirror';
 
 /** The open app's side of the closed-app runner's store; the trip code it merges with loads when changes come. */
 export function appRunnerMirror(
-  app: Pick<AppContext, 'platform' | 'config' | 'preferences' | 'db' | 'catalogues'>,
+  app: { platform: Platform; config: AppConfig; preferences: SharedPreferencesUtil; db: DbManager; catalogues: CatalogueContext },
 ): RunnerMirror {
   return new RunnerMirror({
     store: app.platform.runnerStore,

@@ -1,8 +1,8 @@
-import type { AppContext } from '../../app/createAppContext';
+import type { AppContext } from '../createAppContext';
 import { APP_DATABASE_NAME, LogoutFirebaseTokenDao } from '../../core/storage';
 import { ContainerSelectDownloadService } from '../../features/national-assignment';
 import { appRunnerMirror } from './appRunnerMirror';
-import { backgroundTaskContext, type BackgroundTaskContext, type StoreBindings } from './BackgroundTaskContext';
+import { backgroundTaskContext, type BackgroundTaskContext, type StoreBindings } from '../../sync/background/BackgroundTaskContext';
 
 /** The store and feature services of one app context, the app's or a closed-app event's. */
 export function appStoreBindings(app: AppContext): StoreBindings {

@@ -22,7 +22,8 @@ function fromPosition(p: GeolocationPosition): TrackerLocation {
 
 /**
  * The desktop browser has no background tracker: while the page is open and the tracker enabled,
- * a read every 2 s gives the locations (when they changed) and a timer the heartbeats. The enabled state survives reloads.
+ * a read every 2 s gives the locations (when they changed) and a timer the heartbeats. The enabled
+ * state survives reloads.
  */
 export class BrowserBackgroundLocation implements BackgroundLocationPort {
   private config: TrackerConfig | undefined;
@@ -65,8 +66,8 @@ export class BrowserBackgroundLocation implements BackgroundLocationPort {
     this.halt();
     if (!('geolocation' in navigator)) return;
     // Periodic reads, not a standing watch: while a watch is open Chromium may stop answering the
-    // page's own position requests once the phone stands still.
-    // As a new watch does, the first read after a start is reported whatever it is.
+    // page's own position requests once the phone stands still. As a new watch would, the first
+    // read after a start is reported whatever it is.
     let first = true;
     const read = () =>
       navigator.geolocation.getCurrentPosition(

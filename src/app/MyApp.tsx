@@ -10,7 +10,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
 import { routes, SPLASH_ROUTE } from './routes';
 import type { InitialContextHolder } from './startup/InitialContext';
-import { firstScreen } from './startup/afterFirstScreen';
+import { firstScreen } from '../ui/firstScreen';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

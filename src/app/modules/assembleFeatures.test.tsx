@@ -29,6 +29,12 @@ describe('feature modules', () => {
     expect(ROUTE_NAMES).toHaveLength(21);
   });
 
+  // The units hub's "Transmisión de unidades" once opened the stand-in page.
+  test('every screen a home tile, the drawer or the units hub opens is served by a module', () => {
+    const served = assembleFeatures(FEATURE_MODULES, frame).screens;
+    expect(frame.screenNames.filter((name) => !served.has(name))).toEqual([]);
+  });
+
   test('every store the upload pass or the picture queue sends from outlives a logout', () => {
     const kept = assembleFeatures(FEATURE_MODULES, frame).pendingStores.map((s) => s.store);
     // Losing one of these on logout loses a user's unsent work.

@@ -6,13 +6,20 @@ import { LoginService } from '../LoginService';
 import { shellRuntime } from '../session/shellRuntime';
 import { SplashService } from './SplashService';
 import { SplashWidgetState } from './SplashWidgetState';
+import { afterFirstScreen } from '../../ui/firstScreen';
 
 /** The first screen of every start: logo and progress while the session is checked. */
 export function SplashWidget() {
   const navigator = useNavigator();
   const [state] = useState(() => {
     const { http, services } = shellRuntime.instance;
-    return new SplashWidgetState(services, new LoginService(http, services), new SplashService(http, services.preferences), navigator);
+    return new SplashWidgetState(
+      services,
+      new LoginService(http, services),
+      new SplashService(http, services.preferences),
+      navigator,
+      afterFirstScreen,
+    );
   });
   useEffect(() => {
     void state.afterFirstLayout();

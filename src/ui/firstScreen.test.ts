@@ -1,5 +1,5 @@
-import { expect, test } from 'vitest';
-import { FirstScreenGate, type PageStack } from './afterFirstScreen';
+import { expect, test, vi } from 'vitest';
+import { FirstScreenGate, type PageStack } from './firstScreen';
 
 function stack(names: (string | undefined)[]) {
   const listeners = new Set<() => void>();
@@ -25,6 +25,7 @@ test('the gate opens once the first page after the splash has been drawn, and on
   let open = false;
   void gate.shown.then(() => (open = true));
   gate.watch(page, 'splash-screen', (then) => drawn.push(then));
+  gate.contentShown();
 
   page.show(['splash-screen']);
   expect(drawn).toHaveLength(0);
@@ -38,4 +39,34 @@ test('the gate opens once the first page after the splash has been drawn, and on
   drawn[0]!();
   await gate.shown;
   expect(open).toBe(true);
+});
+
+test('without its content saying so, the first page opens the gate after the longest wait', async () => {
+  vi.useFakeTimers();
+  try {
+    const gate = new FirstScreenGate();
+    const drawn: (() => void)[] = [];
+    const { page } = stack(['splash-screen']);
+    gate.watch(page, 'splash-screen', (then) => drawn.push(then), 3000);
+    page.show(['version']);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(drawn).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toHaveLength(1);
+    gate.contentShown();
+    expect(drawn).toHaveLength(1);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test('content drawn before the page is on the stack opens the gate when the page comes', () => {
+  const gate = new FirstScreenGate();
+  const drawn: (() => void)[] = [];
+  const { page } = stack(['splash-screen']);
+  gate.watch(page, 'splash-screen', (then) => drawn.push(then));
+  gate.contentShown();
+  expect(drawn).toHaveLength(0);
+  page.show(['login-widget']);
+  expect(drawn).toHaveLength(1);
 });

@@ -9,6 +9,7 @@ import type { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImage
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import { DynamicFormView } from '../records/DynamicFormView';
 import { CONTAINER_KEY, narrowItems, type FormItem } from './formItems';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 /** One marker on a picture: the tap as fractions of the picture's size, and the chosen novelty. */
 export interface Marker {
@@ -52,7 +53,7 @@ const shownText = (value: JsonValue | undefined): string => (typeof value === 's
  * One dynamic form being filled: the template's items, a control entry per interactive item, the
  * saved values and the form's pictures. Saving turns the entries back into values and records.
  */
-export class FormsWidgetState {
+export class FormsWidgetState extends ScreenStateBase {
   readonly form: DynamicFormView;
   templateNumber: number | null = null;
   values: FormValues = {};
@@ -64,26 +65,19 @@ export class FormsWidgetState {
   /** A form handed over by the list, stored or made from a template. */
   private readonly given: boolean;
   private saving: Promise<void> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     form: DynamicFormView | null,
     private readonly services: FormsWidgetServices,
     private readonly now: () => Date = () => new Date(),
   ) {
+    super();
     this.form = form ?? new DynamicFormView();
     this.given = form !== null;
   }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getVersion = () => this.version;
+  readonly getVersion = this.getSnapshot;
   changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
+    this.redraw();
   }
 
   /** After the first frame: the stored pictures, the position, the values and the items. */

@@ -7,6 +7,7 @@ import { AssignmentPictureView } from '../../pictures';
 import type { AddNoveltyDatabaseService } from '../data/AddNoveltyDatabaseService';
 import { AssignmentNoveltyView } from '../records/AssignmentNoveltyView';
 import type { NoveltyView } from '../records/NoveltyView';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 export const NOVELTY_PICTURE_TYPE = 'NOVEDAD';
 
@@ -56,7 +57,7 @@ export function searchNovelties(types: readonly NoveltyView[], text: string): No
  * Saving stores the novelty once, then each picture once, so a save repeated after a failure
  * stores only what is still missing.
  */
-export class AddNoveltyWidgetState {
+export class AddNoveltyWidgetState extends ScreenStateBase {
   readonly novelty: AssignmentNoveltyView;
   readonly idViaje: number | null;
   baseView: NoveltyView[] = [];
@@ -72,8 +73,6 @@ export class AddNoveltyWidgetState {
   observation = '';
   private readonly storedPictures = new Set<AssignmentPictureView>();
   private saving: Promise<boolean> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly args: AddNoveltyArguments,
@@ -81,18 +80,13 @@ export class AddNoveltyWidgetState {
     private readonly ui: AddNoveltyUi,
     now: number = Date.now(),
   ) {
+    super();
     this.idViaje = tripId(args.idViaje);
     this.novelty = new AssignmentNoveltyView({ observacion: '', rutaFotos: [] }, now);
   }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getVersion = () => this.version;
+  readonly getVersion = this.getSnapshot;
   private changed() {
-    this.version++;
-    for (const l of this.listeners) l();
+    this.redraw();
   }
 
   /** After the first frame: the sequence number, the types, and the position without waiting. */

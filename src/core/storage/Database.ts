@@ -65,6 +65,8 @@ export class Database {
   /** The removal of the last marker, still running. */
   private unmarking: Promise<void> | undefined;
   private closed = false;
+  /** `close` was called: transactions asked for from then on are refused. */
+  private closing = false;
   private readonly files: { compaction: string; pending: string };
 
   private constructor(
@@ -150,6 +152,7 @@ export class Database {
 
   /** Runs `work` as one transaction: its changes reach the file in one append, or not at all. */
   transaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T> {
+    if (this.closing) return Promise.reject(new DatabaseClosedError());
     const run = this.queue.then(async () => {
       if (this.closed) throw new DatabaseClosedError();
       const tx = new Transaction((name) => this.store(name));
@@ -163,6 +166,7 @@ export class Database {
 
   /** Waits for the running transactions, then refuses further work. */
   async close(): Promise<void> {
+    this.closing = true;
     await this.queue;
     await this.unmarking;
     this.closed = true;
@@ -295,6 +299,12 @@ export class Database {
         log.warning(`Could not remove ${this.files.pending}`, error);
       }
     }
+  }
+
+  /** Lets go of the equality indexes not used for `unusedForMs`, to give memory back; queries build them again. */
+  releaseIndexes(unusedForMs = 0): void {
+    const before = performance.now() - unusedForMs;
+    for (const store of this.stores.values()) store.dropIndexes(before);
   }
 
   /** Counters, for tests and diagnostics. */

@@ -11,6 +11,7 @@ import {
 import { close, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { WindowedList } from '../WindowedList';
 import type { ItemSelection } from './ItemSelection';
 import { itemSearch } from './itemSearch';
 import './selection.css';
@@ -28,15 +29,17 @@ const NO_ITEMS: readonly ItemSelection<never>[] = [];
 export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectListWidgetProps<T>) {
   const navigator = useNavigator();
   const [full] = useState<readonly ItemSelection<T>[]>(() => items ?? NO_ITEMS);
+  // Each entry's place in the full list: its row's key, whatever the search shows.
+  const [places] = useState(() => new Map(full.map((item, index) => [item, index])));
   const [shown, setShown] = useState(full);
   const [text, setText] = useState('');
-  const content = useRef<HTMLIonContentElement>(null);
+  const [query, setQuery] = useState('');
   const input = useRef<HTMLIonInputElement>(null);
 
-  const runSearch = (query: string) => {
-    void content.current?.scrollToTop(0);
-    const next = itemSearch(full, query);
-    if (next) setShown(next);
+  const runSearch = (next: string) => {
+    setQuery(next);
+    const found = itemSearch(full, next);
+    if (found) setShown(found);
   };
 
   const clear = () => {
@@ -77,20 +80,21 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
-        <div role="list" className="selection-list">
-          {shown.map((item, index) => (
-            <button
-              type="button"
-              role="listitem"
-              key={index}
-              className="selection-row"
-              onClick={() => choose(item)}
-            >
+      <IonContent scrollY={false}>
+        <WindowedList
+          items={shown}
+          itemKey={(item) => places.get(item) ?? item.id}
+          estimateSize={48}
+          steady={false}
+          resetKey={query}
+          role="list"
+          className="selection-list"
+          renderItem={(item) => (
+            <button type="button" role="listitem" className="selection-row" onClick={() => choose(item)}>
               {item.text ?? ''}
             </button>
-          ))}
-        </div>
+          )}
+        />
       </IonContent>
     </>
   );

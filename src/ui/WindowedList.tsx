@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import './windowedList.css';
 
 export interface WindowedListProps<T> {
@@ -133,18 +133,26 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const itemsRef = useRef(items);
   itemsRef.current = items;
 
+  // Both stay the same function while the items do: a new one makes the list place every row again.
+  const getItemKey = useCallback((index: number) => keyOf.current(items[index]!, index), [items]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => box.current,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => keyOf.current(itemsRef.current[index]!, index),
+    estimateSize: estimate,
+    getItemKey,
     horizontal,
     lanes,
     gap,
     overscan: 6,
+    // Sizes measured while rows mount are taken in the next render, not in nested ones.
+    useFlushSync: false,
     initialOffset: () => (scrollKey === undefined ? 0 : (scrollPositions.get(scrollKey) ?? 0)),
     observeElementRect: observeRect,
+    // A row of no size is one not laid out (its page hidden): taken at its estimate, or the list would
+    // draw ever more rows to fill its height.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
     onChange: (instance) => {
       if (scrollKey !== undefined && instance.scrollOffset !== null && itemsRef.current.length > 0) scrollPositions.set(scrollKey, instance.scrollOffset);
     },

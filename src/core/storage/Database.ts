@@ -41,6 +41,15 @@ async function finishRepair(fs: FileSystemPort, path: string, size: number): Pro
   return true;
 }
 
+/** The stores whose every live record these changes delete. */
+function storesEmptied(changes: readonly Change[]): Set<StoreData> {
+  const deleted = new Map<StoreData, number>();
+  for (const c of changes) if (c.value === null && c.existed) deleted.set(c.store, (deleted.get(c.store) ?? 0) + 1);
+  const out = new Set<StoreData>();
+  for (const [store, count] of deleted) if (count === store.size) out.add(store);
+  return out;
+}
+
 function mustCompact(obsolete: number, lines: number): boolean {
   return obsolete > 5 && obsolete / lines > 0.2;
 }
@@ -210,9 +219,13 @@ export class Database {
     this.appended(out, obsolete);
     // A marker whose append is whole is harmless, so the transaction need not wait for its removal.
     if (marking) this.unmarking = this.unmark();
+    // A store whose every record goes (a catalogue replaced whole) is emptied at once.
+    const emptied = storesEmptied(changes);
+    for (const store of emptied) store.clear();
     for (const c of changes) {
-      if (c.value === null) c.store.remove(c.key);
-      else c.store.put(c.key, c.value, c.wrap);
+      if (c.value === null) {
+        if (!emptied.has(c.store)) c.store.remove(c.key);
+      } else c.store.put(c.key, c.value, c.wrap);
     }
     if (mustCompact(this.obsoleteCount, this.lineCount)) {
       try {

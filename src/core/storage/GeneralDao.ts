@@ -5,12 +5,16 @@ import { InvalidPatternError, StorageUsageError } from './errors';
 import { GeneralFilter, type Condition } from './GeneralFilter';
 import type { GeneralModel } from './GeneralModel';
 import { copyValue, importRecord, type JsonMap, type JsonValue, type StoredMap } from './json';
-import { encodeRecords } from './recordEncoder';
+import { encodeRecords, encodeRecordsInSlices } from './recordEncoder';
+import { Slices } from './slices';
 import { memberReader } from './EqualityIndex';
 import { candidatesAnd, candidatesOr } from './queryPlan';
 import type { RecordKey, StoreData, StoredEntry } from './StoreData';
 
 export const APP_DATABASE_NAME = 'korvaneapp.db';
+
+/** Records added at a time by `replaceAll`. */
+const SLICE_RECORDS = 256;
 
 const memberOf = memberReader;
 
@@ -183,15 +187,32 @@ export class GeneralDao {
     return db.transaction((tx) => new DaoTransaction(tx).insertEncoded({ storeName: name }, records));
   }
 
-  /** Replaces every record of the store with these, in one transaction. */
+  /**
+   * Replaces every record of the store with these, in one transaction. Whole catalogues come this
+   * way: the work is done in slices that give the event loop a turn, and readers see the old
+   * records until the new ones are in the file.
+   */
   async replaceAll(models: readonly GeneralModel[]): Promise<number[]> {
     const name = this.storeName;
-    const records: EncodedRecord[] = encodeRecords(models);
+    const records: EncodedRecord[] = await encodeRecordsInSlices(models);
     const db = await this.db();
-    return db.transaction((tx) => {
+    return db.transaction(async (tx) => {
+      const dao = { storeName: name };
       const dt = new DaoTransaction(tx);
-      dt.deleteAll({ storeName: name });
-      return dt.insertEncoded({ storeName: name }, records);
+      const slices = new Slices();
+      for (const key of tx.keys(name)) {
+        tx.delete(name, key);
+        const pause = slices.step();
+        if (pause) await pause;
+      }
+      const chunks = new Slices(1);
+      const keys: number[] = [];
+      for (let from = 0; from < records.length; from += SLICE_RECORDS) {
+        for (const key of dt.insertEncoded(dao, records.slice(from, from + SLICE_RECORDS))) keys.push(key);
+        const pause = chunks.step();
+        if (pause) await pause;
+      }
+      return keys;
     });
   }
 

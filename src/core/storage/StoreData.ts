@@ -73,6 +73,15 @@ export class StoreData {
     return true;
   }
 
+  /** Forgets every record; the last integer key stays, so keys are not handed out again. */
+  clear(): void {
+    this.list = [];
+    this.byKey = undefined;
+    this.dirty = false;
+    this.live = 0;
+    this.indexes = undefined;
+  }
+
   noteKey(key: RecordKey): void {
     if (typeof key === 'number' && Number.isInteger(key) && key > this.lastIntKey) this.lastIntKey = key;
   }

@@ -13,7 +13,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { WindowedList } from '../WindowedList';
 import type { ItemSelection } from './ItemSelection';
-import { itemSearch } from './itemSearch';
+import { itemSearcher } from './itemSearch';
 import './selection.css';
 
 export interface ItemSelectListWidgetProps<T> {
@@ -31,6 +31,7 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
   const [full] = useState<readonly ItemSelection<T>[]>(() => items ?? NO_ITEMS);
   // Each entry's place in the full list: its row's key, whatever the search shows.
   const [places] = useState(() => new Map(full.map((item, index) => [item, index])));
+  const [searchFor] = useState(() => itemSearcher(full));
   const [shown, setShown] = useState(full);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
@@ -38,7 +39,7 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
 
   const runSearch = (next: string) => {
     setQuery(next);
-    const found = itemSearch(full, next);
+    const found = searchFor(next);
     if (found) setShown(found);
   };
 

@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../navigation/NavigatorContext';
 import { WindowedList } from '../WindowedList';
 import type { ItemSelection } from './ItemSelection';
 import { itemSearcher } from './itemSearch';

@@ -1,4 +1,5 @@
 import { debugPrint } from '../../../core/log/Logger';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { credentials, envelopeData, pictureCore, type JsonMap } from '../data/coreBridge';
 import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
@@ -50,7 +51,7 @@ export class PictureService {
   }
 
   /** Sends the link; a failure is reported as false (callers must not treat it as linked). */
-  async linkImages(entries: LinkImageView[]): Promise<boolean> {
+  async linkImages(entries: LinkImageView[], key?: string): Promise<boolean> {
     const body = {
       data: {
         imagen_list: entries.map((e): JsonMap => ({
@@ -69,16 +70,16 @@ export class PictureService {
         })),
       },
     };
-    return this.put(LINK_IMAGE_PATH, body);
+    return this.put(LINK_IMAGE_PATH, body, key);
   }
 
-  async linkImagesSignature(fileView: FileView, idsincro: number | null, fcontrol: string | null, imageSource: string): Promise<boolean> {
+  async linkImagesSignature(fileView: FileView, idsincro: number | null, fcontrol: string | null, imageSource: string, key?: string): Promise<boolean> {
     const body = {
       data: {
         imagen_list: [{ idimagensecuencia: idText(fileView.idimagensecuencia), filename: fileView.filename, idsincro, fcontrol, imageSource }],
       },
     };
-    return this.put(LINK_SIGNATURE_PATH, body);
+    return this.put(LINK_SIGNATURE_PATH, body, key);
   }
 
   /** Re-types an uploaded image; a failure reaches the caller, which keeps the change pending. */
@@ -93,10 +94,10 @@ export class PictureService {
     await pictureCore().http.fetchPost(UNLINK_IMAGE_PATH, { data: { idimagen } }, token, headers);
   }
 
-  private async put(path: string, body: unknown): Promise<boolean> {
+  private async put(path: string, body: unknown, key?: string): Promise<boolean> {
     try {
       const { token, headers } = await credentials();
-      envelopeData(await pictureCore().http.fetchPut(path, body, token, headers));
+      envelopeData(await pictureCore().http.fetchPut(path, body, token, key === undefined ? headers : withIdempotencyKey(headers, key)));
       return true;
     } catch (error) {
       debugPrint('Excepcion vincular imagen:', error);

@@ -1,8 +1,9 @@
 import { InternationalAssignmentUploadService } from './sync/InternationalAssignmentUploadService';
+import { UploadKeys } from '../../sync/keys';
 import type { FeatureContext } from '../../core/module';
 
 /** What the international screens and services reach; set once per app context by the module. */
-export type InternationalServices = Pick<FeatureContext, 'platform' | 'http' | 'preferences' | 'connection'>;
+export type InternationalServices = Pick<FeatureContext, 'platform' | 'http' | 'preferences' | 'connection' | 'db'>;
 
 let services: InternationalServices | undefined;
 let upload: InternationalAssignmentUploadService | undefined;
@@ -10,7 +11,7 @@ let upload: InternationalAssignmentUploadService | undefined;
 /** Sets the services and builds the context's one international upload step. */
 export function setInternationalServices(value: InternationalServices): void {
   services = value;
-  upload = new InternationalAssignmentUploadService(value.connection);
+  upload = new InternationalAssignmentUploadService(value.connection, new UploadKeys(value.db));
 }
 
 /** The one upload step, shared by the upload pass and the assignment screen. */

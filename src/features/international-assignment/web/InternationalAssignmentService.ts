@@ -24,14 +24,14 @@ const HOUR_MS = 3_600_000;
 /** The web calls of the international trips. */
 export class InternationalAssignmentService {
   /** Creates the trip on the back end; the answer's "secuencia" is its new identifier (null when absent). */
-  async createInternationalAssignment(trip: InternationalAssignmentView): Promise<InternationalAssignmentSuccessView> {
+  async createInternationalAssignment(trip: InternationalAssignmentView, key: string): Promise<InternationalAssignmentSuccessView> {
     const data = { ...trip.toJson(), idviaje: null };
-    return successFromJson(await internationalWeb.post('AsignacionInternacional', { data }));
+    return successFromJson(await internationalWeb.post('AsignacionInternacional', { data }, key));
   }
 
   /** Completes a pre-assigned trip on the back end; status 200 is success. */
-  async updateInternationalPreassigned(trip: InternationalAssignmentView): Promise<void> {
-    await internationalWeb.post('ActualizarPreasignadoInternacional', { data: trip.toJson() });
+  async updateInternationalPreassigned(trip: InternationalAssignmentView, key: string): Promise<void> {
+    await internationalWeb.post('ActualizarPreasignadoInternacional', { data: trip.toJson() }, key);
   }
 
   /** The trips an office prepared in advance, in the answer's order. */

@@ -1,4 +1,5 @@
 import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { CabinColorView } from '../records/CabinColorView';
 import { ClientMandatoryImagesView } from '../records/ClientMandatoryImagesView';
 import { ClientView } from '../records/ClientView';
@@ -99,9 +100,9 @@ export class AssignationService {
     );
 
   /** Posts the whole assignment record; returns the back end's trip id. */
-  async saveAssignation(record: AssignationView): Promise<number | null> {
+  async saveAssignation(record: AssignationView, key: string): Promise<number | null> {
     const { token, headers } = await credentials();
-    const answer = await pictureCore().http.fetchPost(ASSIGNATION_PATH, { data: record.toJson() }, token, headers);
+    const answer = await pictureCore().http.fetchPost(ASSIGNATION_PATH, { data: record.toJson() }, token, withIdempotencyKey(headers, key));
     return readTripId(envelopeData(answer));
   }
 

@@ -10,7 +10,7 @@ import { InspectionTypeView } from '../records/InspectionTypeView';
 import { RouteView } from '../records/RouteView';
 import { VehicleMarkView } from '../records/VehicleMarkView';
 
-import { credentials, envelopeData, pictureCore } from '../../pictures';
+import { credentials, envelopeData, pictureCore, sendKeyed } from '../../pictures';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import type { AssignationView } from '../records/AssignationView';
 import { ValidateSealView } from '../records/ValidateSealView';
@@ -117,8 +117,7 @@ export class AssignationService {
     const { http, files } = pictureCore();
     const path = doc.filepath ?? '';
     if (!path || !(await files.exists(path))) throw new DocumentFileNotFoundError(path);
-    const { token, headers } = await credentials();
-    const answer = await http.singleFileUpload(UPLOAD_DOCUMENT_PATH, path, doc.filename ?? path.split('/').pop() ?? path, token, undefined, headers);
+    const answer = await sendKeyed('document', path, doc.filename, (token, headers) => http.singleFileUpload(UPLOAD_DOCUMENT_PATH, path, doc.filename ?? path.split('/').pop() ?? path, token, undefined, headers));
     return DianFileView.fromAnswer(envelopeData(answer));
   }
 
@@ -135,7 +134,7 @@ export class AssignationService {
         })),
       },
     };
-    const { token, headers } = await credentials();
-    return DianFileLinkView.fromAnswer(envelopeData(await pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers)));
+    const id = docs.map((d) => d.serverfilename ?? '').join(',');
+    return DianFileLinkView.fromAnswer(envelopeData(await sendKeyed('documentlink', id, body, (token, headers) => pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers))));
   }
 }

@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { UploadKeys } from '../../../sync/keys';
 import { add, addCircle, arrowBack, folderOpen, qrCode } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
@@ -44,6 +45,7 @@ export default function ShipmentsWidget() {
       inventoryDb,
       movement: new InventoryMovementService(new CustomerDeliveryDatabaseService(services.catalogues.stores, services.db), services.db),
       notify,
+      keys: new UploadKeys(services.db),
     });
     return new ShipmentsWidgetState({
       shippingDb,

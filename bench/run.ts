@@ -1,8 +1,12 @@
 // Runs every benchmark in turn: `npm run bench`. In-process ones are imported; browser ones run as their own script.
 import { spawnSync } from 'node:child_process';
 import { runStoreBench } from './store.bench';
+import { runUploadBench } from './upload.bench';
 
-const inProcess: [string, () => Promise<void>][] = [['local document store', runStoreBench]];
+const inProcess: [string, () => Promise<void>][] = [
+  ['local document store', runStoreBench],
+  ['upload pass of 100 and 1,000 unit requests', runUploadBench],
+];
 const scripts: [string, string][] = [
   ['JPEG compression in Chromium', 'bench/image.bench.ts'],
   ['home screen start in Chromium', 'bench/home.bench.ts'],

@@ -21,6 +21,8 @@ class FakeStore {
   onDelete?: () => Promise<void>;
   /** Keys whose upload only moves them back and forth, never to the end. */
   pingPong = new Set<number>();
+  /** Keys whose link marks them synchronised and leaves their status. */
+  synchedOnly = new Set<number>();
 
   add(key: number, status: string = PictureStatus.withoutUpload, path = `p${key}.jpg`) {
     this.rows.set(key, { status, synched: false, path });
@@ -57,6 +59,7 @@ function fakePicture(store: FakeStore, key: number): QueuedPicture {
     async linkPicture(turn) {
       store.calls.push(`link ${key}`);
       if (store.pingPong.has(key)) write(turn, PictureStatus.withoutUpload, false);
+      else if (store.synchedOnly.has(key)) write(turn, PictureStatus.unlinked, true);
       else write(turn, PictureStatus.linked, true);
     },
     async modifyPicture(turn) {
@@ -361,17 +364,8 @@ describe('the queue decisions, pinned one by one', () => {
 
   test('a link that marks the record synchronised counts as progress even with its status unchanged', async () => {
     store.add(1, PictureStatus.unlinked);
-    const picture = store.picture(1);
-    const link = picture.linkPicture.bind(picture);
-    store.rows.set(1, { ...store.rows.get(1)!, status: PictureStatus.unlinked });
-    const synchedOnly = { ...picture, linkPicture: async (turn?: QueueTurn) => {
-      await link(turn);
-      store.rows.set(1, { ...store.rows.get(1)!, status: PictureStatus.unlinked, synched: true });
-    } } as QueuedPicture;
-    synchedOnly.getLastPictureData = async () => (store.rows.has(1) ? { ...store.picture(1), linkPicture: synchedOnly.linkPicture, getLastPictureData: synchedOnly.getLastPictureData } : null);
-    queue.pendingPictures = [synchedOnly];
-    queue.startProcess();
-    await queue.waitForIdle();
+    store.synchedOnly.add(1);
+    await start();
     // Progress: the picture is taken again until its turns are spent, not set aside after one.
     expect(store.calls.filter((c) => c === 'link 1').length).toBeGreaterThan(1);
   });

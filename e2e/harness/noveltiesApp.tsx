@@ -1,6 +1,6 @@
 import { renderApp } from './renderApp';
 import { startPageOpened } from './startPage';
-import { buildConfig } from '../../src/app/config';
+import { buildConfig } from '../../src/core/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
 import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
@@ -10,6 +10,7 @@ import { NoveltyView } from '../../src/features/novelties';
 import { SetUpUploadPictureService, UploadPictureService } from '../../src/features/pictures';
 import { AddNoveltyWidget } from '../../src/app/screens/pendingScreens';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
+import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueueFeed';
 import { browserPlatform } from '../../src/platform/browser';
 
 let shell: AppShell | undefined;
@@ -50,7 +51,7 @@ export function addNovelty(idViaje: string, idViajeInterno: number) {
 }
 
 export function syncState() {
-  void shell!.navigator.push(<SyncUpStateWidget />);
+  void shell!.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed()} />);
 }
 
 export async function queueIdle() {

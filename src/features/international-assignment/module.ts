@@ -9,6 +9,8 @@ const InternationalVerificationWidget = lazyScreen(() => import('./screens/Inter
 
 const InternationalAssignmentWidget = lazyScreen(() => import('./screens/InternationalAssignmentWidget').then((m) => m.InternationalAssignmentWidget));
 
+const InternationalAssignmentLogWidget = lazyScreen(() => import('./screens/InternationalAssignmentLogWidget').then((m) => m.default));
+
 /** The trip key a screen argument carries, or null. */
 const tripKey = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
 
@@ -18,6 +20,8 @@ export const internationalAssignmentModule: FeatureModule = {
   pendingStores: [{ store: 'internationalassignment' }, { store: 'internationalimage', files: fileMember('path') }],
   referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
+  pictureKinds: { internationalimage: () => import('./logic/internationalPhotoOperations').then((m) => m.internationalPhotoKind) },
+  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildInternationalAssignmentCatalogueServices(deps)),
   setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
   uploadSteps: {
     internationalAssignments: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())),
@@ -25,5 +29,6 @@ export const internationalAssignmentModule: FeatureModule = {
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),
     InternationalAssignmentWidget: (args) => createElement(InternationalAssignmentWidget, { idViajeInterno: tripKey(args.storedAssignment) }),
+    InternationalAssignmentLogWidget: () => createElement(InternationalAssignmentLogWidget),
   },
 };

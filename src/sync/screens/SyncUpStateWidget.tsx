@@ -1,23 +1,24 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { InternationalAssignmentLogWidget } from '../../app/screens/pendingScreens';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { featureScreenPage } from '../../ui/navigation/featureScreenPage';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../core/texts';
 import { LogWidget } from './LogWidget';
-import { defaultPictureQueueFeed } from './PictureQueueFeed';
+import { NO_PICTURE_FEED, type PictureQueueFeed } from './PictureQueueFeed';
 import { ScreenHeader } from './ScreenHeader';
 import { ShowSyncUpStateDeliveriesWidget } from './ShowSyncUpStateDeliveriesWidget';
 import { ShowSyncUpStateLogWidget } from './ShowSyncUpStateLogWidget';
 import { CustomGestureCard, CustomLogCard } from './syncCards';
 import { SyncStateStores } from './SyncStateStores';
+import { SyncStateScreen } from './syncStateScreens';
 import { SyncUpStateWidgetState, type SyncUpStateDeps } from './SyncUpStateWidgetState';
 import './syncScreens.css';
 
-/** How much captured work still waits for the back end, kind by kind. */
-export function SyncUpStateWidget({ deps }: { deps?: SyncUpStateDeps }) {
+/** How much captured work still waits for the back end, kind by kind; `pictures` redraws it as the picture queue works. */
+export function SyncUpStateWidget({ deps, pictures }: { deps?: SyncUpStateDeps; pictures?: PictureQueueFeed }) {
   const navigator = useNavigator();
   const [state] = useState(
-    () => new SyncUpStateWidgetState(deps ?? { source: new SyncStateStores(), pictures: defaultPictureQueueFeed() }),
+    () => new SyncUpStateWidgetState(deps ?? { source: new SyncStateStores(), pictures: pictures ?? NO_PICTURE_FEED }),
   );
   const counts = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const t = LocalizationsValues.of();
@@ -42,7 +43,7 @@ export function SyncUpStateWidget({ deps }: { deps?: SyncUpStateDeps }) {
           <CustomGestureCard
             title="Asignación internacional"
             length={counts.international}
-            onTap={open(() => <InternationalAssignmentLogWidget />)}
+            onTap={open(() => featureScreenPage(SyncStateScreen.internationalLog, {}))}
           />
           <CustomGestureCard title={t.assignationPhotos} length={counts.assignationPictures} />
           <CustomGestureCard title={t.dianPhotos} length={counts.dianPictures} />

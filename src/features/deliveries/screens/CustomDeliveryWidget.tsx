@@ -1,3 +1,4 @@
+import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { add, addCircle, closeCircle, create, list, qrCode, removeCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
@@ -10,7 +11,7 @@ import { DatePickerProvider, useDatePickerSelector } from '../../../ui/fields';
 import { ItemSelection, ItemSelectListWidget } from '../../../ui/selection';
 import { InventoryDatabaseService, type UnidadesValidas } from '../../inventory';
 import { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
-import { InventoryMovementService } from '../logic/InventoryMovementService';
+import { InventoryMovementService } from '../data/InventoryMovementService';
 import { keepSignature } from '../logic/signatureFiles';
 import type { CustomDeliveryFileView } from '../records/CustomDeliveryFileView';
 import type { CustomerDeliveryView } from '../records/CustomerDeliveryView';
@@ -107,7 +108,7 @@ function CustomDeliveryForm() {
       maxlength={options.maxlength}
       inputmode={options.numeric ? 'numeric' : undefined}
       value={text(field)}
-      onIonInput={(e) => state.setText(field, options.upper ? String(e.detail.value ?? '').toUpperCase() : String(e.detail.value ?? ''))}
+      onIonInput={(e) => state.setText(field, options.upper ? spanishUpperCase(String(e.detail.value ?? '')) : String(e.detail.value ?? ''))}
     />
   );
 

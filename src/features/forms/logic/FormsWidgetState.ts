@@ -1,6 +1,7 @@
 import type { JsonValue } from '../../../core/catalogue';
 import { debugPrint } from '../../../core/log/Logger';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
+import type { PositionReader } from '../../../platform/location/PositionReader';
 import type { GeoPosition } from '../../../platform/location/types';
 import { TextController } from '../../../ui/fields/TextController';
 import type { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
@@ -34,7 +35,7 @@ export type FormValues = Record<string, JsonValue>;
 export interface FormsWidgetServices {
   forms: Pick<DynamicFormsDatabaseService, 'saveDynamicForm' | 'updateDynamicForm'>;
   images: Pick<DynamicFormsImageDatabaseService, 'getImagesByForm' | 'saveImages' | 'updateImages' | 'findImagesByInternalIdFormAndVid'>;
-  location: { getCurrentPosition(): Promise<GeoPosition> };
+  location: Pick<PositionReader, 'read'>;
 }
 
 /** A stored form's values; a `json` that is not a JSON object cannot be rendered. */
@@ -96,10 +97,11 @@ export class FormsWidgetState {
           this.entries.set(picture.vid, { name: picture.name, path: picture.path ?? '', display: false, synchronize: false, imageSource: picture.imageSource });
         }
       }
-      this.services.location.getCurrentPosition().then(
-        (p) => void (this.position = p),
-        (error: unknown) => debugPrint('No position for the form pictures', error),
-      );
+      // Within the reader's timeout, else the last fix the app had.
+      void this.services.location.read({ fallbackToLast: true }).then((p) => {
+        if (p) this.position = { latitude: p.latitude, longitude: p.longitude };
+        else debugPrint('No position for the form pictures');
+      });
     }
     if (!isShown()) return;
     if (form.id === null && form.idformulario === null) return this.changed();

@@ -137,7 +137,7 @@ export class InternationalAssignmentWidgetState {
     this.setCountryOrigin();
     if (this.idViajeInterno !== null) await this.setUpPendingInternationalAssignment(this.idViajeInterno);
     // Not awaited: a position that never arrives blocks nothing, and those photos carry no coordinates.
-    internationalServices().platform.location.getCurrentPosition().then(
+    internationalServices().platform.positions.getCurrentPosition().then(
       (position) => (this.currentPosition = position),
       (failure: unknown) => console.debug('No position for the photos', failure),
     );

@@ -7,7 +7,7 @@ import { AddFilePicWidget, AssignationPicturesWidget, PicturesComparisonWidget, 
 import { AddNoveltyWidget } from '../../novelties';
 import { UnitTransmissionsWidget } from '../../unit-transmissions';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import { featureScreenPage } from '../../../shell/home/featureScreenPage';
+import { featureScreenPage } from '../../../ui/navigation/featureScreenPage';
 import { AssignationService } from '../web/AssignationService';
 import { CustomValidateSealInfoWidget } from './CustomValidateSealInfoWidget';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
@@ -16,9 +16,9 @@ import { nationalUpperCaseFormatter, noBlanksFormatter } from '../logic/national
 import ContainerSelectListWidget from './ContainerSelectListWidget';
 import { NationalAssignmentWidgetState, type TextFieldName } from './NationalAssignmentWidgetState';
 import { NationalTextField, NotesField, PickedField } from './NationalFormFields';
-import { nationalScreenServices, nationalUploadRunner } from './nationalScreenServices';
+import { nationalScreenServices, nationalUploadRunner } from '../nationalScreenServices';
 import { internationalTripReader } from '../logic/internationalTripSource';
-import { useBackGuard } from '../../../app/navigation/NavigatorContext';
+import { useBackGuard } from '../../../ui/navigation/NavigatorContext';
 import { BackButton, useNationalTools } from './nationalTools';
 
 export interface NationalAssignmentWidgetProps {

@@ -1,7 +1,8 @@
 import { debugPrint } from '../../../core/log/Logger';
 import { baseName } from '../../../device/camera/AppFile';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
-import type { GeoPosition, LocationPort } from '../../../platform/location/types';
+import type { PositionReader } from '../../../platform/location/PositionReader';
+import type { GeoPosition } from '../../../platform/location/types';
 import { AssignmentPictureView } from '../../pictures';
 import type { AddNoveltyDatabaseService } from '../data/AddNoveltyDatabaseService';
 import { AssignmentNoveltyView } from '../records/AssignmentNoveltyView';
@@ -19,7 +20,7 @@ export interface TakenFile {
 export interface AddNoveltyServices {
   novelties: Pick<AddNoveltyDatabaseService, 'getNovelty' | 'countTripNovelties' | 'setNoveltyList' | 'updateNovelty'>;
   pictures: { savePicData(picture: AssignmentPictureView): Promise<number> };
-  location: LocationPort;
+  location: Pick<PositionReader, 'read'>;
   /** One camera picture, kept in the documents directory; null when none was taken. */
   camera(): Promise<TakenFile | null>;
   /** Up to 10 gallery pictures, kept in the documents directory; none when the picker failed. */
@@ -96,10 +97,11 @@ export class AddNoveltyWidgetState {
 
   /** After the first frame: the sequence number, the types, and the position without waiting. */
   async afterFirstLayout(): Promise<void> {
-    this.services.location.getCurrentPosition().then(
-      (p) => void (this.position = p),
-      (error: unknown) => debugPrint('No position for the novelty pictures', error),
-    );
+    // Within the reader's timeout, else the last fix the app had.
+    void this.services.location.read({ fallbackToLast: true }).then((p) => {
+      if (p) this.position = { latitude: p.latitude, longitude: p.longitude };
+      else debugPrint('No position for the novelty pictures');
+    });
     try {
       this.idSincro = await this.services.novelties.countTripNovelties(this.idViaje, this.args.idViajeInterno);
     } catch (error) {

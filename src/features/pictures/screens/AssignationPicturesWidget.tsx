@@ -6,7 +6,7 @@ import { GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { ShareUtil } from '../../../device/share/ShareUtil';
 import { nationalTripHost } from '../host/tripHosts';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
-import { pictureMimeType } from '../logic/galleryDays';
+import { pictureMimeType } from '../data/galleryDays';
 import { tripIdentifier, tripNumber } from '../logic/tripPictureSelection';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { FileImage } from './FileImage';
@@ -25,7 +25,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
   useEffect(() => {
     const { platform } = pictureScreenServices();
     let position: { latitude: number; longitude: number } | null = null;
-    platform.location.getCurrentPosition().then(
+    platform.positions.getCurrentPosition().then(
       (p) => (position = p),
       (error: unknown) => console.debug('No position', error),
     );

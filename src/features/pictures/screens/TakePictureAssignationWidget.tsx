@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBackGuard } from '../../../app/navigation/NavigatorContext';
+import { useBackGuard } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
 import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
@@ -48,7 +48,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
     })();
     // The request may never answer: nothing waits for it.
     pictureScreenServices()
-      .platform.location.getCurrentPosition()
+      .platform.positions.getCurrentPosition()
       .then((position) => (board.position = position))
       .catch((error: unknown) => console.debug('No position for the pictures', error));
     return () => UploadPictureService.instance.unsubscribe(listener);

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { closeOutline, hardwareChipOutline, informationCircleOutline, play, qrCodeOutline, refresh } from 'ionicons/icons';
 import { useMemo, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import type { BleScanResult } from '../../../platform/bluetooth-le/types';
 import { PageHeader } from '../../../ui/PageHeader';
 import { remoteLockServices } from '../remoteLockServices';
@@ -37,7 +37,7 @@ export function TovrelWidget({ unitCode }: { searchKey?: string; unitCode?: stri
         bluetooth: platform.bluetoothLe,
         locationStatus: platform.locationStatus,
         preferences,
-        location: platform.location,
+        location: platform.positions,
         scanner: platform.scanner,
       },
       { ...ui, openLock: (unit, appId) => void navigator.push(openLockScreen(unit, appId)) },

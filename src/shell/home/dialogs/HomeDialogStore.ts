@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChangePasswordInput, HomeDialogs } from '../collaborators';
+import type { ChangePasswordInput, HomeDialogs } from './HomeDialogs';
 
 export interface DialogButtonSpec<V> {
   label: string;

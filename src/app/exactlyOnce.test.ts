@@ -18,6 +18,11 @@ import { ServiceRequestView } from '../features/service-requests/records/Service
 import { UnitRequestDatabaseService } from '../features/unit-requests/data/UnitRequestDatabaseService';
 import { UnitRequestView } from '../features/unit-requests/records/UnitRequestView';
 import { SealRecoveredView } from '../features/units-to-recover/records/SealRecoveredView';
+import { AssignResponsibleAppointmentView } from '../features/appointments/records/AssignResponsibleAppointmentView';
+import { EditAppointmentView } from '../features/appointments/records/EditAppointmentView';
+import { RouteStudyDatabaseService } from '../features/route-study/data/RouteStudyDatabaseService';
+import { RoutePointImageView } from '../features/route-study/records/RoutePointImageView';
+import { SaveRoutePointView } from '../features/route-study/records/SaveRoutePointView';
 
 const RECORDS = 6;
 const controller = (name: string) => `Controller/${name}Controller.php`;
@@ -74,6 +79,36 @@ const slots: Slot[] = [
     identity: (e) => data(e).fecharegistro,
   },
   {
+    name: 'appointment assignees',
+    path: controller('CambiarAsignadoCita'),
+    seed: (c) => new AppointmentDatabaseService(c.catalogues.stores).insertAssignedAppointment(new AssignResponsibleAppointmentView({ idcita: 7102, fecharegistro: '2026-12-26 11:00:00', idauxiliar: 'A17' })),
+    identity: (e) => data(e).id,
+  },
+  {
+    name: 'appointment edits',
+    path: controller('EditarCita'),
+    seed: (c, n) => new AppointmentDatabaseService(c.catalogues.stores).insertEditedAppointment(new EditAppointmentView({ idCita: 4125, observacion: `obs ${n}` })),
+    identity: (e) => data(e).observacion,
+  },
+  {
+    name: 'route-study points',
+    path: controller('InsertarPuntoPersonal'),
+    seed: (c, n) => storePoint(c, n),
+    identity: (e) => data(e).nomenclatu,
+  },
+  {
+    name: 'route-study pictures',
+    path: controller('SubirImagenPuntoPersonal'),
+    seed: (c, n) => storePoint(c, n),
+    identity: (e) => e.files[0]?.filename,
+  },
+  {
+    name: 'route-study picture links',
+    path: controller('VincularImagenPuntoPersonal'),
+    seed: (c, n) => storePoint(c, n),
+    identity: (e) => data(e).idimgseq,
+  },
+  {
     name: 'international assignments',
     path: controller('AsignacionInternacional'),
     seed: (_, n) => {
@@ -86,6 +121,14 @@ const slots: Slot[] = [
   },
 ];
 const business = new Set(slots.map((s) => s.path));
+
+/** A route point with one picture file, as the point form stores it. */
+async function storePoint(c: AppContext, n: number): Promise<number> {
+  const path = `photos/point_${n}.jpg`;
+  await c.platform.files.documents.writeFile(path, new Uint8Array([0xff, 0xd8, n, 0xff, 0xd9]));
+  const point = new SaveRoutePointView({ nomenclatu: `P${n}`, georef: '', latitud: 4.6, longitud: -74.1, tipo: 1, idruta: 31, observacion: '' });
+  return RouteStudyDatabaseService.on(c.catalogues.stores, c.db).insertPointWithPictures(point, [new RoutePointImageView({ path })]);
+}
 
 let backend: RunningBackend;
 let context: AppContext;
@@ -155,6 +198,17 @@ async function pendingCount(slot: Slot): Promise<number> {
       return (await new DynamicFormsDatabaseService(c.catalogues.stores).getDynamicForm()).filter((f) => !f.synched).length;
     case 'appointment states':
       return (await new AppointmentDatabaseService(c.catalogues.stores).getChangeAppointmentState()).length;
+    case 'appointment assignees':
+      return (await new AppointmentDatabaseService(c.catalogues.stores).getAllAssignedAppointment()).length;
+    case 'appointment edits':
+      return (await new AppointmentDatabaseService(c.catalogues.stores).getEditedAppointment()).length;
+    case 'route-study points':
+      return (await RouteStudyDatabaseService.on(c.catalogues.stores, c.db).getSaveRoutePointToSync()).length;
+    case 'route-study pictures':
+    case 'route-study picture links': {
+      const db = RouteStudyDatabaseService.on(c.catalogues.stores, c.db);
+      return (await db.getPicturesToUpload()).length + (await db.getPicturesToLink()).length;
+    }
     default:
       return (await new InternationalAssignmentDatabaseService().getPendingAssignments()).length;
   }

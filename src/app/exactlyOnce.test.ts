@@ -18,6 +18,11 @@ import { ServiceRequestView } from '../features/service-requests/records/Service
 import { UnitRequestDatabaseService } from '../features/unit-requests/data/UnitRequestDatabaseService';
 import { UnitRequestView } from '../features/unit-requests/records/UnitRequestView';
 import { SealRecoveredView } from '../features/units-to-recover/records/SealRecoveredView';
+import { AssignationDatabaseService } from '../features/national-assignment/data/AssignationDatabaseService';
+import { ContainerSelectDatabaseService } from '../features/national-assignment/data/ContainerSelectDatabaseService';
+import { AssignationView } from '../features/national-assignment/records/AssignationView';
+import { PreAssignedView } from '../features/national-assignment/records/PreAssignedView';
+import { AddNoveltyDatabaseService, AssignmentNoveltyView } from '../features/novelties';
 import { AssignResponsibleAppointmentView } from '../features/appointments/records/AssignResponsibleAppointmentView';
 import { EditAppointmentView } from '../features/appointments/records/EditAppointmentView';
 import { RouteStudyDatabaseService } from '../features/route-study/data/RouteStudyDatabaseService';
@@ -38,6 +43,29 @@ interface Slot {
 }
 
 const slots: Slot[] = [
+  {
+    name: 'national assignments',
+    path: controller('Asignacion'),
+    seed: async (c, n) => {
+      const record = new AssignationView();
+      record.texts.contenedor = `NATU000000${n}`;
+      record.idviaje = '';
+      const key = await new AssignationDatabaseService().saveAssignation(record);
+      await new ContainerSelectDatabaseService(c.catalogues.stores).savePreAssigned(new PreAssignedView({ idViajeInterno: key, contenedor: `NATU000000${n}` }));
+    },
+    identity: (e) => data(e).contenedor,
+  },
+  {
+    name: 'novelties',
+    path: controller('AgregarNovedad'),
+    seed: async (c, n) => {
+      const trip = new AssignationView();
+      trip.idviaje = '456';
+      const key = await new AssignationDatabaseService().saveAssignation(trip);
+      await new AddNoveltyDatabaseService(c.catalogues.stores).setNoveltyList(new AssignmentNoveltyView({ idTipoNovedad: 3, observacion: `N${n}`, idSincro: n, idViajeInterno: key }, 1_709_665_620_000));
+    },
+    identity: (e) => data(e).observacion,
+  },
   {
     name: 'unit requests',
     path: controller('SolicitudUnidades'),
@@ -121,6 +149,7 @@ const slots: Slot[] = [
   },
 ];
 const business = new Set(slots.map((s) => s.path));
+const unitRequests = slots.find((s) => s.name === 'unit requests')!;
 
 /** A route point with one picture file, as the point form stores it. */
 async function storePoint(c: AppContext, n: number): Promise<number> {
@@ -186,6 +215,10 @@ describe.each(slots)('$name under lost answers and 500s', (slot) => {
 async function pendingCount(slot: Slot): Promise<number> {
   const c = context;
   switch (slot.name) {
+    case 'national assignments':
+      return (await new AssignationDatabaseService().getAssignmentWithoutSync()).length;
+    case 'novelties':
+      return (await new AddNoveltyDatabaseService(c.catalogues.stores).getNoveltyWithoutSync()).length;
     case 'unit requests':
       return (await new UnitRequestDatabaseService(c.catalogues.stores, c.db).getUnitRequestToSend()).length;
     case 'seal recoveries':
@@ -216,7 +249,7 @@ async function pendingCount(slot: Slot): Promise<number> {
 
 test('a crash right after the post, before the local mark: the next run repeats with the same key and gets a replay', async () => {
   const db = new UnitRequestDatabaseService(context.catalogues.stores, context.db);
-  await slots[0]!.seed(context, 1);
+  await unitRequests.seed(context, 1);
   // The step stops between the answer and the delete, as a killed app would.
   const crashing = Object.assign(Object.create(Object.getPrototypeOf(db) as object) as UnitRequestDatabaseService, db, {
     deleteUnitRequestSent: () => Promise.reject(new Error('killed')),
@@ -229,7 +262,7 @@ test('a crash right after the post, before the local mark: the next run repeats 
   await context.db.close();
   // The restarted app: a new pass over the same store.
   await context.uploadDataService.executeUploadService();
-  const requests = backend.state.requests(slots[0]!.path);
+  const requests = backend.state.requests(unitRequests.path);
   expect(requests.map((e) => e.replayed ?? false)).toEqual([false, true]);
   expect(new Set(requests.map(keyOf)).size).toBe(1);
   expect(await db.getUnitRequestToSend()).toEqual([]);

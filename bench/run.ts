@@ -3,8 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { table } from './measure';
 import { readFigures } from './report';
 import { runStoreBench } from './store.bench';
+import { runUploadBench } from './upload.bench';
 
-const inProcess: [string, () => Promise<void>][] = [['local document store', runStoreBench]];
+const inProcess: [string, () => Promise<void>][] = [
+  ['local document store', runStoreBench],
+  ['upload pass of 100 and 1,000 unit requests', runUploadBench],
+];
 const scripts: [string, string][] = [
   ['JPEG compression in Chromium', 'bench/image.bench.ts'],
   ['home screen start in Chromium', 'bench/home.bench.ts'],

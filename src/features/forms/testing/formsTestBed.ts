@@ -1,5 +1,6 @@
 import { catalogueContext } from '../../../../test/catalogueContext';
-import { DynamicFormDao, DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormDao } from '../data/daos';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';

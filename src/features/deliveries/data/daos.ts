@@ -1,0 +1,5 @@
+import { storeDao } from '../../../core/storage';
+
+export class CustomerDeliveryDao extends storeDao('customerdelivery') {}
+export class SealDeliveryDao extends storeDao('sealdelivery') {}
+export class SealReferenceDao extends storeDao('sealreference') {}

@@ -1,0 +1,3 @@
+import { storeDao } from '../../../core/storage';
+
+export class UnitDeliverySiteDao extends storeDao('unitdeliverysite') {}

@@ -23,6 +23,9 @@ import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueue
 import type { UploadSlotName } from '../../src/sync/uploadSteps';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 import { unitRequestsModule } from '../../src/features/unit-requests/module';
+import { FEATURE_MODULES } from '../../src/app/featureModules';
+import { APP_FRAME, assembleFeatures } from '../../src/app/modules/assembleFeatures';
+import { setSyncStateCards } from '../../src/sync/screens/syncStateCards';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -48,6 +51,8 @@ export async function mount() {
   const platform = browserPlatform();
   // The journeys register stand-in steps of their own; the unit-request module brings its real one.
   context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule] });
+  // The sync screen still shows every module's cards.
+  setSyncStateCards(assembleFeatures(FEATURE_MODULES, APP_FRAME).syncCards);
   GeneralDao.setDatabaseName();
   context.http.setBaseUrl();
   shell = renderApp(context);

@@ -35,6 +35,7 @@ import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
 import { setFeatureTiles } from '../shell/home/homeTiles';
+import { setSyncStateCards } from '../sync/screens/syncStateCards';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 import { setFeatureRoutes } from './featureRoutes';
@@ -211,6 +212,7 @@ function installFeatures(
   setFeatureScreens(assembly.screens);
   setPictureKinds(assembly.pictureKinds);
   setFeatureTiles(assembly.homeTiles);
+  setSyncStateCards(assembly.syncCards);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
   }

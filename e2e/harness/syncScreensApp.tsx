@@ -6,16 +6,15 @@ import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { appLog } from '../../src/core/log/Logger';
 import {
-  AddAssignationDao,
-  AssignationPictureDao,
-  CustomerDeliveryResponseDao,
   FileTypeUploadViewDao,
   GeneralDao,
-  InternationalAssignmentDao,
-  InternationalAssignmentLogDao,
-  NoveltyListDao,
-  UnitRequestDao,
 } from '../../src/core/storage';
+import { AddAssignationDao } from '../../src/features/national-assignment/data/daos';
+import { AssignationPictureDao } from '../../src/features/pictures/data/daos';
+import { CustomerDeliveryResponseDao } from '../../src/features/deliveries/data/daos';
+import { InternationalAssignmentDao, InternationalAssignmentLogDao } from '../../src/features/international-assignment/data/daos';
+import { NoveltyListDao } from '../../src/features/novelties/data/daos';
+import { UnitRequestDao } from '../../src/features/unit-requests/data/daos';
 import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';

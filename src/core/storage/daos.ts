@@ -1,28 +1,8 @@
 import type { DbManager } from './DbManager';
 import { GeneralDao } from './GeneralDao';
 
-// One DAO class per store; each binds its store at construction and adds nothing else.
-
-export class AddAssignationDao extends GeneralDao {
-  constructor(manager?: DbManager) {
-    super(manager);
-    this.buildStorageMap('addassignation');
-  }
-}
-
-export class AddAssignationLogDao extends GeneralDao {
-  constructor(manager?: DbManager) {
-    super(manager);
-    this.buildStorageMap('addassignationlog');
-  }
-}
-
-export class AssignationPictureDao extends GeneralDao {
-  constructor(manager?: DbManager) {
-    super(manager);
-    this.buildStorageMap('assignationpicture');
-  }
-}
+// The stores of core and the shell, and those the picture engine reads beside their own feature;
+// a feature binds its other stores in its own data/daos.ts.
 
 export class ClientDao extends GeneralDao {
   constructor(manager?: DbManager) {
@@ -35,13 +15,6 @@ export class CustomDeliveryDao extends GeneralDao {
   constructor(manager?: DbManager) {
     super(manager);
     this.buildStorageMap('customdelivery');
-  }
-}
-
-export class CustomerDeliveryResponseDao extends GeneralDao {
-  constructor(manager?: DbManager) {
-    super(manager);
-    this.buildStorageMap('customerdeliveryresponse');
   }
 }
 
@@ -59,20 +32,6 @@ export class FileTypeUploadViewDao extends GeneralDao {
   }
 }
 
-export class InternationalAssignmentDao extends GeneralDao {
-  constructor(manager?: DbManager) {
-    super(manager);
-    this.buildStorageMap('internationalassignment');
-  }
-}
-
-export class InternationalAssignmentLogDao extends GeneralDao {
-  constructor(manager?: DbManager) {
-    super(manager);
-    this.buildStorageMap('internationalassignmentlog');
-  }
-}
-
 export class LogoutFirebaseTokenDao extends GeneralDao {
   constructor(manager?: DbManager) {
     super(manager);
@@ -80,24 +39,10 @@ export class LogoutFirebaseTokenDao extends GeneralDao {
   }
 }
 
-export class NoveltyListDao extends GeneralDao {
-  constructor(manager?: DbManager) {
-    super(manager);
-    this.buildStorageMap('noveltylist');
-  }
-}
-
 export class RoutePointImageDao extends GeneralDao {
   constructor(manager?: DbManager) {
     super(manager);
     this.buildStorageMap('routepointimage');
-  }
-}
-
-export class UnitRequestDao extends GeneralDao {
-  constructor(manager?: DbManager) {
-    super(manager);
-    this.buildStorageMap('unitrequest');
   }
 }
 

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
-  AddAssignationDao,
-  AddAssignationLogDao,
-  AssignationPictureDao,
-  CustomerDeliveryResponseDao,
   DbManager,
   FileTypeUploadViewDao,
-  InternationalAssignmentDao,
-  InternationalAssignmentLogDao,
-  NoveltyListDao,
-  UnitRequestDao,
   type GeneralDao,
 } from '../../core/storage';
+import { AddAssignationDao, AddAssignationLogDao } from '../../features/national-assignment/data/daos';
+import { AssignationPictureDao } from '../../features/pictures/data/daos';
+import { CustomerDeliveryResponseDao } from '../../features/deliveries/data/daos';
+import { InternationalAssignmentDao, InternationalAssignmentLogDao } from '../../features/international-assignment/data/daos';
+import { NoveltyListDao } from '../../features/novelties/data/daos';
+import { UnitRequestDao } from '../../features/unit-requests/data/daos';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
 import { FEATURE_MODULES } from '../../app/featureModules';

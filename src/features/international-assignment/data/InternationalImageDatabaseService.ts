@@ -1,4 +1,4 @@
-import { InternationalAssignmentDao } from '../../../core/storage';
+import { InternationalAssignmentDao } from './daos';
 import { InternationalImageDao } from './daos';
 import { assertTurnActive, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../../pictures';
 import { ImageUploadView } from '../records/ImageUploadView';

@@ -1,5 +1,7 @@
 import { storeDao } from '../../../core/storage';
 
+export class AddAssignationDao extends storeDao('addassignation') {}
+export class AddAssignationLogDao extends storeDao('addassignationlog') {}
 export class CabinColorDao extends storeDao('cabincolor') {}
 export class ClientMandatoryImagesDao extends storeDao('clientmandatoryimages') {}
 export class ContainerSelectDao extends storeDao('preassignedcontainer') {}

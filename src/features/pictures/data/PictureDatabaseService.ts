@@ -1,4 +1,4 @@
-import { AssignationPictureDao } from '../../../core/storage';
+import { AssignationPictureDao } from './daos';
 import { SequencePictureDao } from './daos';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { SequencePictureView } from '../records/SequencePictureView';

@@ -66,6 +66,16 @@ export interface AppContext {
   mapLayers: TileLayers;
 }
 
+// Screens reach `features` through `useFeatureContext()`; the root screen provides it.
+// Process-wide singletons that remain:
+// - `DbManager.instance`, `HttpClient.instance`, `SharedPreferencesUtil.instance`: the headless background
+//   tasks, push and connectivity callbacks the platform starts outside React reach the one database file,
+//   client and settings through them, as do records that still build their own DAO.
+// - `UploadDataService.instance`, `UploadPictureService.instance`: those callbacks start the upload pass and
+//   the picture queue, which must run once per process.
+// - `LogFileExporter.instance` and the screen-service holders (`set...ScreenServices()`, `let services`) of
+//   reception, shipments, inventory, novelties, forms, appointments, route study, trips, tracking, maps,
+//   pictures, unit transmissions and the international screens: not moved to the hook yet.
 export function createAppContext(options: {
   platform: Platform;
   config: AppConfig;

@@ -6,16 +6,15 @@ import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { appLog } from '../../src/core/log/Logger';
 import {
-  AddAssignationDao,
-  AssignationPictureDao,
-  CustomerDeliveryResponseDao,
   FileTypeUploadViewDao,
   GeneralDao,
-  InternationalAssignmentDao,
-  InternationalAssignmentLogDao,
-  NoveltyListDao,
-  UnitRequestDao,
 } from '../../src/core/storage';
+import { AddAssignationDao } from '../../src/features/national-assignment/data/daos';
+import { AssignationPictureDao } from '../../src/features/pictures/data/daos';
+import { CustomerDeliveryResponseDao } from '../../src/features/deliveries/data/daos';
+import { InternationalAssignmentDao, InternationalAssignmentLogDao } from '../../src/features/international-assignment/data/daos';
+import { NoveltyListDao } from '../../src/features/novelties/data/daos';
+import { UnitRequestDao } from '../../src/features/unit-requests/data/daos';
 import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
@@ -23,6 +22,9 @@ import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueue
 import type { UploadSlotName } from '../../src/sync/uploadSteps';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 import { unitRequestsModule } from '../../src/features/unit-requests/module';
+import { FEATURE_MODULES } from '../../src/app/featureModules';
+import { APP_FRAME, assembleFeatures } from '../../src/app/modules/assembleFeatures';
+import { setSyncStateCards } from '../../src/sync/screens/syncStateCards';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -48,6 +50,8 @@ export async function mount() {
   const platform = browserPlatform();
   // The journeys register stand-in steps of their own; the unit-request module brings its real one.
   context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule] });
+  // The sync screen still shows every module's cards.
+  setSyncStateCards(assembleFeatures(FEATURE_MODULES, APP_FRAME).syncCards);
   GeneralDao.setDatabaseName();
   context.http.setBaseUrl();
   shell = renderApp(context);

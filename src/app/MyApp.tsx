@@ -6,6 +6,7 @@ import { OverlayStore } from '../ui/dialogs/OverlayStore';
 import { texts } from '../ui/texts';
 import type { AppContext } from './createAppContext';
 import { NavigatorContext } from '../ui/navigation/NavigatorContext';
+import { FeatureContextValue } from '../ui/featureContext';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
 import { routes, SPLASH_ROUTE } from './routes';
@@ -82,12 +83,14 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
 
   return (
     <IonApp>
-      <NavigatorContext.Provider value={navigator}>
-        <OverlayContext.Provider value={overlays}>
-          <NavigatorView navigator={navigator} />
-          <OverlayHost store={overlays} />
-        </OverlayContext.Provider>
-      </NavigatorContext.Provider>
+      <FeatureContextValue.Provider value={context.features}>
+        <NavigatorContext.Provider value={navigator}>
+          <OverlayContext.Provider value={overlays}>
+            <NavigatorView navigator={navigator} />
+            <OverlayHost store={overlays} />
+          </OverlayContext.Provider>
+        </NavigatorContext.Provider>
+      </FeatureContextValue.Provider>
     </IonApp>
   );
 }

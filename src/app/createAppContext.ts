@@ -36,6 +36,7 @@ import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
 import { setFeatureTiles } from '../shell/home/homeTiles';
+import { setSyncStateCards } from '../sync/screens/syncStateCards';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 import { setFeatureRoutes } from './featureRoutes';
@@ -65,6 +66,16 @@ export interface AppContext {
   mapLayers: TileLayers;
 }
 
+// Screens reach `features` through `useFeatureContext()`; the root screen provides it.
+// Process-wide singletons that remain:
+// - `DbManager.instance`, `HttpClient.instance`, `SharedPreferencesUtil.instance`: the headless background
+//   tasks, push and connectivity callbacks the platform starts outside React reach the one database file,
+//   client and settings through them, as do records that still build their own DAO.
+// - `UploadDataService.instance`, `UploadPictureService.instance`: those callbacks start the upload pass and
+//   the picture queue, which must run once per process.
+// - `LogFileExporter.instance` and the screen-service holders (`set...ScreenServices()`, `let services`) of
+//   reception, shipments, inventory, novelties, forms, appointments, route study, trips, tracking, maps,
+//   pictures, unit transmissions and the international screens: not moved to the hook yet.
 export function createAppContext(options: {
   platform: Platform;
   config: AppConfig;
@@ -212,6 +223,7 @@ function installFeatures(
   setFeatureScreens(assembly.screens);
   setPictureKinds(assembly.pictureKinds);
   setFeatureTiles(assembly.homeTiles);
+  setSyncStateCards(assembly.syncCards);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { startBackend, type RunningBackend } from '../../local-backend/server';
 import type { Fault, JournalEntry } from '../../local-backend/state';
 import { sessionToken } from '../../local-backend/tokens';
-import { SealRecoveredDao } from '../core/storage';
+import { SealRecoveredDao } from '../features/units-to-recover/data/daos';
 import { fakePlatform } from '../platform/fake';
 import { createAppContext, type AppContext } from './createAppContext';
 import { ChangeAppointmentStateView } from '../features/appointments/records/ChangeAppointmentStateView';

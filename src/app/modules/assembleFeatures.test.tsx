@@ -68,6 +68,7 @@ describe('feature modules', () => {
     ['a route twice', [{ name: 'a', routes: { quotes: () => null } }, { name: 'b', routes: { quotes: () => null } }], /route "quotes", already taken/],
     ['an unknown screen', [{ name: 'a', screens: { NoWidget: () => null } }], /unknown screen "NoWidget"/],
     ['a kept store twice', [{ name: 'a', pendingStores: [{ store: 's' }] }, { name: 'b', pendingStores: [{ store: 's' }] }], /store "s", already kept/],
+    ['a sync card twice', [{ name: 'a', syncCards: [{ key: 'k', order: 1, title: () => 'A', pending: ['s'] }] }, { name: 'b', syncCards: [{ key: 'k', order: 2, title: () => 'B' }] }], /sync card "k", already taken/],
     ['a module twice', [{ name: 'a' }, { name: 'a' }], /listed twice/],
   ])('%s fails loudly', (_, modules, message) => {
     expect(() => assembleFeatures(modules, frame)).toThrow(FeatureFrameError);

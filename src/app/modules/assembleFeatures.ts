@@ -10,6 +10,7 @@ import type {
   PendingWorkStore,
   ReferencedStore,
   ScreenArguments,
+  SyncStateCard,
   UploadStep,
 } from '../../core/module';
 import { CATALOGUE_FRAME } from '../../sync/download/catalogueTable';
@@ -43,6 +44,8 @@ export interface FeatureAssembly {
   homeTiles: readonly FeatureTile[];
   /** Loaders of the picture kinds, by store name. */
   pictureKinds: ReadonlyMap<string, () => Promise<unknown>>;
+  /** The sync-state screen's cards, in their order. */
+  syncCards: readonly SyncStateCard[];
   routes: ReadonlyMap<string, () => ReactNode>;
   screens: ReadonlyMap<string, (args: ScreenArguments) => ReactNode>;
   /** Slots no module fills: their step sends nothing. */
@@ -92,6 +95,7 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   const referencedStores: ReferencedStore[] = [];
   const pictureKinds = new Map<string, () => Promise<unknown>>();
   const homeTiles: FeatureTile[] = [];
+  const syncCards: SyncStateCard[] = [];
 
   const claim = <T,>(map: Map<string, T>, known: readonly string[], kind: string, module: string, name: string, value: T) => {
     if (!known.includes(name)) throw new FeatureFrameError(`Module "${module}" names unknown ${kind} "${name}"`);
@@ -134,6 +138,10 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
       if (pictureKinds.has(store)) throw new FeatureFrameError(`Module "${module.name}" takes the picture kind of "${store}", already taken`);
       pictureKinds.set(store, load);
     }
+    for (const card of module.syncCards ?? []) {
+      if (syncCards.some((c) => c.key === card.key)) throw new FeatureFrameError(`Module "${module.name}" takes sync card "${card.key}", already taken`);
+      syncCards.push(card);
+    }
   }
 
   return {
@@ -144,6 +152,7 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
     referencedStores,
     pictureKinds,
     homeTiles,
+    syncCards: [...syncCards].sort((a, b) => a.order - b.order),
     routes,
     screens,
     emptySlots: uploadSlotOrder.filter((slot) => !uploadSteps.has(slot)),

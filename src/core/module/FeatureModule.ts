@@ -79,6 +79,21 @@ export interface FeatureTile {
   icon: string;
 }
 
+/** A card of the sync-state screen: how much of the feature's captured work still waits for the back end. */
+export interface SyncStateCard {
+  /** Names the card's count in the screen's counts. */
+  key: string;
+  /** Place on the screen, lowest first. */
+  order: number;
+  title: (t: LocalizationsValues) => string;
+  /** Stores whose unsynchronised records (`synched` false) count. */
+  pending?: readonly string[];
+  /** Stores whose every record counts. */
+  all?: readonly string[];
+  /** The screen a tap opens, by name. */
+  opens?: string;
+}
+
 /**
  * What one feature area brings to the app. Every module file is loaded at start-up, so a module
  * names its code instead of importing it: screens through `lazyScreen(() => import('./screens/X')...)`,
@@ -109,6 +124,8 @@ export interface FeatureModule {
   routes?: Readonly<Record<string, () => ReactNode>>;
   /** Tiles after the home grid's fixed ones; each opens a screen of `screens`. */
   homeTiles?: readonly FeatureTile[];
+  /** Cards of the sync-state screen. */
+  syncCards?: readonly SyncStateCard[];
   /** Screens the home tiles and drawer open, by screen name. */
   screens?: Readonly<Record<string, (args: ScreenArguments) => ReactNode>>;
   /** Start-up or periodic work, started once the context is built. */

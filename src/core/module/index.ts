@@ -9,6 +9,7 @@ export type {
   PendingWorkStore,
   ReferencedStore,
   ScreenArguments,
+  SyncStateCard,
   UploadStep,
 } from './FeatureModule';
 export { catalogueRow, catalogueSource } from './catalogueRow';

@@ -3,6 +3,7 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
 import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
+import { SyncStateList } from '../../sync/screens/syncStateScreens';
 
 const CustomDeliveryWidget = lazyScreen(() => import('./screens/CustomDeliveryWidget').then((m) => m.default));
 const SealDeliveryWidget = lazyScreen(() => import('./screens/SealDeliveryWidget').then((m) => m.default));
@@ -40,4 +41,7 @@ export const deliveriesModule: FeatureModule = {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),
     SealDeliveryWidget: () => createElement(SealDeliveryWidget),
   },
+  syncCards: [
+    { key: 'customerDeliveries', order: 7, title: (t) => t.customerDelivery, all: ['customerdeliveryresponse'], opens: SyncStateList.deliveryNotices },
+  ],
 };

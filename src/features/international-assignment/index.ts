@@ -18,3 +18,4 @@ export {
 } from './records/InternationalUnitValidationView';
 export { convertUnitCode, scannedUnit, UNIT_PREFIX } from './logic/unitCode';
 export { isValidContainer } from './logic/containerCheck';
+export { InternationalAssignmentDao } from './data/daos';

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, lazyWork, type FeatureModule } from '../../core/module';
 import { internationalAssignmentCatalogues } from './catalogues';
+import { SyncStateScreen } from '../../sync/screens/syncStateScreens';
 
 const services = () => import('./internationalServices');
 
@@ -31,4 +32,14 @@ export const internationalAssignmentModule: FeatureModule = {
     InternationalAssignmentWidget: (args) => createElement(InternationalAssignmentWidget, { idViajeInterno: tripKey(args.storedAssignment) }),
     InternationalAssignmentLogWidget: () => createElement(InternationalAssignmentLogWidget),
   },
+  syncCards: [
+    {
+      key: 'international',
+      order: 2,
+      title: () => 'Asignación internacional',
+      pending: ['internationalassignment'],
+      all: ['internationalassignmentlog'],
+      opens: SyncStateScreen.internationalLog,
+    },
+  ],
 };

@@ -18,3 +18,4 @@ export { readableRows } from './data/readableRows';
 export { InventoryDownloadService } from './sync/InventoryDownloadService';
 export { unitCodesOfLabel } from './screens/InventoryWidgetState';
 export { inventoryScreenServices } from './screens/inventoryScreenServices';
+export { InventoryLogDao, SealInventoryDao, SealTypeDao } from './data/daos';

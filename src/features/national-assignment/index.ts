@@ -20,3 +20,4 @@ export { DianFileLinkView, DianFileView } from './records/DianFileView';
 export { getTravelsId, HoldBackUnavailableError, isDocumentHeldBack } from './logic/TripHoldBack';
 export { AssignationService, DocumentFileNotFoundError, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from './web/AssignationService';
 export { setInternationalTripReader, type InternationalTripPrefill } from './logic/internationalTripSource';
+export { AddAssignationDao, AddAssignationLogDao } from './data/daos';

@@ -3,6 +3,7 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { nationalAssignmentCatalogues } from './catalogues';
 import { setNationalScreenServices } from './nationalScreenServices';
+import { SyncStateList } from '../../sync/screens/syncStateScreens';
 
 const ContainerSelectListWidget = lazyScreen(() => import('./screens/ContainerSelectListWidget').then((m) => m.default));
 const NationalAssignmentWidget = lazyScreen(() => import('./screens/NationalAssignmentWidget').then((m) => m.default));
@@ -52,4 +53,8 @@ export const nationalAssignmentModule: FeatureModule = {
     NationalAssignmentWidget: (args) =>
       createElement(NationalAssignmentWidget, { permissions: textList(args.permissions), internationalKey: tripKey(args.internationalKey) }),
   },
+  syncCards: [
+    { key: 'assignments', order: 1, title: (t) => t.assignations, pending: ['addassignation'], opens: SyncStateList.assignationLog },
+    { key: 'dianPictures', order: 4, title: (t) => t.dianPhotos, pending: ['filtypeuploadeview'] },
+  ],
 };

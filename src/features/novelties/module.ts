@@ -18,4 +18,5 @@ export const noveltiesModule: FeatureModule = {
   routes: {
     'add-novelty': () => createElement(AddNoveltyWidget, { title: '', idViaje: '', container: '', idViajeInterno: null }),
   },
+  syncCards: [{ key: 'novelties', order: 5, title: (t) => t.novelty, pending: ['noveltylist'] }],
 };

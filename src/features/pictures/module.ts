@@ -16,4 +16,5 @@ export const picturesModule: FeatureModule = {
     picturecomparison: () => import('./logic/comparisonOperations').then((m) => m.comparisonPictureKind),
   },
   screens: { GalleryWidget: () => createElement(GalleryWidget) },
+  syncCards: [{ key: 'assignationPictures', order: 3, title: (t) => t.assignationPhotos, pending: ['assignationpicture'] }],
 };

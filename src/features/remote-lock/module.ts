@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { TovrelWidget } from './index';
-import { setUpRemoteLock } from './remoteLockServices';
 import { installLockSimulatorHook } from './testing/lockSimulatorHook';
 
 /** Remote locks over Bluetooth LE: the search, the lock screen and its audits. */
@@ -9,7 +8,6 @@ export const remoteLockModule: FeatureModule = {
   name: 'remote-lock',
   pendingStores: [{ store: 'tovrelaudit' }],
   setup(context) {
-    setUpRemoteLock(context);
     if (context.platform.kind === 'browser') installLockSimulatorHook();
   },
   uploadSteps: {

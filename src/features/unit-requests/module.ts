@@ -16,4 +16,5 @@ export const unitRequestsModule: FeatureModule = {
     unitRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)),
   },
   screens: { UnitRequestWidget: () => createElement(UnitRequestWidget) },
+  syncCards: [{ key: 'unitRequests', order: 6, title: (t) => t.unitRequest, pending: ['unitrequest'] }],
 };

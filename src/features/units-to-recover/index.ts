@@ -7,3 +7,4 @@ export { UnitToRecoverDownloadService } from './sync/UnitToRecoverDownloadServic
 export type { UnitToRecoverMapWidgetProps } from './screens/UnitToRecoverMapWidget';
 /** The single-unit map; its map view loads with it. */
 export const UnitToRecoverMapWidget = lazyScreen(() => import('./screens/UnitToRecoverMapWidget').then((m) => m.default));
+export { SealRecoveredDao } from './data/daos';

@@ -1,4 +1,4 @@
-import { DbManager, GeneralDao, GeneralModel, STORE_DAOS, type JsonMap } from '../../core/storage';
+import { DbManager, GeneralDao, GeneralModel, type JsonMap } from '../../core/storage';
 import { DeleteDatabaseUtil, KEPT_STORE, wipeableDatabase } from '../../core/util/DeleteDatabaseUtil';
 import type { RawStore, SessionDatabase, StoredRow } from './collaborators';
 
@@ -40,7 +40,7 @@ function rawStore(manager: DbManager, name: string): RawStore {
 /** The app's document store as the session's wipe sees it. */
 export function storeDatabase(manager: DbManager = DbManager.instance): SessionDatabase {
   return {
-    storeNames: async () => [...new Set([...Object.keys(STORE_DAOS), ...(await manager.database).storeNames()])],
+    storeNames: async () => (await manager.database).storeNames(),
     exists: () => manager.hasFiles(),
     store: (name) => rawStore(manager, name),
     wipe: () => {

@@ -1,16 +1,5 @@
-import {
-  AddAssignationDao,
-  AddAssignationLogDao,
-  AssignationPictureDao,
-  CustomerDeliveryResponseDao,
-  FileTypeUploadViewDao,
-  InternationalAssignmentDao,
-  InternationalAssignmentLogDao,
-  NoveltyListDao,
-  UnitRequestDao,
-  type DbManager,
-  type GeneralDao,
-} from '../../core/storage';
+import type { SyncStateCard } from '../../core/module';
+import { GeneralDao, type DbManager } from '../../core/storage';
 import { StoredRecord, storedRecord } from './StoredRecord';
 import {
   toAssignationLogEntry,
@@ -21,16 +10,16 @@ import {
 
 /** What the sync-state screens read and the one thing they change. */
 export interface SyncStateSource {
-  getAssignmentWithoutSync(): Promise<number>;
-  getPendingInternationalAssignmentCount(): Promise<number>;
-  getPicWithoutUpload(): Promise<number>;
-  getFileTypeUploadWithoutSync(): Promise<number>;
-  getNoveltyWithoutSync(): Promise<number>;
-  getUnitRequestToSend(): Promise<number>;
+  /** A card's count: the unsynchronised records of its `pending` stores plus every record of its `all` stores. */
+  count(card: SyncStateCard): Promise<number>;
   getCustomerDeliveryNotification(): Promise<CustomerDeliveryNotice[]>;
   getAllAssignationLog(): Promise<AssignationLogEntry[]>;
   deleteCustomerDeliveryNotification(notice: CustomerDeliveryNotice): Promise<void>;
 }
+
+// The two stores the sync screens list record by record.
+const DELIVERY_NOTICES = 'customerdeliveryresponse';
+const ASSIGNATION_LOG = 'addassignationlog';
 
 const unsynched = async (dao: GeneralDao): Promise<number> =>
   (await dao.where().equals('synched', false).getFilteredAnd(storedRecord)).length;
@@ -39,44 +28,30 @@ const unsynched = async (dao: GeneralDao): Promise<number> =>
 export class SyncStateStores implements SyncStateSource {
   constructor(private readonly manager?: DbManager) {}
 
-  getAssignmentWithoutSync(): Promise<number> {
-    return unsynched(new AddAssignationDao(this.manager));
+  private store(name: string): GeneralDao {
+    const dao = new GeneralDao(this.manager);
+    dao.buildStorageMap(name);
+    return dao;
   }
 
-  /** Pending international assignments plus every entry of their upload log. */
-  async getPendingInternationalAssignmentCount(): Promise<number> {
-    const pending = await unsynched(new InternationalAssignmentDao(this.manager));
-    const log = await new InternationalAssignmentLogDao(this.manager).getAll(storedRecord);
-    return pending + log.length;
-  }
-
-  getPicWithoutUpload(): Promise<number> {
-    return unsynched(new AssignationPictureDao(this.manager));
-  }
-
-  getFileTypeUploadWithoutSync(): Promise<number> {
-    return unsynched(new FileTypeUploadViewDao(this.manager));
-  }
-
-  getNoveltyWithoutSync(): Promise<number> {
-    return unsynched(new NoveltyListDao(this.manager));
-  }
-
-  getUnitRequestToSend(): Promise<number> {
-    return unsynched(new UnitRequestDao(this.manager));
+  async count(card: SyncStateCard): Promise<number> {
+    let total = 0;
+    for (const name of card.pending ?? []) total += await unsynched(this.store(name));
+    for (const name of card.all ?? []) total += (await this.store(name).getAll(storedRecord)).length;
+    return total;
   }
 
   async getCustomerDeliveryNotification(): Promise<CustomerDeliveryNotice[]> {
-    const records = await new CustomerDeliveryResponseDao(this.manager).getAll(storedRecord);
+    const records = await this.store(DELIVERY_NOTICES).getAll(storedRecord);
     return records.map(toCustomerDeliveryNotice);
   }
 
   async getAllAssignationLog(): Promise<AssignationLogEntry[]> {
-    const records = await new AddAssignationLogDao(this.manager).getAll(storedRecord);
+    const records = await this.store(ASSIGNATION_LOG).getAll(storedRecord);
     return records.map(toAssignationLogEntry);
   }
 
   async deleteCustomerDeliveryNotification(notice: CustomerDeliveryNotice): Promise<void> {
-    await new CustomerDeliveryResponseDao(this.manager).delete(new StoredRecord({}, notice.id));
+    await this.store(DELIVERY_NOTICES).delete(new StoredRecord({}, notice.id));
   }
 }

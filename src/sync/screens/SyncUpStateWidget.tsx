@@ -9,8 +9,9 @@ import { ScreenHeader } from './ScreenHeader';
 import { ShowSyncUpStateDeliveriesWidget } from './ShowSyncUpStateDeliveriesWidget';
 import { ShowSyncUpStateLogWidget } from './ShowSyncUpStateLogWidget';
 import { CustomGestureCard, CustomLogCard } from './syncCards';
+import { syncStateCards } from './syncStateCards';
 import { SyncStateStores } from './SyncStateStores';
-import { SyncStateScreen } from './syncStateScreens';
+import { SyncStateList } from './syncStateScreens';
 import { SyncUpStateWidgetState, type SyncUpStateDeps } from './SyncUpStateWidgetState';
 import './syncScreens.css';
 
@@ -18,7 +19,10 @@ import './syncScreens.css';
 export function SyncUpStateWidget({ deps, pictures }: { deps?: SyncUpStateDeps; pictures?: PictureQueueFeed }) {
   const navigator = useNavigator();
   const [state] = useState(
-    () => new SyncUpStateWidgetState(deps ?? { source: new SyncStateStores(), pictures: pictures ?? NO_PICTURE_FEED }),
+    () =>
+      new SyncUpStateWidgetState(
+        deps ?? { source: new SyncStateStores(), cards: syncStateCards(), pictures: pictures ?? NO_PICTURE_FEED },
+      ),
   );
   const counts = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const t = LocalizationsValues.of();
@@ -30,30 +34,25 @@ export function SyncUpStateWidget({ deps, pictures }: { deps?: SyncUpStateDeps; 
   }, [state]);
 
   const open = (page: () => ReactNode) => () => void navigator.push(page);
+  const page = (screen: string): (() => ReactNode) => {
+    if (screen === SyncStateList.assignationLog) return () => <ShowSyncUpStateLogWidget source={deps?.source} />;
+    if (screen === SyncStateList.deliveryNotices) return () => <ShowSyncUpStateDeliveriesWidget source={deps?.source} />;
+    return () => featureScreenPage(screen, {});
+  };
+  const cards = deps?.cards ?? syncStateCards();
   return (
     <>
       <ScreenHeader title={t.synchronizationState} />
       <IonContent data-screen="SyncUpStateWidget">
         <div className="sync-state-list">
-          <CustomGestureCard
-            title={t.assignations}
-            length={counts.assignments}
-            onTap={open(() => <ShowSyncUpStateLogWidget source={deps?.source} />)}
-          />
-          <CustomGestureCard
-            title="Asignación internacional"
-            length={counts.international}
-            onTap={open(() => featureScreenPage(SyncStateScreen.internationalLog, {}))}
-          />
-          <CustomGestureCard title={t.assignationPhotos} length={counts.assignationPictures} />
-          <CustomGestureCard title={t.dianPhotos} length={counts.dianPictures} />
-          <CustomGestureCard title={t.novelty} length={counts.novelties} />
-          <CustomGestureCard title={t.unitRequest} length={counts.unitRequests} />
-          <CustomGestureCard
-            title={t.customerDelivery}
-            length={counts.customerDeliveries}
-            onTap={open(() => <ShowSyncUpStateDeliveriesWidget source={deps?.source} />)}
-          />
+          {cards.map((card) => (
+            <CustomGestureCard
+              key={card.key}
+              title={card.title(t)}
+              length={counts[card.key] ?? 0}
+              onTap={card.opens === undefined ? undefined : open(page(card.opens))}
+            />
+          ))}
           <CustomLogCard title={t.syncUpState} onTap={open(() => <LogWidget />)} />
         </div>
       </IonContent>

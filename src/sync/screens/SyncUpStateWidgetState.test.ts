@@ -1,22 +1,25 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
-  AddAssignationDao,
-  AddAssignationLogDao,
-  AssignationPictureDao,
-  CustomerDeliveryResponseDao,
   DbManager,
   FileTypeUploadViewDao,
-  InternationalAssignmentDao,
-  InternationalAssignmentLogDao,
-  NoveltyListDao,
-  UnitRequestDao,
   type GeneralDao,
 } from '../../core/storage';
+import { AddAssignationDao, AddAssignationLogDao } from '../../features/national-assignment/data/daos';
+import { AssignationPictureDao } from '../../features/pictures/data/daos';
+import { CustomerDeliveryResponseDao } from '../../features/deliveries/data/daos';
+import { InternationalAssignmentDao, InternationalAssignmentLogDao } from '../../features/international-assignment/data/daos';
+import { NoveltyListDao } from '../../features/novelties/data/daos';
+import { UnitRequestDao } from '../../features/unit-requests/data/daos';
 import { MemoryFileSystem } from '../../platform/files/memory';
+import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
+import { FEATURE_MODULES } from '../../app/featureModules';
 import type { PictureQueueFeed } from './PictureQueueFeed';
 import { StoredRecord } from './StoredRecord';
 import { SyncStateStores, type SyncStateSource } from './SyncStateStores';
 import { SYNC_STATE_REFRESH_MS, SyncUpStateWidgetState, type SyncUpCounts } from './SyncUpStateWidgetState';
+
+/** The cards the modules declare. */
+const cards = assembleFeatures(FEATURE_MODULES, APP_FRAME).syncCards;
 
 let manager: DbManager;
 let stores: SyncStateStores;
@@ -54,7 +57,7 @@ describe('counts read from the local store', () => {
     await put(new NoveltyListDao(manager), pending);
     await put(new UnitRequestDao(manager), pending, pending);
     await put(new CustomerDeliveryResponseDao(manager), { cliente: 'ACME', synched: true });
-    const state = new SyncUpStateWidgetState({ source: stores });
+    const state = new SyncUpStateWidgetState({ source: stores, cards });
     await state.getData();
     expect(state.getSnapshot()).toEqual<SyncUpCounts>({
       assignments: 2,
@@ -97,12 +100,7 @@ function gatedSource(values: number[]) {
     return value;
   };
   const source: SyncStateSource = {
-    getAssignmentWithoutSync: next,
-    getPendingInternationalAssignmentCount: async () => 0,
-    getPicWithoutUpload: async () => 0,
-    getFileTypeUploadWithoutSync: async () => 0,
-    getNoveltyWithoutSync: async () => 0,
-    getUnitRequestToSend: async () => 0,
+    count: async (card) => (card.key === 'assignments' ? next() : 0),
     getCustomerDeliveryNotification: async () => [],
     getAllAssignationLog: async () => [],
     deleteCustomerDeliveryNotification: async () => undefined,
@@ -113,7 +111,7 @@ function gatedSource(values: number[]) {
 describe('refreshes', () => {
   test('an older read that finishes last does not replace the counts of a newer one', async () => {
     const { source, release } = gatedSource([5, 3]);
-    const state = new SyncUpStateWidgetState({ source });
+    const state = new SyncUpStateWidgetState({ source, cards });
     const older = state.getData();
     const newer = state.getData();
     release(1);
@@ -125,11 +123,11 @@ describe('refreshes', () => {
 
   test('a failed read keeps the counts of the last refresh that completed, and publishes nothing', async () => {
     await put(new AddAssignationDao(manager), { synched: false });
-    const state = new SyncUpStateWidgetState({ source: stores });
+    const state = new SyncUpStateWidgetState({ source: stores, cards });
     await state.getData();
     const redraw = vi.fn();
     state.subscribe(redraw);
-    vi.spyOn(stores, 'getNoveltyWithoutSync').mockRejectedValueOnce(new Error('store unreadable'));
+    vi.spyOn(stores, 'count').mockRejectedValueOnce(new Error('store unreadable'));
     await put(new AddAssignationDao(manager), { synched: false });
     await state.getData();
     expect(state.getSnapshot().assignments).toBe(1);
@@ -141,25 +139,26 @@ describe('refreshes', () => {
   test('the timer and the picture queue refresh the open screen; after closing neither does', async () => {
     vi.useFakeTimers();
     const { feed, notify, followers } = manualFeed();
-    const read = vi.spyOn(stores, 'getAssignmentWithoutSync');
-    const state = new SyncUpStateWidgetState({ source: stores, pictures: feed });
+    const read = vi.spyOn(stores, 'count');
+    const assignmentReads = () => read.mock.calls.filter(([card]) => card.key === 'assignments').length;
+    const state = new SyncUpStateWidgetState({ source: stores, cards, pictures: feed });
     state.initState();
     await vi.advanceTimersByTimeAsync(SYNC_STATE_REFRESH_MS * 3);
-    expect(read).toHaveBeenCalledTimes(3);
+    expect(assignmentReads()).toBe(3);
     await put(new AssignationPictureDao(manager), { synched: false });
     notify();
     await vi.waitFor(() => expect(state.getSnapshot().assignationPictures).toBe(1));
-    expect(read).toHaveBeenCalledTimes(4);
+    expect(assignmentReads()).toBe(4);
 
     state.dispose();
     expect(followers.size).toBe(0);
     await vi.advanceTimersByTimeAsync(SYNC_STATE_REFRESH_MS * 3);
-    expect(read).toHaveBeenCalledTimes(4);
+    expect(assignmentReads()).toBe(4);
   });
 
   test('a read still running when the screen closes publishes nothing', async () => {
     const { source, release } = gatedSource([4]);
-    const state = new SyncUpStateWidgetState({ source });
+    const state = new SyncUpStateWidgetState({ source, cards });
     const redraw = vi.fn();
     state.subscribe(redraw);
     const reading = state.getData();

@@ -1,32 +1,18 @@
 import { debugPrint } from '../../core/log/Logger';
 import type { PictureQueueFeed } from './PictureQueueFeed';
+import type { SyncStateCard } from '../../core/module';
 import type { SyncStateSource } from './SyncStateStores';
 
 /** How often the open screen reads its counts again. */
 export const SYNC_STATE_REFRESH_MS = 10_000;
 
-export interface SyncUpCounts {
-  assignments: number;
-  international: number;
-  assignationPictures: number;
-  dianPictures: number;
-  novelties: number;
-  unitRequests: number;
-  customerDeliveries: number;
-}
-
-const emptyCounts: SyncUpCounts = {
-  assignments: 0,
-  international: 0,
-  assignationPictures: 0,
-  dianPictures: 0,
-  novelties: 0,
-  unitRequests: 0,
-  customerDeliveries: 0,
-};
+/** Each card's count, by card key. */
+export type SyncUpCounts = Readonly<Record<string, number>>;
 
 export interface SyncUpStateDeps {
   source: SyncStateSource;
+  /** The cards whose counts are read, in their order. */
+  cards: readonly SyncStateCard[];
   /** The picture queue's notifications; absent where no queue runs. */
   pictures?: PictureQueueFeed;
 }
@@ -36,7 +22,7 @@ export interface SyncUpStateDeps {
  * notification while set up; after `dispose` nothing runs and nothing is published.
  */
 export class SyncUpStateWidgetState {
-  private counts: SyncUpCounts = emptyCounts;
+  private counts: SyncUpCounts;
   private readonly listeners = new Set<() => void>();
   private syncData: ReturnType<typeof setInterval> | undefined;
   private stopFollowing: (() => void) | undefined;
@@ -44,7 +30,9 @@ export class SyncUpStateWidgetState {
   private started = 0;
   private applied = 0;
 
-  constructor(private readonly deps: SyncUpStateDeps) {}
+  constructor(private readonly deps: SyncUpStateDeps) {
+    this.counts = Object.fromEntries(deps.cards.map((card) => [card.key, 0]));
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -75,15 +63,9 @@ export class SyncUpStateWidgetState {
     const source = this.deps.source;
     let counts: SyncUpCounts;
     try {
-      counts = {
-        assignments: await source.getAssignmentWithoutSync(),
-        assignationPictures: await source.getPicWithoutUpload(),
-        dianPictures: await source.getFileTypeUploadWithoutSync(),
-        novelties: await source.getNoveltyWithoutSync(),
-        unitRequests: await source.getUnitRequestToSend(),
-        customerDeliveries: (await source.getCustomerDeliveryNotification()).length,
-        international: await source.getPendingInternationalAssignmentCount(),
-      };
+      const read: Record<string, number> = {};
+      for (const card of this.deps.cards) read[card.key] = await source.count(card);
+      counts = read;
     } catch (error) {
       debugPrint('Sync state not read', error);
       return;

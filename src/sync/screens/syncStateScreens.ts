@@ -4,3 +4,9 @@ export const SyncStateScreen = {
 } as const;
 
 export const SYNC_STATE_SCREENS: readonly string[] = Object.values(SyncStateScreen);
+
+/** The sync screens' own lists a card may open. */
+export const SyncStateList = {
+  assignationLog: 'ShowSyncUpStateLogWidget',
+  deliveryNotices: 'ShowSyncUpStateDeliveriesWidget',
+} as const;

@@ -1,5 +1,6 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { CustomDeliveryDao, CustomerDeliveryResponseDao, type DbManager } from '../../../core/storage';
+import { CustomDeliveryDao, type DbManager } from '../../../core/storage';
+import { CustomerDeliveryResponseDao } from './daos';
 import { readableRows } from '../../inventory';
 import { CustomerDeliveryView } from '../records/CustomerDeliveryView';
 import { CustomerDeliveryResponseView } from '../records/customer/CustomerDeliveryResponseView';

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { InventoryDataView, SealInventoryView, UnidadesValidas } from '../../inventory';
-import { InventoryLogDao, SealInventoryDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { InventoryLogDao, SealInventoryDao } from '../../inventory';
 import { delivery, memoryDb, Raw, row } from '../testing/deliveryFixtures';
 import { InventoryMovementService } from './InventoryMovementService';
 

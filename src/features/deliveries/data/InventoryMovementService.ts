@@ -1,4 +1,5 @@
-import { InventoryLogDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { InventoryLogDao } from '../../inventory';
 import { InventoryDatabaseService, InventoryDataView, readableRows } from '../../inventory';
 import type { CustomerDeliveryDatabaseService } from './CustomerDeliveryDatabaseService';
 

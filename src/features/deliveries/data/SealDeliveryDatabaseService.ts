@@ -1,4 +1,5 @@
-import { SealDeliveryDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { SealDeliveryDao } from './daos';
 import { readableRows } from '../../inventory';
 import { SealDeliveryView } from '../records/seal/SealDeliveryView';
 

@@ -1,5 +1,5 @@
 import { HttpCatalogueWeb, type SessionReader } from '../../../core/catalogue';
-import { SealInventoryDao } from '../../../core/storage';
+import { SealInventoryDao } from '../../inventory';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { SealInventoryView } from '../../inventory';

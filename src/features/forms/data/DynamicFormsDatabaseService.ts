@@ -1,5 +1,6 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { DynamicFormDao, DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormDao } from './daos';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import { DynamicFormView } from '../records/DynamicFormView';
 import { FormsObj } from '../records/FormsObj';

@@ -1,6 +1,7 @@
 import { catalogueContext } from '../../../../test/catalogueContext';
 import { UploadKeys } from '../../../sync/keys';
-import { DynamicFormDao, DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormDao } from '../data/daos';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';

@@ -1,4 +1,4 @@
-import { InternationalAssignmentDao, InternationalAssignmentLogDao } from '../../../core/storage';
+import { InternationalAssignmentDao, InternationalAssignmentLogDao } from './daos';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 

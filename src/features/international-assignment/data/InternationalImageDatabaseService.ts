@@ -1,4 +1,5 @@
-import { InternationalImageDao, InternationalAssignmentDao } from '../../../core/storage';
+import { InternationalAssignmentDao } from './daos';
+import { InternationalImageDao } from './daos';
 import { assertTurnActive, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../../pictures';
 import { ImageUploadView } from '../records/ImageUploadView';
 import { InternationalTripRef } from '../records/InternationalTripRef';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { HELD_NAME_CODE, pictureTables, REFUSE_HELD_NAMES } from '../../../../local-backend/routes/pictures';
-import { InternationalAssignmentDao, InternationalImageDao } from '../../../core/storage';
+import { InternationalAssignmentDao } from '../data/daos';
+import { InternationalImageDao } from '../data/daos';
 import { pictureTestBed, type PictureTestBed } from '../../pictures/testing/pictureTestBed';
 import { InternationalAssignmentDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';

@@ -4,7 +4,8 @@ import { InternationalAssignmentLogView } from '../records/InternationalAssignme
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { FIXTURE_NOW, internationalTestBed, seedTripCatalogues, type InternationalTestBed } from '../testing/internationalTestBed';
 import { InternationalAssignmentWidgetState, STORED_TEXT, TRY_AGAIN_TEXT, type AssignmentUi } from './InternationalAssignmentWidgetState';
-import { InternationalAssignmentDao, InternationalImageDao } from '../../../core/storage';
+import { InternationalAssignmentDao } from '../data/daos';
+import { InternationalImageDao } from '../data/daos';
 import { ImageUploadView } from '../records/ImageUploadView';
 
 let bed: InternationalTestBed;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { RecordFormatError } from '../../../core/catalogue';
-import { InternationalAssignmentDao } from '../../../core/storage';
+import { InternationalAssignmentDao } from '../data/daos';
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { filterPreassigned } from '../logic/preassignedSearch';
 import { internationalTestBed, seedTripCatalogues, type InternationalTestBed } from '../testing/internationalTestBed';

@@ -1,13 +1,8 @@
 import type { CatalogueStores } from '../../../core/catalogue';
 import {
   DbManager,
-  InventoryLocationDao,
-  InventoryLogDao,
-  InventoryStateDao,
-  OtherInventorySealDao,
-  SealInventoryDao,
-  SealTypeDao,
 } from '../../../core/storage';
+import { InventoryLocationDao, InventoryLogDao, InventoryStateDao, OtherInventorySealDao, SealInventoryDao, SealTypeDao } from './daos';
 import { InventoryDataView } from '../records/InventoryDataView';
 import { InventoryLocationView } from '../records/InventoryLocationView';
 import { InventoryStateView } from '../records/InventoryStateView';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { recordingUi } from '../../../../test/recordingUi';
 import { RecordFormatError } from '../../../core/catalogue';
-import { DbManager, InventoryLocationDao, SealTypeDao } from '../../../core/storage';
+import { DbManager } from '../../../core/storage';
+import { InventoryLocationDao, SealTypeDao } from '../data/daos';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { InventoryDatabaseService } from '../data/InventoryDatabaseService';
 import { InventoryDataView } from '../records/InventoryDataView';

@@ -10,7 +10,7 @@ import { SealInventoryView } from '../records/SealInventoryView';
 import { SealTypeView } from '../records/SealTypeView';
 import { InventoryWidgetState, unitCodesOfLabel } from './InventoryWidgetState';
 import { recordingUi } from '../../../../test/recordingUi';
-import { InventoryLocationDao, SealTypeDao } from '../../../core/storage';
+import { InventoryLocationDao, SealTypeDao } from '../data/daos';
 
 let manager: DbManager;
 let db: InventoryDatabaseService;

@@ -1,5 +1,6 @@
 import { DbCatalogueStores, type CatalogueStores } from '../../../core/catalogue';
-import { AddAssignationDao, AddAssignationLogDao, FileTypeUploadViewDao } from '../../../core/storage';
+import { FileTypeUploadViewDao } from '../../../core/storage';
+import { AddAssignationDao, AddAssignationLogDao } from './daos';
 import type { ClientView } from '../records/ClientView';
 import { openAssignationCatalogues, type AssignationCatalogues } from './catalogueStores';
 import {

@@ -1,5 +1,5 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { NoveltyListDao } from '../../../core/storage';
+import { NoveltyListDao } from './daos';
 import { AssignmentNoveltyView } from '../records/AssignmentNoveltyView';
 import type { NoveltyFilterValue } from '../records/NoveltyFilter';
 import { NoveltyView } from '../records/NoveltyView';

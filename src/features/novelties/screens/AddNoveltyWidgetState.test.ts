@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { catalogueContext } from '../../../../test/catalogueContext';
-import { NoveltyListDao } from '../../../core/storage';
+import { NoveltyListDao } from '../data/daos';
 import { FakeLocation } from '../../../platform/location/fake';
 import { PositionReader } from '../../../platform/location/PositionReader';
 import { MemoryKeyValueStore } from '../../../platform/settings/memory';

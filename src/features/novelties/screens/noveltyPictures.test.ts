@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { NoveltyListDao } from '../../../core/storage';
+import { NoveltyListDao } from '../data/daos';
 import { PictureDatabaseService } from '../../pictures';
 import { pictureTestBed, type PictureTestBed } from '../../pictures/testing/pictureTestBed';
 import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../../pictures/web/PictureService';

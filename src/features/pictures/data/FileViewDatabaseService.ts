@@ -1,4 +1,4 @@
-import { FileViewDao } from '../../../core/storage';
+import { FileViewDao } from './daos';
 import { FileView } from '../records/FileView';
 import { assertTurnActive, type QueueTurn } from '../records/UploadPicture';
 

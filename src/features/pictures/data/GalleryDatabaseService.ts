@@ -1,4 +1,5 @@
-import { AssignationPictureDao, CustomDeliveryDao, DynamicFormImageDao, FileTypeUploadViewDao, RoutePointImageDao, type GeneralDao } from '../../../core/storage';
+import { CustomDeliveryDao, DynamicFormImageDao, FileTypeUploadViewDao, RoutePointImageDao, type GeneralDao } from '../../../core/storage';
+import { AssignationPictureDao } from './daos';
 import { GALLERY_WINDOW_MS, type GalleryPictureModel } from './galleryDays';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { StoredMap } from './pictureCatalogues';

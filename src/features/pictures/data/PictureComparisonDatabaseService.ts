@@ -1,4 +1,4 @@
-import { PictureComparisonDao } from '../../../core/storage';
+import { PictureComparisonDao } from './daos';
 import { PictureComparisonView } from '../records/PictureComparisonView';
 import { assertTurnActive, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../records/UploadPicture';
 

@@ -1,4 +1,5 @@
-import { AssignationPictureDao, SequencePictureDao } from '../../../core/storage';
+import { AssignationPictureDao } from './daos';
+import { SequencePictureDao } from './daos';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { SequencePictureView } from '../records/SequencePictureView';
 import {

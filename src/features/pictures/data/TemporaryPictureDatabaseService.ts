@@ -1,4 +1,4 @@
-import { TemporaryPictureDao } from '../../../core/storage';
+import { TemporaryPictureDao } from './daos';
 import { TemporaryPictureKind, TemporaryPictureView } from '../records/TemporaryPictureView';
 
 /** Pictures taken for a trip and not typed yet. */

@@ -1,4 +1,4 @@
-import { TravelComparisonDao } from '../../../core/storage';
+import { TravelComparisonDao } from './daos';
 import { TravelComparisonView } from '../records/TravelComparisonView';
 
 /** The comparison state of trips. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AssignationDatabaseService, FileTypeUploadView, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from '../../national-assignment';
 import { ImageUploadView, InternationalImageDatabaseService, InternationalTripRef } from '../../international-assignment';
-import { InternationalAssignmentDao } from '../../../core/storage';
+import { InternationalAssignmentDao } from '../../international-assignment';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
 import { PictureComparisonView } from '../records/PictureComparisonView';
 import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { pictureTables } from '../../../../local-backend/routes/pictures';
 import { LINK_IMAGE_PATH, UNLINK_IMAGE_PATH, UPDATE_TYPE_PATH, UPLOAD_IMAGE_PATH } from '../web/PictureService';
 import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';
-import { AddAssignationDao, AddAssignationLogDao } from '../../../core/storage';
+import { AddAssignationDao, AddAssignationLogDao } from '../../national-assignment';
 import { AssignationLogView } from '../../national-assignment';
 
 let bed: PictureTestBed;

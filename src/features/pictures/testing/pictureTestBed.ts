@@ -4,7 +4,8 @@ import { fakePlatform, type FakePlatform } from '../../../platform/fake';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { sessionToken } from '../../../../local-backend/tokens';
 import { AssignationView } from '../../national-assignment';
-import { AddAssignationDao, STORE_DAOS, type DbManager } from '../../../core/storage';
+import { storeDao, type DbManager } from '../../../core/storage';
+import { AddAssignationDao } from '../../national-assignment';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { AssignmentPictureView, type AssignmentPictureFields } from '../records/AssignmentPictureView';
 import { SetUpUploadPictureService } from '../queue/SetUpUploadPictureService';
@@ -17,7 +18,7 @@ export interface PictureTestBed {
   /** The real store, on the fake platform's memory documents directory. */
   db: DbManager;
   /** Records in a store. */
-  count(store: keyof typeof STORE_DAOS): Promise<number>;
+  count(store: string): Promise<number>;
   queue: UploadPictureService;
   /** Stores a pending trip (`synched` false) and returns its key. */
   addTrip(idviaje?: string, synched?: boolean): Promise<number>;
@@ -59,7 +60,7 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     db,
     queue,
     count(store) {
-      return new STORE_DAOS[store]().countAll();
+      return new (storeDao(store))().countAll();
     },
     async addTrip(idviaje = '', synched = false) {
       const trip = new AssignationView(undefined, synched);

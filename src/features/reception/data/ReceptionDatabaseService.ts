@@ -1,4 +1,5 @@
-import { DbManager, DetailShipmentReceivedDao, ReceptionDataDao, ShipmentReceivedDao } from '../../../core/storage';
+import { DbManager } from '../../../core/storage';
+import { DetailShipmentReceivedDao, ReceptionDataDao, ShipmentReceivedDao } from './daos';
 import { DetalleUnidadesDatabaseModel } from '../records/DetalleUnidadesDatabaseModel';
 import { ReceptionDataView } from '../records/ReceptionDataView';
 import { ShipmentReceivedView } from '../records/ShipmentReceivedView';

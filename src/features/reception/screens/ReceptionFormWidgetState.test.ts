@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CompressStringUtil } from '../../../core/util/CompressStringUtil';
 import { HistoricalDeviceView } from '../../unit-transmissions';
-import { ShipmentReceivedDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { ShipmentReceivedDao } from '../data/daos';
 import type { ReceptionDatabaseService } from '../data/ReceptionDatabaseService';
 import { ShipmentReceivedView } from '../records/ShipmentReceivedView';
 import { formOn, incoming, memoryReceptionDb } from '../testing/receptionTestBed';

@@ -1,4 +1,5 @@
-import { TovrelAuditDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { TovrelAuditDao } from './daos';
 import { TovrelAuditView } from '../records/TovrelAuditView';
 
 /** The stored lock audits. Nothing deletes them: a sent one stays with `synched` true. */

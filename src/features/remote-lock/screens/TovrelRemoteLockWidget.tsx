@@ -4,7 +4,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import type { BleScanResult } from '../../../platform/bluetooth-le/types';
 import { PageHeader } from '../../../ui/PageHeader';
 import { ORANGE, shownState, type StateIcon } from '../logic/lockStates';
-import { remoteLockServices } from '../remoteLockServices';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { lockAudits } from './lockAudits';
 import { useLockScreenUi, useOpenedOnce } from './lockScreenUi';
 import { TovrelRemoteLockWidgetState } from './TovrelRemoteLockWidgetState';
@@ -24,9 +24,9 @@ function StateIconView({ icon, color }: { icon: StateIcon; color: string }) {
 /** The link to one lock: its state in words, colour and icon, and the button that locks, unlocks or synchronises it. */
 export function TovrelRemoteLockWidget({ device, appId }: { device: BleScanResult; appId: string }) {
   const ui = useLockScreenUi();
+  const context = useFeatureContext();
   const state = useMemo(() => {
-    const services = remoteLockServices();
-    const { platform } = services;
+    const { platform } = context;
     return new TovrelRemoteLockWidgetState(
       device,
       appId,
@@ -35,11 +35,11 @@ export function TovrelRemoteLockWidget({ device, appId }: { device: BleScanResul
         permissions: platform.permissions,
         bluetooth: platform.bluetoothLe,
         locationStatus: platform.locationStatus,
-        saveAudit: (command, byUser, name) => lockAudits(services.context).saveAudit(command, byUser, name),
+        saveAudit: (command, byUser, name) => lockAudits(context).saveAudit(command, byUser, name),
       },
       { ...ui, linkFailed: () => (ui.errorSnack(), ui.closeScreen()) },
     );
-  }, [device, appId, ui]);
+  }, [device, appId, ui, context]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useOpenedOnce(state);
 

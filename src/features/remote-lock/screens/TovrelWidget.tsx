@@ -4,7 +4,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import type { BleScanResult } from '../../../platform/bluetooth-le/types';
 import { PageHeader } from '../../../ui/PageHeader';
-import { remoteLockServices } from '../remoteLockServices';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useLockScreenUi, useOpenedOnce } from './lockScreenUi';
 import { TovrelWidgetState } from './TovrelWidgetState';
 import { openLockScreen } from './openLockScreen';
@@ -28,8 +28,8 @@ function LockRow({ unit, connected, onTap }: { unit: BleScanResult; connected: b
 export function TovrelWidget({ unitCode }: { searchKey?: string; unitCode?: string | null }) {
   const ui = useLockScreenUi();
   const navigator = useNavigator();
+  const { platform, preferences } = useFeatureContext();
   const state = useMemo(() => {
-    const { platform, preferences } = remoteLockServices();
     return new TovrelWidgetState(
       {
         os: 'web',
@@ -43,7 +43,7 @@ export function TovrelWidget({ unitCode }: { searchKey?: string; unitCode?: stri
       { ...ui, openLock: (unit, appId) => void navigator.push(openLockScreen(unit, appId)) },
       unitCode ?? null,
     );
-  }, [ui, navigator, unitCode]);
+  }, [ui, navigator, unitCode, platform, preferences]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useOpenedOnce(state);
 

@@ -5,7 +5,7 @@ import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import type { PermissionCheckDeps } from '../logic/permissionCheck';
-import { remoteLockServices } from '../remoteLockServices';
+import { useFeatureContext } from '../../../ui/featureContext';
 import type { Loaded } from './TovrelWidgetState';
 import './remoteLock.css';
 
@@ -40,10 +40,11 @@ export function useLockScreenUi() {
 
 /** Opens a lock screen's state after the first frame, once the phone's system is known, and closes it with the page. */
 export function useOpenedOnce(state: { deps: PermissionCheckDeps; open(): Promise<void>; dispose(): unknown }) {
+  const { platform } = useFeatureContext();
   useEffect(() => {
     let live = true;
-    void remoteLockServices()
-      .platform.device.info()
+    void platform.device
+      .info()
       .then((info) => void (state.deps.os = info.platform))
       .catch((error: unknown) => console.debug('Device platform unknown', error))
       .finally(() => live && void state.open());
@@ -51,5 +52,5 @@ export function useOpenedOnce(state: { deps: PermissionCheckDeps; open(): Promis
       live = false;
       void state.dispose();
     };
-  }, [state]);
+  }, [state, platform]);
 }

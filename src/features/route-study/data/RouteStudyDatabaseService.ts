@@ -1,5 +1,6 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { DbManager, RoutePointImageDao, SaveRoutePointDao, type JsonMap } from '../../../core/storage';
+import { DbManager, RoutePointImageDao, type JsonMap } from '../../../core/storage';
+import { SaveRoutePointDao } from './daos';
 import { ClientRouteProtocolView } from '../records/ClientRouteProtocolView';
 import { RoutePointImageView } from '../records/RoutePointImageView';
 import { SaveRoutePointView } from '../records/SaveRoutePointView';

@@ -1,5 +1,5 @@
 import { saveCatalogue, type CatalogueStores } from '../../../core/catalogue';
-import { ServiceRequestFormDao } from '../../../core/storage';
+import { ServiceRequestFormDao } from './daos';
 import { ServiceRequestView } from '../records/ServiceRequestView';
 import { CityView } from '../records/CityView';
 import { CountryView } from '../records/CountryView';

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { catalogueContext } from '../../../../test/catalogueContext';
-import { ServiceRequestFormDao } from '../../../core/storage';
+import { ServiceRequestFormDao } from '../data/daos';
 import { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../national-assignment';
 import { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
 import { CityView } from '../records/CityView';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { UploadKeys } from '../../../sync/keys';
 import { catalogueContext } from '../../../../test/catalogueContext';
-import { ServiceRequestFormDao } from '../../../core/storage';
+import { ServiceRequestFormDao } from '../data/daos';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { REFUSED_CONTAINER } from '../../../../local-backend/routes/serviceRequests';

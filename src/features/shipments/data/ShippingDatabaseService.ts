@@ -1,5 +1,6 @@
 import type { CatalogueStores } from '../../../core/catalogue';
-import { ShippingDataDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { ShippingDataDao } from './daos';
 import { ShippingDataView } from '../records/ShippingDataView';
 import { ShippingCityView } from '../records/ShippingCityView';
 import { ShippingStatusView } from '../records/ShippingStatusView';

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { recordingUi } from '../../../../test/recordingUi';
 import { DbCatalogueStores } from '../../../core/catalogue';
-import { DbManager, SealTypeDao, ShippingCityDao, UserShippingCityDao } from '../../../core/storage';
+import { DbManager } from '../../../core/storage';
+import { SealTypeDao } from '../../inventory';
+import { ShippingCityDao, UserShippingCityDao } from '../data/daos';
 import { CompressStringUtil } from '../../../core/util/CompressStringUtil';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { FakeScanner } from '../../../platform/scanner/fake';

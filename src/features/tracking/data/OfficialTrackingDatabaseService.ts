@@ -1,4 +1,5 @@
-import { OfficialTrackingDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { OfficialTrackingDao } from './daos';
 import { OfficialTrackingView } from '../records/OfficialTrackingView';
 
 /** The officials of the last non-empty download. */

@@ -1,5 +1,6 @@
 import { saveCatalogue, type CatalogueStore, type CatalogueStores } from '../../../core/catalogue';
-import { UnitRequestDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { UnitRequestDao } from './daos';
 import { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
 import { UnitRequestView } from '../records/UnitRequestView';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { DbCatalogueStores, HttpCatalogueWeb, type SessionReader } from '../../../core/catalogue';
-import { DbManager, SealRecoveredDao } from '../../../core/storage';
+import { DbManager } from '../../../core/storage';
+import { SealRecoveredDao } from '../../units-to-recover';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';

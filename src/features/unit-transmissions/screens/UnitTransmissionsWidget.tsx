@@ -10,7 +10,8 @@ import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { MapScreenHeader, TransmissionMapWidget } from '../../maps';
 import type { SealLogView } from '../records/SealLogView';
-import { unitTransmissionServices } from '../unitTransmissionServices';
+import { useFeatureContext } from '../../../ui/featureContext';
+import { UnitTransmissionService } from '../web/UnitTransmissionService';
 import { TransmissionCard } from './TransmissionCard';
 import './unitTransmissions.css';
 import { UnitTransmissionsWidgetState, type Loaded, type UnitTransmissionsUi } from './UnitTransmissionsWidgetState';
@@ -66,8 +67,10 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
   const navigator = useNavigator();
   const [present] = useIonToast();
   const t = LocalizationsValues.of();
+  const context = useFeatureContext();
   const state = useMemo(() => {
-    const { service, scanner } = unitTransmissionServices();
+    const service = new UnitTransmissionService(context.http, context.preferences);
+    const scanner = context.platform.scanner;
     const ui: UnitTransmissionsUi = {
       loading: async <T,>(operation: Promise<T>, timeoutSeconds: number): Promise<Loaded<T>> => {
         let failure: { error: unknown } | undefined;
@@ -95,7 +98,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
       scan: () => ScanQrUtil.scanQrUtil(scanner),
     };
     return new UnitTransmissionsWidgetState(service, ui, t.selectUnit, t.accept);
-  }, [overlays, navigator, present, t]);
+  }, [overlays, navigator, present, t, context]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [opened] = useState(unitCode);
   useEffect(() => void state.open(opened), [state, opened]);

@@ -1,4 +1,5 @@
-import { SealRecoveredDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { SealRecoveredDao } from './daos';
 import { SealRecoveredView } from '../records/SealRecoveredView';
 
 export class SealRecoveredDataBase {

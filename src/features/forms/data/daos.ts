@@ -1,0 +1,4 @@
+import { storeDao } from '../../../core/storage';
+
+export class DynamicFormDao extends storeDao('dynamicform') {}
+export class DynamicFormObjDao extends storeDao('dynamicformobj') {}

@@ -1,0 +1,3 @@
+import { storeDao } from '../../../core/storage';
+
+export class TovrelAuditDao extends storeDao('tovrelaudit') {}

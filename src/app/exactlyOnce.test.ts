@@ -27,11 +27,24 @@ import { AssignResponsibleAppointmentView } from '../features/appointments/recor
 import { EditAppointmentView } from '../features/appointments/records/EditAppointmentView';
 import { RouteStudyDatabaseService } from '../features/route-study/data/RouteStudyDatabaseService';
 import { RoutePointImageView } from '../features/route-study/records/RoutePointImageView';
+import { CustomerDeliveryDatabaseService } from '../features/deliveries';
+import { delivery, row } from '../features/deliveries/testing/deliveryFixtures';
+import { SealDeliveryDatabaseService } from '../features/deliveries/data/SealDeliveryDatabaseService';
+import { CustomDeliveryFileView } from '../features/deliveries/records/CustomDeliveryFileView';
+import { SealDeliveryView } from '../features/deliveries/records/seal/SealDeliveryView';
+import { Unidades } from '../features/deliveries/records/seal/Unidades';
+import { ReceptionDatabaseService } from '../features/reception/data/ReceptionDatabaseService';
+import { incoming, receive } from '../features/reception/testing/receptionTestBed';
+import { DynamicFormsImageDatabaseService } from '../features/forms/data/DynamicFormsImageDatabaseService';
+import { DynamicFormImagesView } from '../features/forms/records/DynamicFormImagesView';
+import { DynamicFormImageDao } from '../core/storage';
 import { SaveRoutePointView } from '../features/route-study/records/SaveRoutePointView';
 
 const RECORDS = 6;
 const controller = (name: string) => `Controller/${name}Controller.php`;
 const data = (entry: JournalEntry) => ((entry.body ?? {}) as { data?: Record<string, unknown> }).data ?? {};
+const fileName = (entry: JournalEntry) => entry.files[0]?.filename;
+const linkedImage = (entry: JournalEntry) => (data(entry).imagen_list as { idimagensecuencia?: unknown }[] | undefined)?.[0]?.idimagensecuencia;
 
 interface Slot {
   name: string;
@@ -40,6 +53,8 @@ interface Slot {
   seed(context: AppContext, n: number): Promise<unknown>;
   /** Which record a request is about, from its body. */
   identity(entry: JournalEntry): unknown;
+  /** Distinct effects a record makes on this path (two signatures per delivery). */
+  perRecord?: number;
 }
 
 const slots: Slot[] = [
@@ -147,6 +162,70 @@ const slots: Slot[] = [
     },
     identity: (e) => data(e).contenedor,
   },
+  {
+    name: 'customer deliveries',
+    path: controller('EntregaCliente'),
+    seed: (c, n) => storeCustomerDelivery(c, n),
+    identity: (e) => data(e).idcontrol,
+  },
+  {
+    name: 'customer delivery signatures',
+    path: controller('SubidaFirma'),
+    seed: (c, n) => storeCustomerDelivery(c, n),
+    identity: fileName,
+    perRecord: 2,
+  },
+  {
+    name: 'customer delivery signature links',
+    path: controller('VincularFirmaFormulario'),
+    seed: (c, n) => storeCustomerDelivery(c, n),
+    identity: linkedImage,
+    perRecord: 2,
+  },
+  {
+    name: 'seal deliveries',
+    path: controller('EntregaSello'),
+    seed: (c, n) => storeSealDelivery(c, n),
+    identity: (e) => data(e).idcontrol,
+  },
+  {
+    name: 'seal delivery signatures',
+    path: controller('SubidaFirma'),
+    seed: (c, n) => storeSealDelivery(c, n),
+    identity: fileName,
+    perRecord: 2,
+  },
+  {
+    name: 'seal delivery signature links',
+    path: controller('VincularFirmaFormulario'),
+    seed: (c, n) => storeSealDelivery(c, n),
+    identity: linkedImage,
+    perRecord: 2,
+  },
+  {
+    name: 'receptions',
+    path: controller('RegistrarRecepcion'),
+    seed: (c, n) => storeReception(c, n),
+    identity: (e) => data(e).idenvio,
+  },
+  {
+    name: 'reception units',
+    path: controller('GuardarInventarioEnvio'),
+    seed: (c, n) => storeReception(c, n),
+    identity: (e) => (data(e).detalle as { unidad?: unknown }[] | undefined)?.[0]?.unidad,
+  },
+  {
+    name: 'dynamic form images',
+    path: controller('SubidaImagen'),
+    seed: (c, n) => storeFormImage(c, n),
+    identity: fileName,
+  },
+  {
+    name: 'dynamic form image links',
+    path: controller('VincularImagenViaje'),
+    seed: (c, n) => storeFormImage(c, n),
+    identity: linkedImage,
+  },
 ];
 const business = new Set(slots.map((s) => s.path));
 const unitRequests = slots.find((s) => s.name === 'unit requests')!;
@@ -159,6 +238,51 @@ async function storePoint(c: AppContext, n: number): Promise<number> {
   return RouteStudyDatabaseService.on(c.catalogues.stores, c.db).insertPointWithPictures(point, [new RoutePointImageView({ path })]);
 }
 
+async function signatureFile(c: AppContext, name: string): Promise<CustomDeliveryFileView> {
+  const path = `signatures/${name}.png`;
+  await c.platform.files.documents.writeFile(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length]));
+  return CustomDeliveryFileView.forPath(path);
+}
+
+/** A sent customer delivery with its two drawn signatures. */
+async function storeCustomerDelivery(c: AppContext, n: number): Promise<number> {
+  const record = delivery([row(`U${n}`, 'REEFER', false)], { send: true });
+  const form = record.customerDeliveryLocalView!;
+  form.firma_entrega = await signatureFile(c, `customer_${n}_a`);
+  form.firma_recibe = await signatureFile(c, `customer_${n}_b`);
+  return new CustomerDeliveryDatabaseService(c.catalogues.stores, c.db).saveCustomDelivery(record);
+}
+
+/** A sent seal delivery of one series with its two drawn signatures. */
+async function storeSealDelivery(c: AppContext, n: number): Promise<number> {
+  const record = new SealDeliveryView({
+    idinternet: `F-${n}`,
+    nombre: 'Ana Pérez',
+    dateTime: new Date(2026, 11, 20, 10, 0, n).getTime(),
+    send: true,
+    unidades: [new Unidades({ quantity: 21, initialSequence: `${n}00`, endingSequence: `${n}20`, letter: 'A', codigoref: 'BOT01' })],
+    deliverySignaturePath: await signatureFile(c, `seal_${n}_a`),
+    receivedSignaturePath: await signatureFile(c, `seal_${n}_b`),
+  });
+  return new SealDeliveryDatabaseService(c.db).insertSealDelivery(record);
+}
+
+/** A listed shipment received with one unit, as the reception form saves it. */
+async function storeReception(c: AppContext, n: number): Promise<void> {
+  const db = new ReceptionDatabaseService(c.db);
+  const rows = await db.replaceReceptionData([...(await db.getAllReceptionData()), incoming(500 + n, [`RU${n}`])]);
+  await receive(db, rows.find((r) => r.idenvio === 500 + n)!);
+}
+
+/** A form picture on disk, as the form screen stores it. */
+async function storeFormImage(c: AppContext, n: number): Promise<number> {
+  const path = `photos/form_${n}.jpg`;
+  await c.platform.files.documents.writeFile(path, new Uint8Array([0xff, 0xd8, n, 0xff, 0xd9]));
+  return formImages(c).saveImages(new DynamicFormImagesView({ name: `form_${n}.jpg`, path, signature: false, vid: `v${n}` }, null, false));
+}
+
+const formImages = (c: AppContext) => new DynamicFormsImageDatabaseService(new DynamicFormImageDao(c.db));
+
 let backend: RunningBackend;
 let context: AppContext;
 beforeEach(async () => {
@@ -170,12 +294,17 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-/** Every third business request is handled and its connection cut, the one after it answered 500 before acting. */
+/**
+ * Every third business request to a path is handled and its connection cut, the one after it
+ * answered 500 before acting. Counted per path, so a step that sends several kinds of request in
+ * a fixed order still meets both faults on each.
+ */
 function faultCycle(): void {
-  let n = 0;
+  const counts = new Map<string, number>();
   backend.state.takeFault = (path: string): Fault | undefined => {
     if (!business.has(path)) return undefined;
-    n++;
+    const n = (counts.get(path) ?? 0) + 1;
+    counts.set(path, n);
     if (n % 3 === 0) return { path, dropAfterHandling: true };
     if (n % 3 === 1 && n > 1) return { path, status: 500, reason: 'ERROR' };
     return undefined;
@@ -196,7 +325,8 @@ describe.each(slots)('$name under lost answers and 500s', (slot) => {
     const requests = backend.state.requests(slot.path);
     const byRecord = new Map<unknown, JournalEntry[]>();
     for (const e of requests) byRecord.set(slot.identity(e), [...(byRecord.get(slot.identity(e)) ?? []), e]);
-    expect(byRecord.size).toBe(RECORDS);
+    const effects = RECORDS * (slot.perRecord ?? 1);
+    expect(byRecord.size).toBe(effects);
     const keys = new Set<string | undefined>();
     for (const entries of byRecord.values()) {
       const acted = entries.filter((e) => !e.replayed && e.status > 0 && e.status < 500);
@@ -204,7 +334,7 @@ describe.each(slots)('$name under lost answers and 500s', (slot) => {
       expect(new Set(entries.map(keyOf)).size).toBe(1);
       keys.add(keyOf(entries[0]!));
     }
-    expect(keys.size).toBe(RECORDS);
+    expect(keys.size).toBe(effects);
     expect([...keys].every((k) => /^"[0-9a-f-]{36}"$/.test(k ?? ''))).toBe(true);
     // The cycle did cut answers after acting and refuse before acting: both faults were met.
     expect(requests.some((e) => e.replayed)).toBe(true);
@@ -242,6 +372,22 @@ async function pendingCount(slot: Slot): Promise<number> {
       const db = RouteStudyDatabaseService.on(c.catalogues.stores, c.db);
       return (await db.getPicturesToUpload()).length + (await db.getPicturesToLink()).length;
     }
+    case 'customer deliveries':
+    case 'customer delivery signatures':
+    case 'customer delivery signature links':
+      return (await new CustomerDeliveryDatabaseService(c.catalogues.stores, c.db).getCustomDeliveryWithoutSync()).length;
+    case 'seal deliveries':
+    case 'seal delivery signatures':
+    case 'seal delivery signature links':
+      return (await new SealDeliveryDatabaseService(c.db).getSealDeliveryBysend()).length;
+    case 'receptions':
+    case 'reception units': {
+      const db = new ReceptionDatabaseService(c.db);
+      return (await db.getShipmentReceivedWithoutSync()).length + (await db.getlAllUnitsOfShipmentReceived()).length;
+    }
+    case 'dynamic form images':
+    case 'dynamic form image links':
+      return (await formImages(c).getImagesWithOutSync()).length;
     default:
       return (await new InternationalAssignmentDatabaseService().getPendingAssignments()).length;
   }

@@ -37,7 +37,14 @@ import { ReceptionDatabaseService } from '../features/reception/data/ReceptionDa
 import { incoming, receive } from '../features/reception/testing/receptionTestBed';
 import { DynamicFormsImageDatabaseService } from '../features/forms/data/DynamicFormsImageDatabaseService';
 import { DynamicFormImagesView } from '../features/forms/records/DynamicFormImagesView';
-import { DynamicFormImageDao } from '../core/storage';
+import { DynamicFormImageDao, InternationalAssignmentDao } from '../core/storage';
+import { FileTypeUploadView, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from '../features/national-assignment';
+import { ImageUploadView, InternationalImageDatabaseService, InternationalTripRef } from '../features/international-assignment';
+import { PictureComparisonDatabaseService } from '../features/pictures/data/PictureComparisonDatabaseService';
+import { PictureComparisonView } from '../features/pictures/records/PictureComparisonView';
+import { pictureTestBed, type PictureTestBed } from '../features/pictures/testing/pictureTestBed';
+import { UPLOAD_COMPARISON_PATH } from '../features/pictures/web/PictureComparisonService';
+import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../features/pictures/web/PictureService';
 import { SaveRoutePointView } from '../features/route-study/records/SaveRoutePointView';
 
 const RECORDS = 6;
@@ -299,10 +306,10 @@ afterEach(() => backend.close());
  * answered 500 before acting. Counted per path, so a step that sends several kinds of request in
  * a fixed order still meets both faults on each.
  */
-function faultCycle(): void {
+function faultCycle(target: RunningBackend = backend, paths: ReadonlySet<string> = business): void {
   const counts = new Map<string, number>();
-  backend.state.takeFault = (path: string): Fault | undefined => {
-    if (!business.has(path)) return undefined;
+  target.state.takeFault = (path: string): Fault | undefined => {
+    if (!paths.has(path)) return undefined;
     const n = (counts.get(path) ?? 0) + 1;
     counts.set(path, n);
     if (n % 3 === 0) return { path, dropAfterHandling: true };
@@ -322,25 +329,28 @@ describe.each(slots)('$name under lost answers and 500s', (slot) => {
       if ((await pendingCount(slot)) === 0) break;
     }
     expect(await pendingCount(slot)).toBe(0);
-    const requests = backend.state.requests(slot.path);
-    const byRecord = new Map<unknown, JournalEntry[]>();
-    for (const e of requests) byRecord.set(slot.identity(e), [...(byRecord.get(slot.identity(e)) ?? []), e]);
-    const effects = RECORDS * (slot.perRecord ?? 1);
-    expect(byRecord.size).toBe(effects);
-    const keys = new Set<string | undefined>();
-    for (const entries of byRecord.values()) {
-      const acted = entries.filter((e) => !e.replayed && e.status > 0 && e.status < 500);
-      expect(acted).toHaveLength(1);
-      expect(new Set(entries.map(keyOf)).size).toBe(1);
-      keys.add(keyOf(entries[0]!));
-    }
-    expect(keys.size).toBe(effects);
-    expect([...keys].every((k) => /^"[0-9a-f-]{36}"$/.test(k ?? ''))).toBe(true);
-    // The cycle did cut answers after acting and refuse before acting: both faults were met.
-    expect(requests.some((e) => e.replayed)).toBe(true);
-    expect(requests.some((e) => e.status === 500)).toBe(true);
+    expectOneEffectEach(backend.state.requests(slot.path), slot.identity, RECORDS * (slot.perRecord ?? 1));
   }, 30_000);
 });
+
+/** Per effect: one request acted on (not a replay, not a 500), one key over all its retries; distinct keys across effects; both faults met. */
+function expectOneEffectEach(requests: JournalEntry[], identity: (e: JournalEntry) => unknown, effects: number): void {
+  const byEffect = new Map<unknown, JournalEntry[]>();
+  for (const e of requests) byEffect.set(identity(e), [...(byEffect.get(identity(e)) ?? []), e]);
+  expect(byEffect.size).toBe(effects);
+  const keys = new Set<string | undefined>();
+  for (const entries of byEffect.values()) {
+    const acted = entries.filter((e) => !e.replayed && e.status > 0 && e.status < 500);
+    expect(acted).toHaveLength(1);
+    expect(new Set(entries.map(keyOf)).size).toBe(1);
+    keys.add(keyOf(entries[0]!));
+  }
+  expect(keys.size).toBe(effects);
+  expect([...keys].every((k) => /^"[0-9a-f-]{36}"$/.test(k ?? ''))).toBe(true);
+  // The cycle did cut answers after acting and refuse before acting: both faults were met.
+  expect(requests.some((e) => e.replayed)).toBe(true);
+  expect(requests.some((e) => e.status === 500)).toBe(true);
+}
 
 async function pendingCount(slot: Slot): Promise<number> {
   const c = context;
@@ -412,4 +422,87 @@ test('a crash right after the post, before the local mark: the next run repeats 
   expect(requests.map((e) => e.replayed ?? false)).toEqual([false, true]);
   expect(new Set(requests.map(keyOf)).size).toBe(1);
   expect(await db.getUnitRequestToSend()).toEqual([]);
+});
+
+interface QueueKind {
+  name: string;
+  paths: string[];
+  /** Stores picture `n` and whatever it waits for (an accepted trip). */
+  seed(bed: PictureTestBed, n: number): Promise<unknown>;
+  identity(entry: JournalEntry): unknown;
+}
+
+const uploadedName = (e: JournalEntry) => fileName(e)?.replace(/_\d{4}-.*$/, '');
+const queueKinds: QueueKind[] = [
+  {
+    name: 'trip pictures',
+    paths: [UPLOAD_IMAGE_PATH, LINK_IMAGE_PATH],
+    seed: async (bed, n) => {
+      const trip = await bed.addTrip('', true);
+      await bed.acceptTrip(trip, String(700 + n));
+      return bed.addPicture({ idViajeInterno: trip, filePath: `photos/trip_${n}.jpg` });
+    },
+    identity: (e) => uploadedName(e) ?? linkedImage(e),
+  },
+  {
+    name: 'trip documents',
+    paths: [UPLOAD_DOCUMENT_PATH, LINK_DOCUMENT_PATH],
+    seed: async (bed, n) => {
+      const trip = await bed.addTrip('', true);
+      await bed.acceptTrip(trip, String(800 + n));
+      const path = `docs/factura_${n}.jpg`;
+      await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
+      await new AssignationDatabaseService().saveFileTypeUpload(new FileTypeUploadView({ filepath: path, filename: `factura_${n}.jpg`, idViajeInterno: trip, tipo: 'FACTURA', descripcion: 'FACTURA', type: 'FACTURA', imageSource: 'Camera' }));
+    },
+    identity: (e) => fileName(e) ?? (data(e).imagen_list as { filename?: unknown }[] | undefined)?.[0]?.filename,
+  },
+  {
+    name: 'international photos',
+    paths: [UPLOAD_IMAGE_PATH, LINK_IMAGE_PATH],
+    seed: async (bed, n) => {
+      const trip = new InternationalTripRef();
+      trip.contenedor = `MSKU000000${n}`;
+      trip.idviaje = 90 + n;
+      const tripKey = await new InternationalAssignmentDao().insert(trip);
+      const path = `photos/int_${n}.png`;
+      await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
+      const photo = new ImageUploadView({ path, chosenDate: '2026-12-21 10:00:00', imageSource: 'Gallery' });
+      photo.idviajeInterno = tripKey;
+      await new InternationalImageDatabaseService().saveImage(photo);
+    },
+    identity: (e) => uploadedName(e) ?? linkedImage(e),
+  },
+  {
+    name: 'comparison pictures',
+    paths: [UPLOAD_COMPARISON_PATH],
+    seed: async (bed, n) => {
+      const path = `photos/cmp_${n}.jpg`;
+      await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
+      const picture = new PictureComparisonView({ path, type: 'FRONTAL', inspectionType: 'INSPECCION', idviaje: 5 + n, imageSource: 'Camera', fcontrol: '2026-12-21 10:00:00' });
+      picture.toUpload = true;
+      await new PictureComparisonDatabaseService().savePicture(picture);
+    },
+    identity: (e) => (JSON.parse((e.body as { data: string }).data) as { idviaje?: unknown }).idviaje,
+  },
+];
+
+describe.each(queueKinds)('the picture queue: $name under lost answers and 500s', (kind) => {
+  let bed: PictureTestBed;
+  beforeEach(async () => {
+    bed = await pictureTestBed({ retryDelaysMs: [1] });
+  });
+  afterEach(() => bed.close());
+
+  test('each file is uploaded and linked once at the back end, with one key per call across its retries', async () => {
+    for (let n = 0; n < RECORDS; n++) await kind.seed(bed, n);
+    faultCycle(bed.backend, new Set(kind.paths));
+    for (let turn = 0; turn < 30; turn++) {
+      await bed.queue.reloadPendingPictures();
+      if (bed.queue.pendingPictures.length === 0) break;
+      bed.queue.startProcess();
+      await bed.queue.waitForIdle();
+    }
+    expect(bed.queue.pendingPictures).toEqual([]);
+    for (const path of kind.paths) expectOneEffectEach(bed.backend.state.requests(path), kind.identity, RECORDS);
+  }, 30_000);
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../local-backend/server';
 import type { Fault, JournalEntry } from '../../local-backend/state';
 import { sessionToken } from '../../local-backend/tokens';
@@ -59,7 +59,7 @@ interface Slot {
   /** Stores record `n` as its screen would. */
   seed(context: AppContext, n: number): Promise<unknown>;
   /** Which record a request is about, from its body. */
-  identity(entry: JournalEntry): unknown;
+  identity: (entry: JournalEntry) => unknown;
   /** Distinct effects a record makes on this path (two signatures per delivery). */
   perRecord?: number;
 }
@@ -429,7 +429,7 @@ interface QueueKind {
   paths: string[];
   /** Stores picture `n` and whatever it waits for (an accepted trip). */
   seed(bed: PictureTestBed, n: number): Promise<unknown>;
-  identity(entry: JournalEntry): unknown;
+  identity: (entry: JournalEntry) => unknown;
 }
 
 const uploadedName = (e: JournalEntry) => fileName(e)?.replace(/_\d{4}-.*$/, '');
@@ -489,14 +489,21 @@ const queueKinds: QueueKind[] = [
 describe.each(queueKinds)('the picture queue: $name under lost answers and 500s', (kind) => {
   let bed: PictureTestBed;
   beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     bed = await pictureTestBed({ retryDelaysMs: [1] });
   });
-  afterEach(() => bed.close());
+  afterEach(async () => {
+    await bed.close();
+    vi.useRealTimers();
+  });
 
   test('each file is uploaded and linked once at the back end, with one key per call across its retries', async () => {
     for (let n = 0; n < RECORDS; n++) await kind.seed(bed, n);
     faultCycle(bed.backend, new Set(kind.paths));
+    let now = Date.now();
     for (let turn = 0; turn < 30; turn++) {
+      // Retries come later on the clock, as they do on a phone.
+      vi.setSystemTime((now += 61_000));
       await bed.queue.reloadPendingPictures();
       if (bed.queue.pendingPictures.length === 0) break;
       bed.queue.startProcess();

@@ -27,7 +27,6 @@ import { AssignResponsibleAppointmentView } from '../features/appointments/recor
 import { EditAppointmentView } from '../features/appointments/records/EditAppointmentView';
 import { RouteStudyDatabaseService } from '../features/route-study/data/RouteStudyDatabaseService';
 import { RoutePointImageView } from '../features/route-study/records/RoutePointImageView';
-import { CustomerDeliveryDatabaseService } from '../features/deliveries';
 import { delivery, row } from '../features/deliveries/testing/deliveryFixtures';
 import { SealDeliveryDatabaseService } from '../features/deliveries/data/SealDeliveryDatabaseService';
 import { CustomDeliveryFileView } from '../features/deliveries/records/CustomDeliveryFileView';
@@ -45,6 +44,16 @@ import { PictureComparisonView } from '../features/pictures/records/PictureCompa
 import { pictureTestBed, type PictureTestBed } from '../features/pictures/testing/pictureTestBed';
 import { UPLOAD_COMPARISON_PATH } from '../features/pictures/web/PictureComparisonService';
 import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../features/pictures/web/PictureService';
+import { HttpCatalogueWeb, preferencesSession } from '../core/catalogue';
+import { CustomerDeliveryDatabaseService, InventoryMovementService } from '../features/deliveries';
+import { InventoryDatabaseService, SealTypeView } from '../features/inventory';
+import { InventoryService, SAVE_INVENTORY_PATH } from '../features/inventory/web/InventoryService';
+import { ShippingDatabaseService } from '../features/shipments/data/ShippingDatabaseService';
+import { ShippingDataView } from '../features/shipments/records/ShippingDataView';
+import { Unidades as ShipmentUnit } from '../features/shipments/records/Unidades';
+import { ShippingUploadService } from '../features/shipments/sync/ShippingUploadService';
+import { SAVE_SHIPPING_PATH, ShippingService } from '../features/shipments/web/ShippingService';
+import { UploadKeys } from '../sync/keys';
 import { SaveRoutePointView } from '../features/route-study/records/SaveRoutePointView';
 
 const RECORDS = 6;
@@ -511,5 +520,62 @@ describe.each(queueKinds)('the picture queue: $name under lost answers and 500s'
     }
     expect(bed.queue.pendingPictures).toEqual([]);
     for (const path of kind.paths) expectOneEffectEach(bed.backend.state.requests(path), kind.identity, RECORDS);
+  }, 30_000);
+});
+
+interface ImmediateSend {
+  name: string;
+  path: string;
+  /** What the screen's "Enviar" of record `n` runs; it throws while the send has not gone through. */
+  press(context: AppContext, n: number): Promise<unknown>;
+  identity: (entry: JournalEntry) => unknown;
+}
+
+const shipmentTypes = [new SealTypeView({ tipogeneral: 'REEFER' })];
+const immediateSends: ImmediateSend[] = [
+  {
+    name: 'shipments',
+    path: SAVE_SHIPPING_PATH,
+    press: async (c, n) => {
+      const shippingDb = new ShippingDatabaseService(c.catalogues.stores, c.db);
+      let shipment = (await shippingDb.getAllShippingData()).find((s) => s.orden_envio === `OE-${n}`);
+      if (!shipment) {
+        shipment = new ShippingDataView({ estado: 1, orden_envio: `OE-${n}`, unidades: [new ShipmentUnit({ unit: `SH${n}`, tipo_sello: 'REEFER', in_inventory: false })] });
+        shipment.id = await shippingDb.insertShippingData(shipment);
+      }
+      const session = preferencesSession(c.preferences);
+      const uploader = new ShippingUploadService({
+        service: new ShippingService(new HttpCatalogueWeb(c.http, session), { http: c.http, session }),
+        shippingDb,
+        inventoryDb: new InventoryDatabaseService(c.db),
+        movement: new InventoryMovementService(new CustomerDeliveryDatabaseService(c.catalogues.stores, c.db), c.db),
+        notify: async () => undefined,
+        keys: new UploadKeys(c.db),
+      });
+      await uploader.syncShipping(shipment, shipmentTypes, []);
+    },
+    identity: (e) => (data(e).detalle_unidades as { unidad?: unknown }[] | undefined)?.[0]?.unidad,
+  },
+  {
+    name: 'inventories',
+    path: SAVE_INVENTORY_PATH,
+    press: (c, n) => {
+      const session = preferencesSession(c.preferences);
+      const service = new InventoryService(new HttpCatalogueWeb(c.http, session), { http: c.http, session, keys: new UploadKeys(c.db) });
+      return service.saveInventory([], [], [{ unidad: `INV${n}`, tipo: 'REEFER', estado: 'BUENO', idsitio: 1 }]);
+    },
+    identity: (e) => (data(e).detalle as { unidad?: unknown }[] | undefined)?.[0]?.unidad,
+  },
+];
+
+describe.each(immediateSends)('"Enviar" of $name under lost answers and 500s', (send) => {
+  test('pressed again after each failure until it goes through: one effect per record, one key across its presses', async () => {
+    faultCycle(backend, new Set([send.path]));
+    for (let n = 0; n < RECORDS; n++) {
+      let sent = false;
+      for (let press = 0; press < 10 && !sent; press++) sent = await send.press(context, n).then(() => true, () => false);
+      expect(sent).toBe(true);
+    }
+    expectOneEffectEach(backend.state.requests(send.path), send.identity, RECORDS);
   }, 30_000);
 });

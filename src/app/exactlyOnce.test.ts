@@ -54,6 +54,8 @@ import { Unidades as ShipmentUnit } from '../features/shipments/records/Unidades
 import { ShippingUploadService } from '../features/shipments/sync/ShippingUploadService';
 import { SAVE_SHIPPING_PATH, ShippingService } from '../features/shipments/web/ShippingService';
 import { UploadKeys } from '../sync/keys';
+import { SetUpUploadPictureService } from '../features/pictures/queue/SetUpUploadPictureService';
+import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
 import { SaveRoutePointView } from '../features/route-study/records/SaveRoutePointView';
 
 const RECORDS = 6;
@@ -578,4 +580,60 @@ describe.each(immediateSends)('"Enviar" of $name under lost answers and 500s', (
     }
     expectOneEffectEach(backend.state.requests(send.path), send.identity, RECORDS);
   }, 30_000);
+});
+
+describe('a step that stops right after its request, before the local mark', () => {
+  test('a form picture: the next pass uploads it again with the same key, gets a replay and links it once', async () => {
+    await storeFormImage(context, 1);
+    const { DynamicFormImagesSyncService } = await import('../features/forms/sync/DynamicFormImagesSyncService');
+    const { PictureService } = await import('../features/pictures/web/PictureService');
+    const images = formImages(context);
+    const service = new DynamicFormImagesSyncService({
+      // The app is killed between the upload's answer and storing its sequence number.
+      images: Object.assign(Object.create(images) as DynamicFormsImageDatabaseService, { updateImages: () => Promise.reject(new Error('killed')) }),
+      http: context.http,
+      files: context.platform.files.documents,
+      pictures: new PictureService(),
+      credentials: async () => ({ token: await context.preferences.getString('tokenStorage'), headers: { User: 'demo' } }),
+      keys: new UploadKeys(context.db),
+    });
+    await service.executeDynamicFormsImagesSync();
+    await context.db.close();
+    await context.uploadDataService.executeUploadService();
+    const uploads = backend.state.requests(UPLOAD_IMAGE_PATH);
+    expect(uploads.map((e) => e.replayed ?? false)).toEqual([false, true]);
+    expect(new Set(uploads.map(keyOf)).size).toBe(1);
+    expect(backend.state.requests(LINK_IMAGE_PATH).filter((e) => e.status === 200)).toHaveLength(1);
+    expect(await formImages(context).getImagesWithOutSync()).toEqual([]);
+  });
+
+  test('a trip picture in the queue: the app dies after the upload, the restarted queue repeats it as a replay', async () => {
+    const bed = await pictureTestBed({ retryDelaysMs: [1] });
+    try {
+      await queueKinds[0]!.seed(bed, 1);
+      const { FileViewDatabaseService } = await import('../features/pictures/data/FileViewDatabaseService');
+      // The write after the answer never ends: the app is gone before it.
+      const save = vi.spyOn(FileViewDatabaseService.prototype, 'saveFileView').mockImplementationOnce(() => new Promise<void>(() => undefined));
+      await bed.queue.reloadPendingPictures();
+      bed.queue.startProcess();
+      await vi.waitFor(() => expect(bed.backend.state.requests(UPLOAD_IMAGE_PATH)).toHaveLength(1));
+      bed.queue.closeUploadService();
+      save.mockRestore();
+      const restarted = new UploadPictureService({ connection: { checkConnection: async () => true }, connectivity: bed.platform.connectivity, retryDelaysMs: [1] });
+      restarted.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);
+      try {
+        await restarted.reloadPendingPictures();
+        restarted.startProcess();
+        await restarted.waitForIdle();
+      } finally {
+        restarted.closeUploadService();
+      }
+      const uploads = bed.backend.state.requests(UPLOAD_IMAGE_PATH);
+      expect(uploads.map((e) => e.replayed ?? false)).toEqual([false, true]);
+      expect(new Set(uploads.map(keyOf)).size).toBe(1);
+      expect(bed.ok(LINK_IMAGE_PATH)).toHaveLength(1);
+    } finally {
+      await bed.close();
+    }
+  });
 });

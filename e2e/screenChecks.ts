@@ -9,17 +9,17 @@ import { join } from 'node:path';
  * it counts as reached once it has stayed the same for a short while.
  */
 
-const SCREENS_DIR = join(process.cwd(), 'reports', 'screens');
+const SCREENS_DIR = join(import.meta.dirname, '..', 'reports', 'screens');
 const QUIET_MS = 600;
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /** Screens already checked by this worker: the suite checks each one once. */
 const checked = new Set<string>();
 
-/** Runs in the page: reports the current screen's name whenever it changes. */
+/** Runs in the page: reports the current screen's name whenever it changes. Test pages count once they show the app's pages. */
 function watchScreens() {
   const report = (window as unknown as { __korvaneScreen?: (key: string) => void }).__korvaneScreen;
-  if (!report || location.pathname.startsWith('/__')) return;
+  if (!report) return;
   const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
   const dialogName = (dialog: Element) => {
     const label = dialog.getAttribute('aria-label');
@@ -72,7 +72,8 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
       try {
         mkdirSync(SCREENS_DIR, { recursive: true });
         await page.screenshot({ path: join(SCREENS_DIR, `${fileName(key)}.png`), animations: 'disabled' });
-        const result = await new AxeBuilder({ page }).exclude('.leaflet-tile-pane').analyze();
+        // Only the app: a test page's own controls sit outside its root.
+        const result = await new AxeBuilder({ page }).include('ion-app').exclude('.leaflet-tile-pane').analyze();
         for (const violation of result.violations) {
           if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
           findings.push({

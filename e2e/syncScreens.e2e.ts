@@ -118,7 +118,7 @@ test('the cards show what is pending, fall to zero once a pass sent it, and a de
   await notices.first().getByRole('button', { name: 'Borrar' }).click();
   await expect(notices).toHaveCount(1);
   await expect(notices.first()).toContainText('Cliente 2');
-  await topPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await topPage(page).getByRole('button', { name: 'Volver' }).click();
   await expectCards(page, [['Entrega a cliente', 2]]);
   await page.clock.runFor(10_000);
   await expectCards(page, [['Entrega a cliente', 1]]);

@@ -18,7 +18,7 @@ test('offline, a unit request is refused until complete, stored once, and sent b
   // The screens' code is loaded while online: the browser has no local copy of the app as a phone does.
   await openSyncState(page);
   await expect(syncCard(page)).toHaveAttribute('data-count', '0');
-  await topPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await topPage(page).getByRole('button', { name: 'Volver' }).click();
   await page.getByRole('button', { name: 'Solicitud de unidades', exact: true }).click();
   await expect(topPage(page).locator('ion-title')).toHaveText('Solicitud de unidades');
 

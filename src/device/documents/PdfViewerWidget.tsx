@@ -59,7 +59,7 @@ export function PdfViewerWidget({ assetPath, filePath, title, readFile, onBack }
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             ) : (
-              <IonBackButton defaultHref="#" text="" />
+              <IonBackButton defaultHref="#" text="" aria-label="Volver" />
             )}
           </IonButtons>
           <IonTitle>{title}</IonTitle>

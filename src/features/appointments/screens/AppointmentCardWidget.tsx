@@ -89,7 +89,8 @@ export function AppointmentCardWidget({ appointment, onOptions, onDateChanged, a
     >
       {selected && <IonIcon data-testid="selected-mark" icon={checkbox} style={{ position: 'absolute', top: 5, right: 5, color: ORANGE, fontSize: 24 }} />}
       {a.dian === true && <div style={{ textAlign: 'center', fontWeight: 700, color: 'green' }}>DIAN</div>}
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      {/* Room for the check mark, so it never covers the trip number. */}
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, paddingRight: selected ? 24 : 0 }}>
         <span>
           <b>IdCita: </b> {a.idcita ?? ''}
         </span>

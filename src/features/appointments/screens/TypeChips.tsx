@@ -9,7 +9,7 @@ export function TypeChips({ selected, onChoose }: { selected: string; onChoose: 
         <IonChip
           key={label}
           role="radio"
-          aria-checked={label === selected}
+          aria-checked={label === selected ? 'true' : 'false'}
           color={label === selected ? 'primary' : 'medium'}
           outline={label !== selected}
           onClick={() => onChoose(label)}

@@ -103,7 +103,7 @@ export default function TravelListReportRecordWidget({ data }: { data?: TravelDa
   return (
     <>
       <PageHeader
-        title={`${t.tripRecord} ${data?.idviaje ?? ''}`.trim()}
+        title={<span className="history-title">{`${t.tripRecord} ${data?.idviaje ?? ''}`.trim()}</span>}
         actions={
           <div className="history-switch">
             <TripIcon icon={card} color="#fff" />

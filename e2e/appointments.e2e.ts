@@ -174,7 +174,7 @@ async function hold(page: Page, idcita: number) {
 test('the responsible list: assignee line, "Sin asignar", type and search, options by type', async ({ page }) => {
   await openResponsible(page);
   const line = card(page, 7102).getByTestId('assignee-line').locator('..');
-  await expect(line).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await expect(line).toHaveCSS('background-color', 'rgb(211, 47, 47)');
   await expect(line).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(card(page, 7101).getByTestId('assignee-line')).toHaveText('Asignado: María José Restrepo');
 

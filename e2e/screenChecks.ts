@@ -10,8 +10,9 @@ import { join } from 'node:path';
  */
 
 const SCREENS_DIR = join(import.meta.dirname, '..', 'reports', 'screens');
-const QUIET_MS = 600;
+const QUIET_MS = 400;
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const AXE_LIMIT_MS = 15_000;
 
 /** Screens already checked by this worker: the suite checks each one once. */
 const checked = new Set<string>();
@@ -71,9 +72,14 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
     queue = queue.then(async () => {
       try {
         mkdirSync(SCREENS_DIR, { recursive: true });
-        await page.screenshot({ path: join(SCREENS_DIR, `${fileName(key)}.png`), animations: 'disabled' });
+        await page.screenshot({ path: join(SCREENS_DIR, `${fileName(key)}.png`), animations: 'disabled', timeout: 10_000 });
+        // axe waits on the page's timers: under a journey's paused clock it would never end. Another journey checks the screen.
+        if (!(await page.evaluate(() => String(setTimeout).includes('[native code]')))) {
+          checked.delete(key);
+          return;
+        }
         // Only the app: a test page's own controls sit outside its root.
-        const result = await new AxeBuilder({ page }).include('ion-app').exclude('.leaflet-tile-pane').analyze();
+        const result = await withTimeout(new AxeBuilder({ page }).include('ion-app').exclude('.leaflet-tile-pane').analyze(), AXE_LIMIT_MS);
         for (const violation of result.violations) {
           if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
           findings.push({
@@ -114,6 +120,12 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
       return findings;
     },
   };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`axe took over ${ms} ms`)), ms)));
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 function fileName(key: string): string {

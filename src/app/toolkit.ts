@@ -4,5 +4,5 @@ import { hideDecorativeIcons } from '../ui/decorativeIcons';
 /** Prepares the screen toolkit before anything renders. The navigator alone handles the back button. */
 export function setupToolkit(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
-  void hideDecorativeIcons();
+  hideDecorativeIcons();
 }

@@ -60,7 +60,7 @@ function Overlay({ entry, behind, onDismiss }: { entry: OverlayEntry; behind: bo
       return (
         <Backdrop kind="loading" behind={behind}>
           <Panel role="dialog" label={spec.message} className="korvane-loading-panel" busy>
-            <IonSpinner name="crescent" />
+            <IonSpinner name="crescent" aria-hidden="true" />
             <span className="korvane-loading-message">{spec.message}</span>
           </Panel>
         </Backdrop>

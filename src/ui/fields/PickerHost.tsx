@@ -70,6 +70,7 @@ function PickerBody({ pending, element }: { pending: Pending; element: RefObject
       <IonDatetime
         ref={element}
         presentation={pending.kind}
+        size="cover"
         locale="es-ES"
         firstDayOfWeek={1}
         value={pickerValue(pending)}

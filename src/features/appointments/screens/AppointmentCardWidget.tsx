@@ -28,6 +28,8 @@ import { useResponsibleAppointmentStorage } from './ResponsibleAppointmentStorag
 import { useLongPress } from './useLongPress';
 
 export const ORANGE = '#F1582A';
+// The red of an unassigned line, deep enough for its white text.
+export const UNASSIGNED_RED = '#D32F2F';
 
 export interface AppointmentCardProps {
   appointment: AppointmentView;
@@ -107,7 +109,7 @@ export function AppointmentCardWidget({ appointment, onOptions, onDateChanged, a
         )}
       </div>
       {responsible && (
-        <CustomText icon={person} style={{ fontWeight: 700, color: a.asignado === null ? '#fff' : '#000' }} backgroundColor={a.asignado === null ? 'red' : undefined}>
+        <CustomText icon={person} style={{ fontWeight: 700, color: a.asignado === null ? '#fff' : '#000' }} backgroundColor={a.asignado === null ? UNASSIGNED_RED : undefined}>
           <span data-testid="assignee-line">Asignado: {a.asignado ?? ''}</span>
         </CustomText>
       )}

@@ -62,6 +62,9 @@ export const UnitGrid = memo(function UnitGrid({ units, onDelete }: { units: rea
           key={unit.id ?? `new-${index}`}
           className="inventory-card"
           role="listitem"
+          // Only the cards in view are drawn: each tells its place in the whole list.
+          aria-setsize={units.length}
+          aria-posinset={index + 1}
           style={{ left: column * STEP, top: row * (cardHeight + GAP), width: COLUMN_WIDTH, height: cardHeight }}
         >
           <span>{unit.unidad ?? ''}</span>
@@ -78,7 +81,6 @@ export const UnitGrid = memo(function UnitGrid({ units, onDelete }: { units: rea
       className="inventory-grid"
       role="list"
       aria-label="Unidades"
-      aria-rowcount={units.length}
       onScroll={(e) => {
         const left = e.currentTarget.scrollLeft;
         setView((v) => (Math.floor(v.left / STEP) === Math.floor(left / STEP) ? v : { ...v, left }));

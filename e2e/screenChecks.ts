@@ -87,7 +87,7 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
             rule: violation.id,
             impact: violation.impact ?? '',
             help: violation.help,
-            targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+            targets: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? node.failureSummary ?? ''}`),
           });
         }
       } catch (error) {

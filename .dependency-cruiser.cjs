@@ -5,6 +5,46 @@ const plugins = '^node_modules/(@capacitor|@capacitor-community|@capacitor-fireb
 module.exports = {
   forbidden: [
     {
+      name: 'engines-know-no-feature',
+      comment: 'Features plug into the engines through their modules; the engines never name one.',
+      severity: 'warn',
+      from: { path: '^src/(sync|ui|device|core|platform)/', pathNot: tests },
+      to: { path: '^src/features/' },
+    },
+    {
+      name: 'nothing-below-imports-app',
+      comment: 'app/ is the composition root: navigation is a port in ui/navigation, configuration comes from core.',
+      severity: 'error',
+      from: { path: '^src/(features|shell|ui|sync|device)/', pathNot: tests },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'no-cycles',
+      comment: 'Type-only imports count too.',
+      severity: 'warn',
+      from: { path: '^src/', pathNot: tests },
+      to: { circular: true },
+    },
+    {
+      name: 'feature-records-are-the-bottom',
+      comment: 'Inside a feature imports run screens -> logic -> sync/web/data -> records.',
+      severity: 'warn',
+      from: { path: '^src/features/([^/]+)/records/', pathNot: tests },
+      to: { path: '^src/features/$1/(data|web|sync|logic|screens)/' },
+    },
+    {
+      name: 'feature-stores-and-calls-below-logic',
+      severity: 'warn',
+      from: { path: '^src/features/([^/]+)/(data|web|sync)/', pathNot: tests },
+      to: { path: '^src/features/$1/(logic|screens)/' },
+    },
+    {
+      name: 'feature-logic-below-screens',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/logic/', pathNot: tests },
+      to: { path: '^src/features/$1/screens/' },
+    },
+    {
       name: 'core-imports-nothing-above',
       severity: 'error',
       from: { path: '^src/core/', pathNot: tests },

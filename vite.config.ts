@@ -23,7 +23,9 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/pagos\//, /^\/__/],
         // A new version waits until every tab of the old one is gone: no half-updated app.
         skipWaiting: false,
-        clientsClaim: false,
+        // The first install takes over the open page at once, so its first session works offline;
+        // an update still activates only after the wait above, when no old tab is left to take.
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
         runtimeCaching: [],
       },

@@ -16,6 +16,8 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startBackend } from '../local-backend/server';
 import { sessionToken } from '../local-backend/tokens';
+import { HOME_TILE, LOGIN_FIELD, SEED_PATH, chromiumPath, readStart, watchFor, type StartReading } from '../scripts/build/startProbe';
+import { recordFigures } from './report';
 
 const rounds = Number(process.argv[2] ?? 5);
 const TARGET_MS = 1200;
@@ -25,18 +27,14 @@ const TARGET_KB = 200;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist');
 const benchDist = join(tmpdir(), 'korvane-bench-home');
-const SEED_PATH = '/__bench-seed/';
 const REFERENCE_PATH = '/__bench-reference/';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+const range = (values: number[]) => `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+/** What the scripts fetched before a first screen weigh, gzip, as built. */
+const scriptsKb = (paths: readonly string[]) =>
+  paths.reduce((sum, path) => sum + gzipKb(join(benchDist, path.replace(/^\//, ''))), 0);
 
 /** The scripts the page loads before anything is opened: the entry and its module preloads. */
 function initialScripts(dist: string): string[] {
@@ -75,38 +73,18 @@ await build({
   build: { outDir: join(benchDist, REFERENCE_PATH), emptyOutDir: true, sourcemap: false },
 });
 
-/**
- * Sets `shownAt`: milliseconds from navigation to the first frame that shows `selector` on the top
- * page. Checked once a frame, as layout can make it visible without a change to the page's nodes.
- * A text, not a function, so the loader's helpers do not leak into the page.
- */
-const watchFor = (selector: string) => `(() => {
-  const seen = () => {
-    const node = document.querySelector(${JSON.stringify(selector)});
-    if (!node) return false;
-    const box = node.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
-  };
-  const frame = () => {
-    if (seen()) window.shownAt = performance.now();
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})();`;
-
-const HOME_TILE = '.app-page:not(.ion-page-hidden) .home-tile';
-const LOGIN_FIELD = '.app-page:not(.ion-page-hidden) [data-screen="LoginWidget"] ion-input.hydrated';
-
 const backend = await startBackend({ staticDir: benchDist });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 const times = { home: [] as number[], reference: [] as number[], login: [] as number[] };
+const longest = { home: [] as number[], login: [] as number[] };
+const fetchedKb = { home: [] as number[], login: [] as number[] };
 const loads: number[] = [];
 
 /** One cold open of `path` in a fresh phone-sized context; `seed` stores a session first. */
-async function open(path: string, selector: string, seed?: URLSearchParams): Promise<number> {
+async function open(path: string, selector: string, seed?: URLSearchParams): Promise<StartReading> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -125,19 +103,15 @@ async function open(path: string, selector: string, seed?: URLSearchParams): Pro
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${backend.url}${path}`);
-    await page.waitForFunction(
-      () => typeof (window as unknown as { shownAt?: number }).shownAt === 'number',
-      undefined,
-      { timeout: 60_000 },
-    );
-    const at = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+    const reading = await readStart(page);
+    const at = reading.shownAt;
     if (process.env.BENCH_MARKS) {
       const marks = await page.evaluate(() =>
         performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`),
       );
       console.log(`${path}: ${at.toFixed(0)} ms`, marks.join(' '));
     }
-    return at;
+    return reading;
   } finally {
     await context.close();
   }
@@ -155,9 +129,13 @@ try {
     const login = await open('/', LOGIN_FIELD);
     // The first round warms the disk cache of the server and is not counted.
     if (round === 0) continue;
-    times.home.push(home);
-    times.reference.push(reference);
-    times.login.push(login);
+    times.home.push(home.shownAt);
+    times.reference.push(reference.shownAt);
+    times.login.push(login.shownAt);
+    longest.home.push(home.longestTask);
+    longest.login.push(login.longestTask);
+    fetchedKb.home.push(scriptsKb(home.scripts));
+    fetchedKb.login.push(scriptsKb(login.scripts));
     loads.push(loadavg()[0]!);
   }
 } finally {
@@ -186,3 +164,32 @@ console.log(
 console.log(
   `all JavaScript of the build: ${allJs.length} files, ${allKb.toFixed(1)} kB gzip (feature screens load as chunks when first opened)`,
 );
+
+const homeRatio = home / reference;
+const loginRatio = login / reference;
+console.log(`login / reference: ${loginRatio.toFixed(2)}; target ${TARGET_RATIO}`);
+console.log(
+  `longest task before the first screen: home median ${median(longest.home).toFixed(0)} ms (${range(longest.home)}), login median ${median(longest.login).toFixed(0)} ms (${range(longest.login)}); target 100 ms`,
+);
+console.log(
+  `JavaScript fetched before the first screen: home ${median(fetchedKb.home).toFixed(1)} kB gzip, login ${median(fetchedKb.login).toFixed(1)} kB gzip`,
+);
+console.log(`ranges: home ${range(times.home)} ms, reference ${range(times.reference)} ms, login ${range(times.login)} ms`);
+recordFigures([
+  { name: 'home_ratio', value: Number(homeRatio.toFixed(2)), unit: 'x', runs: rounds },
+  { name: 'login_ratio', value: Number(loginRatio.toFixed(2)), unit: 'x', runs: rounds },
+  { name: 'home_ms', value: Math.round(home), unit: 'ms', runs: rounds },
+  { name: 'login_ms', value: Math.round(login), unit: 'ms', runs: rounds },
+  {
+    name: 'start_longest_task_ms',
+    value: Math.round(Math.max(median(longest.home), median(longest.login))),
+    unit: 'ms',
+    runs: rounds,
+  },
+  {
+    name: 'start_fetched_kb',
+    value: Number(Math.max(median(fetchedKb.home), median(fetchedKb.login)).toFixed(1)),
+    unit: 'kB',
+    runs: rounds,
+  },
+]);

@@ -147,7 +147,7 @@ test.describe('label printing', () => {
       w.korvaneBluetooth.set(false);
       w.device.mount('print-qr');
     });
-    const alert = page.getByRole('alertdialog');
+    const alert = page.getByRole('dialog', { name: 'Advertencia!' });
     for (const moment of ['start', 'search']) {
       await expect(alert).toContainText('Advertencia!');
       await expect(alert).toContainText('Por favor encienda el Bluetooth.');

@@ -228,3 +228,23 @@ test('a form picture and a signature saved offline go up once each and are linke
   expect(await ok('Controller/SubidaImagenController.php')).toHaveLength(1);
   expect(await ok('Controller/VincularImagenViajeController.php')).toHaveLength(1);
 });
+
+// A form without a container number was announced as "El formulario  ha sido sincronizado." and asked about as "formulario ?".
+test('a form without a container number is announced and asked about without a stray blank', async ({ page }) => {
+  await recordNotifications(page);
+  await page.clock.install();
+  await login(page);
+  await top(page).getByText('Formularios', { exact: true }).click();
+  await top(page).getByRole('button', { name: 'Nuevo formulario' }).click();
+  await page.getByRole('dialog', { name: 'Formularios' }).getByRole('button', { name: '13 - REVISIÓN DE SELLOS' }).click();
+  await top(page).getByRole('radio', { name: 'BUENO' }).click();
+  await top(page).getByRole('button', { name: 'Guardar' }).click();
+  const row = top(page).getByTestId('form-row');
+  await expect(row).toHaveCount(1);
+
+  await page.clock.runFor(31_000);
+  await expect.poll(() => shownNotifications(page)).toContain('Formulario sincronizado. | ✔ El formulario ha sido sincronizado.');
+
+  await row.getByRole('button', { name: 'Borrar formulario' }).click();
+  await expect(page.getByRole('dialog', { name: 'Borrar' }).getByText('¿Está seguro de que desea eliminar el formulario?', { exact: true })).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { CompressStringUtil } from '../src/core/util/CompressStringUtil';
 import { expect, test } from './fixtures';
-import { loginAs, loginToHome, openHubTile, scannerAnswers, topPage, units } from './pages/unitsApp';
+import { loginAs, loginToHome, openHubTile, scannerAnswers, topPage, units, pickDeparture } from './pages/unitsApp';
 
 const RECEPTION = 'Controller/RegistrarRecepcionController.php';
 const UNITS = 'Controller/GuardarInventarioEnvioController.php';
@@ -18,7 +18,7 @@ async function sendShipment(page: Page) {
   const s = page.locator('[data-screen="ShipmentsWidget"]');
   await expect(s.getByLabel('Destino *').locator('option')).toHaveCount(4);
   await s.getByLabel('Tipo de pago').selectOption({ label: 'CONTADO' });
-  await s.getByLabel('Fecha salida *').fill(new Date(Date.now() + 86_400_000).toISOString().slice(0, 10) + 'T08:00');
+  await pickDeparture(page, 8, 0);
   await s.getByLabel('Destino *').selectOption({ label: 'BOGOTÁ' });
   await s.getByLabel('Celular').fill('3001234567-3109876543');
   await s.getByLabel('Orden de envío').fill('OE-77');

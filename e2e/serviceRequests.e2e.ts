@@ -59,7 +59,9 @@ async function fillRequest(page: Page, container: string) {
   await field(page, 'Dirección destino*').fill('Carrera 7 # 32-16');
   await choose(page, 'Ruta*', 'Ruta', 'CARTAGENA - MEDELLÍN');
   await field(page, 'Placa*').fill('abc-123');
-  await field(page, 'Conductor*').fill('luis perez');
+  // The driver's name once lost its accents: "luis pérez" became "LUIS PREZ".
+  await field(page, 'Conductor*').fill('luis pérez ñáñez');
+  await expect(field(page, 'Conductor*')).toHaveValue('LUIS PÉREZ ÑÁÑEZ');
   await field(page, 'Celular conductor*').fill('3001234567');
   await tap(page, 'Hora cargue(24H)*');
   const columns = page.locator('.korvane-picker ion-picker-column');
@@ -169,7 +171,7 @@ test('the checks of an empty form; the vessel and the control port by service ty
     'fecha_despacho', 'h_despacho', 'send', 'error_log', 'synchedDate', 'synched',
   ]);
   expect(post!.data).toMatchObject({
-    contenedor: 'ABCU1234567', placa_vehiculo: 'ABC123', conductor: 'LUIS PEREZ', celular: '3001234567', motonave: '', h_cargue: '7:5:00',
+    contenedor: 'ABCU1234567', placa_vehiculo: 'ABC123', conductor: 'LUIS PÉREZ ÑÁÑEZ', celular: '3001234567', motonave: '', h_cargue: '7:5:00',
     id_subgrupo: 7, id_transporte: 10, id_puerto_control: '', tipo_servicio: 'DISTRIBUCIÓN NACIONAL', id_tipo_transito: 1, id_ruta: 102,
     bl_add: 'REF-77', id_pais_destino: '', id_tam_contenedor: 2, id_destino: 11, id_origen: 76, sello: '', eta: '', send: true, error_log: null,
   });

@@ -104,4 +104,19 @@ test.describe('offline shell', () => {
     await expect(topPage(page).getByText('Términos y condiciones').first()).toBeVisible();
     await expect(page.locator('.app-page')).toHaveCount(2);
   });
+
+  // The service worker once controlled the page only from its next load.
+  test('in the very first session, offline, a screen not opened before opens from the service worker', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated');
+    await context.setOffline(true);
+    await topPage(page).getByRole('button', { name: 'Términos y condiciones' }).click();
+    // The viewer's code and the terms document both come from the offline shell.
+    await expect(topPage(page).locator('canvas').first()).toBeVisible();
+    await expect(page.getByText('No se pudo abrir esta pantalla.')).toHaveCount(0);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dialog, loginToHome, openHubTile, topPage, units } from './pages/unitsApp';
+import { dialog, loginToHome, openHubTile, topPage, units, pickDeparture } from './pages/unitsApp';
 
 const PATH = 'Controller/RegistrarEnvioController.php';
 const screen = (page: Page) => page.locator('[data-screen="ShipmentsWidget"]');
@@ -16,7 +16,7 @@ async function fill(page: Page, codes: string[]) {
   const s = screen(page);
   await expect(s.getByLabel('Destino *').locator('option')).toHaveCount(4);
   await s.getByLabel('Tipo de pago').selectOption({ label: 'CONTADO' });
-  await s.getByLabel('Fecha salida *').fill(new Date(Date.now() + 86_400_000).toISOString().slice(0, 10) + 'T08:00');
+  await pickDeparture(page, 8, 0);
   await s.getByLabel('Destino *').selectOption({ label: 'BOGOTÁ' });
   await s.getByLabel('Orden de envío').fill('OE-9');
   await s.getByLabel('Tipo sello').selectOption('REEFER');

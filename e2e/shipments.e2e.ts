@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CompressStringUtil } from '../src/core/util/CompressStringUtil';
 import { expect, test } from './fixtures';
-import { dialog, loginToHome, openHubTile, scannerAnswers, snacks, topPage, units } from './pages/unitsApp';
+import { dialog, loginToHome, openHubTile, scannerAnswers, snacks, topPage, units, pickDeparture } from './pages/unitsApp';
 
 const screen = (page: Page) => page.locator('[data-screen="ShipmentsWidget"]');
 const cards = (page: Page) => screen(page).getByRole('list', { name: 'Unidades' }).getByRole('listitem');
@@ -34,7 +34,7 @@ test('offline, a shipment is checked, filled with typed, scanned and label units
   await s.getByLabel('Placa vehículo').fill('abc123');
   await s.getByLabel('Tipo de pago').selectOption({ label: 'CONTADO' });
   await s.getByLabel('Valor del envío').fill('250.000');
-  await s.getByLabel('Fecha salida *').fill(new Date(Date.now() + 86_400_000).toISOString().slice(0, 10) + 'T10:30');
+  await pickDeparture(page, 10, 30);
   await s.getByLabel('Destino *').selectOption({ label: 'BOGOTÁ' });
   await s.getByLabel('Orden de envío').fill('OE-77');
 
@@ -99,4 +99,23 @@ test('offline, a shipment is checked, filled with typed, scanned and label units
   await expect(topPage(page).getByRole('listitem')).toHaveCount(0);
   expect(await units(page, 'rows', 'shippingdata')).toEqual([]);
   expect((await backend.journal()).filter((e) => e.method === 'POST')).toEqual(expect.not.arrayContaining([expect.objectContaining({ path: 'Controller/RegistrarEnvioController.php' })]));
+});
+
+// The departure date was an editable native control showing "12/28/2026, 10:30 AM", and the QR label was offered only on Android.
+test('on any platform the departure date is a read-only text from the pickers, and a saved shipment offers its QR label', async ({ page }) => {
+  await loginToHome(page);
+  await units(page, 'insertRows', 'shippingdata', [
+    { id: null, fecha_salida: '2026-12-20 07:15:00', estado: 1, unidades: [{ unit: 'AB123', tipo_sello: 'REEFER' }], synchedDate: 1, synched: true },
+  ]);
+  await openHubTile(page, 'Envíos');
+  const s = screen(page);
+  const date = s.getByLabel('Fecha salida *');
+  await expect(date).toHaveAttribute('readonly', '');
+  await expect(date).toHaveValue('');
+  await pickDeparture(page, 10, 30);
+
+  await topPage(page).getByRole('button', { name: 'Envíos almacenados' }).click();
+  const row = topPage(page).getByRole('listitem').filter({ hasText: '2026-12-20 07:15:00' });
+  await row.getByRole('button', { name: 'Imprimir QR' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Buscar impresoras' })).toBeVisible();
 });

@@ -81,3 +81,36 @@ test('the summary lists the back end\'s requests and "Sitio" sorts Z to A, then 
   // Both tables share their rows.
   await expect(topPage(page).getByTestId('count-table').locator('tbody tr').nth(3)).toContainText('Señuelos');
 });
+
+// The "Sitio" rows drifted from the counts, a request without a site collapsed, and the headers ran together.
+test('the summary\'s site rows line up with their counts, an empty site keeps its row, and the headers stand apart', async ({ page }) => {
+  await loginToHome(page);
+  await page.getByRole('button', { name: 'Solicitud de unidades', exact: true }).click();
+  await topPage(page).getByRole('button', { name: 'Solicitudes' }).click();
+  const siteRows = topPage(page).getByTestId('site-table').locator('tr');
+  const countRows = topPage(page).getByTestId('count-table').locator('tr');
+  await expect(siteRows).toHaveCount(5);
+  await expect(countRows).toHaveCount(5);
+  const boxes = async (rows: typeof siteRows) => Promise.all((await rows.all()).map(async (r) => (await r.boundingBox())!));
+  const sites = await boxes(siteRows);
+  const counts = await boxes(countRows);
+  for (const [i, site] of sites.entries()) {
+    expect(Math.abs(site.y - counts[i]!.y), `row ${i} top`).toBeLessThan(1);
+    expect(Math.abs(site.height - counts[i]!.height), `row ${i} height`).toBeLessThan(1);
+  }
+  // Row 3 is the request without a site.
+  expect(sites[3]!.height).toBeGreaterThan(30);
+  expect(Math.abs(sites[3]!.height - sites[1]!.height)).toBeLessThan(1);
+
+  // Each header's text ends well before the next one begins.
+  const gaps = await topPage(page).getByTestId('count-table').locator('th').evaluateAll((cells) => {
+    const text = (cell: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return range.getBoundingClientRect();
+    };
+    return cells.slice(1).map((cell, i) => text(cell).left - text(cells[i]!).right);
+  });
+  expect(gaps).toHaveLength(8);
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(12);
+});

@@ -1,16 +1,18 @@
 // First, so the platform's code is fetched while the rest of the entry is set up.
 import { selectPlatform } from './app/selectPlatform';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildConfig } from './app/config';
+import { buildConfig } from './core/config';
 import { createAppContext } from './app/createAppContext';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/startup/serviceWorker';
 import { InitialContextHolder } from './app/startup/InitialContext';
 import { initializeContext, main } from './app/startup/main';
-import { afterFirstScreen } from './app/startup/afterFirstScreen';
+import { afterFirstScreen } from './ui/firstScreen';
 import { InitialContextService } from './core/session/InitialContextService';
 import { preloadJwtVerifier } from './core/session/JWTUtil';
 import { GeneralDao } from './core/storage';
+import { TOKEN_KEY } from './core/settings/SharedPreferencesUtil';
 import { setupToolkit } from './app/toolkit';
 import { LoginService } from './shell/LoginService';
 import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
@@ -19,14 +21,23 @@ import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
 const background = () => afterFirstScreen().then(() => import('./app/startup/backgroundStart'));
 
 async function start(): Promise<void> {
-  void preloadHomeWidget();
   preloadJwtVerifier();
   const platform = await selectPlatform();
+  // The splash screen's first reads, made before the context is built: the storage plugins' code
+  // loads meanwhile. Only a stored session opens home first, so a fresh install never fetches it.
+  void platform.secureStorage
+    .get(TOKEN_KEY)
+    .catch(() => null)
+    .then((token) => (token ? preloadHomeWidget() : undefined));
+  void platform.settings.get('user').catch(() => null);
   registerServiceWorker(platform.kind);
-  const context = createAppContext({ platform, config: buildConfig(window.location.origin) });
-  // The splash screen's first reads: made now, the storage plugins' code loads while React draws it.
-  void context.preferences.getString('tokenStorage').catch(() => null);
-  void context.preferences.getString('user').catch(() => null);
+  const context = createAppContext({
+    platform,
+    config: buildConfig(window.location.origin),
+    setUpAfter: afterFirstScreen(),
+  });
+  // Ends the task here: the reads above get their code fetched, and no start-up task runs long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const initialContext = new InitialContextHolder();
   main({
     initializeBindings: setupToolkit,
@@ -49,14 +60,20 @@ async function start(): Promise<void> {
       background().then((m) => m.registerBackgroundFetchHeadless(platform, context.config)),
     registerLocationHeadless: () =>
       background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
-    showApp: () =>
-      createRoot(document.getElementById('root')!).render(
-        <MyApp
-          context={context}
-          initialContext={initialContext}
-          initPlatformState={() => background().then((m) => m.initPlatformState(context))}
-        />,
-      ),
+    showApp: () => {
+      const root = createRoot(document.getElementById('root')!);
+      // Rendered in slices, so the first render does not hold the main thread in one long task;
+      // the static splash of index.html stays on screen meanwhile.
+      startTransition(() =>
+        root.render(
+          <MyApp
+            context={context}
+            initialContext={initialContext}
+            initPlatformState={() => background().then((m) => m.initPlatformState(context))}
+          />,
+        ),
+      );
+    },
   });
 }
 

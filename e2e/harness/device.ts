@@ -10,6 +10,8 @@ import type { CameraPickerContext } from '../../src/device/camera/CameraPickerCo
 import { ScanQrUtil } from '../../src/device/qr/ScanQrUtil';
 import { PrintQRWidget } from '../../src/device/printer/PrintQRWidget';
 import { SignatureWidget } from '../../src/device/signature/SignatureWidget';
+import { OverlayContext, OverlayHost } from '../../src/ui/dialogs/OverlayContext';
+import { OverlayStore } from '../../src/ui/dialogs/OverlayStore';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -116,7 +118,8 @@ const deviceHooks = {
       );
     } else if (name === 'print-qr') {
       const units = (options.units ?? []).map((code) => ({ unitText: () => code }));
-      show(h(PrintQRWidget, { platform, units }));
+      const overlays = new OverlayStore();
+      show(h(OverlayContext.Provider, { value: overlays }, h(PrintQRWidget, { platform, units }), h(OverlayHost, { store: overlays })));
     } else {
       show(h(OperationsPage, { kind: name }));
     }

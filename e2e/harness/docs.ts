@@ -7,7 +7,8 @@ import { fetchDownloadFile } from '../../src/device/documents/fetchDownloadFile'
 import { PdfViewerWidget } from '../../src/device/documents/PdfViewerWidget';
 import { BrowserDevice } from '../../src/platform/device/browser';
 import { browserDownloads } from '../../src/platform/downloads/browser';
-import { OverlayContext, OverlayHost, OverlayStore } from '../../src/ui/dialogs';
+import { OverlayContext, OverlayHost } from '../../src/ui/dialogs/OverlayContext';
+import { OverlayStore } from '../../src/ui/dialogs/OverlayStore';
 import {
   CustomDateTextFormField,
   CustomDateTimeTextFormField,

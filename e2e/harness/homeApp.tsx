@@ -1,5 +1,5 @@
 import { renderApp } from './renderApp';
-import { buildConfig } from '../../src/app/config';
+import { buildConfig } from '../../src/core/config';
 import { createAppContext } from '../../src/app/createAppContext';
 import { setupToolkit } from '../../src/app/toolkit';
 import { browserPlatform } from '../../src/platform/browser';

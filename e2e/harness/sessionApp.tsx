@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { buildConfig } from '../../src/app/config';
+import { buildConfig } from '../../src/core/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
 import { FEATURE_MODULES } from '../../src/app/featureModules';
 import { createAppShell, MyApp, type AppShell } from '../../src/app/MyApp';

@@ -1,6 +1,6 @@
 import { renderApp } from './renderApp';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { buildConfig } from '../../src/app/config';
+import { buildConfig } from '../../src/core/config';
 import { createAppContext } from '../../src/app/createAppContext';
 import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';

@@ -1,6 +1,6 @@
 import { renderApp } from './renderApp';
 import { startPageOpened } from './startPage';
-import { buildConfig } from '../../src/app/config';
+import { buildConfig } from '../../src/core/config';
 import { createAppContext, type AppContext } from '../../src/app/createAppContext';
 import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';

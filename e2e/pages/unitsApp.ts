@@ -85,3 +85,20 @@ export async function menuEntry(page: Page, label: string) {
   await topPage(page).getByRole('button', { name: 'Menú' }).click();
   await page.locator('ion-popover ion-item', { hasText: label }).click();
 }
+
+/** The shipment's departure date through its pickers: today, at the hour and minute given. */
+export async function pickDeparture(page: Page, hour: number, minute: number) {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const field = page.locator('[data-screen="ShipmentsWidget"]').getByLabel('Fecha salida *');
+  await field.click();
+  await page.locator('ion-modal ion-datetime').waitFor();
+  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
+  const columns = page.locator('ion-modal ion-picker-column');
+  await columns.nth(0).locator('ion-picker-column-option', { hasText: two(hour) }).click();
+  await columns.nth(1).locator('ion-picker-column-option', { hasText: two(minute) }).click();
+  await expect(columns.nth(0).locator('ion-picker-column-option.option-active')).toHaveText(two(hour));
+  await expect(columns.nth(1).locator('ion-picker-column-option.option-active')).toHaveText(two(minute));
+  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(field).toHaveValue(new RegExp(`^\\d{4}-\\d\\d-\\d\\d ${two(hour)}:${two(minute)}:00$`));
+}

@@ -1,10 +1,12 @@
-// Renders the brand SVGs to the PNG files the screens show, at 1x, 2x and 3x.
+// Renders the brand SVGs to the PNG files the screens show, at 1x, 2x and 3x, and the phone
+// projects' launcher icons and splash pictures (scripts/brand/native/).
 // Run: node --import tsx scripts/brand/render.ts (needs chromium on PATH or CHROMIUM_PATH).
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { NATIVE_ICONS, NATIVE_ICONS_DIR, nativeSvg } from './nativeIcons';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const publicDir = join(here, '..', '..', 'public');
@@ -51,6 +53,16 @@ try {
       console.log(`${target.slice(publicDir.length + 1)}: ${output.width * scale}x${output.height * scale}`);
       await page.close();
     }
+  }
+  for (const icon of NATIVE_ICONS) {
+    const page = await browser.newPage({ viewport: { width: icon.width, height: icon.height } });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${nativeSvg(icon.kind, icon.width, icon.height).replace('<svg ', `<svg width="${icon.width}" height="${icon.height}" style="display:block" `)}</body></html>`);
+    const png = await page.screenshot({ omitBackground: icon.kind !== 'opaque' && icon.kind !== 'splash', clip: { x: 0, y: 0, width: icon.width, height: icon.height } });
+    const target = join(NATIVE_ICONS_DIR, icon.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, png);
+    console.log(`native/${icon.path}: ${icon.width}x${icon.height}`);
+    await page.close();
   }
   writeFileSync(join(publicDir, 'favicon.svg'), readFileSync(join(here, 'mark.svg')));
   console.log('favicon.svg');

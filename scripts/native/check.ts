@@ -1,23 +1,40 @@
 /**
  * Generates both native projects in a temporary folder, applies the app's entries, syncs, and
- * checks that every plugin, permission, background identifier and the closed-app runner are there.
- * Needs no Android SDK or Xcode; the Capacitor CLI needs Node 22, fetched through npm when older.
+ * checks every row of the requirements table (plugin by plugin, both systems), that every plugin is
+ * registered, and that the closed-app runner is configured and bundled. Needs no Android SDK or
+ * Xcode; the Capacitor CLI needs Node 22, fetched through npm when older. With --release it also
+ * fails on what only a store build needs (licence keys, the messaging files, signing);
+ * --table prints the table as Markdown and stops; --keep leaves the projects for a look.
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { BACKGROUND_RUNNER_EVENT, BACKGROUND_RUNNER_LABEL, BACKGROUND_RUNNER_SRC } from '../../src/sync/background/runner/runnerConfig';
-import { applyNativeAdditions, NATIVE_FILES } from './applyAdditions';
-import { ANDROID_PERMISSIONS, ANDROID_QUERIES, hasQuery, hasRunnerLibs, hasRunnerRegistration, IOS_LISTS, IOS_TEXTS, plistValues } from './nativeAdditions';
+import { applyNativeAdditions } from './applyAdditions';
+import { NativeProject } from './nativeProject';
+import { nativeInputs, REQUIREMENTS, type Requirement } from './requirements';
 
 const repo = resolve(import.meta.dirname, '../..');
+const release = process.argv.includes('--release');
 const started = Date.now();
 const failures: string[] = [];
 const report = (ok: boolean, text: string) => {
   console.log(`${ok ? '✔' : '✘'} ${text}`);
   if (!ok) failures.push(text);
 };
+
+function printTable(rows: readonly Requirement[]): void {
+  const cell = (text: string) => text.replaceAll('|', '\\|');
+  console.log('| system | plugin | requirement | README section | file | how checked | release only |');
+  console.log('|---|---|---|---|---|---|---|');
+  for (const r of rows) console.log(`| ${[r.system, r.plugin, r.requirement, r.section, r.file, r.how, r.release ? 'yes' : ''].map(cell).join(' | ')} |`);
+}
+
+if (process.argv.includes('--table')) {
+  printTable(REQUIREMENTS);
+  process.exit(0);
+}
 
 function run(command: string, args: string[], cwd: string): void {
   const result = spawnSync(command, args, { cwd, encoding: 'utf8' });
@@ -56,9 +73,20 @@ try {
 
   cap(['add', 'android'], work);
   cap(['add', 'ios', '--packagemanager', 'CocoaPods'], work);
-  const changed = applyNativeAdditions(work);
-  report(changed.length === 4, `app entries applied to ${changed.join(', ')}`);
+  const inputs = nativeInputs(repo);
+  applyNativeAdditions(work, inputs);
   cap(['sync'], work);
+  const again = applyNativeAdditions(work, inputs);
+  report(again.length === 0, `a second native:apply after sync changes nothing${again.length > 0 ? ` (changed ${again.join(', ')})` : ''}`);
+
+  const project = new NativeProject(work);
+  for (const row of REQUIREMENTS) {
+    const problem = row.check(project, inputs);
+    const text = `${row.system} · ${row.plugin} · ${row.requirement} (${row.file})`;
+    if (problem === null) report(true, text);
+    else if (row.release && !release) console.log(`– ${text}: ${problem} (needed for a store build)`);
+    else report(false, `${text}: ${problem}`);
+  }
 
   const read = (path: string) => readFileSync(join(work, path), 'utf8');
   const registered = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]).map((p) => p.pkg);
@@ -67,22 +95,6 @@ try {
     if (plugin.android) report(registered.includes(plugin.name), `Android registers ${plugin.name}`);
     if (plugin.ios) report(podfile.includes(`node_modules/${plugin.name}'`), `iOS Podfile lists ${plugin.name}`);
   }
-
-  const manifest = read(NATIVE_FILES.manifest);
-  for (const p of ANDROID_PERMISSIONS) {
-    const name = typeof p === 'string' ? p : p[0];
-    report(manifest.includes(`<uses-permission android:name="${name}"`), `manifest asks for ${name}`);
-  }
-  for (const [action, scheme] of ANDROID_QUERIES) report(hasQuery(manifest, action, scheme), `manifest queries ${action} ${scheme}:`);
-  report(hasRunnerLibs(read(NATIVE_FILES.appGradle)), 'app/build.gradle finds the runner engine');
-
-  const plist = read(NATIVE_FILES.infoPlist);
-  for (const key of Object.keys(IOS_TEXTS)) report((plistValues(plist, key)?.[0] ?? '') !== '', `Info.plist explains ${key}`);
-  for (const [key, values] of Object.entries(IOS_LISTS)) {
-    const present = plistValues(plist, key) ?? [];
-    report(values.every((v) => present.includes(v)), `Info.plist ${key}: ${values.join(', ')}`);
-  }
-  report(hasRunnerRegistration(read(NATIVE_FILES.appDelegate)), 'AppDelegate registers the runner task');
 
   for (const [system, assets] of [['Android', 'android/app/src/main/assets'], ['iOS', 'ios/App/App']] as const) {
     const config = JSON.parse(read(`${assets}/capacitor.config.json`)) as { plugins?: { BackgroundRunner?: Record<string, unknown> } };

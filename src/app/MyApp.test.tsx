@@ -2,10 +2,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { fakePlatform } from '../platform/fake';
-import { buildConfig } from './config';
+import { buildConfig } from '../core/config';
 import { createAppContext } from './createAppContext';
 import { createAppShell, MyApp } from './MyApp';
-import type { AppNavigator } from './navigation/AppNavigator';
+import type { AppNavigator } from '../ui/navigation/AppNavigator';
 import { InitialContextHolder } from './startup/InitialContext';
 import { DialogUtil } from '../ui/dialogs/DialogUtil';
 

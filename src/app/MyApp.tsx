@@ -6,12 +6,12 @@ import { OverlayStore } from '../ui/dialogs/OverlayStore';
 import { dismissToolkitToasts, snackBarsFollowTopPage } from '../ui/dialogs/snackBars';
 import { texts } from '../ui/texts';
 import type { AppContext } from './createAppContext';
-import { NavigatorContext } from './navigation/NavigatorContext';
+import { NavigatorContext } from '../ui/navigation/NavigatorContext';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
 import { routes, SPLASH_ROUTE } from './routes';
 import type { InitialContextHolder } from './startup/InitialContext';
-import { firstScreen } from './startup/afterFirstScreen';
+import { firstScreen } from '../ui/firstScreen';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

@@ -14,7 +14,7 @@ import {
 } from '../core/catalogue';
 import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
 import { FirebaseService } from '../sync/push/FirebaseService';
-import { appRunnerMirror } from '../sync/background/appRunnerMirror';
+import { appRunnerMirror } from './startup/appRunnerMirror';
 import type { PushContext } from '../sync/push/PushContext';
 import { LazyDownloadDataService } from '../sync/download/LazyDownloadDataService';
 import type { Platform } from '../platform/types';
@@ -26,13 +26,13 @@ import { UploadDataService } from '../sync/UploadDataService';
 import { LogFileExporter } from '../sync/screens/LogFileExporter';
 import { ShareUtil } from '../device/share/ShareUtil';
 import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
-import { localMapHosts, type AppConfig } from './config';
+import { localMapHosts, type AppConfig } from '../core/config';
 import { setUpMaps } from '../features/maps/mapServices';
 import type { TileLayers } from '../features/maps/layers/TileLayers';
 import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
-import { setFeatureScreens } from '../shell/home/featureScreens';
+import { setFeatureScreens } from '../ui/navigation/featureScreens';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 import { setFeatureRoutes } from './featureRoutes';
@@ -67,6 +67,12 @@ export function createAppContext(options: {
   config: AppConfig;
   /** The feature areas; the app's own list unless a test gives its own. */
   modules?: readonly FeatureModule[];
+  /**
+   * When the modules' set-up and start work may run; at once unless given. The app passes its first
+   * screen, so that work's code is not fetched and run before the first page is drawn. Screens that
+   * need it wait for it (`featureWorkDone`).
+   */
+  setUpAfter?: Promise<void>;
 }): AppContext {
   const { platform, config } = options;
   const assembly = assembleFeatures(options.modules ?? FEATURE_MODULES, APP_FRAME);
@@ -164,7 +170,7 @@ export function createAppContext(options: {
     catalogues,
     connection,
   };
-  installFeatures(assembly, features, uploadDataService);
+  installFeatures(assembly, features, uploadDataService, options.setUpAfter);
   const context: AppContext = {
     platform,
     config,
@@ -188,9 +194,20 @@ function installFeatures(
   assembly: FeatureAssembly,
   features: FeatureContext,
   uploads: UploadDataService,
+  setUpAfter: Promise<void> | undefined,
 ): void {
   const { modules } = assembly;
-  for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
+  if (setUpAfter) {
+    // Tracked now, so a screen or upload step asked for before the gate opens waits for the set-up.
+    trackFeatureWork(
+      setUpAfter.then(() => {
+        for (const module of modules) guarded(module.name, 'set-up', () => module.setup?.(features));
+        for (const module of modules) guarded(module.name, 'start', () => module.start?.(features));
+      }),
+    );
+  } else {
+    for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
+  }
   for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureRoutes(assembly.routes);
@@ -201,7 +218,16 @@ function installFeatures(
   if (assembly.missingCatalogues.length > 0) {
     appLog().warning(`Catalogues no module owns: ${assembly.missingCatalogues.join(', ')}`);
   }
-  for (const module of modules) tracked(module.name, 'start', module.start?.(features));
+  if (!setUpAfter) for (const module of modules) tracked(module.name, 'start', module.start?.(features));
+}
+
+/** Deferred work: one module's failure is logged and leaves the others to run. */
+function guarded(module: string, what: string, work: () => void | Promise<void>): void {
+  try {
+    tracked(module, what, work());
+  } catch (error) {
+    appLog().severe(`Module "${module}" ${what} failed`, error);
+  }
 }
 
 /** Work a module left running: screens wait for it, and its failure is logged, not raised. */

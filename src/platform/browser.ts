@@ -50,7 +50,7 @@ export function browserPlatform(): Platform {
     locationStatus: new BrowserLocationStatus(),
     camera: new BrowserCamera(),
     scanner: new BrowserScanner(),
-    labelPrinter: new BrowserLabelPrinter(),
+    labelPrinter: new BrowserLabelPrinter(bluetoothLe),
     bluetoothSwitch: new BrowserBluetoothSwitch(bluetoothLe),
     bluetoothLe,
     backgroundLocation: new BrowserBackgroundLocation(),

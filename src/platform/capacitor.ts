@@ -26,6 +26,7 @@ import { CapacitorLocation } from './location/capacitor';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
+  const bluetoothLe = new CapacitorBluetoothLe();
   return {
     kind: 'capacitor',
     files: capacitorDirectories(),
@@ -44,9 +45,9 @@ export function capacitorPlatform(): Platform {
     locationStatus: new CapacitorLocationStatus(),
     camera: new CapacitorCamera(),
     scanner: new CapacitorScanner(),
-    labelPrinter: new CapacitorLabelPrinter(),
+    labelPrinter: new CapacitorLabelPrinter(bluetoothLe),
     bluetoothSwitch: new CapacitorBluetoothSwitch(),
-    bluetoothLe: new CapacitorBluetoothLe(),
+    bluetoothLe,
     backgroundLocation: new CapacitorBackgroundLocation(),
     share: new CapacitorShare(),
     urlOpener: new CapacitorUrlOpener(),

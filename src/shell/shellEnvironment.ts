@@ -1,10 +1,11 @@
 import { appLog } from '../core/log/Logger';
 import type { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import type { HttpClient } from '../core/web/HttpClient';
-import type { AppContext } from '../app/createAppContext';
 import type { Platform } from '../platform/types';
 import { lazyHomeTracking } from '../features/tracking/background/lazyHomeTracking';
+import type { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
 import { LoginService } from './LoginService';
+import type { SessionServices } from './session/SessionServices';
 import type {
   HomeDownloads,
   ShellTracking,
@@ -68,8 +69,19 @@ export function standInShellParts(
   };
 }
 
+/** The parts of the app context the shell's screens are built on. */
+export interface ShellServices {
+  platform: Platform;
+  preferences: SharedPreferencesUtil;
+  http: HttpClient;
+  downloadDataService: HomeDownloads;
+  session: SessionServices;
+  mapLayers: MapLayers;
+  uploadPictureService: UploadPictureService;
+}
+
 /** The shell screens' environment from the app context, with stand-ins for what is not wired yet. */
-export function shellEnvironmentFrom(context: AppContext): ShellEnvironment {
+export function shellEnvironmentFrom(context: ShellServices): ShellEnvironment {
   const { platform, preferences, http, downloadDataService } = context;
   return {
     ...standInShellParts(preferences),

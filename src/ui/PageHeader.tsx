@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
-import { NavigatorContext } from '../app/navigation/NavigatorContext';
+import { NavigatorContext } from './navigation/NavigatorContext';
 
 /**
  * The title bar of a page: the arrow that leaves it, the title and the page's own actions.

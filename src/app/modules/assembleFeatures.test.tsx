@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
 import type { FeatureModule } from '../../core/module';
 import { fakePlatform } from '../../platform/fake';
-import { featureScreen } from '../../shell/home/featureScreens';
+import { featureScreen } from '../../ui/navigation/featureScreens';
 import { pendingWorkStores } from '../../shell/session/pendingWorkStores';
 import { uploadSlotOrder } from '../../sync/uploadSteps';
 import { createAppContext } from '../createAppContext';
@@ -27,6 +27,12 @@ describe('feature modules', () => {
     expect([...assembly.uploadSteps.keys()].every((slot) => uploadSlotOrder.includes(slot))).toBe(true);
     expect(assembly.emptySlots.length + assembly.uploadSteps.size).toBe(uploadSlotOrder.length);
     expect(ROUTE_NAMES).toHaveLength(21);
+  });
+
+  // The units hub's "Transmisión de unidades" once opened the stand-in page.
+  test('every screen a home tile, the drawer or the units hub opens is served by a module', () => {
+    const served = assembleFeatures(FEATURE_MODULES, frame).screens;
+    expect(frame.screenNames.filter((name) => !served.has(name))).toEqual([]);
   });
 
   test('every store the upload pass or the picture queue sends from outlives a logout', () => {

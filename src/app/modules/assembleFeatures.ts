@@ -12,6 +12,7 @@ import { CATALOGUE_FRAME } from '../../sync/download/catalogueTable';
 import { uploadSlotOrder, type UploadSlotName } from '../../sync/uploadSteps';
 import { HOME_SCREEN_NAMES } from '../../shell/home/homeTiles';
 import { UNIT_HUB_SCREENS } from '../../features/units/hubTiles';
+import { SYNC_STATE_SCREENS } from '../../sync/screens/syncStateScreens';
 import { ROUTE_NAMES } from '../routeNames';
 
 /** A module names a slot, route or screen the frame does not have, or takes one twice. */
@@ -108,5 +109,5 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
 export const APP_FRAME: FeatureFrame = {
   catalogueNumbers: CATALOGUE_FRAME.map((row) => row.n),
   routeNames: ROUTE_NAMES,
-  screenNames: [...HOME_SCREEN_NAMES, ...UNIT_HUB_SCREENS],
+  screenNames: [...HOME_SCREEN_NAMES, ...UNIT_HUB_SCREENS, ...SYNC_STATE_SCREENS],
 };

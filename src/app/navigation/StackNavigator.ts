@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator, PageContent } from './AppNavigator';
+import type { AppNavigator, PageContent } from '../../ui/navigation/AppNavigator';
 
 export interface StackEntry {
   readonly key: number;

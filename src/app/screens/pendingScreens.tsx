@@ -1,9 +1,8 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { loadedHomeWidget, preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { texts } from '../../ui/texts';
 
-const PlaceholderScreen = lazyScreen(() => import('./PlaceholderScreen').then((m) => m.default));
+const PlaceholderScreen = lazyScreen(() => import('../../ui/navigation/PlaceholderScreen').then((m) => m.default));
 
 /** A named screen component that shows the placeholder, with the props its real screen will take. */
 function pendingScreen<P extends object>(screen: string, title = ''): ComponentType<P> {
@@ -17,12 +16,7 @@ function pendingScreen<P extends object>(screen: string, title = ''): ComponentT
 const t = texts();
 
 // Each export gives way to the real screen (lazily imported) when its feature lands.
-const LazyHomeWidget = lazy(preloadHomeWidget);
-// A lazy screen suspends on its first render even when its chunk is in; the preloaded module renders at once.
-export function HomeWidget(props: { fromLogin: boolean }) {
-  const Loaded = loadedHomeWidget()?.default;
-  return Loaded ? <Loaded {...props} /> : <LazyHomeWidget {...props} />;
-}
+export { HomeWidget } from '../../shell/home/homePage';
 export const NationalAssignmentWidget = pendingScreen<{
   permissions: readonly string[];
   internationalKey?: string;

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../navigation/AppNavigator';
+import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 
 /** What start-up and the root screen need of the process-wide application context service. */
 export interface InitialContextLike {

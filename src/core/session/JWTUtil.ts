@@ -1,4 +1,4 @@
-import type { compactVerify } from 'jose';
+import type { compactVerify } from './jwtVerifier';
 import { debugPrint } from '../log/Logger';
 import { Base64Util } from './Base64Util';
 
@@ -22,14 +22,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** Starts fetching the verifier, so the splash screen's token check does not wait for it. */
 export function preloadJwtVerifier(): void {
   // A failed fetch is tried again by the check itself.
-  import('jose').catch(() => undefined);
+  import('./jwtVerifier').catch(() => undefined);
 }
 
 async function verify(key: string, token: string): Promise<Record<string, unknown>> {
   let verified: Awaited<ReturnType<typeof compactVerify>>;
   try {
     // Loaded on first use: the first screen is drawn before any token is checked.
-    const jose = await import('jose');
+    const jose = await import('./jwtVerifier');
     // jose compares the HMAC in constant time (WebCrypto verify) and refuses every other algorithm.
     verified = await jose.compactVerify(token, new TextEncoder().encode(key), { algorithms: ['HS256'] });
   } catch (error) {

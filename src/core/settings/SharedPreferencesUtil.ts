@@ -51,6 +51,7 @@ export class SharedPreferencesUtil {
 
   private cache: Map<string, string> | undefined;
   private loading: Promise<Map<string, string>> | undefined;
+  private readonly tokenListeners = new Set<() => void>();
 
   constructor(
     private readonly settings: KeyValuePort,
@@ -66,8 +67,22 @@ export class SharedPreferencesUtil {
 
   async setString(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`setString("${key}") needs a text`);
-    if (key === TOKEN_KEY) return this.secureStorage.set(TOKEN_KEY, value);
+    if (key === TOKEN_KEY) {
+      await this.secureStorage.set(TOKEN_KEY, value);
+      this.tokenChanged();
+      return;
+    }
     await this.write(key, value);
+  }
+
+  /** Called after each write or removal of the session token; gives the call that unsubscribes. */
+  onTokenChange(listener: () => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  private tokenChanged(): void {
+    for (const listener of [...this.tokenListeners]) listener();
   }
 
   async getBool(key: string): Promise<boolean | null> {
@@ -129,7 +144,11 @@ export class SharedPreferencesUtil {
     const cache = await this.load();
     const removed = [...new Set([...cache.keys(), ...(await this.settings.keys())])].filter((key) => !INSTALLATION_KEYS.includes(key));
     for (const key of removed) cache.delete(key);
-    await Promise.all([...removed.map((key) => this.settings.remove(key)), this.secureStorage.remove(TOKEN_KEY)]);
+    try {
+      await Promise.all([...removed.map((key) => this.settings.remove(key)), this.secureStorage.remove(TOKEN_KEY)]);
+    } finally {
+      this.tokenChanged();
+    }
   }
 
   private async read(key: string): Promise<unknown> {

@@ -46,6 +46,15 @@ export class DbManager {
     return this.opening;
   }
 
+  /** False while the database has not been opened and none of its files exist, as on a fresh install. */
+  async hasFiles(): Promise<boolean> {
+    if (this.opening) return true;
+    const path = this.databaseName;
+    const { compaction, pending } = companionFiles(path);
+    for (const file of [path, compaction, pending]) if (await this.documents.exists(file)) return true;
+    return false;
+  }
+
   /** Closes the database, deletes its files and opens a new, empty one. */
   async clearDatabase(): Promise<void> {
     const previous = this.opening;

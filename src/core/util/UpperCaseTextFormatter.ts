@@ -1,3 +1,5 @@
+import { spanishUpperCase } from './spanishUpperCase';
+
 /** A range of a text field's value; start and end -1 is the empty range. */
 export interface TextRange {
   start: number;
@@ -17,9 +19,9 @@ export class UpperCaseTextFormatter {
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     const { text, selection } = newValue;
     // Upper case can change the length ("ß" becomes "SS"), so offsets follow the converted prefix.
-    const offset = (n: number): number => (n < 0 ? n : text.slice(0, n).toUpperCase().length);
+    const offset = (n: number): number => (n < 0 ? n : spanishUpperCase(text.slice(0, n)).length);
     return {
-      text: text.toUpperCase(),
+      text: spanishUpperCase(text),
       selection: { start: offset(selection.start), end: offset(selection.end) },
       composing: EMPTY_RANGE,
     };

@@ -87,6 +87,11 @@ export class HttpClient {
     this.transferTimeoutMs = options.transferTimeoutMs ?? 600_000;
   }
 
+  /** The back end's base URL this client is built for, whether or not `setBaseUrl` ran. */
+  get configuredBaseUrl(): string {
+    return this.options.baseUrl;
+  }
+
   setBaseUrl(): void {
     assertAllowedBaseUrl(this.options.baseUrl);
     this.clientBaseUrl = this.options.baseUrl;

@@ -1,37 +1,49 @@
+import type { BluetoothLePort } from '../../platform/bluetooth-le/types';
 import type { BluetoothSwitchPort } from '../../platform/bluetooth-switch/types';
 import type { ClockPort } from '../../platform/clock/types';
 import type { LabelPrinterPort, PrinterSubscription } from '../../platform/label-printer/types';
+import { BLUETOOTH_PERMISSION_TEXT, bluetoothPermissionsGranted } from '../bluetooth/bluetoothChecks';
 import { KorvaneZebraSdk } from './KorvaneZebraSdk';
+import { printErrorText } from './printErrorText';
 import { buildQrLabel, labelDate, unitsPayload } from './QrLabel';
 import type { UnitModel } from './UnitModel';
 import { DiscoveredPrintersView, ZebraPrinterView } from './ZebraPrinterView';
 
-export const PRINT_FAILED_TEXT = 'Error, intente de nuevo';
+export const BLUETOOTH_WARNING_TITLE = 'Advertencia!';
+export const BLUETOOTH_OFF_TEXT = 'Por favor encienda el Bluetooth.';
+export const PRINTING_TEXT = 'Imprimiendo';
 
 export interface PrintQRSnapshot {
   discovered: DiscoveredPrintersView | null;
-  /** The Bluetooth warning dialog is open. */
-  bluetoothWarning: boolean;
-  printError: string | null;
 }
 
 export interface PrintQRDeps {
   labelPrinter: LabelPrinterPort;
   bluetoothSwitch: BluetoothSwitchPort;
+  bluetoothLe: Pick<BluetoothLePort, 'requestPermissions'>;
   clock: ClockPort;
 }
 
-/** The label screen: Bluetooth check, printer search over the bridge's stream, one label per tap. */
+/** The dialogs of the screen, drawn by the app's overlay layer. */
+export interface PrintQRUi {
+  /** A dialog with a title, a text and one button that closes it. */
+  alert(title: string, text: string, button: string): Promise<void>;
+  snack(text: string): void;
+  loading<T>(operation: Promise<T>, text: string): Promise<T>;
+}
+
+/** The label screen: Bluetooth checks, printer search over the bridge's stream, one label per tap. */
 export class PrintQRWidgetState {
-  private state: PrintQRSnapshot = { discovered: null, bluetoothWarning: false, printError: null };
+  private state: PrintQRSnapshot = { discovered: null };
   private readonly listeners = new Set<() => void>();
   private subscription: PrinterSubscription | null = null;
-  private warningClosed: (() => void) | null = null;
   private warning: Promise<void> | null = null;
+  private printing = false;
   private closed = false;
 
   constructor(
     private readonly deps: PrintQRDeps,
+    private readonly ui: PrintQRUi,
     private readonly units: readonly UnitModel[],
   ) {}
 
@@ -41,6 +53,21 @@ export class PrintQRWidgetState {
   };
   getSnapshot = () => this.state;
 
+  /** The permissions first: on Android the adapter cannot be read without them. */
+  async bluetoothReady(): Promise<boolean> {
+    let granted = false;
+    try {
+      granted = await bluetoothPermissionsGranted(this.deps.bluetoothLe);
+    } catch (error) {
+      console.debug('Bluetooth permissions unknown', error);
+    }
+    if (!granted) {
+      await this.warn(BLUETOOTH_PERMISSION_TEXT);
+      return false;
+    }
+    return this.bluetoothIsOn();
+  }
+
   async bluetoothIsOn(): Promise<boolean> {
     let on = false;
     try {
@@ -49,24 +76,12 @@ export class PrintQRWidgetState {
       console.debug('Bluetooth state unknown', error);
     }
     if (on) return true;
-    this.warning ??= new Promise<void>((resolve) => {
-      this.warningClosed = resolve;
-      this.set({ bluetoothWarning: true });
-    });
-    await this.warning;
+    await this.warn(BLUETOOTH_OFF_TEXT);
     return false;
   }
 
-  dismissBluetoothWarning(): void {
-    const resolve = this.warningClosed;
-    this.warningClosed = null;
-    this.warning = null;
-    this.set({ bluetoothWarning: false });
-    resolve?.();
-  }
-
   async searchPrinters(): Promise<void> {
-    if (!(await this.bluetoothIsOn()) || this.closed) return;
+    if (!(await this.bluetoothReady()) || this.closed) return;
     // A new search replaces the old one: no duplicate printers from two live discoveries.
     this.subscription?.cancel();
     this.set({ discovered: new DiscoveredPrintersView([]) });
@@ -91,18 +106,18 @@ export class PrintQRWidgetState {
     return buildQrLabel(labelDate(this.deps.clock.now()), unitsPayload(this.units));
   }
 
+  /** One print at a time: a tap while a label is on its way does nothing. */
   async printQr(macAddress: string | null): Promise<void> {
-    if (!macAddress) return;
+    if (!macAddress || this.printing || this.closed) return;
+    this.printing = true;
     try {
-      await KorvaneZebraSdk.printZPLPrinter(this.deps.labelPrinter, macAddress, this.label());
+      await this.ui.loading(KorvaneZebraSdk.printZPLPrinter(this.deps.labelPrinter, macAddress, this.label()), PRINTING_TEXT);
     } catch (error) {
-      console.debug('Printing failed', error);
-      if (!this.closed) this.set({ printError: PRINT_FAILED_TEXT });
+      console.info('Printing failed', error);
+      if (!this.closed) this.ui.snack(printErrorText(error));
+    } finally {
+      this.printing = false;
     }
-  }
-
-  dismissPrintError(): void {
-    this.set({ printError: null });
   }
 
   dispose(): void {
@@ -110,6 +125,12 @@ export class PrintQRWidgetState {
     this.subscription?.cancel();
     this.subscription = null;
     this.listeners.clear();
+  }
+
+  /** One warning at a time; a second check while it is open waits for the same one. */
+  private async warn(text: string): Promise<void> {
+    this.warning ??= this.ui.alert(BLUETOOTH_WARNING_TITLE, text, 'Ok').finally(() => (this.warning = null));
+    await this.warning;
   }
 
   private set(patch: Partial<PrintQRSnapshot>) {

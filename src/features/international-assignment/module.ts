@@ -9,6 +9,8 @@ const InternationalVerificationWidget = lazyScreen(() => import('./screens/Inter
 
 const InternationalAssignmentWidget = lazyScreen(() => import('./screens/InternationalAssignmentWidget').then((m) => m.InternationalAssignmentWidget));
 
+const InternationalAssignmentLogWidget = lazyScreen(() => import('./screens/InternationalAssignmentLogWidget').then((m) => m.default));
+
 /** The trip key a screen argument carries, or null. */
 const tripKey = (value: unknown): number | null => (Number.isSafeInteger(value) ? (value as number) : null);
 
@@ -25,5 +27,6 @@ export const internationalAssignmentModule: FeatureModule = {
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),
     InternationalAssignmentWidget: (args) => createElement(InternationalAssignmentWidget, { idViajeInterno: tripKey(args.storedAssignment) }),
+    InternationalAssignmentLogWidget: () => createElement(InternationalAssignmentLogWidget),
   },
 };

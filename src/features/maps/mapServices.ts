@@ -1,4 +1,4 @@
-import type { MapHosts } from '../../app/config';
+import type { MapHosts } from '../../core/config';
 import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';
 import type { LocationPort } from '../../platform/location/types';
 import type { UrlOpenerPort } from '../../platform/url-opener/types';

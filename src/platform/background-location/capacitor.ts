@@ -1,5 +1,5 @@
 import BackgroundGeolocation, { type Location } from '@transistorsoft/capacitor-background-geolocation';
-import type { BackgroundLocationPort, BackgroundLocationState, HeadlessEvent, TrackerConfig, TrackerLocation } from './types';
+import type { BackgroundLocationPort, BackgroundLocationState, HeadlessEvent, TrackerConfig, TrackerHttp, TrackerLocation } from './types';
 
 const toState = (raw: { enabled?: boolean }): BackgroundLocationState => ({ enabled: raw.enabled === true });
 
@@ -54,5 +54,27 @@ export class CapacitorBackgroundLocation implements BackgroundLocationPort {
   registerHeadlessTask(handler: (event: HeadlessEvent) => Promise<void>): void {
     // Closed-app events reach only a native host; the registration waits for one.
     BackgroundGeolocation.registerHeadlessTask((event) => handler({ name: event.name, params: event.params }));
+  }
+  async configureHttp(http: TrackerHttp | null): Promise<void> {
+    if (http === null) {
+      // Without a session nothing is posted, and what the last user recorded is not sent for the next.
+      await BackgroundGeolocation.setConfig({ http: { url: '', headers: {}, params: {}, autoSync: false } });
+      await BackgroundGeolocation.destroyLocations();
+      return;
+    }
+    await BackgroundGeolocation.setConfig({
+      http: {
+        url: http.url,
+        method: 'POST',
+        headers: http.headers,
+        params: http.params,
+        rootProperty: http.rootProperty,
+        autoSync: http.autoSync,
+        batchSync: http.batchSync,
+        maxBatchSize: http.maxBatchSize,
+      },
+      // Epoch milliseconds, so the template's "time" is a number as the back end expects.
+      persistence: { locationTemplate: http.locationTemplate, timestampFormat: 'epoch' },
+    });
   }
 }

@@ -43,6 +43,25 @@ export interface TrackerConfig {
   stopOnTerminate: boolean;
 }
 
+/**
+ * The tracker's own posting: it sends each location it records itself, with the app open or
+ * closed, and keeps unsent ones in its own store until a post goes through.
+ */
+export interface TrackerHttp {
+  url: string;
+  headers: Record<string, string>;
+  /** Merged into the top level of every body. */
+  params: Record<string, unknown>;
+  /** The body member that carries the rendered location. */
+  rootProperty: string;
+  /** The location's JSON, with the tracker's `<%= tag %>` placeholders. */
+  locationTemplate: string;
+  autoSync: boolean;
+  /** False: one request per location. */
+  batchSync: boolean;
+  maxBatchSize: number;
+}
+
 /** An event delivered while the app's screens are not running. */
 export interface HeadlessEvent {
   name: string;
@@ -61,4 +80,9 @@ export interface BackgroundLocationPort {
   onHeartbeat(listener: (location: TrackerLocation | null) => void): void;
   /** The handler of events that arrive while the app's screens are not running. */
   registerHeadlessTask(handler: (event: HeadlessEvent) => Promise<void>): void;
+  /**
+   * Present where the tracker posts locations itself: sets its posting, or with null stops it and
+   * drops the locations it has not sent. Call after `ready`.
+   */
+  configureHttp?(http: TrackerHttp | null): Promise<void>;
 }

@@ -48,7 +48,11 @@ export class CapacitorBluetoothLe implements BluetoothLePort {
   async startScan(onResult: (result: BleScanResult) => void) {
     await initializeBle();
     await BleClient.requestLEScan({ scanMode: ScanMode.SCAN_MODE_LOW_LATENCY, allowDuplicates: false }, (result) =>
-      onResult({ deviceId: result.device.deviceId, name: result.localName ?? result.device.name ?? null }),
+      onResult({
+        deviceId: result.device.deviceId,
+        name: result.localName ?? result.device.name ?? null,
+        ...(result.uuids ? { services: result.uuids.map((uuid) => uuid.toLowerCase()) } : {}),
+      }),
     );
   }
 
@@ -73,6 +77,11 @@ export class CapacitorBluetoothLe implements BluetoothLePort {
     this.listeners.set(deviceId, set);
     set.add(listener);
     return () => void set.delete(listener);
+  }
+
+  /** On Android the plugin's connect asks for a 512-byte MTU and keeps what the printer grants; iOS negotiates by itself. */
+  async mtu(deviceId: string) {
+    return BleClient.getMtu(deviceId);
   }
 
   async discover(deviceId: string) {

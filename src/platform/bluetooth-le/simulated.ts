@@ -103,6 +103,15 @@ export class SimulatedBluetoothLe implements BluetoothLePort {
     return () => void set.delete(listener);
   }
 
+  async mtu(deviceId: string) {
+    return this.linked(deviceId).mtu ?? 23;
+  }
+
+  /** The peripheral ends the link, as a printer switched off or carried out of range does. */
+  dropLink(deviceId: string): void {
+    this.drop(deviceId);
+  }
+
   async discover(deviceId: string) {
     const peripheral = this.linked(deviceId);
     await this.step(peripheral.discoverStep, `Discovery on ${deviceId} failed`);
@@ -144,7 +153,8 @@ export class SimulatedBluetoothLe implements BluetoothLePort {
   }
 
   private report(peripheral: SimulatedPeripheral) {
-    setTimeout(() => this.scanListener?.({ deviceId: peripheral.deviceId, name: peripheral.name }), 0);
+    const services = peripheral.services ? { services: [...peripheral.services] } : {};
+    setTimeout(() => this.scanListener?.({ deviceId: peripheral.deviceId, name: peripheral.name, ...services }), 0);
   }
 
   private deliver(deviceId: string, ref: BleCharacteristicRef, bytes: Uint8Array) {

@@ -5,6 +5,8 @@ export interface BleScanResult {
   deviceId: string;
   /** The advertised name; null when the device gives none. */
   name: string | null;
+  /** The advertised service UUIDs, lower-case 128-bit texts; absent when the advertisement lists none. */
+  services?: readonly string[];
 }
 
 /** A characteristic found by a discovery, with the service that holds it. UUIDs are lower-case 128-bit texts. */
@@ -34,6 +36,8 @@ export interface BluetoothLePort {
   connectionState(deviceId: string): Promise<BleConnectionState>;
   /** Told of every change of one device's connection state. */
   onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): Unsubscribe;
+  /** The ATT MTU of the link: what the connection negotiated, 23 when nothing larger was agreed. */
+  mtu(deviceId: string): Promise<number>;
   /** Discovers the services afresh and lists their characteristics. */
   discover(deviceId: string): Promise<BleCharacteristicRef[]>;
   read(deviceId: string, ref: BleCharacteristicRef): Promise<Uint8Array>;
@@ -53,6 +57,10 @@ export interface SimulatedPeripheral {
   readonly deviceId: string;
   readonly name: string | null;
   readonly characteristics: readonly BleCharacteristicRef[];
+  /** Advertised service UUIDs, lower-case 128-bit texts. */
+  readonly services?: readonly string[];
+  /** The ATT MTU the link agrees on; 23 when absent. */
+  readonly mtu?: number;
   connectStep?: SimulatedStep;
   discoverStep?: SimulatedStep;
   /** Called once when the peripheral joins a radio. */

@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { ScannerModuleGuard } from './scannerModule';
+import { scannerModuleDialog } from './scannerModuleDialog';
 import { SCAN_CANCELLED, type ScannerOptions, type ScannerPort } from './types';
 
 function isCancel(error: unknown): boolean {
@@ -6,13 +9,27 @@ function isCancel(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
-/** ML Kit's full-screen scanner; an empty format list reads every format it knows. */
+/** The plugin's scan call the port makes. */
+export interface ScanPlugin {
+  scan(options: { formats: [] }): Promise<{ barcodes: { rawValue?: string; displayValue?: string }[] }>;
+}
+
+/**
+ * ML Kit's full-screen scanner; an empty format list reads every format it knows. On Android the
+ * scanner is Google's module, fetched on first use: the scan waits until it is installed.
+ */
 export class CapacitorScanner implements ScannerPort {
+  constructor(
+    private readonly plugin: ScanPlugin = BarcodeScanner,
+    private readonly module: ScannerModuleGuard | null = Capacitor.getPlatform() === 'android' ? new ScannerModuleGuard(BarcodeScanner, scannerModuleDialog()) : null,
+  ) {}
+
   async scan(_options: ScannerOptions): Promise<string | null> {
+    if (this.module && !(await this.module.ensure())) return SCAN_CANCELLED;
     try {
-      const { barcodes } = await BarcodeScanner.scan({ formats: [] });
+      const { barcodes } = await this.plugin.scan({ formats: [] });
       const first = barcodes[0];
-      return first ? (first.rawValue ?? first.displayValue) : null;
+      return first ? (first.rawValue ?? first.displayValue ?? null) : null;
     } catch (error) {
       if (isCancel(error)) return SCAN_CANCELLED;
       throw error;

@@ -72,7 +72,11 @@ export class SqlJsSqlite implements SqlitePort {
 
   async open(name: string): Promise<SqlDatabase> {
     const path = `sqlite/${checkDatabaseName(name)}.db`;
-    this.engine ??= this.loadEngine();
+    // A failed load (no network for its code) is tried again at the next open.
+    this.engine ??= this.loadEngine().catch((error: unknown) => {
+      this.engine = undefined;
+      throw error;
+    });
     const SQL = await this.engine;
     const image = (await this.files.exists(path)) ? await this.files.readFile(path) : undefined;
     return new SqlJsDatabase(new SQL.Database(image), this.files, path);

@@ -2,7 +2,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { menu } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { afterFirstScreen, afterPaint } from '../../ui/firstScreen';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { appLog } from '../../core/log/Logger';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';
@@ -63,8 +64,23 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {
-    state.afterFirstLayout().catch((error: unknown) => appLog().warning('The home start sequence ended with an error', error));
-    return () => state.dispose();
+    // Once the first screen is drawn (at start-up, the tiles), so its requests and code do not delay it.
+    let cancelPaint: () => void = () => undefined;
+    let cancelled = false;
+    void afterFirstScreen().then(() => {
+      if (cancelled) return;
+      cancelPaint = afterPaint(() => {
+        state.afterFirstLayout().catch((error: unknown) => appLog().warning('The home start sequence ended with an error', error));
+      });
+    });
+    const cancel = () => {
+      cancelled = true;
+      cancelPaint();
+    };
+    return () => {
+      cancel();
+      state.dispose();
+    };
   }, [state]);
 
   const run = (action: Promise<void>) => void action.catch((error: unknown) => appLog().warning('Home action failed', error));

@@ -13,7 +13,8 @@ import {
   mapOutline,
   readerOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { markContentShown } from '../../ui/firstScreen';
 import type { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { TileFlags, type HomeTile } from './homeTiles';
 
@@ -36,8 +37,12 @@ const ICONS: Readonly<Record<string, string>> = {
 export function TileGrid({ codes, texts, onTap }: { codes: readonly string[]; texts: LocalizationsValues; onTap: (tile: HomeTile) => void }) {
   const [flags] = useState(() => new TileFlags());
   const tiles = flags.validateResources(codes);
+  const grid = useRef<HTMLDivElement>(null);
+  const hasTiles = tiles.length > 0;
+  // Start-up work waits for the first tiles on screen.
+  useEffect(() => (hasTiles ? markContentShown([grid.current?.closest('ion-content')]) : undefined), [hasTiles]);
   return (
-    <div className="home-grid">
+    <div className="home-grid" ref={grid}>
       {tiles.map((tile) => {
         const label = tile.label(texts);
         return (

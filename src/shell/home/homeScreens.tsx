@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { featureScreen } from './featureScreens';
+import { featureScreen } from '../../ui/navigation/featureScreens';
 
-const PlaceholderScreen = lazyScreen(() => import('../../app/screens/PlaceholderScreen').then((m) => m.default));
+const PlaceholderScreen = lazyScreen(() => import('../../ui/navigation/PlaceholderScreen').then((m) => m.default));
 const VersionWidget = lazyScreen(() => import('../version/VersionWidget').then((m) => m.default));
 const SyncUpStateWidget = lazyScreen(() => import('../../sync/screens/SyncUpStateWidget').then((m) => m.SyncUpStateWidget));
 

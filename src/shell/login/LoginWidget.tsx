@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonIcon, IonInput, IonToast } from '@ionic/react';
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { eye, eyeOff } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { HomeWidget } from '../../app/screens/pendingScreens';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { markContentShown } from '../../ui/firstScreen';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
+import { HomeWidget } from '../home/homePage';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
@@ -31,6 +32,12 @@ export function LoginWidget() {
     });
   });
   useEffect(() => () => state.dispose(), [state]);
+  // Start-up work waits for the login form on screen.
+  const form = useRef<HTMLFormElement>(null);
+  useEffect(() => {
+    const fields = form.current ? [...form.current.querySelectorAll('ion-input')] : [];
+    return markContentShown([form.current?.closest('ion-content'), ...fields]);
+  }, []);
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const t = LocalizationsValues.of();
 
@@ -45,6 +52,7 @@ export function LoginWidget() {
         <img src="assets/images/logo_white.png" srcSet={assetSrcSet('assets/images/logo_white.png')} alt="Korvane" style={{ width: '100%', display: 'block' }} />
       </div>
       <form
+        ref={form}
         style={{ padding: 16 }}
         noValidate
         onSubmit={(event) => {

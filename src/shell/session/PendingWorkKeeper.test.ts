@@ -54,6 +54,16 @@ describe('the logout wipe', () => {
     expect(db.values('city')).toEqual([]);
   });
 
+  test('on a fresh install it creates no database to wipe', async () => {
+    const files = new MemoryFileSystem();
+    const manager = new DbManager(files);
+    await new PendingWorkKeeper(storeDatabase(manager), async () => undefined).wipe(null);
+    expect(await files.list('')).toEqual([]);
+    expect(await manager.hasFiles()).toBe(false);
+    await manager.database;
+    expect(await manager.hasFiles()).toBe(true);
+  });
+
   test('a logout without a stored user keeps the earlier owner', async () => {
     await keeper.wipe('ana');
     await keeper.wipe(null);

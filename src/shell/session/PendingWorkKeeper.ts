@@ -40,6 +40,9 @@ export class PendingWorkKeeper {
 
   /** Wipes the database; never rejects. Without unsent work it is the plain wipe. */
   async wipe(user: string | null): Promise<void> {
+    // A fresh install's logout: creating the database only to wipe it costs the start-up its time.
+    const exists = await this.db.exists().catch(() => true);
+    if (!exists) return;
     const previous = await this.readStoredOwner();
     let kept: Kept;
     let names: readonly string[] = [];

@@ -57,6 +57,8 @@ export interface SessionDatabase {
   /** Every store of the app and every store the file holds, also those of a feature's own. */
   storeNames(): Promise<readonly string[]>;
   store(name: string): RawStore;
+  /** False when there is no database yet (nothing opened it, no file): nothing to keep or wipe. */
+  exists(): Promise<boolean>;
   /** Deletes the database file and writes the pending push-token removals back. Never rejects. */
   wipe(): Promise<void>;
 }

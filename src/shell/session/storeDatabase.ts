@@ -41,6 +41,7 @@ function rawStore(manager: DbManager, name: string): RawStore {
 export function storeDatabase(manager: DbManager = DbManager.instance): SessionDatabase {
   return {
     storeNames: async () => [...new Set([...Object.keys(STORE_DAOS), ...(await manager.database).storeNames()])],
+    exists: () => manager.hasFiles(),
     store: (name) => rawStore(manager, name),
     wipe: () => {
       const kept = new GeneralDao(manager);

@@ -1,18 +1,25 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { LoginService } from '../LoginService';
 import { shellRuntime } from '../session/shellRuntime';
 import { SplashService } from './SplashService';
 import { SplashWidgetState } from './SplashWidgetState';
+import { afterFirstScreen } from '../../ui/firstScreen';
 
 /** The first screen of every start: logo and progress while the session is checked. */
 export function SplashWidget() {
   const navigator = useNavigator();
   const [state] = useState(() => {
     const { http, services } = shellRuntime.instance;
-    return new SplashWidgetState(services, new LoginService(http, services), new SplashService(http, services.preferences), navigator);
+    return new SplashWidgetState(
+      services,
+      new LoginService(http, services),
+      new SplashService(http, services.preferences),
+      navigator,
+      afterFirstScreen,
+    );
   });
   useEffect(() => {
     void state.afterFirstLayout();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { sessionToken } from '../../../local-backend/tokens';
 import { DateTimeUtil } from '../../core/util/DateTimeUtil';
@@ -64,6 +64,23 @@ describe('session check', () => {
     expect(fx.loops.calls).toEqual(['downloadEmpty', 'restartTimer', 'createTimer', 'startTimer']);
     expect([await fx.services.preferences.getInt('trackingTime'), await fx.services.preferences.getString('appVersion')]).toEqual([5, '1.0.0']);
     expect(fx.logFiles.deleted).toBe(1);
+  });
+
+  test('the catalogue download and the daemons wait until the start page is on screen', async () => {
+    await signIn();
+    let show = () => undefined as void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const client = testClient(backend.apiUrl);
+    const waiting = new SplashWidgetState(fx.services, new LoginService(client, fx.services), new SplashService(client, fx.services.preferences), {
+      openNamedClearingStack: (name) => void opened.push(name),
+    }, () => shown);
+    await waiting.sessionControl();
+    await vi.waitFor(() => expect(fx.push.calls).toEqual(['checkLogin', 'saveFirebaseToken']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fx.loops.calls).toEqual([]);
+    show();
+    await waiting.chain;
+    expect(fx.loops.calls).toEqual(['downloadEmpty', 'restartTimer', 'createTimer', 'startTimer']);
   });
 
   test('a stored resource list is reloaded', async () => {

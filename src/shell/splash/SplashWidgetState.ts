@@ -27,6 +27,8 @@ export class SplashWidgetState {
     readonly loginService: LoginService,
     readonly splashService: SplashService,
     private readonly navigator: SplashNavigator,
+    /** Resolves once the first screen after the splash is drawn; the catalogue download waits for it. */
+    private readonly firstScreenShown: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   private get prefs() {
@@ -89,6 +91,8 @@ export class SplashWidgetState {
       if (await this.splashService.checkResourcesController()) {
         await this.prefs.setList(resourceCodes(await this.splashService.getResourcesController()));
       }
+      // Its code and writes are the heaviest of the chain: they wait until the start page is on screen.
+      await this.firstScreenShown();
       await this.services.downloads.executeDownloadFutureServiceWithValidation();
     } catch (error) {
       debugPrint('Resources or catalogues not updated', error);

@@ -22,6 +22,13 @@ export class MemorySessionDatabase implements SessionDatabase {
 
   constructor(private readonly names: readonly string[]) {}
 
+  /** Whether a database file exists; a fresh install has none. */
+  present = true;
+
+  async exists(): Promise<boolean> {
+    return this.present;
+  }
+
   async storeNames(): Promise<readonly string[]> {
     return [...new Set([...this.names, ...this.data.keys()])];
   }

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonTitle, IonToo
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { appLog } from '../../core/log/Logger';
 import { shellEnvironment } from '../shellEnvironment';
 import { VersionWidgetState } from './VersionWidgetState';

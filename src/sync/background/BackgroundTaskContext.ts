@@ -1,4 +1,3 @@
-import type { AppContext } from '../../app/createAppContext';
 import type { AppInfoPort } from '../../platform/app-info/types';
 import type { BackgroundTasksPort } from '../../platform/background-tasks/types';
 import type { RunnerMirror } from './RunnerMirror';
@@ -27,7 +26,15 @@ export interface BackgroundTaskContext extends PushContext, StoreBindings {
   platform: { push: PushMessagingPort; backgroundTasks: BackgroundTasksPort; locationStatus: LocationStatusPort; appInfo: AppInfoPort };
 }
 
-export function backgroundTaskContext(app: AppContext, bindings: StoreBindings): BackgroundTaskContext {
+export interface ClosedAppContext extends BackgroundTaskContext {
+  /** Lets go of the database file once the event is over. */
+  close(): Promise<void>;
+}
+
+/** What a task context takes from the app's own services. */
+export type TaskServices = Pick<BackgroundTaskContext, 'platform' | 'preferences' | 'http' | 'uploadDataService'>;
+
+export function backgroundTaskContext(app: TaskServices, bindings: StoreBindings): BackgroundTaskContext {
   return {
     platform: app.platform,
     preferences: app.preferences,

@@ -20,6 +20,7 @@ import {
   TIMEOUT_TEXT,
 } from './backgroundTasks';
 import { taskContext, type TestTaskContext } from './testing/taskContext';
+import { closedAppContext } from '../../app/startup/closedAppContext';
 
 const REMOVE = 'Controller/BorrarTokenFirebaseController.php';
 
@@ -239,7 +240,7 @@ describe('closed-app events through the headless entry', () => {
     const intervals = vi.spyOn(globalThis, 'setInterval');
 
     for (const taskId of [BackgroundTaskId.checkGps, BackgroundTaskId.deleteFToken, BackgroundTaskId.downloadTask]) {
-      await backgroundFetchHeadlessTask({ taskId, timeout: false }, { platform: t.platform, config: { baseUrl: backend.apiUrl } });
+      await backgroundFetchHeadlessTask({ taskId, timeout: false }, { platform: t.platform, config: { baseUrl: backend.apiUrl }, context: closedAppContext });
     }
 
     expect(t.platform.localNotifications.shown.map((n) => [n.title, n.body])).toEqual([['Advertencia ⚠', 'Por favor activa tu GPS']]);

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config';
+import type { AppConfig } from '../../core/config';
 import { debugPrint } from '../../core/log/Logger';
 import type { BackgroundFetchConfig, BackgroundTaskConfig, BackgroundTasksPort, HeadlessTaskEvent } from '../../platform/background-tasks/types';
 import { BackgroundFetchStatus } from '../../platform/background-tasks/types';
@@ -7,8 +7,7 @@ import { LocalNotificationModel } from '../LocalNotificationModel';
 import { LocalNotificationUtil } from '../LocalNotificationUtil';
 import { FirebaseDatabaseService } from '../push/FirebaseDatabaseService';
 import { FirebaseWebService } from '../push/FirebaseWebService';
-import type { BackgroundTaskContext } from './BackgroundTaskContext';
-import { closedAppContext, type ClosedAppContext } from './closedAppContext';
+import type { BackgroundTaskContext, ClosedAppContext } from './BackgroundTaskContext';
 import { finishOnce, finishOpenEvents } from './eventFinisher';
 import { TIME_LIMIT_MS, TimeLimitExceeded, withTimeLimit } from './withTimeLimit';
 
@@ -96,8 +95,8 @@ export async function onBackgroundTimeout(scheduler: BackgroundTasksPort, taskId
 export interface HeadlessOptions {
   platform: Platform;
   config: AppConfig;
-  /** Builds the event's own context; tests give their own. */
-  context?: (platform: Platform, config: AppConfig) => ClosedAppContext;
+  /** Builds the event's own context (the composition root's closed-app set). */
+  context: (platform: Platform, config: AppConfig) => ClosedAppContext;
 }
 
 /**
@@ -111,7 +110,7 @@ export async function backgroundFetchHeadlessTask(task: HeadlessTaskEvent, optio
   let context: ClosedAppContext | undefined;
   try {
     if (task.timeout) return;
-    context = (options.context ?? closedAppContext)(options.platform, options.config);
+    context = options.context(options.platform, options.config);
     if (task.taskId === BackgroundTaskId.deleteFToken || task.taskId === BackgroundTaskId.downloadTask) {
       context.setDatabaseName();
     }

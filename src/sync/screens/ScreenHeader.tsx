@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 
 /** The title bar of a pushed page, with the arrow that leaves it. */
 export function ScreenHeader({ title }: { title: string }) {

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { InternationalAssignmentLogWidget } from '../../app/screens/pendingScreens';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { featureScreenPage } from '../../ui/navigation/featureScreenPage';
+import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../core/texts';
 import { LogWidget } from './LogWidget';
 import { defaultPictureQueueFeed } from './PictureQueueFeed';
@@ -10,6 +10,7 @@ import { ShowSyncUpStateDeliveriesWidget } from './ShowSyncUpStateDeliveriesWidg
 import { ShowSyncUpStateLogWidget } from './ShowSyncUpStateLogWidget';
 import { CustomGestureCard, CustomLogCard } from './syncCards';
 import { SyncStateStores } from './SyncStateStores';
+import { SyncStateScreen } from './syncStateScreens';
 import { SyncUpStateWidgetState, type SyncUpStateDeps } from './SyncUpStateWidgetState';
 import './syncScreens.css';
 
@@ -42,7 +43,7 @@ export function SyncUpStateWidget({ deps }: { deps?: SyncUpStateDeps }) {
           <CustomGestureCard
             title="Asignación internacional"
             length={counts.international}
-            onTap={open(() => <InternationalAssignmentLogWidget />)}
+            onTap={open(() => featureScreenPage(SyncStateScreen.internationalLog, {}))}
           />
           <CustomGestureCard title={t.assignationPhotos} length={counts.assignationPictures} />
           <CustomGestureCard title={t.dianPhotos} length={counts.dianPictures} />

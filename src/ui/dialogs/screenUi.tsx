@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../navigation/NavigatorContext';
 import { DialogUtil } from './DialogUtil';
 import { useOverlays } from './OverlayContext';
 import type { OverlayHandle } from './OverlayStore';

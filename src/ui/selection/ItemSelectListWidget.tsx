@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator } from '../navigation/NavigatorContext';
 import type { ItemSelection } from './ItemSelection';
 import { itemSearch } from './itemSearch';
 import './selection.css';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { NavigatorContext } from '../../../app/navigation/NavigatorContext';
-import type { AppNavigator } from '../../../app/navigation/AppNavigator';
+import { NavigatorContext } from '../../../ui/navigation/NavigatorContext';
+import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { OverlayContext } from '../../../ui/dialogs/OverlayContext';
 import { OverlayStore } from '../../../ui/dialogs/OverlayStore';
 import { DatePickerProvider, DatePickerSelector, type DateTimePickers } from '../../../ui/fields';

@@ -17,7 +17,7 @@ import {
   train,
 } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { useDatePickerSelector } from '../../../ui/fields';
 import { UnitTransmissionsWidget } from '../../unit-transmissions';
 import { AppointmentType, bandColor, DATE_PATTERN, FIRST_DATE, initialDate, isPhoneUsable, isUnitCard, LAST_DATE, type AppointmentTypeValue } from '../logic/cardRules';

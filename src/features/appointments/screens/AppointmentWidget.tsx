@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { lazyScreen } from '../../../ui/lazyScreen';
 import { calendar, cog, construct } from 'ionicons/icons';
 import { type ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { ScreenHeader } from './ScreenHeader';
 
 const AssignAppointmentWidget = lazyScreen(() => import('./AssignAppointmentWidget').then((m) => m.default));

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { DatePickerProvider } from '../../../ui/fields';
 import { AppointmentType } from '../logic/cardRules';
 import type { AppointmentView } from '../records/AppointmentView';

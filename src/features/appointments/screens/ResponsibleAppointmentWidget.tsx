@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
 import { filter, refresh, send } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayHandle } from '../../../ui/dialogs/OverlayStore';
 import { DatePickerProvider } from '../../../ui/fields';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { PageHeader } from '../../../ui/PageHeader';
 
 /** The app bar of a pushed page: back arrow, title and actions. */

@@ -1,3 +1,4 @@
+import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import { add, addCircle, closeCircle, create, list, qrCode, removeCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
@@ -107,7 +108,7 @@ function CustomDeliveryForm() {
       maxlength={options.maxlength}
       inputmode={options.numeric ? 'numeric' : undefined}
       value={text(field)}
-      onIonInput={(e) => state.setText(field, options.upper ? String(e.detail.value ?? '').toUpperCase() : String(e.detail.value ?? ''))}
+      onIonInput={(e) => state.setText(field, options.upper ? spanishUpperCase(String(e.detail.value ?? '')) : String(e.detail.value ?? ''))}
     />
   );
 

@@ -1,3 +1,4 @@
+import { deleteFormQuestion } from '../logic/formTexts';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, close, download, eye, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -191,7 +192,7 @@ export function FormsListWidget() {
     await new DialogBoxUtil().displayDialogAcceptCancel(
       tools.overlays,
       t.delete,
-      <p>{t.warningDeleteForm.replace('<idForm>', label)}</p>,
+      <p>{deleteFormQuestion(t.warningDeleteForm, label)}</p>,
       {
         callbackAccept: () =>
           void (async () => {

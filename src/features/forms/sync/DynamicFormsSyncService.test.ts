@@ -30,8 +30,8 @@ test('a taken form is posted with its keys in order and the user, marked with th
   const body = (b.posts()[0]!.body as { data: Record<string, unknown> }).data;
   expect(Object.keys(body)).toEqual(['id', 'idformulario', 'idformularioServidor', 'json', 'user', 'fecha', 'download_path', 'idcontrol', 'contenedor', 'r', 'synchedDate', 'synched']);
   expect([body.user, body.idcontrol, body.id]).toEqual(['demo', 1, 1]);
-  // A form without a container is announced with an empty one, never "null".
-  expect(b.notices).toEqual(['Formulario sincronizado. ✔ El formulario ABCU1234567 ha sido sincronizado.', 'Formulario sincronizado. ✔ El formulario  ha sido sincronizado.']);
+  // A form without a container is announced without one: never "null", nor a double blank.
+  expect(b.notices).toEqual(['Formulario sincronizado. ✔ El formulario ABCU1234567 ha sido sincronizado.', 'Formulario sincronizado. ✔ El formulario ha sido sincronizado.']);
 });
 
 test.each<[string, Fault, unknown[][], number]>([

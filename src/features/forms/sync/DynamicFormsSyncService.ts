@@ -4,6 +4,9 @@ import type { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseSe
 import type { DynamicFormView } from '../records/DynamicFormView';
 import { FormAnswerError, type FormsService } from '../web/FormsService';
 
+/** A form without a container number (item 1000) is announced without it, or the blank before it. */
+const syncedText = (container: string | null) => `✔ El formulario${container ? ` ${container}` : ''} ha sido sincronizado.`;
+
 export const FORMS_UPLOAD_ERROR = 'Error subiendo formularios dinámicos';
 
 export interface FormSyncDeps {
@@ -48,7 +51,7 @@ export class DynamicFormsSyncService {
     form.idformularioServidor = idformularioServidor;
     await this.deps.database.updateDynamicForm(form);
     await this.deps
-      .notify('Formulario sincronizado.', `✔ El formulario ${form.contenedor ?? ''} ha sido sincronizado.`)
+      .notify('Formulario sincronizado.', syncedText(form.contenedor))
       .catch((error: unknown) => appLog().fine('Notification not shown', error));
   }
 }

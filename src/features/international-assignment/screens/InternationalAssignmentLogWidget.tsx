@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import type { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';

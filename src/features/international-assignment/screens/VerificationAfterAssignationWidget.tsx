@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
-import { featureScreen } from '../../../shell/home/featureScreens';
+import { featureScreen } from '../../../ui/navigation/featureScreens';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { internationalServices } from '../internationalServices';

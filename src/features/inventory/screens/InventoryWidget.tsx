@@ -1,9 +1,10 @@
+import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add, cloudUpload, qrCode, arrowBack } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appLog } from '../../../core/log/Logger';
 import { LocalizationsValues } from '../../../core/texts';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';
 import { PrintQRWidget } from '../../../device/printer';
 import { ShareUtil } from '../../../device/share/ShareUtil';
@@ -113,7 +114,7 @@ export default function InventoryWidget() {
             </select>
           </div>
           <div className="inventory-code-row">
-            <input className="prefix" aria-label="Lt" placeholder="Lt" maxLength={2} autoCapitalize="characters" value={state.prefix} onChange={(e) => state.setField('prefix', e.target.value.toUpperCase())} />
+            <input className="prefix" aria-label="Lt" placeholder="Lt" maxLength={2} autoCapitalize="characters" value={state.prefix} onChange={(e) => state.setField('prefix', spanishUpperCase(e.target.value))} />
             <input
               className="number"
               aria-label="Número"

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { localMapHosts } from '../../../app/config';
+import { localMapHosts } from '../../../core/config';
 import { MapSubscriber } from './Subscriber';
 import { LATEST_MAP_KEY, TileLayers } from './TileLayers';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { PageHeader } from '../../../ui/PageHeader';
 
 /** The title bar of a map screen: back to the page beneath, the title, optional actions. */

@@ -1,3 +1,4 @@
+import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import type { TextEditingValue, TextInputFormatter } from '../../../ui/fields';
 
 /** The permission flags of the national screen. */
@@ -56,7 +57,7 @@ export const nationalUpperCaseFormatter: TextInputFormatter = {
   formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
     const last = next.text.at(-1);
     if (next.text === '' || (last !== undefined && last >= '0' && last <= '9')) return next;
-    return { ...next, text: next.text.toUpperCase() };
+    return { ...next, text: spanishUpperCase(next.text) };
   },
 };
 

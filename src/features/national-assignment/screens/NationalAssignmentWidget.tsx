@@ -7,7 +7,7 @@ import { AddFilePicWidget, AssignationPicturesWidget, PicturesComparisonWidget, 
 import { AddNoveltyWidget } from '../../novelties';
 import { UnitTransmissionsWidget } from '../../unit-transmissions';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import { featureScreenPage } from '../../../shell/home/featureScreenPage';
+import { featureScreenPage } from '../../../ui/navigation/featureScreenPage';
 import { AssignationService } from '../web/AssignationService';
 import { CustomValidateSealInfoWidget } from './CustomValidateSealInfoWidget';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
@@ -18,7 +18,7 @@ import { NationalAssignmentWidgetState, type TextFieldName } from './NationalAss
 import { NationalTextField, NotesField, PickedField } from './NationalFormFields';
 import { nationalScreenServices, nationalUploadRunner } from './nationalScreenServices';
 import { internationalTripReader } from '../logic/internationalTripSource';
-import { useBackGuard } from '../../../app/navigation/NavigatorContext';
+import { useBackGuard } from '../../../ui/navigation/NavigatorContext';
 import { BackButton, useNationalTools } from './nationalTools';
 
 export interface NationalAssignmentWidgetProps {

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { useControllerText, type TextController, type TextInputFormatter } from '../../../ui/fields';
 import { applyFormatters } from '../../../ui/fields/TextController';
 import { ReadOnlyPickerField } from '../../../ui/fields/ReadOnlyPickerField';

@@ -1,6 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';

@@ -20,6 +20,7 @@ function breakable(db: SessionDatabase, failing: Set<string>): SessionDatabase {
   };
   return {
     storeNames: () => db.storeNames(),
+    exists: () => db.exists(),
     wipe: () => db.wipe(),
     store: (name) => {
       const store = db.store(name);

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBackGuard } from '../../../app/navigation/NavigatorContext';
+import { useBackGuard } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
 import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { call, close, sync } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { appLog } from '../../../core/log/Logger';
 import { LocalizationsValues } from '../../../core/texts';
 import { UrlLauncherUtil } from '../../../device/share/UrlLauncherUtil';

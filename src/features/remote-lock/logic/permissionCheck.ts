@@ -1,8 +1,9 @@
+import { BLUETOOTH_PERMISSION_TEXT, bluetoothPermissionsGranted } from '../../../device/bluetooth/bluetoothChecks';
 import type { BluetoothLePort } from '../../../platform/bluetooth-le/types';
 import type { LocationStatusPort } from '../../../platform/location-status/types';
 import type { PermissionsPort } from '../../../platform/permissions/types';
 
-export const BLUETOOTH_PERMISSION_TEXT = 'Por favor habilite el permiso de Bluetooth';
+export { BLUETOOTH_PERMISSION_TEXT };
 export const LOCATION_TEXT = 'Por favor habilite el permiso de ubicación y active la opción de GPS.\n\n';
 export const BLUETOOTH_OFF_TEXT = 'Por favor active la opción de Bluetooth.';
 
@@ -19,8 +20,7 @@ export async function permissionProblem(deps: PermissionCheckDeps): Promise<stri
   if (deps.os === 'android') {
     // Asked one after another, each only while the ones before were granted. Nothing advertises, so that one is not asked.
     if ((await deps.permissions.requestLocationWhenInUse()) !== 'granted') return BLUETOOTH_PERMISSION_TEXT;
-    const bluetooth = await deps.bluetooth.requestPermissions();
-    if (bluetooth.scan !== 'granted' || bluetooth.connect !== 'granted') return BLUETOOTH_PERMISSION_TEXT;
+    if (!(await bluetoothPermissionsGranted(deps.bluetooth))) return BLUETOOTH_PERMISSION_TEXT;
   }
   const bluetoothOn = await deps.bluetooth.isEnabled();
   const locationGranted = (await deps.permissions.requestLocationWhenInUse()) === 'granted';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { closeOutline, hardwareChipOutline, informationCircleOutline, play, qrCodeOutline, refresh } from 'ionicons/icons';
 import { useMemo, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import type { BleScanResult } from '../../../platform/bluetooth-le/types';
 import { PageHeader } from '../../../ui/PageHeader';
 import { remoteLockServices } from '../remoteLockServices';

@@ -1,13 +1,17 @@
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, checkmark, list, locate, location } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
+import { lazyScreen } from '../../../ui/lazyScreen';
 import { CustomMapButton, MapScreenHeader, mapServices } from '../../maps';
 import { decimalText } from '../logic/positionText';
 import { MapState, pointPosition, RouteStudyWidgetState } from '../logic/RouteStudyWidgetState';
-import { AddPointRouteStudyWidget, SavedPointWidget } from './lazyScreens';
 import { RoutePinMap } from './RoutePinMap';
 import { usePinMap, ZoomLayerMapButtons } from './usePinMap';
 import { useRouteStudyTools } from './useRouteStudyTools';
+
+// Opened from here by the user; loaded with their first opening.
+const AddPointRouteStudyWidget = lazyScreen(() => import('./AddPointRouteStudyWidget').then((m) => m.default));
+const SavedPointWidget = lazyScreen(() => import('./SavedPointWidget').then((m) => m.default));
 
 export const POINT_SAVED = 'Punto almacenado con éxito.';
 

@@ -1,14 +1,16 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { create, trash } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazyScreen } from '../../../ui/lazyScreen';
 import { PageHeader } from '../../../ui/PageHeader';
 import { decimalText } from '../logic/positionText';
 import { pointPosition } from '../logic/RouteStudyWidgetState';
 import { SavedPointWidgetState } from '../logic/SavedPointWidgetState';
 import type { SaveRoutePointView } from '../records/SaveRoutePointView';
-import { AddPointRouteStudyWidget } from './lazyScreens';
 import { useRouteStudyTools } from './useRouteStudyTools';
 import './routeStudy.css';
+
+const AddPointRouteStudyWidget = lazyScreen(() => import('./AddPointRouteStudyWidget').then((m) => m.default));
 
 export interface SavedPointWidgetProps {
   onSee: (point: SaveRoutePointView) => void;

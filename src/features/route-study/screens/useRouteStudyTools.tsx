@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
 import { useReplacingToast } from '../../../ui/dialogs/replacingToast';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';

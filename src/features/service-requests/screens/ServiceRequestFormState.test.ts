@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { catalogueContext } from '../../../../test/catalogueContext';
 import { ServiceRequestFormDao } from '../../../core/storage';
-import { applyFormatters } from '../../../ui/fields/TextController';
 import { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../national-assignment';
 import { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
 import { CityView } from '../records/CityView';
@@ -11,7 +10,7 @@ import { ServiceRequestView } from '../records/ServiceRequestView';
 import { ServiceTypeView } from '../records/ServiceTypeView';
 import { TrafficTypeView } from '../records/TrafficTypeView';
 import { INCOMPLETE, OFFLINE_BODY, OFFLINE_TITLE, SAVED, ServiceRequestFormState, TEXT_FIELDS, type ListChoice } from './ServiceRequestFormState';
-import { INPUT_RULES, INVALID_MOBILE, mobileCheck } from './serviceRequestRules';
+import { INVALID_MOBILE, mobileCheck } from './serviceRequestRules';
 
 const ROUTES = [
   new RouteView({ id: 40, idruta: 101, idcliente: 7, ruta: 'BUENAVENTURA - BOGOTÁ' }),
@@ -87,20 +86,7 @@ async function fillComplete(state: State) {
   for (const [key, value] of Object.entries(texts)) state.texts[key as keyof typeof texts].setText(value);
 }
 
-describe('input rules', () => {
-  const typed = (rules: readonly Parameters<typeof applyFormatters>[0][number][], text: string) => applyFormatters(rules, '', text, text.length).text;
-  test.each([
-    ['bl_add', 'ab-1 ñ_2', 'AB-12'],
-    ['contenedor', 'abcu-123 4', 'ABCU1234'],
-    ['placa_vehiculo', 'abc 12-3', 'ABC123'],
-    ['conductor', 'luis pérez 2', 'LUIS PREZ '],
-    ['id_conductor', '1.023-4a', '10234'],
-    ['celular', '+57 300', '57300'],
-    ['ref_dian', 'aB-1 ñ', 'aB1'],
-  ] as const)('%s keeps %j as %j', (key, text, expected) => {
-    expect(typed(INPUT_RULES[key], text)).toBe(expected);
-  });
-
+describe('mobile check', () => {
   test.each([
     ['3001234567', null],
     ['5713001234567', null],

@@ -1,3 +1,4 @@
+import { SPANISH_CAPITALS } from '../../../core/util/spanishUpperCase';
 import { UpperCaseTextFormatter } from '../../../core/util/UpperCaseTextFormatter';
 import type { TextEditingValue, TextInputFormatter } from '../../../ui/fields';
 
@@ -24,7 +25,8 @@ export const INPUT_RULES = {
   bl_add: [upper, only(/[A-Z0-9-]/)],
   contenedor: [upper, only(/[A-Z0-9]/)],
   placa_vehiculo: [upper, only(/[A-Z0-9]/)],
-  conductor: [upper, only(/[A-Z ]/)],
+  // A name keeps its accents and "Ñ"; codes keep their own letters.
+  conductor: [upper, only(new RegExp(`[${SPANISH_CAPITALS} ]`))],
   id_conductor: [only(/[0-9]/)],
   celular: [only(/[0-9]/)],
   ref_dian: [only(/[a-zA-Z0-9]/)],

@@ -1,13 +1,15 @@
+import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add, addCircle, arrowBack, folderOpen, qrCode } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { appLog } from '../../../core/log/Logger';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { DatePickerProvider, useDatePickerSelector } from '../../../ui/fields';
 import { showListDialog } from '../../../ui/dialogs/listDialog';
 import { CustomerDeliveryDatabaseService, InventoryMovementService } from '../../deliveries';
 import { InventoryDatabaseService } from '../../inventory';
@@ -23,15 +25,20 @@ import './shipments.css';
 
 const run = (action: Promise<void>) => void action.catch((error: unknown) => appLog().warning('Shipments action failed', error));
 
-const pickerValue = (text: string) => (text === '' ? '' : text.slice(0, 16).replace(' ', 'T'));
-const storedDate = (value: string) => (value === '' ? '' : `${value.replace('T', ' ')}:00`);
-const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 /** Composes, stores and shows shipments of units between cities. */
 export default function ShipmentsWidget() {
+  return (
+    <DatePickerProvider>
+      <ShipmentsForm />
+    </DatePickerProvider>
+  );
+}
+
+function ShipmentsForm() {
   const ui = useScreenUi();
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const pickers = useDatePickerSelector();
   const [state] = useState(() => {
     const services = shipmentsScreenServices();
     const shippingDb = new ShippingDatabaseService(services.catalogues.stores, services.db);
@@ -70,11 +77,17 @@ export default function ShipmentsWidget() {
         inputMode={options.mode}
         value={f[field]}
         autoCapitalize={options.upper ? 'characters' : 'sentences'}
-        onChange={(e) => state.setField(field, options.upper ? e.target.value.toUpperCase() : e.target.value)}
+        onChange={(e) => state.setField(field, options.upper ? spanishUpperCase(e.target.value) : e.target.value)}
       />
     </label>
   );
-  const bounds = departureBounds(new Date());
+  // Written only by the picker; cancelling the day leaves the field as it was.
+  const pickDeparture = async () => {
+    const now = new Date();
+    const { first, last } = departureBounds(now);
+    const chosen = await pickers.selectDate('yyyy-MM-dd HH:mm:ss', now, first, last);
+    if (chosen !== null) state.setField('fecha', chosen);
+  };
   const sent = state.shippingData.synched;
   return (
     <>
@@ -115,14 +128,7 @@ export default function ShipmentsWidget() {
           {state.valueError && <div role="alert" className="shipments-error">{ShipmentTexts.invalidNumbers}</div>}
           <label className="shipments-field">
             <span>Fecha salida *</span>
-            <input
-              aria-label="Fecha salida *"
-              type="datetime-local"
-              min={`${day(bounds.first)}T00:00`}
-              max={`${day(bounds.last)}T23:59`}
-              value={pickerValue(f.fecha)}
-              onChange={(e) => state.setField('fecha', storedDate(e.target.value))}
-            />
+            <input aria-label="Fecha salida *" readOnly value={f.fecha} onClick={() => run(pickDeparture())} />
           </label>
           {state.dateError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
           <div className="shipments-field">
@@ -147,7 +153,7 @@ export default function ShipmentsWidget() {
             {state.sealTypeError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
           </div>
           <div className="shipments-code-row">
-            <input className="prefix" aria-label="Lt" placeholder="Lt" value={f.prefix} onChange={(e) => state.setField('prefix', e.target.value.toUpperCase())} />
+            <input className="prefix" aria-label="Lt" placeholder="Lt" value={f.prefix} onChange={(e) => state.setField('prefix', spanishUpperCase(e.target.value))} />
             <input className="number" aria-label="#" placeholder="#" inputMode="numeric" value={f.number} onChange={(e) => state.setField('number', e.target.value)} />
             <button type="button" className="shipments-round" aria-label="Escanear" onClick={() => run(state.scan())}>
               <IonIcon icon={qrCode} />

@@ -1,3 +1,4 @@
+import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { appLog } from '../../../core/log/Logger';
 import { MissingFormFieldException } from '../../../core/util/MissingFormFieldException';
 import { KorvaneQrException, QrScannerUtil, ScanQrUtil } from '../../../device/qr';
@@ -175,7 +176,7 @@ export class ShipmentsWidgetState extends ScreenStateBase {
 
   /** The add button: the typed code with the selected seal type. */
   addTyped(): void {
-    this.addSeal(new Unidades({ unit: this.fields.prefix.toUpperCase() + this.fields.number, tipo_sello: this.selectedSealType }));
+    this.addSeal(new Unidades({ unit: spanishUpperCase(this.fields.prefix) + this.fields.number, tipo_sello: this.selectedSealType }));
     this.unitListError = false;
     this.fields.prefix = '';
     this.fields.number = '';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, qrCode, shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { appLog } from '../../../core/log/Logger';
 import { PrintQRWidget } from '../../../device/printer';
 import { ShareUtil } from '../../../device/share/ShareUtil';
@@ -34,7 +34,6 @@ export default function ShippingsSavedWidget({ callback }: { callback: (shipment
   });
   const [shipments, setShipments] = useState<ShippingDataView[]>([]);
   const [cities, setCities] = useState<ShippingCityView[]>([]);
-  const [android, setAndroid] = useState(false);
 
   useEffect(() => {
     let running: Promise<void> | null = null;
@@ -53,7 +52,6 @@ export default function ShippingsSavedWidget({ callback }: { callback: (shipment
     };
     load(false);
     const timer = setInterval(() => load(true), RELOAD_MS);
-    services.platform.device.info().then((info) => live && setAndroid(info.platform === 'android'), (error: unknown) => appLog().fine('Device platform unknown', error));
     return () => {
       live = false;
       clearInterval(timer);
@@ -122,11 +120,9 @@ export default function ShippingsSavedWidget({ callback }: { callback: (shipment
                 <button type="button" aria-label="Compartir" onClick={(e) => (e.stopPropagation(), void share(s).catch((error: unknown) => appLog().warning('Shipment not shared', error)))}>
                   <IonIcon icon={shareSocial} />
                 </button>
-                {android && (
-                  <button type="button" aria-label="Imprimir QR" onClick={(e) => (e.stopPropagation(), void navigator.push(<PrintQRWidget platform={services.platform} units={s.unidades ?? []} />))}>
-                    <IonIcon icon={qrCode} />
-                  </button>
-                )}
+                <button type="button" aria-label="Imprimir QR" onClick={(e) => (e.stopPropagation(), void navigator.push(<PrintQRWidget platform={services.platform} units={s.unidades ?? []} />))}>
+                  <IonIcon icon={qrCode} />
+                </button>
               </span>
             </div>
           ))}

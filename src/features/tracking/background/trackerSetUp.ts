@@ -31,9 +31,14 @@ export interface TrackerSetUpDeps {
   tracker: BackgroundLocationPort;
   getConfig(): Promise<MobileTrackingConfigView | null>;
   send(location: TrackerLocation | null): void;
+  /** The tracker's own posting, set once the tracker is ready. */
+  http?: { start(): Promise<void> };
 }
 
-/** Sets the tracker up at each home start; the listeners go on once per process. */
+/**
+ * Sets the tracker up at each home start; the listeners go on once per process. A tracker that posts
+ * its locations itself gets only the heartbeats posted by the app, so no position goes out twice.
+ */
 export class TrackerSetUp {
   private listening = false;
 
@@ -44,12 +49,16 @@ export class TrackerSetUp {
     const config = await this.deps.getConfig();
     if (!this.listening) {
       this.listening = true;
-      tracker.onLocation((location) => this.deps.send(location));
+      const postsItself = tracker.configureHttp !== undefined;
+      tracker.onLocation((location) => {
+        if (!postsItself) this.deps.send(location);
+      });
       tracker.onHeartbeat((location) => this.deps.send(location));
     }
     if (config) devPrint('Tracking configuration', config.toJson());
     else devPrint('Sin configuracion de rastreo 👀');
     const state = await tracker.ready(trackerConfig(config));
+    await this.deps.http?.start();
     if (!state.enabled) await tracker.start();
     appLog().fine(`Background tracker ready (enabled before: ${String(state.enabled)})`);
   }

@@ -10,6 +10,7 @@ import { showBackgroundLocationInfoDialog, type DisclosureHost } from './disclos
 import { headlessTask } from './headlessTask';
 import { MobileTrackingConfigDatabaseService, type ConfigRows } from './MobileTrackingConfigDatabaseService';
 import { sendData } from './sendData';
+import { TrackerHttpSync } from './TrackerHttpSync';
 import { TrackerSetUp } from './trackerSetUp';
 
 /** The home screen's tracking calls, built once per app context. */
@@ -18,15 +19,22 @@ export interface HomeTrackingCalls {
   initTracking(): Promise<void>;
 }
 
+/** The runtime's calls: home's, and the one that follows the stored token. */
+export interface TrackingRuntimeCalls extends HomeTrackingCalls {
+  sessionChanged(): Promise<void>;
+}
+
 export function homeTracking(options: {
   platform: Pick<Platform, 'backgroundLocation' | 'urlOpener'>;
   preferences: SharedPreferencesUtil;
   http: HttpClient;
   configRows: ConfigRows;
-}): HomeTrackingCalls {
+}): TrackingRuntimeCalls {
   const service = new BackgroundTrackingService(options.http, options.preferences);
   const configs = new MobileTrackingConfigDatabaseService(options.configRows);
+  const http = trackerHttpSync(options.platform.backgroundLocation, options.preferences, options.http.configuredBaseUrl);
   const setUp = new TrackerSetUp({
+    http,
     tracker: options.platform.backgroundLocation,
     getConfig: () => configs.getConfig(),
     send: (location) => void sendData(location, options.preferences, service).catch((error: unknown) => appLog().fine('Position not reported', error)),
@@ -34,7 +42,18 @@ export function homeTracking(options: {
   return {
     showBackgroundLocationInfoDialog: (host) => showBackgroundLocationInfoDialog(host, options.preferences, privacyOpener(options.platform)),
     initTracking: () => setUp._setUpBackgroundLocation(),
+    sessionChanged: () => http.sessionChanged(),
   };
+}
+
+/** The tracker's own posting, built from the stored token, user and app version. */
+export function trackerHttpSync(tracker: Platform['backgroundLocation'], preferences: SharedPreferencesUtil, baseUrl: string): TrackerHttpSync {
+  return new TrackerHttpSync(tracker, async () => ({
+    baseUrl,
+    token: await preferences.getString('tokenStorage'),
+    user: await preferences.getString('user'),
+    appVersion: await preferences.getString('appVersion'),
+  }));
 }
 
 /** Opens the privacy page; a link nothing opens is only logged. */
@@ -48,5 +67,6 @@ export function registerLocationHeadless(platform: Platform, baseUrl: string): v
   const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
   const http = new HttpClient({ baseUrl, files: platform.files.documents });
   const service = new BackgroundTrackingService(http, preferences);
-  platform.backgroundLocation.registerHeadlessTask((event: HeadlessEvent) => headlessTask(event, preferences, service));
+  const postsLocations = platform.backgroundLocation.configureHttp === undefined;
+  platform.backgroundLocation.registerHeadlessTask((event: HeadlessEvent) => headlessTask(event, preferences, service, postsLocations));
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { card, map as mapIcon, search } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useBackGuard, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useBackGuard, useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';

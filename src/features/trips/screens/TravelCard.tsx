@@ -3,8 +3,8 @@ import {
   image, locate, location, navigate, person, speedometer, time,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { PageContent } from '../../../app/navigation/AppNavigator';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import type { PageContent } from '../../../ui/navigation/AppNavigator';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { mapServices } from '../../maps';

@@ -1,4 +1,4 @@
-import type { PageContent } from '../../../app/navigation/AppNavigator';
+import type { PageContent } from '../../../ui/navigation/AppNavigator';
 import { lazyScreen } from '../../../ui/lazyScreen';
 import type { TravelDataView } from '../records/TravelDataView';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { PageHeader } from '../../../ui/PageHeader';
 import { ChipsRow } from './ChipsRow';

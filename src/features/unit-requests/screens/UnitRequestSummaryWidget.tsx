@@ -8,6 +8,7 @@ import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { UnitRequestedView } from '../records/UnitRequestedView';
 import { UnitRequestService } from '../web/UnitRequestService';
 import { unitRequestServices } from './unitRequestServices';
+import './unitRequestSummary.css';
 
 const COLUMNS = [
   ['Fecha', 'fecha'],
@@ -62,22 +63,24 @@ export function UnitRequestSummaryWidget() {
     <>
       <PageHeader title={t.unitRequest} />
       <IonContent data-screen="UnitRequestSummaryWidget">
-        <div style={{ display: 'flex' }}>
-          <table style={{ flex: 1, borderRight: '1px solid #999' }} data-testid="site-table">
-            <thead>
-              <tr>
-                <th>
-                  <button type="button" onClick={sort}>Sitio</button>
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((r, i) => (
-                <tr key={i}><td>{r.fields.sitio ?? ''}</td></tr>
-              ))}
-            </tbody>
-          </table>
-          <div style={{ flex: 2, overflowX: 'auto' }}>
+        <div className="unit-request-summary">
+          <div className="unit-request-sites">
+            <table data-testid="site-table">
+              <thead>
+                <tr>
+                  <th>
+                    <button type="button" onClick={sort}>Sitio</button>
+                  </th>
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((r, i) => (
+                  <tr key={i}><td>{r.fields.sitio ?? ''}</td></tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+          <div className="unit-request-counts">
             <table data-testid="count-table">
               <thead>
                 <tr>{COLUMNS.map(([title]) => <th key={title}>{title}</th>)}</tr>

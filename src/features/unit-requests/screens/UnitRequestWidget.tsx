@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, useIonToast } from '@ionic/react';
 import { closeCircle, grid } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonHeader, IonIcon, useIonToast } from '@ionic/react';
 import { add, qrCode, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { ScanQrUtil } from '../../../device/qr/ScanQrUtil';
-import { featureScreenPage } from '../../../shell/home/featureScreenPage';
+import { featureScreenPage } from '../../../ui/navigation/featureScreenPage';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';

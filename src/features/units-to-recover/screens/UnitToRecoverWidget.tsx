@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar, useIonToast } from '@ionic/react';
 import { checkbox, closeCircle, informationCircle, map, navigate, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { archive, arrowBack, business, cube, download, paperPlane, pricetags, radio } from 'ionicons/icons';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { UNIT_HUB_TILES } from '../hubTiles';
 import { unitHubPage } from './unitHubPage';

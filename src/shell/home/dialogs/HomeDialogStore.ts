@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OverlayHandle, OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
-import type { ChangePasswordInput, HomeDialogs } from '../collaborators';
 import { changePasswordContent } from './changePasswordContent';
+import type { ChangePasswordInput, HomeDialogs } from './HomeDialogs';
 
 export interface DialogButtonSpec<V> {
   label: string;

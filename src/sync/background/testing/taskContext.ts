@@ -2,11 +2,12 @@ import { createAppContext, type AppContext } from '../../../app/createAppContext
 import { APP_DATABASE_NAME, LogoutFirebaseTokenDao } from '../../../core/storage';
 import { fakePlatform, type FakePlatform } from '../../../platform/fake';
 import { LogoutFirebaseTokenView } from '../../push/LogoutFirebaseTokenView';
-import type { AppConfig } from '../../../app/config';
+import type { AppConfig } from '../../../core/config';
 import type { Platform } from '../../../platform/types';
-import { appStoreBindings } from '../appStoreBindings';
+import { appStoreBindings } from '../../../app/startup/appStoreBindings';
 import { backgroundTaskContext, type BackgroundTaskContext, type PreassignedChangesDownload } from '../BackgroundTaskContext';
-import { closedAppContext, type ClosedAppContext } from '../closedAppContext';
+import { closedAppContext } from '../../../app/startup/closedAppContext';
+import type { ClosedAppContext } from '../BackgroundTaskContext';
 
 /** A download whose runs the test resolves by hand. */
 export class ScriptedDownload implements PreassignedChangesDownload {

@@ -1,0 +1,68 @@
+/**
+ * How a cold start is watched in Chromium: the first frame that shows a selector on the top page,
+ * the long tasks before it and every script fetched before it. Shared by the start-up benchmark and
+ * the start-up script check.
+ */
+import { execSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+
+export const HOME_TILE = '.app-page:not(.ion-page-hidden) .home-tile';
+export const LOGIN_FIELD = '.app-page:not(.ion-page-hidden) [data-screen="LoginWidget"] ion-input.hydrated';
+export const SEED_PATH = '/__bench-seed/';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+/**
+ * Page script that sets `shownAt` (milliseconds from navigation to the first frame that shows
+ * `selector`) and records long tasks. Checked once a frame, as layout can make the node visible
+ * without a change to the page's nodes. A text, so the loader's helpers do not leak into the page.
+ */
+export const watchFor = (selector: string) => `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const seen = () => {
+    const node = document.querySelector(${JSON.stringify(selector)});
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
+  };
+  const frame = () => {
+    if (seen()) window.shownAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+export interface StartReading {
+  /** Milliseconds from navigation to the first frame showing the selector. */
+  shownAt: number;
+  /** The longest main-thread task that started before that frame, in milliseconds. */
+  longestTask: number;
+  /** Paths of the scripts asked for before that frame, in request order. */
+  scripts: string[];
+}
+
+/** Waits for the watched selector (see `watchFor`) and reads what happened before it. */
+export async function readStart(page: Page, timeout = 60_000): Promise<StartReading> {
+  await page.waitForFunction(() => typeof (window as unknown as { shownAt?: number }).shownAt === 'number', undefined, {
+    timeout,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { shownAt: number; __longTasks: [number, number][] };
+    const shownAt = w.shownAt;
+    const longestTask = Math.max(0, ...w.__longTasks.filter(([start]) => start < shownAt).map(([, duration]) => duration));
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shownAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    return { shownAt, longestTask, scripts };
+  });
+}

@@ -1,1 +1,0 @@
-export { RESOURCE_KEY, SettingsValueError, SharedPreferencesUtil, TOKEN_KEY } from './SharedPreferencesUtil';

@@ -1,3 +1,0 @@
-export { TravelDataView } from './records/TravelDataView';
-export { TravelsService, PLATFORM_PATH } from './web/TravelsService';
-export { tripServices } from './tripServices';

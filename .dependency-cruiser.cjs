@@ -7,7 +7,7 @@ module.exports = {
     {
       name: 'engines-know-no-feature',
       comment: 'Features plug into the engines through their modules; the engines never name one.',
-      severity: 'warn',
+      severity: 'error',
       from: { path: '^src/(sync|ui|device|core|platform)/', pathNot: tests },
       to: { path: '^src/features/' },
     },
@@ -21,20 +21,20 @@ module.exports = {
     {
       name: 'no-cycles',
       comment: 'Type-only imports count too.',
-      severity: 'warn',
+      severity: 'error',
       from: { path: '^src/', pathNot: tests },
       to: { circular: true },
     },
     {
       name: 'feature-records-are-the-bottom',
       comment: 'Inside a feature imports run screens -> logic -> sync/web/data -> records.',
-      severity: 'warn',
+      severity: 'error',
       from: { path: '^src/features/([^/]+)/records/', pathNot: tests },
       to: { path: '^src/features/$1/(data|web|sync|logic|screens)/' },
     },
     {
       name: 'feature-stores-and-calls-below-logic',
-      severity: 'warn',
+      severity: 'error',
       from: { path: '^src/features/([^/]+)/(data|web|sync)/', pathNot: tests },
       to: { path: '^src/features/$1/(logic|screens)/' },
     },

@@ -14,7 +14,7 @@ import {
   type JsonMap,
 } from '../src/core/storage';
 import { HttpClient } from '../src/core/web';
-import type { AnyCatalogueSource } from '../src/core/module';
+import type { BoundCatalogueSource } from '../src/core/module';
 import { APP_FRAME, assembleFeatures } from '../src/app/modules/assembleFeatures';
 import { FEATURE_MODULES } from '../src/app/featureModules';
 import { MemoryFileSystem } from '../src/platform/files/memory';
@@ -35,7 +35,7 @@ export class RawRow extends GeneralModel {
 export interface TestCatalogueContext extends CatalogueContext {
   manager: DbManager;
   /** The app's catalogue sources, from its feature modules. */
-  catalogueSources: ReadonlyMap<number, AnyCatalogueSource>;
+  catalogueSources: ReadonlyMap<number, BoundCatalogueSource>;
   /** The stored maps of a store, in key order. */
   rows(store: string): Promise<JsonMap[]>;
   insertRow(store: string, map: JsonMap): Promise<void>;

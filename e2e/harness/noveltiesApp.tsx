@@ -10,6 +10,7 @@ import { NoveltyView } from '../../src/features/novelties';
 import { SetUpUploadPictureService, UploadPictureService } from '../../src/features/pictures';
 import { AddNoveltyWidget } from '../../src/app/screens/pendingScreens';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
+import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueueFeed';
 import { browserPlatform } from '../../src/platform/browser';
 
 let shell: AppShell | undefined;
@@ -50,7 +51,7 @@ export function addNovelty(idViaje: string, idViajeInterno: number) {
 }
 
 export function syncState() {
-  void shell!.navigator.push(<SyncUpStateWidget />);
+  void shell!.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed()} />);
 }
 
 export async function queueIdle() {

@@ -19,6 +19,7 @@ import {
 import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
+import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueueFeed';
 import type { UploadSlotName } from '../../src/sync/uploadSteps';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 import { unitRequestsModule } from '../../src/features/unit-requests/module';
@@ -106,7 +107,7 @@ function registerSteps(ctx: AppContext) {
 }
 
 export function openSyncState() {
-  void current().shell.navigator.push(<SyncUpStateWidget />);
+  void current().shell.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed()} />);
 }
 
 export function openRoute(name: string) {

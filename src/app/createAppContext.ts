@@ -1,6 +1,7 @@
 import { ConnectionUtil } from '../core/util/ConnectionUtil';
 import { setPictureCore } from '../features/pictures/data/coreBridge';
 import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
+import { setPictureKinds } from '../features/pictures/host/pictureKinds';
 import { setPictureScreenServices } from '../features/pictures/screens/pictureScreenServices';
 import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
@@ -33,6 +34,7 @@ import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../co
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
+import { setFeatureTiles } from '../shell/home/homeTiles';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 import { setFeatureRoutes } from './featureRoutes';
@@ -116,16 +118,11 @@ export function createAppContext(options: {
       catalogueSession.user(),
     ),
   };
-  const markerPictures = config.formsHost
-    ? {
-        host: config.formsHost,
-        cache: { getImageFromNetwork: (url: string) => pictureCache.cache.getFile(url) },
-      }
-    : undefined;
   const downloadDataService = new LazyDownloadDataService({
     ...catalogues,
     catalogueSources: assembly.catalogues,
-    markerPictures,
+    formsHost: config.formsHost,
+    pictureCache: pictureCache.cache,
   });
   const push: PushContext = {
     platform,
@@ -212,6 +209,8 @@ function installFeatures(
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureRoutes(assembly.routes);
   setFeatureScreens(assembly.screens);
+  setPictureKinds(assembly.pictureKinds);
+  setFeatureTiles(assembly.homeTiles);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
   }

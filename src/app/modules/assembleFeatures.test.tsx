@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
@@ -12,9 +15,15 @@ import { featureRoute } from '../featureRoutes';
 import { ROUTE_NAMES } from '../routeNames';
 import { remoteLockModule } from '../../features/remote-lock/module';
 import { unitsToRecoverModule } from '../../features/units-to-recover/module';
-import { CATALOGUE_FRAME, catalogueSource, DownloadWithoutValidationStrategy } from '../../sync/download';
+import { catalogueSource } from '../../core/module';
+import { CATALOGUE_FRAME, DownloadWithoutValidationStrategy } from '../../sync/download';
 import { APP_FRAME, assembleFeatures, FeatureFrameError } from './assembleFeatures';
-import { throwawayModule, type ThrowawayLog } from './testing/throwawayModule';
+import { throwawayModule, type ThrowawayLog } from './testing/throwaway/module';
+import { ThrowawayDao } from './testing/throwaway/data/ThrowawayDao';
+import { ThrowawayNote } from './testing/throwaway/records/ThrowawayNote';
+import { ThrowawayPicture } from './testing/throwaway/records/ThrowawayPicture';
+import { TileFlags } from '../../shell/home/homeTiles';
+import { APP_DATABASE_NAME } from '../../core/storage';
 
 const frame = APP_FRAME;
 const html = (node: unknown) => renderToStaticMarkup(node as ReactElement);
@@ -65,8 +74,24 @@ describe('feature modules', () => {
     expect(() => assembleFeatures(modules, frame)).toThrow(message);
   });
 
-  test('a module from its own folder plugs in its catalogue, step, route, tile screen and kept store', async () => {
-    const log: ThrowawayLog = { sent: [], saved: [] };
+  // A feature plugs in with its own folder and one line of the module list: these are all the files it needs.
+  const THROWAWAY_FILES = [
+    'data/ThrowawayDao.ts',
+    'logic/throwawayPictureKind.ts',
+    'module.tsx',
+    'records/ThrowawayNote.ts',
+    'records/ThrowawayPicture.ts',
+  ];
+
+  test('a module from its own folder plugs in its store, catalogue, step, route, tiles, kept store and picture kind', async () => {
+    const folder = fileURLToPath(new URL('./testing/throwaway/', import.meta.url));
+    const files = readdirSync(folder, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+      .sort();
+    expect(files).toEqual(THROWAWAY_FILES);
+
+    const log: ThrowawayLog = { sent: [], saved: [], pictures: [] };
     const context = createAppContext({
       platform: fakePlatform(),
       config: { baseUrl: 'http://127.0.0.1:1/' },
@@ -77,11 +102,31 @@ describe('feature modules', () => {
     const list = await row.fetch(new DownloadWithoutValidationStrategy(downloads));
     expect(await list.save(downloads)).toBe(true);
     expect(log.saved).toEqual([['zona norte', 'zona sur']]);
+
+    context.db.setDatabaseName(APP_DATABASE_NAME);
+    const notes = new ThrowawayDao(context.db);
+    await notes.insert(new ThrowawayNote('nota 1'));
     expect(context.uploadDataService.steps.has('tovrelAudits')).toBe(true);
     await context.uploadDataService.steps.run('tovrelAudits');
-    expect(log.sent).toEqual(['tovrelAudits']);
+    await context.uploadDataService.steps.run('tovrelAudits');
+    expect(log.sent).toEqual(['tovrelAudits', 'nota 1', 'tovrelAudits']);
+    expect((await notes.getAll(new ThrowawayNote())).map((n) => [n.text, n.synched])).toEqual([['nota 1', true]]);
+
     expect(html(featureRoute('quotes')?.())).toContain('throwaway quotes');
     expect(html(featureScreen('TovrelWidget')?.({ title: 'x' }))).toContain('throwaway tovrel x');
+    const tile = new TileFlags().validateResources(['r9999']);
+    expect(tile.map((t) => t.screen)).toEqual(['ThrowawayWidget']);
+    expect(html(featureScreen(tile[0]!.screen)?.({}))).toContain('throwaway tile');
     expect(pendingWorkStores().map((s) => s.store)).toContain('throwawaypending');
+
+    const picture = new ThrowawayPicture('fotos/1.jpg');
+    await picture.uploadPicture();
+    await picture.linkPicture();
+    expect(log.pictures).toEqual(['upload fotos/1.jpg', 'link fotos/1.jpg']);
+  });
+
+  test('a module tile must open a screen of its own', () => {
+    const tile = { code: 'r9999', label: () => 'Prueba', screen: 'ThrowawayWidget', blockedWhileSyncing: false, icon: 'forms' };
+    expect(() => assembleFeatures([{ name: 'a', homeTiles: [tile] }], frame)).toThrow(/tile for screen "ThrowawayWidget", which it does not serve/);
   });
 });

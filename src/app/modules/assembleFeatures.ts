@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import type {
   AnyCatalogueSource,
+  BoundCatalogueSource,
+  CatalogueDeps,
+  CatalogueSource,
   FeatureContext,
   FeatureModule,
+  FeatureTile,
   PendingWorkStore,
   ReferencedStore,
   ScreenArguments,
@@ -31,10 +35,14 @@ export interface FeatureFrame {
 
 export interface FeatureAssembly {
   modules: readonly FeatureModule[];
-  catalogues: ReadonlyMap<number, AnyCatalogueSource>;
+  catalogues: ReadonlyMap<number, BoundCatalogueSource>;
   uploadSteps: ReadonlyMap<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>;
   pendingStores: readonly PendingWorkStore[];
   referencedStores: readonly ReferencedStore[];
+  /** The modules' tiles, in module order, after the fixed ones. */
+  homeTiles: readonly FeatureTile[];
+  /** Loaders of the picture kinds, by store name. */
+  pictureKinds: ReadonlyMap<string, () => Promise<unknown>>;
   routes: ReadonlyMap<string, () => ReactNode>;
   screens: ReadonlyMap<string, (args: ScreenArguments) => ReactNode>;
   /** Slots no module fills: their step sends nothing. */
@@ -47,10 +55,34 @@ function isSlot(name: string): name is UploadSlotName {
   return (uploadSlotOrder as readonly string[]).includes(name);
 }
 
+/** The module's catalogue services, built once for each download engine that asks. */
+function catalogueServicesOnce(module: FeatureModule): (deps: CatalogueDeps) => Promise<unknown> {
+  const built = new WeakMap<CatalogueDeps, Promise<unknown>>();
+  return (deps) => {
+    let services = built.get(deps);
+    if (!services) {
+      services = Promise.resolve(module.catalogueServices?.(deps));
+      built.set(deps, services);
+      // A chunk that failed to load is tried again by the next run.
+      services.catch(() => built.delete(deps));
+    }
+    return services;
+  };
+}
+
+function bindCatalogue(source: AnyCatalogueSource, services: (deps: CatalogueDeps) => Promise<unknown>): BoundCatalogueSource {
+  const run = source as unknown as CatalogueSource<unknown>;
+  return {
+    count: async (deps) => run.count(await services(deps)),
+    get: async (deps) => run.get(await services(deps)),
+    save: async (deps, list) => run.save(await services(deps), list),
+  };
+}
+
 /** Checks the modules against the fixed frame and gathers what they bring. */
 export function assembleFeatures(modules: readonly FeatureModule[], frame: FeatureFrame): FeatureAssembly {
   const names = new Set<string>();
-  const catalogues = new Map<number, AnyCatalogueSource>();
+  const catalogues = new Map<number, BoundCatalogueSource>();
   const catalogueOwner = new Map<number, string>();
   const uploadSteps = new Map<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>();
   const routes = new Map<string, () => ReactNode>();
@@ -58,6 +90,8 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   const stores = new Set<string>();
   const pendingStores: PendingWorkStore[] = [];
   const referencedStores: ReferencedStore[] = [];
+  const pictureKinds = new Map<string, () => Promise<unknown>>();
+  const homeTiles: FeatureTile[] = [];
 
   const claim = <T,>(map: Map<string, T>, known: readonly string[], kind: string, module: string, name: string, value: T) => {
     if (!known.includes(name)) throw new FeatureFrameError(`Module "${module}" names unknown ${kind} "${name}"`);
@@ -68,13 +102,14 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   for (const module of modules) {
     if (names.has(module.name)) throw new FeatureFrameError(`Module "${module.name}" is listed twice`);
     names.add(module.name);
+    const services = catalogueServicesOnce(module);
     for (const [key, source] of Object.entries(module.catalogues ?? {})) {
       const n = Number(key);
       if (!frame.catalogueNumbers.includes(n)) throw new FeatureFrameError(`Module "${module.name}" names unknown catalogue ${key}`);
       const owner = catalogueOwner.get(n);
       if (owner) throw new FeatureFrameError(`Module "${module.name}" takes catalogue ${n}, already taken by "${owner}"`);
       catalogueOwner.set(n, module.name);
-      catalogues.set(n, source);
+      catalogues.set(n, bindCatalogue(source, services));
     }
     for (const [slot, build] of Object.entries(module.uploadSteps ?? {})) {
       if (!isSlot(slot)) throw new FeatureFrameError(`Module "${module.name}" names unknown upload slot "${slot}"`);
@@ -83,13 +118,22 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
       uploadSteps.set(slot, { module: module.name, build });
     }
     for (const [name, build] of Object.entries(module.routes ?? {})) claim(routes, frame.routeNames, 'route', module.name, name, build);
-    for (const [name, build] of Object.entries(module.screens ?? {})) claim(screens, frame.screenNames, 'screen', module.name, name, build);
+    const ownTileScreens = (module.homeTiles ?? []).map((tile) => tile.screen);
+    for (const [name, build] of Object.entries(module.screens ?? {})) claim(screens, [...frame.screenNames, ...ownTileScreens], 'screen', module.name, name, build);
+    for (const tile of module.homeTiles ?? []) {
+      if (!module.screens?.[tile.screen]) throw new FeatureFrameError(`Module "${module.name}" has a tile for screen "${tile.screen}", which it does not serve`);
+      homeTiles.push(tile);
+    }
     for (const store of module.pendingStores ?? []) {
       if (stores.has(store.store)) throw new FeatureFrameError(`Module "${module.name}" keeps store "${store.store}", already kept`);
       stores.add(store.store);
       pendingStores.push(store);
     }
     referencedStores.push(...(module.referencedStores ?? []));
+    for (const [store, load] of Object.entries(module.pictureKinds ?? {})) {
+      if (pictureKinds.has(store)) throw new FeatureFrameError(`Module "${module.name}" takes the picture kind of "${store}", already taken`);
+      pictureKinds.set(store, load);
+    }
   }
 
   return {
@@ -98,6 +142,8 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
     uploadSteps,
     pendingStores,
     referencedStores,
+    pictureKinds,
+    homeTiles,
     routes,
     screens,
     emptySlots: uploadSlotOrder.filter((slot) => !uploadSteps.has(slot)),

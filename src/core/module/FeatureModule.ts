@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { CatalogueContext } from '../catalogue';
 import type { SharedPreferencesUtil } from '../settings/SharedPreferencesUtil';
 import type { DbManager } from '../storage/DbManager';
+import type { LocalizationsValues } from '../texts/LocalizationsValues';
 import type { ConnectionUtil } from '../util/ConnectionUtil';
 import type { HttpClient } from '../web/HttpClient';
 import type { Platform } from '../../platform/types';
@@ -40,20 +41,43 @@ export interface ReferencedStore {
   referencedBy: readonly { store: string; member: string }[];
 }
 
-/**
- * The operations of one catalogue of the download table, given the download engine's service and
- * strategy. A row's save takes the list its own get returned.
- */
-export interface CatalogueSource<Service = never, Strategy = never, T = unknown> {
-  count(service: Service): Promise<number>;
-  get(strategy: Strategy): Promise<readonly T[]>;
-  save(strategy: Strategy, service: Service, list: readonly T[]): Promise<boolean | void>;
+/** What a feature's catalogue services are built on, once per download engine. */
+export interface CatalogueDeps extends CatalogueContext {
+  /** The engine's clock: when a catalogue request left. */
+  now: () => number;
+  formsHost?: string;
+  pictureCache?: FeatureContext['pictureCache'];
 }
 
-/** A catalogue source as a module declares it; only the download engine knows the service and strategy types. */
-export type AnyCatalogueSource = CatalogueSource<never, never>;
+/**
+ * The operations of one catalogue of the download table, run on the services its feature built for
+ * the engine. A row's save takes the list its own get returned.
+ */
+export interface CatalogueSource<Services = never, T = unknown> {
+  count(services: Services): Promise<number>;
+  get(services: Services): Promise<readonly T[]>;
+  save(services: Services, list: readonly T[]): Promise<boolean | void>;
+}
+
+/** A catalogue source as a module declares it; only the module knows its services' type. */
+export type AnyCatalogueSource = CatalogueSource<never>;
+
+/** A catalogue source bound to its feature's services, as the download engine runs it. */
+export type BoundCatalogueSource = CatalogueSource<CatalogueDeps>;
 
 export type ScreenArguments = Readonly<Record<string, unknown>>;
+
+/** A home tile a module adds after the fixed ones; it opens one of the module's own screens. */
+export interface FeatureTile {
+  /** Permission code that shows the tile, compared as exact text. */
+  code: string;
+  label: (t: LocalizationsValues) => string;
+  screen: string;
+  /** Shows the wait dialog instead of the screen while a download of the home screen runs. */
+  blockedWhileSyncing: boolean;
+  /** One of the home grid's icon names. */
+  icon: string;
+}
 
 /**
  * What one feature area brings to the app. Every module file is loaded at start-up, so a module
@@ -72,13 +96,19 @@ export interface FeatureModule {
   setup?(context: FeatureContext): void | Promise<void>;
   /** The catalogues of the download table this feature owns, by their fixed number. */
   catalogues?: Readonly<Record<number, AnyCatalogueSource>>;
+  /** Builds the services the catalogue rows run on, once per download engine; the rows get undefined without it. */
+  catalogueServices?(deps: CatalogueDeps): Promise<unknown>;
   /** Steps of the upload pass, by slot name. */
   uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
+  /** The picture kinds of the stores this feature owns, by store name: loaders of how each uploads, links and settles. */
+  pictureKinds?: Readonly<Record<string, () => Promise<unknown>>>;
   /** Stores whose unsent records a logout keeps. */
   pendingStores?: readonly PendingWorkStore[];
   referencedStores?: readonly ReferencedStore[];
   /** Named routes (of the fixed route names) this feature serves. */
   routes?: Readonly<Record<string, () => ReactNode>>;
+  /** Tiles after the home grid's fixed ones; each opens a screen of `screens`. */
+  homeTiles?: readonly FeatureTile[];
   /** Screens the home tiles and drawer open, by screen name. */
   screens?: Readonly<Record<string, (args: ScreenArguments) => ReactNode>>;
   /** Start-up or periodic work, started once the context is built. */

@@ -6,4 +6,4 @@ export { CustomerDeliveryDatabaseService } from './data/CustomerDeliveryDatabase
 export { SealReferenceDatabaseService } from './data/SealReferenceDatabaseService';
 export { CustomerDeliveryDownloadService } from './sync/CustomerDeliveryDownloadService';
 export { SealReferenceDownloadService } from './sync/SealReferenceDownloadService';
-export { InventoryMovementService } from './logic/InventoryMovementService';
+export { InventoryMovementService } from './data/InventoryMovementService';

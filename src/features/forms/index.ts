@@ -6,4 +6,4 @@ export {
   type MarkerPictureCache,
   type MarkerPictures,
 } from './sync/DynamicFormsDownloadService';
-export { markerPictureNames } from './logic/markerPictures';
+export { markerPictureNames } from './sync/markerPictures';

@@ -1,15 +1,13 @@
 import { InternationalAssignmentUploadService } from './sync/InternationalAssignmentUploadService';
-import type { FeatureContext } from '../../core/module';
+import { setInternationalContext, type InternationalServices } from './internationalContext';
 
-/** What the international screens and services reach; set once per app context by the module. */
-export type InternationalServices = Pick<FeatureContext, 'platform' | 'http' | 'preferences' | 'connection'>;
+export { internationalServices, type InternationalServices } from './internationalContext';
 
-let services: InternationalServices | undefined;
 let upload: InternationalAssignmentUploadService | undefined;
 
 /** Sets the services and builds the context's one international upload step. */
 export function setInternationalServices(value: InternationalServices): void {
-  services = value;
+  setInternationalContext(value);
   upload = new InternationalAssignmentUploadService(value.connection);
 }
 
@@ -17,9 +15,4 @@ export function setInternationalServices(value: InternationalServices): void {
 export function internationalUploadService(): InternationalAssignmentUploadService {
   if (!upload) throw new Error('International upload used before the app context was created');
   return upload;
-}
-
-export function internationalServices(): InternationalServices {
-  if (!services) throw new Error('International assignment used before the app context was created');
-  return services;
 }

@@ -1,8 +1,11 @@
-import { catalogueSource } from '../../sync/download/catalogueSource';
+import { catalogueRow } from '../../core/module';
+import type { InventoryCatalogueServices } from './sync/catalogueServices';
+
+const catalogueSource = catalogueRow<InventoryCatalogueServices>();
 
 /** The download table's catalogues this feature owns, by their fixed number. */
 export const inventoryCatalogues = {
-  12: catalogueSource((s) => s.inventoryDownloadService.getSealTypeCount(), (st) => st.getSealType(), (st, s, l) => st.saveSealType(s, l)),
-  13: catalogueSource((s) => s.inventoryDownloadService.getInventoryLocationCount(), (st) => st.getInventoryLocation(), (st, s, l) => st.saveInventoryLocation(s, l)),
-  14: catalogueSource((s) => s.inventoryDownloadService.getInventoryStateCount(), (st) => st.getInventoryState(), (st, s, l) => st.saveIntentoryState(s, l)),
+  12: catalogueSource((s) => s.inventoryDownloadService.getSealTypeCount(), (s) => s.inventoryDownloadService.executeSealTypeDownload(), (s, l) => s.inventoryDownloadService.executeSealTypeDatabaseSave(l)),
+  13: catalogueSource((s) => s.inventoryDownloadService.getInventoryLocationCount(), (s) => s.inventoryDownloadService.executeInventoryLocationDownload(), (s, l) => s.inventoryDownloadService.executeInventoryLocationDatabaseSave(l)),
+  14: catalogueSource((s) => s.inventoryDownloadService.getInventoryStateCount(), (s) => s.inventoryDownloadService.executeInventoryStateDownload(), (s, l) => s.inventoryDownloadService.executeInventoryStateDatabaseSave(l)),
 };

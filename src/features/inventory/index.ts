@@ -11,7 +11,7 @@ export { UnidadesInvalidas } from './records/UnidadesInvalidas';
 export { InvalidUnit } from './records/InvalidUnit';
 export { readObjectList } from './records/listReaders';
 export { InventoryService, SAVE_INVENTORY_PATH, type InventorySender } from './web/InventoryService';
-export { InvalidUnitFormatterUtil } from './logic/InvalidUnitFormatterUtil';
+export { InvalidUnitFormatterUtil } from '../../core/texts/InvalidUnitFormatterUtil';
 export { InventoryFormatter } from './logic/InventoryFormatter';
 export { InventoryDatabaseService, EmptyInventoryLogError } from './data/InventoryDatabaseService';
 export { readableRows } from './data/readableRows';

@@ -1,15 +1,18 @@
-import { catalogueSource } from '../../sync/download/catalogueSource';
+import { catalogueRow } from '../../core/module';
+import type { NationalAssignmentCatalogueServices } from './sync/catalogueServices';
+
+const catalogueSource = catalogueRow<NationalAssignmentCatalogueServices>();
 
 /** The download table's catalogues this feature owns, by their fixed number. */
 export const nationalAssignmentCatalogues = {
-  1: catalogueSource((s) => s.assignationDatabaseService.getCabinColorCount(), (st) => st.getCabinColor(), (st, s, l) => st.saveCabinColor(s, l)),
-  2: catalogueSource((s) => s.assignationDatabaseService.getConveyorCount(), (st) => st.getConveyor(), (st, s, l) => st.saveConveyor(s, l)),
-  3: catalogueSource((s) => s.assignationDatabaseService.getVehicleMarkCount(), (st) => st.getVehicleMark(), (st, s, l) => st.saveVehicleMark(s, l)),
-  4: catalogueSource((s) => s.assignationDatabaseService.getRouteCount(), (st) => st.getRoutes(), (st, s, l) => st.saveRoute(s, l)),
-  5: catalogueSource((s) => s.assignationDatabaseService.getContainerSizeCount(), (st) => st.getContainerSize(), (st, s, l) => st.saveContainerSize(s, l)),
-  7: catalogueSource((s) => s.assignationDatabaseService.getClientCount(), (st) => st.getClient(), (st, s, l) => st.saveClient(s, l)),
-  8: catalogueSource((s) => s.assignationDatabaseService.getClientMandatoryImagesCount(), (st) => st.getMandatoryImg(), (st, s, l) => st.saveClientMandatoryImages(s, l)),
-  9: catalogueSource((s) => s.containerSelectDatabaseService.countAll(), (st) => st.getPreassigned(), (st, s, l) => st.savePreassigned(s, l)),
-  10: catalogueSource((s) => s.assignationDatabaseService.getInspectionTypeCount(), (st) => st.getInspectionType(), (st, s, l) => st.saveInspectionType(s, l)),
-  11: catalogueSource((s) => s.assignationDatabaseService.getFileTypeCount(), (st) => st.getFileType(), (st, s, l) => st.saveFileType(s, l)),
+  1: catalogueSource((s) => s.assignationDatabaseService.getCabinColorCount(), (s) => s.assignationDownloadService.executeCabinColorDownload(), (s, l) => s.assignationDownloadService.executeCabinColorDatabaseSave(l)),
+  2: catalogueSource((s) => s.assignationDatabaseService.getConveyorCount(), (s) => s.assignationDownloadService.executeConveyorDownload(), (s, l) => s.assignationDownloadService.executeConveyorDatabaseSave(l)),
+  3: catalogueSource((s) => s.assignationDatabaseService.getVehicleMarkCount(), (s) => s.assignationDownloadService.executeVehicleMarkDownload(), (s, l) => s.assignationDownloadService.executeVehicleMarkDatabaseSave(l)),
+  4: catalogueSource((s) => s.assignationDatabaseService.getRouteCount(), (s) => s.assignationDownloadService.executeRouteDownload(), (s, l) => s.assignationDownloadService.executeRouteDatabaseSave(l)),
+  5: catalogueSource((s) => s.assignationDatabaseService.getContainerSizeCount(), (s) => s.assignationDownloadService.executeContainerSizeDownload(), (s, l) => s.assignationDownloadService.executeContainerSizeDatabaseSave(l)),
+  7: catalogueSource((s) => s.assignationDatabaseService.getClientCount(), (s) => s.assignationDownloadService.executeClientDownload(), (s, l) => s.assignationDownloadService.executeClientDatabaseSave(l)),
+  8: catalogueSource((s) => s.assignationDatabaseService.getClientMandatoryImagesCount(), (s) => s.assignationDownloadService.executeClientMandatoryImages(), (s, l) => s.assignationDownloadService.executeClientMandatoryImagesDatabaseSave(l)),
+  9: catalogueSource((s) => s.containerSelectDatabaseService.countAll(), (s) => s.containerSelectDownloadService.executePreassignedContainerDownload(), (s, l) => s.containerSelectDownloadService.executePreassignedContainerDatabaseSave(l)),
+  10: catalogueSource((s) => s.assignationDatabaseService.getInspectionTypeCount(), (s) => s.assignationDownloadService.executeInspectionType(), (s, l) => s.assignationDownloadService.executeInspectionTypeDatabaseSave(l)),
+  11: catalogueSource((s) => s.assignationDatabaseService.getFileTypeCount(), (s) => s.assignationDownloadService.executeFileType(), (s, l) => s.assignationDownloadService.executeFileTypeDatabaseSave(l)),
 };

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { nationalAssignmentCatalogues } from './catalogues';
-import { setNationalScreenServices } from './screens/nationalScreenServices';
+import { setNationalScreenServices } from './nationalScreenServices';
 
 const ContainerSelectListWidget = lazyScreen(() => import('./screens/ContainerSelectListWidget').then((m) => m.default));
 const NationalAssignmentWidget = lazyScreen(() => import('./screens/NationalAssignmentWidget').then((m) => m.default));
@@ -34,6 +34,8 @@ export const nationalAssignmentModule: FeatureModule = {
     },
   ],
   catalogues: nationalAssignmentCatalogues,
+  pictureKinds: { filtypeuploadeview: () => import('./logic/tripDocumentOperations').then((m) => m.tripDocumentKind) },
+  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildNationalAssignmentCatalogueServices(deps)),
   setup(context) {
     setNationalScreenServices(context);
     return steps().then((m) => m.setUpNationalUploads(context));

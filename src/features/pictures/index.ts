@@ -29,6 +29,7 @@ export {
   type NationalTripStore,
   type TripDocument,
 } from './host/tripHosts';
+export { pictureKind, PictureKindMissingError, setPictureKinds, type PictureKind } from './host/pictureKinds';
 export type { BoardKind } from './screens/TypedPictureBoard';
 export { TemporaryPictureKind } from './records/TemporaryPictureView';
 export { mergeTripPictures, tripIdentifier, tripNumber } from './logic/tripPictureSelection';

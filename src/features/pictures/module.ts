@@ -11,5 +11,9 @@ export const picturesModule: FeatureModule = {
     { store: 'sequencepicture' },
     { store: 'picturecomparison', files: fileMember('path') },
   ],
+  pictureKinds: {
+    assignationpicture: () => import('./logic/tripPictureOperations').then((m) => m.tripPictureKind),
+    picturecomparison: () => import('./logic/comparisonOperations').then((m) => m.comparisonPictureKind),
+  },
   screens: { GalleryWidget: () => createElement(GalleryWidget) },
 };

@@ -1,7 +1,10 @@
-import { catalogueSource } from '../../sync/download/catalogueSource';
+import { catalogueRow } from '../../core/module';
+import type { RouteStudyCatalogueServices } from './sync/catalogueServices';
+
+const catalogueSource = catalogueRow<RouteStudyCatalogueServices>();
 
 /** The download table's catalogues this feature owns, by their fixed number. */
 export const routeStudyCatalogues = {
-  31: catalogueSource((s) => s.routeStudyDatabaseService.getTypePersonalPointCount(), (st) => st.getTypePersonal(), (st, s, l) => st.saveTypePersonalPoint(s, l)),
-  32: catalogueSource((s) => s.routeStudyDatabaseService.getClientRouteProtocolCount(), (st) => st.getRouteProtocol(), (st, s, l) => st.saveClientRouteProtocol(s, l)),
+  31: catalogueSource((s) => s.routeStudyDatabaseService.getTypePersonalPointCount(), (s) => s.routeStudyDownloadService.executeTypePersonalPointDownload(), (s, l) => s.routeStudyDatabaseService.executeServiceTypePersonalPointSave(l)),
+  32: catalogueSource((s) => s.routeStudyDatabaseService.getClientRouteProtocolCount(), (s) => s.routeStudyDownloadService.executeClietRouteProtocol(), (s, l) => s.routeStudyDatabaseService.executeServiceClientRouteProtocolSave(l)),
 };

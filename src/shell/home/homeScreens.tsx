@@ -4,7 +4,14 @@ import { featureScreen } from '../../ui/navigation/featureScreens';
 
 const PlaceholderScreen = lazyScreen(() => import('../../ui/navigation/PlaceholderScreen').then((m) => m.default));
 const VersionWidget = lazyScreen(() => import('../version/VersionWidget').then((m) => m.default));
-const SyncUpStateWidget = lazyScreen(() => import('../../sync/screens/SyncUpStateWidget').then((m) => m.SyncUpStateWidget));
+const SyncUpStateWidget = lazyScreen(() =>
+  Promise.all([import('../../sync/screens/SyncUpStateWidget'), import('../../features/pictures/queue/pictureQueueFeed')]).then(
+    ([screen, feed]) =>
+      function SyncUpStatePage() {
+        return <screen.SyncUpStateWidget pictures={feed.pictureQueueFeed()} />;
+      },
+  ),
+);
 
 /** Titles of the screens the home screen opens, shown while their feature is not built. */
 const TITLES: Readonly<Record<string, string>> = {

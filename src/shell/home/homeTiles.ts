@@ -25,7 +25,8 @@ export interface HomeTile {
   /** Permission code that shows the tile, compared as exact text. */
   code: string;
   label: (t: LocalizationsValues) => string;
-  screen: HomeScreenName;
+  /** One of `HomeScreen`, or a screen of the module that added the tile. */
+  screen: string;
   /** Shows the wait dialog instead of the screen while a download of the home screen runs. */
   blockedWhileSyncing: boolean;
   icon: string;
@@ -50,6 +51,13 @@ export const HOME_TILES: readonly HomeTile[] = [
   { code: 'r1109', label: () => 'Estudio de ruta', screen: HomeScreen.routeStudy, blockedWhileSyncing: false, icon: 'routeStudy' },
 ];
 
+let featureTiles: readonly HomeTile[] = [];
+
+/** The modules' own tiles, shown after the fixed ones; set by the composition root. */
+export function setFeatureTiles(tiles: readonly HomeTile[]): void {
+  featureTiles = tiles;
+}
+
 /**
  * The tile flags of the grid. A flag once set stays set for the life of the grid, so a grid
  * that is given a shorter list later keeps its tiles.
@@ -58,9 +66,10 @@ export class TileFlags {
   private readonly shown = new Set<number>();
 
   validateResources(codes: readonly string[]): readonly HomeTile[] {
-    HOME_TILES.forEach((tile, index) => {
+    const tiles = [...HOME_TILES, ...featureTiles];
+    tiles.forEach((tile, index) => {
       if (codes.includes(tile.code)) this.shown.add(index);
     });
-    return HOME_TILES.filter((_, index) => this.shown.has(index));
+    return tiles.filter((_, index) => this.shown.has(index));
   }
 }

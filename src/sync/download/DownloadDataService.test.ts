@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { CATALOGUE_ENDPOINTS } from '../../../local-backend/routes/catalogues';
 import { catalogueContext, type TestCatalogueContext } from '../../../test/catalogueContext';
-import type { CityView } from '../../features/service-requests';
+import type { FeatureModule } from '../../core/module';
+import { nationalAssignmentModule } from '../../features/national-assignment/module';
+import type { NationalAssignmentCatalogueServices } from '../../features/national-assignment/sync/catalogueServices';
+import { ServiceRequestDatabaseService, type CityView } from '../../features/service-requests';
 import { GeneralDao } from '../../core/storage';
 import { DownloadDataService } from './DownloadDataService';
 import type { DownloadEvent } from './DownloadStrategy';
@@ -103,6 +106,16 @@ const counts = async () => Promise.all(STORES.map(async (s) => (await context.ro
 const fixtureCount = (store: string) =>
   backend.state.fixture<{ usuario?: unknown }[]>(`catalogue-${store}`).filter((r) => store !== 'usershippingcity' || r.usuario === 'demo').length;
 
+/** Lets a test change the catalogue services a feature builds for the next download engine. */
+function onCatalogueServices<S>(module: FeatureModule, change: (services: S) => void): void {
+  const build = module.catalogueServices!.bind(module);
+  vi.spyOn(module, 'catalogueServices').mockImplementation(async (deps) => {
+    const services = (await build(deps)) as S;
+    change(services);
+    return services;
+  });
+}
+
 /** Puts one old row in every store, so a test can tell kept rows from replaced ones. */
 async function fillWithOldRows() {
   for (const store of STORES) await context.insertRow(store, { old: true });
@@ -191,8 +204,8 @@ describe('validated download', () => {
   });
 
   test('a failing count ends the stream after the events of the catalogues before it', async () => {
-    vi.spyOn(service.assignationDatabaseService, 'getContainerSizeCount').mockRejectedValue(
-      new Error('store broken'),
+    onCatalogueServices<NationalAssignmentCatalogueServices>(nationalAssignmentModule, (s) =>
+      vi.spyOn(s.assignationDatabaseService, 'getContainerSizeCount').mockRejectedValue(new Error('store broken')),
     );
     const events: DownloadEvent[] = [];
     await expect(async () => {
@@ -222,7 +235,7 @@ describe('runs at the same time', () => {
       service.executeDownloadFutureServiceWithValidation(),
     ]);
     expect(await counts()).toEqual(STORES.map(fixtureCount));
-    expect((await service.serviceRequestDatabaseService.getCity()).map((c: CityView) => c.ciudad)).toEqual([
+    expect((await new ServiceRequestDatabaseService(context.stores).getCity()).map((c: CityView) => c.ciudad)).toEqual([
       'BOGOTÁ',
       'MEDELLÍN',
       'CALI',
@@ -298,7 +311,9 @@ describe('the last-synchronisation date', () => {
       'the pre-assigned containers cannot be stored',
       async () => {
         await context.clear('preassignedcontainer');
-        vi.spyOn(service.containerSelectDownloadService, 'executePreassignedContainerDatabaseSave').mockResolvedValue(false);
+        onCatalogueServices<NationalAssignmentCatalogueServices>(nationalAssignmentModule, (s) =>
+          vi.spyOn(s.containerSelectDownloadService, 'executePreassignedContainerDatabaseSave').mockResolvedValue(false),
+        );
       },
     ],
   ])('the validated download leaves it when %s', async (_, arrange) => {

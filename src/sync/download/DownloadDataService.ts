@@ -1,39 +1,8 @@
 import { debugPrint } from '../../core/log/Logger';
 import type { CatalogueContext, LastSyncDates } from '../../core/catalogue';
-import { AppointmentDatabaseService, AppointmentDownloadService } from '../../features/appointments';
-import {
-  CustomerDeliveryDatabaseService,
-  CustomerDeliveryDownloadService,
-  SealReferenceDatabaseService,
-  SealReferenceDownloadService,
-} from '../../features/deliveries';
-import {
-  DynamicFormsDatabaseService,
-  DynamicFormsDownloadService,
-  type MarkerPictures,
-} from '../../features/forms';
-import {
-  InternationalSubgroupDatabaseService,
-  InternationalSubgroupDownloadService,
-} from '../../features/international-assignment';
-import { InventoryDownloadService } from '../../features/inventory';
-import {
-  AssignationDatabaseService,
-  AssignationDownloadService,
-  ContainerSelectDatabaseService,
-  ContainerSelectDownloadService,
-} from '../../features/national-assignment';
-import { AddNoveltyDatabaseService, AddNoveltyDownloadService } from '../../features/novelties';
-import { RouteStudyDatabaseService, RouteStudyDownloadService } from '../../features/route-study';
-import {
-  ServiceRequestDatabaseService,
-  ServiceRequestDownloadService,
-} from '../../features/service-requests';
-import { ShippingDatabaseService, ShippingDownloadService } from '../../features/shipments';
-import { UnitRequestDatabaseService, UnitRequestDownloadService } from '../../features/unit-requests';
-import { UnitToRecoverDatabaseService, UnitToRecoverDownloadService } from '../../features/units-to-recover';
-import type { AnyCatalogueSource } from '../../core/module';
+import type { BoundCatalogueSource, CatalogueDeps, FeatureContext } from '../../core/module';
 import { buildCatalogueTable, type CatalogueRow } from './catalogueTable';
+import type { DownloadEngine } from './DownloadEngine';
 import type { DownloadEvent, DownloadStrategy } from './DownloadStrategy';
 import { DownloadWithoutValidationStrategy } from './DownloadWithoutValidationStrategy';
 import { DownloadWithValidationStrategy } from './DownloadWithValidationStrategy';
@@ -41,19 +10,22 @@ import { DownloadWithValidationStrategy } from './DownloadWithValidationStrategy
 export const CATALOGUE_TIMER_MS = 300_000;
 
 export interface DownloadDataServiceDeps extends CatalogueContext {
-  /** Where the form templates' marker pictures are cached; without it they are fetched when first shown. */
-  markerPictures?: MarkerPictures;
+  /** The forms host of the templates' marker pictures; without it they are fetched when first shown. */
+  formsHost?: string;
+  /** Where the marker pictures are cached. */
+  pictureCache?: FeatureContext['pictureCache'];
   now?: () => number;
-  /** Each catalogue's source, by its number in the table; the feature modules give them. */
-  catalogueSources?: ReadonlyMap<number, AnyCatalogueSource>;
+  /** Each catalogue's source, by its number in the table, bound to its feature's services. */
+  catalogueSources?: ReadonlyMap<number, BoundCatalogueSource>;
 }
 
 /**
- * Owns the catalogue downloads of every feature: the full and the validated download as streams of
- * progress events for the home screen, and the 300-second timer that fills the catalogues still empty.
+ * Owns the catalogue downloads: the full and the validated download as streams of progress events
+ * for the home screen, and the 300-second timer that fills the catalogues still empty. The feature
+ * modules supply each catalogue's get, save and count, and build the services they run on.
  * One per process (`setInstance` by the composition root, then `instance`); tests build their own.
  */
-export class DownloadDataService {
+export class DownloadDataService implements DownloadEngine {
   private static singleton: DownloadDataService | null = null;
 
   private _downloadWithValidationStrategy: DownloadWithValidationStrategy | null = null;
@@ -63,37 +35,11 @@ export class DownloadDataService {
   private timerRun: Promise<void> | null = null;
   private _lastStreamFailures = 0;
 
-  readonly assignationDownloadService: AssignationDownloadService;
-  readonly assignationDatabaseService: AssignationDatabaseService;
-  readonly containerSelectDownloadService: ContainerSelectDownloadService;
-  readonly containerSelectDatabaseService: ContainerSelectDatabaseService;
-  readonly addNoveltyDownloadService: AddNoveltyDownloadService;
-  readonly addNoveltyDatabaseService: AddNoveltyDatabaseService;
   readonly userModelDatabaseService: LastSyncDates;
-  readonly inventoryDownloadService: InventoryDownloadService;
-  readonly dynamicFormsDownloadService: DynamicFormsDownloadService;
-  readonly dynamicFormsDatabaseService: DynamicFormsDatabaseService;
-  readonly shippingDownloadService: ShippingDownloadService;
-  readonly customerDeliveryDownloadService: CustomerDeliveryDownloadService;
-  readonly appointmentDownloadService: AppointmentDownloadService;
-  readonly shippingDatabaseService: ShippingDatabaseService;
-  readonly customerDeliveryDatabaseService: CustomerDeliveryDatabaseService;
-  readonly appointmentDatabaseService: AppointmentDatabaseService;
-  readonly sealReferenceDatabaseService: SealReferenceDatabaseService;
-  readonly sealReferenceDownloadService: SealReferenceDownloadService;
-  readonly serviceRequestDatabaseService: ServiceRequestDatabaseService;
-  readonly serviceRequestDownloadService: ServiceRequestDownloadService;
-  readonly unitRequestDatabaseService: UnitRequestDatabaseService;
-  readonly unitRequestDownloadService: UnitRequestDownloadService;
-  readonly unitToRecoverDatabaseService: UnitToRecoverDatabaseService;
-  readonly unitToRecoverDownloadService: UnitToRecoverDownloadService;
-  readonly routeStudyDatabaseService: RouteStudyDatabaseService;
-  readonly routeStudyDownloadService: RouteStudyDownloadService;
-  readonly internationalSubgroupDatabaseService: InternationalSubgroupDatabaseService;
-  readonly internationalSubgroupDownloadService: InternationalSubgroupDownloadService;
   readonly now: () => number;
   /** The 33 catalogues in download order, each run by its feature's source. */
   readonly catalogueTable: readonly CatalogueRow[];
+  readonly catalogueDeps: CatalogueDeps;
 
   /** The process's service, built by the composition root. */
   static get instance(): DownloadDataService {
@@ -109,37 +55,11 @@ export class DownloadDataService {
   }
 
   constructor(deps: DownloadDataServiceDeps) {
-    const { stores, web } = deps;
+    const { web, stores, session, lastSyncDates, formsHost, pictureCache } = deps;
     this.now = deps.now ?? Date.now;
     this.catalogueTable = buildCatalogueTable(deps.catalogueSources ?? new Map());
-    this.assignationDownloadService = new AssignationDownloadService(deps);
-    this.assignationDatabaseService = new AssignationDatabaseService(stores);
-    this.containerSelectDownloadService = new ContainerSelectDownloadService(deps, this.now);
-    this.containerSelectDatabaseService = new ContainerSelectDatabaseService(stores);
-    this.addNoveltyDownloadService = new AddNoveltyDownloadService(deps);
-    this.addNoveltyDatabaseService = new AddNoveltyDatabaseService(stores);
+    this.catalogueDeps = { web, stores, session, lastSyncDates, formsHost, pictureCache, now: this.now };
     this.userModelDatabaseService = deps.lastSyncDates;
-    this.inventoryDownloadService = new InventoryDownloadService(deps);
-    this.dynamicFormsDownloadService = new DynamicFormsDownloadService(deps, deps.markerPictures);
-    this.dynamicFormsDatabaseService = new DynamicFormsDatabaseService(stores);
-    this.shippingDownloadService = new ShippingDownloadService(deps);
-    this.customerDeliveryDownloadService = new CustomerDeliveryDownloadService(deps);
-    this.appointmentDownloadService = new AppointmentDownloadService(deps);
-    this.shippingDatabaseService = new ShippingDatabaseService(stores);
-    this.customerDeliveryDatabaseService = new CustomerDeliveryDatabaseService(stores);
-    this.appointmentDatabaseService = new AppointmentDatabaseService(stores);
-    this.sealReferenceDatabaseService = new SealReferenceDatabaseService(stores);
-    this.sealReferenceDownloadService = new SealReferenceDownloadService(deps);
-    this.serviceRequestDatabaseService = new ServiceRequestDatabaseService(stores);
-    this.serviceRequestDownloadService = new ServiceRequestDownloadService(web);
-    this.unitRequestDatabaseService = new UnitRequestDatabaseService(stores);
-    this.unitRequestDownloadService = new UnitRequestDownloadService(web);
-    this.unitToRecoverDatabaseService = new UnitToRecoverDatabaseService(stores);
-    this.unitToRecoverDownloadService = new UnitToRecoverDownloadService(web);
-    this.routeStudyDatabaseService = new RouteStudyDatabaseService(stores);
-    this.routeStudyDownloadService = new RouteStudyDownloadService(web);
-    this.internationalSubgroupDatabaseService = new InternationalSubgroupDatabaseService(stores);
-    this.internationalSubgroupDownloadService = new InternationalSubgroupDownloadService(deps);
     this.startTimer();
   }
 

@@ -1,26 +1,7 @@
-import type { AnyCatalogueSource } from '../../core/module';
-import type { DownloadCatalogueSource } from './catalogueSource';
-import type { DownloadDataService } from './DownloadDataService';
-import type { DownloadStrategy } from './DownloadStrategy';
+import type { BoundCatalogueSource } from '../../core/module';
+import type { CatalogueRow } from './DownloadEngine';
 
-/** A downloaded list waiting for its save; `size` 0 means nothing is saved. */
-export interface Downloaded {
-  size: number;
-  /** When the request was started (epoch milliseconds). */
-  startedAt: number;
-  /** Hands the list to the feature's save; false when the feature could not store it. */
-  save(service: DownloadDataService): Promise<boolean>;
-}
-
-export interface CatalogueRow {
-  n: number;
-  store: string;
-  kind: string;
-  /** The progress text of the row's save phase. */
-  text: string;
-  count(service: DownloadDataService): Promise<number>;
-  fetch(strategy: DownloadStrategy): Promise<Downloaded>;
-}
+export type { CatalogueRow, Downloaded } from './DownloadEngine';
 
 /** A catalogue of the fixed table: its number in the download order, store, record kind and save text. */
 export interface CatalogueFrameRow {
@@ -71,25 +52,26 @@ export const CATALOGUE_FRAME: readonly CatalogueFrameRow[] = [
 ];
 
 /** A row no feature owns: nothing stored, nothing fetched. */
-const emptySource: DownloadCatalogueSource<never> = {
+const emptySource: BoundCatalogueSource = {
   count: () => Promise.resolve(0),
   get: () => Promise.resolve([]),
   save: () => Promise.resolve(false),
 };
 
-function row<T>(frame: CatalogueFrameRow, source: DownloadCatalogueSource<T>): CatalogueRow {
+function row(frame: CatalogueFrameRow, source: BoundCatalogueSource): CatalogueRow {
   return {
     ...frame,
-    count: (service) => source.count(service),
+    count: (engine) => source.count(engine.catalogueDeps),
     async fetch(strategy) {
-      const startedAt = strategy.service.now();
-      let list: readonly T[] | null = await source.get(strategy);
+      const deps = strategy.service.catalogueDeps;
+      const startedAt = deps.now();
+      let list: readonly unknown[] | null = await source.get(deps);
       return {
         size: list.length,
         startedAt,
-        async save(service) {
+        async save(engine) {
           if (!list) return false;
-          const stored = await source.save(strategy, service, list);
+          const stored = await source.save(engine.catalogueDeps, list);
           list = null; // released once saved
           return stored !== false;
         },
@@ -99,7 +81,6 @@ function row<T>(frame: CatalogueFrameRow, source: DownloadCatalogueSource<T>): C
 }
 
 /** The download table: the fixed frame, each row run by the source its feature gave. */
-export function buildCatalogueTable(sources: ReadonlyMap<number, AnyCatalogueSource>): readonly CatalogueRow[] {
-  // A source is built with the engine's own service and strategy types (see catalogueSource).
-  return CATALOGUE_FRAME.map((frame) => row(frame, (sources.get(frame.n)) ?? emptySource));
+export function buildCatalogueTable(sources: ReadonlyMap<number, BoundCatalogueSource>): readonly CatalogueRow[] {
+  return CATALOGUE_FRAME.map((frame) => row(frame, sources.get(frame.n) ?? emptySource));
 }

@@ -3,4 +3,4 @@ export { DownloadStrategy, type DownloadEvent } from './DownloadStrategy';
 export { DownloadWithoutValidationStrategy } from './DownloadWithoutValidationStrategy';
 export { DownloadWithValidationStrategy } from './DownloadWithValidationStrategy';
 export { CATALOGUE_FRAME, buildCatalogueTable, type CatalogueFrameRow, type CatalogueRow } from './catalogueTable';
-export { catalogueSource, type DownloadCatalogueSource } from './catalogueSource';
+export type { DownloadEngine, Downloaded } from './DownloadEngine';

@@ -1,6 +1,3 @@
-import { UploadPictureListener } from '../../features/pictures/records/UploadPicture';
-import { UploadPictureService } from '../../features/pictures/queue/UploadPictureService';
-
 /** Notifications of the picture queue, for screens that redraw when a picture was processed. */
 export interface PictureQueueFeed {
   /** Calls `onUpdate` after each notification of the queue; returns the function that stops it. */
@@ -27,7 +24,5 @@ export function queueFeed<L>(
   };
 }
 
-/** The process's picture queue as a feed. */
-export function defaultPictureQueueFeed(): PictureQueueFeed {
-  return queueFeed(UploadPictureService.instance, (onUpdate) => new UploadPictureListener(() => onUpdate()));
-}
+/** A feed that never calls back, where no picture queue runs. */
+export const NO_PICTURE_FEED: PictureQueueFeed = { follow: () => () => undefined };

@@ -6,7 +6,7 @@ import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
 import { ScreenHeader } from './ScreenHeader';
 import { SyncStateStores, type SyncStateSource } from './SyncStateStores';
-import { InvalidUnitFormatterUtil } from '../../features/inventory';
+import { InvalidUnitFormatterUtil } from '../../core/texts/InvalidUnitFormatterUtil';
 import type { CustomerDeliveryNotice, InvalidUnit } from './syncStateRecords';
 import './syncScreens.css';
 

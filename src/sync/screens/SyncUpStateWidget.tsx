@@ -4,7 +4,7 @@ import { featureScreenPage } from '../../ui/navigation/featureScreenPage';
 import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../core/texts';
 import { LogWidget } from './LogWidget';
-import { defaultPictureQueueFeed } from './PictureQueueFeed';
+import { NO_PICTURE_FEED, type PictureQueueFeed } from './PictureQueueFeed';
 import { ScreenHeader } from './ScreenHeader';
 import { ShowSyncUpStateDeliveriesWidget } from './ShowSyncUpStateDeliveriesWidget';
 import { ShowSyncUpStateLogWidget } from './ShowSyncUpStateLogWidget';
@@ -14,11 +14,11 @@ import { SyncStateScreen } from './syncStateScreens';
 import { SyncUpStateWidgetState, type SyncUpStateDeps } from './SyncUpStateWidgetState';
 import './syncScreens.css';
 
-/** How much captured work still waits for the back end, kind by kind. */
-export function SyncUpStateWidget({ deps }: { deps?: SyncUpStateDeps }) {
+/** How much captured work still waits for the back end, kind by kind; `pictures` redraws it as the picture queue works. */
+export function SyncUpStateWidget({ deps, pictures }: { deps?: SyncUpStateDeps; pictures?: PictureQueueFeed }) {
   const navigator = useNavigator();
   const [state] = useState(
-    () => new SyncUpStateWidgetState(deps ?? { source: new SyncStateStores(), pictures: defaultPictureQueueFeed() }),
+    () => new SyncUpStateWidgetState(deps ?? { source: new SyncStateStores(), pictures: pictures ?? NO_PICTURE_FEED }),
   );
   const counts = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const t = LocalizationsValues.of();

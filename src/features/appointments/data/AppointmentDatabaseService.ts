@@ -1,5 +1,5 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { ASSIGNED_SEARCH_FIELDS, isUnassigned, matchesText, ofType, RESPONSIBLE_SEARCH_FIELDS } from '../logic/appointmentSearch';
+import { ASSIGNED_SEARCH_FIELDS, isUnassigned, matchesText, ofType, RESPONSIBLE_SEARCH_FIELDS } from './appointmentSearch';
 import { AppointmentStateView } from '../records/AppointmentStateView';
 import { AppointmentView, type AppointmentFields } from '../records/AppointmentView';
 import { AssignResponsibleAppointmentView } from '../records/AssignResponsibleAppointmentView';

@@ -11,7 +11,7 @@ import { DatePickerProvider, useDatePickerSelector } from '../../../ui/fields';
 import { ItemSelection, ItemSelectListWidget } from '../../../ui/selection';
 import { InventoryDatabaseService, type UnidadesValidas } from '../../inventory';
 import { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
-import { InventoryMovementService } from '../logic/InventoryMovementService';
+import { InventoryMovementService } from '../data/InventoryMovementService';
 import { keepSignature } from '../logic/signatureFiles';
 import type { CustomDeliveryFileView } from '../records/CustomDeliveryFileView';
 import type { CustomerDeliveryView } from '../records/CustomerDeliveryView';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { InventoryDataView, SealTypeView, UnidadesValidas } from '../../inventory';
 import { QrView } from '../../../device/qr';
-import { InventoryMovementService } from '../logic/InventoryMovementService';
+import { InventoryMovementService } from '../data/InventoryMovementService';
 import { CustomerDeliveryView } from '../records/CustomerDeliveryView';
 import { CustomerDeliveryWidgetView } from '../records/customer/CustomerDeliveryWidgetView';
 import { delivery, memoryDb, row } from '../testing/deliveryFixtures';

@@ -4,7 +4,7 @@ import { LocalizationsValues } from '../../../core/texts';
 import { UnidadesValidas, type InventoryDatabaseService, type SealTypeView } from '../../inventory';
 import type { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
 import { CustomerDeliveryFormatterUtil } from '../logic/CustomerDeliveryFormatterUtil';
-import type { InventoryMovementService } from '../logic/InventoryMovementService';
+import type { InventoryMovementService } from '../data/InventoryMovementService';
 import { CustomDeliveryFileView } from '../records/CustomDeliveryFileView';
 import type { CustomerDeliveryView } from '../records/CustomerDeliveryView';
 import { CustomerDeliveryLocalView } from '../records/customer/CustomerDeliveryLocalView';

@@ -1,7 +1,7 @@
 import { appLog } from '../../../core/log/Logger';
 import { SignatureType, type SignatureTypeValue } from '../../../device/signature/SignatureType';
 import type { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
-import type { InventoryMovementService } from '../logic/InventoryMovementService';
+import type { InventoryMovementService } from '../data/InventoryMovementService';
 import type { CustomDeliveryFileView } from '../records/CustomDeliveryFileView';
 import type { CustomerDeliveryLocalView } from '../records/customer/CustomerDeliveryLocalView';
 import type { CustomerDeliveryResponseView } from '../records/customer/CustomerDeliveryResponseView';

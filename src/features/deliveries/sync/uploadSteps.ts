@@ -1,7 +1,7 @@
 import { preferencesSession } from '../../../core/catalogue';
 import type { FeatureContext } from '../../../core/module';
 import { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
-import { InventoryMovementService } from '../logic/InventoryMovementService';
+import { InventoryMovementService } from '../data/InventoryMovementService';
 import { CustomerDeliveryService } from '../web/CustomerDeliveryService';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';

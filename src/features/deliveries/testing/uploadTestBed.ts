@@ -6,7 +6,7 @@ import { SealInventoryView } from '../../inventory';
 import { startBackend } from '../../../../local-backend/server';
 import type { Fault } from '../../../../local-backend/state';
 import { sessionToken } from '../../../../local-backend/tokens';
-import { InventoryMovementService } from '../logic/InventoryMovementService';
+import { InventoryMovementService } from '../data/InventoryMovementService';
 import { CustomerDeliveryUploadService } from '../sync/CustomerDeliveryUploadService';
 import { CustomerDeliveryService } from '../web/CustomerDeliveryService';
 import { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService';

@@ -6,7 +6,7 @@ import {
   type CatalogueStore,
 } from '../../../core/catalogue';
 import { openFormTemplates } from '../data/DynamicFormsDatabaseService';
-import { markerPictureNames } from '../logic/markerPictures';
+import { markerPictureNames } from './markerPictures';
 import type { FormsObj } from '../records/FormsObj';
 import { FormsService } from '../web/FormsService';
 

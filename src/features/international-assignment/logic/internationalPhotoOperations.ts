@@ -1,5 +1,5 @@
 import { debugPrint } from '../../../core/log/Logger';
-import { PictureStatus, type QueueTurn } from '../../pictures';
+import { PictureStatus, type PictureKind, type QueueTurn } from '../../pictures';
 import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
 import type { ImageUploadView } from '../records/ImageUploadView';
 import { InternationalAssignmentService, photoUploadName } from '../web/InternationalAssignmentService';
@@ -59,3 +59,13 @@ async function settle(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
 }
 
 export const internationalPhotoOperations = { upload, link, settle };
+
+/** The trip photos of store "internationalimage"; a modified one is linked again. */
+export const internationalPhotoKind: PictureKind<ImageUploadView> = {
+  upload,
+  link,
+  modify: link,
+  remove: settle,
+  isExist: (photo) => new InternationalImageDatabaseService().isExist(photo.id ?? -1),
+  last: async (photo) => (photo.id === null ? null : new InternationalImageDatabaseService().getImageByKey(photo.id)),
+};

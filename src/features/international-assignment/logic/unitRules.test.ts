@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { cardColour, fillCards, GREEN, GREY, placeholderEvent, RED } from './eventCards';
 import { decisionTexts, installationDecision } from './installationCheck';
-import { periodText } from './periodText';
+import { periodText } from '../web/periodText';
 import { convertUnitCode, scannedUnit } from './unitCode';
 import { emptyValidationEvent } from '../records/InternationalUnitValidationView';
 

@@ -6,13 +6,10 @@ import {
   optMap,
   optReal,
   optText,
-  type QueueTurn,
   readPictureStatus,
   reqText,
   UploadPicture,
 } from '../../pictures';
-import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
-import { internationalPhotoOperations } from '../logic/internationalPhotoOperations';
 
 export interface ImageUploadFields {
   path?: string;
@@ -89,25 +86,5 @@ export class ImageUploadView extends UploadPicture<ImageUploadView> {
     photo.response = response ? new FileView().fromJson(response) : null;
     photo.pictureStatus = readPictureStatus(map, photo.response !== null);
     return photo;
-  }
-
-  uploadPicture(turn?: QueueTurn): Promise<void> {
-    return internationalPhotoOperations.upload(this, turn);
-  }
-  linkPicture(turn?: QueueTurn): Promise<void> {
-    return internationalPhotoOperations.link(this, turn);
-  }
-  /** "modify" never occurs for these photos; one stored so is linked again. */
-  modifyPicture(turn?: QueueTurn): Promise<void> {
-    return internationalPhotoOperations.link(this, turn);
-  }
-  deletePicture(turn?: QueueTurn): Promise<void> {
-    return internationalPhotoOperations.settle(this, turn);
-  }
-  isExist(): Promise<boolean> {
-    return new InternationalImageDatabaseService().isExist(this.id ?? -1);
-  }
-  async getLastPictureData(): Promise<ImageUploadView | null> {
-    return this.id === null ? null : new InternationalImageDatabaseService().getImageByKey(this.id);
   }
 }

@@ -4,7 +4,7 @@ import type { InternationalAssignmentView } from '../records/InternationalAssign
 import { preassignedListFromJson, type InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { successFromJson, type InternationalAssignmentSuccessView } from '../records/InternationalAssignmentSuccessView';
 import { unitValidationFromJson, type InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
-import { periodText } from '../logic/periodText';
+import { periodText } from './periodText';
 import { internationalWeb } from './internationalWeb';
 import { InternationalVerificationService, VALIDATION_SEAL } from './InternationalVerificationService';
 

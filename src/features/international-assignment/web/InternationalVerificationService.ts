@@ -1,5 +1,5 @@
 import { unitValidationFromJson, type InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
-import { periodText } from '../logic/periodText';
+import { periodText } from './periodText';
 import { internationalWeb } from './internationalWeb';
 
 export const VALIDATION_SEAL = 'ValidacionSelloInternacional';

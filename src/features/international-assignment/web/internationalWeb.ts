@@ -1,7 +1,7 @@
 import { ResponseView } from '../../../core/web/ResponseView';
 import type { QueryValue } from '../../../core/web/urlEncoding';
 import { TOKEN_KEY } from '../../../core/settings/SharedPreferencesUtil';
-import { internationalServices } from '../internationalServices';
+import { internationalServices } from '../internationalContext';
 
 const controller = (name: string) => `Controller/${name}Controller.php`;
 

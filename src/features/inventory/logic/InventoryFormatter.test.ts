@@ -5,7 +5,7 @@ import { OtherInventorySealView } from '../records/OtherInventorySealView';
 import { SealSummaryView } from '../records/SealSummaryView';
 import { SealTypeView } from '../records/SealTypeView';
 import { UnidadesInvalidas } from '../records/UnidadesInvalidas';
-import { InvalidUnitFormatterUtil } from './InvalidUnitFormatterUtil';
+import { InvalidUnitFormatterUtil } from '../../../core/texts/InvalidUnitFormatterUtil';
 import { InventoryFormatter } from './InventoryFormatter';
 
 const types = (...names: string[]) => names.map((tipogeneral) => new SealTypeView({ tipogeneral }));

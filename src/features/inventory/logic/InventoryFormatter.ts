@@ -4,7 +4,7 @@ import type { OtherInventorySealView } from '../records/OtherInventorySealView';
 import { SealSummaryView } from '../records/SealSummaryView';
 import type { SealTypeView } from '../records/SealTypeView';
 import type { UnidadesInvalidas } from '../records/UnidadesInvalidas';
-import { InvalidUnitFormatterUtil } from './InvalidUnitFormatterUtil';
+import { InvalidUnitFormatterUtil } from '../../../core/texts/InvalidUnitFormatterUtil';
 
 const RULE = '=================';
 

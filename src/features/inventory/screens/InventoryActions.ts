@@ -2,7 +2,7 @@ import { appLog } from '../../../core/log/Logger';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import type { UnitModel } from '../../../device/printer';
 import { EmptyInventoryLogError } from '../data/InventoryDatabaseService';
-import { InvalidUnitFormatterUtil } from '../logic/InvalidUnitFormatterUtil';
+import { InvalidUnitFormatterUtil } from '../../../core/texts/InvalidUnitFormatterUtil';
 import { InventoryFormatter } from '../logic/InventoryFormatter';
 import type { InventoryDataView } from '../records/InventoryDataView';
 import { UnidadesInvalidas } from '../records/UnidadesInvalidas';

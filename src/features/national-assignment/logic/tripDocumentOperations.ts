@@ -1,5 +1,5 @@
 import { appLog, debugPrint } from '../../../core/log/Logger';
-import { PictureStatus, type QueueTurn } from '../../pictures';
+import { PictureStatus, type PictureKind, type QueueTurn } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import { AssignationService } from '../web/AssignationService';
@@ -86,3 +86,13 @@ async function settleLocally(doc: FileTypeUploadView, retyped: boolean, turn?: Q
 }
 
 export const tripDocumentOperations = { upload, link, settleLocally };
+
+/** The trip documents of store "filtypeuploadeview": modified or deleted, they settle here. */
+export const tripDocumentKind: PictureKind<FileTypeUploadView> = {
+  upload,
+  link,
+  modify: (doc, turn) => settleLocally(doc, true, turn),
+  remove: (doc, turn) => settleLocally(doc, false, turn),
+  isExist: (doc) => new AssignationDatabaseService().isExist(doc.id ?? -1),
+  last: async (doc) => (doc.id === null ? null : new AssignationDatabaseService().getFileByKey(doc.id)),
+};

@@ -4,13 +4,10 @@ import {
   optFlag,
   optInt,
   optText,
-  type QueueTurn,
   readPictureStatus,
   reqText,
   UploadPicture,
 } from '../../pictures';
-import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
-import { tripDocumentOperations } from '../logic/tripDocumentOperations';
 
 export interface FileTypeUploadFields {
   descripcion?: string | null;
@@ -103,24 +100,5 @@ export class FileTypeUploadView extends UploadPicture<FileTypeUploadView> implem
     doc.link = doc.id;
     doc.assignationId = doc.id;
     return doc;
-  }
-
-  uploadPicture(turn?: QueueTurn): Promise<void> {
-    return tripDocumentOperations.upload(this, turn);
-  }
-  linkPicture(turn?: QueueTurn): Promise<void> {
-    return tripDocumentOperations.link(this, turn);
-  }
-  modifyPicture(turn?: QueueTurn): Promise<void> {
-    return tripDocumentOperations.settleLocally(this, true, turn);
-  }
-  deletePicture(turn?: QueueTurn): Promise<void> {
-    return tripDocumentOperations.settleLocally(this, false, turn);
-  }
-  isExist(): Promise<boolean> {
-    return new AssignationDatabaseService().isExist(this.id ?? -1);
-  }
-  async getLastPictureData(): Promise<FileTypeUploadView | null> {
-    return this.id === null ? null : new AssignationDatabaseService().getFileByKey(this.id);
   }
 }

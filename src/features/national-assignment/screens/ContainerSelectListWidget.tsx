@@ -8,7 +8,7 @@ import type { PreAssignedView } from '../records/PreAssignedView';
 import { ContainerSelectDownloadService } from '../sync/ContainerSelectDownloadService';
 import { ContainerSelectListService } from '../web/ContainerSelectListService';
 import { ContainerSelectListWidgetState } from './ContainerSelectListWidgetState';
-import { nationalScreenServices } from './nationalScreenServices';
+import { nationalScreenServices } from '../nationalScreenServices';
 import { BackButton, useNationalTools } from './nationalTools';
 
 export interface ContainerSelectListWidgetProps {

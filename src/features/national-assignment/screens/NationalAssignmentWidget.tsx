@@ -16,7 +16,7 @@ import { nationalUpperCaseFormatter, noBlanksFormatter } from '../logic/national
 import ContainerSelectListWidget from './ContainerSelectListWidget';
 import { NationalAssignmentWidgetState, type TextFieldName } from './NationalAssignmentWidgetState';
 import { NationalTextField, NotesField, PickedField } from './NationalFormFields';
-import { nationalScreenServices, nationalUploadRunner } from './nationalScreenServices';
+import { nationalScreenServices, nationalUploadRunner } from '../nationalScreenServices';
 import { internationalTripReader } from '../logic/internationalTripSource';
 import { useBackGuard } from '../../../ui/navigation/NavigatorContext';
 import { BackButton, useNationalTools } from './nationalTools';

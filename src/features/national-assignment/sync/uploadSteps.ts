@@ -6,7 +6,7 @@ import { setNationalTripHost } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
 import { nationalPictureHost } from '../pictureHost';
-import { setNationalUploadRunner } from '../screens/nationalScreenServices';
+import { setNationalUploadRunner } from '../nationalScreenServices';
 import { AssignationService } from '../web/AssignationService';
 import { AssignationUploadService } from './AssignationUploadService';
 

@@ -1,5 +1,5 @@
 import { AssignationPictureDao, CustomDeliveryDao, DynamicFormImageDao, FileTypeUploadViewDao, RoutePointImageDao, type GeneralDao } from '../../../core/storage';
-import { GALLERY_WINDOW_MS, type GalleryPictureModel } from '../logic/galleryDays';
+import { GALLERY_WINDOW_MS, type GalleryPictureModel } from './galleryDays';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { StoredMap } from './pictureCatalogues';
 

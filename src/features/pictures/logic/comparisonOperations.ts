@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../core/log/Logger';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
+import type { PictureKind } from '../host/pictureKinds';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import { PictureStatus, type QueueTurn } from '../records/UploadPicture';
 import { PictureComparisonService } from '../web/PictureComparisonService';
@@ -41,4 +42,14 @@ export const comparisonOperations = {
   remove,
   isExist: (key: number) => new PictureComparisonDatabaseService().isExist(key),
   byKey: (key: number) => new PictureComparisonDatabaseService().getPictureByKey(key),
+};
+
+/** The comparison pictures of store "picturecomparison"; a modified one is linked again. */
+export const comparisonPictureKind: PictureKind<PictureComparisonView> = {
+  upload,
+  link,
+  modify: link,
+  remove,
+  isExist: (picture) => comparisonOperations.isExist(picture.id ?? -1),
+  last: async (picture) => (picture.id === null ? null : comparisonOperations.byKey(picture.id)),
 };

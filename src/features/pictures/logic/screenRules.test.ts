@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { comparisonRows, missingMandatoryTypes, restoreComparison } from './comparisonRows';
-import { dayKey, groupByDay } from './galleryDays';
+import { dayKey, groupByDay } from '../data/galleryDays';
 import { isMandatoryClient, pendingAfterRetype, requestedTypesOf, withoutPresentTypes } from './mandatoryTypes';
 import { mergeTripPictures } from './tripPictureSelection';
 import { PictureComparisonView } from '../records/PictureComparisonView';

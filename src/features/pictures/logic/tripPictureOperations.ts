@@ -1,5 +1,6 @@
 import { appLog, debugPrint } from '../../../core/log/Logger';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
+import type { PictureKind } from '../host/pictureKinds';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { PictureStatus, type QueueTurn } from '../records/UploadPicture';
 import { PictureUploadService } from './PictureUploadService';
@@ -72,3 +73,13 @@ async function remove(picture: AssignmentPictureView, turn?: QueueTurn): Promise
 }
 
 export const tripPictureOperations = { upload, link, modify, remove };
+
+/** The trip pictures of store "assignationpicture". */
+export const tripPictureKind: PictureKind<AssignmentPictureView> = {
+  upload,
+  link,
+  modify,
+  remove,
+  isExist: (picture) => new PictureDatabaseService().isExist(picture.id ?? -1),
+  last: async (picture) => (picture.id === null ? null : new PictureDatabaseService().getPictureByKey(picture.id)),
+};

@@ -1,8 +1,6 @@
-import type { JsonMap } from '../data/coreBridge';
-import { PictureDatabaseService } from '../data/PictureDatabaseService';
-import { tripPictureOperations } from '../logic/tripPictureOperations';
+import type { JsonMap } from '../../../core/storage';
 import { optFlag, optInt, optReal, optText, reqText } from './jsonFields';
-import { type AssignmentImageInterface, type QueueTurn, readPictureStatus, UploadPicture } from './UploadPicture';
+import { type AssignmentImageInterface, readPictureStatus, UploadPicture } from './UploadPicture';
 
 export interface AssignmentPictureFields {
   container?: string | null;
@@ -129,26 +127,6 @@ export class AssignmentPictureView extends UploadPicture<AssignmentPictureView> 
     picture.link = picture.id;
     picture.assignationId = picture.id;
     return picture;
-  }
-
-  async uploadPicture(turn?: QueueTurn): Promise<void> {
-    await tripPictureOperations.upload(this, turn);
-  }
-  async linkPicture(turn?: QueueTurn): Promise<void> {
-    await tripPictureOperations.link(this, turn);
-  }
-  async modifyPicture(turn?: QueueTurn): Promise<void> {
-    await tripPictureOperations.modify(this, turn);
-  }
-  async deletePicture(turn?: QueueTurn): Promise<void> {
-    await tripPictureOperations.remove(this, turn);
-  }
-  async isExist(): Promise<boolean> {
-    return new PictureDatabaseService().isExist(this.id ?? -1);
-  }
-  async getLastPictureData(): Promise<AssignmentPictureView | null> {
-    if (this.id === null) return null;
-    return new PictureDatabaseService().getPictureByKey(this.id);
   }
 }
 

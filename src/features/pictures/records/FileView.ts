@@ -1,4 +1,4 @@
-import { KorvaneAppModel, type JsonMap } from '../data/coreBridge';
+import { KorvaneAppModel, type JsonMap } from '../../../core/storage';
 import { asMap, optFlag, optInt, optIntLoose, optText } from './jsonFields';
 
 /** The back end's record of an uploaded file; store "fileview". */

@@ -1,7 +1,6 @@
-import type { JsonMap } from '../data/coreBridge';
-import { comparisonOperations } from '../logic/comparisonOperations';
+import type { JsonMap } from '../../../core/storage';
 import { optFlag, optInt, optReal, optText, reqText } from './jsonFields';
-import { type QueueTurn, readPictureStatus, UploadPicture } from './UploadPicture';
+import { readPictureStatus, UploadPicture } from './UploadPicture';
 
 export interface PictureComparisonFields {
   id?: number | null;
@@ -100,25 +99,5 @@ export class PictureComparisonView extends UploadPicture<PictureComparisonView> 
     // Its upload also attaches it, so no in-between "unlinked" state exists for this kind.
     view.pictureStatus = readPictureStatus(map, false);
     return view;
-  }
-
-  uploadPicture(turn?: QueueTurn): Promise<void> {
-    return comparisonOperations.upload(this, turn);
-  }
-  linkPicture(turn?: QueueTurn): Promise<void> {
-    return comparisonOperations.link(this, turn);
-  }
-  /** A comparison record never takes "modify"; settled like a link if one was stored so. */
-  modifyPicture(turn?: QueueTurn): Promise<void> {
-    return comparisonOperations.link(this, turn);
-  }
-  deletePicture(turn?: QueueTurn): Promise<void> {
-    return comparisonOperations.remove(this, turn);
-  }
-  isExist(): Promise<boolean> {
-    return comparisonOperations.isExist(this.id ?? -1);
-  }
-  getLastPictureData(): Promise<PictureComparisonView | null> {
-    return this.id === null ? Promise.resolve(null) : comparisonOperations.byKey(this.id);
   }
 }

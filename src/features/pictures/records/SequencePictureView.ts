@@ -1,4 +1,4 @@
-import { KorvaneAppModel, type JsonMap } from '../data/coreBridge';
+import { KorvaneAppModel, type JsonMap } from '../../../core/storage';
 import { AssignmentPictureView } from './AssignmentPictureView';
 import { FileView } from './FileView';
 import { optFlag, optInt, optMap, optText } from './jsonFields';

@@ -1,4 +1,4 @@
-import { KorvaneAppModel, type JsonMap } from '../data/coreBridge';
+import { KorvaneAppModel, type JsonMap } from '../../../core/storage';
 import { optFlag, optInt, optText, reqText } from './jsonFields';
 import type { AssignmentImageInterface } from './UploadPicture';
 

@@ -1,4 +1,4 @@
-import { KorvaneAppModel, type JsonMap } from '../data/coreBridge';
+import { KorvaneAppModel, type JsonMap } from '../../../core/storage';
 import { optFlag, optInt, optText } from './jsonFields';
 
 /** Whether a trip's comparison was sent; store "travelcomparison", stays on the phone. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../data/coreBridge';
+import type { JsonMap } from '../../../core/storage';
 import { asMap, optIntLoose, optText } from './jsonFields';
 
 /** Coordinates and dates come as texts or numbers. */

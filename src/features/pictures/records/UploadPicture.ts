@@ -1,4 +1,5 @@
-import { KorvaneAppModel, type JsonMap } from '../data/coreBridge';
+import { KorvaneAppModel, type JsonMap } from '../../../core/storage';
+import { pictureKind, type PictureKind, type QueueTurn } from '../host/pictureKinds';
 import { optText } from './jsonFields';
 
 export const PictureStatus = {
@@ -22,10 +23,7 @@ export function readPictureStatus(map: JsonMap, uploaded: boolean): string {
   return uploaded ? PictureStatus.unlinked : PictureStatus.withoutUpload;
 }
 
-/** The queue step during which an operation runs; once the queue is closed (logout) it writes nothing more. */
-export interface QueueTurn {
-  readonly active: boolean;
-}
+export type { QueueTurn } from '../host/pictureKinds';
 
 /** Raised by a write attempted after the queue was closed under a running step. */
 export class QueueClosedError extends Error {
@@ -56,8 +54,8 @@ export interface QueuedPicture {
 }
 
 /**
- * A stored picture that knows each step of its own way to the back end. The queue drives it
- * through these operations and never looks at a kind's own fields or calls.
+ * A stored picture on its way to the back end. The queue drives it through these operations and
+ * never looks at a kind's own fields or calls; each runs the picture kind its store's module declared.
  */
 export abstract class UploadPicture<T extends UploadPicture<T>> extends KorvaneAppModel implements QueuedPicture {
   pictureStatus: string = PictureStatus.withoutUpload;
@@ -67,12 +65,33 @@ export abstract class UploadPicture<T extends UploadPicture<T>> extends KorvaneA
   abstract readonly storeName: string;
   abstract get path(): string;
 
-  abstract uploadPicture(turn?: QueueTurn): Promise<void>;
-  abstract linkPicture(turn?: QueueTurn): Promise<void>;
-  abstract modifyPicture(turn?: QueueTurn): Promise<void>;
-  abstract deletePicture(turn?: QueueTurn): Promise<void>;
-  abstract isExist(): Promise<boolean>;
-  abstract getLastPictureData(): Promise<T | null>;
+  async uploadPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).upload(this.self(), turn);
+  }
+  async linkPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).link(this.self(), turn);
+  }
+  async modifyPicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).modify(this.self(), turn);
+  }
+  async deletePicture(turn?: QueueTurn): Promise<void> {
+    await (await this.kind()).remove(this.self(), turn);
+  }
+  async isExist(): Promise<boolean> {
+    return (await this.kind()).isExist(this.self());
+  }
+  /** The picture as stored now; a picture without a key has no stored version. */
+  async getLastPictureData(): Promise<T | null> {
+    return this.id === null ? null : (await this.kind()).last(this.self());
+  }
+
+  private kind(): Promise<PictureKind<T>> {
+    return pictureKind<T>(this.storeName);
+  }
+
+  private self(): T {
+    return this as unknown as T;
+  }
 
   toJsonUploadPicture(map: JsonMap): JsonMap {
     map.pictureStatus = this.pictureStatus;

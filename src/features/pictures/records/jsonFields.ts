@@ -1,4 +1,4 @@
-import type { JsonMap } from '../data/coreBridge';
+import type { JsonMap } from '../../../core/storage';
 
 /** A stored record or answer whose member has the wrong type. */
 export class RecordFormatError extends Error {

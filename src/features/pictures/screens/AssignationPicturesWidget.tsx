@@ -6,7 +6,7 @@ import { GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { ShareUtil } from '../../../device/share/ShareUtil';
 import { nationalTripHost } from '../host/tripHosts';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
-import { pictureMimeType } from '../logic/galleryDays';
+import { pictureMimeType } from '../data/galleryDays';
 import { tripIdentifier, tripNumber } from '../logic/tripPictureSelection';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { FileImage } from './FileImage';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { pictureMimeType } from '../logic/galleryDays';
+import { pictureMimeType } from '../data/galleryDays';
 import { pictureScreenServices } from './pictureScreenServices';
 
 /** A picture file of the documents directory; nothing while it loads or when it is missing. */

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { ShareUtil } from '../../../device/share/ShareUtil';
 import { GalleryDatabaseService } from '../data/GalleryDatabaseService';
-import { groupByDay, pictureMimeType, type GalleryPictureModel } from '../logic/galleryDays';
+import { groupByDay, pictureMimeType, type GalleryPictureModel } from '../data/galleryDays';
 import { FileImage } from './FileImage';
 import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, useScreenTools } from './screenTools';

@@ -5,7 +5,7 @@ import { MemoryFileSystem } from '../../../platform/files/memory';
 import { CustomerDeliveryDatabaseService, InventoryMovementService } from '../../deliveries';
 import { InventoryDatabaseService, InventoryDataView, SealInventoryView, SealTypeView, UnidadesValidas } from '../../inventory';
 import { ShippingDatabaseService } from '../data/ShippingDatabaseService';
-import { ShippingFormatterUtil } from '../logic/ShippingFormatterUtil';
+import { ShippingFormatterUtil } from '../web/ShippingFormatterUtil';
 import { ShippingDataView } from '../records/ShippingDataView';
 import { ShippingTypeView } from '../records/ShippingTypeView';
 import { Unidades } from '../records/Unidades';

@@ -2,7 +2,7 @@ import { asJsonObject, fetchCatalogue, type CatalogueWeb, type SessionReader } f
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { ResponseView } from '../../../core/web/ResponseView';
 import type { SealTypeView } from '../../inventory';
-import { ShippingFormatterUtil } from '../logic/ShippingFormatterUtil';
+import { ShippingFormatterUtil } from './ShippingFormatterUtil';
 import type { ShippingDataView } from '../records/ShippingDataView';
 import { ShippingResponseDataView } from '../records/ShippingResponseDataView';
 import { ShippingCityView } from '../records/ShippingCityView';

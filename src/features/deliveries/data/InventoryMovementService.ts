@@ -1,6 +1,6 @@
 import { InventoryLogDao, type DbManager } from '../../../core/storage';
 import { InventoryDatabaseService, InventoryDataView, readableRows } from '../../inventory';
-import type { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
+import type { CustomerDeliveryDatabaseService } from './CustomerDeliveryDatabaseService';
 
 /**
  * Takes a unit that left the user's hands out of the inventory and the unsent customer deliveries.

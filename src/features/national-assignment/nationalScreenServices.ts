@@ -1,4 +1,4 @@
-import type { FeatureContext } from '../../../core/module';
+import type { FeatureContext } from '../../core/module';
 
 let context: FeatureContext | undefined;
 

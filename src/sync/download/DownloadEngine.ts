@@ -1,0 +1,30 @@
+import type { LastSyncDates } from '../../core/catalogue';
+import type { CatalogueDeps } from '../../core/module';
+
+/** A downloaded list waiting for its save; `size` 0 means nothing is saved. */
+export interface Downloaded {
+  size: number;
+  /** When the request was started (epoch milliseconds). */
+  startedAt: number;
+  /** Hands the list to the feature's save; false when the feature could not store it. */
+  save(engine: DownloadEngine): Promise<boolean>;
+}
+
+export interface CatalogueRow {
+  n: number;
+  store: string;
+  kind: string;
+  /** The progress text of the row's save phase. */
+  text: string;
+  count(engine: DownloadEngine): Promise<number>;
+  fetch(strategy: { readonly service: DownloadEngine }): Promise<Downloaded>;
+}
+
+/** What the strategies and the table's rows run on: the download service as seen from below. */
+export interface DownloadEngine {
+  /** What the features' catalogue services are built on. */
+  readonly catalogueDeps: CatalogueDeps;
+  /** The 33 catalogues in download order, each run by its feature's source. */
+  readonly catalogueTable: readonly CatalogueRow[];
+  readonly userModelDatabaseService: LastSyncDates;
+}

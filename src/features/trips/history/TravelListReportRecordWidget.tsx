@@ -114,15 +114,15 @@ export default function TravelListReportRecordWidget({ data }: { data?: TravelDa
       />
       <IonContent data-screen="TravelListReportRecordWidget" scrollY={false}>
         <div className="history-screen">
-          {/* Plain texts, not fields: a control inside the tappable area would be a control inside a control. */}
+          {/* The fields are disabled: the area is the one control (a focusable field in it would be a control in a control). */}
           <div className="history-dates" role="button" aria-label="Filtro de fechas" onClick={() => dateFilterDialog(overlays, state)}>
             <div className="history-date-field">
               <span>{t.initialDate}</span>
-              <span className="history-date-value">{dateText(state.start)}</span>
+              <input disabled placeholder={t.initialDate} value={dateText(state.start)} aria-label={t.initialDate} />
             </div>
             <div className="history-date-field">
               <span>{t.finalDate}</span>
-              <span className="history-date-value">{dateText(state.end)}</span>
+              <input disabled placeholder={t.finalDate} value={dateText(state.end)} aria-label={t.finalDate} />
             </div>
           </div>
           <div className="history-chips">

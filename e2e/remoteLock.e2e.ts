@@ -169,6 +169,27 @@ test.describe('the lock screen', () => {
     expect(await audits(backend)).toEqual(['RTX%REC% false Rm-0001', 'RTX%OPE% true Rm-0001']);
   });
 
+  // Audits used to go without a position, 11 s after the answer, once position requests stopped being answered.
+  test('audits carry the last fix the app had and go within a second of the answer when positions stop coming', async ({ page, backend }) => {
+    await login(page);
+    await openSearch(page);
+    // As Chromium does once a standing watch holds the fix: requests are taken and never answered.
+    await page.evaluate(() => void (navigator.geolocation.getCurrentPosition = () => undefined));
+    await pauseClock(page);
+    const screen = await openLock(page, 'Rm-0001');
+    await page.clock.runFor(500);
+    await expect(screen.getByTestId('lock-state')).toHaveText('Puerta Cerrada y Asegurada!');
+    await screen.getByRole('button', { name: 'DESBLOQUEAR DISPOSITIVO' }).click();
+    await stepUntil(page, screen.getByTestId('lock-state'), 'Quitando Seguro...');
+    await page.clock.runFor(1_000);
+    const positioned = async () =>
+      (await backend.journal())
+        .filter((e) => e.path === AUDIT && e.status === 200)
+        .map((e) => (e.body as { data: { comando: string; latitud: unknown; longitud: unknown } }).data)
+        .map((d) => `${d.comando} ${String(d.latitud)} ${String(d.longitud)}`);
+    await expect.poll(positioned).toEqual(['RTX%REC% 4.65 -74.1', 'RTX%OPE% 4.65 -74.1']);
+  });
+
   test('a lock silent after ACO shows "Unidad No Responde!" about 12 s later', async ({ page }) => {
     await putLocksInRange(page, ['Rm-0003'], { stallsAfterMove: true });
     await login(page);

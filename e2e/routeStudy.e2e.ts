@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { loginAs, loginToHome, topPage, units } from './pages/unitsApp';
+import { loginAs, loginToHome, openApp, topPage, units } from './pages/unitsApp';
 
 type Row = Record<string, unknown>;
 const map = (page: Page) => topPage(page).getByTestId('map');
@@ -37,10 +37,10 @@ async function plusPosition(page: Page) {
   return text;
 }
 
-/** Whether a "latitud, longitud" text lies within a pixel or so of the map view's first centre. */
+/** Whether a "latitud, longitud" text lies within a pixel or so of the centre of Colombia, where a map opens without any fix. */
 function atMapStart(text: string | null) {
   const [lat, lng] = (text ?? '').split(', ').map(Number);
-  return Math.abs(lat! - 50.5) < 0.001 && Math.abs(lng! - 30.51) < 0.001;
+  return Math.abs(lat! - 4.5709) < 0.001 && Math.abs(lng! + 74.2973) < 0.001;
 }
 
 /** From the form in `Edit`: the position screen, once its map is there. */
@@ -224,6 +224,26 @@ test('a fix at latitude 0 moves nothing; the layer dialog redraws the map; an un
   expect(await units<Row[]>(page, 'rows', 'routepointimage')).toEqual([]);
   await units(page, 'uploadPass');
   expect((await backend.journal()).filter((j) => j.method === 'POST' && j.path.includes('PuntoPersonal'))).toEqual([]);
+});
+
+// The map used to open at the map library's default (50.5, 30.51), and points added there were stored there.
+test('the map opens at the last position the app knew, also after a new start on which no fix comes', async ({ page }) => {
+  await loginToHome(page);
+  await openMap(page);
+  await expect(async () => expect(await plusPosition(page)).toBe('3.88, -77.03')).toPass();
+  await topPage(page).getByRole('button', { name: 'Volver', exact: true }).click();
+
+  // As Chromium does when a watch holds the fix: requests are taken and never answered.
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = () => undefined;
+    navigator.geolocation.watchPosition = () => 0;
+  });
+  await page.reload();
+  await openApp(page, { keepStore: true });
+  await openMap(page);
+  await expect(async () => expect(await plusPosition(page)).toBe('3.88, -77.03')).toPass();
+  await topPage(page).getByRole('button', { name: 'Centrar en mi ubicación' }).click();
+  expect(await plusPosition(page)).toBe('3.88, -77.03');
 });
 
 test('with geolocation refused, centre on me moves neither map', async ({ page, context, backend }) => {

@@ -153,7 +153,7 @@ export function createAppContext(options: {
   const mapLayers = setUpMaps({
     hosts: config.maps ?? localMapHosts(new URL(config.baseUrl).origin),
     settings: preferences,
-    location: platform.location,
+    location: platform.positions,
     urlOpener: platform.urlOpener,
   });
   const features: FeatureContext = {

@@ -23,6 +23,7 @@ import { browserSqlite } from './sqlite/browser';
 import { BrowserUrlOpener } from './url-opener/browser';
 import { BrowserPermissions } from './permissions/browser';
 import { BrowserLocation } from './location/browser';
+import { PositionReader } from './location/PositionReader';
 import type { Platform } from './types';
 
 /** The desktop browser: OPFS for files, the plugins' web builds where they fit. */
@@ -32,16 +33,19 @@ export function browserPlatform(): Platform {
   const downloads = browserDownloads();
   const readShared = (path: string) =>
     path.startsWith(`${BROWSER_DOWNLOADS_ROOT}/`) ? downloads.readFile(path) : files.documents.readFile(path);
+  const settings = new CapacitorPreferences();
+  const location = new BrowserLocation();
   return {
     kind: 'browser',
     files,
-    settings: new CapacitorPreferences(),
+    settings,
     secureStorage: new CapacitorSecureStorage(),
     device: new BrowserDevice(),
     appInfo: new BrowserAppInfo(),
     orientation: new BrowserOrientation(),
     connectivity: new BrowserConnectivity(),
-    location: new BrowserLocation(),
+    location,
+    positions: new PositionReader(location, settings),
     clock: systemClock,
     localNotifications: new BrowserLocalNotifications(),
     push: new BrowserPushMessaging(),

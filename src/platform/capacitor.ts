@@ -23,20 +23,24 @@ import { CapacitorSqlite } from './sqlite/capacitor';
 import { CapacitorUrlOpener } from './url-opener/capacitor';
 import { CapacitorPermissions } from './permissions/capacitor';
 import { CapacitorLocation } from './location/capacitor';
+import { PositionReader } from './location/PositionReader';
 import type { Platform } from './types';
 
 export function capacitorPlatform(): Platform {
+  const settings = new CapacitorPreferences();
+  const location = new CapacitorLocation();
   const bluetoothLe = new CapacitorBluetoothLe();
   return {
     kind: 'capacitor',
     files: capacitorDirectories(),
-    settings: new CapacitorPreferences(),
+    settings,
     secureStorage: new CapacitorSecureStorage(),
     device: new CapacitorDevice(),
     appInfo: new CapacitorAppInfo(),
     orientation: new CapacitorOrientation(),
     connectivity: new CapacitorConnectivity(),
-    location: new CapacitorLocation(),
+    location,
+    positions: new PositionReader(location, settings),
     clock: systemClock,
     localNotifications: new CapacitorLocalNotifications(),
     push: new CapacitorPushMessaging(),

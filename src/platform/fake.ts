@@ -22,14 +22,17 @@ import { fakeSqlite } from './sqlite/fake';
 import { FakeUrlOpener } from './url-opener/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeLocation } from './location/fake';
+import { PositionReader } from './location/PositionReader';
 import type { Platform } from './types';
 
 /** Scripted implementations of every port, for Node tests. */
 export function fakePlatform() {
+  const settings = new MemoryKeyValueStore();
+  const location = new FakeLocation();
   return {
     kind: 'fake' as const,
     files: { documents: new MemoryFileSystem(), temporary: new MemoryFileSystem() },
-    settings: new MemoryKeyValueStore(),
+    settings,
     secureStorage: new MemoryKeyValueStore(),
     device: new FakeDevice(),
     appInfo: new FakeAppInfo(),
@@ -52,7 +55,8 @@ export function fakePlatform() {
     sqlite: fakeSqlite(),
     downloads: new FakeDownloads(),
     permissions: new FakePermissions(),
-    location: new FakeLocation(),
+    location,
+    positions: new PositionReader(location, settings),
   } satisfies Platform;
 }
 

@@ -8,6 +8,7 @@ import type { DevicePort } from './device/types';
 import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
 import type { LocationPort } from './location/types';
+import type { PositionReader } from './location/PositionReader';
 import type { OrientationPort } from './orientation/types';
 import type { PermissionsPort } from './permissions/types';
 import type { SecureStoragePort } from './secure-storage/types';
@@ -53,4 +54,6 @@ export interface Platform {
   downloads: DownloadsPort;
   permissions: PermissionsPort;
   location: LocationPort;
+  /** Every screen's position reads: timeouts and the last known fix, over `location`. */
+  positions: PositionReader;
 }

@@ -1,6 +1,6 @@
 import type { MapHosts } from '../../core/config';
 import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';
-import type { LocationPort } from '../../platform/location/types';
+import type { PositionReader } from '../../platform/location/PositionReader';
 import type { UrlOpenerPort } from '../../platform/url-opener/types';
 import { TileLayers, type LayerSetting } from './layers/TileLayers';
 
@@ -9,7 +9,7 @@ export interface MapServices {
   layers: TileLayers;
   hosts: MapHosts;
   urlLauncher: UrlLauncherUtil;
-  location: LocationPort;
+  location: PositionReader;
 }
 
 let services: MapServices | undefined;
@@ -18,7 +18,7 @@ let services: MapServices | undefined;
 export function setUpMaps(options: {
   hosts: MapHosts;
   settings: LayerSetting;
-  location: LocationPort;
+  location: PositionReader;
   urlOpener: UrlOpenerPort;
 }): TileLayers {
   const layers = new TileLayers(options.hosts.tiles, options.settings);

@@ -1,6 +1,8 @@
 import type { BackgroundLocationPort, BackgroundLocationState, HeadlessEvent, TrackerConfig, TrackerLocation } from './types';
 
 const KEY = 'backgroundLocation.enabled';
+/** How often the stand-in reads the position; a location is reported when it has changed. */
+const READ_EVERY_MS = 2_000;
 
 function fromPosition(p: GeolocationPosition): TrackerLocation {
   const c = p.coords;
@@ -20,11 +22,12 @@ function fromPosition(p: GeolocationPosition): TrackerLocation {
 
 /**
  * The desktop browser has no background tracker: while the page is open and the tracker enabled,
- * `watchPosition` gives the locations and a timer the heartbeats. The enabled state survives reloads.
+ * a read every 2 s gives the locations (when they changed) and a timer the heartbeats. The enabled
+ * state survives reloads.
  */
 export class BrowserBackgroundLocation implements BackgroundLocationPort {
   private config: TrackerConfig | undefined;
-  private watch: number | undefined;
+  private reads: ReturnType<typeof setInterval> | undefined;
   private heartbeat: ReturnType<typeof setInterval> | undefined;
   private last: TrackerLocation | null = null;
   private readonly locationListeners: ((l: TrackerLocation) => void)[] = [];
@@ -62,14 +65,24 @@ export class BrowserBackgroundLocation implements BackgroundLocationPort {
   private run(): void {
     this.halt();
     if (!('geolocation' in navigator)) return;
-    this.watch = navigator.geolocation.watchPosition(
-      (p) => {
-        this.last = fromPosition(p);
-        for (const l of this.locationListeners) l(this.last);
-      },
-      (error) => console.warn('Background position stand-in failed', error.message),
-      { enableHighAccuracy: true },
-    );
+    // Periodic reads, not a standing watch: while a watch is open Chromium may stop answering the
+    // page's own position requests once the phone stands still. As a new watch would, the first
+    // read after a start is reported whatever it is.
+    let first = true;
+    const read = () =>
+      navigator.geolocation.getCurrentPosition(
+        (p) => {
+          const moved = first || !this.last || this.last.coords.latitude !== p.coords.latitude || this.last.coords.longitude !== p.coords.longitude;
+          if (!moved) return;
+          first = false;
+          this.last = fromPosition(p);
+          for (const l of this.locationListeners) l(this.last);
+        },
+        (error) => console.warn('Background position stand-in failed', error.message),
+        { enableHighAccuracy: true, maximumAge: 0, timeout: READ_EVERY_MS },
+      );
+    read();
+    this.reads = setInterval(read, READ_EVERY_MS);
     const seconds = this.config?.heartbeatInterval ?? 600;
     this.heartbeat = setInterval(() => {
       for (const l of this.heartbeatListeners) l(this.last);
@@ -77,9 +90,9 @@ export class BrowserBackgroundLocation implements BackgroundLocationPort {
   }
 
   private halt(): void {
-    if (this.watch !== undefined) navigator.geolocation.clearWatch(this.watch);
+    if (this.reads !== undefined) clearInterval(this.reads);
     if (this.heartbeat !== undefined) clearInterval(this.heartbeat);
-    this.watch = undefined;
+    this.reads = undefined;
     this.heartbeat = undefined;
   }
 }

@@ -2,6 +2,7 @@ import { debugPrint } from '../../../core/log/Logger';
 import type { AppointmentView } from '../records/AppointmentView';
 import type { RecoverySealView } from '../records/RecoverySealView';
 import type { AppointmentService } from '../web/AppointmentService';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 export type DeviceInfoResult = { kind: 'noUnit' } | { kind: 'error' } | { kind: 'info'; info: RecoverySealView };
 
@@ -21,12 +22,10 @@ export interface ListUi {
  * What both appointment lists share: the shown list, the chips, the search text and the 15-second
  * re-read. Ticks never overlap, a read older than the one shown is dropped, nothing lands after close.
  */
-export abstract class AppointmentListState {
+export abstract class AppointmentListState extends ScreenStateBase {
   appointmentView: AppointmentView[] = [];
   searchText = '';
   filterSelected: string = 'Todo';
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
   private ticking = false;
@@ -36,16 +35,11 @@ export abstract class AppointmentListState {
   constructor(
     protected readonly ui: ListUi,
     protected readonly web: AppointmentService,
-  ) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getSnapshot = () => this.version;
+  ) {
+    super();
+  }
   protected emit() {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.redraw();
   }
 
   get isClosed() {

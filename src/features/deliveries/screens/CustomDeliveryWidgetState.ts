@@ -10,6 +10,7 @@ import type { CustomerDeliveryView } from '../records/CustomerDeliveryView';
 import { CustomerDeliveryLocalView } from '../records/customer/CustomerDeliveryLocalView';
 import { CustomerDeliveryWidgetView } from '../records/customer/CustomerDeliveryWidgetView';
 import { BOTTLE, SealDeliveryView } from '../records/customer/SealDeliveryView';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 export const TICK_LIMIT = 20;
 export const TYPED_LIMIT = 30;
@@ -59,7 +60,7 @@ export type TextField = (typeof TEXT_FIELDS)[number];
 const emptyErrors = (): Record<ErrorFlag, boolean> => Object.fromEntries(ERROR_FLAGS.map((f) => [f, false])) as Record<ErrorFlag, boolean>;
 
 /** The customer delivery form: its state and operations; the screen renders it and redraws on `subscribe`. */
-export class CustomDeliveryWidgetState {
+export class CustomDeliveryWidgetState extends ScreenStateBase {
   storedDeliveryKey: number | null = null;
   customerDeliveryWidgetData = new CustomerDeliveryWidgetView();
   customerDeliveryList: CustomerDeliveryView[] = [];
@@ -79,27 +80,16 @@ export class CustomDeliveryWidgetState {
   errors = emptyErrors();
   texts: Record<TextField, string>;
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private readonly now: () => Date;
 
   constructor(private readonly deps: DeliveryFormDeps) {
+    super();
     this.now = deps.now ?? (() => new Date());
     this.texts = Object.fromEntries(TEXT_FIELDS.map((f) => [f, ''])) as Record<TextField, string>;
     this.texts.date = format(this.now(), DATE_PATTERN);
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getVersion = () => this.version;
-
-  redraw(): void {
-    this.version++;
-    for (const listener of this.listeners) listener();
-  }
+  readonly getVersion = this.getSnapshot;
 
   private get t() {
     return LocalizationsValues.of();

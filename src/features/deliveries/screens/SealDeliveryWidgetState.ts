@@ -4,6 +4,7 @@ import { CustomDeliveryFileView as SealDeliveryFileView } from '../records/Custo
 import type { SealReferenceView } from '../records/SealReferenceView';
 import { SealDeliveryView } from '../records/seal/SealDeliveryView';
 import { Unidades } from '../records/seal/Unidades';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 export const SERIES_LIMIT = 19;
 const WHOLE = /^\d+$/;
@@ -53,7 +54,7 @@ export function validateSeries(official: string | null, reference: string | null
 const noErrors = (): SeriesErrors => ({ official: null, reference: null, initial: null, final: null });
 
 /** The seal delivery form: its state and operations; the screen renders it and redraws on `subscribe`. */
-export class SealDeliveryWidgetState {
+export class SealDeliveryWidgetState extends ScreenStateBase {
   savedForm = new SealDeliveryView({ send: false, partialSynchronization: false });
   officials: OfficialAppointmentView[] = [];
   references: SealReferenceView[] = [];
@@ -71,22 +72,11 @@ export class SealDeliveryWidgetState {
   showReceivedError = false;
   errors = noErrors();
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-
-  constructor(private readonly deps: SealFormDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getVersion = () => this.version;
-
-  redraw(): void {
-    this.version++;
-    for (const listener of this.listeners) listener();
+  constructor(private readonly deps: SealFormDeps) {
+    super();
   }
+
+  readonly getVersion = this.getSnapshot;
 
   /** Officials and references load separately: one failing read does not keep the other away. */
   async loadData(): Promise<string[]> {

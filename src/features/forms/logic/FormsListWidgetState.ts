@@ -4,6 +4,7 @@ import type { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImage
 import { DynamicFormView } from '../records/DynamicFormView';
 import type { FormsObj } from '../records/FormsObj';
 import { formRows, type FormRow } from './formRows';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 export const REFRESH_MS = 5000;
 
@@ -29,23 +30,18 @@ export function templateTitle(templates: readonly FormsObj[], idformulario: numb
  * The saved forms list: its rows and the 5-second refresh. A refresh never overlaps another and
  * never touches a closed screen.
  */
-export class FormsListWidgetState {
+export class FormsListWidgetState extends ScreenStateBase {
   rows: FormRow[] = [];
   /** The record of the next new form; replaced when its screen closes. */
   newForm = new DynamicFormView();
   closed = false;
   private loading: Promise<void> | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
-  constructor(private readonly services: FormsListServices) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getVersion = () => this.version;
+  constructor(private readonly services: FormsListServices) {
+    super();
+  }
+  readonly getVersion = this.getSnapshot;
 
   /** Reads the pictures and the forms and rebuilds the rows; a call during a read joins it. */
   reload(): Promise<void> {
@@ -60,8 +56,7 @@ export class FormsListWidgetState {
       const forms = await this.services.forms.getDynamicForm();
       if (this.closed) return;
       this.rows = formRows(forms, images);
-      this.version++;
-      for (const l of this.listeners) l();
+      this.redraw();
     } catch (error) {
       // The rows stay as they were.
       debugPrint('Saved forms not read', error);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { DatePickerSelector } from '../../../ui/fields/DatePickerSelector';
 import { FakeLocation } from '../../../platform/location/fake';
+import { PositionReader } from '../../../platform/location/PositionReader';
+import { MemoryKeyValueStore } from '../../../platform/settings/memory';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import { DynamicFormView } from '../records/DynamicFormView';
 import { formsTestBed } from '../testing/formsTestBed';
@@ -26,7 +28,7 @@ afterEach(async () => {
 
 async function open(form: DynamicFormView | null) {
   bed ??= await formsTestBed();
-  const state = new FormsWidgetState(form, { forms: bed.forms, images: bed.images, location: new FakeLocation() }, () => new Date(2026, 11, 21, 15, 4, 5));
+  const state = new FormsWidgetState(form, { forms: bed.forms, images: bed.images, location: new PositionReader(new FakeLocation(), new MemoryKeyValueStore()) }, () => new Date(2026, 11, 21, 15, 4, 5));
   await state.open();
   return state;
 }

@@ -1,6 +1,7 @@
 import type { JsonValue } from '../../../core/catalogue';
 import { debugPrint } from '../../../core/log/Logger';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
+import type { PositionReader } from '../../../platform/location/PositionReader';
 import type { GeoPosition } from '../../../platform/location/types';
 import { TextController } from '../../../ui/fields/TextController';
 import type { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
@@ -8,6 +9,7 @@ import type { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImage
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import { DynamicFormView } from '../records/DynamicFormView';
 import { CONTAINER_KEY, narrowItems, type FormItem } from './formItems';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 /** One marker on a picture: the tap as fractions of the picture's size, and the chosen novelty. */
 export interface Marker {
@@ -34,7 +36,7 @@ export type FormValues = Record<string, JsonValue>;
 export interface FormsWidgetServices {
   forms: Pick<DynamicFormsDatabaseService, 'saveDynamicForm' | 'updateDynamicForm'>;
   images: Pick<DynamicFormsImageDatabaseService, 'getImagesByForm' | 'saveImages' | 'updateImages' | 'findImagesByInternalIdFormAndVid'>;
-  location: { getCurrentPosition(): Promise<GeoPosition> };
+  location: Pick<PositionReader, 'read'>;
 }
 
 /** A stored form's values; a `json` that is not a JSON object cannot be rendered. */
@@ -51,7 +53,7 @@ const shownText = (value: JsonValue | undefined): string => (typeof value === 's
  * One dynamic form being filled: the template's items, a control entry per interactive item, the
  * saved values and the form's pictures. Saving turns the entries back into values and records.
  */
-export class FormsWidgetState {
+export class FormsWidgetState extends ScreenStateBase {
   readonly form: DynamicFormView;
   templateNumber: number | null = null;
   values: FormValues = {};
@@ -63,26 +65,19 @@ export class FormsWidgetState {
   /** A form handed over by the list, stored or made from a template. */
   private readonly given: boolean;
   private saving: Promise<void> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     form: DynamicFormView | null,
     private readonly services: FormsWidgetServices,
     private readonly now: () => Date = () => new Date(),
   ) {
+    super();
     this.form = form ?? new DynamicFormView();
     this.given = form !== null;
   }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getVersion = () => this.version;
+  readonly getVersion = this.getSnapshot;
   changed(): void {
-    this.version++;
-    for (const l of this.listeners) l();
+    this.redraw();
   }
 
   /** After the first frame: the stored pictures, the position, the values and the items. */
@@ -96,10 +91,11 @@ export class FormsWidgetState {
           this.entries.set(picture.vid, { name: picture.name, path: picture.path ?? '', display: false, synchronize: false, imageSource: picture.imageSource });
         }
       }
-      this.services.location.getCurrentPosition().then(
-        (p) => void (this.position = p),
-        (error: unknown) => debugPrint('No position for the form pictures', error),
-      );
+      // Within the reader's timeout, else the last fix the app had.
+      void this.services.location.read({ fallbackToLast: true }).then((p) => {
+        if (p) this.position = { latitude: p.latitude, longitude: p.longitude };
+        else debugPrint('No position for the form pictures');
+      });
     }
     if (!isShown()) return;
     if (form.id === null && form.idformulario === null) return this.changed();

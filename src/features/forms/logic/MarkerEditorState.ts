@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../../core/catalogue';
 import type { Marker } from './FormsWidgetState';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 /** A marker while the editor is open; "offset" is its place in the picture box, once shown. */
 export interface EditedMarker extends Marker {
@@ -26,28 +27,21 @@ export function markersToSave(markers: readonly EditedMarker[]): Marker[] {
 export const NO_POINT = 'Ningún punto seleccionado!';
 
 /** The marker editor: taps on the picture, the chosen novelty, and the list of markers. */
-export class MarkerEditorState {
+export class MarkerEditorState extends ScreenStateBase {
   markers: EditedMarker[];
   /** The last tap as fractions of the picture box, with its place in the box. */
   tap: { x: number; y: number; offset: { x: number; y: number } } | null = null;
   dot = { x: 100, y: 100 };
   selected: EditedMarker | null = null;
   novelty = '';
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(saved: JsonValue | undefined) {
+    super();
     this.markers = copyMarkers(saved);
   }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getVersion = () => this.version;
+  readonly getVersion = this.getSnapshot;
   private changed() {
-    this.version++;
-    for (const l of this.listeners) l();
+    this.redraw();
   }
 
   onTap(x: number, y: number, box: { width: number; height: number }): void {

@@ -26,7 +26,7 @@ export function FormsWidget({ form, title, onSaved }: FormsWidgetProps) {
       new FormsWidgetState(form, {
         forms: tools.forms,
         images: tools.images,
-        location: tools.platform.location,
+        location: tools.platform.positions,
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);

@@ -273,7 +273,7 @@ describe('photos', () => {
     expect(bed.platform.location.requests).toBe(1);
     state.addPhotos(['photos/a.jpg'], 'Camera');
     bed.platform.location.answer({ latitude: 10.39, longitude: -75.51 });
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     state.addPhotos(['photos/b.jpg', 'photos/c.jpg'], 'Gallery');
     expect(state.images.map((p) => [p.path, p.imageSource, p.latitud, p.longitud, p.pictureStatus])).toEqual([
       ['photos/a.jpg', 'Camera', null, null, 'withoutUpload'],

@@ -21,6 +21,7 @@ import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import type { GeoPosition } from '../../../platform/location/types';
 import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 export const DEFAULT_ORIGIN_COUNTRY = 50;
 export const STORED_TEXT = 'Asignación almacenada con éxito';
@@ -74,7 +75,7 @@ function readDate(text: string): Date | null {
 const emptyFields = (): Record<FieldName, string> => ({ unit: '', container: '', subgroup: '', size: '', seal: '', boat: '', loadingDate: '', dispatchDate: '', etaDate: '', origin: '', destination: '', address: '', remark: '' });
 
 /** State and operations of the international assignment screen; the component draws it. */
-export class InternationalAssignmentWidgetState {
+export class InternationalAssignmentWidgetState extends ScreenStateBase {
   assignment = new InternationalAssignmentView();
   unitValidated = false;
   installationValidated = false;
@@ -96,8 +97,6 @@ export class InternationalAssignmentWidgetState {
   countries: TripCatalogue = emptyCatalogue();
   subgroups: TripCatalogue = emptyCatalogue();
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private readonly t = LocalizationsValues.of();
   readonly web = new InternationalAssignmentService();
   readonly trips = new InternationalAssignmentDatabaseService();
@@ -105,16 +104,8 @@ export class InternationalAssignmentWidgetState {
   constructor(
     readonly idViajeInterno: number | null,
     private readonly ui: AssignmentUi,
-  ) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getSnapshot = () => this.version;
-  redraw(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+  ) {
+    super();
   }
 
   setField(name: FieldName, text: string): void {
@@ -137,7 +128,7 @@ export class InternationalAssignmentWidgetState {
     this.setCountryOrigin();
     if (this.idViajeInterno !== null) await this.setUpPendingInternationalAssignment(this.idViajeInterno);
     // Not awaited: a position that never arrives blocks nothing, and those photos carry no coordinates.
-    internationalServices().platform.location.getCurrentPosition().then(
+    internationalServices().platform.positions.getCurrentPosition().then(
       (position) => (this.currentPosition = position),
       (failure: unknown) => console.debug('No position for the photos', failure),
     );

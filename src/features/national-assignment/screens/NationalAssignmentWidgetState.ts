@@ -20,6 +20,7 @@ import { ScreenState } from './ScreenState';
 import { normaliseScannedUnit, offersVoraT } from '../logic/unitCheck';
 import type { ValidateSealView } from '../records/ValidateSealView';
 import type { InternationalTripPrefill } from '../logic/internationalTripSource';
+import { comparisonPageArgs, documentPageArgs, noveltyPageArgs, picturesPageArgs, type TripPageSource } from '../logic/tripPageArguments';
 
 export const CONTAINER_COLOURS = ['Amarillo', 'Azul', 'Blanco', 'Cafe', 'Gris', 'Naranja', 'Rojo', 'Verde'] as const;
 const INSTALLATION = 'INSTALACION';
@@ -558,30 +559,14 @@ export class NationalAssignmentWidgetState extends ScreenState {
   async takePicturesArgs(): Promise<{ inspectionTypeList: ItemSelection<InspectionTypeView>[]; idViajeInterno: number | null; cliente: string | null; idViaje: string | null; container: string; tipo: string } | null> {
     await this.deps.ui.loading(this.getInstallationInspectionType());
     if (this.disposed) return null;
-    if (this.lists.requiredPhotos.length === 0) {
-      this.deps.ui.snack('No hay tipos de inspección almacenados. \nPor favor sincronizar bases.', { action: LocalizationsValues.of().accept });
-      return null;
-    }
-    return {
-      inspectionTypeList: [...this.lists.requiredPhotos],
-      idViajeInterno: this.localKey,
-      cliente: this.pictureClient,
-      idViaje: this.tripIdText,
-      container: this.container,
-      tipo: this.fields.reportType.text,
-    };
+    const args = picturesPageArgs(this.pageSource());
+    if (!args) this.deps.ui.snack('No hay tipos de inspección almacenados. \nPor favor sincronizar bases.', { action: LocalizationsValues.of().accept });
+    return args;
   }
 
   /** "Comparación de fotos": nothing without a trip id text or a required photo. */
   comparisonArgs(): { idViaje: string; container: string; inspectionTypes: string[]; mandatoryTypes: string[] } | null {
-    const type = this.lists.requiredPhotos[0]?.data;
-    if (this.tripIdText === null || !type) return null;
-    return {
-      idViaje: this.tripIdText,
-      container: this.container,
-      inspectionTypes: [...(type.fotos_inspeccion?.fotos ?? [])].sort(),
-      mandatoryTypes: [...(type.fotosobligatorias?.fotos ?? [])].sort(),
-    };
+    return comparisonPageArgs(this.pageSource());
   }
 
   /** "Agregar novedad": the novelty screen's arguments; null (with its snack bar) before a trip is chosen. */
@@ -590,8 +575,7 @@ export class NationalAssignmentWidgetState extends ScreenState {
       this.deps.ui.snack(LocalizationsValues.of().selectATravel, { action: LocalizationsValues.of().accept });
       return null;
     }
-    const id = this.headerTripId;
-    return { title: `Novedades ${id}`, idViaje: id, container: this.container, idViajeInterno: this.localKey };
+    return noveltyPageArgs(this.pageSource());
   }
 
   /** "Agregar foto documento": the document screen's arguments, or null (with its snack bar). */
@@ -600,7 +584,19 @@ export class NationalAssignmentWidgetState extends ScreenState {
       this.deps.ui.snack(LocalizationsValues.of().selectATravel, { action: LocalizationsValues.of().accept });
       return null;
     }
-    return { idViaje: this.tripIdText, idViajeInterno: this.localKey };
+    return documentPageArgs(this.pageSource());
+  }
+
+  private pageSource(): TripPageSource {
+    return {
+      tripIdText: this.tripIdText,
+      localKey: this.localKey,
+      container: this.container,
+      headerTripId: this.headerTripId,
+      pictureClient: this.pictureClient,
+      reportType: this.fields.reportType.text,
+      requiredPhotos: this.lists.requiredPhotos,
+    };
   }
 
   // ---- save ----

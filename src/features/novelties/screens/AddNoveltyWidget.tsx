@@ -46,7 +46,7 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
     const services: AddNoveltyServices = {
       novelties: new AddNoveltyDatabaseService(tools.stores),
       pictures: new PictureDatabaseService(),
-      location: platform.location,
+      location: platform.positions,
       camera: async (): Promise<TakenFile | null> => {
         try {
           const file = await CameraPickerUtil.getSingleResizedImage(tools.picker, 475, 600, {

@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { catalogueContext } from '../../../../test/catalogueContext';
 import { NoveltyListDao } from '../../../core/storage';
 import { FakeLocation } from '../../../platform/location/fake';
+import { PositionReader } from '../../../platform/location/PositionReader';
+import { MemoryKeyValueStore } from '../../../platform/settings/memory';
 import type { AssignmentPictureView } from '../../pictures';
 import { AddNoveltyDatabaseService } from '../data/AddNoveltyDatabaseService';
 import { AssignmentNoveltyView } from '../records/AssignmentNoveltyView';
@@ -33,7 +35,7 @@ function bed(args: Partial<AddNoveltyArguments> = {}) {
           return saved.length;
         },
       },
-      location,
+      location: new PositionReader(location, new MemoryKeyValueStore()),
       camera: async () => nextFiles[0] ?? null,
       gallery: async () => nextFiles,
     },
@@ -95,7 +97,7 @@ describe('choosing and describing a novelty', () => {
     await seedTypes(b);
     await b.state.afterFirstLayout();
     if (position) b.location.answer(position);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     b.state.choose(TYPES[0]!);
     b.state.setMethodTakePicture(false);
     b.give(gallery('a'));

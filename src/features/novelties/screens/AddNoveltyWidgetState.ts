@@ -1,11 +1,13 @@
 import { debugPrint } from '../../../core/log/Logger';
 import { baseName } from '../../../device/camera/AppFile';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
-import type { GeoPosition, LocationPort } from '../../../platform/location/types';
+import type { PositionReader } from '../../../platform/location/PositionReader';
+import type { GeoPosition } from '../../../platform/location/types';
 import { AssignmentPictureView } from '../../pictures';
 import type { AddNoveltyDatabaseService } from '../data/AddNoveltyDatabaseService';
 import { AssignmentNoveltyView } from '../records/AssignmentNoveltyView';
 import type { NoveltyView } from '../records/NoveltyView';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 export const NOVELTY_PICTURE_TYPE = 'NOVEDAD';
 
@@ -19,7 +21,7 @@ export interface TakenFile {
 export interface AddNoveltyServices {
   novelties: Pick<AddNoveltyDatabaseService, 'getNovelty' | 'countTripNovelties' | 'setNoveltyList' | 'updateNovelty'>;
   pictures: { savePicData(picture: AssignmentPictureView): Promise<number> };
-  location: LocationPort;
+  location: Pick<PositionReader, 'read'>;
   /** One camera picture, kept in the documents directory; null when none was taken. */
   camera(): Promise<TakenFile | null>;
   /** Up to 10 gallery pictures, kept in the documents directory; none when the picker failed. */
@@ -55,7 +57,7 @@ export function searchNovelties(types: readonly NoveltyView[], text: string): No
  * Saving stores the novelty once, then each picture once, so a save repeated after a failure
  * stores only what is still missing.
  */
-export class AddNoveltyWidgetState {
+export class AddNoveltyWidgetState extends ScreenStateBase {
   readonly novelty: AssignmentNoveltyView;
   readonly idViaje: number | null;
   baseView: NoveltyView[] = [];
@@ -71,8 +73,6 @@ export class AddNoveltyWidgetState {
   observation = '';
   private readonly storedPictures = new Set<AssignmentPictureView>();
   private saving: Promise<boolean> | null = null;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly args: AddNoveltyArguments,
@@ -80,26 +80,22 @@ export class AddNoveltyWidgetState {
     private readonly ui: AddNoveltyUi,
     now: number = Date.now(),
   ) {
+    super();
     this.idViaje = tripId(args.idViaje);
     this.novelty = new AssignmentNoveltyView({ observacion: '', rutaFotos: [] }, now);
   }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getVersion = () => this.version;
+  readonly getVersion = this.getSnapshot;
   private changed() {
-    this.version++;
-    for (const l of this.listeners) l();
+    this.redraw();
   }
 
   /** After the first frame: the sequence number, the types, and the position without waiting. */
   async afterFirstLayout(): Promise<void> {
-    this.services.location.getCurrentPosition().then(
-      (p) => void (this.position = p),
-      (error: unknown) => debugPrint('No position for the novelty pictures', error),
-    );
+    // Within the reader's timeout, else the last fix the app had.
+    void this.services.location.read({ fallbackToLast: true }).then((p) => {
+      if (p) this.position = { latitude: p.latitude, longitude: p.longitude };
+      else debugPrint('No position for the novelty pictures');
+    });
     try {
       this.idSincro = await this.services.novelties.countTripNovelties(this.idViaje, this.args.idViajeInterno);
     } catch (error) {

@@ -40,7 +40,7 @@ test('novelty pictures against a back end failing one request in five are each u
     }
     const state = new AddNoveltyWidgetState(
       { idViaje: '700', container: 'ABCU1234567', idViajeInterno: trip },
-      { novelties, pictures: new PictureDatabaseService(), location: b.platform.location, camera: async () => null, gallery: async () => files },
+      { novelties, pictures: new PictureDatabaseService(), location: b.platform.positions, camera: async () => null, gallery: async () => files },
       { loading: (op) => op, snack: () => undefined },
     );
     await state.afterFirstLayout();

@@ -25,7 +25,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
   useEffect(() => {
     const { platform } = pictureScreenServices();
     let position: { latitude: number; longitude: number } | null = null;
-    platform.location.getCurrentPosition().then(
+    platform.positions.getCurrentPosition().then(
       (p) => (position = p),
       (error: unknown) => console.debug('No position', error),
     );

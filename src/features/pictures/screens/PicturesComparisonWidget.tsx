@@ -43,7 +43,7 @@ export function PicturesComparisonWidget(props: ComparisonInputs) {
         return;
       }
       if (!shown) message(ComparisonMessage.notAvailable);
-      platform.location.getCurrentPosition().then(
+      platform.positions.getCurrentPosition().then(
         (position) => (state.position = position),
         (error: unknown) => console.debug('No position for the comparison', error),
       );

@@ -48,7 +48,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
     })();
     // The request may never answer: nothing waits for it.
     pictureScreenServices()
-      .platform.location.getCurrentPosition()
+      .platform.positions.getCurrentPosition()
       .then((position) => (board.position = position))
       .catch((error: unknown) => console.debug('No position for the pictures', error));
     return () => UploadPictureService.instance.unsubscribe(listener);

@@ -1,29 +1,32 @@
-import type { GeoPosition, LocationPort } from '../../../platform/location/types';
+import type { PositionReader } from '../../../platform/location/PositionReader';
 import type { TovrelAuditDatabaseService } from '../data/TovrelAuditDatabaseService';
 import { TovrelAuditView } from '../records/TovrelAuditView';
 
-export const POSITION_WAIT_MS = 10_000;
+/** How long an audit waits for a fresh fix before it takes the last known one. */
+export const POSITION_WAIT_MS = 5_000;
+/** A fix at most this old is taken at once: the phone has not gone far since. */
+export const RECENT_FIX_MS = 30_000;
 
 /** Runs an upload action on the upload service's one-at-a-time queue (`UploadDataService.pauseTimer`). */
 export type UploadQueue = (action: () => Promise<void>) => Promise<void>;
 
 /**
- * Records each answered command: the position (waited for 10 s at most, then the last known one,
- * else none), the store, then the audit step on the upload queue.
+ * Records each answered command: the position (a recent fix at once, else a fresh one within 5 s,
+ * else the last known one), the store, then the audit step on the upload queue. An audit with no
+ * position at all is still kept, with empty coordinates: the command happened and the back end
+ * is told so.
  */
 export class LockAuditRecorder {
-  private lastKnown: GeoPosition | null = null;
-
   constructor(
     private readonly database: TovrelAuditDatabaseService,
-    private readonly location: Pick<LocationPort, 'getCurrentPosition'>,
+    private readonly positions: Pick<PositionReader, 'read'>,
     private readonly upload: () => Promise<void>,
     private readonly queue: UploadQueue,
     private readonly now: () => number = Date.now,
   ) {}
 
   saveAudit = async (command: string, byUser: boolean, deviceName: string): Promise<void> => {
-    const position = await this.position();
+    const position = await this.positions.read({ maxAgeMs: RECENT_FIX_MS, timeoutMs: POSITION_WAIT_MS, fallbackToLast: true });
     const record = new TovrelAuditView(
       { latitud: position?.latitude ?? null, longitud: position?.longitude ?? null, comando: command, deviceName, sentByUser: byUser },
       this.now(),
@@ -32,16 +35,4 @@ export class LockAuditRecorder {
     await this.database.insertAudit(record);
     await this.queue(this.upload);
   };
-
-  private async position(): Promise<GeoPosition | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POSITION_WAIT_MS)));
-    const fix = this.location.getCurrentPosition().then(
-      (p) => (this.lastKnown = { latitude: p.latitude, longitude: p.longitude }),
-      () => null,
-    );
-    const found = await Promise.race([fix, timeout]);
-    clearTimeout(timer);
-    return found ?? this.lastKnown;
-  }
 }

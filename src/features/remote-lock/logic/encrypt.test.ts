@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { buildFrame, commandText, desencrypyData, drawKeyByte, encryptDat } from './encrypt';
-import { FRAME_STALE_MS, FrameAssembler } from './FrameAssembler';
+import { buildFrame, commandText, desencrypyData, drawKeyByte, encryptDat, isLockAnswer } from './encrypt';
+import { FrameAssembler } from './FrameAssembler';
 import { lockSettings, lockSettingsFrom } from './lockSettings';
 
 const decodeAll = (assembler: FrameAssembler, chunks: readonly (readonly number[])[]) =>
@@ -89,13 +89,28 @@ describe('frames from the lock', () => {
     expect(decodeAll(new FrameAssembler(), [frame])).toEqual([text]);
   });
 
-  test('a frame left unfinished for a second is dropped and the next one read', () => {
-    let now = 0;
-    const assembler = new FrameAssembler(() => now);
-    const frame = buildFrame(new TextEncoder().encode('REM%CLO%abc'), 1, 2);
-    expect(assembler.push(frame.slice(0, 6))).toEqual([]);
-    now += FRAME_STALE_MS;
-    expect(decodeAll(assembler, [frame])).toEqual(['REM%CLO%abc']);
+  // A stray 0x28 used to have the next frame's start byte read as its length, and a frame cut short
+  // swallowed the next whole frame to complete itself: both lost a good frame.
+  const clo = buildFrame(new TextEncoder().encode('REM%CLO%OK%'), 1, 2);
+  const ope = buildFrame(new TextEncoder().encode('REM%OPE%OK%'), 3, 4);
+  /** A frame with a 39-byte payload: a stray 0x28 in front of it ends on the same end bytes. */
+  const long = buildFrame(new TextEncoder().encode('REM%UOK%'.padEnd(39, '0')), 5, 6);
+  test.each<[string, number[][], (string | null)[]]>([
+    ['a lone 0x28, then a frame', [[0x28], clo], ['REM%CLO%OK%']],
+    ['a lone 0x28 in the same notification as a frame', [[0x28, ...clo]], ['REM%CLO%OK%']],
+    ['a lone 0x28 before a frame of 39 payload bytes', [[0x28, ...long]], ['REM%UOK%'.padEnd(39, '0')]],
+    ['a stray 0x28 announcing 255 bytes, then a frame and silence', [[0x28, 0xff, 7], clo], ['REM%CLO%OK%']],
+    ['a frame cut short, then a whole frame', [clo.slice(0, 9), ope], ['REM%OPE%OK%']],
+    ['a frame cut short in the same notification as a whole frame', [[...clo.slice(0, 6), ...ope]], ['REM%OPE%OK%']],
+    ['a frame that lost its last notification, then two frames', [clo.slice(0, 12), ope, clo], ['REM%OPE%OK%', 'REM%CLO%OK%']],
+    ['a frame whose end bytes are wrong, then a frame', [[...clo.slice(0, -1), 0x0b], ope], ['REM%OPE%OK%']],
+    ['a frame without its end bytes, then a frame', [clo.slice(0, -3), ope], ['REM%OPE%OK%']],
+    ['junk holding 0x28 between frames', [[...clo, 0x28, 0x03, 0x28, 0x29, ...ope]], ['REM%CLO%OK%', 'REM%OPE%OK%']],
+    ['the end bytes alone, then a frame', [[0x29, 0x0d, 0x0a], ope], ['REM%OPE%OK%']],
+    ['the right length with wrong end bytes, and nothing after', [[...clo.slice(0, -3), 0x29, 0x0d, 0x0d]], []],
+    ['a frame still missing its end bytes', [clo.slice(0, -1)], []],
+  ])('%s: only the well-formed frames are handed on', (_, chunks, texts) => {
+    expect(decodeAll(new FrameAssembler(isLockAnswer), chunks)).toEqual(texts);
   });
 
   test('the reassembly and the decoding never throw, whatever bytes come and however they are cut', () => {
@@ -112,9 +127,10 @@ describe('frames from the lock', () => {
   });
 
   test('frames forced to hold 0x28, cut anywhere and joined with trailers and junk, decode once each and in order', () => {
-    const texts = fc.array(fc.string({ minLength: 11, maxLength: 60, unit: 'grapheme' }), { minLength: 1, maxLength: 6 });
+    const texts = fc.array(fc.string({ minLength: 7, maxLength: 60, unit: 'grapheme' }).map((t) => `REM%${t}`), { minLength: 1, maxLength: 6 });
+    const junkByte = fc.oneof(fc.integer({ min: 0, max: 255 }), fc.constantFrom(0x28, 0x29, 0x0d, 0x0a));
     fc.assert(
-      fc.property(texts, fc.array(fc.nat(), { maxLength: 30 }), fc.array(fc.integer({ min: 0, max: 255 }).filter((x) => x !== 0x28), { maxLength: 5 }), (list, cuts, junk) => {
+      fc.property(texts, fc.array(fc.nat(), { maxLength: 30 }), fc.array(junkByte, { maxLength: 5 }), (list, cuts, junk) => {
         const stream = list.flatMap((text, i) => {
           const payload = new TextEncoder().encode(text);
           const a = 0x28;
@@ -123,8 +139,9 @@ describe('frames from the lock', () => {
         });
         const valid = list.filter((t) => new TextEncoder().encode(t).length <= 255);
         if (valid.length !== list.length) return;
-        expect(decodeAll(new FrameAssembler(), split(stream, cuts))).toEqual(list.map((t) => (new TextEncoder().encode(t).length < 11 ? '' : t)));
+        expect(decodeAll(new FrameAssembler(isLockAnswer), split(stream, cuts))).toEqual(list);
       }),
+      { numRuns: 2_000 },
     );
   });
 });

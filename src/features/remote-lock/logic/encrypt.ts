@@ -1,7 +1,7 @@
 import { lockSettings } from './lockSettings';
 
 export const FRAME_START = 0x28;
-const FRAME_END = [0x29, 0x0d, 0x0a] as const;
+export const FRAME_END = [0x29, 0x0d, 0x0a] as const;
 const MIN_DECODABLE = 14;
 
 /** Gives random bytes 0 to 255, as `crypto.getRandomValues` does. */
@@ -56,3 +56,6 @@ export function desencrypyData(buffer: readonly number[]): string | null {
     return null;
   }
 }
+
+/** A lock answer's text begins "REM%": how a frame is told from a lookalike sharing its end bytes. */
+export const isLockAnswer = (frame: number[]): boolean => desencrypyData(frame)?.startsWith('REM%') ?? false;

@@ -30,7 +30,7 @@ export const ANSWER_TABLE: readonly AnswerRow[] = [
   { prefix: 'REM%ACC', state: 'OPG', armsStatusRequest: true },
 ];
 
-/** Replies that acknowledge an answer; the lock answers none of them. */
+/** Replies that acknowledge an answer of the lock; they never take a frame a command waits for. */
 export const ACKNOWLEDGEMENTS: ReadonlySet<string> = new Set(['RTX%AKI%', 'RTX%AKO%', 'RTX%AKC%', 'RTX%AKS%', 'RTX%AKZ%', 'RTX%AKF%', 'RTX%AKP%', 'RTX%ANS%', 'RTX%AKE%']);
 
 // The brand shade that reads with white text on it and on white.

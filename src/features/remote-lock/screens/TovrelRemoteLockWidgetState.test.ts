@@ -177,6 +177,37 @@ describe('answers and audits', () => {
     expect(bed.commands().filter((c) => !c.startsWith('RTX%AK'))).toEqual(['RTX%REC%', 'RTX%OPE%']);
   });
 
+  // Acknowledgements used to go twice whatever came, and were never audited.
+  test.each([
+    ['a frame within its second: it goes once and is audited as the app\'s own', 200, ['RTX%AKC%'], ['RTX%AKC%']],
+    ['silence: it goes once more and is not audited', null, ['RTX%AKC%', 'RTX%AKC%'], []],
+  ])('an acknowledgement followed by %s', async (_, frameAfterMs, sent, audited) => {
+    const bed = await lockLinkBed({ silent: true });
+    await at(2_500);
+    const before = bed.commands().length;
+    bed.state._validRx('REM%CLO%OK%');
+    if (frameAfterMs !== null) {
+      await at(frameAfterMs);
+      bed.state._validRx('REM%UOK%OK%');
+    }
+    await at(3_000);
+    expect([bed.commands().slice(before), bed.audits.filter((a) => a !== 'RTX%REC%')]).toEqual([sent, audited]);
+  });
+
+  test('a frame while a command and an acknowledgement both wait answers the command only', async () => {
+    const bed = await lockLinkBed({ silent: true });
+    await at(2_500);
+    const before = bed.commands().length;
+    bed.state._validRx('REM%CLO%OK%');
+    await at(100);
+    bed.state.enviar('RTX%OPE%', true);
+    await at(100);
+    bed.state._validRx('REM%ACO%OK%');
+    await at(3_000);
+    expect(bed.commands().slice(before)).toEqual(['RTX%AKC%', 'RTX%OPE%', 'RTX%AKC%']);
+    expect(bed.audits).toEqual(['RTX%OPE% user']);
+  });
+
   test.each([
     ['each answered before the next send', 20],
     ['both waiting when the first answer comes', 400],

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../core/log/Logger';
 import type { BleCharacteristicRef, BleScanResult, BluetoothLePort } from '../../../platform/bluetooth-le/types';
-import { desencrypyData, encryptDat } from '../logic/encrypt';
+import { desencrypyData, encryptDat, isLockAnswer } from '../logic/encrypt';
 import { FrameAssembler } from '../logic/FrameAssembler';
 import { isLockCharacteristic } from '../logic/lockProtocol';
 import { lockSettings } from '../logic/lockSettings';
@@ -25,6 +25,8 @@ export interface LockLinkDeps extends PermissionCheckDeps {
 interface Send {
   command: string;
   byUser: boolean;
+  /** An acknowledgement: it takes a frame only when no other command waits for one. */
+  ack: boolean;
   repeated: boolean;
   /** Its frame has gone to the radio: only frames arriving after that can answer it. */
   written: boolean;
@@ -35,7 +37,7 @@ interface Send {
 /**
  * The link to one lock while its screen is shown: reception, the answer table, the 100 ms tick, the
  * sends with their one-second check, and the shown state. Each frame that reaches the answer handler
- * answers the oldest send still waiting, and only that one; acknowledgements never wait.
+ * answers one send: the oldest command still waiting, else the oldest acknowledgement still waiting.
  */
 export class TovrelRemoteLockWidgetState {
   linkKey = lockSettings().initialKey;
@@ -48,9 +50,8 @@ export class TovrelRemoteLockWidgetState {
   lastStateCode = '';
   shown = '';
   actionText = '';
-  private readonly assembler: FrameAssembler;
+  private readonly assembler = new FrameAssembler(isLockAnswer);
   private readonly waiting: Send[] = [];
-  private readonly ackRepeats = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private readonly subscribed: BleCharacteristicRef[] = [];
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -61,10 +62,7 @@ export class TovrelRemoteLockWidgetState {
     readonly appId: string,
     readonly deps: LockLinkDeps,
     private readonly ui: LockLinkUi,
-    now: () => number = Date.now,
-  ) {
-    this.assembler = new FrameAssembler(now);
-  }
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -136,7 +134,8 @@ export class TovrelRemoteLockWidgetState {
   }
 
   _validRx(text: string): void {
-    const send = this.waiting.find((s) => s.written && !s.answered);
+    const open = (s: Send) => s.written && !s.answered;
+    const send = this.waiting.find((s) => open(s) && !s.ack) ?? this.waiting.find(open);
     if (send) send.answered = true;
     if (text.length < 7) return;
     const prefix = text.slice(0, 7);
@@ -163,11 +162,7 @@ export class TovrelRemoteLockWidgetState {
   /** Sends, checks one second later, repeats once if unanswered, and audits an answered send once. */
   enviar(command: string, byUser = false): void {
     if (!this.mounted) return;
-    if (ACKNOWLEDGEMENTS.has(command)) {
-      this.acknowledge(command);
-      return;
-    }
-    const send: Send = { command, byUser, repeated: false, written: false, answered: false };
+    const send: Send = { command, byUser, ack: ACKNOWLEDGEMENTS.has(command), repeated: false, written: false, answered: false };
     this.waiting.push(send);
     void this._sendBLCommand(command, send);
     this.check(send);
@@ -211,8 +206,6 @@ export class TovrelRemoteLockWidgetState {
     this.mounted = false;
     if (this.ticker) clearInterval(this.ticker);
     this.ticker = undefined;
-    for (const timer of this.ackRepeats) clearTimeout(timer);
-    this.ackRepeats.clear();
     for (const send of this.waiting.splice(0)) {
       if (send.timer) clearTimeout(send.timer);
       if (send.answered) this.audit(send);
@@ -225,16 +218,6 @@ export class TovrelRemoteLockWidgetState {
     await ble.disconnect(this.device.deviceId).catch((error: unknown) => debugPrint('Disconnect failed', error));
   }
 
-  /** No answer ever comes, so an acknowledgement claims no frame: it goes once more a second later, unaudited. */
-  private acknowledge(command: string) {
-    void this._sendBLCommand(command);
-    const timer = setTimeout(() => {
-      this.ackRepeats.delete(timer);
-      if (this.mounted) void this._sendBLCommand(command);
-    }, ANSWER_WAIT_MS);
-    this.ackRepeats.add(timer);
-  }
-
   private check(send: Send) {
     send.timer = setTimeout(() => {
       send.timer = undefined;
@@ -245,7 +228,9 @@ export class TovrelRemoteLockWidgetState {
       } else if (!send.repeated) {
         send.repeated = true;
         void this._sendBLCommand(send.command);
-        this.check(send);
+        // A command's repeat is checked too, so a lock moved by it is audited; an acknowledgement's is not.
+        if (send.ack) this.waiting.splice(this.waiting.indexOf(send), 1);
+        else this.check(send);
       } else {
         this.waiting.splice(this.waiting.indexOf(send), 1);
       }

@@ -37,7 +37,7 @@ export function TovrelWidget({ unitCode }: { searchKey?: string; unitCode?: stri
         bluetooth: platform.bluetoothLe,
         locationStatus: platform.locationStatus,
         preferences,
-        location: platform.location,
+        location: platform.positions,
         scanner: platform.scanner,
       },
       { ...ui, openLock: (unit, appId) => void navigator.push(openLockScreen(unit, appId)) },

@@ -12,7 +12,7 @@ export function lockAudits(context: FeatureContext): LockAuditRecorder {
   if (!recorder) {
     const step = tovrelAuditUploadService(context).executeTovrelAuditUpload;
     // The step runs inside the pause itself; it must not pause again.
-    recorder = new LockAuditRecorder(new TovrelAuditDatabaseService(context.db), context.platform.location, step, (action) =>
+    recorder = new LockAuditRecorder(new TovrelAuditDatabaseService(context.db), context.platform.positions, step, (action) =>
       UploadDataService.instance.pauseTimer(() => action()),
     );
     recorders.set(context, recorder);

@@ -5,6 +5,8 @@ import { DbManager } from '../../../core/storage';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { FakeLocation } from '../../../platform/location/fake';
+import { PositionReader } from '../../../platform/location/PositionReader';
+import { MemoryKeyValueStore } from '../../../platform/settings/memory';
 import { TovrelAuditDatabaseService } from '../data/TovrelAuditDatabaseService';
 import { LockAuditRecorder, POSITION_WAIT_MS } from '../logic/LockAuditRecorder';
 import { lockLinkBed } from '../testing/lockLinkBed';
@@ -34,17 +36,32 @@ async function auditBed() {
   return { backend, db, step, accepted };
 }
 
+const positions = (location = new FakeLocation()) => new PositionReader(location, new MemoryKeyValueStore());
+
 describe('the audit records', () => {
+  const fix = { latitude: 4.6, longitude: -74.08 };
+  // Audits used to wait 10 s for a fix and then go without one, though the app knew where it was.
   test.each([
-    ['a fix within 10 s', (l: FakeLocation) => l.answer({ latitude: 4.6, longitude: -74.08 }), 0, [4.6, -74.08]],
-    ['no fix: null coordinates after the wait', () => {}, POSITION_WAIT_MS, [null, null]],
-    ['a failed fix: null coordinates at once', (l: FakeLocation) => l.fail(), 0, [null, null]],
-  ])('%s', async (_, answer, wait, coordinates) => {
+    ['a fix within the wait', null, (l: FakeLocation) => l.answer(fix), 0, [4.6, -74.08], 1],
+    ['a fix from 20 s ago: taken at once, nothing asked', 20_000, () => {}, 0, [4.6, -74.08], 0],
+    ['a fix from 10 min ago and no fresh one: the old one after the wait', 600_000, () => {}, POSITION_WAIT_MS, [4.6, -74.08], 1],
+    ['no fix ever: empty coordinates after the wait', null, () => {}, POSITION_WAIT_MS, [null, null], 1],
+    ['a failed fix: empty coordinates at once', null, (l: FakeLocation) => l.fail(), 0, [null, null], 1],
+  ])('%s', async (_, knownAgoMs, answer, wait, coordinates, requests) => {
     vi.useFakeTimers();
     const db = memoryDb();
     const location = new FakeLocation();
+    const reader = positions(location);
+    if (knownAgoMs !== null) {
+      const known = reader.getCurrentPosition();
+      await vi.advanceTimersByTimeAsync(0);
+      location.answer(fix);
+      await known;
+      await vi.advanceTimersByTimeAsync(knownAgoMs);
+      location.requests = 0;
+    }
     const queued: string[] = [];
-    const recorder = new LockAuditRecorder(db, location, async () => {}, async () => void queued.push('upload'), () => 1_700_000_000_000);
+    const recorder = new LockAuditRecorder(db, reader, async () => {}, async () => void queued.push('upload'), () => 1_700_000_000_000);
     const saving = recorder.saveAudit('RTX%OPE%', true, 'Rm-0001');
     await vi.advanceTimersByTimeAsync(0);
     answer(location);
@@ -53,12 +70,12 @@ describe('the audit records', () => {
     const [record] = await db.getAll();
     expect(Object.keys(record!.toJson())).toEqual(['id', 'latitud', 'longitud', 'comando', 'deviceName', 'sentByUser', 'synchedDate', 'synched']);
     expect(record!.toJson()).toMatchObject({ latitud: coordinates[0], longitud: coordinates[1], comando: 'RTX%OPE%', deviceName: 'Rm-0001', sentByUser: true, synchedDate: 1_700_000_000_000, synched: false });
-    expect(queued).toEqual(['upload']);
+    expect([queued, location.requests]).toEqual([['upload'], requests]);
   });
 
   test('offline the audits pile up; the first pass that reaches the back end posts them all, in order, once', async () => {
     const bed = await auditBed();
-    const recorder = new LockAuditRecorder(bed.db, new FakeLocation(), bed.step.executeTovrelAuditUpload, (action) => action());
+    const recorder = new LockAuditRecorder(bed.db, positions(), bed.step.executeTovrelAuditUpload, (action) => action());
     bed.backend.state.faults.push({ path: AUDIT_PATH, drop: true, times: 3 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const command of ['RTX%REC%', 'RTX%OPE%']) {

@@ -1,6 +1,6 @@
-import type { GeoPosition, LocationPort } from '../../../platform/location/types';
+import type { GeoPosition } from '../../../platform/location/types';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
-import { PhonePosition } from './PhonePosition';
+import { PhonePosition, type PhonePositionSource } from './PhonePosition';
 import type { MapMover } from './RouteStudyWidgetState';
 
 /** The position screen: a pin at the map's centre, starting at the point's stored position. */
@@ -10,7 +10,7 @@ export class ChangePositionState extends ScreenStateBase {
   readonly phone: PhonePosition;
   private map: MapMover | null = null;
 
-  constructor(start: GeoPosition, location: LocationPort) {
+  constructor(start: GeoPosition, location: PhonePositionSource) {
     super();
     this.initPos = { latitude: start.latitude, longitude: start.longitude };
     this.pin = { ...this.initPos };
@@ -22,6 +22,7 @@ export class ChangePositionState extends ScreenStateBase {
   async mapReady(map: MapMover): Promise<void> {
     this.map = map;
     this.backToStart();
+    await this.phone.known();
     await this.phone.current();
   }
 

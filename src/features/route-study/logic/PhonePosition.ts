@@ -1,17 +1,20 @@
-import type { CancelWatch, GeoPosition, LocationPort } from '../../../platform/location/types';
+import type { PositionReader } from '../../../platform/location/PositionReader';
+import type { CancelWatch, GeoPosition } from '../../../platform/location/types';
+
+export type PhonePositionSource = Pick<PositionReader, 'watchPosition' | 'read' | 'lastKnown'>;
 
 /**
- * The phone's last known position for a map screen: the stream keeps only the latest one, and
- * nothing that arrives after `dispose` changes it.
+ * The phone's last known position for a map screen: the app's last fix at first, then the stream's
+ * latest one; nothing that arrives after `dispose` changes it.
  */
 export class PhonePosition {
-  /** Null until a position arrives. */
+  /** Null until a position is known. */
   last: GeoPosition | null = null;
   private cancel: CancelWatch | undefined;
   private open = true;
 
   constructor(
-    private readonly location: LocationPort,
+    private readonly location: PhonePositionSource,
     private readonly printError: (error: unknown) => void = (error) => console.debug('Position stream failed', error),
   ) {}
 
@@ -31,18 +34,21 @@ export class PhonePosition {
     );
   }
 
-  /** The current position, kept as the last one; null when it could not be had or the screen closed. */
-  async current(): Promise<GeoPosition | null> {
-    let position: GeoPosition;
-    try {
-      position = await this.location.getCurrentPosition();
-    } catch (error) {
-      this.printError(error);
-      return null;
-    }
-    if (!this.open) return null;
-    this.last = position;
+  /** The last fix the app had, also from an earlier start; it becomes the last known one here too. */
+  async known(): Promise<GeoPosition | null> {
+    const reading = await this.location.lastKnown();
+    if (!this.open || !reading) return null;
+    const position = { latitude: reading.latitude, longitude: reading.longitude };
+    this.last ??= position;
     return position;
+  }
+
+  /** The current position within the reader's timeout, kept as the last one; null when none came or the screen closed. */
+  async current(): Promise<GeoPosition | null> {
+    const reading = await this.location.read();
+    if (!this.open || !reading) return null;
+    this.last = { latitude: reading.latitude, longitude: reading.longitude };
+    return this.last;
   }
 
   dispose(): void {

@@ -1,13 +1,15 @@
-import type { GeoPosition, LocationPort } from '../../../platform/location/types';
+import type { GeoPosition } from '../../../platform/location/types';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import type { SaveRoutePointView } from '../records/SaveRoutePointView';
-import { PhonePosition } from './PhonePosition';
+import { PhonePosition, type PhonePositionSource } from './PhonePosition';
 
 export const MapState = { AddPoint: 'AddPoint', SeePoint: 'SeePoint' } as const;
 export type MapState = (typeof MapState)[keyof typeof MapState];
 
 export const ROUTE_MAP_LIMITS = { minZoom: 6, maxZoom: 18 };
 export const ROUTE_MAP_ZOOM = 13;
+/** Where the map opens when the app has never had a fix: the centre of Colombia, whose cities the catalogues hold. */
+export const COUNTRY_CENTRE: GeoPosition = { latitude: 4.5709, longitude: -74.2973 };
 
 /** What the screens move the map through. */
 export interface MapMover {
@@ -27,18 +29,24 @@ export class RouteStudyWidgetState extends ScreenStateBase {
   readonly phone: PhonePosition;
   private map: MapMover | null = null;
 
-  constructor(location: LocationPort) {
+  constructor(location: PhonePositionSource) {
     super();
     this.phone = new PhonePosition(location);
     this.phone.follow();
   }
 
-  /** Once the map is there: the current position moves map and pin, unless its latitude is exactly 0. */
+  /**
+   * Once the map is there: it goes to the last position the app knew (else the country's centre),
+   * then the current position moves map and pin, unless its latitude is exactly 0.
+   */
   async mapReady(map: MapMover): Promise<void> {
     this.map = map;
     // The pin marks the centre from the start, not (0, 0) somewhere off the screen.
     this.markerPos = map.center();
     this.redraw();
+    const known = await this.phone.known();
+    if (!this.phone.isOpen) return;
+    this.moveTo(known && known.latitude !== 0 ? known : COUNTRY_CENTRE);
     const position = await this.phone.current();
     if (!position || position.latitude === 0 || !this.phone.isOpen) return;
     this.moveTo(position);

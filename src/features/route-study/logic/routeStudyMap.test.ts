@@ -1,21 +1,26 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { GeoPosition, LocationPort } from '../../../platform/location/types';
+import type { GeoPosition } from '../../../platform/location/types';
 import { SaveRoutePointView } from '../records/SaveRoutePointView';
 import { routeStudyTestBed, type RouteStudyTestBed } from '../testing/routeStudyTestBed';
 import { ChangePositionState } from './ChangePositionState';
-import { MapState, RouteStudyWidgetState, type MapMover } from './RouteStudyWidgetState';
+import type { PhonePositionSource } from './PhonePosition';
+import { COUNTRY_CENTRE, MapState, RouteStudyWidgetState, type MapMover } from './RouteStudyWidgetState';
 import { POINT_DELETED, SavedPointWidgetState } from './SavedPointWidgetState';
 
-/** A location client whose answers the test hands out. */
-function location() {
+/** A position reader whose answers the test hands out, early or late; `known` is the app's last fix. */
+function location(known: GeoPosition | null = null) {
   let push: ((p: GeoPosition) => void) | undefined;
-  let answer: (p: GeoPosition) => void = () => undefined;
-  let fail: (e: Error) => void = () => undefined;
-  const port: LocationPort = {
-    getCurrentPosition: () => new Promise((resolve, reject) => ((answer = resolve), (fail = reject))),
+  let settle: ((p: GeoPosition | null) => void) | undefined;
+  let early: { value: GeoPosition | null } | undefined;
+  const reading = (p: GeoPosition | null, fresh: boolean) => p && { ...p, at: 0, ageMs: 0, fresh };
+  const port: PhonePositionSource = {
+    lastKnown: async () => reading(known, false),
+    read: () =>
+      early ? Promise.resolve(reading(early.value, true)) : new Promise((resolve) => (settle = (p) => resolve(reading(p, true)))),
     watchPosition: (onPosition) => ((push = onPosition), () => (push = undefined)),
   };
-  return { port, stream: (p: GeoPosition) => push?.(p), answer: (p: GeoPosition) => answer(p), fail: () => fail(new Error('denied')), watching: () => push !== undefined };
+  const give = (value: GeoPosition | null) => (settle ? settle(value) : (early = { value }));
+  return { port, stream: (p: GeoPosition) => push?.(p), answer: (p: GeoPosition) => give(p), fail: () => give(null), watching: () => push !== undefined };
 }
 
 /** A map that reports where it was moved and tells the screen, as the map view does. */
@@ -33,18 +38,25 @@ function map(onMove: (c: GeoPosition) => void): MapMover & { at: GeoPosition; le
 const point = (id: number, latitud = 4.6, longitud = -74.1) => new SaveRoutePointView({ id, latitud, longitud, nomenclatu: `P${id}` });
 
 describe('the route-study map', () => {
+  // The map used to open at the map view's own default, far from any place the app serves.
   test.each([
-    ['a position moves map and pin', { latitude: 4.6, longitude: -74.1 }, { latitude: 4.6, longitude: -74.1 }],
-    ['a latitude of exactly 0 moves nothing', { latitude: 0, longitude: -74.1 }, { latitude: 50.5, longitude: 30.51 }],
-  ])('%s', async (_, current, pin) => {
-    const loc = location();
+    ['a position moves map and pin', null, { latitude: 4.6, longitude: -74.1 }, { latitude: 4.6, longitude: -74.1 }],
+    ['a latitude of exactly 0 moves nothing: the country\'s centre', null, { latitude: 0, longitude: -74.1 }, COUNTRY_CENTRE],
+    ['no position and none ever: the country\'s centre', null, null, COUNTRY_CENTRE],
+    ['no position now: the last one the app knew', { latitude: 10.4, longitude: -75.5 }, null, { latitude: 10.4, longitude: -75.5 }],
+  ])('%s', async (_, known, current, pin) => {
+    const loc = location(known);
     const state = new RouteStudyWidgetState(loc.port);
     const m = map((c) => state.mapMoved(c));
     const ready = state.mapReady(m);
-    loc.answer(current);
+    if (current) loc.answer(current);
+    else loc.fail();
     await ready;
-    expect(state.markerPos).toEqual(pin);
+    expect([state.markerPos, m.at]).toEqual([pin, pin]);
     expect(m.level).toBe(13);
+    state.mapMoved({ latitude: 1, longitude: 2 });
+    state.centreOnMe();
+    expect(m.at).toEqual(known ?? current ?? COUNTRY_CENTRE);
   });
 
   test('the pin follows every move; centre on me waits for a position and keeps the zoom', async () => {
@@ -54,9 +66,8 @@ describe('the route-study map', () => {
     const ready = state.mapReady(m);
     loc.fail();
     await ready;
-    expect(state.markerPos).toEqual({ latitude: 50.5, longitude: 30.51 });
     state.centreOnMe();
-    expect(m.at).toEqual({ latitude: 50.5, longitude: 30.51 });
+    expect(m.at).toEqual(COUNTRY_CENTRE);
     state.mapMoved({ latitude: 1, longitude: 2 });
     expect([state.markerPos, state.addPosition()]).toEqual([{ latitude: 1, longitude: 2 }, { latitude: 1, longitude: 2 }]);
     m.level = 15;

@@ -25,7 +25,7 @@ export interface TrackingRuntimeCalls extends HomeTrackingCalls {
 }
 
 export function homeTracking(options: {
-  platform: Pick<Platform, 'backgroundLocation' | 'urlOpener'>;
+  platform: Pick<Platform, 'backgroundLocation' | 'urlOpener'> & Partial<Pick<Platform, 'positions'>>;
   preferences: SharedPreferencesUtil;
   http: HttpClient;
   configRows: ConfigRows;
@@ -39,6 +39,9 @@ export function homeTracking(options: {
     getConfig: () => configs.getConfig(),
     send: (location) => void sendData(location, options.preferences, service).catch((error: unknown) => appLog().fine('Position not reported', error)),
   });
+  // The tracker's fixes are the app's last known position too (map places, audits).
+  const positions = options.platform.positions;
+  if (positions) options.platform.backgroundLocation.onLocation((location) => positions.remember(location.coords));
   return {
     showBackgroundLocationInfoDialog: (host) => showBackgroundLocationInfoDialog(host, options.preferences, privacyOpener(options.platform)),
     initTracking: () => setUp._setUpBackgroundLocation(),

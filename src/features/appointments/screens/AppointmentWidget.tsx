@@ -31,7 +31,7 @@ const TILE = {
 export default function AppointmentWidget() {
   const navigator = useNavigator();
   const getCard = (icon: string, text: string, onTap: () => void) => (
-    <button key={text} type="button" onClick={onTap} style={TILE}>
+    <button key={text} type="button" className="appointment-tile" onClick={onTap} style={TILE}>
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 60, color: '#F1582A' }} />
       <span style={{ fontSize: 20, textAlign: 'center', color: '#000', padding: '0 8px' }}>{text}</span>
     </button>

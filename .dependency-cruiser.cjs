@@ -52,9 +52,9 @@ module.exports = {
     },
     {
       name: 'plugins-only-in-platform-capacitor',
-      comment: 'Only src/platform/**/capacitor.ts talks to Capacitor and its plugins.',
+      comment: "Only src/platform/**/capacitor.ts talks to Capacitor and its plugins; a browser.ts may bundle a plugin's web build.",
       severity: 'error',
-      from: { pathNot: '^src/platform/.+/capacitor\\.ts$' },
+      from: { pathNot: ['^src/platform/.+/capacitor\\.ts$', '^src/platform/.+/browser\\.ts$'] },
       to: { path: plugins, dependencyTypesNot: ['type-only'] },
     },
     {

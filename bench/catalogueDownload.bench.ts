@@ -1,5 +1,5 @@
 /**
- * Full catalogue download with a 20,000-row catalogue in Chromium with the CPU slowed 4x: runs the
+ * Full catalogue download with an 80,000-row catalogue in Chromium with the CPU slowed 4x: runs the
  * browser journey that measures it (it prints its figures) against a fresh build with the test pages.
  * Run: node --import tsx bench/catalogueDownload.bench.ts
  */

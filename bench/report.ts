@@ -6,7 +6,7 @@ export type BenchFigure = { name: string; value: number; unit: string; runs: num
 
 const reportPath = resolve(import.meta.dirname, '..', 'reports', 'bench.json');
 
-function readFigures(): BenchFigure[] {
+export function readFigures(): BenchFigure[] {
   try {
     const parsed: unknown = JSON.parse(readFileSync(reportPath, 'utf8'));
     return Array.isArray(parsed) ? parsed.filter(isFigure) : [];

@@ -8,6 +8,7 @@ import { DbManager } from '../src/core/storage/DbManager';
 import { ClientDao } from '../src/core/storage/daos';
 import type { JsonMap } from '../src/core/storage/json';
 import { Doc } from '../src/core/storage/testing/Doc';
+import { recordFigures, type BenchFigure } from './report';
 import { gc, heldBytes, interleaved, longestStall, table, time } from './measure';
 
 /** Timed runs of each whole-file operation (the median is shown), after one warm-up run. */
@@ -52,6 +53,8 @@ async function appendFlushed(file: string, text: string): Promise<void> {
   }
 }
 
+const ms = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
+const round = (x: number) => Math.round(x * 100) / 100;
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
 
 /** Runs `step(i)` up to `count` times or until the budget is spent; the total, scaled to `count`. */
@@ -96,6 +99,8 @@ interface Figures {
   ours: number;
   nedb: number;
   loki: number;
+  /** Queries only: the same queries as a scan of every record. */
+  scan?: number;
   notes: string[];
 }
 
@@ -212,6 +217,12 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
   // equality queries
   const proto = new Doc();
   const rawQuery = await repeated(QUERIES, (i) => rawValues.filter((v) => v.code === codes[i]));
+  // The same query as a scan of every record: a condition that names no member to look up.
+  const scanQuery = await repeated(QUERIES, (i) => {
+    const code = codes[i]!;
+    openedDao.where().filter!.add((map) => map.code === code);
+    return openedDao.getFilteredAnd(proto);
+  });
   const oursQuery = await repeated(QUERIES, (i) => openedDao.where().equals('code', codes[i]!).getFilteredAnd(proto));
   const nedbQuery = await repeated(QUERIES, async (i) => {
     await nedb.findAsync({ code: codes[i] });
@@ -223,8 +234,9 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
     ours: oursQuery.ms,
     nedb: nedbQuery.ms,
     loki: lokiQuery.ms,
-    notes: [nedbQuery.scaled ? 'nedb scaled' : '', lokiQuery.scaled ? 'loki scaled' : ''].filter(Boolean),
+    notes: [`scan ${ms(scanQuery.ms)} ms`, nedbQuery.scaled ? 'nedb scaled' : '', lokiQuery.scaled ? 'loki scaled' : ''].filter(Boolean),
   };
+  out.queries.scan = scanQuery.ms;
 
   // single updates, each persisted before the next
   flushTimes.length = 0;
@@ -256,22 +268,27 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
 }
 
 const ratio = (x: number, raw: number) => `${(x / raw).toFixed(2)}x`;
-const ms = (x: number) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
 
 /** Heap held by an open database of n records, against the raw parsed values. */
-async function heap(oursDir: string): Promise<[number, number]> {
+async function heap(oursDir: string): Promise<[number, number, number]> {
   const file = join(oursDir, 'korvaneapp.db');
   const raw = await heldBytes(async () => {
     const text = new TextDecoder().decode(await fsp.readFile(file));
     return text.split('\n').filter((l) => l !== '').map((l) => JSON.parse(l) as unknown);
   });
-  const ours = await heldBytes(async () => {
-    const manager = new DbManager(new NodeFileSystem(oursDir));
-    manager.setDatabaseName('korvaneapp.db');
-    await manager.database;
-    return manager;
-  });
-  return [ours, raw];
+  const open = (indexed: boolean) =>
+    heldBytes(async () => {
+      const manager = new DbManager(new NodeFileSystem(oursDir));
+      manager.setDatabaseName('korvaneapp.db');
+      await manager.database;
+      if (indexed) {
+        const dao = new ClientDao(manager);
+        await dao.where().equals('code', 'CL000001').getFilteredAnd(new Doc());
+        await dao.where().equals('synched', false).getFilteredSingleAnd(new Doc());
+      }
+      return manager;
+    });
+  return [await open(false), await open(true), raw];
 }
 
 /** Longest event-loop stall during a compaction and during an insertAll of n records. */
@@ -304,6 +321,7 @@ async function markerCost(dir: string): Promise<number> {
 export async function runStoreBench(): Promise<void> {
   const rows: string[][] = [['N', 'operation', 'raw limit ms', 'flushed raw ms', 'ours ms', 'ours/raw', 'ours/flushed', 'nedb ms', 'nedb/raw', 'loki ms', 'loki/raw', 'notes']];
   let flushCost: FlushCost | undefined;
+  const recorded: BenchFigure[] = [];
   // A first pass at a small size warms the JIT of every contender; its figures are dropped.
   const warm = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
   await benchSize(3_000, warm);
@@ -312,17 +330,28 @@ export async function runStoreBench(): Promise<void> {
     const dir = mkdtempSync(join(tmpdir(), 'korvane-bench-'));
     try {
       const { figures, oursDir, flush } = await benchSize(n, dir);
+      const k = `${n / 1000}k`;
+      recorded.push(
+        { name: `store_insertall_ratio_${k}`, value: round(figures.insertAll!.ours / figures.insertAll!.raw), unit: 'x raw', runs: RUNS },
+        { name: `store_open_vs_loki_${k}`, value: round(figures.open!.ours / figures.open!.loki), unit: 'x lokijs', runs: RUNS },
+      );
+      if (n === 100_000) {
+        const q = figures.queries!;
+        recorded.push({ name: 'store_index_speedup_100k', value: round(q.scan! / q.ours), unit: 'x scan', runs: QUERIES });
+        console.log(`equality query through the index at ${n}: ${(q.ours / QUERIES).toFixed(4)} ms, as a scan ${(q.scan! / QUERIES).toFixed(4)} ms (${(q.scan! / q.ours).toFixed(1)}x)`);
+      }
       if (n === 100_000) flushCost = flush;
       for (const [name, f] of Object.entries(figures)) {
         const flushed = f.rawFlushed === undefined ? ['-', '-'] : [ms(f.rawFlushed), ratio(f.ours, f.rawFlushed)];
         rows.push([String(n), name, ms(f.raw), flushed[0]!, ms(f.ours), ratio(f.ours, f.raw), flushed[1]!, ms(f.nedb), ratio(f.nedb, f.raw), ms(f.loki), ratio(f.loki, f.raw), f.notes.join(', ')]);
       }
       if (n === 100_000) {
-        const [ours, raw] = await heap(oursDir);
+        const [ours, indexed, raw] = await heap(oursDir);
         const stall = await stalls(n, dir);
         const marker = await markerCost(dir);
         console.log(table(rows));
-        console.log(`\nheap held per 100,000 records: ours ${(ours / 2 ** 20).toFixed(1)} MiB, raw parsed array ${(raw / 2 ** 20).toFixed(1)} MiB (${ratio(ours, raw)})`);
+        const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+        console.log(`\nheap held per 100,000 records: ours ${mib(ours)}, with indexes on "code" and "synched" ${mib(indexed)}, raw parsed array ${mib(raw)} (${ratio(ours, raw)}, indexed ${ratio(indexed, raw)})`);
         console.log(`longest event-loop stall: compaction of ${n} records ${ms(stall.compaction)} ms (compaction took ${ms(stall.compactionTotal)} ms); insertAll of ${n} ${ms(stall.insertAll)} ms`);
         console.log(`all-or-nothing marker per multi-line transaction: ${marker.toFixed(2)} ms (insertAll of ${n}: ${((marker / (figures.insertAll?.ours ?? 1)) * 100).toFixed(2)} % of its time)`);
       }
@@ -333,6 +362,7 @@ export async function runStoreBench(): Promise<void> {
   if (flushCost) {
     console.log(`cost of the flush (median fsync time): ${flushCost.update.toFixed(2)} ms per single update; ${ms(flushCost.insertAll)} ms per insertAll of 100,000 records`);
   }
+  recordFigures(recorded);
   console.log('\nraw limit: open = readFile + split + JSON.parse per line; insertAll = stringify + one appendFile; queries = Array.filter; updates = one appendFile each.');
   console.log('flushed raw: the same writes, each followed by fsync before it counts as done; ours flushes every commit (and the marker of a multi-line one).');
   console.log('"scaled": the peer was stopped after 4 s and its time scaled up to the full count.');

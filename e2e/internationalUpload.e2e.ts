@@ -89,13 +89,16 @@ test('the log lists a refused trip; a tap resumes it with the unit read-only', a
   await expect(resumed.getByLabel('No. de contenedor')).toHaveValue('MSKU0000001');
 });
 
-test('a dropped answer shows "Error de conexión" and the screen stays', async ({ page, backend }) => {
+test('a dropped answer is no refusal: the trip is kept as stored and the next pass creates it once', async ({ page, backend }) => {
   const { screen } = await filledTrip(page);
   await backend.fail({ path: 'Controller/AsignacionInternacionalController.php', drop: true });
   await screen.getByRole('button', { name: 'Crear viaje' }).click();
-  await expect(alert(page)).toContainText('Error de conexión');
+  await expect(alert(page)).toContainText('Asignación almacenada con éxito');
   await closeAlert(page);
-  await expect(topPage(page).locator('[data-screen="InternationalAssignmentWidget"]')).toBeVisible();
+  await page.request.delete('/__test/faults');
+  await page.clock.runFor(31_000);
+  await page.clock.runFor(31_000);
+  await expect.poll(async () => (await created(backend)).length).toBe(1);
 });
 
 test('saved offline, the upload pass creates the trip 30 s after the connection returns', async ({ page, backend }) => {

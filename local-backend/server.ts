@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { parseMultipart, type MultipartPart } from './multipart';
 import { routeTables } from './routes';
 import { FORMS_ROOT } from './routes/forms';
+import { idempotencyKeyOf } from './idempotency';
 import { serveTile, TILE_ROOT, tileCounts } from './routes/tiles';
 import { BackendState, type Fault } from './state';
 import type { BackendAnswer, BackendRequest, RouteHandler } from './types';
@@ -160,12 +161,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         req.socket.destroy();
         return;
       }
+      let replayed = false;
       if (fault && (fault.status !== undefined || fault.body !== undefined)) {
         answer = { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? { code: fault.status ?? 500, code_message: fault.reason ?? 'ERROR', message: '', data: null } };
       } else {
-        answer = await act(request);
+        const key = request.method === 'GET' || request.method === 'HEAD' ? undefined : idempotencyKeyOf(request);
+        const outcome = key === undefined ? undefined : state.idempotency.check(request, key);
+        if (!outcome || outcome.kind === 'new') {
+          answer = await act(request);
+          // A failure inside the back end did nothing to remember: a retry is acted on.
+          if ((answer.status ?? 200) >= 500) outcome?.forget();
+          else outcome?.remember(answer);
+        } else {
+          answer = outcome.answer;
+          replayed = outcome.kind === 'replay';
+        }
       }
-      record(request, answer.status ?? 200);
+      record(request, answer.status ?? 200, replayed);
       if (fault?.dropAfterHandling) {
         req.socket.destroy();
         return;
@@ -195,7 +207,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     send(res, serveTile(path, state));
   }
 
-  function record(req: BackendRequest, status: number): void {
+  function record(req: BackendRequest, status: number, replayed = false): void {
     const query: Record<string, string[]> = {};
     for (const [k, v] of req.query) (query[k] ??= []).push(v);
     const headers: Record<string, string> = {};
@@ -210,6 +222,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       body: req.json ?? (req.parts.length ? fields : undefined),
       files: req.parts.filter((p) => p.filename !== undefined).map((p) => ({ name: p.name, filename: p.filename, size: p.data.length })),
       status,
+      ...(replayed ? { replayed: true as const } : {}),
     });
   }
 

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
+import { IdempotencyRecords } from './idempotency';
 
 export interface JournalEntry {
   at: number;
@@ -12,6 +13,8 @@ export interface JournalEntry {
   /** Names and sizes of uploaded files. */
   files: { name: string; filename?: string; size: number }[];
   status: number;
+  /** Answered from the first request with the same idempotency key, without acting again. */
+  replayed?: true;
 }
 
 export interface Fault {
@@ -47,6 +50,7 @@ export class BackendState {
   journal: JournalEntry[] = [];
   faults: Fault[] = [];
   data: Record<string, unknown> = loadFixtures();
+  readonly idempotency = new IdempotencyRecords();
   /** Time used for signing tokens; tests may pin it. */
   now: () => number = () => Date.now();
 
@@ -54,6 +58,7 @@ export class BackendState {
     this.journal = [];
     this.faults = [];
     this.data = loadFixtures();
+    this.idempotency.clear();
   }
 
   fixture<T>(name: string): T {
@@ -62,6 +67,11 @@ export class BackendState {
 
   requests(path: string): JournalEntry[] {
     return this.journal.filter((e) => e.path === path);
+  }
+
+  /** The requests of a path that the back end acted on (not replays, not failed before acting). */
+  effects(path: string): JournalEntry[] {
+    return this.journal.filter((e) => e.path === path && !e.replayed && e.status > 0 && e.status < 500);
   }
 
   takeFault(path: string): Fault | undefined {

@@ -12,15 +12,13 @@ interface AppointmentFixture {
   units: Record<string, Row[] | null>;
 }
 
-/** One change the back end took; a repeat of an applied change is recorded but not applied again. */
+/** One change the back end took. */
 export interface AppointmentChange {
   path: string;
   body: Row;
-  repeat: boolean;
 }
 
 interface AppointmentTables extends AppointmentFixture {
-  applied: Map<string, Row>;
   changes: AppointmentChange[];
 }
 
@@ -32,7 +30,7 @@ export function appointmentTables(state: BackendState): AppointmentTables {
   if (!tables) {
     const fixture = (state.data.appointmentFixture as AppointmentFixture | undefined) ??
       (JSON.parse(readFileSync(fixtureFile, 'utf8')) as AppointmentFixture);
-    tables = { ...structuredClone(fixture), applied: new Map(), changes: [] };
+    tables = { ...structuredClone(fixture), changes: [] };
     state.data.appointmentTables = tables;
   }
   return tables;
@@ -50,18 +48,10 @@ function body(req: BackendRequest): Row | null {
 
 const both = (t: AppointmentTables, idcita: unknown) => [...t.assigned, ...t.responsible].filter((a) => a.idcita === idcita);
 
-/**
- * Applies a change once per key: the phone has no idempotency key, so a change whose answer was
- * lost comes again with the same body, and is only recorded.
- */
-function takeOnce(state: BackendState, req: BackendRequest, key: string, change: Row, apply: () => void, applyRepeat = false) {
-  const t = appointmentTables(state);
-  const earlier = t.applied.get(key);
-  t.changes.push({ path: req.path, body: change, repeat: earlier !== undefined });
-  if (earlier === undefined || applyRepeat) {
-    t.applied.set(key, change);
-    apply();
-  }
+/** Records and applies a change; a retried request is recognised by its idempotency key before it gets here. */
+function take(state: BackendState, req: BackendRequest, change: Row, apply: () => void) {
+  appointmentTables(state).changes.push({ path: req.path, body: change });
+  apply();
   return envelope(null);
 }
 
@@ -87,7 +77,7 @@ export const appointmentRoutes: RouteTable = {
     const states = state.fixture<Row[]>('catalogue-appointmentstate');
     const name = states.find((s) => s.idtipoestado === change.estadoCita)?.estadocita;
     if (typeof name !== 'string') return refuse(400, 'STATE_NOT_FOUND', 'Estado no encontrado');
-    return takeOnce(state, req, `state:${String(change.id)}:${String(change.fecharegistro)}`, change, () => {
+    return take(state, req, change, () => {
       for (const a of both(t, change.idcita)) a.estadocita = name;
     });
   }),
@@ -99,7 +89,7 @@ export const appointmentRoutes: RouteTable = {
     const officials = state.fixture<Row[]>('catalogue-officialappointment');
     const official = officials.find((o) => o.idauxiliar === change.idauxiliar);
     if (!official) return refuse(400, 'OFFICIAL_NOT_FOUND', 'Funcionario no encontrado');
-    return takeOnce(state, req, `assignee:${String(change.id)}:${String(change.fecharegistro)}`, change, () => {
+    return take(state, req, change, () => {
       // Given to another official: it leaves the user's assigned list.
       t.assigned = t.assigned.filter((a) => a.idcita !== change.idcita);
       for (const a of t.responsible.filter((r) => r.idcita === change.idcita)) {
@@ -113,14 +103,12 @@ export const appointmentRoutes: RouteTable = {
     if (!edit || typeof edit.idcita !== 'number') return refuse(400, 'INVALID_DATA');
     const t = appointmentTables(state);
     if (both(t, edit.idcita).length === 0) return refuse(404, 'APPOINTMENT_NOT_FOUND', 'Cita no encontrada');
-    // An edit carries its values, so applying a repeat again sets the same values: harmless.
-    const key = `edit:${JSON.stringify(edit)}`;
     const apply = () => {
       for (const a of both(t, edit.idcita)) {
         if (typeof edit.observacion === 'string') a.observacion = edit.observacion;
         if (typeof edit.fecha === 'string') a.fecha = edit.fecha;
       }
     };
-    return takeOnce(state, req, key, edit, apply, true);
+    return take(state, req, edit, apply);
   }),
 };

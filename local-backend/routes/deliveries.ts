@@ -45,14 +45,10 @@ function dataOf(req: BackendRequest): Record<string, unknown> | null {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
-/** A repeated user and "idcontrol" is the same form: it keeps its number and is stored once. */
+/** Stores a delivery form under a new number. */
 function keepForm(state: BackendState, req: BackendRequest, kind: StoredForm['kind'], data: Record<string, unknown>): StoredForm {
   const tables = deliveryFormTables(state);
   const user = userOf(req);
-  const known = data.idcontrol !== null && data.idcontrol !== undefined
-    ? tables.forms.find((f) => f.kind === kind && f.user === user && f.idcontrol === data.idcontrol)
-    : undefined;
-  if (known) return known;
   // Form numbers are the back end's one sequence, so the forms host serves their PDFs too.
   const forms = hostForms(state);
   const form: StoredForm = { idformulario: forms.next++, kind, user, idcontrol: data.idcontrol, data };

@@ -54,11 +54,7 @@ function dataOf(req: BackendRequest): Record<string, unknown> | null {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
-/**
- * Route points, their picture uploads and links. The real back end takes no idempotency key; this
- * stand-in answers a repeated request (same point key and date, same file name, same link) with
- * what the first one made, so tests can count one record per local record.
- */
+/** Route points, their picture uploads and links. */
 export const routeStudyRoutes: RouteTable = {
   'POST Controller/InsertarPuntoPersonalController.php': guard((req, state, user) => {
     const body = dataOf(req);
@@ -72,8 +68,6 @@ export const routeStudyRoutes: RouteTable = {
       point.updates += 1;
       return envelope(point.idpunto);
     }
-    const repeat = tables.points.find((p) => p.user === user && p.localId === body.id && p.localDate === body.synchedDate);
-    if (repeat) return envelope(repeat.idpunto);
     const point: StoredRoutePoint = { idpunto: tables.nextPoint++, user, localId: body.id, localDate: body.synchedDate, body, updates: 0 };
     tables.points.push(point);
     return envelope(point.idpunto);
@@ -83,12 +77,9 @@ export const routeStudyRoutes: RouteTable = {
     if (!file?.filename || file.data.length === 0) return refuse(400, 'NO_FILE', 'Archivo no recibido');
     const tables = routeStudyTables(state);
     const filename = file.filename;
-    let image = tables.images.find((i) => i.user === user && i.filename === filename);
-    if (!image) {
-      const id = tables.nextImage++;
-      image = { idServidor: id, nombreServidor: `${id}_${filename}.jpg`, user, filename };
-      tables.images.push(image);
-    }
+    const id = tables.nextImage++;
+    const image = { idServidor: id, nombreServidor: `${id}_${filename}.jpg`, user, filename };
+    tables.images.push(image);
     return envelope({ nombreServidor: image.nombreServidor, idServidor: image.idServidor });
   }),
   'POST Controller/VincularImagenPuntoPersonalController.php': guard((req, state) => {
@@ -97,7 +88,7 @@ export const routeStudyRoutes: RouteTable = {
     const idimgseq = body?.idimgseq;
     if (typeof idpunto !== 'number' || typeof idimgseq !== 'number') return refuse(400, 'INVALID_DATA', 'Vínculo inválido');
     const tables = routeStudyTables(state);
-    if (!tables.links.some((l) => l.idpunto === idpunto && l.idimgseq === idimgseq)) tables.links.push({ idpunto, idimgseq, nombre: body?.nombre });
+    tables.links.push({ idpunto, idimgseq, nombre: body?.nombre });
     return envelope(1);
   }),
 };

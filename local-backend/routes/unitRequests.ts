@@ -44,9 +44,7 @@ export const unitRequestRoutes: RouteTable = {
     if (!data) return refuse(400, 'MALFORMED_JSON');
     const user = String(req.headers.user);
     const tables = unitRequestTables(state);
-    // A repeated user, "id" and "synchedDate" is the same request.
-    const known = tables.requests.some((r) => r.user === user && r.data.id === data.id && r.data.synchedDate === data.synchedDate);
-    if (!known) tables.requests.push({ user, data });
+    tables.requests.push({ user, data });
     return envelope(null);
   }),
   'POST Controller/RecuperarSelloController.php': guard((req, state) => {

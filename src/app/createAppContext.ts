@@ -1,4 +1,5 @@
 import { ConnectionUtil } from '../core/util/ConnectionUtil';
+import { UploadKeys } from '../sync/keys';
 import { setPictureCore } from '../features/pictures/data/coreBridge';
 import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
 import { setPictureKinds } from '../features/pictures/host/pictureKinds';
@@ -88,7 +89,7 @@ export function createAppContext(options: {
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  setPictureCore({ http, settings: preferences, files: platform.files.documents });
+  setPictureCore({ http, settings: preferences, files: platform.files.documents, keys: new UploadKeys(db) });
   const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
   const uploadPictureService = new UploadPictureService({
     connection,

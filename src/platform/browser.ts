@@ -11,8 +11,8 @@ import { BrowserDevice } from './device/browser';
 import { BROWSER_DOWNLOADS_ROOT, browserDownloads } from './downloads/browser';
 import { BrowserFileSystem, browserDirectories } from './files/browser';
 import { BrowserOrientation } from './orientation/browser';
-import { CapacitorSecureStorage } from './secure-storage/capacitor';
-import { CapacitorPreferences } from './settings/capacitor';
+import { BrowserSecureStorage } from './secure-storage/browser';
+import { BrowserPreferences } from './settings/browser';
 import { BrowserLocalNotifications } from './local-notifications/browser';
 import { BrowserBackgroundLocation } from './background-location/browser';
 import { BrowserPushMessaging } from './push/browser';
@@ -33,13 +33,13 @@ export function browserPlatform(): Platform {
   const downloads = browserDownloads();
   const readShared = (path: string) =>
     path.startsWith(`${BROWSER_DOWNLOADS_ROOT}/`) ? downloads.readFile(path) : files.documents.readFile(path);
-  const settings = new CapacitorPreferences();
+  const settings = new BrowserPreferences();
   const location = new BrowserLocation();
   return {
     kind: 'browser',
     files,
     settings,
-    secureStorage: new CapacitorSecureStorage(),
+    secureStorage: new BrowserSecureStorage(),
     device: new BrowserDevice(),
     appInfo: new BrowserAppInfo(),
     orientation: new BrowserOrientation(),

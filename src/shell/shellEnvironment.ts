@@ -6,6 +6,7 @@ import { lazyHomeTracking } from '../features/tracking/background/lazyHomeTracki
 import type { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
 import { LoginService } from './LoginService';
 import type { SessionServices } from './session/SessionServices';
+import { afterFirstScreen } from '../ui/firstScreen';
 import type {
   HomeDownloads,
   ShellTracking,
@@ -96,6 +97,8 @@ export function shellEnvironmentFrom(context: ShellServices): ShellEnvironment {
       preferences,
       http,
       configRows: context.session.trackingConfigStore,
+      // A logout at start-up clears the tracker's posting once the login screen is drawn.
+      notBefore: afterFirstScreen,
     }),
     pictures: {
       // The queue's stores and their records load once home has its first frame.

@@ -1,6 +1,7 @@
 import type { SharedPreferencesUtil } from '../settings/SharedPreferencesUtil';
 import type { HttpClient } from '../web/HttpClient';
 import { ResponseView } from '../web/ResponseView';
+import { withIdempotencyKey } from '../web/idempotency';
 import type { QueryValue } from '../web/urlEncoding';
 import { asJsonObject, RecordFormatError } from './json';
 
@@ -11,8 +12,8 @@ export interface CatalogueWeb {
   getList(path: string, query?: QueryParameters): Promise<Record<string, unknown>[]>;
   /** A GET whose envelope the caller reads itself. */
   getEnvelope(path: string, query?: QueryParameters): Promise<ResponseView>;
-  /** A POST of `{ data: body }`; the answer's envelope. */
-  post(path: string, body: unknown): Promise<ResponseView>;
+  /** A POST of `{ data: body }`, with the record's idempotency key when given; the answer's envelope. */
+  post(path: string, body: unknown, key?: string): Promise<ResponseView>;
 }
 
 /** The logged-in user and the session token, as every web service sends them. */
@@ -50,8 +51,9 @@ export class HttpCatalogueWeb implements CatalogueWeb {
     return ResponseView.fromJson(await this.http.fetchGet(path, query, token, { User: user ?? '' }));
   }
 
-  async post(path: string, body: unknown): Promise<ResponseView> {
+  async post(path: string, body: unknown, key?: string): Promise<ResponseView> {
     const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
-    return ResponseView.fromJson(await this.http.fetchPost(path, { data: body }, token, { User: user ?? '' }));
+    const headers = { User: user ?? '' };
+    return ResponseView.fromJson(await this.http.fetchPost(path, { data: body }, token, key === undefined ? headers : withIdempotencyKey(headers, key)));
   }
 }

@@ -157,10 +157,28 @@ describe('commits', () => {
     expect(again.store('client').entries()).toEqual([]);
   });
 
-  test('a closed database refuses transactions', async () => {
-    const { db } = await openWith(undefined);
-    await db.close();
-    await expect(db.transaction((tx) => tx.insert('client', { a: 1 }, false))).rejects.toThrow(DatabaseClosedError);
+  test('deletions leave memory at once, in key order and in key-map order alike', async () => {
+    const { db, live } = await openWith([H, rec(1, { a: 1 }), rec(3, { a: 3 }), rec(2, { a: 2 })].join('\n') + '\n');
+    await db.transaction((tx) => void tx.delete('client', 3));
+    expect(live()).toEqual([[1, { a: 1 }], [2, { a: 2 }]]);
+    expect(db.store('client').get(3)).toBeUndefined();
+    await db.transaction((tx) => tx.deleteAll('client'));
+    expect(live()).toEqual([]);
+    expect(db.store('client').size).toBe(0);
+  });
+
+  test('a closed database refuses reads and writes, also those asked for while it closes, and writes nothing', async () => {
+    const { fs, db } = await openWith(undefined);
+    await db.transaction((tx) => tx.insert('client', { a: 1 }, false));
+    const before = await fs.text('korvaneapp.db');
+    const closing = db.close();
+    const late = db.transaction((tx) => tx.insert('client', { a: 2 }, false));
+    await closing;
+    await expect(late).rejects.toThrow(DatabaseClosedError);
+    await expect(db.transaction((tx) => tx.insert('client', { a: 3 }, false))).rejects.toThrow(DatabaseClosedError);
+    expect(() => db.store('client')).toThrow(DatabaseClosedError);
+    expect(() => db.storeNames()).toThrow(DatabaseClosedError);
+    expect(await fs.text('korvaneapp.db')).toBe(before);
   });
 
   test("the marker of a multi-line commit counts the line feed a torn last line still owes, and goes once the commit is in", async () => {
@@ -240,11 +258,23 @@ describe('appending and compacting', () => {
     ['stopped after the move: the repaired file is kept whole', { 'korvaneapp.db': repaired, 'korvaneapp.db.pending': guard + `\n{"compacted":${offset(repaired)}}\n` }, [1, 5]],
     ['stopped before the move: the whole "~" file is moved in', { 'korvaneapp.db': cutFile, '~korvaneapp.db': repaired, 'korvaneapp.db.pending': guard + `\n{"compacted":${offset(repaired)}}\n` }, [1, 5]],
     ['stopped while noting it: the marker still cuts', { 'korvaneapp.db': cutFile, '~korvaneapp.db': repaired, 'korvaneapp.db.pending': guard + '\n{"compacted":4' }, [1]],
+    ['whose "~" file is not the size it noted: the marker still cuts', { 'korvaneapp.db': cutFile, '~korvaneapp.db': repaired + rec(6, { b: 6 }) + '\n', 'korvaneapp.db.pending': guard + `\n{"compacted":${offset(repaired)}}\n` }, [1]],
   ])('a repair %s', async (_, files, keys) => {
     const { fs, live } = await openWith(undefined, files);
     expect(live().map(([k]) => k)).toEqual(keys);
     expect(await fs.exists('korvaneapp.db.pending')).toBe(false);
     expect(await fs.exists('~korvaneapp.db')).toBe(false);
+  });
+
+  test.each<[string, string]>([
+    ['cut short while it was written', '{"offset":1'],
+    ['older than the file', JSON.stringify({ offset: 10_000, lines: 3 })],
+    ['of an append that is whole', JSON.stringify({ offset: offset(head), lines: 1 })],
+  ])('a marker %s is removed at opening and cuts nothing', async (_, marker) => {
+    const { fs, live } = await openWith(head, { 'korvaneapp.db.pending': marker });
+    expect(live().map(([k]) => k)).toEqual([1]);
+    expect(await fs.exists('korvaneapp.db.pending')).toBe(false);
+    expect(await fs.text('korvaneapp.db')).toBe(head);
   });
 
   test.each(['append', 'write'] as const)('a failed %s of a multi-line transaction leaves nothing that cuts later ones', async (op) => {

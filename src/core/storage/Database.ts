@@ -41,6 +41,15 @@ async function finishRepair(fs: FileSystemPort, path: string, size: number): Pro
   return true;
 }
 
+/** The stores whose every live record these changes delete. */
+function storesEmptied(changes: readonly Change[]): Set<StoreData> {
+  const deleted = new Map<StoreData, number>();
+  for (const c of changes) if (c.value === null && c.existed) deleted.set(c.store, (deleted.get(c.store) ?? 0) + 1);
+  const out = new Set<StoreData>();
+  for (const [store, count] of deleted) if (count === store.size) out.add(store);
+  return out;
+}
+
 function mustCompact(obsolete: number, lines: number): boolean {
   return obsolete > 5 && obsolete / lines > 0.2;
 }
@@ -65,6 +74,8 @@ export class Database {
   /** The removal of the last marker, still running. */
   private unmarking: Promise<void> | undefined;
   private closed = false;
+  /** `close` was called: transactions asked for from then on are refused. */
+  private closing = false;
   private readonly files: { compaction: string; pending: string };
 
   private constructor(
@@ -150,6 +161,7 @@ export class Database {
 
   /** Runs `work` as one transaction: its changes reach the file in one append, or not at all. */
   transaction<T>(work: (tx: Transaction) => T | Promise<T>): Promise<T> {
+    if (this.closing) return Promise.reject(new DatabaseClosedError());
     const run = this.queue.then(async () => {
       if (this.closed) throw new DatabaseClosedError();
       const tx = new Transaction((name) => this.store(name));
@@ -163,6 +175,7 @@ export class Database {
 
   /** Waits for the running transactions, then refuses further work. */
   async close(): Promise<void> {
+    this.closing = true;
     await this.queue;
     await this.unmarking;
     this.closed = true;
@@ -206,9 +219,13 @@ export class Database {
     this.appended(out, obsolete);
     // A marker whose append is whole is harmless, so the transaction need not wait for its removal.
     if (marking) this.unmarking = this.unmark();
+    // A store whose every record goes (a catalogue replaced whole) is emptied at once.
+    const emptied = storesEmptied(changes);
+    for (const store of emptied) store.clear();
     for (const c of changes) {
-      if (c.value === null) c.store.remove(c.key);
-      else c.store.put(c.key, c.value, c.wrap);
+      if (c.value === null) {
+        if (!emptied.has(c.store)) c.store.remove(c.key);
+      } else c.store.put(c.key, c.value, c.wrap);
     }
     if (mustCompact(this.obsoleteCount, this.lineCount)) {
       try {
@@ -295,6 +312,12 @@ export class Database {
         log.warning(`Could not remove ${this.files.pending}`, error);
       }
     }
+  }
+
+  /** Lets go of the equality indexes not used for `unusedForMs`, to give memory back; queries build them again. */
+  releaseIndexes(unusedForMs = 0): void {
+    const before = performance.now() - unusedForMs;
+    for (const store of this.stores.values()) store.dropIndexes(before);
   }
 
   /** Counters, for tests and diagnostics. */

@@ -4,25 +4,33 @@ import { DbManager } from './DbManager';
 import { InvalidPatternError, StorageUsageError } from './errors';
 import { GeneralFilter, type Condition } from './GeneralFilter';
 import type { GeneralModel } from './GeneralModel';
-import { copyValue, importRecord, type JsonMap, type JsonValue, type StoredMap, type StoredValue } from './json';
-import { encodeRecords } from './recordEncoder';
-import type { StoreData, StoredEntry } from './StoreData';
+import { copyValue, importRecord, type JsonMap, type JsonValue, type StoredMap } from './json';
+import { encodeRecords, encodeRecordsInSlices } from './recordEncoder';
+import { Slices } from './slices';
+import { memberReader } from './EqualityIndex';
+import { candidatesAnd, candidatesOr } from './queryPlan';
+import type { RecordKey, StoreData, StoredEntry } from './StoreData';
 
 export const APP_DATABASE_NAME = 'korvaneapp.db';
 
-/** Reads a member; names that plain objects inherit (such as "constructor") count only when the record has them. */
-function memberOf(field: string): (map: StoredMap) => StoredValue | undefined {
-  if (field in Object.prototype) return (map) => (Object.hasOwn(map, field) ? map[field] : undefined);
-  return (map) => map[field];
-}
+/** Records added at a time by `replaceAll`. */
+const SLICE_RECORDS = 256;
+
+const memberOf = memberReader;
 
 function equalsCondition(field: string, value: JsonValue): Condition {
   const member = memberOf(field);
-  if (value === null) return (map) => (member(map) ?? null) === null;
   // A list or a map never equals a member: only texts, numbers and flags compare.
-  if (typeof value === 'object') return () => false;
-  if (field in Object.prototype) return (map) => member(map) === value;
-  return (map) => map[field] === value;
+  if (value !== null && typeof value === 'object') return () => false;
+  const condition: Condition =
+    value === null
+      ? (map) => (member(map) ?? null) === null
+      : field in Object.prototype
+        ? (map) => member(map) === value
+        : (map) => map[field] === value;
+  // Callers outside the type checker may pass undefined: that stays a scan.
+  if (value === null || typeof value !== 'undefined') condition.lookup = { field, value };
+  return condition;
 }
 
 function allOf(conditions: Condition[]): Condition {
@@ -82,11 +90,14 @@ export class GeneralDao {
 
   notEquals(field: string, value: JsonValue): this {
     const equal = equalsCondition(field, value);
-    return this.condition('notEquals', (map, key) => !equal(map, key));
+    // Not an equality: it must not pass on the lookup.
+    return this.condition('notEquals', (map: StoredMap, key: RecordKey) => !equal(map, key));
   }
 
   equalsKey(key: number): this {
-    return this.condition('equalsKey', (_map, k) => k === key);
+    const condition: Condition = (_map, k) => k === key;
+    condition.lookup = { key };
+    return this.condition('equalsKey', condition);
   }
 
   ilike(field: string, pattern: string): this {
@@ -129,10 +140,11 @@ export class GeneralDao {
   }
 
   async getFilteredAnd<T extends GeneralModel>(prototype: T): Promise<T[]> {
-    const matches = allOf(this.takeConditions('getFilteredAnd'));
+    const conditions = this.takeConditions('getFilteredAnd');
+    const matches = allOf(conditions);
     const store = await this.openStore();
     const out: T[] = [];
-    const entries = store.entries();
+    const entries = candidatesAnd(store, conditions);
     for (let i = 0; i < entries.length; i++) {
       const e = entries[i]!;
       if (matches(e.value, e.key)) out.push(this.toModel(prototype, e));
@@ -141,18 +153,20 @@ export class GeneralDao {
   }
 
   async getFilteredOr<T extends GeneralModel>(prototype: T): Promise<T[]> {
-    const matches = anyOf(this.takeConditions('getFilteredOr'));
+    const conditions = this.takeConditions('getFilteredOr');
+    const matches = anyOf(conditions);
     const store = await this.openStore();
     const out: T[] = [];
-    for (const e of store.entries()) if (matches(e.value, e.key)) out.push(this.toModel(prototype, e));
+    for (const e of candidatesOr(store, conditions)) if (matches(e.value, e.key)) out.push(this.toModel(prototype, e));
     return out;
   }
 
   /** The matching record with the lowest key, or null. */
   async getFilteredSingleAnd<T extends GeneralModel>(prototype: T): Promise<T | null> {
-    const matches = allOf(this.takeConditions('getFilteredSingleAnd'));
+    const conditions = this.takeConditions('getFilteredSingleAnd');
+    const matches = allOf(conditions);
     const store = await this.openStore();
-    for (const e of store.entries()) if (matches(e.value, e.key)) return this.toModel(prototype, e);
+    for (const e of candidatesAnd(store, conditions)) if (matches(e.value, e.key)) return this.toModel(prototype, e);
     return null;
   }
 
@@ -173,15 +187,32 @@ export class GeneralDao {
     return db.transaction((tx) => new DaoTransaction(tx).insertEncoded({ storeName: name }, records));
   }
 
-  /** Replaces every record of the store with these, in one transaction. */
+  /**
+   * Replaces every record of the store with these, in one transaction. Whole catalogues come this
+   * way: the work is done in slices that give the event loop a turn, and readers see the old
+   * records until the new ones are in the file.
+   */
   async replaceAll(models: readonly GeneralModel[]): Promise<number[]> {
     const name = this.storeName;
-    const records: EncodedRecord[] = encodeRecords(models);
+    const records: EncodedRecord[] = await encodeRecordsInSlices(models);
     const db = await this.db();
-    return db.transaction((tx) => {
+    return db.transaction(async (tx) => {
+      const dao = { storeName: name };
       const dt = new DaoTransaction(tx);
-      dt.deleteAll({ storeName: name });
-      return dt.insertEncoded({ storeName: name }, records);
+      const slices = new Slices();
+      for (const key of tx.keys(name)) {
+        tx.delete(name, key);
+        const pause = slices.step();
+        if (pause) await pause;
+      }
+      const chunks = new Slices(1);
+      const keys: number[] = [];
+      for (let from = 0; from < records.length; from += SLICE_RECORDS) {
+        for (const key of dt.insertEncoded(dao, records.slice(from, from + SLICE_RECORDS))) keys.push(key);
+        const pause = chunks.step();
+        if (pause) await pause;
+      }
+      return keys;
     });
   }
 

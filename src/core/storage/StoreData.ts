@@ -1,21 +1,8 @@
+import { EqualityIndex } from './EqualityIndex';
 import type { StoredMap } from './json';
+import { compareKeys, type RecordKey, type StoredEntry } from './recordKey';
 
-export type RecordKey = number | string;
-
-/** One live record; `wrap` marks values whose file form differs from their plain JSON text. */
-export interface StoredEntry {
-  readonly key: RecordKey;
-  value: StoredMap;
-  wrap: boolean;
-  dead: boolean;
-}
-
-export function compareKeys(a: RecordKey, b: RecordKey): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'number') return -1;
-  if (typeof b === 'number') return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
+export { compareKeys, type RecordKey, type StoredEntry } from './recordKey';
 
 /**
  * The live records of one store, kept in memory in ascending key order.
@@ -30,6 +17,8 @@ export class StoreData {
   /** The list holds deleted entries (or, with `byKey`, may be out of order). */
   private dirty = false;
   private live = 0;
+  /** Equality indexes by member name, built by the first query on that member. */
+  private indexes: Map<string, EqualityIndex> | undefined;
   lastIntKey = 0;
 
   constructor(readonly name: string | null) {}
@@ -52,6 +41,7 @@ export class StoreData {
     const entry = this.byKey ? this.byKey.get(key) : this.find(key);
     if (entry) {
       const replaced = !entry.dead;
+      if (this.indexes) this.reindex(entry, replaced ? entry.value : undefined, value);
       entry.value = value;
       entry.wrap = wrap;
       // Only the sorted list keeps deleted entries: taking one back keeps the order.
@@ -68,17 +58,28 @@ export class StoreData {
     this.byKey?.set(key, created);
     this.list.push(created);
     this.live++;
+    if (this.indexes) this.reindex(created, undefined, value);
     return false;
   }
 
   remove(key: RecordKey): boolean {
     const entry = this.get(key);
     if (!entry) return false;
+    if (this.indexes) this.reindex(entry, entry.value, undefined);
     entry.dead = true;
     this.byKey?.delete(key);
     this.dirty = true;
     this.live--;
     return true;
+  }
+
+  /** Forgets every record; the last integer key stays, so keys are not handed out again. */
+  clear(): void {
+    this.list = [];
+    this.byKey = undefined;
+    this.dirty = false;
+    this.live = 0;
+    this.indexes = undefined;
   }
 
   noteKey(key: RecordKey): void {
@@ -93,6 +94,32 @@ export class StoreData {
       this.dirty = false;
     }
     return this.list;
+  }
+
+  /** The equality index of a member, built now when there is none. */
+  index(field: string): EqualityIndex {
+    this.indexes ??= new Map();
+    let index = this.indexes.get(field);
+    if (!index) {
+      index = new EqualityIndex(field, this.entries());
+      this.indexes.set(field, index);
+    }
+    index.lastUsed = performance.now();
+    return index;
+  }
+
+  /** Lets go of the indexes not looked up since `before` (a `performance.now()` time); they are built again when asked for. */
+  dropIndexes(before = Infinity): void {
+    if (!this.indexes) return;
+    for (const [field, index] of this.indexes) if (index.lastUsed < before) this.indexes.delete(field);
+    if (this.indexes.size === 0) this.indexes = undefined;
+  }
+
+  private reindex(entry: StoredEntry, from: StoredMap | undefined, to: StoredMap | undefined): void {
+    for (const index of this.indexes!.values()) {
+      if (from) index.delete(entry, from);
+      if (to) index.add(entry, to);
+    }
   }
 
   /** The entry under a key in the sorted list, deleted or not. */

@@ -108,6 +108,13 @@ export class Transaction {
     return true;
   }
 
+  /** The keys of the committed records of a store, in ascending order. */
+  keys(storeName: string | null): RecordKey[] {
+    return this.storeOf(storeName)
+      .entries()
+      .map((e) => e.key);
+  }
+
   deleteAll(storeName: string | null): void {
     const store = this.storeOf(storeName);
     for (const entry of store.entries()) this.delete(storeName, entry.key);

@@ -1,6 +1,7 @@
 import type { EncodedRecord } from './DaoTransaction';
 import type { GeneralModel } from './GeneralModel';
 import { importRecord } from './json';
+import { Slices } from './slices';
 
 /**
  * Converts records for a bulk write, all of them at once: what is stored is what the list held
@@ -10,5 +11,21 @@ export function encodeRecords(models: readonly GeneralModel[]): EncodedRecord[] 
   const list = models.slice();
   const out = new Array<EncodedRecord>(list.length);
   for (let i = 0; i < list.length; i++) out[i] = importRecord(list[i]!.toJson());
+  return out;
+}
+
+/**
+ * `encodeRecords` in slices that give the event loop a turn. The list is taken at the call; each
+ * record is read when its slice comes, so callers must leave the records alone meanwhile.
+ */
+export async function encodeRecordsInSlices(models: readonly GeneralModel[]): Promise<EncodedRecord[]> {
+  const list = models.slice();
+  const out = new Array<EncodedRecord>(list.length);
+  const slices = new Slices();
+  for (let i = 0; i < list.length; i++) {
+    out[i] = importRecord(list[i]!.toJson());
+    const pause = slices.step();
+    if (pause) await pause;
+  }
   return out;
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { HttpClient, KorvaneWebException, type HttpEngineError, type HttpInterceptor } from './index';
+import { withIdempotencyKey } from './idempotency';
 
 let backend: RunningBackend;
 let files: MemoryFileSystem;
@@ -49,6 +50,15 @@ describe('request headers', () => {
     const echo = echoData(await client.fetchPost(ECHO, { data: {} }, token, { User: 'ana' }));
     expect(echo.headers.authorization).toBeUndefined();
     expect(echo.json).toEqual({ data: {} });
+  });
+
+  test('a record key travels as a quoted Idempotency-Key on posts and uploads, never in the body', async () => {
+    const key = '0b7e2a54-3c1e-4a57-9d1e-6f0d3c2b1a00';
+    await files.writeFile('sig.png', 'png');
+    const post = echoData(await client.fetchPost(ECHO, { data: { a: 1 } }, 'tok', withIdempotencyKey({ User: 'ana' }, key)));
+    const upload = echoData(await client.singleFileUpload(ECHO, 'sig.png', 'sig.png', 'tok', undefined, withIdempotencyKey({}, `${key}1`)));
+    expect([post.headers['idempotency-key'], upload.headers['idempotency-key']]).toEqual([`"${key}"`, `"${key}1"`]);
+    expect(post.json).toEqual({ data: { a: 1 } });
   });
 
   test('a header value that is not a text is raised unchanged', async () => {

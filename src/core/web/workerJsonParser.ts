@@ -1,6 +1,7 @@
 import { inlineJsonParser, type JsonParser } from './answerDecoding';
+import { joinAnswer, type SplitAnswer } from './rowBuffer';
 
-type Reply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
+type Reply = { id: number; ok: true; value?: unknown; split?: SplitAnswer } | { id: number; ok: false; error: string };
 
 /** Texts shorter than this are parsed in place: posting them to a worker costs more than it saves. */
 const WORKER_THRESHOLD = 256 * 1024;
@@ -23,7 +24,8 @@ export function backgroundJsonParser(): JsonParser {
       const call = pending.get(reply.id);
       if (!call) return;
       pending.delete(reply.id);
-      if (reply.ok) call.resolve(reply.value);
+      if (reply.ok && reply.split) joinAnswer(reply.split).then(call.resolve, call.reject);
+      else if (reply.ok) call.resolve(reply.value);
       else call.reject(new SyntaxError(reply.error));
     };
     w.onerror = (event) => {

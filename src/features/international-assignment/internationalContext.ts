@@ -1,7 +1,7 @@
 import type { FeatureContext } from '../../core/module';
 
 /** What the international screens and services reach; set once per app context by the module. */
-export type InternationalServices = Pick<FeatureContext, 'platform' | 'http' | 'preferences' | 'connection'>;
+export type InternationalServices = Pick<FeatureContext, 'platform' | 'http' | 'preferences' | 'connection' | 'db'>;
 
 let services: InternationalServices | undefined;
 

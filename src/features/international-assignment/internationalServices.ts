@@ -1,4 +1,5 @@
 import { InternationalAssignmentUploadService } from './sync/InternationalAssignmentUploadService';
+import { UploadKeys } from '../../sync/keys';
 import { setInternationalContext, type InternationalServices } from './internationalContext';
 
 export { internationalServices, type InternationalServices } from './internationalContext';
@@ -8,7 +9,7 @@ let upload: InternationalAssignmentUploadService | undefined;
 /** Sets the services and builds the context's one international upload step. */
 export function setInternationalServices(value: InternationalServices): void {
   setInternationalContext(value);
-  upload = new InternationalAssignmentUploadService(value.connection);
+  upload = new InternationalAssignmentUploadService(value.connection, new UploadKeys(value.db));
 }
 
 /** The one upload step, shared by the upload pass and the assignment screen. */

@@ -8,6 +8,17 @@ function isMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ENOENT';
 }
 
+async function openForAppend(target: string): Promise<FileHandle> {
+  try {
+    return await fs.open(target, 'a');
+  } catch (error) {
+    // The folder is made only when missing, so the common open costs one call.
+    if (!isMissing(error)) throw error;
+    await fs.mkdir(dirname(target), { recursive: true });
+    return fs.open(target, 'a');
+  }
+}
+
 /** Flushes a folder's entries where the system allows it (not on Windows). */
 async function syncFolder(dir: string): Promise<void> {
   let handle: FileHandle | undefined;
@@ -21,8 +32,24 @@ async function syncFolder(dir: string): Promise<void> {
   }
 }
 
-/** A directory on the Node file system, for tests, benchmarks and the headless tools. */
+/** How long an append handle stays open after its last append. */
+const APPEND_HANDLE_IDLE_MS = 1_000;
+
+interface OpenAppend {
+  handle: Promise<FileHandle>;
+  timer?: ReturnType<typeof setTimeout>;
+  /** Appends under way: the handle is not closed under them. */
+  busy: number;
+}
+
+/**
+ * A directory on the Node file system, for tests, benchmarks and the headless tools. Appends to a
+ * file reuse one open handle until the file is idle for a second (or is replaced, moved or removed):
+ * each append is still flushed before it resolves.
+ */
 export class NodeFileSystem implements FileSystemPort {
+  private readonly appends = new Map<string, OpenAppend>();
+
   constructor(private readonly root: string) {}
 
   private resolve(path: string): string {
@@ -40,6 +67,7 @@ export class NodeFileSystem implements FileSystemPort {
 
   async writeFile(path: string, data: Uint8Array | string): Promise<void> {
     const target = this.resolve(path);
+    await this.closeAppend(target);
     await fs.mkdir(dirname(target), { recursive: true });
     const handle = await fs.open(target, 'w');
     try {
@@ -53,30 +81,52 @@ export class NodeFileSystem implements FileSystemPort {
   /** Resolves once the bytes are on the disk: a commit that was acknowledged survives a power cut. */
   async appendFile(path: string, data: Uint8Array | string): Promise<void> {
     const target = this.resolve(path);
-    let handle: FileHandle;
-    try {
-      handle = await fs.open(target, 'a');
-    } catch (error) {
-      // The folder is made only when missing, so the common append costs one call.
-      if (!isMissing(error)) throw error;
-      await fs.mkdir(dirname(target), { recursive: true });
-      handle = await fs.open(target, 'a');
+    let open = this.appends.get(target);
+    if (!open) {
+      open = { handle: openForAppend(target), busy: 0 };
+      this.appends.set(target, open);
+      open.handle.catch(() => this.appends.delete(target));
     }
+    clearTimeout(open.timer);
+    open.busy++;
     try {
+      const handle = await open.handle;
       await handle.writeFile(toBytes(data));
       await handle.sync();
     } finally {
-      await handle.close();
+      open.busy--;
+      this.armIdleClose(target, open);
+    }
+  }
+
+  private armIdleClose(target: string, open: OpenAppend): void {
+    if (open.busy > 0 || this.appends.get(target) !== open) return;
+    clearTimeout(open.timer);
+    open.timer = setTimeout(() => void this.closeAppend(target), APPEND_HANDLE_IDLE_MS);
+    open.timer.unref?.();
+  }
+
+  /** Closes the append handle of `target` (or of every file under it). */
+  private async closeAppend(target: string): Promise<void> {
+    for (const [path, open] of [...this.appends]) {
+      if (path !== target && !path.startsWith(`${target}/`)) continue;
+      this.appends.delete(path);
+      clearTimeout(open.timer);
+      await open.handle.then((h) => h.close()).catch(() => undefined);
     }
   }
 
   async deleteFile(path: string): Promise<void> {
+    await this.closeAppend(this.resolve(path));
     await fs.rm(this.resolve(path), { force: true });
   }
 
   /** The move is flushed too: the folder entry is on the disk when this resolves. */
   async rename(from: string, to: string): Promise<void> {
     const target = this.resolve(to);
+    // An open handle would keep appending to the file that is moved away or replaced.
+    await this.closeAppend(this.resolve(from));
+    await this.closeAppend(target);
     await fs.mkdir(dirname(target), { recursive: true });
     try {
       await fs.rename(this.resolve(from), target);
@@ -110,6 +160,7 @@ export class NodeFileSystem implements FileSystemPort {
   }
 
   async deleteDir(dir: string): Promise<void> {
+    await this.closeAppend(this.resolve(dir));
     await fs.rm(this.resolve(dir), { recursive: true, force: true });
   }
 

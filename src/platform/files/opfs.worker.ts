@@ -36,13 +36,39 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   }
 }
 
-async function withHandle<T>(path: string, create: boolean, fn: (h: SyncHandle) => T): Promise<T> {
-  const handle = await (await fileHandle(path, create)).createSyncAccessHandle();
-  try {
-    return fn(handle);
-  } finally {
-    handle.close();
+/** How long a file's access handle stays open after its last use. */
+const HANDLE_IDLE_MS = 1_000;
+
+interface OpenHandle {
+  handle: SyncHandle;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+// Opening a handle (folder walk, file lookup, lock) costs more than the write itself: a file in use
+// keeps its handle until it is idle, moved or removed. Requests run one at a time, so none is in use then.
+const open = new Map<string, OpenHandle>();
+
+function closeHandles(path: string): void {
+  for (const [key, entry] of [...open]) {
+    if (key !== path && !key.startsWith(`${path}/`)) continue;
+    open.delete(key);
+    clearTimeout(entry.timer);
+    entry.handle.close();
   }
+}
+
+async function withHandle<T>(path: string, create: boolean, fn: (h: SyncHandle) => T): Promise<T> {
+  let entry = open.get(path);
+  if (!entry) {
+    entry = { handle: await (await fileHandle(path, create)).createSyncAccessHandle(), timer: undefined };
+    open.set(path, entry);
+  }
+  clearTimeout(entry.timer);
+  const current = entry;
+  current.timer = setTimeout(() => {
+    if (open.get(path) === current) closeHandles(path);
+  }, HANDLE_IDLE_MS);
+  return fn(current.handle);
 }
 
 function readAll(h: SyncHandle): Uint8Array {
@@ -69,6 +95,7 @@ async function exists(path: string): Promise<boolean> {
 }
 
 async function remove(path: string, recursive: boolean): Promise<void> {
+  closeHandles(path);
   const { parents, name } = split(path);
   try {
     const dir = await dirOf(parents, false);
@@ -86,6 +113,8 @@ type MovableHandle = FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHa
  * target is gone). Without `move`, a flushed copy, then the source's removal.
  */
 async function moveFile(from: string, to: string): Promise<void> {
+  closeHandles(from);
+  closeHandles(to);
   const source = (await fileHandle(from, false)) as MovableHandle;
   const { parents, name } = split(to);
   const dir = await dirOf(parents, true);
@@ -104,6 +133,7 @@ async function moveFile(from: string, to: string): Promise<void> {
     h.write(bytes, { at: 0 });
     h.flush();
   });
+  closeHandles(to);
   await remove(from, false);
 }
 

@@ -126,15 +126,23 @@ describe('owners and keys', () => {
     expect(db.keys('addassignation')).toEqual([]);
   });
 
-  test.each<[string, Record<string, unknown>, number[]]>([
-    ['kept: null', { user: 'ana', kept: null }, [1, 2]],
-    ['kept not an object', { user: 'ana', kept: 'everything' }, [1, 2]],
-    ['bad keys and a numeric user', { user: 7, kept: { assignationpicture: [1, 'x', 2.5, null] } }, [2]],
-    ['a key list that is not a list', { user: 'ana', kept: { assignationpicture: 1 } }, [1, 2]],
-  ])('a malformed owner row (%s) removes only what it names for certain', async (_, row, left) => {
+  // The owner row stays when it cannot be read at all: it still tells that the records are not the new user's.
+  test.each<[string, Record<string, unknown>, number[], number]>([
+    ['kept: null', { user: 'ana', kept: null }, [1, 2], 1],
+    ['kept not an object', { user: 'ana', kept: 'everything' }, [1, 2], 1],
+    ['bad keys and a numeric user', { user: 7, kept: { assignationpicture: [1, 'x', 2.5, null] } }, [2], 0],
+    ['a key list that is not a list', { user: 'ana', kept: { assignationpicture: 1 } }, [1, 2], 0],
+  ])('a malformed owner row (%s) removes only what it names for certain', async (_, row, left, ownerRows) => {
     await owner(row);
     await keeper.settleFor('eva');
     expect(db.keys('assignationpicture')).toEqual(left);
+    expect(db.values(PENDING_OWNER_STORE)).toHaveLength(ownerRows);
+  });
+
+  test('an owner that is not a text is no owner: a logout without a user records an unknown one', async () => {
+    await owner({ user: 7, kept: { assignationpicture: [1] } });
+    await keeper.wipe(null);
+    expect(db.values(PENDING_OWNER_STORE)).toMatchObject([{ user: null }]);
   });
 });
 

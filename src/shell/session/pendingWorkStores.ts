@@ -1,9 +1,10 @@
 import type { PendingWorkStore, ReferencedStore } from '../../core/module';
+import { UPLOAD_KEY_STORE } from '../../sync/keys';
 
 export type { PendingWorkStore, ReferencedStore };
 
-/** The stores that belong to no feature; each feature module names its own. */
-const BASE_PENDING_WORK_STORES: readonly PendingWorkStore[] = [];
+/** The stores that belong to no feature (the upload keys, so a resend after the next login is recognised); each feature module names its own. */
+const BASE_PENDING_WORK_STORES: readonly PendingWorkStore[] = [{ store: UPLOAD_KEY_STORE }];
 const BASE_REFERENCED_STORES: readonly ReferencedStore[] = [];
 
 /** Where the owner of the kept records is written; it survives the wipe with them. */

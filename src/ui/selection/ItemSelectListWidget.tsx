@@ -11,8 +11,9 @@ import {
 import { close, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
+import { WindowedList } from '../WindowedList';
 import type { ItemSelection } from './ItemSelection';
-import { itemSearch } from './itemSearch';
+import { itemSearcher } from './itemSearch';
 import './selection.css';
 
 export interface ItemSelectListWidgetProps<T> {
@@ -28,15 +29,18 @@ const NO_ITEMS: readonly ItemSelection<never>[] = [];
 export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectListWidgetProps<T>) {
   const navigator = useNavigator();
   const [full] = useState<readonly ItemSelection<T>[]>(() => items ?? NO_ITEMS);
+  // Each entry's place in the full list: its row's key, whatever the search shows.
+  const [places] = useState(() => new Map(full.map((item, index) => [item, index])));
+  const [searchFor] = useState(() => itemSearcher(full));
   const [shown, setShown] = useState(full);
   const [text, setText] = useState('');
-  const content = useRef<HTMLIonContentElement>(null);
+  const [query, setQuery] = useState('');
   const input = useRef<HTMLIonInputElement>(null);
 
-  const runSearch = (query: string) => {
-    void content.current?.scrollToTop(0);
-    const next = itemSearch(full, query);
-    if (next) setShown(next);
+  const runSearch = (next: string) => {
+    setQuery(next);
+    const found = searchFor(next);
+    if (found) setShown(found);
   };
 
   const clear = () => {
@@ -77,20 +81,21 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content}>
-        <div role="list" className="selection-list">
-          {shown.map((item, index) => (
-            <button
-              type="button"
-              role="listitem"
-              key={index}
-              className="selection-row"
-              onClick={() => choose(item)}
-            >
+      <IonContent scrollY={false}>
+        <WindowedList
+          items={shown}
+          itemKey={(item) => places.get(item) ?? item.id}
+          estimateSize={48}
+          steady={false}
+          resetKey={query}
+          role="list"
+          className="selection-list"
+          renderItem={(item) => (
+            <button type="button" role="listitem" className="selection-row" onClick={() => choose(item)}>
               {item.text ?? ''}
             </button>
-          ))}
-        </div>
+          )}
+        />
       </IonContent>
     </>
   );

@@ -175,26 +175,18 @@ describe('each change reaches the back end once', () => {
     for (const path of [STATE, ASSIGN, EDIT]) bed.backend.state.faults.push({ path, status: 500, rate: 0.2 });
     await passUntilEmpty();
     expect(taken()).toHaveLength(100);
-    expect(taken().filter((c) => c.repeat)).toEqual([]);
     const accepted = bed.backend.state.journal.filter((e) => e.method === 'POST' && e.status === 200);
     expect(accepted).toHaveLength(100);
   });
 
-  // The back end has no idempotency key: a lost answer makes the phone send the change again.
-  test('with answers lost after the back end acted, a repeat carries the same body and is applied once', async () => {
+  test('with answers lost after the back end acted, the repeat is a replay and each change is applied once', async () => {
     await queueHundred();
     for (const path of [STATE, ASSIGN, EDIT]) bed.backend.state.faults.push({ path, dropAfterHandling: true, rate: 0.2 });
     await passUntilEmpty();
-    const first = new Map<string, unknown>();
-    for (const change of taken()) {
-      const key = `${change.path} ${JSON.stringify(change.path === EDIT ? change.body.idcita : change.body.id)}`;
-      if (!change.repeat) {
-        expect(first.has(key)).toBe(false);
-        first.set(key, change.body);
-      } else expect(change.body).toEqual(first.get(key));
-    }
-    expect(first.size).toBe(100);
-    expect(taken().some((c) => c.repeat)).toBe(true);
+    const ids = taken().map((change) => `${change.path} ${JSON.stringify(change.path === EDIT ? change.body.idcita : change.body.id)}`);
+    expect(new Set(ids).size).toBe(100);
+    expect(ids).toHaveLength(100);
+    expect(bed.backend.state.journal.some((e) => e.replayed)).toBe(true);
     const states = bed.tables().assigned.filter((a) => a.estadocita === 'EN SITIO');
     expect(states).toHaveLength(34);
     expect(bed.tables().responsible.filter((a) => a.idasignado === 'A18')).toHaveLength(33);

@@ -9,6 +9,7 @@ import { catalogueContext, type TestCatalogueContext } from '../../../../test/ca
 import { AppointmentDatabaseService } from '../data/AppointmentDatabaseService';
 import { AppointmentUploadService } from '../sync/AppointmentUploadService';
 import { AppointmentService } from '../web/AppointmentService';
+import { UploadKeys } from '../../../sync/keys';
 
 export interface AppointmentTestBed {
   backend: RunningBackend;
@@ -35,7 +36,7 @@ export async function appointmentTestBed(): Promise<AppointmentTestBed> {
   const previous = rootLogger.level;
   rootLogger.level = Level.FINE;
   const stop = rootLogger.onRecord((r) => logs.push(r));
-  const uploads = new AppointmentUploadService({ web: context.web, stores: context.stores });
+  const uploads = new AppointmentUploadService({ web: context.web, stores: context.stores, keys: new UploadKeys(context.manager) });
   return {
     backend,
     context,

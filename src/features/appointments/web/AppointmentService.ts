@@ -61,19 +61,19 @@ export class AppointmentService {
     return RecoverySealView.fromJson(first);
   };
 
-  editAppointment = async (edit: EditAppointmentView): Promise<void> => {
+  editAppointment = async (edit: EditAppointmentView, key?: string): Promise<void> => {
     const body: Record<string, unknown> = { idcita: edit.idCita };
     if (edit.observacion !== null) body.observacion = edit.observacion;
     if (edit.fecha !== null) body.fecha = edit.fecha;
-    accepted(EDIT_APPOINTMENT_PATH, await this.web.post(EDIT_APPOINTMENT_PATH, body));
+    accepted(EDIT_APPOINTMENT_PATH, await this.web.post(EDIT_APPOINTMENT_PATH, body, key));
   };
 
-  updateAppointmentAssigned = async (change: AssignResponsibleAppointmentView): Promise<void> => {
-    accepted(ASSIGN_APPOINTMENT_PATH, await this.web.post(ASSIGN_APPOINTMENT_PATH, change.toJson()));
+  updateAppointmentAssigned = async (change: AssignResponsibleAppointmentView, key?: string): Promise<void> => {
+    accepted(ASSIGN_APPOINTMENT_PATH, await this.web.post(ASSIGN_APPOINTMENT_PATH, change.toJson(), key));
   };
 
-  updateAppointmentState = async (change: ChangeAppointmentStateView): Promise<void> => {
-    accepted(STATE_APPOINTMENT_PATH, await this.web.post(STATE_APPOINTMENT_PATH, change.toJson()));
+  updateAppointmentState = async (change: ChangeAppointmentStateView, key?: string): Promise<void> => {
+    accepted(STATE_APPOINTMENT_PATH, await this.web.post(STATE_APPOINTMENT_PATH, change.toJson(), key));
   };
 
   getRegional = async (filtro: number) =>

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { download, eye, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
+import { WindowedList } from '../../../ui/WindowedList';
 import { LocalizationsValues } from '../../../core/texts';
 import { PdfViewerWidget } from '../../../device/documents/PdfViewerWidget';
 import { CustomerDeliveryDatabaseService } from '../data/CustomerDeliveryDatabaseService';
@@ -85,30 +86,37 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
   return (
     <>
       <PageHeader title={t.storedDeliveries} />
-      <IonContent data-screen="SavedCustomerDeliveryWidget">
-        {records.map((record) => (
-          <div key={record.id} className="delivery-row" data-testid="stored-delivery" data-state={deliveryColour(record)}>
-            <div className="delivery-row-text" role="button" tabIndex={0} onClick={() => void choose(record)}>
-              <strong>{record.customerDeliveryLocalView?.cliente}</strong>
-              <div>{record.customerDeliveryLocalView?.fecha}</div>
+      <IonContent data-screen="SavedCustomerDeliveryWidget" scrollY={false}>
+        <WindowedList
+          items={records}
+          itemKey={(record, index) => record.id ?? `new-${index}`}
+          estimateSize={70}
+          fixedSize
+          scrollKey="SavedCustomerDeliveryWidget"
+          renderItem={(record) => (
+            <div className="delivery-row" data-testid="stored-delivery" data-state={deliveryColour(record)}>
+              <div className="delivery-row-text" role="button" tabIndex={0} onClick={() => void choose(record)}>
+                <strong>{record.customerDeliveryLocalView?.cliente}</strong>
+                <div>{record.customerDeliveryLocalView?.fecha}</div>
+              </div>
+              {record.idForm !== null && (
+                <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
+                  <IonIcon slot="icon-only" icon={download} />
+                </IonButton>
+              )}
+              {record.downloadPath && (
+                <>
+                  <IonButton fill="clear" aria-label="Ver PDF" onClick={() => view(record)}>
+                    <IonIcon slot="icon-only" icon={eye} />
+                  </IonButton>
+                  <IonButton fill="clear" aria-label="Compartir PDF" onClick={() => share(record)}>
+                    <IonIcon slot="icon-only" icon={shareSocial} />
+                  </IonButton>
+                </>
+              )}
             </div>
-            {record.idForm !== null && (
-              <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
-                <IonIcon slot="icon-only" icon={download} />
-              </IonButton>
-            )}
-            {record.downloadPath && (
-              <>
-                <IonButton fill="clear" aria-label="Ver PDF" onClick={() => view(record)}>
-                  <IonIcon slot="icon-only" icon={eye} />
-                </IonButton>
-                <IonButton fill="clear" aria-label="Compartir PDF" onClick={() => share(record)}>
-                  <IonIcon slot="icon-only" icon={shareSocial} />
-                </IonButton>
-              </>
-            )}
-          </div>
-        ))}
+          )}
+        />
       </IonContent>
     </>
   );

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { download, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
+import { WindowedList } from '../../../ui/WindowedList';
 import { LocalizationsValues } from '../../../core/texts';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService';
@@ -51,20 +52,27 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
           </>
         }
       />
-      <IonContent data-screen="SavedDeliveryWidget">
-        {records.map((record) => (
-          <div key={record.id} className="delivery-row" data-testid="stored-seal-delivery" data-state={sealDeliveryColour(record)}>
-            <div className="delivery-row-text" role="button" tabIndex={0} onClick={() => callback(record)}>
-              <strong>{`Funcionario: ${record.nombre ?? ''}`}</strong>
-              <div>{record.dateTime === null ? '' : DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(record.dateTime)}</div>
+      <IonContent data-screen="SavedDeliveryWidget" scrollY={false}>
+        <WindowedList
+          items={records}
+          itemKey={(record, index) => record.id ?? `new-${index}`}
+          estimateSize={70}
+          fixedSize
+          scrollKey="SavedDeliveryWidget"
+          renderItem={(record) => (
+            <div className="delivery-row" data-testid="stored-seal-delivery" data-state={sealDeliveryColour(record)}>
+              <div className="delivery-row-text" role="button" tabIndex={0} onClick={() => callback(record)}>
+                <strong>{`Funcionario: ${record.nombre ?? ''}`}</strong>
+                <div>{record.dateTime === null ? '' : DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(record.dateTime)}</div>
+              </div>
+              {record.idform !== null && (
+                <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
+                  <IonIcon slot="icon-only" icon={download} />
+                </IonButton>
+              )}
             </div>
-            {record.idform !== null && (
-              <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
-                <IonIcon slot="icon-only" icon={download} />
-              </IonButton>
-            )}
-          </div>
-        ))}
+          )}
+        />
       </IonContent>
     </>
   );

@@ -7,6 +7,7 @@ import type { CustomerDeliveryLocalView } from '../records/customer/CustomerDeli
 import type { CustomerDeliveryResponseView } from '../records/customer/CustomerDeliveryResponseView';
 import type { CustomerDeliveryWidgetView } from '../records/customer/CustomerDeliveryWidgetView';
 import type { CustomerDeliveryService } from '../web/CustomerDeliveryService';
+import type { ScopeKeys, UploadKeys } from '../../../sync/keys';
 import { sendSignature } from './signatureUpload';
 
 const POST_FAILED = 'Error en subida entrega a cliente';
@@ -22,27 +23,34 @@ export class CustomerDeliveryUploadService {
     private readonly customerDeliveryDatabaseService: CustomerDeliveryDatabaseService,
     private readonly customerDeliveryService: CustomerDeliveryService,
     private readonly movement: Pick<InventoryMovementService, 'removeUnitFromInventory'>,
+    private readonly keys: UploadKeys,
   ) {}
 
   executeCustomerDeliveryUpload = async (): Promise<void> => {
     const pending = await this.customerDeliveryDatabaseService.getCustomDeliveryWithoutSync();
+    if (pending.length === 0) return;
+    const keys = this.keys.scope('customdelivery');
+    const unposted = pending.filter((delivery) => !delivery.partialSynchronization);
+    await keys.prepare(unposted.map((delivery) => ({ id: delivery.id, content: delivery.toJson() })));
     for (const delivery of pending) {
       try {
-        await this.uploadDelivery(delivery);
+        await this.uploadDelivery(delivery, keys);
       } catch (error) {
         appLog().fine(POST_FAILED, error);
       }
     }
+    await keys.finish();
   };
 
-  private async uploadDelivery(delivery: CustomerDeliveryWidgetView): Promise<void> {
+  private async uploadDelivery(delivery: CustomerDeliveryWidgetView, keys: ScopeKeys): Promise<void> {
     const form = delivery.customerDeliveryLocalView;
     if (!delivery.partialSynchronization) {
-      const answer = await this.customerDeliveryService.sendCustomDelivery(delivery);
+      const answer = await this.customerDeliveryService.sendCustomDelivery(delivery, keys.keyOf(delivery.id));
       // A 200 means posted: whatever the answer holds, the delivery is not posted again.
       delivery.partialSynchronization = true;
       delivery.idForm = answer.response.idformulario;
       await this.customerDeliveryDatabaseService.updateCustomDelivery(delivery);
+      keys.done(delivery.id);
       if (answer.unreadable !== undefined) appLog().fine(`${POST_FAILED}: respuesta ilegible`, answer.unreadable);
       if (answer.oddFormNumber !== undefined) appLog().fine(`${POST_FAILED}: idformulario ${JSON.stringify(answer.oddFormNumber)}`);
       const refused = answer.response.unidades_no_validas;
@@ -70,7 +78,7 @@ export class CustomerDeliveryUploadService {
       appLog().fine(UPLOAD_FAILED, new Error(`Delivery ${String(delivery.id)} has no ${kind} signature`));
       return false;
     }
-    return sendSignature(this.customerDeliveryService, file, () => this.customerDeliveryDatabaseService.updateCustomDelivery(delivery), { upload: UPLOAD_FAILED, link: LINK_FAILED });
+    return sendSignature(this.customerDeliveryService, file, () => this.customerDeliveryDatabaseService.updateCustomDelivery(delivery), { upload: UPLOAD_FAILED, link: LINK_FAILED }, { keys: this.keys, kind: 'customdelivery' });
   }
 
   /** One notice per form number: a form that comes back again updates its notice. */

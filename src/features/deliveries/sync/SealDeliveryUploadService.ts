@@ -2,7 +2,8 @@ import { appLog } from '../../../core/log/Logger';
 import type { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService';
 import type { SealDeliveryView } from '../records/seal/SealDeliveryView';
 import type { CustomerDeliveryService } from '../web/CustomerDeliveryService';
-import type { SealDeliveryService } from '../web/SealDeliveryService';
+import { SealDeliveryService } from '../web/SealDeliveryService';
+import type { ScopeKeys, UploadKeys } from '../../../sync/keys';
 import { sendSignature } from './signatureUpload';
 
 const FAILED = 'Error subiendo entrega sellos';
@@ -20,25 +21,33 @@ export class SealDeliveryUploadService {
     private readonly sealDeliveryService: SealDeliveryService,
     private readonly signatures: Pick<CustomerDeliveryService, 'uploadSignature' | 'linkSignature'>,
     private readonly notify: Notify,
+    private readonly keys: UploadKeys,
   ) {}
 
   executeSealDeliveryUpload = async (): Promise<void> => {
-    for (const record of await this.sealDeliveryDatabaseService.getSealDeliveryBysend()) {
+    const records = await this.sealDeliveryDatabaseService.getSealDeliveryBysend();
+    if (records.length === 0) return;
+    const keys = this.keys.scope('sealdelivery');
+    const unposted = records.filter((record) => !record.partialSynchronization);
+    await keys.prepare(unposted.map((record) => ({ id: record.id, content: SealDeliveryService.body(record) })));
+    for (const record of records) {
       try {
-        await this.uploadRecord(record);
+        await this.uploadRecord(record, keys);
       } catch (error) {
         appLog().fine(FAILED, error);
       }
     }
+    await keys.finish();
   };
 
-  private async uploadRecord(record: SealDeliveryView): Promise<void> {
+  private async uploadRecord(record: SealDeliveryView, keys: ScopeKeys): Promise<void> {
     if (!record.partialSynchronization) {
-      const answer = await this.sealDeliveryService.uploadDelivery(record);
+      const answer = await this.sealDeliveryService.uploadDelivery(record, keys.keyOf(record.id));
       // A 200 means posted: an odd form number is logged, never a reason to post again.
       record.idform = answer.idformulario;
       record.partialSynchronization = true;
       await this.sealDeliveryDatabaseService.updateSealDelivery(record);
+      keys.done(record.id);
       if (answer.odd !== undefined) appLog().fine(`${FAILED}: idformulario no entero`, answer.odd);
     }
     const store = () => this.sealDeliveryDatabaseService.updateSealDelivery(record);
@@ -49,7 +58,7 @@ export class SealDeliveryUploadService {
         linked = false;
         continue;
       }
-      if (!(await sendSignature(this.signatures, file, store, TEXTS))) linked = false;
+      if (!(await sendSignature(this.signatures, file, store, TEXTS, { keys: this.keys, kind: 'sealdelivery' }))) linked = false;
     }
     if (!linked) return;
     record.synched = true;

@@ -1,25 +1,38 @@
 import { appLog } from '../../../core/log/Logger';
+import type { UploadKeys } from '../../../sync/keys';
 import type { CustomDeliveryFileView } from '../records/CustomDeliveryFileView';
 import type { CustomerDeliveryService } from '../web/CustomerDeliveryService';
 
+/** Where a signature's keys live: the keys store and the delivery kind ("customdelivery", "sealdelivery"). */
+export interface SignatureKeys {
+  keys: UploadKeys;
+  kind: string;
+}
+
 /**
  * Uploads a signature once (it keeps its server path) and links it once (its `synched`), storing
- * the delivery after each step. Failures are logged with the caller's texts; true once linked.
+ * the delivery after each step; each send carries its own key. Failures are logged with the
+ * caller's texts; true once linked.
  */
 export async function sendSignature(
   service: Pick<CustomerDeliveryService, 'uploadSignature' | 'linkSignature'>,
   file: CustomDeliveryFileView,
   store: () => Promise<void>,
   texts: { upload: string; link: string },
+  { keys, kind }: SignatureKeys,
 ): Promise<boolean> {
   if (file.synched) return true;
+  const id = file.filepath ?? file.filename;
   if (!file.uploaded) {
+    const upload = keys.scope(`${kind}:signature`);
     try {
-      const answer = await service.uploadSignature(file);
+      const answer = await service.uploadSignature(file, await upload.keyFor({ id, content: [file.filepath, file.filename] }));
       file.idimagensecuencia = answer.idimagensecuencia;
       file.serverfilename = answer.serverfilename;
       file.serverfullpath = answer.serverfullpath;
       await store();
+      upload.done(id);
+      await upload.finish();
     } catch (error) {
       appLog().fine(texts.upload, error);
       return false;
@@ -30,10 +43,13 @@ export async function sendSignature(
     appLog().fine(texts.upload, new Error(`Signature ${String(file.filename)} has no server sequence`));
     return false;
   }
+  const link = keys.scope(`${kind}:signaturelink`);
   try {
-    await service.linkSignature(file);
+    await service.linkSignature(file, await link.keyFor({ id, content: [file.idimagensecuencia, file.filename, file.id_form] }));
     file.synched = true;
     await store();
+    link.done(id);
+    await link.finish();
     return true;
   } catch (error) {
     appLog().fine(texts.link, error);

@@ -9,6 +9,7 @@ import { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService
 import { SealDeliveryService } from '../web/SealDeliveryService';
 import { CustomerDeliveryUploadService } from './CustomerDeliveryUploadService';
 import { SealDeliveryUploadService } from './SealDeliveryUploadService';
+import { UploadKeys } from '../../../sync/keys';
 
 const poster = (context: FeatureContext) => ({ http: context.http, session: preferencesSession(context.preferences) });
 
@@ -18,7 +19,7 @@ export function customerDeliveryService(context: FeatureContext): CustomerDelive
 
 export function customerDeliveryUploadService(context: FeatureContext): CustomerDeliveryUploadService {
   const deliveries = new CustomerDeliveryDatabaseService(context.catalogues.stores, context.db);
-  return new CustomerDeliveryUploadService(deliveries, customerDeliveryService(context), new InventoryMovementService(deliveries, context.db));
+  return new CustomerDeliveryUploadService(deliveries, customerDeliveryService(context), new InventoryMovementService(deliveries, context.db), new UploadKeys(context.db));
 }
 
 export function sealDeliveryUploadService(context: FeatureContext): SealDeliveryUploadService {
@@ -27,5 +28,6 @@ export function sealDeliveryUploadService(context: FeatureContext): SealDelivery
     new SealDeliveryService(poster(context)),
     customerDeliveryService(context),
     (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
+    new UploadKeys(context.db),
   );
 }

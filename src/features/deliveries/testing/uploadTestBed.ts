@@ -16,6 +16,7 @@ import { Unidades } from '../records/seal/Unidades';
 import { SealDeliveryUploadService } from '../sync/SealDeliveryUploadService';
 import { SealDeliveryService } from '../web/SealDeliveryService';
 import { delivery, memoryDb, row } from './deliveryFixtures';
+import { UploadKeys } from '../../../sync/keys';
 
 /** A real local back end, a memory store and the customer-delivery step between them. */
 export async function uploadTestBed() {
@@ -26,10 +27,10 @@ export async function uploadTestBed() {
   const session: SessionReader = { user: async () => 'inspector', token: async () => sessionToken('inspector', Date.now()) };
   const db = memoryDb();
   const service = new CustomerDeliveryService(new HttpCatalogueWeb(http, session), { http, session });
-  const step = new CustomerDeliveryUploadService(db.deliveries, service, new InventoryMovementService(db.deliveries, db.manager));
+  const step = new CustomerDeliveryUploadService(db.deliveries, service, new InventoryMovementService(db.deliveries, db.manager), new UploadKeys(db.manager));
   const seals = new SealDeliveryDatabaseService(db.manager);
   const notices: string[] = [];
-  const sealStep = new SealDeliveryUploadService(seals, new SealDeliveryService({ http, session }), service, async (title, body) => void notices.push(`${title} ${body}`));
+  const sealStep = new SealDeliveryUploadService(seals, new SealDeliveryService({ http, session }), service, async (title, body) => void notices.push(`${title} ${body}`), new UploadKeys(db.manager));
   let seq = 0;
   const signatureFile = async (name: string) => {
     const path = `signatures/${++seq}_${name}.png`;

@@ -1,4 +1,5 @@
 import { asJsonObject, fetchCatalogue, RecordFormatError, type CatalogueWeb, type JsonMap, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { ResponseView } from '../../../core/web/ResponseView';
 import { FileView } from '../../pictures';
@@ -61,7 +62,7 @@ export class CustomerDeliveryService {
     return { http, token, headers: { User: user ?? '' } };
   }
 
-  async sendCustomDelivery(delivery: CustomerDeliveryWidgetView): Promise<DeliveryAnswer> {
+  async sendCustomDelivery(delivery: CustomerDeliveryWidgetView, key: string): Promise<DeliveryAnswer> {
     const { http, token, headers } = await this.credentials();
     const data: JsonMap = {
       cantidad: (delivery.sealSummaryView ?? []).map((s) => s.toJson()),
@@ -72,7 +73,7 @@ export class CustomerDeliveryService {
       idcontrol: delivery.id ?? null,
       version: 2,
     };
-    const answer = await http.fetchPost(CUSTOMER_DELIVERY_PATH, { data }, token, { user: headers.User });
+    const answer = await http.fetchPost(CUSTOMER_DELIVERY_PATH, { data }, token, withIdempotencyKey({ user: headers.User }, key));
     try {
       return readDeliveryAnswer(answer);
     } catch (error) {
@@ -81,17 +82,17 @@ export class CustomerDeliveryService {
   }
 
   /** Uploads the picture under its file name; the answer's `data` as a `FileView`. */
-  async uploadSignature(file: CustomDeliveryFileView): Promise<FileView> {
+  async uploadSignature(file: CustomDeliveryFileView, key: string): Promise<FileView> {
     if (!file.filepath || !file.filename) throw new Error('Signature without a file');
     const { http, token, headers } = await this.credentials();
-    const answer = await http.singleFileUpload(UPLOAD_SIGNATURE_PATH, file.filepath, file.filename, token, undefined, headers);
+    const answer = await http.singleFileUpload(UPLOAD_SIGNATURE_PATH, file.filepath, file.filename, token, undefined, withIdempotencyKey(headers, key));
     return FileView.fromAnswer(ResponseView.fromJson(answer).data);
   }
 
   /** Links an uploaded picture to its form; customer and seal deliveries share it. */
-  async linkSignature(file: CustomDeliveryFileView): Promise<void> {
+  async linkSignature(file: CustomDeliveryFileView, key: string): Promise<void> {
     const { http, token, headers } = await this.credentials();
     const item = { idimagensecuencia: String(file.idimagensecuencia), filename: file.filename, idsincro: file.id_form };
-    await http.fetchPut(LINK_SIGNATURE_PATH, { data: { imagen_list: [item] } }, token, headers);
+    await http.fetchPut(LINK_SIGNATURE_PATH, { data: { imagen_list: [item] } }, token, withIdempotencyKey(headers, key));
   }
 }

@@ -1,4 +1,5 @@
 import { asJsonObject, type JsonMap } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { ResponseView } from '../../../core/web/ResponseView';
 import type { SealDeliveryView } from '../records/seal/SealDeliveryView';
@@ -34,10 +35,10 @@ export class SealDeliveryService {
     };
   }
 
-  async uploadDelivery(record: SealDeliveryView): Promise<SealDeliveryAnswer> {
+  async uploadDelivery(record: SealDeliveryView, key: string): Promise<SealDeliveryAnswer> {
     const { http, session } = this.poster;
     const [user, token] = await Promise.all([session.user(), session.token()]);
-    const answer = await http.fetchPost(SEAL_DELIVERY_PATH, { data: SealDeliveryService.body(record) }, token, { User: user ?? '' });
+    const answer = await http.fetchPost(SEAL_DELIVERY_PATH, { data: SealDeliveryService.body(record) }, token, withIdempotencyKey({ User: user ?? '' }, key));
     try {
       const data = ResponseView.fromJson(answer).data;
       if (data === null) return { idformulario: null };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { UploadKeys } from '../../../sync/keys';
 import { DynamicFormImageDao } from '../../../core/storage';
 import { credentials, FileView, PictureService } from '../../pictures';
 import { pictureTestBed, type PictureTestBed } from '../../pictures/testing/pictureTestBed';
@@ -21,7 +22,8 @@ async function setUp() {
   bed = await pictureTestBed();
   const b = bed;
   const images = new DynamicFormsImageDatabaseService(new DynamicFormImageDao(b.db));
-  const step = new DynamicFormImagesSyncService({ images, http: b.context.http, files: b.platform.files.documents, pictures: new PictureService(), credentials, now: () => new Date(2026, 11, 21, 15, 20, 0) });
+  const build = () => new DynamicFormImagesSyncService({ images, http: b.context.http, files: b.platform.files.documents, pictures: new PictureService(), credentials, keys: new UploadKeys(b.db), now: () => new Date(2026, 11, 21, 15, 20, 0) });
+  const step = build();
   let n = 0;
   const add = async (signature: boolean, options: { file?: boolean; name?: string } = {}) => {
     const name = options.name ?? `${signature ? 'firma' : 'IMG'}_${++n}.${signature ? 'png' : 'jpg'}`;
@@ -33,7 +35,7 @@ async function setUp() {
     return record;
   };
   const stored = async () => (await images.getImages()).map((i) => [i.name, i.synched, i.idimagensecuencia, i.fileView?.filename ?? null]);
-  return { b, images, step, add, stored };
+  return { b, images, step, build, add, stored };
 }
 
 const ok = (path: string) => bed!.ok(path);
@@ -55,13 +57,15 @@ describe('the picture step', () => {
     ]);
   });
 
-  test('an answer without a sequence number leaves the record pending, uploaded again next pass', async () => {
-    const { b, step, add, stored } = await setUp();
+  test('an answer without a sequence number leaves the record pending, not uploaded again until the next start', async () => {
+    const { b, step, build, add, stored } = await setUp();
     await add(false);
     b.backend.state.faults.push({ path: UPLOAD_FORM_IMAGE_PATH, status: 200, body: { code: 200, code_message: 'OK', message: '', data: { filename: 'x' } }, times: 1 });
     await step.executeDynamicFormsImagesSync();
-    expect(await stored()).toEqual([['IMG_1.jpg', false, null, null]]);
     await step.executeDynamicFormsImagesSync();
+    expect(await stored()).toEqual([['IMG_1.jpg', false, null, null]]);
+    expect(b.backend.state.requests(UPLOAD_FORM_IMAGE_PATH)).toHaveLength(1);
+    await build().executeDynamicFormsImagesSync();
     expect(await stored()).toEqual([['IMG_1.jpg', true, 1, '0IMG_1.jpg']]);
   });
 

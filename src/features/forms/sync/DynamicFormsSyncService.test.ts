@@ -46,6 +46,22 @@ test.each<[string, Fault, unknown[][], number]>([
   expect(b.posts()).toHaveLength(posts);
 });
 
+// A 200 without the number, posted again every pass, made a new form at the back end each time.
+test.each([
+  ['without data', null],
+  ['without a form number', { idformulario: 'x' }],
+])('a form answered 200 %s stays pending and is not posted again until the next start, where its repeat is a replay', async (_, data) => {
+  const b = await storeForms('A');
+  b.backend.state.faults.push({ path: PATH, status: 200, body: { code: 200, code_message: 'OK', message: '', data }, times: 1 });
+  await b.step.executeDynamicFormsSync();
+  await b.step.executeDynamicFormsSync();
+  expect([await state(), b.posts().length]).toEqual([[['A', false, null]], 1]);
+  await b.restartedStep().executeDynamicFormsSync();
+  expect(await state()).toEqual([['A', true, 1]]);
+  const keys = b.posts().map((p) => p.headers['idempotency-key']);
+  expect(keys[1]).toBe(keys[0]);
+});
+
 test('a synchronised form is not sent again', async () => {
   const b = await storeForms('A');
   await b.step.executeDynamicFormsSync();

@@ -1,4 +1,5 @@
 import type { FeatureContext, UploadStep } from '../../../core/module';
+import { UploadKeys } from '../../../sync/keys';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { credentials, PictureService } from '../../pictures';
@@ -15,6 +16,7 @@ export function dynamicFormsStep(context: FeatureContext): UploadStep {
       http: context.http,
       session: context.catalogues.session,
     }),
+    keys: new UploadKeys(context.db),
     notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
   });
   return () => service.executeDynamicFormsSync();
@@ -27,6 +29,7 @@ export function dynamicFormImagesStep(context: FeatureContext): UploadStep {
     files: context.platform.files.documents,
     pictures: new PictureService(),
     credentials,
+    keys: new UploadKeys(context.db),
   });
   return () => service.executeDynamicFormsImagesSync();
 }

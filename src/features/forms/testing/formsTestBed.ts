@@ -1,4 +1,5 @@
 import { catalogueContext } from '../../../../test/catalogueContext';
+import { UploadKeys } from '../../../sync/keys';
 import { DynamicFormDao, DynamicFormImageDao } from '../../../core/storage';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
@@ -17,11 +18,14 @@ export async function formsTestBed() {
   const forms = new DynamicFormsDatabaseService(catalogues.stores, new DynamicFormDao(catalogues.manager), new DynamicFormImageDao(catalogues.manager));
   const images = new DynamicFormsImageDatabaseService(new DynamicFormImageDao(catalogues.manager));
   const notices: string[] = [];
-  const step = new DynamicFormsSyncService({
-    database: forms,
-    web: new FormsService(catalogues.web, { http, session: catalogues.session }),
-    notify: async (title, body) => void notices.push(`${title} ${body}`),
-  });
+  const makeStep = () =>
+    new DynamicFormsSyncService({
+      database: forms,
+      web: new FormsService(catalogues.web, { http, session: catalogues.session }),
+      keys: new UploadKeys(catalogues.manager),
+      notify: async (title, body) => void notices.push(`${title} ${body}`),
+    });
+  const step = makeStep();
   return {
     backend,
     catalogues,
@@ -30,6 +34,8 @@ export async function formsTestBed() {
     images,
     notices,
     step,
+    /** The step as a new start of the app builds it. */
+    restartedStep: makeStep,
     posts: () => backend.state.requests('Controller/FormularioController.php'),
     close: () => backend.close(),
   };

@@ -1,4 +1,5 @@
 import { fetchCatalogue, isJsonObject, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { ResponseView } from '../../../core/web/ResponseView';
 import type { DynamicFormView } from '../records/DynamicFormView';
@@ -33,11 +34,11 @@ export class FormsService {
    * Sets the form's `user` to the stored user name and posts {"data": form}; the back end's number
    * of the form (null when the answer names none). A `KorvaneWebException` reaches the caller.
    */
-  async saveDynamicFormData(form: DynamicFormView): Promise<number | null> {
+  async saveDynamicFormData(form: DynamicFormView, key: string): Promise<number | null> {
     if (!this.sender) throw new Error('FormsService built without a sender cannot post');
     const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
     form.user = user;
-    const answer = ResponseView.fromJson(await this.sender.http.fetchPost(FORM_PATH, { data: form.toJson() }, token, { User: user ?? '' }));
+    const answer = ResponseView.fromJson(await this.sender.http.fetchPost(FORM_PATH, { data: form.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key)));
     if (!isJsonObject(answer.data)) throw new FormAnswerError();
     const id = answer.data.idformulario;
     return typeof id === 'number' && Number.isInteger(id) ? id : null;

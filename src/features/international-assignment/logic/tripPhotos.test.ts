@@ -104,7 +104,7 @@ describe('uploading and linking', () => {
     expect(links()[0]!.filename).toBe(photo.path.split('/').pop()!.replace(/\.[^.]+$/, '.jpg'));
   });
 
-  test('a file the back end already holds gives only its image id, which the link uses', async () => {
+  test('a file whose upload answer was lost: the repeat is a replay of the first answer, which the link uses', async () => {
     bed.backend.state.data[REFUSE_HELD_NAMES] = true;
     bed.backend.state.data[HELD_NAME_CODE] = 'FILE_ALREADY_UPLOADED';
     const trip = await addTrip(812);
@@ -113,7 +113,8 @@ describe('uploading and linking', () => {
     bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, dropAfterHandling: true, times: 1 });
     await settle(2);
     const again = await stored(photo.id!);
-    expect(again.response?.toJson()).toMatchObject({ idimagensecuencia: 1, filename: null });
+    expect(again.response?.toJson()).toMatchObject({ idimagensecuencia: 1 });
+    expect(bed.backend.state.requests(UPLOAD_IMAGE_PATH).map((r) => r.replayed ?? false)).toEqual([false, true]);
     expect(again.pictureStatus).toBe('linked');
     expect(links()[0]!.idimagensecuencia).toBe('1');
     expect(pictureTables(bed.backend.state).images.size).toBe(1);

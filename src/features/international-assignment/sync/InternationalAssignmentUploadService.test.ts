@@ -66,11 +66,12 @@ describe('one run of the step', () => {
   test.each([
     ['a refusal with a message', 'refuseWithMessage', null, [['Contenedor ya asignado a otro viaje']], true, null],
     ['a refusal without a message', 'refuseWithoutMessage', null, [['Error de conexión']], true, null],
-    ['no answer', undefined, { drop: true }, [['Error de conexión']], true, null],
-    ['200 without "secuencia"', 'noSecuencia', null, [], true, null],
-    // Read failure: the created trip stays pending and its old entry stays.
+    // Anything but the back end's refusal leaves the trip pending and its old entry as it was.
+    ['no answer', undefined, { drop: true }, [['anterior']], false, null],
+    ['a 500', undefined, { status: 500, times: 1 }, [['anterior']], false, null],
+    ['200 without "secuencia"', 'noSecuencia', null, [['anterior']], false, null],
     ['"data" a list', 'dataList', null, [['anterior']], false, null],
-    ['a text body', 'textBody', null, [], false, null],
+    ['a text body', 'textBody', null, [['anterior']], false, null],
   ])('%s', async (_, mode, fault, expected, synched, idviaje) => {
     const key = await addTrip();
     await log.insertLog(new InternationalAssignmentLogView({ idViajeInterno: key, cause: 'anterior' }));
@@ -97,8 +98,17 @@ describe('one run of the step', () => {
     const second = await addTrip('BBBU0000002');
     bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', status: 500, times: 1 });
     await upload();
-    expect(await read(first)).toMatchObject({ synched: true, idviaje: null });
+    expect(await read(first)).toMatchObject({ synched: false, idviaje: null });
     expect(await read(second)).toMatchObject({ synched: true, idviaje: 7001 });
+  });
+
+  // Posted every pass, a 200 without the id could create the trip again each time at a back end without keys.
+  test('a trip created without "secuencia" is not posted again until the next start', async () => {
+    await addTrip();
+    answer('noSecuencia');
+    await upload();
+    await upload();
+    expect(creations()).toHaveLength(1);
   });
 });
 
@@ -114,31 +124,26 @@ describe('each trip is sent once', () => {
     expect(createdOnBackEnd()).toHaveLength(1);
   });
 
-  test('50 trips with one request in five dropped: each created once or in the log, none twice', async () => {
+  test('50 trips with one request in five cut after acting: each created once, none lost, none in the log', async () => {
     const keys: number[] = [];
     for (let i = 0; i < 50; i++) keys.push(await addTrip(`ABCU${String(i).padStart(7, '0')}`));
-    bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', drop: true, rate: 0.2 });
-    await upload();
-    await upload();
+    bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', dropAfterHandling: true, rate: 0.2 });
+    for (let pass = 0; pass < 40 && (await trips.getPendingAssignments()).length > 0; pass++) await upload();
     const held = createdOnBackEnd().map((t) => t.contenedor);
-    expect(new Set(held).size).toBe(held.length);
-    const entries = new Map((await log.getAllLog()).map((e) => [e.idViajeInterno, e.cause]));
-    for (const key of keys) {
-      const trip = await read(key);
-      expect(trip.synched).toBe(true);
-      if (trip.idviaje === null) expect(entries.get(key)).toBe('Error de conexión');
-      else expect(held.filter((c) => c === trip.contenedor)).toHaveLength(1);
-    }
-    expect(held.length + entries.size).toBe(50);
+    expect(held.sort()).toEqual(Array.from({ length: 50 }, (_, i) => `ABCU${String(i).padStart(7, '0')}`));
+    for (const key of keys) expect((await read(key)).idviaje).not.toBeNull();
+    expect(await log.getAllLog()).toEqual([]);
   });
 
-  test('an answer lost after the back end created the trip: one creation, an entry, no later resend', async () => {
+  test('an answer lost after the back end created the trip: the repeat is a replay that brings its id', async () => {
     const key = await addTrip();
     bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', dropAfterHandling: true, times: 1 });
     await upload();
+    expect(await read(key)).toMatchObject({ synched: false, idviaje: null });
     await upload();
-    expect(creations()).toHaveLength(1);
+    expect(creations().map((r) => r.replayed ?? false)).toEqual([false, true]);
     expect(createdOnBackEnd()).toHaveLength(1);
-    expect(await causes()).toEqual([[key, null, 'Error de conexión']]);
+    expect(await read(key)).toMatchObject({ synched: true, idviaje: 7001 });
+    expect(await causes()).toEqual([]);
   });
 });

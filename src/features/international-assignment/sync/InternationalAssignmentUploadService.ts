@@ -1,7 +1,9 @@
 import { appLog, debugPrint, type Logger } from '../../../core/log/Logger';
 import { isJsonObject } from '../../../core/catalogue';
 import type { ConnectionUtil } from '../../../core/util/ConnectionUtil';
-import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
+import type { KorvaneWebException } from '../../../core/web/KorvaneWebException';
+import type { UploadKeys } from '../../../sync/keys';
+import { isRefusal } from '../../../sync/uploadFailure';
 import { UploadPictureService } from '../../pictures';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
@@ -27,39 +29,65 @@ function failureCause(error: KorvaneWebException): string {
   return message;
 }
 
+/** A creation answered 200 without the trip's "secuencia". */
+class MissingTripIdError extends Error {
+  constructor() {
+    super('The back end named no "secuencia" for the new trip');
+    this.name = 'MissingTripIdError';
+  }
+}
+
 /**
  * Sends the pending international trips: creates the new ones, updates the pre-assigned ones and keeps
- * the upload log. Run by the upload pass and, through `pauseTimer`, by the assignment screen.
+ * the upload log. Only the back end's refusal puts a trip in the log (and out of the queue); any other
+ * failure leaves it pending, unchanged, for the next pass. Run by the upload pass and, through
+ * `pauseTimer`, by the assignment screen.
  */
 export class InternationalAssignmentUploadService {
   readonly internationalAssignmentDatabaseService = new InternationalAssignmentDatabaseService();
   readonly internationalAssignmentService = new InternationalAssignmentService();
   readonly internationalAssignmentLogDatabaseService = new InternationalAssignmentLogDatabaseService();
 
+  /** Trips created with a 200 that named no id: not posted again until the app starts again. */
+  private readonly withoutId = new Set<number>();
+
   constructor(
     private readonly connection: Pick<ConnectionUtil, 'checkConnection'>,
+    private readonly keys: UploadKeys,
     private readonly log: Logger = appLog(),
   ) {}
 
   async executeUpload(): Promise<void> {
-    const trips = await this.internationalAssignmentDatabaseService.getPendingAssignments();
+    const trips = (await this.internationalAssignmentDatabaseService.getPendingAssignments()).filter((t) => t.id === null || !this.withoutId.has(t.id));
+    if (trips.length === 0) return;
+    const keys = this.keys.scope('internationalassignment');
+    await keys.prepare(trips.map((trip) => ({ id: trip.id, content: trip.toJson() })));
     let sent = false;
     for (const trip of trips) {
       try {
         if (!(await this.connection.checkConnection())) continue;
+        const key = keys.keyOf(trip.id);
         if (trip.idviaje === null) {
-          const answer = await this.internationalAssignmentService.createInternationalAssignment(trip);
+          const answer = await this.internationalAssignmentService.createInternationalAssignment(trip, key);
+          if (answer.secuencia === null) {
+            // Posting it every pass could create the trip each time at a back end that ignores the
+            // key; after a restart its repeat (same key) is a replay.
+            if (trip.id !== null) this.withoutId.add(trip.id);
+            throw new MissingTripIdError();
+          }
           trip.idviaje = answer.secuencia;
-        } else await this.internationalAssignmentService.updateInternationalPreassigned(trip);
+        } else await this.internationalAssignmentService.updateInternationalPreassigned(trip, key);
         trip.synched = true;
         await this.internationalAssignmentDatabaseService.updateAssignment(trip);
+        keys.done(trip.id);
         await this._removeLogAssignment(trip.id ?? -1);
         sent = true;
       } catch (error) {
-        if (error instanceof KorvaneWebException) await this._saveLog(trip, error);
+        if (isRefusal(error) && (await this._saveLog(trip, error))) keys.done(trip.id);
         this.log.fine('Error subiendo asignación internacional', error);
       }
     }
+    await keys.finish();
     if (sent) await this.releasePhotos();
   }
 
@@ -79,19 +107,18 @@ export class InternationalAssignmentUploadService {
     if (entry) await this.internationalAssignmentLogDatabaseService.removeLog(entry);
   }
 
-  /**
-   * One entry for the failed trip, which is then marked synchronised: without an idempotency key a
-   * resend could create the trip twice, so the user resends it from the log.
-   */
-  async _saveLog(trip: InternationalAssignmentView, error: KorvaneWebException): Promise<void> {
+  /** One entry for the refused trip, which is then marked synchronised; the user resends it from the log. True once written. */
+  async _saveLog(trip: InternationalAssignmentView, error: KorvaneWebException): Promise<boolean> {
     try {
       await this._removeLogAssignment(trip.id ?? -1);
       const entry = new InternationalAssignmentLogView({ idviaje: trip.idviaje, idViajeInterno: trip.id, container: trip.contenedor, cause: failureCause(error) });
       await this.internationalAssignmentLogDatabaseService.insertLog(entry);
       trip.synched = true;
       await this.internationalAssignmentDatabaseService.updateAssignment(trip);
+      return true;
     } catch (failure) {
       debugPrint('International upload log not written', failure);
+      return false;
     }
   }
 }

@@ -1,4 +1,4 @@
-import { credentials, envelopeData, FileView, isWebFailure, type JsonMap, pictureCore } from '../../pictures';
+import { envelopeData, FileView, isWebFailure, type JsonMap, pictureCore, sendKeyed } from '../../pictures';
 import type { ImageUploadView } from '../records/ImageUploadView';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { preassignedListFromJson, type InternationalPreassignedView } from '../records/InternationalPreassignedView';
@@ -24,14 +24,14 @@ const HOUR_MS = 3_600_000;
 /** The web calls of the international trips. */
 export class InternationalAssignmentService {
   /** Creates the trip on the back end; the answer's "secuencia" is its new identifier (null when absent). */
-  async createInternationalAssignment(trip: InternationalAssignmentView): Promise<InternationalAssignmentSuccessView> {
+  async createInternationalAssignment(trip: InternationalAssignmentView, key: string): Promise<InternationalAssignmentSuccessView> {
     const data = { ...trip.toJson(), idviaje: null };
-    return successFromJson(await internationalWeb.post('AsignacionInternacional', { data }));
+    return successFromJson(await internationalWeb.post('AsignacionInternacional', { data }, key));
   }
 
   /** Completes a pre-assigned trip on the back end; status 200 is success. */
-  async updateInternationalPreassigned(trip: InternationalAssignmentView): Promise<void> {
-    await internationalWeb.post('ActualizarPreasignadoInternacional', { data: trip.toJson() });
+  async updateInternationalPreassigned(trip: InternationalAssignmentView, key: string): Promise<void> {
+    await internationalWeb.post('ActualizarPreasignadoInternacional', { data: trip.toJson() }, key);
   }
 
   /** The trips an office prepared in advance, in the answer's order. */
@@ -65,9 +65,8 @@ export class InternationalAssignmentService {
 
   /** Uploads the photo; a refusal "FILE_ALREADY_UPLOADED" gives the image the back end already holds. */
   async uploadImage(photo: ImageUploadView): Promise<FileView> {
-    const { token, headers } = await credentials();
     try {
-      const answer = await pictureCore().http.singleFileUpload(UPLOAD_IMAGE_PATH, photo.path, photoUploadName(photo.path), token, undefined, headers);
+      const answer = await sendKeyed('internationalupload', photo.path, photo.path, (token, headers) => pictureCore().http.singleFileUpload(UPLOAD_IMAGE_PATH, photo.path, photoUploadName(photo.path), token, undefined, headers));
       return FileView.fromAnswer(envelopeData(answer));
     } catch (error) {
       const existing = alreadyUploaded(error);
@@ -79,8 +78,8 @@ export class InternationalAssignmentService {
   }
 
   async linkImageTripController(data: { imagen_list: JsonMap[] }): Promise<boolean> {
-    const { token, headers } = await credentials();
-    envelopeData(await pictureCore().http.fetchPut(LINK_IMAGE_PATH, { data }, token, headers));
+    const id = JSON.stringify(data.imagen_list.map((item) => item.idimagensecuencia ?? null));
+    envelopeData(await sendKeyed('internationallink', id, data, (token, headers) => pictureCore().http.fetchPut(LINK_IMAGE_PATH, { data }, token, headers)));
     return true;
   }
 }

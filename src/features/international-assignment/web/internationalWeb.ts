@@ -1,4 +1,5 @@
 import { ResponseView } from '../../../core/web/ResponseView';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { QueryValue } from '../../../core/web/urlEncoding';
 import { TOKEN_KEY } from '../../../core/settings/SharedPreferencesUtil';
 import { internationalServices } from '../internationalContext';
@@ -17,9 +18,10 @@ export const internationalWeb = {
     const { token, headers } = await session();
     return ResponseView.fromJson(await internationalServices().http.fetchGet(controller(name), query, token, headers)).data;
   },
-  async post(name: string, body: unknown): Promise<unknown> {
+  async post(name: string, body: unknown, key?: string): Promise<unknown> {
     const { token, headers } = await session();
-    return ResponseView.fromJson(await internationalServices().http.fetchPost(controller(name), body, token, headers)).data;
+    const sent = key === undefined ? headers : withIdempotencyKey(headers, key);
+    return ResponseView.fromJson(await internationalServices().http.fetchPost(controller(name), body, token, sent)).data;
   },
   now(): number {
     return internationalServices().platform.clock.now();

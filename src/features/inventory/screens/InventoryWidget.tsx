@@ -1,5 +1,6 @@
 import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { UploadKeys } from '../../../sync/keys';
 import { add, cloudUpload, qrCode, arrowBack } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appLog } from '../../../core/log/Logger';
@@ -42,7 +43,7 @@ export default function InventoryWidget() {
     });
     const session = preferencesSession(preferences);
     const actions = new InventoryActions(state, {
-      service: new InventoryService(new HttpCatalogueWeb(http, session), { http, session }),
+      service: new InventoryService(new HttpCatalogueWeb(http, session), { http, session, keys: new UploadKeys(services.db) }),
       connection: services.connection,
       notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
       settings: preferences,

@@ -1,4 +1,6 @@
 import { asJsonObject, fetchCatalogue, type CatalogueWeb, type JsonMap, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
+import type { UploadKeys } from '../../../sync/keys';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { ResponseView } from '../../../core/web/ResponseView';
 import { InventoryDataView } from '../records/InventoryDataView';
@@ -13,6 +15,8 @@ export const SAVE_INVENTORY_PATH = 'Controller/GuardarInventarioController.php';
 export interface InventorySender {
   http: Pick<HttpClient, 'fetchPost'>;
   session: SessionReader;
+  /** Where the send's idempotency key is kept until the back end's answer is read. */
+  keys?: UploadKeys;
 }
 
 /** The inventory web service: its three catalogue reads and the submission of the whole inventory. */
@@ -43,7 +47,14 @@ export class InventoryService {
         otros_sellos: otherSeals.map((s) => s.toJson()),
       },
     };
-    const answer = await this.sender.http.fetchPost(SAVE_INVENTORY_PATH, body, token, { User: user ?? '' });
-    return InventoryDataView.read(asJsonObject(ResponseView.fromJson(answer).data, `${SAVE_INVENTORY_PATH} data`));
+    // A send of the same inventory after a lost answer carries the same key.
+    const keys = this.sender.keys?.scope('inventory');
+    const key = await keys?.keyFor({ id: 'inventory', content: body });
+    const headers = { User: user ?? '' };
+    const answer = await this.sender.http.fetchPost(SAVE_INVENTORY_PATH, body, token, key === undefined ? headers : withIdempotencyKey(headers, key));
+    const log = InventoryDataView.read(asJsonObject(ResponseView.fromJson(answer).data, `${SAVE_INVENTORY_PATH} data`));
+    keys?.done('inventory');
+    await keys?.finish();
+    return log;
   }
 }

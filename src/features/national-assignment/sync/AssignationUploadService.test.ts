@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { UploadKeys } from '../../../sync/keys';
 import type { Fault } from '../../../../local-backend/state';
 import { AssignationLogView } from '../records/AssignationLogView';
 import { AssignationView } from '../records/AssignationView';
@@ -19,6 +20,7 @@ beforeEach(async () => {
     service: new AssignationService(),
     db: bed.db,
     trips: bed.trips,
+    keys: new UploadKeys(bed.context.db),
     notify: async (n) => void notices.push(`${n.title} | ${n.body}`),
   });
 });
@@ -43,7 +45,8 @@ describe('one trip', () => {
     ['accepted with "456"', ok({ idviaje: '456' }), { synched: true, idviaje: '456' }, 456, [], ['Envío de viaje correcto | ✔ El viaje ABCU1 ha sido sincronizado']],
     ['accepted without id', ok({}), { synched: true, idviaje: 'null' }, null, [], ['Envío de viaje correcto | ✔ El viaje ABCU1 ha sido sincronizado']],
     ['refused with a message', { status: 400, body: { code: 400, code_message: 'ALREADY_ASSIGNED_CONTAINER', message: 'Contenedor ocupado', data: null } }, { synched: true, idviaje: '' }, null, [['Contenedor ocupado', 'ALREADY_ASSIGNED_CONTAINER']], []],
-    ['refused without a message', { status: 500 }, { synched: false, idviaje: '' }, null, [['Error de conexión', 'ERROR']], ['Revise su conexión a internet. | ❌ El viaje ABCU1 no se sincronizó.']],
+    ['refused with a code but no message', { status: 400, body: { code: 400, code_message: 'INVALID_DATA', message: '', data: null } }, { synched: false, idviaje: '' }, null, [['Error de conexión', null]], ['Revise su conexión a internet. | ❌ El viaje ABCU1 no se sincronizó.']],
+    ['answered 500 with a message: not a refusal', { status: 500, body: { code: 500, code_message: 'ERROR', message: 'Fallo interno', data: null } }, { synched: false, idviaje: '' }, null, [['Error de conexión', null]], ['Revise su conexión a internet. | ❌ El viaje ABCU1 no se sincronizó.']],
     ['not answered', { drop: true }, { synched: false, idviaje: '' }, null, [['Error de conexión', null]], ['Revise su conexión a internet. | ❌ El viaje ABCU1 no se sincronizó.']],
     ['refused with a text body', { status: 400, body: 'Bad Request' }, { synched: false, idviaje: '' }, null, [['Error de conexión', null]], ['Revise su conexión a internet. | ❌ El viaje ABCU1 no se sincronizó.']],
     ['answered with an unreadable id', ok({ idviaje: 'abc' }), { synched: false, idviaje: '' }, null, [], []],

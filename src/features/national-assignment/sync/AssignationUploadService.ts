@@ -1,5 +1,7 @@
 import { appLog } from '../../../core/log/Logger';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
+import type { ScopeKeys, UploadKeys } from '../../../sync/keys';
+import { isRefusal } from '../../../sync/uploadFailure';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import type { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import type { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
@@ -17,6 +19,7 @@ export interface AssignationUploadDeps {
   db: AssignationDatabaseService;
   trips: ContainerSelectDatabaseService;
   notify(notification: LocalNotificationModel): Promise<void>;
+  keys: UploadKeys;
   novelties?: Pick<AddNoveltyDatabaseService, 'getNoveltyWithoutSync' | 'updateNovelty'>;
   noveltyService?: Pick<AddNoveltyService, 'saveNovelty'>;
 }
@@ -45,10 +48,14 @@ export class AssignationUploadService {
 
   async executeAssignationUpload(): Promise<void> {
     const pending = await this.deps.db.getAssignmentWithoutSync();
-    for (const record of pending) await this.uploadOne(record);
+    if (pending.length === 0) return;
+    const keys = this.deps.keys.scope('addassignation');
+    await keys.prepare(pending.map((record) => ({ id: record.id, content: record.toJson() })));
+    for (const record of pending) await this.uploadOne(record, keys);
+    await keys.finish();
   }
 
-  private async uploadOne(record: AssignationView): Promise<void> {
+  private async uploadOne(record: AssignationView, keys: ScopeKeys): Promise<void> {
     const { db, trips, service } = this.deps;
     const container = record.contenedor ?? '';
     try {
@@ -57,44 +64,52 @@ export class AssignationUploadService {
         await db.addAssignationLog(this.logRow(record, CORRUPT_CAUSE, null));
         record.synched = true;
         await db.updateAssignation(record);
+        keys.done(record.id);
         await this.notify('Datos corruptos.', `❌ El viaje ${container} no se ha sincronizado, edite el viaje nuevamente.`);
         return;
       }
-      const tripId = await service.saveAssignation(record);
+      const tripId = await service.saveAssignation(record, keys.keyOf(record.id));
       row.idviaje = tripId;
       row.synched = true;
       await trips.updatePreassignedContainer(row);
       record.synched = true;
       record.idviaje = tripId === null ? 'null' : String(tripId);
       await db.updateAssignation(record);
+      keys.done(record.id);
       if (record.id !== null) await db.deleteErrorLogTravel(record.id);
       await this.notify('Envío de viaje correcto', `✔ El viaje ${container} ha sido sincronizado`);
     } catch (error) {
       appLog().fine('Error asignación', error);
       if (!(error instanceof KorvaneWebException)) return;
-      await this.refused(record, error);
+      if (await this.refused(record, error)) keys.done(record.id);
     }
   }
 
   /**
    * The novelty step: sends each pending novelty once its trip has a back-end id. A novelty whose trip
-   * has no id yet is skipped and stays pending; a failure ends the step for this pass. Never fails.
+   * has no id yet is skipped and stays pending; a failed one stays pending and the next is still sent.
    */
   async exucuteNoveltyUpload(): Promise<void> {
     const { novelties, noveltyService } = this.deps;
     if (!novelties || !noveltyService) return;
-    try {
-      for (const novelty of await novelties.getNoveltyWithoutSync()) {
+    const pending = await novelties.getNoveltyWithoutSync();
+    if (pending.length === 0) return;
+    const keys = this.deps.keys.scope('addnovelty');
+    await keys.prepare(pending.map((novelty) => ({ id: novelty.id, content: novelty.toJson() })));
+    for (const novelty of pending) {
+      try {
         const tripId = await this.noveltyTrip(novelty);
         if (tripId === null) continue;
         novelty.idViaje = tripId;
-        await noveltyService.saveNovelty(AddNoveltyView.fromNovelty(novelty, tripId));
+        await noveltyService.saveNovelty(AddNoveltyView.fromNovelty(novelty, tripId), keys.keyOf(novelty.id));
         novelty.synched = true;
         await novelties.updateNovelty(novelty);
+        keys.done(novelty.id);
+      } catch (error) {
+        appLog().fine('Error subiendo novedades', error);
       }
-    } catch (error) {
-      appLog().fine('Error subiendo novedades', error);
     }
+    await keys.finish();
   }
 
   /** The back-end id of the novelty's trip, or null when the novelty must wait. */
@@ -122,21 +137,25 @@ export class AssignationUploadService {
     return id === null ? null : trips.getPreassignedContainerByidviaje(id);
   }
 
-  /** A refused trip gets its log row; one refused with a message is final, one without stays pending. */
-  private async refused(record: AssignationView, error: KorvaneWebException): Promise<void> {
+  /**
+   * A failed trip gets its log row. The back end's refusal with a message is final (true); anything
+   * else (no answer, a 5xx, an unreadable answer, a refusal without a message) stays pending.
+   */
+  private async refused(record: AssignationView, error: KorvaneWebException): Promise<boolean> {
     const { db } = this.deps;
-    const message = bodyText(error.body, 'message');
+    const message = isRefusal(error) ? bodyText(error.body, 'message') : null;
     const previous = record.id === null ? [] : await db.getSingleAssignationLog(record.id);
-    await db.addAssignationLog(this.logRow(record, message ?? CONNECTION_ERROR, bodyText(error.body, 'code_message')));
+    await db.addAssignationLog(this.logRow(record, message ?? CONNECTION_ERROR, message === null ? null : bodyText(error.body, 'code_message')));
     if (message !== null) {
       // A refused record with a message is final: mark it synchronised so the pass stops resending it.
       record.synched = true;
       await db.updateAssignation(record);
-      return;
+      return true;
     }
     // Offline, every pass fails the same way: tell the user once per trip, not every 30 seconds.
-    if (previous.at(-1)?.cause === CONNECTION_ERROR) return;
+    if (previous.at(-1)?.cause === CONNECTION_ERROR) return false;
     await this.notify('Revise su conexión a internet.', `❌ El viaje ${record.contenedor ?? ''} no se sincronizó.`);
+    return false;
   }
 
   private logRow(record: AssignationView, cause: string, codeMessage: string | null): AssignationLogView {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { UploadKeys } from '../../../sync/keys';
 import { receivedNovelties } from '../../../../local-backend/routes/nationalAssignment';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { ADD_NOVELTY_PATH, AddNoveltyDatabaseService, AddNoveltyService, AssignmentNoveltyView } from '../../novelties';
@@ -20,6 +21,7 @@ beforeEach(async () => {
     service: new AssignationService(),
     db: bed.db,
     trips: bed.trips,
+    keys: new UploadKeys(bed.context.db),
     notify: async () => undefined,
     novelties,
     noveltyService: new AddNoveltyService(catalogues.web, { http, session: catalogues.session }),
@@ -70,16 +72,17 @@ test('a novelty without a local key goes to the pre-assigned trip of its id', as
   expect(receivedNovelties(bed.backend.state).map((n) => n.idviaje)).toEqual([777]);
 });
 
-test('a web failure ends the step: that novelty and the later ones stay pending', async () => {
+// Stopping at the first failure made 12 novelties take 21 passes on a lossy network.
+test('a web failure keeps that novelty pending and the later ones are still sent', async () => {
   const key = await tripWithId('456');
   for (const o of ['a', 'b', 'c']) await novelty({ idViajeInterno: key, observacion: o });
   bed.backend.state.faults.push({ path: ADD_NOVELTY_PATH, status: 500, times: 1 });
   await upload.exucuteNoveltyUpload();
-  expect(await pending()).toEqual(['a', 'b', 'c']);
-  expect(receivedNovelties(bed.backend.state)).toEqual([]);
+  expect(await pending()).toEqual(['a']);
+  expect(receivedNovelties(bed.backend.state).map((n) => n.observacion)).toEqual(['b', 'c']);
   await upload.exucuteNoveltyUpload();
   expect(await pending()).toEqual([]);
-  expect(receivedNovelties(bed.backend.state).map((n) => n.observacion)).toEqual(['a', 'b', 'c']);
+  expect(receivedNovelties(bed.backend.state).map((n) => n.observacion)).toEqual(['b', 'c', 'a']);
 });
 
 test('20 novelties under drops of one request in five: each posted once', async () => {
@@ -88,6 +91,6 @@ test('20 novelties under drops of one request in five: each posted once', async 
   bed.backend.state.faults.push({ path: ADD_NOVELTY_PATH, drop: true, rate: 0.2 });
   for (let pass = 0; pass < 60 && (await pending()).length > 0; pass++) await upload.exucuteNoveltyUpload();
   expect(await pending()).toEqual([]);
-  const received = receivedNovelties(bed.backend.state).map((n) => n.idsincro);
-  expect(received).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  const received = receivedNovelties(bed.backend.state).map((n) => Number(n.idsincro));
+  expect(received.sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i));
 });

@@ -1,4 +1,5 @@
 import type { FeatureContext, UploadStep } from '../../../core/module';
+import { UploadKeys } from '../../../sync/keys';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { UploadDataService } from '../../../sync/UploadDataService';
 import { AddNoveltyDatabaseService, AddNoveltyService } from '../../novelties';
@@ -19,6 +20,7 @@ function assignationUploadService(context: FeatureContext): AssignationUploadSer
     db: new AssignationDatabaseService(),
     trips: new ContainerSelectDatabaseService(context.catalogues.stores),
     notify: (notification) => LocalNotificationUtil.showNotification(notification),
+    keys: new UploadKeys(context.db),
     novelties: new AddNoveltyDatabaseService(context.catalogues.stores),
     noveltyService: new AddNoveltyService(context.catalogues.web, {
       http: context.http,

@@ -1,4 +1,5 @@
 import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { CabinColorView } from '../records/CabinColorView';
 import { ClientMandatoryImagesView } from '../records/ClientMandatoryImagesView';
 import { ClientView } from '../records/ClientView';
@@ -9,7 +10,7 @@ import { InspectionTypeView } from '../records/InspectionTypeView';
 import { RouteView } from '../records/RouteView';
 import { VehicleMarkView } from '../records/VehicleMarkView';
 
-import { credentials, envelopeData, pictureCore } from '../../pictures';
+import { credentials, envelopeData, pictureCore, sendKeyed } from '../../pictures';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import type { AssignationView } from '../records/AssignationView';
 import { ValidateSealView } from '../records/ValidateSealView';
@@ -99,9 +100,9 @@ export class AssignationService {
     );
 
   /** Posts the whole assignment record; returns the back end's trip id. */
-  async saveAssignation(record: AssignationView): Promise<number | null> {
+  async saveAssignation(record: AssignationView, key: string): Promise<number | null> {
     const { token, headers } = await credentials();
-    const answer = await pictureCore().http.fetchPost(ASSIGNATION_PATH, { data: record.toJson() }, token, headers);
+    const answer = await pictureCore().http.fetchPost(ASSIGNATION_PATH, { data: record.toJson() }, token, withIdempotencyKey(headers, key));
     return readTripId(envelopeData(answer));
   }
 
@@ -116,8 +117,7 @@ export class AssignationService {
     const { http, files } = pictureCore();
     const path = doc.filepath ?? '';
     if (!path || !(await files.exists(path))) throw new DocumentFileNotFoundError(path);
-    const { token, headers } = await credentials();
-    const answer = await http.singleFileUpload(UPLOAD_DOCUMENT_PATH, path, doc.filename ?? path.split('/').pop() ?? path, token, undefined, headers);
+    const answer = await sendKeyed('document', path, doc.filename, (token, headers) => http.singleFileUpload(UPLOAD_DOCUMENT_PATH, path, doc.filename ?? path.split('/').pop() ?? path, token, undefined, headers));
     return DianFileView.fromAnswer(envelopeData(answer));
   }
 
@@ -134,7 +134,7 @@ export class AssignationService {
         })),
       },
     };
-    const { token, headers } = await credentials();
-    return DianFileLinkView.fromAnswer(envelopeData(await pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers)));
+    const id = docs.map((d) => d.serverfilename ?? '').join(',');
+    return DianFileLinkView.fromAnswer(envelopeData(await sendKeyed('documentlink', id, body, (token, headers) => pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers))));
   }
 }

@@ -2,6 +2,8 @@
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import { ResponseView } from '../../../core/web/ResponseView';
 import type { FileSystemPort } from '../../../platform/files/types';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
+import type { RecordId, ScopeKeys, UploadKeys } from '../../../sync/keys';
 
 export { GeneralDao, GeneralModel, KorvaneAppModel, type JsonMap } from '../../../core/storage';
 
@@ -24,6 +26,8 @@ export interface PictureCore {
   settings: PictureSettings;
   /** The documents directory, where picture files live. */
   files: FileSystemPort;
+  /** Where the calls' idempotency keys are kept; without it calls go without a key. */
+  keys?: UploadKeys;
 }
 
 let core: PictureCore | undefined;
@@ -53,4 +57,31 @@ export async function credentials(): Promise<{ token: string | null; headers: Re
   const user = (await settings.getString('user')) ?? '';
   const token = await settings.getString('tokenStorage');
   return { token, headers: { User: user } };
+}
+
+/** Keys whose calls were answered in the current queue turn, forgotten once the turn's writes are done. */
+let answered: { keys: ScopeKeys; id: RecordId }[] = [];
+
+/**
+ * A picture-engine call with its idempotency key: one per scope (the kind of call) and id (the file
+ * or images it is about) while `content` is unchanged. The key is forgotten only by
+ * `forgetAnsweredPictureKeys`, after the local writes that follow the answer.
+ */
+export async function sendKeyed<T>(scope: string, id: RecordId, content: unknown, send: (token: string | null, headers: Record<string, string>) => Promise<T>): Promise<T> {
+  const { token, headers } = await credentials();
+  const keys = pictureCore().keys?.scope(`picture:${scope}`);
+  const key = await keys?.keyFor({ id, content });
+  const result = await send(token, key === undefined ? headers : withIdempotencyKey(headers, key));
+  if (keys) answered.push({ keys, id });
+  return result;
+}
+
+/** Forgets the keys of the calls answered so far; called by the queue after each turn. */
+export async function forgetAnsweredPictureKeys(): Promise<void> {
+  const done = answered;
+  answered = [];
+  for (const { keys, id } of done) {
+    keys.done(id);
+    await keys.finish();
+  }
 }

@@ -21,6 +21,8 @@ class FakeStore {
   onDelete?: () => Promise<void>;
   /** Keys whose upload only moves them back and forth, never to the end. */
   pingPong = new Set<number>();
+  /** Keys whose link marks them synchronised and leaves their status. */
+  synchedOnly = new Set<number>();
 
   add(key: number, status: string = PictureStatus.withoutUpload, path = `p${key}.jpg`) {
     this.rows.set(key, { status, synched: false, path });
@@ -57,6 +59,7 @@ function fakePicture(store: FakeStore, key: number): QueuedPicture {
     async linkPicture(turn) {
       store.calls.push(`link ${key}`);
       if (store.pingPong.has(key)) write(turn, PictureStatus.withoutUpload, false);
+      else if (store.synchedOnly.has(key)) write(turn, PictureStatus.unlinked, true);
       else write(turn, PictureStatus.linked, true);
     },
     async modifyPicture(turn) {
@@ -283,6 +286,103 @@ describe('the picture queue over time', () => {
     };
     await start();
     expect(store.calls).toEqual(['upload 1', 'upload 1']);
+  });
+});
+
+describe('the queue decisions, pinned one by one', () => {
+  const uploadTimes = () => {
+    const times: number[] = [];
+    const previous = store.onUpload;
+    store.onUpload = async () => {
+      times.push(Date.now());
+      await previous?.();
+    };
+    return times;
+  };
+
+  test('a stalled picture is tried again after 5 s, 15 s, 60 s, then every 300 s', async () => {
+    store.add(1);
+    store.heldBack.add(1);
+    const times = uploadTimes();
+    await start();
+    await vi.advanceTimersByTimeAsync(1_000_000);
+    expect(times.slice(1).map((t, i) => t - times[i]!).slice(0, 5)).toEqual([5_000, 15_000, 60_000, 300_000, 300_000]);
+  });
+
+  test('a pass that made progress starts the back-off again from 5 s', async () => {
+    store.add(1);
+    store.heldBack.add(1);
+    const times = uploadTimes();
+    await start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    // Two idle passes: the next pause would be 60 s. A new picture makes the next pass progress.
+    store.add(2);
+    await queue.reloadPendingPictures();
+    await vi.advanceTimersByTimeAsync(60_000);
+    const progressed = times.length;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(times.length).toBe(progressed + 1);
+  });
+
+  test('the connection coming back wakes only a queue that waits for a retry', async () => {
+    store.add(1);
+    store.heldBack.add(1);
+    store.onUpload = async () => {
+      store.onUpload = undefined;
+      // Mid-pass, nothing is planned yet: this is no reason to run again at once.
+      connectivity.set(false);
+      connectivity.set(true);
+    };
+    await start();
+    expect(store.calls).toEqual(['upload 1']);
+  });
+
+  test('a start asked for during a pass that then lost the connection waits for the retry', async () => {
+    store.add(1);
+    store.add(2);
+    store.heldBack.add(1);
+    store.onUpload = async () => {
+      store.onUpload = undefined;
+      queue.startProcess();
+      connectivity.set(false);
+    };
+    await start();
+    // One check per picture of the pass; no second pass right away.
+    expect(checks).toBe(2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(checks).toBe(2);
+  });
+
+  test('an upload that removes its own record counts as progress: the queue ends empty without a retry', async () => {
+    store.add(1);
+    store.heldBack.add(1);
+    store.onUpload = async () => void store.rows.delete(1);
+    await start();
+    expect(queue.pendingPictures).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('a link that marks the record synchronised counts as progress even with its status unchanged', async () => {
+    store.add(1, PictureStatus.unlinked);
+    store.synchedOnly.add(1);
+    await start();
+    // Progress: the picture is taken again until its turns are spent, not set aside after one.
+    expect(store.calls.filter((c) => c === 'link 1').length).toBeGreaterThan(1);
+  });
+
+  test('a link that ends after a logout tells no listener', async () => {
+    store.add(1, PictureStatus.unlinked);
+    const seen: number[] = [];
+    queue.subscribe(new UploadPictureListener(() => void seen.push(1)));
+    const picture = store.picture(1);
+    const closing = { ...picture, getLastPictureData: async () => ({ ...store.picture(1), linkPicture: async (turn?: QueueTurn) => {
+      queue.closeUploadService();
+      await picture.linkPicture(turn);
+    } }) } as QueuedPicture;
+    queue.pendingPictures = [closing];
+    queue.startProcess();
+    await queue.waitForIdle();
+    expect(seen).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { debugPrint } from '../../../core/log/Logger';
+import { forgetAnsweredPictureKeys } from '../data/coreBridge';
 import {
   PictureStatus,
   type Listener,
@@ -211,6 +212,8 @@ export class UploadPictureService {
       return 'stalled';
     } finally {
       if (this.currentTurn === turn) this.currentTurn = undefined;
+      // The turn's writes are done: keys of answered calls are no longer needed.
+      await forgetAnsweredPictureKeys().catch((error: unknown) => debugPrint('Picture keys not forgotten', error));
     }
   }
 

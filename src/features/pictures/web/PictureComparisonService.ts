@@ -1,4 +1,4 @@
-import { credentials, envelopeData, pictureCore } from '../data/coreBridge';
+import { credentials, envelopeData, pictureCore, sendKeyed } from '../data/coreBridge';
 import { FileView } from '../records/FileView';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import { travelImageFromJson, type TravelImageView } from '../records/TravelImageView';
@@ -20,7 +20,6 @@ export class PictureComparisonService {
 
   /** The picture's sequence number on the back end, or -1 when the answer carried none. */
   async savePicture(picture: PictureComparisonView): Promise<number> {
-    const { token, headers } = await credentials();
     const data = {
       contenedor: picture.contenedor,
       idviaje: picture.idviaje,
@@ -35,7 +34,7 @@ export class PictureComparisonService {
       banner: false,
     };
     const name = picture.path.split('/').pop() ?? picture.path;
-    const answer = await pictureCore().http.singleFileUploadWithParameters(UPLOAD_COMPARISON_PATH, picture.path, name, data, token, undefined, headers);
+    const answer = await sendKeyed('comparison', picture.path, data, (token, headers) => pictureCore().http.singleFileUploadWithParameters(UPLOAD_COMPARISON_PATH, picture.path, name, data, token, undefined, headers));
     return FileView.fromAnswer(envelopeData(answer)).idimagensecuencia ?? -1;
   }
 }

@@ -1,6 +1,7 @@
 import { debugPrint } from '../../../core/log/Logger';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
-import { credentials, envelopeData, pictureCore, type JsonMap } from '../data/coreBridge';
+import { credentials, envelopeData, pictureCore, sendKeyed, type JsonMap } from '../data/coreBridge';
 import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
 import { FileView } from '../records/FileView';
 import type { LinkImageView } from '../records/LinkImageView';
@@ -42,15 +43,14 @@ export class PictureService {
   async saveFile(filePath: string): Promise<FileView> {
     const { http, files } = pictureCore();
     if (!(await files.exists(filePath))) throw new PictureFileNotFoundError(filePath);
-    const { token, headers } = await credentials();
-    const answer = await http.singleFileUpload(UPLOAD_IMAGE_PATH, filePath, uploadName(filePath), token, undefined, headers);
+    const answer = await sendKeyed('upload', filePath, filePath, (token, headers) => http.singleFileUpload(UPLOAD_IMAGE_PATH, filePath, uploadName(filePath), token, undefined, headers));
     const fileView = FileView.fromAnswer(envelopeData(answer));
     await new FileViewDatabaseService(this.turn).saveFileView(fileView);
     return fileView;
   }
 
   /** Sends the link; a failure is reported as false (callers must not treat it as linked). */
-  async linkImages(entries: LinkImageView[]): Promise<boolean> {
+  async linkImages(entries: LinkImageView[], key?: string): Promise<boolean> {
     const body = {
       data: {
         imagen_list: entries.map((e): JsonMap => ({
@@ -69,34 +69,41 @@ export class PictureService {
         })),
       },
     };
-    return this.put(LINK_IMAGE_PATH, body);
+    if (key !== undefined) return this.put(LINK_IMAGE_PATH, body, key);
+    // The queue's links: keyed by the images they link.
+    const images = entries.map((e) => idText(e.fileView.idimagensecuencia)).join(',');
+    return this.attempt(() => sendKeyed('link', images, body, async (token, headers) => envelopeData(await pictureCore().http.fetchPut(LINK_IMAGE_PATH, body, token, headers))));
   }
 
-  async linkImagesSignature(fileView: FileView, idsincro: number | null, fcontrol: string | null, imageSource: string): Promise<boolean> {
+  async linkImagesSignature(fileView: FileView, idsincro: number | null, fcontrol: string | null, imageSource: string, key?: string): Promise<boolean> {
     const body = {
       data: {
         imagen_list: [{ idimagensecuencia: idText(fileView.idimagensecuencia), filename: fileView.filename, idsincro, fcontrol, imageSource }],
       },
     };
-    return this.put(LINK_SIGNATURE_PATH, body);
+    return this.put(LINK_SIGNATURE_PATH, body, key);
   }
 
   /** Re-types an uploaded image; a failure reaches the caller, which keeps the change pending. */
   async updatePictureType(idimagen: number, tipo: string): Promise<void> {
-    const { token, headers } = await credentials();
-    await pictureCore().http.fetchPost(UPDATE_TYPE_PATH, { data: { idimagen, tipo } }, token, headers);
+    await sendKeyed('type', idimagen, tipo, (token, headers) => pictureCore().http.fetchPost(UPDATE_TYPE_PATH, { data: { idimagen, tipo } }, token, headers));
   }
 
   /** Detaches an uploaded image from its trip; a failure reaches the caller. */
   async unlinkImage(idimagen: number): Promise<void> {
-    const { token, headers } = await credentials();
-    await pictureCore().http.fetchPost(UNLINK_IMAGE_PATH, { data: { idimagen } }, token, headers);
+    await sendKeyed('unlink', idimagen, null, (token, headers) => pictureCore().http.fetchPost(UNLINK_IMAGE_PATH, { data: { idimagen } }, token, headers));
   }
 
-  private async put(path: string, body: unknown): Promise<boolean> {
-    try {
+  private put(path: string, body: unknown, key: string | undefined): Promise<boolean> {
+    return this.attempt(async () => {
       const { token, headers } = await credentials();
-      envelopeData(await pictureCore().http.fetchPut(path, body, token, headers));
+      envelopeData(await pictureCore().http.fetchPut(path, body, token, key === undefined ? headers : withIdempotencyKey(headers, key)));
+    });
+  }
+
+  private async attempt(call: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await call();
       return true;
     } catch (error) {
       debugPrint('Excepcion vincular imagen:', error);

@@ -125,8 +125,7 @@ describe('exactly once under faults', () => {
     expect(receptionTables(bed.backend.state).receivedInventory).toHaveLength(1);
   });
 
-  // The units post carries no key the back end could recognise a repeat by.
-  test('a units post whose answer is lost after it acted is posted again: the back end holds the units twice', async () => {
+  test('a units post whose answer is lost after it acted is posted again with its key: the back end holds the units once', async () => {
     bed = await receptionTestBed();
     const [row] = await listed(incoming(701, ['U8']));
     await receive(bed.db, row!);
@@ -134,6 +133,7 @@ describe('exactly once under faults', () => {
     await bed.pass();
     await bed.pass();
     expect(await bed.db.getlAllUnitsOfShipmentReceived()).toEqual([]);
-    expect(receptionTables(bed.backend.state).receivedInventory).toHaveLength(2);
+    expect(receptionTables(bed.backend.state).receivedInventory).toHaveLength(1);
+    expect(bed.backend.state.requests(UNITS).map((r) => r.replayed ?? false)).toEqual([false, true]);
   });
 });

@@ -1,4 +1,5 @@
 import { preferencesSession } from '../../../core/catalogue';
+import { UploadKeys } from '../../../sync/keys';
 import type { FeatureContext } from '../../../core/module';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
@@ -14,5 +15,6 @@ export function receptionUploadService(context: FeatureContext): ReceptionUpload
   const db = new ReceptionDatabaseService(context.db);
   return new ReceptionUploadService(db, receptionService(context, db), (title, body) =>
     LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
+    new UploadKeys(context.db),
   );
 }

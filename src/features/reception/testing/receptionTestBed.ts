@@ -1,4 +1,5 @@
 import type { SessionReader } from '../../../core/catalogue';
+import { UploadKeys } from '../../../sync/keys';
 import { DbManager } from '../../../core/storage';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
@@ -45,7 +46,7 @@ export async function receptionTestBed() {
   const { manager, db } = memoryReceptionDb();
   const service = new ReceptionService({ http, session }, db);
   const notices: string[] = [];
-  const step = new ReceptionUploadService(db, service, async (title, body) => void notices.push(`${title} ${body}`));
+  const step = new ReceptionUploadService(db, service, async (title, body) => void notices.push(`${title} ${body}`), new UploadKeys(manager));
   const pass = async () => {
     await step.executeReceptionUpload();
     await step.executeUnitReceptionUpload();

@@ -26,6 +26,6 @@ test.each([
 test('a record without a unit list fails before any request', async () => {
   const requests: unknown[] = [];
   const service = new ReceptionService({ http: { fetchGet: async () => null, fetchPost: async (...a: unknown[]) => void requests.push(a) }, session: { user: async () => 'u', token: async () => 't' } });
-  await expect(service.saveReceivedInventory(new DetalleUnidadesDatabaseModel({}))).rejects.toBeInstanceOf(MissingUnitListError);
+  await expect(service.saveReceivedInventory(new DetalleUnidadesDatabaseModel({}), 'k')).rejects.toBeInstanceOf(MissingUnitListError);
   expect(requests).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { asJsonObject, RecordFormatError, type JsonMap, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { ResponseView } from '../../../core/web/ResponseView';
 import { InventoryFormatter, SealInventoryView, SealTypeView } from '../../inventory';
@@ -48,9 +49,9 @@ export class ReceptionService {
     return this.receptionDatabaseService.replaceReceptionData(rows);
   }
 
-  async saveReception(reception: ShipmentReceivedView): Promise<void> {
+  async saveReception(reception: ShipmentReceivedView, key: string): Promise<void> {
     const { token, headers } = await this.session();
-    await this.poster.http.fetchPost(RECEPTION_PATH, { data: reception.toJson() }, token, headers);
+    await this.poster.http.fetchPost(RECEPTION_PATH, { data: reception.toJson() }, token, withIdempotencyKey(headers, key));
   }
 
   /** The units as inventory in state "Cargando", with their count per seal type. */
@@ -65,9 +66,9 @@ export class ReceptionService {
     };
   }
 
-  async saveReceivedInventory(units: DetalleUnidadesDatabaseModel): Promise<void> {
+  async saveReceivedInventory(units: DetalleUnidadesDatabaseModel, key: string): Promise<void> {
     const data = ReceptionService.receivedInventoryBody(units);
     const { token, headers } = await this.session();
-    await this.poster.http.fetchPost(RECEIVED_INVENTORY_PATH, { data }, token, headers);
+    await this.poster.http.fetchPost(RECEIVED_INVENTORY_PATH, { data }, token, withIdempotencyKey(headers, key));
   }
 }

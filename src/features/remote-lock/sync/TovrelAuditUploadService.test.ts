@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { UploadKeys } from '../../../sync/keys';
 import { startBackend } from '../../../../local-backend/server';
 import { sessionToken } from '../../../../local-backend/tokens';
 import { DbManager } from '../../../core/storage';
@@ -23,7 +24,7 @@ afterEach(async () => {
 function memoryDb() {
   const manager = new DbManager(new MemoryFileSystem());
   manager.setDatabaseName('korvaneapp.db');
-  return new TovrelAuditDatabaseService(manager);
+  return Object.assign(new TovrelAuditDatabaseService(manager), { manager });
 }
 
 async function auditBed() {
@@ -31,7 +32,7 @@ async function auditBed() {
   close = () => backend.close();
   const http = new HttpClient({ baseUrl: backend.apiUrl, files: new MemoryFileSystem(), requestTimeoutMs: 5_000 });
   const db = memoryDb();
-  const step = new TovrelAuditUploadService(new TovrelAuditService(http, { user: async () => 'navega', token: async () => sessionToken('navega', Date.now()) }), db);
+  const step = new TovrelAuditUploadService(new TovrelAuditService(http, { user: async () => 'navega', token: async () => sessionToken('navega', Date.now()) }), db, new UploadKeys(db.manager));
   const accepted = () => backend.state.journal.filter((e) => e.path === AUDIT_PATH && e.status === 200).map((e) => (e.body as { data: Record<string, unknown> }).data);
   return { backend, db, step, accepted };
 }

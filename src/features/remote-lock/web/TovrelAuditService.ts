@@ -1,4 +1,5 @@
 import type { SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import type { TovrelAuditView } from '../records/TovrelAuditView';
 
@@ -11,9 +12,9 @@ export class TovrelAuditService {
     private readonly session: SessionReader,
   ) {}
 
-  async saveAudit(record: TovrelAuditView): Promise<void> {
+  async saveAudit(record: TovrelAuditView, key: string): Promise<void> {
     this.http.setBaseUrl();
     const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
-    await this.http.fetchPost(AUDIT_PATH, { data: record.toJson() }, token, { User: user ?? '' });
+    await this.http.fetchPost(AUDIT_PATH, { data: record.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key));
   }
 }

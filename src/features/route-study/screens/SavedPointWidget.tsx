@@ -9,6 +9,7 @@ import { SavedPointWidgetState } from '../logic/SavedPointWidgetState';
 import type { SaveRoutePointView } from '../records/SaveRoutePointView';
 import { useRouteStudyTools } from './useRouteStudyTools';
 import './routeStudy.css';
+import { WindowedList } from '../../../ui/WindowedList';
 
 const AddPointRouteStudyWidget = lazyScreen(() => import('./AddPointRouteStudyWidget').then((m) => m.default));
 
@@ -34,24 +35,30 @@ export function SavedPointWidget({ onSee, onDeleted }: SavedPointWidgetProps) {
   return (
     <>
       <PageHeader title="Puntos guardados" onBack={() => tools.navigator.pop()} />
-      <IonContent>
-        {state.points.map((point) => (
-          <div key={point.id ?? ''} className="route-saved-card" data-testid="saved-point">
-            <div className="route-saved-card-text" role="button" tabIndex={0} onClick={() => see(point)}>
-              <strong>{point.nomenclatu ?? ''}</strong>
-              <span>{decimalText(pointPosition(point))}</span>
-              <span>{point.observacion ?? ''}</span>
-              <span>{state.dateToString(point.synchedDate)}</span>
-              {point.synched && <span>Sincronizado</span>}
+      <IonContent scrollY={false}>
+        <WindowedList
+          items={state.points}
+          itemKey={(point, index) => point.id ?? `new-${index}`}
+          estimateSize={110}
+          scrollKey="SavedPointWidget"
+          renderItem={(point) => (
+            <div className="route-saved-card" data-testid="saved-point">
+              <div className="route-saved-card-text" role="button" tabIndex={0} onClick={() => see(point)}>
+                <strong>{point.nomenclatu ?? ''}</strong>
+                <span>{decimalText(pointPosition(point))}</span>
+                <span>{point.observacion ?? ''}</span>
+                <span>{state.dateToString(point.synchedDate)}</span>
+                {point.synched && <span>Sincronizado</span>}
+              </div>
+              <IonButton fill="clear" aria-label="Eliminar punto" onClick={() => void state.deletePoint(point)}>
+                <IonIcon slot="icon-only" icon={trash} />
+              </IonButton>
+              <IonButton fill="clear" aria-label="Editar punto" onClick={() => edit(point)}>
+                <IonIcon slot="icon-only" icon={create} />
+              </IonButton>
             </div>
-            <IonButton fill="clear" aria-label="Eliminar punto" onClick={() => void state.deletePoint(point)}>
-              <IonIcon slot="icon-only" icon={trash} />
-            </IonButton>
-            <IonButton fill="clear" aria-label="Editar punto" onClick={() => edit(point)}>
-              <IonIcon slot="icon-only" icon={create} />
-            </IonButton>
-          </div>
-        ))}
+          )}
+        />
       </IonContent>
     </>
   );

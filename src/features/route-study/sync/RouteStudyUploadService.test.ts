@@ -72,14 +72,16 @@ describe('under faults, each record stays where it failed and the next pass goes
   });
 
   // The bare rule marks such a point sent, and its pictures would wait for ever.
-  test('an answer without an identifier keeps the point pending and its pictures waiting', async () => {
+  // A 200 without an id re-posted every pass would make a point each time at a back end without keys.
+  test('an answer without an identifier keeps the point pending, unposted until the next start, and its pictures waiting', async () => {
     bed = await routeStudyTestBed();
     await bed.storePoint('A', 1);
     bed.backend.state.faults.push(once(INSERT_POINT_PATH, { status: 200, body: { code: 200, code_message: 'OK', message: '', data: null } }));
     await bed.pass();
-    expect((await bed.points()).map((p) => [p.synched, p.idpunto])).toEqual([[false, null]]);
-    expect(bed.uploads()).toHaveLength(0);
     await bed.pass();
+    expect((await bed.points()).map((p) => [p.synched, p.idpunto])).toEqual([[false, null]]);
+    expect([bed.backend.state.requests(INSERT_POINT_PATH).length, bed.uploads().length]).toEqual([1, 0]);
+    await bed.pass(bed.steps());
     expect((await bed.points()).map((p) => [p.synched, p.idpunto])).toEqual([[true, 501]]);
     expect((await bed.pictures()).map((p) => p.synched)).toEqual([true]);
   });

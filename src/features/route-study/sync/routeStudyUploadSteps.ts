@@ -2,6 +2,7 @@ import type { FeatureContext } from '../../../core/module';
 import { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
 import { RouteStudyService } from '../web/RouteStudyService';
 import { RouteStudyUploadService } from './RouteStudyUploadService';
+import { UploadKeys } from '../../../sync/keys';
 
 const services = new WeakMap<FeatureContext, RouteStudyUploadService>();
 
@@ -14,6 +15,7 @@ export function routeStudyUploadService(context: FeatureContext): RouteStudyUplo
       database: RouteStudyDatabaseService.on(context.catalogues.stores, context.db),
       web: new RouteStudyService(context.catalogues.web, { http: context.http, session: context.catalogues.session, files }),
       files,
+      keys: new UploadKeys(context.db),
     });
     services.set(context, service);
   }

@@ -1,6 +1,7 @@
 import { catalogueContext } from '../../../../test/catalogueContext';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
+import { UploadKeys } from '../../../sync/keys';
 import { routeStudyTables } from '../../../../local-backend/routes/routeStudy';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
@@ -18,9 +19,10 @@ export async function routeStudyTestBed() {
   const http = new HttpClient({ baseUrl: backend.apiUrl, files });
   http.setBaseUrl();
   const database = RouteStudyDatabaseService.on(catalogues.stores, catalogues.manager);
+  const keys = new UploadKeys(catalogues.manager);
   const web = new RouteStudyService(catalogues.web, { http, session: catalogues.session, files });
   const steps = (override: Partial<RouteStudyUploadDeps['web']> = {}) =>
-    new RouteStudyUploadService({ database, web: { ...bind(web), ...override }, files });
+    new RouteStudyUploadService({ database, web: { ...bind(web), ...override }, files, keys });
   const service = steps();
   await database.executeServiceTypePersonalPointSave(await web.getTypePersonalPoint());
   await database.executeServiceClientRouteProtocolSave(await web.getClientProtocolRoute());
@@ -86,10 +88,10 @@ export async function routeStudyTestBed() {
 
 function bind(web: RouteStudyService): RouteStudyUploadDeps['web'] {
   return {
-    saveRoutePoint: (p) => web.saveRoutePoint(p),
-    updateRoutePoint: (p) => web.updateRoutePoint(p),
-    saveRoutePointImage: (p) => web.saveRoutePointImage(p),
-    linkRoutePointImage: (p) => web.linkRoutePointImage(p),
+    saveRoutePoint: (p, key) => web.saveRoutePoint(p, key),
+    updateRoutePoint: (p, key) => web.updateRoutePoint(p, key),
+    saveRoutePointImage: (p, key) => web.saveRoutePointImage(p, key),
+    linkRoutePointImage: (p, key) => web.linkRoutePointImage(p, key),
   };
 }
 

@@ -1,4 +1,5 @@
 import { asJsonObject, fetchCatalogue, RecordFormatError, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { ResponseView } from '../../../core/web/ResponseView';
 import { ClientRouteProtocolView } from '../records/ClientRouteProtocolView';
@@ -43,25 +44,26 @@ export class RouteStudyService {
     fetchCatalogue(this.web, 'Controller/ProtodoloRutaClienteController.php', new ClientRouteProtocolView());
 
   /** Posts the whole point; the back end's identifier of it, or null. */
-  async saveRoutePoint(point: SaveRoutePointView): Promise<number | null> {
-    return integerOrNull((await this.web.post(INSERT_POINT_PATH, point.toJson())).data, INSERT_POINT_PATH);
+  async saveRoutePoint(point: SaveRoutePointView, key?: string): Promise<number | null> {
+    return integerOrNull((await this.web.post(INSERT_POINT_PATH, point.toJson(), key)).data, INSERT_POINT_PATH);
   }
 
   /** The same request as `saveRoutePoint`: the point's "idpunto" tells the back end it is an update. */
-  updateRoutePoint(point: SaveRoutePointView): Promise<number | null> {
-    return this.saveRoutePoint(point);
+  updateRoutePoint(point: SaveRoutePointView, key?: string): Promise<number | null> {
+    return this.saveRoutePoint(point, key);
   }
 
   /**
    * Uploads the picture's file when it exists and copies the back end's "nombreServidor" and
    * "idServidor" into the picture; without a file nothing is sent and the picture comes back as it was.
    */
-  async saveRoutePointImage(picture: RoutePointImageView): Promise<RoutePointImageView> {
+  async saveRoutePointImage(picture: RoutePointImageView, key?: string): Promise<RoutePointImageView> {
     const sender = this.requireSender();
     const path = picture.path;
     if (path === null || !(await sender.files.exists(path))) return picture;
     const [user, token] = await Promise.all([sender.session.user(), sender.session.token()]);
-    const answer = await sender.http.singleFileUpload(UPLOAD_POINT_IMAGE_PATH, path, uploadFileName(path), token, undefined, { User: user ?? '' });
+    const headers = { User: user ?? '' };
+    const answer = await sender.http.singleFileUpload(UPLOAD_POINT_IMAGE_PATH, path, uploadFileName(path), token, undefined, key === undefined ? headers : withIdempotencyKey(headers, key));
     const data = asJsonObject(ResponseView.fromJson(answer).data, `${UPLOAD_POINT_IMAGE_PATH} data`);
     const uploaded = new RoutePointImageView().fromJson(data);
     picture.nombreServidor = uploaded.nombreServidor;
@@ -69,12 +71,12 @@ export class RouteStudyService {
     return picture;
   }
 
-  async linkRoutePointImage(picture: RoutePointImageView): Promise<void> {
-    await this.web.post(LINK_POINT_IMAGE_PATH, {
-      idpunto: picture.idpunto,
-      idimgseq: picture.idServidor,
-      nombre: picture.nombreServidor,
-    });
+  async linkRoutePointImage(picture: RoutePointImageView, key?: string): Promise<void> {
+    await this.web.post(LINK_POINT_IMAGE_PATH, RouteStudyService.linkBody(picture), key);
+  }
+
+  static linkBody(picture: RoutePointImageView) {
+    return { idpunto: picture.idpunto, idimgseq: picture.idServidor, nombre: picture.nombreServidor };
   }
 
   private requireSender(): RouteStudySender {

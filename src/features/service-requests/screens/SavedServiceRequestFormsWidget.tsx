@@ -2,6 +2,7 @@ import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
+import { WindowedList } from '../../../ui/WindowedList';
 import type { ServiceRequestView } from '../records/ServiceRequestView';
 import { useServiceRequestTools } from './useServiceRequestTools';
 
@@ -27,10 +28,8 @@ export function SavedServiceRequestFormsWidget({ onSelected, onDeleted }: SavedS
   return (
     <>
       <PageHeader title="Solicitudes almacenadas" />
-      <IonContent data-screen="SavedServiceRequestFormsWidget">
-        <div style={{ margin: 10 }}>
-          <CustomListViewWidget onSelected={onSelected} onDeleted={onDeleted} />
-        </div>
+      <IonContent data-screen="SavedServiceRequestFormsWidget" scrollY={false}>
+        <CustomListViewWidget onSelected={onSelected} onDeleted={onDeleted} />
       </IonContent>
     </>
   );
@@ -83,13 +82,18 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
   };
 
   return (
-    <div role="list">
-      {requests.map((request) => {
+    <WindowedList
+      items={requests}
+      itemKey={(request, index) => request.id ?? `new-${index}`}
+      estimateSize={78}
+      scrollKey="SavedServiceRequestFormsWidget"
+      role="list"
+      style={{ padding: 10 }}
+      renderItem={(request) => {
         const state = requestState(request);
         const color = request.error_log !== null ? '#ffffff' : '#000000';
         return (
           <IonCard
-            key={request.id ?? -1}
             role="listitem"
             data-state={state}
             style={{ minHeight: 70, margin: '0 0 8px', background: BACKGROUND[state], color }}
@@ -106,7 +110,7 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
             </div>
           </IonCard>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

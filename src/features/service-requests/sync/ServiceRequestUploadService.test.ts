@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { UploadKeys } from '../../../sync/keys';
 import { catalogueContext } from '../../../../test/catalogueContext';
 import { ServiceRequestFormDao } from '../../../core/storage';
 import { HttpClient } from '../../../core/web/HttpClient';
@@ -25,7 +26,8 @@ async function setUp() {
   http.setBaseUrl();
   const database = new ServiceRequestDatabaseService(catalogues.stores, new ServiceRequestFormDao(catalogues.manager));
   const web = new ServiceRequestService(catalogues.web, { http, session: catalogues.session });
-  const step = new ServiceRequestUploadService({ database, web });
+  const keys = new UploadKeys(catalogues.manager);
+  const step = new ServiceRequestUploadService({ database, web, keys });
   const queue = async (contenedor: string, send = true) => {
     const request = new ServiceRequestView({ contenedor, tipo_servicio: 'EXPORTACIÓN', id_subgrupo: 7 });
     request.send = send;
@@ -34,7 +36,7 @@ async function setUp() {
   };
   const stored = async () => (await database.getAllServiceRequest()).map((r) => [r.fields.contenedor, r.send, r.synched, r.error_log]);
   const posts = () => backend!.state.requests(SERVICE_REQUEST_PATH);
-  return { database, web, step, queue, stored, posts, backend };
+  return { database, web, keys, step, queue, stored, posts, backend };
 }
 
 test('the record writes every absent text and integer as "", reads "" back as absent, and keeps "send" and "error_log"', () => {
@@ -56,7 +58,9 @@ describe('the service-request step', () => {
   test.each<[string, Fault | null, string, unknown[]]>([
     ['taken: synchronised, reason cleared, "send" kept', null, 'ABCU1234567', [['ABCU1234567', true, true, null]]],
     ['refused with a message: back to the user with its reason', null, REFUSED_CONTAINER, [[REFUSED_CONTAINER, false, false, 'Contenedor no válido']]],
-    ['refused without a message: "Error de conexión"', { path: SERVICE_REQUEST_PATH, status: 500, body: { code: 500 }, times: 1 }, 'A', [['A', false, false, 'Error de conexión']]],
+    ['refused with a code but no message: "Error de conexión"', { path: SERVICE_REQUEST_PATH, status: 400, body: { code: 400, code_message: 'INVALID_DATA' }, times: 1 }, 'A', [['A', false, false, 'Error de conexión']]],
+    ['answered 500: not a refusal, it stays queued', { path: SERVICE_REQUEST_PATH, status: 500, body: { code: 500 }, times: 1 }, 'A', [['A', true, false, null]]],
+    ['answered 429: not a refusal, it stays queued', { path: SERVICE_REQUEST_PATH, status: 429, times: 1 }, 'A', [['A', true, false, null]]],
     ['no answer: not a refusal, it stays queued', { path: SERVICE_REQUEST_PATH, drop: true, times: 1 }, 'A', [['A', true, false, null]]],
   ])('%s', async (_, fault, contenedor, expected) => {
     const b = await setUp();
@@ -73,7 +77,8 @@ describe('the service-request step', () => {
     const post = b.web.insertServiceRequest.bind(b.web);
     const step = new ServiceRequestUploadService({
       database: b.database,
-      web: { insertServiceRequest: (r) => (r.fields.contenedor === 'BROKEN' ? Promise.reject(new TypeError('bad record')) : post(r)) },
+      keys: b.keys,
+      web: { insertServiceRequest: (r, key) => (r.fields.contenedor === 'BROKEN' ? Promise.reject(new TypeError('bad record')) : post(r, key)) },
     });
     await step.executeServiceRequestUpload();
     expect(await b.stored()).toEqual([['BROKEN', true, false, null], ['NEXT', true, true, null]]);
@@ -90,7 +95,7 @@ describe('the service-request step', () => {
     expect([Object.keys(body)[0], body.tipo_servicio, body.motonave, body.id_subgrupo]).toEqual(['id', 'EXPORTACIÓN', '', 7]);
   });
 
-  test('an answer lost after handling: the next pass sends the request again, the back end takes it twice, the app ends with it sent', async () => {
+  test('an answer lost after handling: the next pass sends the request again with its key, the back end holds one, the app ends with it sent', async () => {
     const b = await setUp();
     await b.queue('C1');
     b.backend.state.faults.push({ path: SERVICE_REQUEST_PATH, dropAfterHandling: true, times: 1 });
@@ -98,9 +103,8 @@ describe('the service-request step', () => {
     expect(await b.stored()).toEqual([['C1', true, false, null]]);
     await b.step.executeServiceRequestUpload();
     expect(await b.stored()).toEqual([['C1', true, true, null]]);
-    // No idempotency key: both posts were handled, so the back end holds a duplicate.
-    expect(b.posts().map((p) => [(p.body as { data: { contenedor: string } }).data.contenedor, p.status])).toEqual([['C1', 200], ['C1', 200]]);
-    expect(b.backend.state.data.serviceRequests).toHaveLength(2);
+    expect(b.posts().map((p) => [(p.body as { data: { contenedor: string } }).data.contenedor, p.status, p.replayed ?? false])).toEqual([['C1', 200, false], ['C1', 200, true]]);
+    expect(b.backend.state.data.serviceRequests).toHaveLength(1);
     await b.step.executeServiceRequestUpload();
     expect(b.posts()).toHaveLength(2);
   });

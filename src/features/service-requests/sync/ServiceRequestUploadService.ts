@@ -1,6 +1,8 @@
 import { isJsonObject } from '../../../core/catalogue';
 import { appLog } from '../../../core/log/Logger';
-import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
+import type { KorvaneWebException } from '../../../core/web/KorvaneWebException';
+import type { UploadKeys } from '../../../sync/keys';
+import { isRefusal } from '../../../sync/uploadFailure';
 import type { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
 import type { ServiceRequestService } from '../web/ServiceRequestService';
 
@@ -9,6 +11,7 @@ export const SERVICE_REQUEST_UPLOAD_ERROR = 'Error subiendo solicitud de servici
 export interface ServiceRequestUploadDeps {
   database: Pick<ServiceRequestDatabaseService, 'getServiceRequestToSend' | 'updateServiceRequest'>;
   web: Pick<ServiceRequestService, 'insertServiceRequest'>;
+  keys: UploadKeys;
 }
 
 /** The refusal's reason: the answer's "message", or "Error de conexión" when it gives none. */
@@ -19,26 +22,34 @@ function reasonOf(error: KorvaneWebException): string {
 
 /**
  * The upload pass's service-request step: posts each queued request once and marks it right after
- * the back end's 200. Only an answer refuses a request; without one it stays queued for the next pass.
+ * the back end's 200. Only the back end's refusal takes a request out of the queue; no answer, a
+ * 5xx or an unreadable answer leave it queued, unchanged, for the next pass.
  */
 export class ServiceRequestUploadService {
   constructor(private readonly deps: ServiceRequestUploadDeps) {}
 
   async executeServiceRequestUpload(): Promise<void> {
-    for (const request of await this.deps.database.getServiceRequestToSend()) {
+    const requests = await this.deps.database.getServiceRequestToSend();
+    if (requests.length === 0) return;
+    const keys = this.deps.keys.scope('servicerequest');
+    await keys.prepare(requests.map((request) => ({ id: request.id, content: request.toJson() })));
+    for (const request of requests) {
       try {
-        await this.deps.web.insertServiceRequest(request);
+        await this.deps.web.insertServiceRequest(request, keys.keyOf(request.id));
         request.synched = true;
         request.error_log = null;
         await this.deps.database.updateServiceRequest(request);
+        keys.done(request.id);
       } catch (error) {
         appLog().fine(SERVICE_REQUEST_UPLOAD_ERROR, error);
-        if (!(error instanceof KorvaneWebException) || error.isUnhandled) continue;
+        if (!isRefusal(error)) continue;
+        keys.done(request.id);
         request.send = false;
         request.synched = false;
         request.error_log = reasonOf(error);
         await this.deps.database.updateServiceRequest(request).catch((e: unknown) => appLog().fine(SERVICE_REQUEST_UPLOAD_ERROR, e));
       }
     }
+    await keys.finish();
   }
 }

@@ -1,4 +1,5 @@
 import type { FeatureContext, UploadStep } from '../../../core/module';
+import { UploadKeys } from '../../../sync/keys';
 import { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
 import { ServiceRequestService } from '../web/ServiceRequestService';
 import { ServiceRequestUploadService } from './ServiceRequestUploadService';
@@ -10,6 +11,7 @@ export function serviceRequestsStep(context: FeatureContext): UploadStep {
       http: context.http,
       session: context.catalogues.session,
     }),
+    keys: new UploadKeys(context.db),
   });
   return () => step.executeServiceRequestUpload();
 }

@@ -1,4 +1,5 @@
 import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import type { ServiceRequestView } from '../records/ServiceRequestView';
 import { CityView } from '../records/CityView';
@@ -23,10 +24,10 @@ export class ServiceRequestService {
   ) {}
 
   /** POSTs {"data": request}; the answer is not read. A `KorvaneWebException` reaches the caller. */
-  async insertServiceRequest(request: ServiceRequestView): Promise<void> {
+  async insertServiceRequest(request: ServiceRequestView, key: string): Promise<void> {
     if (!this.sender) throw new Error('ServiceRequestService built without a sender cannot post');
     const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
-    await this.sender.http.fetchPost(SERVICE_REQUEST_PATH, { data: request.toJson() }, token, { User: user ?? '' });
+    await this.sender.http.fetchPost(SERVICE_REQUEST_PATH, { data: request.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key));
   }
 
   getServiceType = () =>

@@ -1,5 +1,6 @@
 import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { UploadKeys } from '../../../sync/keys';
 import { add, addCircle, arrowBack, folderOpen, qrCode } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -51,6 +52,7 @@ function ShipmentsForm() {
       inventoryDb,
       movement: new InventoryMovementService(new CustomerDeliveryDatabaseService(services.catalogues.stores, services.db), services.db),
       notify,
+      keys: new UploadKeys(services.db),
     });
     return new ShipmentsWidgetState({
       shippingDb,

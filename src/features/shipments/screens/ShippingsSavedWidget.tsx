@@ -14,6 +14,7 @@ import type { ShippingCityView } from '../records/ShippingCityView';
 import type { ShippingDataView } from '../records/ShippingDataView';
 import { shipmentsScreenServices } from './shipmentsScreenServices';
 import './shipments.css';
+import { WindowedList } from '../../../ui/WindowedList';
 
 const RELOAD_MS = 15_000;
 
@@ -102,11 +103,16 @@ export default function ShippingsSavedWidget({ callback }: { callback: (shipment
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-screen="ShippingsSavedWidget">
-        <div role="list" aria-label="Envíos">
-          {shipments.map((s) => (
+      <IonContent data-screen="ShippingsSavedWidget" scrollY={false}>
+        <WindowedList
+          items={shipments}
+          itemKey={(s, index) => s.id ?? `new-${index}`}
+          estimateSize={86}
+          scrollKey="ShippingsSavedWidget"
+          role="list"
+          aria-label="Envíos"
+          renderItem={(s) => (
             <div
-              key={s.id ?? ''}
               role="listitem"
               className="shipping-row"
               data-color={rowColour(s)}
@@ -125,8 +131,8 @@ export default function ShippingsSavedWidget({ callback }: { callback: (shipment
                 </button>
               </span>
             </div>
-          ))}
-        </div>
+          )}
+        />
       </IonContent>
     </>
   );

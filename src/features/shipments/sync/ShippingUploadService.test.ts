@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { UploadKeys } from '../../../sync/keys';
 import { DbCatalogueStores } from '../../../core/catalogue';
 import { DbManager } from '../../../core/storage';
 import { MemoryFileSystem } from '../../../platform/files/memory';
@@ -53,7 +54,7 @@ describe('counts and body', () => {
     ['an unknown one', 7, null],
     ['a known one', 1, 'CONTADO'],
   ])('the body with %s names it %s; concept and base keys are not sent', async (_, id, name) => {
-    await service().saveShipping(new ShippingDataView({ id_tipo_pago: id, concepto: 'x', estado: 2, unidades: [] }), types, payments);
+    await service().saveShipping(new ShippingDataView({ id_tipo_pago: id, concepto: 'x', estado: 2, unidades: [] }), types, payments, 'k');
     const { data } = posts[0]!;
     expect(Object.keys(data)).toEqual(['idorigen', 'iddestino', 'cantidad', 'detalle_unidades', 'detalle_envio', 'estado', 'usuario', 'idInsercion']);
     expect((data.detalle_envio as Record<string, unknown>).tipo_pago).toBe(name);
@@ -99,6 +100,7 @@ function uploader(failAt: string | null, seen: string[]) {
     },
     movement: { removeUnitFromAllModules: (u) => once('moved', () => movement.removeUnitFromAllModules(u)) },
     notify: (title) => once('notified', async () => void seen.push(title)),
+    keys: new UploadKeys(manager),
   });
 }
 

@@ -1,4 +1,5 @@
 import type { InventoryDatabaseService, SealTypeView } from '../../inventory';
+import type { UploadKeys } from '../../../sync/keys';
 import { UnidadesValidas } from '../../inventory';
 import type { ShippingDatabaseService } from '../data/ShippingDatabaseService';
 import type { ShippingDataView } from '../records/ShippingDataView';
@@ -11,6 +12,7 @@ export interface ShippingUploadDeps {
   inventoryDb: Pick<InventoryDatabaseService, 'addSealInventory' | 'getInventoryLog' | 'updateInventoryLog' | 'getSealInventoryByUnidad'>;
   movement: { removeUnitFromAllModules(unidad: string): Promise<void> };
   notify(title: string, body: string): Promise<void>;
+  keys: UploadKeys;
 }
 
 /**
@@ -23,10 +25,15 @@ export class ShippingUploadService {
 
   async syncShipping(shipment: ShippingDataView, sealTypes: readonly SealTypeView[], paymentTypes: readonly ShippingTypeView[]): Promise<void> {
     const { deps } = this;
-    const answer = await deps.service.saveShipping(shipment, sealTypes, paymentTypes);
+    // A send of the unchanged shipment after a lost answer carries the same key.
+    const keys = deps.keys.scope('shipping');
+    const key = await keys.keyFor({ id: shipment.id, content: shipment.toJson() });
+    const answer = await deps.service.saveShipping(shipment, sealTypes, paymentTypes, key);
     shipment.id_insert = answer.id;
     if (answer.estado !== null) shipment.estado = answer.estado;
     await deps.shippingDb.updateShippingData(shipment);
+    keys.done(shipment.id);
+    await keys.finish();
     if (shipment.estado !== 2) {
       for (const unit of shipment.unidades ?? []) if (unit.in_inventory === true) await deps.movement.removeUnitFromAllModules(unit.unit);
       for (const unit of shipment.unidades_removidas ?? []) if (unit.in_inventory === true) await this.returnToInventory(unit.unit, unit.tipo_sello, unit.seal_inventory_view);

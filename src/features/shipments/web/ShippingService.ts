@@ -1,4 +1,5 @@
 import { asJsonObject, fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { ResponseView } from '../../../core/web/ResponseView';
 import type { SealTypeView } from '../../inventory';
@@ -29,7 +30,7 @@ export class ShippingService {
    * POSTs the shipment; "concepto", "id" and the base keys are not sent. Fails with `KorvaneWebException`
    * for any status but 200, and with `RecordFormatError` when the answer's `data` is not an object.
    */
-  async saveShipping(shipment: ShippingDataView, sealTypes: readonly SealTypeView[], paymentTypes: readonly ShippingTypeView[]): Promise<ShippingResponseDataView> {
+  async saveShipping(shipment: ShippingDataView, sealTypes: readonly SealTypeView[], paymentTypes: readonly ShippingTypeView[], key: string): Promise<ShippingResponseDataView> {
     if (!this.sender) throw new Error('ShippingService built without a sender cannot post');
     const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
     const units = shipment.unidades ?? [];
@@ -53,7 +54,7 @@ export class ShippingService {
       usuario: user,
       idInsercion: shipment.id_insert,
     };
-    const answer = await this.sender.http.fetchPost(SAVE_SHIPPING_PATH, { data }, token, { User: user ?? '' });
+    const answer = await this.sender.http.fetchPost(SAVE_SHIPPING_PATH, { data }, token, withIdempotencyKey({ User: user ?? '' }, key));
     return ShippingResponseDataView.fromJson(asJsonObject(ResponseView.fromJson(answer).data, `${SAVE_SHIPPING_PATH} data`));
   }
 

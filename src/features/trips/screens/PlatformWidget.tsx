@@ -7,6 +7,7 @@ import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { PageHeader } from '../../../ui/PageHeader';
+import { WindowedList } from '../../../ui/WindowedList';
 import type { GeoPosition, MapController } from '../../maps';
 import type { TravelDataView } from '../records/TravelDataView';
 import { tripServices } from '../tripServices';
@@ -65,22 +66,6 @@ class PlatformViews implements PlatformUi {
 }
 
 /** Marks the end of the drawn cards; calls `onNear` as it comes within a screen of the view. */
-function ListEnd({ onNear }: { onNear: () => void }) {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    if (!element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) onNear();
-      },
-      { root: element.closest('.platform-list'), rootMargin: '100% 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, onNear]);
-  return <div ref={setElement} className="platform-list-end" style={{ height: 1 }} />;
-}
-
 /** The trip platform: the searchable list of trip cards and the clustered map, side by side. */
 export default function PlatformWidget() {
   const t = LocalizationsValues.of();
@@ -90,6 +75,9 @@ export default function PlatformWidget() {
   const views = useMemo(() => new PlatformViews(overlays), [overlays]);
   const state = useMemo(() => new PlatformWidgetState(tripServices().travels, views), [views]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Each trip's place in the answer: its card's key, whatever the search shows.
+  const received = state.received;
+  const places = useMemo(() => new Map(received.map((trip, index) => [trip, index])), [received]);
 
   // The map page is built first; after the first frame the list shows, and the trips load under it.
   useLayoutEffect(() => views.jumpTo(1), [views]);
@@ -173,12 +161,15 @@ export default function PlatformWidget() {
                 <IonIcon icon={search} />
               </button>
             </form>
-            <div className="platform-cards">
-              {state.shown.slice(0, state.drawn).map((trip, i) => (
-                <TravelCard key={`${trip.idviaje ?? 'x'}-${i}`} trip={trip} dialogForm={false} />
-              ))}
-              {state.drawn < state.shown.length && <ListEnd key={state.drawn} onNear={() => state.drawMore()} />}
-            </div>
+            <WindowedList
+              items={state.shown}
+              itemKey={(trip) => places.get(trip) ?? -1}
+              estimateSize={260}
+              resetKey={state.shown}
+              scrollKey="PlatformWidget"
+              className="platform-cards"
+              renderItem={(trip) => <TravelCard trip={trip} dialogForm={false} />}
+            />
           </section>
           <section className="platform-page" aria-label="Mapa de viajes">
             <PlatformMap state={state} onReady={(c) => views.attachMap(c)} showTravelData={showTravelData} />

@@ -76,19 +76,12 @@ test('back on the map returns to the list with the switch off; on the list the s
   expect(state.onBackPressed()).toBe(true);
 });
 
-test('cards are drawn a few at a time up to the trips shown, and a search starts again from the top', async () => {
+test('a search shows the matching trips, and an empty one all of them', async () => {
   const many = Array.from({ length: 12 }, (_, i) => TravelDataView.fromJson({ contenedor: `C${i}` }));
   const { state } = screen(async () => many);
   await state.loadData();
-  const drawn = () => Math.min(state.drawn, state.shown.length);
-  expect(drawn()).toBe(5);
-  state.drawMore();
-  state.drawMore();
-  state.drawMore();
-  expect(drawn()).toBe(12);
   state.searchTravels('c1');
   expect(state.shown.map((t) => t.contenedor)).toEqual(['C1', 'C10', 'C11']);
-  expect(drawn()).toBe(3);
   state.searchTravels('');
-  expect(drawn()).toBe(5);
+  expect(state.shown).toHaveLength(12);
 });

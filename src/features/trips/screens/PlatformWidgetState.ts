@@ -11,8 +11,6 @@ export const PLATFORM_MAP_LIMITS: ZoomLimits = { minZoom: 2, maxZoom: 18 };
 /** Where the map's placeholder marker stands until the trips arrive. */
 export const PLACEHOLDER_POSITION: GeoPosition = { latitude: 4.686856, longitude: -74.130049 };
 export const LOAD_TIMEOUT_SECONDS = 30;
-/** Cards drawn at a time; the list draws more as its end comes near. */
-export const CARDS_PER_STEP = 5;
 
 export interface PlatformUi {
   /** The load under the loading pop-up; a failure or the time-out resolves with undefined once logged. */
@@ -32,8 +30,6 @@ export class PlatformWidgetState extends ScreenStateBase {
   /** Null until the first load: the map shows its placeholder marker meanwhile. */
   markers: TravelMarker[] | null = null;
   selected: GeoPosition | null = null;
-  /** How many of the trips shown have their card drawn. */
-  drawn = CARDS_PER_STEP;
   private loadStarted = false;
 
   constructor(
@@ -51,7 +47,6 @@ export class PlatformWidgetState extends ScreenStateBase {
     if (trips === undefined) return;
     this.received = trips;
     this.shown = [...trips];
-    this.drawn = CARDS_PER_STEP;
     this.buildNewMarkers();
     this.redraw();
   }
@@ -60,16 +55,8 @@ export class PlatformWidgetState extends ScreenStateBase {
     this.ui.hideKeyboard();
     const { shown, firstMatch } = searchTravels(this.received, text);
     this.shown = shown;
-    this.drawn = CARDS_PER_STEP;
     this.buildNewMarkers();
     this.moveMapPosition(firstMatch);
-    this.redraw();
-  }
-
-  /** Draws the next cards, once the list's end comes near. */
-  drawMore(): void {
-    if (this.drawn >= this.shown.length) return;
-    this.drawn += CARDS_PER_STEP;
     this.redraw();
   }
 

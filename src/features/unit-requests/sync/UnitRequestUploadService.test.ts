@@ -11,6 +11,7 @@ import { UnitRequestDatabaseService } from '../data/UnitRequestDatabaseService';
 import { UnitRequestView } from '../records/UnitRequestView';
 import { countOf, UnitRequestFormState } from '../screens/UnitRequestFormState';
 import { UnitRequestService } from '../web/UnitRequestService';
+import { UploadKeys } from '../../../sync/keys';
 import { UnitRequestUploadService } from './UnitRequestUploadService';
 import { SealRecoveredView } from '../../units-to-recover/records/SealRecoveredView';
 import { SealRecoveredDataBase } from '../../units-to-recover/data/SealRecoveredDataBase';
@@ -68,11 +69,11 @@ async function bed() {
     failNotifications: () => (failNotify = true),
     fail: (fault: Fault) => void b.state.faults.push(fault),
     ok: (path: string) => b.state.requests(`Controller/${path}Controller.php`).filter((r) => r.status === 200),
-    step: new UnitRequestUploadService(() => requests, new UnitRequestService(new HttpCatalogueWeb(http, session), { http, session })),
+    step: new UnitRequestUploadService(() => requests, new UnitRequestService(new HttpCatalogueWeb(http, session), { http, session }), new UploadKeys(manager)),
     seals: new SealRecoveredSyncService(new SealRecoveredDataBase(manager), new SealRecoveryService({ http, session }), async (title, body) => {
       if (failNotify) throw new Error('notifications off');
       notes.push(`${title} ${body}`);
-    }),
+    }, new UploadKeys(manager)),
     addRequest: (n: number) => requests.insertUnitRequest(new UnitRequestView({ fecha_entrega: '2026-12-30 08:00:00', idsitiounidad: 3, contenedor: n, reefer: 0, furgon: 0, internacional: 0, senuelo: 0, sellobotella: 0, selloplastico: 0, observacion: '' }, 1000 + n)),
     addSeal: (seal: string) => new SealRecoveredDao(manager).insert(new SealRecoveredView({ seal })),
     sealRows: async () => (await new SealRecoveredDao(manager).getAll(new SealRecoveredView())).map((s) => [s.seal, s.recovered]),
@@ -96,7 +97,8 @@ describe('the recovered-seal step', () => {
   test.each<[string, Fault | null, string, boolean | null, string[]]>([
     ['accepted', null, 'S1', true, ['Unidad recuperada. ✔ La unidad S1 ha sido sincronizada.']],
     ['refused as an unknown unit', null, UNKNOWN_SEAL, false, [`Error de recuperación. ❌ La unidad ${UNKNOWN_SEAL} no existe`]],
-    ['refused otherwise', { path: 'Controller/RecuperarSelloController.php', status: 500, times: 1 }, 'S1', false, ['Error de recuperación. ❌ La unidad S1 NO ha sido sincronizada.']],
+    ['refused otherwise', { path: 'Controller/RecuperarSelloController.php', status: 400, body: { code: 400, code_message: 'SEAL_TAKEN', message: 'Sello ya recuperado', data: null }, times: 1 }, 'S1', false, ['Error de recuperación. ❌ La unidad S1 NO ha sido sincronizada.']],
+    ['answered 500: not a refusal', { path: 'Controller/RecuperarSelloController.php', status: 500, times: 1 }, 'S1', null, []],
     ['without an answer', { path: 'Controller/RecuperarSelloController.php', drop: true, times: 1 }, 'S1', null, []],
   ])('%s', async (_, fault, seal, recovered, notes) => {
     const b = await bed();
@@ -134,7 +136,7 @@ describe('exactly once under faults', () => {
     expect((await b.sealRows()).every(([, recovered]) => recovered === true)).toBe(true);
   });
 
-  test('a request whose answer is lost after it acted is posted again, and the back end keeps one', async () => {
+  test('a request whose answer is lost after it acted is posted again with its key, and the back end keeps one', async () => {
     const b = await bed();
     await b.addRequest(1);
     b.fail({ path: 'Controller/SolicitudUnidadesController.php', dropAfterHandling: true, times: 1 });
@@ -142,5 +144,8 @@ describe('exactly once under faults', () => {
     await b.step.executeUnitRequestUpload();
     expect(unitRequestTables(backend!.state).requests).toHaveLength(1);
     expect(await b.requests.getUnitRequestToSend()).toEqual([]);
+    const keys = backend!.state.requests('Controller/SolicitudUnidadesController.php').map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

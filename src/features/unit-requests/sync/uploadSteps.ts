@@ -2,6 +2,7 @@ import { preferencesSession } from '../../../core/catalogue';
 import type { FeatureContext, UploadStep } from '../../../core/module';
 import { UnitRequestDatabaseService } from '../data/UnitRequestDatabaseService';
 import { UnitRequestService } from '../web/UnitRequestService';
+import { UploadKeys } from '../../../sync/keys';
 import { UnitRequestUploadService } from './UnitRequestUploadService';
 
 export const unitRequestsStep = (context: FeatureContext): UploadStep =>
@@ -11,4 +12,5 @@ export const unitRequestsStep = (context: FeatureContext): UploadStep =>
       http: context.http,
       session: preferencesSession(context.preferences),
     }),
+    new UploadKeys(context.db),
   ).executeUnitRequestUpload;

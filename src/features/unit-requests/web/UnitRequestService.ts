@@ -1,8 +1,14 @@
 import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import type { HttpClient } from '../../../core/web/HttpClient';
+import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
 import { UnitRequestedView } from '../records/UnitRequestedView';
 import type { UnitRequestView } from '../records/UnitRequestView';
+
+export interface PostCredentials {
+  user: string | null;
+  token: string | null;
+}
 
 export const UNIT_REQUEST_PATH = 'Controller/SolicitudUnidadesController.php';
 
@@ -19,11 +25,22 @@ export class UnitRequestService {
   getUnitResquested = async (): Promise<UnitRequestedView[]> =>
     (await this.web.getList('Controller/UnidadesSolicitadasController.php')).map((row) => UnitRequestedView.fromJson(row));
 
-  /** Any 200 is acceptance; the answer is not read. */
-  async sendUnitResquest(request: UnitRequestView): Promise<void> {
-    if (!this.poster) throw new Error('UnitRequestService built without a web client for posts');
-    const { http, session } = this.poster;
+  /** The user and token of the posts; read once per pass. */
+  async credentials(): Promise<PostCredentials> {
+    const { session } = this.requirePoster();
     const [user, token] = await Promise.all([session.user(), session.token()]);
-    await http.fetchPost(UNIT_REQUEST_PATH, { data: request.toJson() }, token, { User: user ?? '' });
+    return { user, token };
+  }
+
+  /** Any 200 is acceptance; the answer is not read. */
+  async sendUnitResquest(request: UnitRequestView, key: string, credentials?: PostCredentials): Promise<void> {
+    const { http } = this.requirePoster();
+    const { user, token } = credentials ?? (await this.credentials());
+    await http.fetchPost(UNIT_REQUEST_PATH, { data: request.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key));
+  }
+
+  private requirePoster() {
+    if (!this.poster) throw new Error('UnitRequestService built without a web client for posts');
+    return this.poster;
   }
 }

@@ -4,6 +4,7 @@ import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { SealRecoveredDataBase } from '../data/SealRecoveredDataBase';
 import { SealRecoveryService } from '../web/SealRecoveryService';
+import { UploadKeys } from '../../../sync/keys';
 import { SealRecoveredSyncService } from './SealRecoveredSyncService';
 
 export const sealRecoveriesStep = (context: FeatureContext): UploadStep =>
@@ -11,4 +12,5 @@ export const sealRecoveriesStep = (context: FeatureContext): UploadStep =>
     new SealRecoveredDataBase(context.db),
     new SealRecoveryService({ http: context.http, session: preferencesSession(context.preferences) }),
     (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
+    new UploadKeys(context.db),
   ).executeSealRecoverdSync;

@@ -1,0 +1,218 @@
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import './windowedList.css';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A key that stays with its record across refreshes. */
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Height of a row (width of a column when `horizontal`), in pixels; rows are measured once drawn unless `fixedSize`. */
+  estimateSize: number;
+  fixedSize?: boolean;
+  /**
+   * What a row shows besides its record: a row is drawn again only when its record's content,
+   * its place or this value changes.
+   */
+  extra?: unknown;
+  /** False for lists whose items are never read again: their rows are then compared by identity only. */
+  steady?: boolean;
+  /** Keeps the scroll position under this name while the app runs, so a screen opened again starts where it was left. */
+  scrollKey?: string;
+  horizontal?: boolean;
+  /** Rows side by side (cells stacked in a column when `horizontal`), filled in turn. */
+  lanes?: number;
+  gap?: number;
+  /** Changes of this value scroll the list back to its start (a new search, another filter). */
+  resetKey?: unknown;
+  className?: string;
+  style?: CSSProperties;
+  role?: string;
+  'aria-label'?: string;
+  'data-testid'?: string;
+  /** Props of each row's box. */
+  rowRole?: string;
+  rowClassName?: string;
+  /** A cell's size across the scrolling direction, given the list's own size across it. */
+  crossSize?: (listCrossSize: number) => number;
+}
+
+/** Scroll positions of the lists by their `scrollKey`, for as long as the app runs. */
+const scrollPositions = new Map<string, number>();
+
+/** Without layout (no size at all) the list draws as if it filled a phone screen. */
+const NO_LAYOUT = { width: 390, height: 844 };
+
+function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? NO_LAYOUT : rect));
+}
+
+/** Content of a record, to tell a reread record that did not change from one that did. */
+function contentOf(item: unknown): string | undefined {
+  try {
+    return JSON.stringify(item);
+  } catch {
+    return undefined; // compared by identity
+  }
+}
+
+/**
+ * The items as they were last drawn, for those whose content did not change: their rows then see
+ * the same object and are not drawn again. The content is taken when an item is first seen, so a
+ * record changed in place still counts as changed when it is read again.
+ */
+class SteadyItems<T> {
+  private seen = new Map<Key, { item: T; content: string | undefined }>();
+  private lastIn: readonly T[] | undefined;
+  private lastOut: readonly T[] = [];
+
+  take(items: readonly T[], itemKey: (item: T, index: number) => Key): readonly T[] {
+    if (this.lastIn === items) return this.lastOut;
+    const next = new Map<Key, { item: T; content: string | undefined }>();
+    let changed = this.lastIn === undefined || items.length !== this.lastOut.length;
+    const out = items.map((item, index) => {
+      const key = itemKey(item, index);
+      const before = this.seen.get(key);
+      let entry = before;
+      if (!before || before.item !== item) {
+        const content = contentOf(item);
+        if (!before || content === undefined || content !== before.content) entry = { item, content };
+      }
+      next.set(key, entry!);
+      if (entry!.item !== this.lastOut[index]) changed = true;
+      return entry!.item;
+    });
+    this.seen = next;
+    this.lastIn = items;
+    if (changed) this.lastOut = out;
+    return this.lastOut;
+  }
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  extra: unknown;
+  style: CSSProperties;
+  render: { current: (item: never, index: number) => ReactNode };
+  measure: ((element: Element | null) => void) | undefined;
+  role: string | undefined;
+  className: string | undefined;
+}
+
+const Row = memo(
+  function Row({ item, index, style, render, measure, role, className }: RowProps) {
+    return (
+      <div ref={measure} data-index={index} role={role} className={className} style={style}>
+        {render.current(item as never, index)}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.extra === b.extra &&
+    a.measure === b.measure &&
+    a.style.transform === b.style.transform &&
+    a.style.width === b.style.width &&
+    a.style.height === b.style.height &&
+    a.style.left === b.style.left &&
+    a.style.top === b.style.top,
+);
+
+/** The app's one windowed list: only the rows in view (and a few beyond) are drawn. */
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const { itemKey, estimateSize, horizontal = false, lanes = 1, gap = 0, scrollKey } = props;
+  const [steady] = useState(() => new SteadyItems<T>());
+  const items = (props.steady ?? true) ? steady.take(props.items, itemKey) : props.items;
+  const box = useRef<HTMLDivElement>(null);
+  const render = useRef(props.renderItem);
+  render.current = props.renderItem;
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+
+  // Both stay the same function while the items do: a new one makes the list place every row again.
+  const getItemKey = useCallback((index: number) => keyOf.current(items[index]!, index), [items]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: items.length,
+    getScrollElement: () => box.current,
+    estimateSize: estimate,
+    getItemKey,
+    horizontal,
+    lanes,
+    gap,
+    overscan: 6,
+    // Sizes measured while rows mount are taken in the next render, not in nested ones.
+    useFlushSync: false,
+    initialOffset: () => (scrollKey === undefined ? 0 : (scrollPositions.get(scrollKey) ?? 0)),
+    observeElementRect: observeRect,
+    // A row of no size is one not laid out (its page hidden): taken at its estimate, or the list would
+    // draw ever more rows to fill its height.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    onChange: (instance) => {
+      if (scrollKey !== undefined && instance.scrollOffset !== null && itemsRef.current.length > 0) scrollPositions.set(scrollKey, instance.scrollOffset);
+    },
+  });
+
+  // A list opened again goes back to where it was left once its rows are there (they may come
+  // later); after that, a new `resetKey` takes it back to its start.
+  const restored = useRef(false);
+  const reset = useRef(props.resetKey);
+  useLayoutEffect(() => {
+    const changed = !Object.is(reset.current, props.resetKey);
+    reset.current = props.resetKey;
+    const element = box.current;
+    if (items.length === 0 || !element) return;
+    let offset: number | undefined;
+    if (!restored.current) {
+      restored.current = true;
+      offset = scrollKey === undefined ? undefined : scrollPositions.get(scrollKey);
+    } else if (changed) offset = 0;
+    if (offset === undefined) return;
+    // Written to the element: the list's own scrolling would stop at the size it had before these rows.
+    if (horizontal) element.scrollLeft = offset;
+    else element.scrollTop = offset;
+  }, [items.length, props.resetKey, scrollKey, horizontal]);
+
+  const total = virtualizer.getTotalSize();
+  const rect = virtualizer.scrollRect;
+  const across = rect ? (horizontal ? rect.height : rect.width) : undefined;
+  const laneSize = lanes > 1 && across ? (props.crossSize?.(across) ?? (across - gap * (lanes - 1)) / lanes) : undefined;
+  const measure = props.fixedSize ? undefined : virtualizer.measureElement;
+  return (
+    <div
+      ref={box}
+      className={`windowed-list${horizontal ? ' windowed-list-horizontal' : ''}${props.className ? ` ${props.className}` : ''}`}
+      style={props.style}
+      role={props.role}
+      aria-label={props['aria-label']}
+      data-testid={props['data-testid']}
+    >
+      <div className="windowed-list-body" style={horizontal ? { width: total } : { height: total }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const cross = laneSize === undefined ? undefined : row.lane * (laneSize + gap);
+          const style: CSSProperties = horizontal
+            ? { transform: `translateX(${row.start}px)`, width: props.fixedSize ? row.size : undefined, top: cross, height: laneSize }
+            : { transform: `translateY(${row.start}px)`, height: props.fixedSize ? row.size : undefined, left: cross, width: laneSize };
+          return (
+            <Row
+              key={row.key}
+              item={items[row.index]}
+              index={row.index}
+              extra={props.extra}
+              style={style}
+              render={render}
+              measure={measure}
+              role={props.rowRole}
+              className={`windowed-list-row${props.rowClassName ? ` ${props.rowClassName}` : ''}`}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}

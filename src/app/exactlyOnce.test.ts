@@ -36,9 +36,9 @@ import { ReceptionDatabaseService } from '../features/reception/data/ReceptionDa
 import { incoming, receive } from '../features/reception/testing/receptionTestBed';
 import { DynamicFormsImageDatabaseService } from '../features/forms/data/DynamicFormsImageDatabaseService';
 import { DynamicFormImagesView } from '../features/forms/records/DynamicFormImagesView';
-import { DynamicFormImageDao, InternationalAssignmentDao } from '../core/storage';
+import { DynamicFormImageDao } from '../core/storage';
 import { FileTypeUploadView, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from '../features/national-assignment';
-import { ImageUploadView, InternationalImageDatabaseService, InternationalTripRef } from '../features/international-assignment';
+import { ImageUploadView, InternationalAssignmentDao, InternationalImageDatabaseService, InternationalTripRef } from '../features/international-assignment';
 import { PictureComparisonDatabaseService } from '../features/pictures/data/PictureComparisonDatabaseService';
 import { PictureComparisonView } from '../features/pictures/records/PictureComparisonView';
 import { pictureTestBed, type PictureTestBed } from '../features/pictures/testing/pictureTestBed';

@@ -16,7 +16,16 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startBackend } from '../local-backend/server';
 import { sessionToken } from '../local-backend/tokens';
-import { HOME_TILE, LOGIN_FIELD, SEED_PATH, chromiumPath, readStart, watchFor, type StartReading } from '../scripts/build/startProbe';
+import {
+  HOME_TILE,
+  LOGIN_FIELD,
+  SEED_PATH,
+  chromiumPath,
+  phoneContext,
+  prepareStart,
+  readStart,
+  type StartReading,
+} from '../scripts/build/startProbe';
 import { recordFigures } from './report';
 
 const rounds = Number(process.argv[2] ?? 5);
@@ -85,20 +94,10 @@ const loads: number[] = [];
 
 /** One cold open of `path` in a fresh phone-sized context; `seed` stores a session first. */
 async function open(path: string, selector: string, seed?: URLSearchParams): Promise<StartReading> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    if (seed) {
-      await page.goto(`${backend.url}${SEED_PATH}?${seed.toString()}`);
-      await page.waitForFunction(() => document.title !== 'home bench', undefined, { timeout: 30_000 });
-      if ((await page.title()) !== 'seeded') throw new Error('The session could not be stored');
-    }
-    await page.addInitScript(watchFor(selector));
+    await prepareStart(page, backend.url, selector, seed);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

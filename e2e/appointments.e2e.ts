@@ -174,7 +174,7 @@ async function hold(page: Page, idcita: number) {
 test('the responsible list: assignee line, "Sin asignar", type and search, options by type', async ({ page }) => {
   await openResponsible(page);
   const line = card(page, 7102).getByTestId('assignee-line').locator('..');
-  await expect(line).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await expect(line).toHaveCSS('background-color', 'rgb(211, 47, 47)');
   await expect(line).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(card(page, 7101).getByTestId('assignee-line')).toHaveText('Asignado: María José Restrepo');
 
@@ -260,4 +260,16 @@ test('offline reassignment under "Sin asignar" leaves at the next tick; back onl
   await dialog(page, 'Filtro').getByText('Sin asignar').click();
   await dialog(page, 'Filtro').getByRole('button', { name: 'Aceptar' }).click();
   await expect(card(page, 7102).getByTestId('assignee-line')).toHaveText('Asignado: María José Restrepo');
+});
+
+// The error snack bar of one action used to stay on screen under the "Info" dialog of the next.
+test('a snack bar goes when the next action opens its dialog', async ({ page }) => {
+  await openAssigned(page);
+  await page.context().setOffline(true);
+  await options(page, 6301, 'Ver información unidad');
+  await expect(snack(page, 'Error, Intente de nuevo más tarde.')).toBeVisible();
+  await page.context().setOffline(false);
+  await options(page, 6301, 'Ver información unidad');
+  await expect(dialog(page, 'Info')).toBeVisible();
+  await expect(snack(page, 'Error, Intente de nuevo más tarde.')).toBeHidden();
 });

@@ -61,14 +61,14 @@ test('a download shows its progress, lands under a safe name, notifies, and open
 
 test.describe('form fields', () => {
   async function accept(page: Page, closes = true) {
-    await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
-    if (closes) await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+    await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+    if (closes) await expect(page.locator('.korvane-picker ion-datetime')).toHaveCount(0);
   }
 
   async function pickTime(page: Page, hour: number, minute: number) {
     const two = (n: number) => String(n).padStart(2, '0');
-    const hours = page.locator('ion-modal ion-picker-column').nth(0);
-    const minutes = page.locator('ion-modal ion-picker-column').nth(1);
+    const hours = page.locator('.korvane-picker ion-picker-column').nth(0);
+    const minutes = page.locator('.korvane-picker ion-picker-column').nth(1);
     await hours.locator('ion-picker-column-option', { hasText: two(hour) }).click();
     await minutes.locator('ion-picker-column-option', { hasText: two(minute) }).click();
     await expect(hours.locator('ion-picker-column-option.option-active')).toHaveText(two(hour));
@@ -85,7 +85,7 @@ test.describe('form fields', () => {
 
     await page.getByLabel('Fecha cargue*').click({ force: true });
     // The initial date lies 30 days back, outside the range: the calendar opens on the nearest allowed day.
-    const calendar = page.locator('ion-modal ion-datetime');
+    const calendar = page.locator('.korvane-picker ion-datetime');
     await expect(calendar.locator('.calendar-day[data-day="19"][data-month="12"][aria-selected="true"]')).toHaveCount(1);
     await expect(calendar.locator('.calendar-day[data-day="18"][data-month="12"]')).toBeDisabled();
     await calendar.locator('.calendar-day[data-day="20"][data-month="12"]').click();
@@ -113,7 +113,7 @@ test.describe('form fields', () => {
   test('the short date tap target offers four days and reports a change', async ({ page }) => {
     await mount(page, 'form');
     await page.getByTestId('popup-day').click();
-    const calendar = page.locator('ion-modal ion-datetime');
+    const calendar = page.locator('.korvane-picker ion-datetime');
     const enabled = calendar.locator('.calendar-day[data-month="12"]:not([disabled])');
     await expect(enabled).toHaveCount(4);
     await expect(enabled.evaluateAll((days) => days.map((d) => d.getAttribute('data-day')))).resolves.toEqual(['19', '20', '21', '22']);

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { describeFindings, watchContext } from './screenChecks';
 
 /** Talks to the local back end's test-only control paths. */
 export class BackendControl {
@@ -21,7 +22,16 @@ export class BackendControl {
   }
 }
 
-export const test = base.extend<{ backend: BackendControl }>({
+export const test = base.extend<{ backend: BackendControl; screenChecks: boolean }>({
+  /** Off for benchmarks, whose timings the checks would disturb. */
+  screenChecks: [true, { option: true }],
+  context: async ({ context, screenChecks }, use, testInfo) => {
+    if (!screenChecks) return use(context);
+    const watch = await watchContext(context, testInfo.titlePath.join(' > '));
+    await use(context);
+    const findings = await watch.finish();
+    if (findings.length > 0) throw new Error(`Accessibility faults:\n${describeFindings(findings)}`);
+  },
   backend: async ({ page }, use) => {
     const control = new BackendControl(page);
     await control.reset();

@@ -18,7 +18,7 @@ async function login(page: Page) {
 
 async function pickTime(page: Page, hour: number, minute: number) {
   const two = (n: number) => String(n).padStart(2, '0');
-  const columns = page.locator('ion-modal ion-picker-column');
+  const columns = page.locator('.korvane-picker ion-picker-column');
   await columns.nth(0).locator('ion-picker-column-option', { hasText: two(hour) }).click();
   await columns.nth(1).locator('ion-picker-column-option', { hasText: two(minute) }).click();
   await expect(columns.nth(0).locator('ion-picker-column-option.option-active')).toHaveText(two(hour));
@@ -26,10 +26,10 @@ async function pickTime(page: Page, hour: number, minute: number) {
 }
 
 const acceptPicker = async (page: Page) => {
-  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('.korvane-picker ion-datetime')).toHaveCount(0);
   // The next picker opens only once this one is fully dismissed.
-  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('.korvane-picker')).toHaveCount(0);
 };
 
 const formPosts = async (backend: { journal(): Promise<{ path: string; method: string; body: unknown; status: number }[]> }) =>
@@ -60,7 +60,7 @@ test('a form filled from template 12 is saved, sent once by the upload pass, its
   await form.locator('[data-item="v1000"] input').fill('ABCU1234567');
   await form.getByRole('radio', { name: 'MALO' }).click();
   await form.locator('[data-item="v5"] ion-input').click({ force: true });
-  const calendar = page.locator('ion-modal ion-datetime');
+  const calendar = page.locator('.korvane-picker ion-datetime');
   const month = new Date().getMonth() + 1;
   await calendar.locator(`.calendar-day[data-day="20"][data-month="${month}"]`).click();
   await acceptPicker(page);

@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 import { loginToHome, units } from './pages/unitsApp';
 
+// Timings are measured here: no screen checks running beside them.
+test.use({ screenChecks: false });
+
 // Measures the inventory screen with 3,000 stored units on a CPU slowed 4x; the figures are printed, not asserted.
 test('the inventory opens and switches its state chip with 3,000 units on a slow CPU', async ({ page, backend: _ }) => {
   test.setTimeout(120_000);

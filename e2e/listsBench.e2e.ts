@@ -3,6 +3,9 @@ import { recordFigures } from '../bench/report';
 import { expect, test } from './fixtures';
 import { loginToHome, openHubTile, topPage, units } from './pages/unitsApp';
 
+// Timings are measured here: no screen checks running beside them.
+test.use({ screenChecks: false });
+
 /** What the page's probe saw: the longest gap between its turns, and when things happened. */
 interface Probe {
   gaps: [number, number][];

@@ -69,8 +69,8 @@ test.describe('every tile and menu entry opens its screen', () => {
     const menu = pages(page).nth(1);
     const open = async () => {
       await home(page).getByRole('button', { name: 'Citas', exact: true }).click();
-      await expect(menu.locator('ion-card')).toHaveCount(4);
+      await expect(menu.locator('.appointment-tile')).toHaveCount(4);
     };
-    await walk(page, { open, entries: () => menu.locator('ion-card'), count: 4 });
+    await walk(page, { open, entries: () => menu.locator('.appointment-tile'), count: 4 });
   });
 });

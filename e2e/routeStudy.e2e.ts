@@ -269,3 +269,13 @@ test('with geolocation refused, centre on me moves neither map', async ({ page, 
   await expect(topPage(page).getByText('Cambiar Posición', { exact: true })).toHaveCount(0);
   await expect(form.getByTestId('position-decimal')).toHaveText(stored!);
 });
+
+// The map's "saved" snack bar used to stay on over the saved-points list opened right after.
+test('the snack bar of a saved point stays with the map, not on the saved-points list', async ({ page, backend: _ }) => {
+  await loginToHome(page);
+  await openMap(page);
+  await addPoint(page, 'Peaje Dagua');
+  await topPage(page).getByRole('button', { name: 'Puntos guardados' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(page.getByText('Punto almacenado con éxito.')).toBeHidden();
+});

@@ -36,8 +36,8 @@ async function choose(page: Page, label: string, title: string, option: string) 
 }
 
 async function acceptPicker(page: Page) {
-  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('.korvane-picker')).toHaveCount(0);
 }
 
 /** Fills every field a send needs, for a "DISTRIBUCIÓN NACIONAL" request. */
@@ -48,7 +48,7 @@ async function fillRequest(page: Page, container: string) {
   await expect(field(page, 'Ref_cliente*')).toHaveValue('REF-77');
   await field(page, 'Contenedor*').fill(container);
   await tap(page, 'Fecha cargue*');
-  await page.locator('ion-modal ion-datetime').waitFor();
+  await page.locator('.korvane-picker ion-datetime').waitFor();
   await acceptPicker(page);
   await expect(field(page, 'Fecha cargue*')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await dropDown(page, 'Tipo transito*', 'IMPORTACIÓN');
@@ -64,7 +64,7 @@ async function fillRequest(page: Page, container: string) {
   await expect(field(page, 'Conductor*')).toHaveValue('LUIS PÉREZ ÑÁÑEZ');
   await field(page, 'Celular conductor*').fill('3001234567');
   await tap(page, 'Hora cargue(24H)*');
-  const columns = page.locator('ion-modal ion-picker-column');
+  const columns = page.locator('.korvane-picker ion-picker-column');
   await columns.nth(0).locator('ion-picker-column-option', { hasText: '07' }).click();
   await columns.nth(1).locator('ion-picker-column-option', { hasText: '05' }).click();
   await expect(columns.nth(1).locator('ion-picker-column-option.option-active')).toHaveText('05');

@@ -11,9 +11,9 @@ interface SyncScreensHooks {
   writeRecords(count: number): Promise<void>;
 }
 
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
-const BLUE = 'rgb(33, 150, 243)';
+const RED = 'rgb(211, 47, 47)';
+const GREEN = 'rgb(46, 125, 50)';
+const BLUE = 'rgb(25, 118, 210)';
 /** 14:07:30 on 3 March 2024 in the journeys' time zone (Bogotá, UTC-5). */
 const NOW = new Date('2024-03-03T14:07:30-05:00');
 
@@ -118,7 +118,7 @@ test('the cards show what is pending, fall to zero once a pass sent it, and a de
   await notices.first().getByRole('button', { name: 'Borrar' }).click();
   await expect(notices).toHaveCount(1);
   await expect(notices.first()).toContainText('Cliente 2');
-  await topPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await topPage(page).getByRole('button', { name: 'Volver' }).click();
   await expectCards(page, [['Entrega a cliente', 2]]);
   await page.clock.runFor(10_000);
   await expectCards(page, [['Entrega a cliente', 1]]);

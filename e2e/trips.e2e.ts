@@ -64,7 +64,7 @@ test.describe('trip platform', () => {
       await expect(line).toHaveCSS('color', 'rgb(0, 0, 0)');
       await expect(card(page, container).getByRole('button', { name: phone, exact: true })).toHaveCount(0);
     }
-    await expect(first.getByRole('button', { name: '3001234', exact: true })).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(first.getByRole('button', { name: '3001234', exact: true })).toHaveCSS('color', 'rgb(25, 118, 210)');
   });
 
   test('search, clusters, the card over the map, the menu and back', async ({ page }) => {

@@ -1,6 +1,9 @@
 import { generatedTravels } from '../local-backend/routes/trips';
 import { confirmLocationDisclosure, expect, test } from './fixtures';
 
+// Timings are measured here: no screen checks running beside them.
+test.use({ screenChecks: false });
+
 // Measures the platform with 2,000 trips on a CPU slowed 4x; the figures are printed, not asserted.
 test('the platform builds its clusters for 2,000 trips on a slow CPU', async ({ page, backend }) => {
   test.setTimeout(120_000);

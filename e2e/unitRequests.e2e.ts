@@ -18,7 +18,7 @@ test('offline, a unit request is refused until complete, stored once, and sent b
   // The screens' code is loaded while online: the browser has no local copy of the app as a phone does.
   await openSyncState(page);
   await expect(syncCard(page)).toHaveAttribute('data-count', '0');
-  await topPage(page).getByRole('button', { name: 'Atrás' }).click();
+  await topPage(page).getByRole('button', { name: 'Volver' }).click();
   await page.getByRole('button', { name: 'Solicitud de unidades', exact: true }).click();
   await expect(topPage(page).locator('ion-title')).toHaveText('Solicitud de unidades');
 
@@ -30,11 +30,11 @@ test('offline, a unit request is refused until complete, stored once, and sent b
   await topPage(page).getByText('SEDE BUENAVENTURA', { exact: true }).click();
   await expect(field(page, 'Sitio entrega*')).toHaveValue('SEDE BUENAVENTURA');
   await field(page, 'Fecha entrega*').click({ force: true });
-  await page.locator('ion-modal ion-datetime').waitFor();
-  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
-  await page.locator('ion-modal ion-picker-column').first().waitFor();
-  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+  await page.locator('.korvane-picker ion-datetime').waitFor();
+  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('.korvane-picker ion-picker-column').first().waitFor();
+  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('.korvane-picker ion-datetime')).toHaveCount(0);
   await expect(field(page, 'Fecha entrega*')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
   await context.setOffline(true);
   await send(page).click();

@@ -6,6 +6,9 @@ const SEND_TIME_MEMBERS: Record<string, readonly string[]> = {
   'Controller/VincularFirmaFormularioController.php': ['fcontrol'],
 };
 
+/** Uploads whose file name carries the time of sending (a trip picture's name ends in the local date). */
+const SEND_TIME_FILE_NAMES: ReadonlySet<string> = new Set(['Controller/SubidaImagenController.php']);
+
 interface Remembered {
   fingerprint: string;
   /** Undefined while the first request is still being handled. */
@@ -28,13 +31,14 @@ function withoutMembers(value: unknown, names: readonly string[]): unknown {
   return out;
 }
 
-/** What two requests must share to be the same: the JSON body, or the form's fields and file bytes. */
+/** What two requests must share to be the same: the JSON body, or the form's fields, file names and bytes. */
 function fingerprintOf(req: BackendRequest): string {
   const hash = createHash('sha256');
   hash.update(req.method);
   if (req.parts.length > 0) {
+    const names = !SEND_TIME_FILE_NAMES.has(req.path);
     for (const part of req.parts) {
-      hash.update(`\n${part.name}\n${part.filename ?? ''}\n`);
+      hash.update(`\n${part.name}\n${names ? (part.filename ?? '') : ''}\n`);
       hash.update(part.data);
     }
   } else {

@@ -14,7 +14,7 @@ import appConfig from '../vite.config';
 import { startBackend } from '../local-backend/server';
 import { sessionToken } from '../local-backend/tokens';
 import { ALLOWED_AT_START, type StartScreen } from './startScripts.allowed';
-import { HOME_TILE, LOGIN_FIELD, SEED_PATH, chromiumPath, readStart, watchFor } from './build/startProbe';
+import { HOME_TILE, LOGIN_FIELD, SEED_PATH, chromiumPath, phoneContext, prepareStart, readStart } from './build/startProbe';
 import { unexpectedScripts } from './build/startScripts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -55,15 +55,10 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 let failed = false;
 
 async function check(screen: StartScreen, selector: string, seed?: URLSearchParams): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-ES' });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    if (seed) {
-      await page.goto(`${backend.url}${SEED_PATH}?${seed.toString()}`);
-      await page.waitForFunction(() => document.title !== 'home bench', undefined, { timeout: 30_000 });
-      if ((await page.title()) !== 'seeded') throw new Error('The session could not be stored');
-    }
-    await page.addInitScript(watchFor(selector));
+    await prepareStart(page, backend.url, selector, seed);
     await page.goto(`${backend.url}/`);
     const { scripts, shownAt } = await readStart(page);
     const files = scripts.map((path) => path.replace(/^\//, ''));

@@ -7,6 +7,8 @@ import { fetchDownloadFile } from '../../src/device/documents/fetchDownloadFile'
 import { PdfViewerWidget } from '../../src/device/documents/PdfViewerWidget';
 import { BrowserDevice } from '../../src/platform/device/browser';
 import { browserDownloads } from '../../src/platform/downloads/browser';
+import { OverlayContext, OverlayHost } from '../../src/ui/dialogs/OverlayContext';
+import { OverlayStore } from '../../src/ui/dialogs/OverlayStore';
 import {
   CustomDateTextFormField,
   CustomDateTimeTextFormField,
@@ -38,7 +40,12 @@ const OpenPage = createContext<(page: ReactElement) => void>(() => undefined);
 function Shell({ first }: { first: ReactElement }) {
   const [stack, setStack] = useState<ReactElement[]>([first]);
   const open = useMemo(() => (page: ReactElement) => setStack((s) => [...s, page]), []);
-  return h(OpenPage.Provider, { value: open }, h(IonApp, null, stack[stack.length - 1]));
+  const [overlays] = useState(() => new OverlayStore());
+  return h(
+    OpenPage.Provider,
+    { value: open },
+    h(IonApp, null, h(OverlayContext.Provider, { value: overlays }, stack[stack.length - 1], h(OverlayHost, { store: overlays }))),
+  );
 }
 
 function Page({ children }: { children: ReactNode }) {

@@ -83,7 +83,7 @@ export async function fillTrip(page: Page, container = 'abcu1234560') {
   await choose(page, 'Tamaño de contenedor', '20 PIES');
   await choose(page, 'País de destino', 'COLOMBIA');
   await screen.getByLabel('Fecha de carga', { exact: true }).click();
-  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
-  await page.locator('.korvane-picker').getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
   await expect(screen.getByLabel('Fecha de carga', { exact: true })).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
 }

@@ -91,14 +91,14 @@ export async function pickDeparture(page: Page, hour: number, minute: number) {
   const two = (n: number) => String(n).padStart(2, '0');
   const field = page.locator('[data-screen="ShipmentsWidget"]').getByLabel('Fecha salida *');
   await field.click();
-  await page.locator('ion-modal ion-datetime').waitFor();
-  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
-  const columns = page.locator('ion-modal ion-picker-column');
+  await page.locator('.korvane-picker ion-datetime').waitFor();
+  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+  const columns = page.locator('.korvane-picker ion-picker-column');
   await columns.nth(0).locator('ion-picker-column-option', { hasText: two(hour) }).click();
   await columns.nth(1).locator('ion-picker-column-option', { hasText: two(minute) }).click();
   await expect(columns.nth(0).locator('ion-picker-column-option.option-active')).toHaveText(two(hour));
   await expect(columns.nth(1).locator('ion-picker-column-option.option-active')).toHaveText(two(minute));
-  await page.locator('ion-modal').getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page.locator('.korvane-picker')).toHaveCount(0);
   await expect(field).toHaveValue(new RegExp(`^\\d{4}-\\d\\d-\\d\\d ${two(hour)}:${two(minute)}:00$`));
 }

@@ -4,7 +4,7 @@
  * the start-up script check.
  */
 import { execSync } from 'node:child_process';
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export const HOME_TILE = '.app-page:not(.ion-page-hidden) .home-tile';
 export const LOGIN_FIELD = '.app-page:not(.ion-page-hidden) [data-screen="LoginWidget"] ion-input.hydrated';
@@ -65,4 +65,22 @@ export async function readStart(page: Page, timeout = 60_000): Promise<StartRead
       .filter((path) => path.endsWith('.js'));
     return { shownAt, longestTask, scripts };
   });
+}
+
+/** A fresh phone-sized context. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'es-ES' });
+}
+
+/**
+ * Stores a logged-in session through the seed page served at `SEED_PATH` beside the app (same origin,
+ * so the same settings), then watches the next navigation for `selector`.
+ */
+export async function prepareStart(page: Page, origin: string, selector: string, seed?: URLSearchParams): Promise<void> {
+  if (seed) {
+    await page.goto(`${origin}${SEED_PATH}?${seed.toString()}`);
+    await page.waitForFunction(() => document.title !== 'home bench', undefined, { timeout: 30_000 });
+    if ((await page.title()) !== 'seeded') throw new Error('The session could not be stored');
+  }
+  await page.addInitScript(watchFor(selector));
 }

@@ -3,6 +3,7 @@ import { bindBrowserBack } from './navigation/browserBack';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { OverlayContext, OverlayHost } from '../ui/dialogs/OverlayContext';
 import { OverlayStore } from '../ui/dialogs/OverlayStore';
+import { dismissToolkitToasts, snackBarsFollowTopPage } from '../ui/dialogs/snackBars';
 import { texts } from '../ui/texts';
 import type { AppContext } from './createAppContext';
 import { NavigatorContext } from '../ui/navigation/NavigatorContext';
@@ -26,7 +27,7 @@ export interface AppShell {
 }
 
 export function createAppShell(): AppShell {
-  const overlays = new OverlayStore();
+  const overlays = new OverlayStore(() => dismissToolkitToasts());
   const table = routes();
   const navigator = new StackNavigator((name) => table.get(name), {
     initial: table.get(SPLASH_ROUTE)!,
@@ -34,6 +35,7 @@ export function createAppShell(): AppShell {
     // Dialogs of the pages that went away go with them; loading pop-ups are closed by their own code.
     onClear: () => overlays.closeDismissible(),
   });
+  snackBarsFollowTopPage(navigator, overlays);
   return { navigator, overlays };
 }
 

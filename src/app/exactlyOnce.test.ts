@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../local-backend/server';
 import type { Fault, JournalEntry } from '../../local-backend/state';
 import { sessionToken } from '../../local-backend/tokens';
@@ -27,11 +27,42 @@ import { AssignResponsibleAppointmentView } from '../features/appointments/recor
 import { EditAppointmentView } from '../features/appointments/records/EditAppointmentView';
 import { RouteStudyDatabaseService } from '../features/route-study/data/RouteStudyDatabaseService';
 import { RoutePointImageView } from '../features/route-study/records/RoutePointImageView';
+import { delivery, row } from '../features/deliveries/testing/deliveryFixtures';
+import { SealDeliveryDatabaseService } from '../features/deliveries/data/SealDeliveryDatabaseService';
+import { CustomDeliveryFileView } from '../features/deliveries/records/CustomDeliveryFileView';
+import { SealDeliveryView } from '../features/deliveries/records/seal/SealDeliveryView';
+import { Unidades } from '../features/deliveries/records/seal/Unidades';
+import { ReceptionDatabaseService } from '../features/reception/data/ReceptionDatabaseService';
+import { incoming, receive } from '../features/reception/testing/receptionTestBed';
+import { DynamicFormsImageDatabaseService } from '../features/forms/data/DynamicFormsImageDatabaseService';
+import { DynamicFormImagesView } from '../features/forms/records/DynamicFormImagesView';
+import { DynamicFormImageDao } from '../core/storage';
+import { FileTypeUploadView, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from '../features/national-assignment';
+import { ImageUploadView, InternationalAssignmentDao, InternationalImageDatabaseService, InternationalTripRef } from '../features/international-assignment';
+import { PictureComparisonDatabaseService } from '../features/pictures/data/PictureComparisonDatabaseService';
+import { PictureComparisonView } from '../features/pictures/records/PictureComparisonView';
+import { pictureTestBed, type PictureTestBed } from '../features/pictures/testing/pictureTestBed';
+import { UPLOAD_COMPARISON_PATH } from '../features/pictures/web/PictureComparisonService';
+import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../features/pictures/web/PictureService';
+import { HttpCatalogueWeb, preferencesSession } from '../core/catalogue';
+import { CustomerDeliveryDatabaseService, InventoryMovementService } from '../features/deliveries';
+import { InventoryDatabaseService, SealTypeView } from '../features/inventory';
+import { InventoryService, SAVE_INVENTORY_PATH } from '../features/inventory/web/InventoryService';
+import { ShippingDatabaseService } from '../features/shipments/data/ShippingDatabaseService';
+import { ShippingDataView } from '../features/shipments/records/ShippingDataView';
+import { Unidades as ShipmentUnit } from '../features/shipments/records/Unidades';
+import { ShippingUploadService } from '../features/shipments/sync/ShippingUploadService';
+import { SAVE_SHIPPING_PATH, ShippingService } from '../features/shipments/web/ShippingService';
+import { UploadKeys } from '../sync/keys';
+import { SetUpUploadPictureService } from '../features/pictures/queue/SetUpUploadPictureService';
+import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
 import { SaveRoutePointView } from '../features/route-study/records/SaveRoutePointView';
 
 const RECORDS = 6;
 const controller = (name: string) => `Controller/${name}Controller.php`;
 const data = (entry: JournalEntry) => ((entry.body ?? {}) as { data?: Record<string, unknown> }).data ?? {};
+const fileName = (entry: JournalEntry) => entry.files[0]?.filename;
+const linkedImage = (entry: JournalEntry) => (data(entry).imagen_list as { idimagensecuencia?: unknown }[] | undefined)?.[0]?.idimagensecuencia;
 
 interface Slot {
   name: string;
@@ -39,7 +70,9 @@ interface Slot {
   /** Stores record `n` as its screen would. */
   seed(context: AppContext, n: number): Promise<unknown>;
   /** Which record a request is about, from its body. */
-  identity(entry: JournalEntry): unknown;
+  identity: (entry: JournalEntry) => unknown;
+  /** Distinct effects a record makes on this path (two signatures per delivery). */
+  perRecord?: number;
 }
 
 const slots: Slot[] = [
@@ -147,6 +180,70 @@ const slots: Slot[] = [
     },
     identity: (e) => data(e).contenedor,
   },
+  {
+    name: 'customer deliveries',
+    path: controller('EntregaCliente'),
+    seed: (c, n) => storeCustomerDelivery(c, n),
+    identity: (e) => data(e).idcontrol,
+  },
+  {
+    name: 'customer delivery signatures',
+    path: controller('SubidaFirma'),
+    seed: (c, n) => storeCustomerDelivery(c, n),
+    identity: fileName,
+    perRecord: 2,
+  },
+  {
+    name: 'customer delivery signature links',
+    path: controller('VincularFirmaFormulario'),
+    seed: (c, n) => storeCustomerDelivery(c, n),
+    identity: linkedImage,
+    perRecord: 2,
+  },
+  {
+    name: 'seal deliveries',
+    path: controller('EntregaSello'),
+    seed: (c, n) => storeSealDelivery(c, n),
+    identity: (e) => data(e).idcontrol,
+  },
+  {
+    name: 'seal delivery signatures',
+    path: controller('SubidaFirma'),
+    seed: (c, n) => storeSealDelivery(c, n),
+    identity: fileName,
+    perRecord: 2,
+  },
+  {
+    name: 'seal delivery signature links',
+    path: controller('VincularFirmaFormulario'),
+    seed: (c, n) => storeSealDelivery(c, n),
+    identity: linkedImage,
+    perRecord: 2,
+  },
+  {
+    name: 'receptions',
+    path: controller('RegistrarRecepcion'),
+    seed: (c, n) => storeReception(c, n),
+    identity: (e) => data(e).idenvio,
+  },
+  {
+    name: 'reception units',
+    path: controller('GuardarInventarioEnvio'),
+    seed: (c, n) => storeReception(c, n),
+    identity: (e) => (data(e).detalle as { unidad?: unknown }[] | undefined)?.[0]?.unidad,
+  },
+  {
+    name: 'dynamic form images',
+    path: controller('SubidaImagen'),
+    seed: (c, n) => storeFormImage(c, n),
+    identity: fileName,
+  },
+  {
+    name: 'dynamic form image links',
+    path: controller('VincularImagenViaje'),
+    seed: (c, n) => storeFormImage(c, n),
+    identity: linkedImage,
+  },
 ];
 const business = new Set(slots.map((s) => s.path));
 const unitRequests = slots.find((s) => s.name === 'unit requests')!;
@@ -159,6 +256,51 @@ async function storePoint(c: AppContext, n: number): Promise<number> {
   return RouteStudyDatabaseService.on(c.catalogues.stores, c.db).insertPointWithPictures(point, [new RoutePointImageView({ path })]);
 }
 
+async function signatureFile(c: AppContext, name: string): Promise<CustomDeliveryFileView> {
+  const path = `signatures/${name}.png`;
+  await c.platform.files.documents.writeFile(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length]));
+  return CustomDeliveryFileView.forPath(path);
+}
+
+/** A sent customer delivery with its two drawn signatures. */
+async function storeCustomerDelivery(c: AppContext, n: number): Promise<number> {
+  const record = delivery([row(`U${n}`, 'REEFER', false)], { send: true });
+  const form = record.customerDeliveryLocalView!;
+  form.firma_entrega = await signatureFile(c, `customer_${n}_a`);
+  form.firma_recibe = await signatureFile(c, `customer_${n}_b`);
+  return new CustomerDeliveryDatabaseService(c.catalogues.stores, c.db).saveCustomDelivery(record);
+}
+
+/** A sent seal delivery of one series with its two drawn signatures. */
+async function storeSealDelivery(c: AppContext, n: number): Promise<number> {
+  const record = new SealDeliveryView({
+    idinternet: `F-${n}`,
+    nombre: 'Ana Pérez',
+    dateTime: new Date(2026, 11, 20, 10, 0, n).getTime(),
+    send: true,
+    unidades: [new Unidades({ quantity: 21, initialSequence: `${n}00`, endingSequence: `${n}20`, letter: 'A', codigoref: 'BOT01' })],
+    deliverySignaturePath: await signatureFile(c, `seal_${n}_a`),
+    receivedSignaturePath: await signatureFile(c, `seal_${n}_b`),
+  });
+  return new SealDeliveryDatabaseService(c.db).insertSealDelivery(record);
+}
+
+/** A listed shipment received with one unit, as the reception form saves it. */
+async function storeReception(c: AppContext, n: number): Promise<void> {
+  const db = new ReceptionDatabaseService(c.db);
+  const rows = await db.replaceReceptionData([...(await db.getAllReceptionData()), incoming(500 + n, [`RU${n}`])]);
+  await receive(db, rows.find((r) => r.idenvio === 500 + n)!);
+}
+
+/** A form picture on disk, as the form screen stores it. */
+async function storeFormImage(c: AppContext, n: number): Promise<number> {
+  const path = `photos/form_${n}.jpg`;
+  await c.platform.files.documents.writeFile(path, new Uint8Array([0xff, 0xd8, n, 0xff, 0xd9]));
+  return formImages(c).saveImages(new DynamicFormImagesView({ name: `form_${n}.jpg`, path, signature: false, vid: `v${n}` }, null, false));
+}
+
+const formImages = (c: AppContext) => new DynamicFormsImageDatabaseService(new DynamicFormImageDao(c.db));
+
 let backend: RunningBackend;
 let context: AppContext;
 beforeEach(async () => {
@@ -170,12 +312,17 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-/** Every third business request is handled and its connection cut, the one after it answered 500 before acting. */
-function faultCycle(): void {
-  let n = 0;
-  backend.state.takeFault = (path: string): Fault | undefined => {
-    if (!business.has(path)) return undefined;
-    n++;
+/**
+ * Every third business request to a path is handled and its connection cut, the one after it
+ * answered 500 before acting. Counted per path, so a step that sends several kinds of request in
+ * a fixed order still meets both faults on each.
+ */
+function faultCycle(target: RunningBackend = backend, paths: ReadonlySet<string> = business): void {
+  const counts = new Map<string, number>();
+  target.state.takeFault = (path: string): Fault | undefined => {
+    if (!paths.has(path)) return undefined;
+    const n = (counts.get(path) ?? 0) + 1;
+    counts.set(path, n);
     if (n % 3 === 0) return { path, dropAfterHandling: true };
     if (n % 3 === 1 && n > 1) return { path, status: 500, reason: 'ERROR' };
     return undefined;
@@ -193,24 +340,28 @@ describe.each(slots)('$name under lost answers and 500s', (slot) => {
       if ((await pendingCount(slot)) === 0) break;
     }
     expect(await pendingCount(slot)).toBe(0);
-    const requests = backend.state.requests(slot.path);
-    const byRecord = new Map<unknown, JournalEntry[]>();
-    for (const e of requests) byRecord.set(slot.identity(e), [...(byRecord.get(slot.identity(e)) ?? []), e]);
-    expect(byRecord.size).toBe(RECORDS);
-    const keys = new Set<string | undefined>();
-    for (const entries of byRecord.values()) {
-      const acted = entries.filter((e) => !e.replayed && e.status > 0 && e.status < 500);
-      expect(acted).toHaveLength(1);
-      expect(new Set(entries.map(keyOf)).size).toBe(1);
-      keys.add(keyOf(entries[0]!));
-    }
-    expect(keys.size).toBe(RECORDS);
-    expect([...keys].every((k) => /^"[0-9a-f-]{36}"$/.test(k ?? ''))).toBe(true);
-    // The cycle did cut answers after acting and refuse before acting: both faults were met.
-    expect(requests.some((e) => e.replayed)).toBe(true);
-    expect(requests.some((e) => e.status === 500)).toBe(true);
+    expectOneEffectEach(backend.state.requests(slot.path), slot.identity, RECORDS * (slot.perRecord ?? 1));
   }, 30_000);
 });
+
+/** Per effect: one request acted on (not a replay, not a 500), one key over all its retries; distinct keys across effects; both faults met. */
+function expectOneEffectEach(requests: JournalEntry[], identity: (e: JournalEntry) => unknown, effects: number): void {
+  const byEffect = new Map<unknown, JournalEntry[]>();
+  for (const e of requests) byEffect.set(identity(e), [...(byEffect.get(identity(e)) ?? []), e]);
+  expect(byEffect.size).toBe(effects);
+  const keys = new Set<string | undefined>();
+  for (const entries of byEffect.values()) {
+    const acted = entries.filter((e) => !e.replayed && e.status > 0 && e.status < 500);
+    expect(acted).toHaveLength(1);
+    expect(new Set(entries.map(keyOf)).size).toBe(1);
+    keys.add(keyOf(entries[0]!));
+  }
+  expect(keys.size).toBe(effects);
+  expect([...keys].every((k) => /^"[0-9a-f-]{36}"$/.test(k ?? ''))).toBe(true);
+  // The cycle did cut answers after acting and refuse before acting: both faults were met.
+  expect(requests.some((e) => e.replayed)).toBe(true);
+  expect(requests.some((e) => e.status === 500)).toBe(true);
+}
 
 async function pendingCount(slot: Slot): Promise<number> {
   const c = context;
@@ -242,6 +393,22 @@ async function pendingCount(slot: Slot): Promise<number> {
       const db = RouteStudyDatabaseService.on(c.catalogues.stores, c.db);
       return (await db.getPicturesToUpload()).length + (await db.getPicturesToLink()).length;
     }
+    case 'customer deliveries':
+    case 'customer delivery signatures':
+    case 'customer delivery signature links':
+      return (await new CustomerDeliveryDatabaseService(c.catalogues.stores, c.db).getCustomDeliveryWithoutSync()).length;
+    case 'seal deliveries':
+    case 'seal delivery signatures':
+    case 'seal delivery signature links':
+      return (await new SealDeliveryDatabaseService(c.db).getSealDeliveryBysend()).length;
+    case 'receptions':
+    case 'reception units': {
+      const db = new ReceptionDatabaseService(c.db);
+      return (await db.getShipmentReceivedWithoutSync()).length + (await db.getlAllUnitsOfShipmentReceived()).length;
+    }
+    case 'dynamic form images':
+    case 'dynamic form image links':
+      return (await formImages(c).getImagesWithOutSync()).length;
     default:
       return (await new InternationalAssignmentDatabaseService().getPendingAssignments()).length;
   }
@@ -266,4 +433,207 @@ test('a crash right after the post, before the local mark: the next run repeats 
   expect(requests.map((e) => e.replayed ?? false)).toEqual([false, true]);
   expect(new Set(requests.map(keyOf)).size).toBe(1);
   expect(await db.getUnitRequestToSend()).toEqual([]);
+});
+
+interface QueueKind {
+  name: string;
+  paths: string[];
+  /** Stores picture `n` and whatever it waits for (an accepted trip). */
+  seed(bed: PictureTestBed, n: number): Promise<unknown>;
+  identity: (entry: JournalEntry) => unknown;
+}
+
+const uploadedName = (e: JournalEntry) => fileName(e)?.replace(/_\d{4}-.*$/, '');
+const queueKinds: QueueKind[] = [
+  {
+    name: 'trip pictures',
+    paths: [UPLOAD_IMAGE_PATH, LINK_IMAGE_PATH],
+    seed: async (bed, n) => {
+      const trip = await bed.addTrip('', true);
+      await bed.acceptTrip(trip, String(700 + n));
+      return bed.addPicture({ idViajeInterno: trip, filePath: `photos/trip_${n}.jpg` });
+    },
+    identity: (e) => uploadedName(e) ?? linkedImage(e),
+  },
+  {
+    name: 'trip documents',
+    paths: [UPLOAD_DOCUMENT_PATH, LINK_DOCUMENT_PATH],
+    seed: async (bed, n) => {
+      const trip = await bed.addTrip('', true);
+      await bed.acceptTrip(trip, String(800 + n));
+      const path = `docs/factura_${n}.jpg`;
+      await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
+      await new AssignationDatabaseService().saveFileTypeUpload(new FileTypeUploadView({ filepath: path, filename: `factura_${n}.jpg`, idViajeInterno: trip, tipo: 'FACTURA', descripcion: 'FACTURA', type: 'FACTURA', imageSource: 'Camera' }));
+    },
+    identity: (e) => fileName(e) ?? (data(e).imagen_list as { filename?: unknown }[] | undefined)?.[0]?.filename,
+  },
+  {
+    name: 'international photos',
+    paths: [UPLOAD_IMAGE_PATH, LINK_IMAGE_PATH],
+    seed: async (bed, n) => {
+      const trip = new InternationalTripRef();
+      trip.contenedor = `MSKU000000${n}`;
+      trip.idviaje = 90 + n;
+      const tripKey = await new InternationalAssignmentDao().insert(trip);
+      const path = `photos/int_${n}.png`;
+      await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
+      const photo = new ImageUploadView({ path, chosenDate: '2026-12-21 10:00:00', imageSource: 'Gallery' });
+      photo.idviajeInterno = tripKey;
+      await new InternationalImageDatabaseService().saveImage(photo);
+    },
+    identity: (e) => uploadedName(e) ?? linkedImage(e),
+  },
+  {
+    name: 'comparison pictures',
+    paths: [UPLOAD_COMPARISON_PATH],
+    seed: async (bed, n) => {
+      const path = `photos/cmp_${n}.jpg`;
+      await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
+      const picture = new PictureComparisonView({ path, type: 'FRONTAL', inspectionType: 'INSPECCION', idviaje: 5 + n, imageSource: 'Camera', fcontrol: '2026-12-21 10:00:00' });
+      picture.toUpload = true;
+      await new PictureComparisonDatabaseService().savePicture(picture);
+    },
+    identity: (e) => (JSON.parse((e.body as { data: string }).data) as { idviaje?: unknown }).idviaje,
+  },
+];
+
+describe.each(queueKinds)('the picture queue: $name under lost answers and 500s', (kind) => {
+  let bed: PictureTestBed;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    bed = await pictureTestBed({ retryDelaysMs: [1] });
+  });
+  afterEach(async () => {
+    await bed.close();
+    vi.useRealTimers();
+  });
+
+  test('each file is uploaded and linked once at the back end, with one key per call across its retries', async () => {
+    for (let n = 0; n < RECORDS; n++) await kind.seed(bed, n);
+    faultCycle(bed.backend, new Set(kind.paths));
+    let now = Date.now();
+    for (let turn = 0; turn < 30; turn++) {
+      // Retries come later on the clock, as they do on a phone.
+      vi.setSystemTime((now += 61_000));
+      await bed.queue.reloadPendingPictures();
+      if (bed.queue.pendingPictures.length === 0) break;
+      bed.queue.startProcess();
+      await bed.queue.waitForIdle();
+    }
+    expect(bed.queue.pendingPictures).toEqual([]);
+    for (const path of kind.paths) expectOneEffectEach(bed.backend.state.requests(path), kind.identity, RECORDS);
+  }, 30_000);
+});
+
+interface ImmediateSend {
+  name: string;
+  path: string;
+  /** What the screen's "Enviar" of record `n` runs; it throws while the send has not gone through. */
+  press(context: AppContext, n: number): Promise<unknown>;
+  identity: (entry: JournalEntry) => unknown;
+}
+
+const shipmentTypes = [new SealTypeView({ tipogeneral: 'REEFER' })];
+const immediateSends: ImmediateSend[] = [
+  {
+    name: 'shipments',
+    path: SAVE_SHIPPING_PATH,
+    press: async (c, n) => {
+      const shippingDb = new ShippingDatabaseService(c.catalogues.stores, c.db);
+      let shipment = (await shippingDb.getAllShippingData()).find((s) => s.orden_envio === `OE-${n}`);
+      if (!shipment) {
+        shipment = new ShippingDataView({ estado: 1, orden_envio: `OE-${n}`, unidades: [new ShipmentUnit({ unit: `SH${n}`, tipo_sello: 'REEFER', in_inventory: false })] });
+        shipment.id = await shippingDb.insertShippingData(shipment);
+      }
+      const session = preferencesSession(c.preferences);
+      const uploader = new ShippingUploadService({
+        service: new ShippingService(new HttpCatalogueWeb(c.http, session), { http: c.http, session }),
+        shippingDb,
+        inventoryDb: new InventoryDatabaseService(c.db),
+        movement: new InventoryMovementService(new CustomerDeliveryDatabaseService(c.catalogues.stores, c.db), c.db),
+        notify: async () => undefined,
+        keys: new UploadKeys(c.db),
+      });
+      await uploader.syncShipping(shipment, shipmentTypes, []);
+    },
+    identity: (e) => (data(e).detalle_unidades as { unidad?: unknown }[] | undefined)?.[0]?.unidad,
+  },
+  {
+    name: 'inventories',
+    path: SAVE_INVENTORY_PATH,
+    press: (c, n) => {
+      const session = preferencesSession(c.preferences);
+      const service = new InventoryService(new HttpCatalogueWeb(c.http, session), { http: c.http, session, keys: new UploadKeys(c.db) });
+      return service.saveInventory([], [], [{ unidad: `INV${n}`, tipo: 'REEFER', estado: 'BUENO', idsitio: 1 }]);
+    },
+    identity: (e) => (data(e).detalle as { unidad?: unknown }[] | undefined)?.[0]?.unidad,
+  },
+];
+
+describe.each(immediateSends)('"Enviar" of $name under lost answers and 500s', (send) => {
+  test('pressed again after each failure until it goes through: one effect per record, one key across its presses', async () => {
+    faultCycle(backend, new Set([send.path]));
+    for (let n = 0; n < RECORDS; n++) {
+      let sent = false;
+      for (let press = 0; press < 10 && !sent; press++) sent = await send.press(context, n).then(() => true, () => false);
+      expect(sent).toBe(true);
+    }
+    expectOneEffectEach(backend.state.requests(send.path), send.identity, RECORDS);
+  }, 30_000);
+});
+
+describe('a step that stops right after its request, before the local mark', () => {
+  test('a form picture: the next pass uploads it again with the same key, gets a replay and links it once', async () => {
+    await storeFormImage(context, 1);
+    const { DynamicFormImagesSyncService } = await import('../features/forms/sync/DynamicFormImagesSyncService');
+    const { PictureService } = await import('../features/pictures/web/PictureService');
+    const images = formImages(context);
+    const service = new DynamicFormImagesSyncService({
+      // The app is killed between the upload's answer and storing its sequence number.
+      images: Object.assign(Object.create(images) as DynamicFormsImageDatabaseService, { updateImages: () => Promise.reject(new Error('killed')) }),
+      http: context.http,
+      files: context.platform.files.documents,
+      pictures: new PictureService(),
+      credentials: async () => ({ token: await context.preferences.getString('tokenStorage'), headers: { User: 'demo' } }),
+      keys: new UploadKeys(context.db),
+    });
+    await service.executeDynamicFormsImagesSync();
+    await context.db.close();
+    await context.uploadDataService.executeUploadService();
+    const uploads = backend.state.requests(UPLOAD_IMAGE_PATH);
+    expect(uploads.map((e) => e.replayed ?? false)).toEqual([false, true]);
+    expect(new Set(uploads.map(keyOf)).size).toBe(1);
+    expect(backend.state.requests(LINK_IMAGE_PATH).filter((e) => e.status === 200)).toHaveLength(1);
+    expect(await formImages(context).getImagesWithOutSync()).toEqual([]);
+  });
+
+  test('a trip picture in the queue: the app dies after the upload, the restarted queue repeats it as a replay', async () => {
+    const bed = await pictureTestBed({ retryDelaysMs: [1] });
+    try {
+      await queueKinds[0]!.seed(bed, 1);
+      const { FileViewDatabaseService } = await import('../features/pictures/data/FileViewDatabaseService');
+      // The write after the answer never ends: the app is gone before it.
+      const save = vi.spyOn(FileViewDatabaseService.prototype, 'saveFileView').mockImplementationOnce(() => new Promise<void>(() => undefined));
+      await bed.queue.reloadPendingPictures();
+      bed.queue.startProcess();
+      await vi.waitFor(() => expect(bed.backend.state.requests(UPLOAD_IMAGE_PATH)).toHaveLength(1));
+      bed.queue.closeUploadService();
+      save.mockRestore();
+      const restarted = new UploadPictureService({ connection: { checkConnection: async () => true }, connectivity: bed.platform.connectivity, retryDelaysMs: [1] });
+      restarted.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);
+      try {
+        await restarted.reloadPendingPictures();
+        restarted.startProcess();
+        await restarted.waitForIdle();
+      } finally {
+        restarted.closeUploadService();
+      }
+      const uploads = bed.backend.state.requests(UPLOAD_IMAGE_PATH);
+      expect(uploads.map((e) => e.replayed ?? false)).toEqual([false, true]);
+      expect(new Set(uploads.map(keyOf)).size).toBe(1);
+      expect(bed.ok(LINK_IMAGE_PATH)).toHaveLength(1);
+    } finally {
+      await bed.close();
+    }
+  });
 });

@@ -27,7 +27,7 @@ export function NavigatorView({ navigator, onOnline = browserOnline }: { navigat
           data-route={page.name}
         >
           <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onOnline={onOnline}>
-            <Suspense fallback={<IonSpinner className="page-loading" name="crescent" />}>{page.element}</Suspense>
+            <Suspense fallback={<IonSpinner className="page-loading" name="crescent" aria-label="Cargando" />}>{page.element}</Suspense>
           </PageErrorBoundary>
         </IonPage>
       ))}

@@ -53,7 +53,7 @@ export function CameraWidget(props: CameraWidgetProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar style={clearBar}>
           <IonButtons slot="start">
-            <IonButton onClick={onClose} aria-label="Atrás">
+            <IonButton onClick={onClose} aria-label="Volver">
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

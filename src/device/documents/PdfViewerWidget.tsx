@@ -3,6 +3,10 @@ import { arrowBack } from 'ionicons/icons';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl, openPdf, renderPage } from './pdfDocument';
+import { focusableScroll } from '../../ui/focusableScroll';
+
+// The pages are drawings: the scroll area itself takes the focus.
+const scrollArea = focusableScroll('Documento');
 
 export interface PdfViewerWidgetProps {
   /** A PDF packaged with the app, such as "assets/pdf/terminosycondiciones.pdf"; wins over filePath. */
@@ -59,13 +63,13 @@ export function PdfViewerWidget({ assetPath, filePath, title, readFile, onBack }
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             ) : (
-              <IonBackButton defaultHref="#" text="" />
+              <IonBackButton defaultHref="#" text="" aria-label="Volver" />
             )}
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={scrollArea}>
         <div style={{ margin: 8 }}>
           {isLoading ? (
             <IonSpinner aria-label="Cargando" />

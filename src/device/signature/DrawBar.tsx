@@ -1,5 +1,4 @@
-import { IonIcon, IonRange } from '@ionic/react';
-import { reorderFourOutline } from 'ionicons/icons';
+import { IonRange } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import type { PainterController } from './PainterController';
 
@@ -8,7 +7,7 @@ export function DrawBar({ controller }: { controller: PainterController }) {
   const thickness = useSyncExternalStore(controller.subscribe, () => controller.thickness);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: '30px', width: '100%', gap: '8px', paddingLeft: '8px', boxSizing: 'border-box' }}>
-      <IonIcon icon={reorderFourOutline} aria-hidden="true" />
+      <LineWeightIcon />
       <IonRange
         aria-label="Grosor"
         min={1}
@@ -21,5 +20,16 @@ export function DrawBar({ controller }: { controller: PainterController }) {
         }}
       />
     </div>
+  );
+}
+
+/** Three lines of growing weight: the stroke-width sign (a row of equal bars read as a stray menu glyph). */
+function LineWeightIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" style={{ flex: 'none' }}>
+      <rect x="2" y="3" width="16" height="1.5" fill="currentColor" />
+      <rect x="2" y="7.5" width="16" height="3" fill="currentColor" />
+      <rect x="2" y="13" width="16" height="5" fill="currentColor" />
+    </svg>
   );
 }

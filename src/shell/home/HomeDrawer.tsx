@@ -27,10 +27,10 @@ export function HomeDrawer(props: { open: boolean; onClose: () => void; userName
     </li>
   );
   return (
-    <div className={open ? 'home-drawer-layer open' : 'home-drawer-layer'} aria-hidden={!open}>
+    <div className={open ? 'home-drawer-layer open' : 'home-drawer-layer'} aria-hidden={!open} inert={!open}>
       <div className="home-drawer-backdrop" onClick={onClose} />
       <nav className="home-drawer" aria-label="Menú">
-        <div className="home-drawer-header" style={{ background: ORANGE }}>
+        <div className="home-drawer-header" style={{ background: 'var(--ion-color-primary)' }}>
           <IonIcon icon={personCircle} aria-hidden="true" style={{ fontSize: 64, color: '#fff' }} />
           <span className="home-drawer-user">{userName}</span>
         </div>

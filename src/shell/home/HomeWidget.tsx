@@ -11,7 +11,6 @@ import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
 import { privacyPolicyUrl } from '../../ui/fields/links';
 import { shellEnvironment } from '../shellEnvironment';
-import { HomeDialogHost } from './dialogs/HomeDialogHost';
 import { HomeDialogTexts } from './dialogs/homeDialogs';
 import { HomeDrawer } from './HomeDrawer';
 import { homeScreenPage } from './homeScreens';
@@ -27,9 +26,9 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
   const overlays = useOverlays();
   const [texts] = useState(() => LocalizationsValues.of());
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [{ state, dialogs, launcher }] = useState(() => {
+  const [{ state, launcher }] = useState(() => {
     const env = shellEnvironment();
-    const dialogs = new HomeDialogTexts(texts, async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }))!);
+    const dialogs = new HomeDialogTexts(overlays, texts, async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }))!);
     const state = new HomeWidgetState({
       fromLogin,
       initialResources: env.preferences.cachedList() ?? undefined,
@@ -51,7 +50,7 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
         requestCamera: () => env.platform.permissions.requestCamera(),
       },
       tracking: {
-        showBackgroundLocationInfoDialog: () => env.tracking.showBackgroundLocationInfoDialog({ dialogs, guardBack: (guard) => navigator.guardBack(guard) }),
+        showBackgroundLocationInfoDialog: () => env.tracking.showBackgroundLocationInfoDialog({ dialogs }),
         initTracking: () => env.tracking.initTracking(),
       },
       mapLayers: env.mapLayers,
@@ -122,7 +121,6 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
           privacyPolicy: () => run(launcher.launchURL(privacyPolicyUrl())),
         }}
       />
-      <HomeDialogHost store={dialogs} />
     </>
   );
 }

@@ -9,7 +9,7 @@ export function ProgressBand({ events, visible }: { events: number; visible: boo
   const band = progressBandLayout(events, 100);
   return (
     <ExpandedSectionWidget expand={visible}>
-      <div className="home-band" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(band.percent)}>
+      <div className="home-band" role="progressbar" aria-label="Descarga de datos" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(band.percent)}>
         <div className="home-band-fill" style={{ width: `${band.fillWidth}%`, background: BAR, transition: MOTION }} />
         <div className="home-band-label" style={{ width: `${band.labelWidth}%`, background: BAR, transition: MOTION }}>
           <span>{band.label}</span>

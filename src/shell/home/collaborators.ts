@@ -49,10 +49,9 @@ export interface HomeTracking {
   initTracking(): Promise<void>;
 }
 
-/** What the disclosure dialog opens over: the home screen's dialogs and back button. */
+/** What the disclosure dialog opens over: the home screen's dialogs. */
 export interface DisclosureHost {
-  dialogs: Pick<HomeDialogStore, 'open' | 'getSnapshot'>;
-  guardBack(guard: () => void): () => void;
+  dialogs: Pick<HomeDialogStore, 'open'>;
 }
 
 /** The tracking calls the composition root provides; the home screen binds them to its dialogs. */

@@ -77,7 +77,7 @@ export function LoginWidget() {
           </IonButton>
         </div>
         {view.passwordError && <div style={fieldError}>{view.passwordError}</div>}
-        <IonButton expand="block" type="submit" style={{ height: 50, marginTop: 24, '--background': '#F54F29', '--color': '#FFFFFF' }}>
+        <IonButton expand="block" type="submit" style={{ height: 50, marginTop: 24, '--background': '#C8461F', '--color': '#FFFFFF' }}>
           {t.accept}
         </IonButton>
         <div data-testid="terms-frame" style={{ marginTop: 16, padding: 8, border: `1px solid ${view.termsError ? RED : 'transparent'}` }}>

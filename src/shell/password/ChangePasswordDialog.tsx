@@ -5,7 +5,7 @@ import { CustomTextFormField } from '../../ui/fields/CustomTextFormField';
 import { FormController } from '../../ui/fields/FormController';
 import { TextController } from '../../ui/fields/TextController';
 import { FormContext } from '../../ui/fields/useFormField';
-import type { ChangePasswordInput } from '../home/collaborators';
+import type { ChangePasswordInput } from '../home/dialogs/HomeDialogs';
 import { isChangePasswordValid, validateChangePassword } from './changePasswordForm';
 
 /** The change-password form; a new one (empty, hidden texts) for every showing. */

@@ -29,7 +29,7 @@ export function SplashWidget() {
     <IonContent data-screen="SplashWidget" style={{ '--background': '#FFFFFF' } as CSSProperties}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', height: '100%' }}>
         <img src="assets/images/korvane.png" srcSet={assetSrcSet('assets/images/korvane.png')} alt="Korvane" style={{ width: '50%' }} />
-        <IonSpinner name="circular" style={{ color: '#F1582A', width: 36, height: 36, strokeWidth: 4 }} />
+        <IonSpinner name="circular" aria-label="Cargando" style={{ color: '#F1582A', width: 36, height: 36, strokeWidth: 4 }} />
       </div>
     </IonContent>
   );

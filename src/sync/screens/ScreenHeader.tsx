@@ -9,7 +9,7 @@ export function ScreenHeader({ title }: { title: string }) {
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonButton aria-label="Atrás" onClick={() => navigator.pop()}>
+          <IonButton aria-label="Volver" onClick={() => navigator.pop()}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import OverlayLayer from './OverlayLayer';
 import { OverlayStore, type OverlayHandle, type OverlaySpec } from './OverlayStore';
+import { snackBarsFollowTopPage } from './snackBars';
 
 afterEach(cleanup);
 
@@ -65,4 +66,104 @@ test('a dialog marked not dismissible stays through a tap outside and the back b
   expect(screen.getByRole('dialog', { name: 'Advertencia!' })).toBeTruthy();
   fireEvent.click(screen.getByText('Cancelar'));
   expect(store.getSnapshot()).toHaveLength(0);
+});
+
+describe('focus and the page behind', () => {
+  function page() {
+    const behind = document.createElement('main');
+    behind.innerHTML = '<button type="button">Tile</button>';
+    document.body.prepend(behind);
+    const opener = behind.querySelector('button')!;
+    opener.focus();
+    return { behind, opener, remove: () => behind.remove() };
+  }
+  const form: OverlaySpec = {
+    kind: 'content',
+    title: 'Confirmar',
+    content: (
+      <>
+        <input aria-label="Nombre" />
+        <button type="button">Aceptar</button>
+      </>
+    ),
+    actions: [],
+  };
+
+  test('while a dialog is open the page is inert; on close it is not, and the focus is back on the opener', () => {
+    const { behind, opener, remove } = page();
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    const dialog = open({ kind: 'content', title: 'Aviso', content: null, actions: [] });
+    expect(behind.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Aviso' }));
+    act(() => dialog.close());
+    expect(behind.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    remove();
+  });
+
+  test('only the top dialog of a stack is reachable, and a snack bar makes nothing inert', () => {
+    const { behind, remove } = page();
+    const store = new OverlayStore();
+    const { container, open } = mount(store);
+    open({ kind: 'snack', text: 'Guardado', durationMs: 2500, action: 'Ok' });
+    expect(behind.hasAttribute('inert')).toBe(false);
+    open({ kind: 'loading', message: 'Cargando' });
+    open({ kind: 'content', title: 'Info', content: null, actions: [] });
+    const layers = [...container.querySelectorAll('.korvane-overlay')];
+    expect(layers.map((layer) => layer.hasAttribute('inert'))).toEqual([true, false]);
+    expect(behind.hasAttribute('inert')).toBe(true);
+    remove();
+  });
+
+  test.each([
+    ['Tab on the last control goes to the first', false, 'Aceptar', 'Nombre'],
+    ['Shift+Tab on the first control goes to the last', true, 'Nombre', 'Aceptar'],
+  ])('%s', (_, shiftKey, from, to) => {
+    const { remove } = page();
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    open(form);
+    const control = (name: string) => screen.getByRole(name === 'Nombre' ? 'textbox' : 'button', { name });
+    control(from).focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey });
+    expect(document.activeElement).toBe(control(to));
+    remove();
+  });
+});
+
+describe('snack bars', () => {
+  test('a dialog closes the snack bar of the action before, and the toolkit toasts with it', () => {
+    let toastsClosed = 0;
+    const store = new OverlayStore(() => void toastsClosed++);
+    const { open } = mount(store);
+    open({ kind: 'snack', text: 'Error, Intente de nuevo más tarde.', durationMs: 3000, action: 'Ok' });
+    expect(screen.getByRole('status').textContent).toContain('Error, Intente de nuevo más tarde.');
+    open({ kind: 'content', title: 'Info', content: null, actions: [] });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(toastsClosed).toBeGreaterThan(0);
+  });
+
+  test('a new snack bar replaces the one on screen; the back button passes a snack bar by', () => {
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    open({ kind: 'snack', text: 'uno', durationMs: 3000, action: 'Ok' });
+    open({ kind: 'snack', text: 'dos', durationMs: 3000, action: 'Ok' });
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['dosOk']);
+    expect(store.handleBack()).toBe(false);
+  });
+
+  test('a snack bar goes when another page comes on top, and stays while the page does', () => {
+    let pages = [{ key: 1 }];
+    const listeners = new Set<() => void>();
+    const stack = { subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)), getSnapshot: () => pages };
+    const store = new OverlayStore();
+    snackBarsFollowTopPage(stack, store);
+    const move = (next: { key: number }[]) => ((pages = next), listeners.forEach((l) => l()));
+    store.open({ kind: 'snack', text: 'Punto almacenado con éxito.', durationMs: 2500, action: 'Ok' });
+    move([{ key: 1 }]);
+    expect(store.getSnapshot()).toHaveLength(1);
+    move([{ key: 1 }, { key: 2 }]);
+    expect(store.getSnapshot()).toHaveLength(0);
+  });
 });

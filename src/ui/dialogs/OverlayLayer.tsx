@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
-import type { OverlayEntry, OverlayStore } from './OverlayStore';
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { inertBehind, trapTab } from './focusTrap';
+import { isModal, type OverlayEntry, type OverlayStore } from './OverlayStore';
 import './dialogs.css';
 
 const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker';
@@ -8,6 +9,7 @@ const IONIC_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion
 /**
  * Draws the open overlays with plain elements: an overlay is on screen exactly while its entry is in the store,
  * so closing one removes it and its backdrop with the next render, however early or late the close comes.
+ * While a dialog is open the focus stays in the top one and everything behind it is inert.
  */
 export default function OverlayLayer({
   store,
@@ -16,47 +18,56 @@ export default function OverlayLayer({
   store: OverlayStore;
   entries: readonly OverlayEntry[];
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const modals = entries.filter((entry) => isModal(entry.spec));
+  const snack = entries.findLast((entry) => entry.spec.kind === 'snack');
+  const topModal = modals.at(-1)?.id;
+  const anyModal = topModal !== undefined;
+
+  useLayoutEffect(() => (anyModal && layer.current ? inertBehind(layer.current) : undefined), [anyModal]);
+
   useEffect(() => {
-    // Escape on a desktop keyboard acts as the back button.
     const onKey = (event: KeyboardEvent) => {
-      // An Ionic overlay above ours (a picker) handles its own Escape.
+      // An Ionic overlay above ours (a picker) handles its own keys.
       if (event.target instanceof Element && event.target.closest(IONIC_OVERLAYS)) return;
+      // Escape on a desktop keyboard acts as the back button.
       if (event.key === 'Escape' && store.handleBack()) event.preventDefault();
+      if (event.key === 'Tab') {
+        const panel = layer.current?.querySelector<HTMLElement>('.korvane-overlay:not([inert]) > .korvane-overlay-panel');
+        if (panel) trapTab(panel, event);
+      }
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [store]);
 
   return (
-    <div className="korvane-overlays">
-      {entries.map((entry) => (
-        <Overlay key={entry.id} entry={entry} onDismiss={() => store.close(entry.id)} />
+    <div className="korvane-overlays" ref={layer}>
+      {modals.map((entry) => (
+        <Overlay key={entry.id} entry={entry} behind={entry.id !== topModal} onDismiss={() => store.close(entry.id)} />
       ))}
+      {snack?.spec.kind === 'snack' && (
+        <SnackBar key={snack.id} text={snack.spec.text} durationMs={snack.spec.durationMs} action={snack.spec.action} onDone={() => store.close(snack.id)} />
+      )}
     </div>
   );
 }
 
-function Overlay({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () => void }) {
+function Overlay({ entry, behind, onDismiss }: { entry: OverlayEntry; behind: boolean; onDismiss: () => void }) {
   const { spec } = entry;
   switch (spec.kind) {
     case 'loading':
       return (
-        <Backdrop kind="loading">
-          <div
-            className="korvane-overlay-panel korvane-loading-panel"
-            role="dialog"
-            aria-modal="true"
-            aria-label={spec.message}
-            aria-busy="true"
-          >
-            <IonSpinner name="crescent" />
+        <Backdrop kind="loading" behind={behind}>
+          <Panel role="dialog" label={spec.message} className="korvane-loading-panel" busy>
+            <IonSpinner name="crescent" aria-hidden="true" />
             <span className="korvane-loading-message">{spec.message}</span>
-          </div>
+          </Panel>
         </Backdrop>
       );
     case 'alert':
       return (
-        <Backdrop kind="alert" onTap={onDismiss}>
+        <Backdrop kind="alert" behind={behind} onTap={onDismiss}>
           <Panel role="alertdialog" title={spec.title} className="korvane-alert-panel">
             <div className="korvane-alert-message">
               <div>{spec.text1}</div>
@@ -67,8 +78,8 @@ function Overlay({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () => v
       );
     case 'content':
       return (
-        <Backdrop kind="dialog" onTap={spec.dismissible === false ? undefined : onDismiss}>
-          <Panel role="dialog" title={spec.title} className="korvane-dialog-body">
+        <Backdrop kind="dialog" behind={behind} onTap={spec.dismissible === false ? undefined : onDismiss}>
+          <Panel role="dialog" title={spec.title} centredTitle={spec.centredTitle} className="korvane-dialog-body">
             <div className="korvane-dialog-content">{spec.content}</div>
             <div className="korvane-dialog-actions">
               {spec.actions.map((action, index) =>
@@ -84,28 +95,36 @@ function Overlay({ entry, onDismiss }: { entry: OverlayEntry; onDismiss: () => v
           </Panel>
         </Backdrop>
       );
+    case 'snack':
+      return null;
   }
 }
 
 /** The full-screen layer of one overlay; a tap on it, outside the panel, calls `onTap` when given. */
-function Backdrop({ kind, onTap, children }: { kind: string; onTap?: () => void; children: ReactNode }) {
+function Backdrop({ kind, behind, onTap, children }: { kind: string; behind: boolean; onTap?: () => void; children: ReactNode }) {
   return (
-    <div className={`korvane-overlay korvane-${kind}`}>
+    <div className={`korvane-overlay korvane-${kind}`} inert={behind}>
       <div className="korvane-backdrop" onClick={onTap} />
       {children}
     </div>
   );
 }
 
-/** A titled panel that takes the focus while open and gives it back when closed. */
+/** A named panel that takes the focus while open and gives it back when closed. An empty title leaves the band out. */
 function Panel({
   role,
   title,
+  label,
+  centredTitle,
+  busy,
   className,
   children,
 }: {
   role: 'dialog' | 'alertdialog';
-  title: string;
+  title?: string;
+  label?: string;
+  centredTitle?: boolean;
+  busy?: boolean;
   className: string;
   children: ReactNode;
 }) {
@@ -118,19 +137,39 @@ function Panel({
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
+  const titled = Boolean(title);
   return (
     <div
       ref={ref}
       className={`korvane-overlay-panel ${className}`}
       role={role}
       aria-modal="true"
-      aria-labelledby={titleId}
+      aria-labelledby={titled ? titleId : undefined}
+      aria-label={titled ? undefined : (label ?? (role === 'alertdialog' ? 'Aviso' : 'Mensaje'))}
+      aria-busy={busy ? true : undefined}
       tabIndex={-1}
     >
-      <h2 id={titleId} className="korvane-dialog-title">
-        {title}
-      </h2>
+      {titled && (
+        <h2 id={titleId} className="korvane-dialog-title" style={centredTitle ? { textAlign: 'center' } : undefined}>
+          {title}
+        </h2>
+      )}
       {children}
+    </div>
+  );
+}
+
+function SnackBar({ text, durationMs, action, onDone }: { text: string; durationMs: number; action: string; onDone: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onDone, durationMs);
+    return () => clearTimeout(timer);
+  }, [durationMs, onDone]);
+  return (
+    <div className="korvane-snack" role="status">
+      <span>{text}</span>
+      <button type="button" onClick={onDone}>
+        {action}
+      </button>
     </div>
   );
 }

@@ -13,10 +13,24 @@ export type OverlaySpec =
   /** Title and two texts, no buttons. */
   | { kind: 'alert'; title: string; text1: string; text2: string }
   /** Title, any content and an actions row; a button's place is empty when absent. */
-  | { kind: 'content'; title: string; content: ReactNode; actions: readonly (DialogButton | null)[]; dismissible?: boolean };
+  | {
+      kind: 'content';
+      title: string;
+      content: ReactNode;
+      actions: readonly (DialogButton | null)[];
+      dismissible?: boolean;
+      centredTitle?: boolean;
+      /** Called by the back button instead of closing. */
+      onBack?: () => void;
+    }
+  /** A snack bar: a line of text at the bottom with one closing action; it holds neither focus nor the page. */
+  | { kind: 'snack'; text: string; durationMs: number; action: string };
+
+/** Everything but a snack bar holds the focus and keeps the page behind it out of reach. */
+export const isModal = (spec: OverlaySpec) => spec.kind !== 'snack';
 
 /** Whether back or a tap outside may close the overlay. */
-const dismissible = (spec: OverlaySpec) => spec.kind === 'alert' || (spec.kind === 'content' && spec.dismissible !== false);
+const dismissible = (spec: OverlaySpec) => spec.kind === 'alert' || spec.kind === 'snack' || (spec.kind === 'content' && spec.dismissible !== false);
 
 export interface OverlayHandle {
   /** Closes exactly this overlay; a second call does nothing. */
@@ -46,7 +60,12 @@ export class OverlayStore implements OverlayPresenter {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
+  /** `closeOtherSnackBars` closes snack bars drawn outside this store (the toolkit's toasts). */
+  constructor(private readonly closeOtherSnackBars: () => void = () => undefined) {}
+
   open(spec: OverlaySpec): OverlayHandle {
+    // A new snack bar replaces the one on screen; a dialog takes over from any snack bar of the action before.
+    this.closeSnacks();
     const id = this.nextId++;
     const closed = new Promise<void>((resolve) => this.settle.set(id, resolve));
     this.entries = [...this.entries, { id, spec }];
@@ -67,11 +86,18 @@ export class OverlayStore implements OverlayPresenter {
     for (const entry of this.entries) if (entry.spec.kind !== 'loading') this.close(entry.id);
   }
 
+  /** Snack bars belong to the page that showed them: called as the page goes, or a dialog comes. */
+  closeSnacks(): void {
+    for (const entry of this.entries) if (entry.spec.kind === 'snack') this.close(entry.id);
+    this.closeOtherSnackBars();
+  }
+
   /** The back button: closes the top overlay unless it is a loading pop-up or not dismissible. True when an overlay took the press. */
   handleBack(): boolean {
-    const top = this.entries.at(-1);
+    const top = this.entries.filter((e) => isModal(e.spec)).at(-1);
     if (!top) return false;
-    if (dismissible(top.spec)) this.close(top.id);
+    if (top.spec.kind === 'content' && top.spec.onBack) top.spec.onBack();
+    else if (dismissible(top.spec)) this.close(top.id);
     return true;
   }
 

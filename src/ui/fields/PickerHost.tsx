@@ -1,6 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonDatetime, IonFooter, IonModal, IonToolbar } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { format } from 'date-fns';
-import { createContext, useContext, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createRef, useContext, useMemo, type ReactNode, type RefObject } from 'react';
+import { useOverlays } from '../dialogs/OverlayContext';
+import type { OverlayHandle, OverlayPresenter } from '../dialogs/OverlayStore';
 import { DatePickerSelector, type DatePickRequest, type DateTimePickers, type TimePickRequest } from './DatePickerSelector';
 import type { TimeOfDay } from './timeText';
 
@@ -8,12 +10,17 @@ type Pending =
   | { kind: 'date'; request: DatePickRequest; resolve: (day: Date | null) => void }
   | { kind: 'time'; request: TimePickRequest; resolve: (time: TimeOfDay | null) => void };
 
-/** Pickers shown by one mounted host; one request at a time, a new one cancels the old. */
+export const PICKER_TITLES = { date: 'Seleccionar fecha', time: 'Seleccionar hora' } as const;
+
+/**
+ * The date and time pickers, each opened as its own dialog of the overlay layer. One request at a time:
+ * a new one cancels the old. A picker's close only ever ends its own request, so the close of one picker
+ * that comes late never cancels the next.
+ */
 export class PickerController implements DateTimePickers {
-  private pending: Pending | null = null;
-  /** What the host shows; lags `pending` by a task so a date picker followed by a time picker keeps the modal open. */
-  shown: Pending | null = null;
-  private readonly listeners = new Set<() => void>();
+  private open: { pending: Pending; handle: OverlayHandle } | null = null;
+
+  constructor(private readonly overlays: OverlayPresenter) {}
 
   pickDate(request: DatePickRequest): Promise<Date | null> {
     return new Promise((resolve) => this.show({ kind: 'date', request, resolve }));
@@ -23,37 +30,56 @@ export class PickerController implements DateTimePickers {
     return new Promise((resolve) => this.show({ kind: 'time', request, resolve }));
   }
 
-  /** Ends the open picker with a value (or null for cancel). */
-  finish(value: string | null): void {
-    const pending = this.pending;
-    if (!pending) return;
-    this.pending = null;
+  private show(pending: Pending) {
+    this.end(this.open?.pending, null);
+    const element = createRef<HTMLIonDatetimeElement>();
+    const accept = async () => {
+      const picker = element.current;
+      if (!picker) return this.end(pending, null);
+      await picker.confirm();
+      this.end(pending, typeof picker.value === 'string' ? picker.value : pickerValue(pending));
+    };
+    const handle = this.overlays.open({
+      kind: 'content',
+      title: PICKER_TITLES[pending.kind],
+      content: <PickerBody pending={pending} element={element} />,
+      actions: [
+        { label: 'Cancelar', onPress: () => this.end(pending, null) },
+        { label: 'Aceptar', filled: true, onPress: () => void accept() },
+      ],
+    });
+    this.open = { pending, handle };
+    // Back, Escape or a tap outside close the dialog: that cancels this request, if it is still the open one.
+    void handle.closed.then(() => this.end(pending, null));
+  }
+
+  /** Ends `pending` with a picker value (or null for cancel) and closes its dialog; a request already ended is left alone. */
+  private end(pending: Pending | undefined, value: string | null) {
+    if (!pending || this.open?.pending !== pending) return;
+    const { handle } = this.open;
+    this.open = null;
+    handle.close();
     if (pending.kind === 'date') pending.resolve(value === null ? null : parseDay(value));
     else pending.resolve(value === null ? null : parseTime(value));
-    setTimeout(() => this.emit(), 0);
   }
+}
 
-  /** The modal closed by itself (back button, backdrop): cancels the request it was showing, if still open. */
-  dismissed(request: Pending | null): void {
-    if (request && request === this.pending) this.finish(null);
-  }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private show(next: Pending) {
-    this.finish(null);
-    this.pending = next;
-    this.emit();
-  }
-
-  private emit() {
-    if (this.shown === this.pending) return;
-    this.shown = this.pending;
-    for (const listener of [...this.listeners]) listener();
-  }
+function PickerBody({ pending, element }: { pending: Pending; element: RefObject<HTMLIonDatetimeElement | null> }) {
+  return (
+    <div className="korvane-picker">
+      <IonDatetime
+        ref={element}
+        presentation={pending.kind}
+        size="cover"
+        locale="es-ES"
+        firstDayOfWeek={1}
+        value={pickerValue(pending)}
+        hourCycle={pending.kind === 'time' && pending.request.use24Hour ? 'h23' : undefined}
+        min={pending.kind === 'date' ? format(pending.request.first, 'yyyy-MM-dd') : undefined}
+        max={pending.kind === 'date' ? format(pending.request.last, 'yyyy-MM-dd') : undefined}
+      />
+    </div>
+  );
 }
 
 function parseDay(value: string): Date | null {
@@ -72,63 +98,13 @@ function pickerValue(pending: Pending): string {
   return `${format(new Date(), 'yyyy-MM-dd')}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
 }
 
-export function PickerHost({ controller }: { controller: PickerController }) {
-  const pending = useSyncExternalStore(controller.subscribe, () => controller.shown);
-  const datetime = useRef<HTMLIonDatetimeElement>(null);
-
-  async function accept() {
-    const element = datetime.current;
-    if (!element) return controller.finish(null);
-    await element.confirm();
-    const value = element.value;
-    controller.finish(typeof value === 'string' ? value : pending ? pickerValue(pending) : null);
-  }
-
-  return (
-    <IonModal isOpen={pending !== null} onDidDismiss={() => controller.dismissed(pending)} className="korvane-picker">
-      {pending && (
-        <>
-          <IonContent className="ion-padding">
-            <IonDatetime
-              ref={datetime}
-              key={`${pending.kind}-${pickerValue(pending)}`}
-              presentation={pending.kind}
-              locale="es-ES"
-              firstDayOfWeek={1}
-              value={pickerValue(pending)}
-              hourCycle={pending.kind === 'time' && pending.request.use24Hour ? 'h23' : undefined}
-              min={pending.kind === 'date' ? format(pending.request.first, 'yyyy-MM-dd') : undefined}
-              max={pending.kind === 'date' ? format(pending.request.last, 'yyyy-MM-dd') : undefined}
-            />
-          </IonContent>
-          <IonFooter>
-            <IonToolbar>
-              <IonButtons slot="end">
-                <IonButton onClick={() => controller.finish(null)}>Cancelar</IonButton>
-                <IonButton strong onClick={() => void accept()}>
-                  Aceptar
-                </IonButton>
-              </IonButtons>
-            </IonToolbar>
-          </IonFooter>
-        </>
-      )}
-    </IonModal>
-  );
-}
-
 const SelectorContext = createContext<DatePickerSelector | null>(null);
 
-/** Mounts the pickers once and gives the fields below a shared `DatePickerSelector`. */
+/** Gives the fields below a shared `DatePickerSelector` whose pickers open in the app's overlay layer. */
 export function DatePickerProvider({ children, selector }: { children: ReactNode; selector?: DatePickerSelector }) {
-  const controller = useMemo(() => new PickerController(), []);
-  const value = useMemo(() => selector ?? new DatePickerSelector(controller), [selector, controller]);
-  return (
-    <SelectorContext.Provider value={value}>
-      {children}
-      {!selector && <PickerHost controller={controller} />}
-    </SelectorContext.Provider>
-  );
+  const overlays = useOverlays();
+  const value = useMemo(() => selector ?? new DatePickerSelector(new PickerController(overlays)), [selector, overlays]);
+  return <SelectorContext.Provider value={value}>{children}</SelectorContext.Provider>;
 }
 
 export function useDatePickerSelector(): DatePickerSelector {

@@ -3,7 +3,8 @@ import { useState, type ReactElement } from 'react';
 import { lazyScreen } from '../lazyScreen';
 import { privacyPolicyUrl, TERMS_ASSET, TERMS_TITLE } from './links';
 
-const LINK = '#F56029';
+// The brand shade that reads on white.
+const LINK = '#C8461F';
 
 /** The terms page; the viewer's code loads when it is opened. */
 const PdfViewerWidget = lazyScreen(() =>

@@ -2,7 +2,7 @@ export { TextController, useControllerText, type TextEditingValue, type TextInpu
 export { FormController, type Validator } from './FormController';
 export { FormContext, AutovalidateMode, useFormField } from './useFormField';
 export { DatePickerSelector, nearestAllowedDay, type DateTimePickers } from './DatePickerSelector';
-export { DatePickerProvider, PickerController, PickerHost, useDatePickerSelector } from './PickerHost';
+export { DatePickerProvider, PickerController, useDatePickerSelector } from './PickerHost';
 export { timeFieldText, type TimeOfDay } from './timeText';
 export type { ItemSelectionLike, OpenSelection } from './types';
 export { CustomTextFormField, KeyboardType } from './CustomTextFormField';

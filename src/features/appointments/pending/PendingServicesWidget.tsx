@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, search, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../../core/log/Logger';
@@ -150,7 +150,7 @@ export function PendingServicesWidget({ config }: { config: PendingServicesConfi
           </IonButton>
         )}
       </ScreenHeader>
-      <IonHeader className="ion-no-border">
+      <div className="appointment-filters">
         <SearchField
           value={text}
           onChange={setText}
@@ -174,7 +174,7 @@ export function PendingServicesWidget({ config }: { config: PendingServicesConfi
             </IonButton>
           }
         />
-      </IonHeader>
+      </div>
       <IonContent ref={content}>
         {shown.map((service, i) => (
           <ServiceCard key={i} service={service} onTap={() => setSelected((current) => toggleService(current, service))} />

@@ -104,7 +104,7 @@ describe('gestures by list', () => {
   test('the assignee line is white on red when absent', () => {
     list(AppointmentType.RESPONSIBLE, [trip], []);
     const line = screen.getByTestId('assignee-line').parentElement!;
-    expect(line.style.background).toBe('red');
+    expect(line.style.background).toBe('rgb(211, 47, 47)');
     expect(line.style.color).toBe('rgb(255, 255, 255)');
   });
 });

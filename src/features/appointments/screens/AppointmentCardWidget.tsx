@@ -28,6 +28,8 @@ import { useResponsibleAppointmentStorage } from './ResponsibleAppointmentStorag
 import { useLongPress } from './useLongPress';
 
 export const ORANGE = '#F1582A';
+// The red of an unassigned line, deep enough for its white text.
+export const UNASSIGNED_RED = '#D32F2F';
 
 export interface AppointmentCardProps {
   appointment: AppointmentView;
@@ -89,7 +91,8 @@ export function AppointmentCardWidget({ appointment, onOptions, onDateChanged, a
     >
       {selected && <IonIcon data-testid="selected-mark" icon={checkbox} style={{ position: 'absolute', top: 5, right: 5, color: ORANGE, fontSize: 24 }} />}
       {a.dian === true && <div style={{ textAlign: 'center', fontWeight: 700, color: 'green' }}>DIAN</div>}
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      {/* Room for the check mark, so it never covers the trip number. */}
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, paddingRight: selected ? 24 : 0 }}>
         <span>
           <b>IdCita: </b> {a.idcita ?? ''}
         </span>
@@ -106,7 +109,7 @@ export function AppointmentCardWidget({ appointment, onOptions, onDateChanged, a
         )}
       </div>
       {responsible && (
-        <CustomText icon={person} style={{ fontWeight: 700, color: a.asignado === null ? '#fff' : '#000' }} backgroundColor={a.asignado === null ? 'red' : undefined}>
+        <CustomText icon={person} style={{ fontWeight: 700, color: a.asignado === null ? '#fff' : '#000' }} backgroundColor={a.asignado === null ? UNASSIGNED_RED : undefined}>
           <span data-testid="assignee-line">Asignado: {a.asignado ?? ''}</span>
         </CustomText>
       )}

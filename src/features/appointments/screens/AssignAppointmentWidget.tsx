@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -54,10 +54,10 @@ export default function AssignAppointmentWidget() {
           <IonIcon slot="icon-only" icon={refresh} />
         </IonButton>
       </ScreenHeader>
-      <IonHeader className="ion-no-border">
+      <div className="appointment-filters">
         <AppointmentSearchField state={state} />
         <TypeChips selected={state.filterSelected} onChoose={(label) => state.chooseFilter(label)} />
-      </IonHeader>
+      </div>
       <IonContent>
         {state.appointmentView.map((appointment, i) => (
           <AppointmentCardWidget

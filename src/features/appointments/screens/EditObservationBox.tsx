@@ -70,6 +70,7 @@ export function EditObservationBox({ appointment, appointmentType, onSaved }: { 
       data-card-control
       data-testid="observation-box"
       role="button"
+      aria-label="Observación"
       tabIndex={0}
       onClick={() => void edit()}
       style={{ border: `1px solid ${ORANGE}`, borderRadius: 8, padding: 8, minHeight: 24, marginTop: 4, whiteSpace: 'pre-wrap' }}

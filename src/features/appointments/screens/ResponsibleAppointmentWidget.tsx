@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon } from '@ionic/react';
 import { filter, refresh, send } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -82,7 +82,7 @@ export default function ResponsibleAppointmentWidget() {
             </IonButton>
           )}
         </ScreenHeader>
-        <IonHeader className="ion-no-border">
+        <div className="appointment-filters">
           <div style={{ display: 'flex', alignItems: 'center', background: '#fff' }}>
             <div style={{ flex: 1 }}>
               <AppointmentSearchField state={state} />
@@ -92,7 +92,7 @@ export default function ResponsibleAppointmentWidget() {
             </IonButton>
           </div>
           <TypeChips selected={state.filterSelected} onChoose={(label) => state.chooseFilter(label)} />
-        </IonHeader>
+        </div>
         <IonContent>
           {state.appointmentView.map((appointment, i) => (
             <AppointmentCardWidget

@@ -5,6 +5,7 @@ import { CustomerDeliveryLocalView } from '../records/customer/CustomerDeliveryL
 import { CustomerDeliveryResponseView } from '../records/customer/CustomerDeliveryResponseView';
 import { InvalidUnit } from '../../inventory';
 import { uploadTestBed } from '../testing/uploadTestBed';
+import { UploadKeys } from '../../../sync/keys';
 
 let bed: Awaited<ReturnType<typeof uploadTestBed>> | undefined;
 afterEach(async () => {
@@ -111,5 +112,20 @@ describe('exactly once under faults', () => {
     expect(posts.map((p) => [p.status, (p.body as { data: { idcontrol: number } }).data.idcontrol])).toEqual([[200, key], [200, key]]);
     expect(deliveryFormTables(bed.backend.state).forms).toHaveLength(1);
     expect((await bed.stored(key)).synched).toBe(true);
+  });
+
+  test('a signature key left by a crash after its local mark is dropped by the next pass; a waiting file keeps its own', async () => {
+    bed = await uploadTestBed();
+    const keys = new UploadKeys(bed.manager);
+    await keys.scope('customdelivery:signature').keyFor({ id: 'signatures/sent_before.png', content: ['signatures/sent_before.png', 'sent_before.png'] });
+    const key = await bed.addSent(['U1']);
+    bed.fail({ path: 'Controller/SubidaFirmaController.php', dropAfterHandling: true, times: 1 });
+    await bed.step.executeCustomerDeliveryUpload();
+    const rows = async () => (await bed!.rows('uploadkey')).filter((r) => typeof r.scope === 'string' && r.scope.startsWith('customdelivery:')).map((r) => [r.scope, r.record]);
+    const waiting = (await bed.stored(key)).customerDeliveryLocalView!.firma_entrega!.filepath;
+    expect(await rows()).toEqual([['customdelivery:signature', waiting]]);
+    await bed.step.executeCustomerDeliveryUpload();
+    expect(await rows()).toEqual([]);
+    expect(bed.backend.state.requests('Controller/SubidaFirmaController.php').filter((r) => r.replayed)).toHaveLength(1);
   });
 });

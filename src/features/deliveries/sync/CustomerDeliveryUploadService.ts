@@ -8,7 +8,7 @@ import type { CustomerDeliveryResponseView } from '../records/customer/CustomerD
 import type { CustomerDeliveryWidgetView } from '../records/customer/CustomerDeliveryWidgetView';
 import type { CustomerDeliveryService } from '../web/CustomerDeliveryService';
 import type { ScopeKeys, UploadKeys } from '../../../sync/keys';
-import { sendSignature } from './signatureUpload';
+import { pruneSignatureKeys, sendSignature } from './signatureUpload';
 
 const POST_FAILED = 'Error en subida entrega a cliente';
 export const UPLOAD_FAILED = 'Error en subida firma entrega a cliente';
@@ -32,6 +32,7 @@ export class CustomerDeliveryUploadService {
     const keys = this.keys.scope('customdelivery');
     const unposted = pending.filter((delivery) => !delivery.partialSynchronization);
     await keys.prepare(unposted.map((delivery) => ({ id: delivery.id, content: delivery.toJson() })));
+    await pruneSignatureKeys({ keys: this.keys, kind: 'customdelivery' }, pending.flatMap((d) => [d.customerDeliveryLocalView?.firma_entrega, d.customerDeliveryLocalView?.firma_recibe]));
     for (const delivery of pending) {
       try {
         await this.uploadDelivery(delivery, keys);

@@ -4,7 +4,7 @@ import type { SealDeliveryView } from '../records/seal/SealDeliveryView';
 import type { CustomerDeliveryService } from '../web/CustomerDeliveryService';
 import { SealDeliveryService } from '../web/SealDeliveryService';
 import type { ScopeKeys, UploadKeys } from '../../../sync/keys';
-import { sendSignature } from './signatureUpload';
+import { pruneSignatureKeys, sendSignature } from './signatureUpload';
 
 const FAILED = 'Error subiendo entrega sellos';
 const TEXTS = { upload: 'Error subiendo firma entrega sellos', link: 'Error vinculando firma entrega sellos' };
@@ -30,6 +30,7 @@ export class SealDeliveryUploadService {
     const keys = this.keys.scope('sealdelivery');
     const unposted = records.filter((record) => !record.partialSynchronization);
     await keys.prepare(unposted.map((record) => ({ id: record.id, content: SealDeliveryService.body(record) })));
+    await pruneSignatureKeys({ keys: this.keys, kind: 'sealdelivery' }, records.flatMap((r) => [r.deliverySignaturePath, r.receivedSignaturePath]));
     for (const record of records) {
       try {
         await this.uploadRecord(record, keys);

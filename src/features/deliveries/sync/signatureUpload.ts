@@ -9,6 +9,20 @@ export interface SignatureKeys {
   kind: string;
 }
 
+const recordId = (file: CustomDeliveryFileView) => file.filepath ?? file.filename;
+const uploadRecord = (file: CustomDeliveryFileView) => ({ id: recordId(file), content: [file.filepath, file.filename] });
+const linkRecord = (file: CustomDeliveryFileView) => ({ id: recordId(file), content: [file.idimagensecuencia, file.filename, file.id_form] });
+
+/**
+ * Keeps the signature keys of the files still waiting and drops the others: a crash between a
+ * send's local mark and forgetting its key leaves a row behind.
+ */
+export async function pruneSignatureKeys({ keys, kind }: SignatureKeys, files: readonly (CustomDeliveryFileView | null | undefined)[]): Promise<void> {
+  const waiting = files.filter((f): f is CustomDeliveryFileView => f != null && !f.synched);
+  await keys.scope(`${kind}:signature`).prepare(waiting.filter((f) => !f.uploaded).map(uploadRecord));
+  await keys.scope(`${kind}:signaturelink`).prepare(waiting.filter((f) => f.uploaded && f.idimagensecuencia !== null).map(linkRecord));
+}
+
 /**
  * Uploads a signature once (it keeps its server path) and links it once (its `synched`), storing
  * the delivery after each step; each send carries its own key. Failures are logged with the
@@ -22,11 +36,11 @@ export async function sendSignature(
   { keys, kind }: SignatureKeys,
 ): Promise<boolean> {
   if (file.synched) return true;
-  const id = file.filepath ?? file.filename;
+  const id = recordId(file);
   if (!file.uploaded) {
     const upload = keys.scope(`${kind}:signature`);
     try {
-      const answer = await service.uploadSignature(file, await upload.keyFor({ id, content: [file.filepath, file.filename] }));
+      const answer = await service.uploadSignature(file, await upload.keyFor(uploadRecord(file)));
       file.idimagensecuencia = answer.idimagensecuencia;
       file.serverfilename = answer.serverfilename;
       file.serverfullpath = answer.serverfullpath;
@@ -45,7 +59,7 @@ export async function sendSignature(
   }
   const link = keys.scope(`${kind}:signaturelink`);
   try {
-    await service.linkSignature(file, await link.keyFor({ id, content: [file.idimagensecuencia, file.filename, file.id_form] }));
+    await service.linkSignature(file, await link.keyFor(linkRecord(file)));
     file.synched = true;
     await store();
     link.done(id);

@@ -9,6 +9,7 @@ import { ReadOnlyPickerField } from '../../../ui/fields/ReadOnlyPickerField';
 import type { TextController } from '../../../ui/fields/TextController';
 import { DATE_FORMAT, TIME_FORMAT, type FormItem } from '../logic/formItems';
 import type { FormsWidgetState } from './FormsWidgetState';
+import './formItems.css';
 
 const FIRST_DAY = new Date(1940, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
@@ -17,9 +18,10 @@ function ChoiceRow({ controller, choices }: { controller: TextController; choice
   const text = useControllerText(controller);
   return (
     <IonRadioGroup value={text} onIonChange={(e) => controller.setText(String(e.detail.value ?? ''))}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '4px 0' }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '4px 0' }}>
         {choices.map((valor, i) => (
-          <IonRadio key={i} value={valor} labelPlacement="start" aria-label={valor}>
+          // Each text and its radio framed together, so a radio is never read with the next text.
+          <IonRadio key={i} value={valor} labelPlacement="start" aria-label={valor} className="form-choice">
             {valor}
           </IonRadio>
         ))}

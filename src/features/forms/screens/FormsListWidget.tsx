@@ -21,7 +21,8 @@ import { PageHeader } from '../../../ui/PageHeader';
 import { useFormsTools } from './useFormsTools';
 
 const YELLOW = '#FFF59D';
-const GREEN = '#4CAF50';
+// A green deep enough for the row's white text.
+const GREEN = '#2E7D32';
 
 const docName = (form: DynamicFormView) => `Doc-${form.idformularioServidor ?? ''}.pdf`;
 

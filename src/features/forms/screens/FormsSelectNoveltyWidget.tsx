@@ -138,9 +138,10 @@ export function FormsSelectNoveltyWidget({
             <input
               aria-label="Novedad"
               readOnly
+              placeholder="Seleccione una opción"
               value={state.novelty}
               onClick={chooseNovelty}
-              style={{ flex: 4, padding: 10 }}
+              style={{ flex: 4, padding: 10, border: '1px solid rgba(0, 0, 0, 0.38)', borderRadius: 4, cursor: 'pointer' }}
             />
             <IonButton
               style={{ flex: 1, '--background': '#F54F29' }}

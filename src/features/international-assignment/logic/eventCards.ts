@@ -2,7 +2,8 @@ import { emptyValidationEvent, type ValidationEvent } from '../records/Internati
 import { batteryLevel, eventCode, MIN_CHARGE } from './installationCheck';
 
 export const NA = 'N/A';
-export const GREY = '#9E9E9E';
+// Deep enough for the cards' white text.
+export const GREY = '#616161';
 export const RED = '#C62828';
 export const GREEN = '#2E7D32';
 

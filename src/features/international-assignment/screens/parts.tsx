@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import type { ValidationEvent } from '../records/InternationalUnitValidationView';
 import { validityText } from '../logic/eventCards';
 
-export const ACCENT = '#F1582A';
+// The brand shade white text reads on.
+export const ACCENT = '#C8461F';
 
 /** Title bar with the back arrow and optional buttons at its end. */
 export function TitleBar({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }) {

@@ -32,7 +32,7 @@ export function InventoryMenu({
       <IonButton aria-label="Menú" onClick={() => setOpen(true)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <IonPopover isOpen={open} onDidDismiss={() => setOpen(false)} role="dialog" aria-label="Menú">
         <IonList>
           {entries.map((entry) => (
             <IonItem

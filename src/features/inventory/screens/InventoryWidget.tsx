@@ -1,7 +1,7 @@
 import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { UploadKeys } from '../../../sync/keys';
-import { add, cloudUpload, qrCode } from 'ionicons/icons';
+import { add, cloudUpload, qrCode, arrowBack } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appLog } from '../../../core/log/Logger';
 import { LocalizationsValues } from '../../../core/texts';
@@ -69,7 +69,7 @@ export default function InventoryWidget() {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Volver" onClick={() => ui.closeScreen()}>
-              ←
+              <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t.inventory}</IonTitle>

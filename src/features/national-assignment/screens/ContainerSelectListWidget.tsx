@@ -134,7 +134,7 @@ function CustomPreassignedCard({
     >
       <div style={{ flex: 1 }}>
         {record.dian === true && (
-          <div style={{ textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: 'green' }}>DIAN</div>
+          <div style={{ textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#1B5E20' }}>DIAN</div>
         )}
         <div style={{ fontSize: 16 }}>{record.contenedor ?? ''}</div>
         <div style={{ fontWeight: 'bold' }}>{`${t.client}: ${record.idcliente ?? ''}`}</div>

@@ -26,7 +26,8 @@ export interface NationalAssignmentWidgetProps {
   internationalKey?: number | null;
 }
 
-const ORANGE = '#F1582A';
+// The brand shade white text reads on.
+const ORANGE = '#C8461F';
 const star = (on: boolean) => (on ? '*' : '');
 
 function TripButton({ label, onPress }: { label: string; onPress: () => Promise<void> }) {

@@ -41,6 +41,7 @@ export function PictureCard(props: {
       {state !== 'untyped' && (
         <span
           data-testid="picture-badge"
+          role="img"
           aria-label={state === 'synched' ? 'Sincronizada' : 'Pendiente de envío'}
           style={{ position: 'absolute', top: 4, right: 4, padding: 2, borderRadius: '50%', display: 'flex', background: state === 'synched' ? CardColour.green : CardColour.yellow }}
         >

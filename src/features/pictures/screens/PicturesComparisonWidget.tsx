@@ -167,7 +167,7 @@ export function PicturesComparisonWidget(props: ComparisonInputs) {
                       {row.image?.idimagen != null ? (
                         <CachedImage provider={imageCache.returnCachedImageProvider(travelImageUrl(imageHost, row.image.idimagen))} alt={`Viaje ${row.detTipo}`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
                       ) : (
-                        <span style={{ color: 'grey', fontSize: 12 }}>Sin foto</span>
+                        <span style={{ color: '#616161', fontSize: 12 }}>Sin foto</span>
                       )}
                     </div>
                   </div>

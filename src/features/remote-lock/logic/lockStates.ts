@@ -33,7 +33,8 @@ export const ANSWER_TABLE: readonly AnswerRow[] = [
 /** Replies that acknowledge an answer of the lock; they never take a frame a command waits for. */
 export const ACKNOWLEDGEMENTS: ReadonlySet<string> = new Set(['RTX%AKI%', 'RTX%AKO%', 'RTX%AKC%', 'RTX%AKS%', 'RTX%AKZ%', 'RTX%AKF%', 'RTX%AKP%', 'RTX%ANS%', 'RTX%AKE%']);
 
-export const ORANGE = '#F1582A';
+// The brand shade that reads with white text on it and on white.
+export const ORANGE = '#C8461F';
 export const AMBER = '#FFC107';
 
 export type StateIcon = 'spinner' | 'linkOff' | 'lockOpen' | 'lockClosed' | 'verifiedUser';

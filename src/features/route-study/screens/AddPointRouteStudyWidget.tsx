@@ -126,7 +126,7 @@ export function AddPointRouteStudyWidget({ position, point = null, onSaved }: Ad
                 />
               </div>
             )}
-            <div style={{ display: 'flex', justifyContent: 'center', gap: 10 }}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10 }}>
               <CustomRaisedButton labelText="Seleccionar Fotos" icon={albums} onPressed={() => void state.selectPictures()} />
               <CustomRaisedButton labelText="Tomar Fotos" icon={camera} onPressed={() => void state.takePictures()} />
             </div>

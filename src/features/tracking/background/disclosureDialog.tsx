@@ -2,10 +2,9 @@ import type { HomeDialogStore } from '../../../shell/home/dialogs/HomeDialogStor
 
 export const SHOW_LOC_INFO_KEY = 'showLocInfoMsg';
 
-/** Where the disclosure opens: the home screen's dialogs and its back button. */
+/** Where the disclosure opens: the home screen's dialogs. */
 export interface DisclosureHost {
-  dialogs: Pick<HomeDialogStore, 'open' | 'getSnapshot'>;
-  guardBack(guard: () => void): () => void;
+  dialogs: Pick<HomeDialogStore, 'open'>;
 }
 
 export interface FlagSettings {
@@ -21,26 +20,21 @@ export async function showBackgroundLocationInfoDialog(host: DisclosureHost, set
     title: 'Información importante',
     content: (
       <div>
-        <div style={{ maxHeight: '40vh', overflowY: 'auto' }}>
+        <div style={{ maxHeight: '40vh', overflowY: 'auto' }} tabIndex={0}>
           APP KORVANE captura y envía datos de ubicación en segundo plano, para recibir alertas de tipo logístico a medida que el funcionario se va moviendo. Lo hace
           incluso cuando la aplicación no se está siendo usada o cerrada.
         </div>
         <button
           type="button"
           onClick={openPrivacyPolicy}
-          style={{ marginTop: 2, padding: 0, border: 0, background: 'transparent', color: '#F56029', textDecoration: 'underline', textAlign: 'left', fontSize: 'inherit' }}
+          style={{ marginTop: 2, padding: 0, border: 0, background: 'transparent', color: '#C8461F', textDecoration: 'underline', textAlign: 'left', fontSize: 'inherit' }}
         >
           Política de privacidad de datos y protección de datos
         </button>
       </div>
     ),
     buttons: [{ label: 'Ok', value: 'ok', primary: true }],
+    backValue: 'back',
   });
-  const entry = host.dialogs.getSnapshot().dialogs.at(-1);
-  const release = host.guardBack(() => entry?.answer('back'));
-  try {
-    if ((await answer) === 'ok') await settings.setBool(SHOW_LOC_INFO_KEY, false);
-  } finally {
-    release();
-  }
+  if ((await answer) === 'ok') await settings.setBool(SHOW_LOC_INFO_KEY, false);
 }

@@ -103,7 +103,7 @@ export default function TravelListReportRecordWidget({ data }: { data?: TravelDa
   return (
     <>
       <PageHeader
-        title={`${t.tripRecord} ${data?.idviaje ?? ''}`.trim()}
+        title={<span className="history-title">{`${t.tripRecord} ${data?.idviaje ?? ''}`.trim()}</span>}
         actions={
           <div className="history-switch">
             <TripIcon icon={card} color="#fff" />
@@ -114,15 +114,15 @@ export default function TravelListReportRecordWidget({ data }: { data?: TravelDa
       />
       <IonContent data-screen="TravelListReportRecordWidget" scrollY={false}>
         <div className="history-screen">
-          {/* A label would pass its click on to the field, and the area would open the dialog twice. */}
+          {/* The fields are disabled: the area is the one control (a focusable field in it would be a control in a control). */}
           <div className="history-dates" role="button" aria-label="Filtro de fechas" onClick={() => dateFilterDialog(overlays, state)}>
             <div className="history-date-field">
               <span>{t.initialDate}</span>
-              <input readOnly tabIndex={-1} placeholder={t.initialDate} value={dateText(state.start)} aria-label={t.initialDate} />
+              <input disabled placeholder={t.initialDate} value={dateText(state.start)} aria-label={t.initialDate} />
             </div>
             <div className="history-date-field">
               <span>{t.finalDate}</span>
-              <input readOnly tabIndex={-1} placeholder={t.finalDate} value={dateText(state.end)} aria-label={t.finalDate} />
+              <input disabled placeholder={t.finalDate} value={dateText(state.end)} aria-label={t.finalDate} />
             </div>
           </div>
           <div className="history-chips">
@@ -164,7 +164,7 @@ export default function TravelListReportRecordWidget({ data }: { data?: TravelDa
             {state.mapShown ? (
               <TravelHistoryMap state={state} onController={(c) => views.attachMap(c)} />
             ) : (
-              <div className="history-list" role="list" aria-label="Eventos del viaje">
+              <div className="history-list" role="list" aria-label="Eventos del viaje" tabIndex={0}>
                 {state.shown.map((record, i) => (
                   <div role="listitem" key={i}>
                     <StructuredColumn record={record} />

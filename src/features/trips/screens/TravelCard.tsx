@@ -16,7 +16,8 @@ import { tripPages } from './tripPages';
 import './travelCard.css';
 
 const ORANGE = '#F1582A';
-const BLUE = '#2196F3';
+// Link blue deep enough for text on white.
+const BLUE = '#1976D2';
 
 const text = (value: string | null) => value ?? '';
 const suffixed = (value: string | null, suffix: string) => (value === null ? '' : `${value}${suffix}`);

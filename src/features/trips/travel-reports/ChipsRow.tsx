@@ -6,7 +6,7 @@ import './tripReports.css';
 export function ChipsRow({ chips, selected, onTap }: { chips: readonly string[]; selected: number | null; onTap: (index: number) => void }) {
   return (
     <div className="trip-chips-row">
-      <div className="trip-chips" role="radiogroup">
+      <div className="trip-chips" role="radiogroup" tabIndex={0}>
         {chips.map((chip, index) => (
           <IonChip
             key={`${index}-${chip}`}

@@ -9,6 +9,9 @@ import { photoCaption, TravelListPhotosWidgetState } from './TravelListPhotosWid
 import { tripReportServices } from './tripReportServices';
 import { usePopupLoader } from './usePopupLoader';
 import './tripReports.css';
+import { focusableScroll } from '../../../ui/focusableScroll';
+
+const scrollArea = focusableScroll('Fotos');
 
 /** The pictures of a trip (from its card) or of one follow-up (from its row), each under its caption. */
 export function TravelListPhotosWidget({ idTravel, idSeguimiento }: { idTravel?: number; idSeguimiento?: number }) {
@@ -25,7 +28,7 @@ export function TravelListPhotosWidget({ idTravel, idSeguimiento }: { idTravel?:
   return (
     <>
       <PageHeader title={t.photos} />
-      <IonContent data-screen="TravelListPhotosWidget">
+      <IonContent ref={scrollArea} data-screen="TravelListPhotosWidget">
         {state.showsNoPhotos && <p className="trip-photos-empty">{t.notAvaliablePhotos}</p>}
         <div role="list">
           {state.images.map((image, index) => {

@@ -80,7 +80,7 @@ export function UnitRequestSummaryWidget() {
               </tbody>
             </table>
           </div>
-          <div className="unit-request-counts">
+          <div className="unit-request-counts" tabIndex={0} role="region" aria-label="Cantidades">
             <table data-testid="count-table">
               <thead>
                 <tr>{COLUMNS.map(([title]) => <th key={title}>{title}</th>)}</tr>

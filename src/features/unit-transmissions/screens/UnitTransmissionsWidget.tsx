@@ -15,8 +15,12 @@ import { UnitTransmissionService } from '../web/UnitTransmissionService';
 import { TransmissionCard } from './TransmissionCard';
 import './unitTransmissions.css';
 import { UnitTransmissionsWidgetState, type Loaded, type UnitTransmissionsUi } from './UnitTransmissionsWidgetState';
+import { focusableScroll } from '../../../ui/focusableScroll';
 
-const ORANGE = '#F1582A';
+const scrollArea = focusableScroll('Transmisiones');
+
+// The brand shade white text reads on.
+const ORANGE = '#C8461F';
 const PULL_DISTANCE = 80;
 const orangeButton = { background: ORANGE, color: '#fff', border: 0, borderRadius: 4, padding: '8px 16px', fontSize: 14, fontWeight: 500 } as const;
 
@@ -161,7 +165,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
             <b>{state.deviceId}</b>
             {state.locked && (
               <>
-                <span style={{ background: 'red', color: '#fff', whiteSpace: 'pre' }}>{` - ${t.locked} `}</span>
+                <span style={{ background: '#D32F2F', color: '#fff', whiteSpace: 'pre' }}>{` - ${t.locked} `}</span>
                 <button type="button" style={{ ...orangeButton, marginLeft: 8 }} onClick={() => void state._showLogbook()}>
                   {t.logbook}
                 </button>
@@ -170,7 +174,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
           </div>
         </div>
       </IonHeader>
-      <IonContent data-screen="UnitTransmissionsWidget" scrollEvents onIonScroll={(e) => void onScroll(e.target)}>
+      <IonContent ref={scrollArea} data-screen="UnitTransmissionsWidget" scrollEvents onIonScroll={(e) => void onScroll(e.target)}>
         {state.invalid ? (
           <p style={{ textAlign: 'center', fontWeight: 700 }}>{t.invalidUnit}</p>
         ) : (

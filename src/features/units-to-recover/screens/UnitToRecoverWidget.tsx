@@ -222,7 +222,8 @@ function UnitCard(props: { unit: UnitToRecoverView; onOpen: () => void; onMaps: 
     </button>
   );
   return (
-    <div data-testid="unit-card" role="button" tabIndex={0} onClick={props.onOpen} style={{ margin: 8, padding: 10, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 10 }}>
+    // A tap on the card opens it; its links are the controls (a card that is a button may not hold buttons).
+    <div data-testid="unit-card" onClick={props.onOpen} style={{ margin: 8, padding: 10, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={{ display: 'flex' }}><Dual label="Fecha: " value={unit.fecha} /><Dual label="Unidad: " value={unit.unidad} /><Dual label="Tipo sello: " value={unit.tiposello} /></div>
       <div style={{ display: 'flex' }}><Dual label="Días sin recuperar: " value={unit.dsinrecuperar} /><Dual label="Validez: " value={unit.valid ? 'Verdadero' : 'Falso'} /><Dual label="Batería: " value={unit.bateria} /></div>
       <div style={{ display: 'flex' }}><Dual label="Latitud: " value={fiveDecimals(unit.latitud)} /><Dual label="Longitud: " value={fiveDecimals(unit.longitud)} /><Dual label="Zona: " value={unit.zona} /></div>

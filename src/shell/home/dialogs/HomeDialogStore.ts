@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { OverlayHandle, OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
+import { changePasswordContent } from './changePasswordContent';
 import type { ChangePasswordInput, HomeDialogs } from './HomeDialogs';
 
 export interface DialogButtonSpec<V> {
@@ -9,34 +11,28 @@ export interface DialogButtonSpec<V> {
 }
 
 export type HomeDialogSpec =
-  | { kind: 'message'; title: string; content: ReactNode; buttons: readonly DialogButtonSpec<string>[]; centredTitle?: boolean }
+  | {
+      kind: 'message';
+      title: string;
+      content: ReactNode;
+      buttons: readonly DialogButtonSpec<string>[];
+      centredTitle?: boolean;
+      /** The back button closes the dialog with this answer; without it the back button does nothing. */
+      backValue?: string;
+    }
   | { kind: 'changePassword' };
-
-export interface HomeDialogEntry {
-  readonly id: number;
-  readonly spec: HomeDialogSpec;
-  /** Closes the dialog with its answer; later calls do nothing. */
-  readonly answer: (value: unknown) => void;
-}
-
-export interface Snack {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number;
-}
 
 /** Runs an operation under the app's loading pop-up. */
 export type LoadingRunner = <T>(operation: Promise<T>, text?: string) => Promise<T>;
 
 /**
- * The home screen's dialogs, none of which a tap outside closes, and its snack bar. The view renders
- * `getSnapshot()`; each dialog's promise settles with the answer of its button.
+ * The home screen's dialogs, none of which a tap outside or the back button closes, and its snack bar,
+ * all drawn by the app's overlay layer. Each dialog's promise settles with the answer of its button.
  */
 export abstract class HomeDialogStore implements HomeDialogs {
-  private entries: readonly HomeDialogEntry[] = [];
-  private snackEntry: Snack | null = null;
-  private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private snackHandle: OverlayHandle | null = null;
+
+  constructor(private readonly overlays: OverlayPresenter) {}
 
   abstract loading<T>(operation: Promise<T>, text?: string): Promise<T>;
   abstract passwordWarning(daysLeft: number): Promise<'close' | 'change'>;
@@ -53,47 +49,45 @@ export abstract class HomeDialogStore implements HomeDialogs {
   }
 
   open<V>(spec: HomeDialogSpec): Promise<V> {
-    const id = this.nextId++;
     return new Promise<V>((resolve) => {
       let settled = false;
+      let handle: OverlayHandle | null = null;
       const answer = (value: unknown) => {
         if (settled) return;
         settled = true;
-        this.entries = this.entries.filter((e) => e.id !== id);
-        this.notify();
+        handle?.close();
         resolve(value as V);
       };
-      this.entries = [...this.entries, { id, spec, answer }];
-      this.notify();
+      handle =
+        spec.kind === 'changePassword'
+          ? this.overlays.open({
+              kind: 'content',
+              title: 'Cambio de contraseña',
+              content: changePasswordContent(answer),
+              actions: [],
+              dismissible: false,
+              onBack: () => undefined,
+            })
+          : this.overlays.open({
+              kind: 'content',
+              title: spec.title,
+              content: spec.content,
+              centredTitle: spec.centredTitle,
+              dismissible: false,
+              onBack: () => {
+                if (spec.backValue !== undefined) answer(spec.backValue);
+              },
+              actions: spec.buttons.map((button) => ({ label: button.label, filled: button.primary, onPress: () => answer(button.value) })),
+            });
     });
   }
 
   snack(text: string, durationMs: number): void {
-    this.snackEntry = { id: this.nextId++, text, durationMs };
-    this.notify();
+    this.snackHandle = this.overlays.open({ kind: 'snack', text, durationMs, action: 'Ok' });
   }
 
   hideSnacks(): void {
-    if (this.snackEntry === null) return;
-    this.snackEntry = null;
-    this.notify();
-  }
-
-  dismissSnack(id: number): void {
-    if (this.snackEntry?.id === id) this.hideSnacks();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private snapshot: { dialogs: readonly HomeDialogEntry[]; snack: Snack | null } = { dialogs: [], snack: null };
-
-  getSnapshot = () => this.snapshot;
-
-  private notify(): void {
-    this.snapshot = { dialogs: this.entries, snack: this.snackEntry };
-    for (const listener of this.listeners) listener();
+    this.snackHandle?.close();
+    this.snackHandle = null;
   }
 }

@@ -1,4 +1,5 @@
 import type { LocalizationsValues } from '../../../core/texts/LocalizationsValues';
+import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { daysLeftText } from '../../password/passwordExpiry';
 import { HomeDialogStore, type LoadingRunner } from './HomeDialogStore';
 
@@ -8,10 +9,11 @@ const EXPIRED = 'Su contraseña ha vencido, por favor actualice la contraseña. 
 /** The texts and buttons of each home dialog. */
 export class HomeDialogTexts extends HomeDialogStore {
   constructor(
+    overlays: OverlayPresenter,
     private readonly t: LocalizationsValues,
     private readonly runLoading: LoadingRunner,
   ) {
-    super();
+    super(overlays);
   }
 
   loading<T>(operation: Promise<T>, text?: string): Promise<T> {

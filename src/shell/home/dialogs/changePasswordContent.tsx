@@ -1,0 +1,3 @@
+import { ChangePasswordDialog } from '../../password/ChangePasswordDialog';
+
+export const changePasswordContent = (answer: (input: unknown) => void) => <ChangePasswordDialog onSubmit={answer} />;

@@ -4,7 +4,7 @@ import { routeStudyCatalogues } from './catalogues';
 import { RouteStudyWidget } from './screens/lazyScreens';
 import { setRouteStudyScreenServices } from './screens/routeStudyScreenServices';
 
-const steps = () => import('./sync/routeStudyUploadSteps');
+const steps = () => import('./sync/uploadSteps');
 
 export const routeStudyModule: FeatureModule = {
   name: 'route-study',

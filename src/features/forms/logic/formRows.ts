@@ -1,7 +1,7 @@
 import type { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import type { DynamicFormView } from '../records/DynamicFormView';
 import { CONTAINER_KEY } from './formItems';
-import { decodeValues } from './FormsWidgetState';
+import { decodeValues } from './formValues';
 
 /** One row of the saved forms list. */
 export interface FormRow {

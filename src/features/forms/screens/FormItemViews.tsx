@@ -8,7 +8,7 @@ import { useDatePickerSelector } from '../../../ui/fields/PickerHost';
 import { ReadOnlyPickerField } from '../../../ui/fields/ReadOnlyPickerField';
 import type { TextController } from '../../../ui/fields/TextController';
 import { DATE_FORMAT, TIME_FORMAT, type FormItem } from '../logic/formItems';
-import type { FormsWidgetState } from '../logic/FormsWidgetState';
+import type { FormsWidgetState } from './FormsWidgetState';
 import './formItems.css';
 
 const FIRST_DAY = new Date(1940, 0, 1);

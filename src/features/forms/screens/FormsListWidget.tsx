@@ -13,7 +13,7 @@ import { DialogBoxUtil } from '../../../ui/dialogs/DialogBoxUtil';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { MyDialogContent } from '../../../ui/dialogs/MyDialogContent';
 import type { FormRow } from '../logic/formRows';
-import { FormsListWidgetState, templateTitle } from '../logic/FormsListWidgetState';
+import { FormsListWidgetState, templateTitle } from './FormsListWidgetState';
 import type { DynamicFormView } from '../records/DynamicFormView';
 import type { FormsObj } from '../records/FormsObj';
 import { FormsWidget } from './FormsWidget';

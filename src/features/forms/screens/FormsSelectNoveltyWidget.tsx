@@ -4,8 +4,8 @@ import { add, eye, save, trash } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import type { JsonValue } from '../../../core/catalogue';
 import type { FormItem } from '../logic/formItems';
-import type { Marker } from '../logic/FormsWidgetState';
-import { MarkerEditorState, markersToSave } from '../logic/MarkerEditorState';
+import type { Marker } from './FormsWidgetState';
+import { MarkerEditorState, markersToSave } from './MarkerEditorState';
 import type { FormsTools } from './useFormsTools';
 import './markers.css';
 

@@ -3,7 +3,7 @@ import { save } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { DatePickerProvider } from '../../../ui/fields/PickerHost';
-import { FormsWidgetState } from '../logic/FormsWidgetState';
+import { FormsWidgetState } from './FormsWidgetState';
 import type { DynamicFormView } from '../records/DynamicFormView';
 import { FormItemView, type ButtonActions } from './FormItemViews';
 import { formFileActions } from './formFileActions';

@@ -10,7 +10,7 @@ import { PictureUtil } from '../../pictures';
 import { fileNamePart, keepFormFile } from '../logic/formFiles';
 import { FormsSelectNoveltyWidget } from './FormsSelectNoveltyWidget';
 import type { FormItem } from '../logic/formItems';
-import type { FormsWidgetState } from '../logic/FormsWidgetState';
+import type { FormsWidgetState } from './FormsWidgetState';
 import type { FormsTools } from './useFormsTools';
 
 type ButtonItem = Extract<FormItem, { type: 'button' }>;

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { GeoPosition } from '../../../platform/location/types';
 import { SaveRoutePointView } from '../records/SaveRoutePointView';
 import { routeStudyTestBed, type RouteStudyTestBed } from '../testing/routeStudyTestBed';
-import { ChangePositionState } from './ChangePositionState';
+import { ChangePositionState } from '../screens/ChangePositionState';
 import type { PhonePositionSource } from './PhonePosition';
-import { COUNTRY_CENTRE, MapState, RouteStudyWidgetState, type MapMover } from './RouteStudyWidgetState';
-import { POINT_DELETED, SavedPointWidgetState } from './SavedPointWidgetState';
+import { COUNTRY_CENTRE, MapState, RouteStudyWidgetState, type MapMover } from '../screens/RouteStudyWidgetState';
+import { POINT_DELETED, SavedPointWidgetState } from '../screens/SavedPointWidgetState';
 
 /** A position reader whose answers the test hands out, early or late; `known` is the app's last fix. */
 function location(known: GeoPosition | null = null) {

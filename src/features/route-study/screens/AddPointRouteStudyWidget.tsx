@@ -14,7 +14,7 @@ import { FormContext } from '../../../ui/fields/useFormField';
 import { PageHeader } from '../../../ui/PageHeader';
 import { ItemSelectListWidget } from '../../../ui/selection/ItemSelectListWidget';
 import type { ItemSelection } from '../../../ui/selection/ItemSelection';
-import { AddPointRouteStudyWidgetState, FormMode, validateFields } from '../logic/AddPointRouteStudyWidgetState';
+import { AddPointRouteStudyWidgetState, FormMode, validateFields } from './AddPointRouteStudyWidgetState';
 import { decimalText, degreesMinutesSeconds } from '../logic/positionText';
 import type { SaveRoutePointView } from '../records/SaveRoutePointView';
 import { openChangePosition } from './openChangePosition';

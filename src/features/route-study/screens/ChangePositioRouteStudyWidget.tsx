@@ -4,7 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
 import type { GeoPosition } from '../../../platform/location/types';
 import { PageHeader } from '../../../ui/PageHeader';
 import { CustomMapButton, mapServices } from '../../maps';
-import { ChangePositionState } from '../logic/ChangePositionState';
+import { ChangePositionState } from './ChangePositionState';
 import { RoutePinMap } from './RoutePinMap';
 import { usePinMap, ZoomLayerMapButtons } from './usePinMap';
 import { useRouteStudyTools } from './useRouteStudyTools';

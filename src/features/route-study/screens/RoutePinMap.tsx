@@ -1,7 +1,7 @@
 import { location } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { MapButtonColumn, MapView, type GeoPosition, type MapController, type MapMarker } from '../../maps';
-import { ROUTE_MAP_LIMITS, ROUTE_MAP_ZOOM } from '../logic/RouteStudyWidgetState';
+import { ROUTE_MAP_LIMITS, ROUTE_MAP_ZOOM } from './RouteStudyWidgetState';
 
 const ACCENT = '#F1582A';
 /** Where the 40 × 40 pin meets its position: its horizontal centre, 5 px above its bottom. */

@@ -4,7 +4,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { lazyScreen } from '../../../ui/lazyScreen';
 import { CustomMapButton, MapScreenHeader, mapServices } from '../../maps';
 import { decimalText } from '../logic/positionText';
-import { MapState, pointPosition, RouteStudyWidgetState } from '../logic/RouteStudyWidgetState';
+import { MapState, pointPosition, RouteStudyWidgetState } from './RouteStudyWidgetState';
 import { RoutePinMap } from './RoutePinMap';
 import { usePinMap, ZoomLayerMapButtons } from './usePinMap';
 import { useRouteStudyTools } from './useRouteStudyTools';

@@ -1,8 +1,8 @@
 import { add, globe, layers, remove } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { CustomMapButton, MapControllersMixin, mapServices, type GeoPosition, type MapController } from '../../maps';
-import type { MapMover } from '../logic/RouteStudyWidgetState';
-import { ROUTE_MAP_LIMITS } from '../logic/RouteStudyWidgetState';
+import type { MapMover } from './RouteStudyWidgetState';
+import { ROUTE_MAP_LIMITS } from './RouteStudyWidgetState';
 
 interface PinMapState {
   mapReady(map: MapMover): Promise<void>;

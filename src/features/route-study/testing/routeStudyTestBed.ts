@@ -5,7 +5,7 @@ import { UploadKeys } from '../../../sync/keys';
 import { routeStudyTables } from '../../../../local-backend/routes/routeStudy';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
-import { AddPointRouteStudyWidgetState, type AddPointServices } from '../logic/AddPointRouteStudyWidgetState';
+import { AddPointRouteStudyWidgetState, type AddPointServices } from '../screens/AddPointRouteStudyWidgetState';
 import { RoutePointImageView } from '../records/RoutePointImageView';
 import { SaveRoutePointView } from '../records/SaveRoutePointView';
 import { RouteStudyUploadService, type RouteStudyUploadDeps } from '../sync/RouteStudyUploadService';

@@ -3,7 +3,7 @@ import type { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseSe
 import type { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImageDatabaseService';
 import { DynamicFormView } from '../records/DynamicFormView';
 import type { FormsObj } from '../records/FormsObj';
-import { formRows, type FormRow } from './formRows';
+import { formRows, type FormRow } from '../logic/formRows';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 
 export const REFRESH_MS = 5000;

@@ -8,8 +8,11 @@ import type { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseSe
 import type { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImageDatabaseService';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import { DynamicFormView } from '../records/DynamicFormView';
-import { CONTAINER_KEY, narrowItems, type FormItem } from './formItems';
+import { CONTAINER_KEY, narrowItems, type FormItem } from '../logic/formItems';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
+import { decodeValues, type FormValues } from '../logic/formValues';
+
+export { decodeValues, type FormValues };
 
 /** One marker on a picture: the tap as fractions of the picture's size, and the chosen novelty. */
 export interface Marker {
@@ -31,20 +34,11 @@ export interface ControlEntry {
   novelties?: Marker[];
 }
 
-export type FormValues = Record<string, JsonValue>;
 
 export interface FormsWidgetServices {
   forms: Pick<DynamicFormsDatabaseService, 'saveDynamicForm' | 'updateDynamicForm'>;
   images: Pick<DynamicFormsImageDatabaseService, 'getImagesByForm' | 'saveImages' | 'updateImages' | 'findImagesByInternalIdFormAndVid'>;
   location: Pick<PositionReader, 'read'>;
-}
-
-/** A stored form's values; a `json` that is not a JSON object cannot be rendered. */
-export function decodeValues(json: string | null): FormValues {
-  if (json === null || json === '') return {};
-  const value = JSON.parse(json) as unknown;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('The form\'s values are not a JSON object');
-  return value as FormValues;
 }
 
 const shownText = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../../../platform/settings/memory';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import { DynamicFormView } from '../records/DynamicFormView';
 import { formsTestBed } from '../testing/formsTestBed';
-import { DATE_FORMAT, TIME_FORMAT } from './formItems';
+import { DATE_FORMAT, TIME_FORMAT } from '../logic/formItems';
 import { FormsWidgetState } from './FormsWidgetState';
 
 const TEMPLATE = [

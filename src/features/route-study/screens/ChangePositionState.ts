@@ -1,6 +1,6 @@
 import type { GeoPosition } from '../../../platform/location/types';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
-import { PhonePosition, type PhonePositionSource } from './PhonePosition';
+import { PhonePosition, type PhonePositionSource } from '../logic/PhonePosition';
 import type { MapMover } from './RouteStudyWidgetState';
 
 /** The position screen: a pin at the map's centre, starting at the point's stored position. */

@@ -1,7 +1,7 @@
 import type { GeoPosition } from '../../../platform/location/types';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import type { SaveRoutePointView } from '../records/SaveRoutePointView';
-import { PhonePosition, type PhonePositionSource } from './PhonePosition';
+import { PhonePosition, type PhonePositionSource } from '../logic/PhonePosition';
 
 export const MapState = { AddPoint: 'AddPoint', SeePoint: 'SeePoint' } as const;
 export type MapState = (typeof MapState)[keyof typeof MapState];

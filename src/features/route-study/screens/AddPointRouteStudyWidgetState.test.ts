@@ -5,7 +5,7 @@ import { SaveRoutePointView } from '../records/SaveRoutePointView';
 import { TypePersonalPointView } from '../records/TypePersonalPointView';
 import { routeStudyTestBed, type RouteStudyTestBed } from '../testing/routeStudyTestBed';
 import { ALREADY_SYNCHED, choicesUpToUnnamed, EDIT_SAVED } from './AddPointRouteStudyWidgetState';
-import { degreesMinutesSeconds } from './positionText';
+import { degreesMinutesSeconds } from '../logic/positionText';
 
 let bed: RouteStudyTestBed | undefined;
 afterEach(async () => {

@@ -19,7 +19,7 @@ import { sessionToken } from '../local-backend/tokens';
 import {
   HOME_TILE,
   LOGIN_FIELD,
-  SEED_PATH,
+  buildSeedPage,
   chromiumPath,
   phoneContext,
   prepareStart,
@@ -64,14 +64,7 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { ve
 // The app as built, with a page that stores the session beside it (same origin, so the same settings).
 rmSync(benchDist, { recursive: true, force: true });
 cpSync(appDist, benchDist, { recursive: true });
-await build({
-  configFile: false,
-  root: join(root, 'bench/home'),
-  base: SEED_PATH,
-  logLevel: 'warn',
-  resolve: { conditions: ['browser'] },
-  build: { outDir: join(benchDist, SEED_PATH), emptyOutDir: true, target: 'es2022' },
-});
+await buildSeedPage(benchDist);
 
 // The reference page, by the app's own Vite configuration, beside the app.
 await build({

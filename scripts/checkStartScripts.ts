@@ -14,7 +14,7 @@ import appConfig from '../vite.config';
 import { startBackend } from '../local-backend/server';
 import { sessionToken } from '../local-backend/tokens';
 import { ALLOWED_AT_START, type StartScreen } from './startScripts.allowed';
-import { HOME_TILE, LOGIN_FIELD, SEED_PATH, chromiumPath, phoneContext, prepareStart, readStart } from './build/startProbe';
+import { HOME_TILE, LOGIN_FIELD, buildSeedPage, chromiumPath, phoneContext, prepareStart, readStart } from './build/startProbe';
 import { unexpectedScripts } from './build/startScripts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -40,14 +40,7 @@ for (const result of [output].flat()) {
     if (item.type === 'chunk') modulesOf.set(item.fileName, Object.keys(item.modules).map(inProject));
   }
 }
-await build({
-  configFile: false,
-  root: join(root, 'bench/home'),
-  base: SEED_PATH,
-  logLevel: 'warn',
-  resolve: { conditions: ['browser'] },
-  build: { outDir: join(outDir, SEED_PATH), emptyOutDir: true, target: 'es2022' },
-});
+await buildSeedPage(outDir);
 
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
 const backend = await startBackend({ staticDir: outDir });

@@ -4,6 +4,9 @@
  * the start-up script check.
  */
 import { execSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export const HOME_TILE = '.app-page:not(.ion-page-hidden) .home-tile';
@@ -83,4 +86,16 @@ export async function prepareStart(page: Page, origin: string, selector: string,
     if ((await page.title()) !== 'seeded') throw new Error('The session could not be stored');
   }
   await page.addInitScript(watchFor(selector));
+}
+
+/** Builds the page that stores a session (bench/home) into `SEED_PATH` of a built app's folder. */
+export async function buildSeedPage(appFolder: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('../../bench/home', import.meta.url)),
+    base: SEED_PATH,
+    logLevel: 'warn',
+    resolve: { conditions: ['browser'] },
+    build: { outDir: join(appFolder, SEED_PATH), emptyOutDir: true, target: 'es2022' },
+  });
 }

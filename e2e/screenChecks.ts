@@ -78,9 +78,10 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
           checked.delete(key);
           return;
         }
-        // Only the app: a test page's own controls sit outside its root. Left out: map tiles, and the toolkit
+        // Only the app: a test page's own controls sit outside its root. Left out: map tiles, snack bars (they fade
+        // in and out, so a check can catch one half drawn), and the toolkit
         // calendar's day buttons, whose own markup puts aria-selected on a button.
-        const builder = new AxeBuilder({ page }).include('ion-app').exclude('.leaflet-tile-pane').exclude({ fromShadowDom: ['ion-datetime', '.calendar-day'] });
+        const builder = new AxeBuilder({ page }).include('ion-app').exclude('.leaflet-tile-pane').exclude('ion-toast').exclude({ fromShadowDom: ['ion-datetime', '.calendar-day'] });
         const result = await withTimeout(builder.analyze(), AXE_LIMIT_MS);
         for (const violation of result.violations) {
           if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;

@@ -4,14 +4,6 @@
  * its figures and records them in reports/bench.json).
  * Run: node --import tsx bench/lists.bench.ts
  */
-import { execSync, spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { runJourneyBench } from './journeyBench';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-execSync('npm run build --silent', { cwd: root, stdio: 'inherit' });
-const result = spawnSync('npx', ['playwright', 'test', 'e2e/listsBench.e2e.ts', '--reporter=list'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: process.env.E2E_PORT ?? '8822' },
-});
-process.exitCode = result.status ?? 1;
+runJourneyBench('e2e/listsBench.e2e.ts', 8822);

@@ -1,5 +1,7 @@
 // Runs every benchmark in turn: `npm run bench`. In-process ones are imported; browser ones run as their own script.
-import { spawnSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { table } from './measure';
 import { readFigures } from './report';
 import { runStoreBench } from './store.bench';
@@ -18,6 +20,11 @@ const scripts: [string, string][] = [
   ['trip platform with 2,000 trips in Chromium', 'bench/trips.bench.ts'],
 ];
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+// This run's figures only; the browser journeys share one build.
+rmSync(new URL('../reports/bench.json', import.meta.url), { force: true });
+execSync('npm run build --silent', { cwd: root, stdio: 'inherit' });
+
 let failed = false;
 for (const [name, run] of inProcess) {
   console.log(`\n## ${name}\n`);
@@ -25,27 +32,13 @@ for (const [name, run] of inProcess) {
 }
 for (const [name, script] of scripts) {
   console.log(`\n## ${name}\n`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', script], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', script], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_BUILT: '1' },
+  });
   if (result.status !== 0) failed = true;
 }
 // The figures of this run side by side, from the report every script wrote to.
-const named = [
-  'saved_list_1000_open_ms',
-  'saved_list_1000_longest_task_ms',
-  'saved_list_refresh_ms',
-  'picker_20000_open_ms',
-  'picker_keystroke_ms',
-  'store_index_speedup_100k',
-  'store_insertall_ratio_10k',
-  'store_insertall_ratio_100k',
-  'store_open_vs_loki_10k',
-  'store_open_vs_loki_100k',
-  'catalogue_80000_longest_task_ms',
-];
-const report = new Map(readFigures().map((f) => [f.name, f]));
 console.log('\n## figures of this run\n');
-console.log(table([['figure', 'value', 'unit', 'runs'], ...named.map((name) => {
-  const f = report.get(name);
-  return [name, f ? String(f.value) : '-', f?.unit ?? '-', f ? String(f.runs) : '-'];
-})]));
+console.log(table([['figure', 'value', 'unit', 'runs'], ...readFigures().map((f) => [f.name, String(f.value), f.unit, String(f.runs)])]));
 if (failed) process.exitCode = 1;

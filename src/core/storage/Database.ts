@@ -42,20 +42,19 @@ async function finishRepair(fs: FileSystemPort, path: string, size: number): Pro
   return true;
 }
 
-/** The stores whose every live record these changes delete. */
-function storesEmptied(changes: readonly Change[]): Set<StoreData> {
+/** The stores these changes write to that are empty, or whose every live record they delete. */
+function storesFilledAnew(changes: readonly Change[]): Set<StoreData> {
   const deleted = new Map<StoreData, number>();
   // Changes come grouped by store: the count of the current one is kept aside.
   let store: StoreData | undefined;
   let count = 0;
   for (const c of changes) {
-    if (c.value !== null || !c.existed) continue;
     if (c.store !== store) {
       if (store) deleted.set(store, count);
       store = c.store;
       count = deleted.get(store) ?? 0;
     }
-    count++;
+    if (c.value === null && c.existed) count++;
   }
   if (store) deleted.set(store, count);
   const out = new Set<StoreData>();
@@ -200,6 +199,7 @@ export class Database {
     for (const c of changes) if (c.value !== null || c.existed) count++;
     if (count === 0) return;
     if (this.suspect) await this.compact();
+    let lastYield = performance.now();
     const out = this.lineBuffer();
     // The marker goes to disk while the lines are built; the append waits for it.
     const marking = count > 1 ? this.mark(count + (this.needsLineFeed ? 1 : 0)) : undefined;
@@ -208,11 +208,9 @@ export class Database {
     // A store that is empty or whose every record goes (a catalogue replaced whole) gets its new
     // records in a copy built alongside the lines, which it takes over once they are in the file.
     const staged = new Map<StoreData, StoreData>();
-    for (const store of storesEmptied(changes)) staged.set(store, store.emptyCopy());
-    for (const c of changes) if (c.store.size === 0 && !staged.has(c.store)) staged.set(c.store, c.store.emptyCopy());
+    for (const store of storesFilledAnew(changes)) staged.set(store, store.emptyCopy());
     const rest: Change[] = [];
     try {
-      let lastYield = performance.now();
       for (let i = 0; i < changes.length; i++) {
         const c = changes[i]!;
         if ((i & 127) === 127 && performance.now() - lastYield > 8) {

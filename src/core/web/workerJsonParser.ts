@@ -1,10 +1,17 @@
 import { inlineJsonParser, joinPieces, type JsonParser } from './answerDecoding';
-import { joinAnswer, type SplitAnswer } from './rowBuffer';
+import type { ParseReply } from './parseRequest';
+import { joinAnswer } from './rowBuffer';
 
-type Reply =
-  | { ready: true }
-  | { id: number; ok: true; value?: unknown; split?: SplitAnswer }
-  | { id: number; ok: false; error: string };
+/** What the parser needs of a worker; tests give a stand-in. */
+export interface ParseWorker {
+  onmessage: ((event: MessageEvent<ParseReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  postMessage(message: unknown, transfer: Transferable[]): void;
+}
+
+function startParseWorker(): ParseWorker {
+  return new Worker(new URL('./jsonParse.worker.ts', import.meta.url), { type: 'module' });
+}
 
 /** Texts shorter than this are parsed in place: posting them to a worker costs more than it saves. */
 const WORKER_THRESHOLD = 256 * 1024;
@@ -39,24 +46,25 @@ function movable(pieces: readonly Uint8Array[]): { pieces: Uint8Array[]; buffers
  * decoded on the worker too and moved to it, not copied, once it has said it runs: the page never
  * joins or decodes them.
  */
-export function backgroundJsonParser(): JsonParser {
-  if (typeof Worker !== 'function') return inlineJsonParser;
-  let ready: Promise<Worker | undefined> | undefined;
+export function backgroundJsonParser(startWorker?: () => ParseWorker): JsonParser {
+  if (!startWorker && typeof Worker !== 'function') return inlineJsonParser;
+  const launch = startWorker ?? startParseWorker;
+  let ready: Promise<ParseWorker | undefined> | undefined;
   let broken = false;
   let nextId = 0;
   const pending = new Map<number, Call>();
 
-  function start(): Promise<Worker | undefined> {
+  function start(): Promise<ParseWorker | undefined> {
     return new Promise((started) => {
-      let w: Worker;
+      let w: ParseWorker;
       try {
-        w = new Worker(new URL('./jsonParse.worker.ts', import.meta.url), { type: 'module' });
+        w = launch();
       } catch {
         broken = true;
         started(undefined);
         return;
       }
-      w.onmessage = (event: MessageEvent<Reply>) => {
+      w.onmessage = (event) => {
         const reply = event.data;
         if ('ready' in reply) {
           started(w);
@@ -83,7 +91,7 @@ export function backgroundJsonParser(): JsonParser {
     });
   }
 
-  function post(worker: Worker, message: object, call: Call, transfer: Transferable[] = []): void {
+  function post(worker: ParseWorker, message: object, call: Call, transfer: Transferable[] = []): void {
     const id = nextId++;
     pending.set(id, call);
     worker.postMessage({ id, ...message }, transfer);

@@ -93,7 +93,7 @@ function handleLine(state: FileState, text: string, mayWrap = true): boolean {
       if (store.remove(key)) state.obsoleteCount++;
     } else {
       // Only a line that mentions "@" can hold a wrapped or typed value.
-      const wrap = mayWrap && text.includes('"@');
+      const wrap = mayWrap && mentionsAtName(text);
       if (store.put(key, (wrap ? decodeValue(value) : value) as StoredMap, wrap)) state.obsoleteCount++;
     }
     store.noteKey(key);
@@ -114,9 +114,18 @@ function splitLines(text: string): string[] {
   return lines;
 }
 
+/**
+ * `text.includes('"@')`, quicker: a search for the quote stops at every member name, while "@"
+ * is rare outside e-mail addresses.
+ */
+export function mentionsAtName(text: string): boolean {
+  for (let at = text.indexOf('@', 1); at !== -1; at = text.indexOf('@', at + 1)) if (text.charCodeAt(at - 1) === 0x22) return true;
+  return false;
+}
+
 function readText(text: string): FileState {
   const state = emptyState();
-  const mayWrap = text.includes('"@');
+  const mayWrap = mentionsAtName(text);
   for (const line of splitLines(text)) if (!handleLine(state, line, mayWrap)) break;
   return state;
 }

@@ -58,7 +58,11 @@ export class NodeFileSystem implements FileSystemPort {
 
   async readFile(path: string): Promise<Uint8Array> {
     try {
-      return new Uint8Array(await fs.readFile(this.resolve(path)));
+      const bytes = await fs.readFile(this.resolve(path));
+      // A plain view of the bytes read, without copying them, when they fill their memory alone
+      // (a small file may sit in a shared pool, and is copied out of it).
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      return whole ? new Uint8Array(bytes.buffer, 0, bytes.byteLength) : new Uint8Array(bytes);
     } catch (error) {
       if (isMissing(error)) throw new FileNotFoundError(path);
       throw error;

@@ -5,6 +5,8 @@ import { launchPlainPage } from './plainChromium';
 
 const ROWS = 80_000;
 const DOWNLOAD = '(window.cataloguesHarness.fullDownload())';
+// A second download over the first replaces every catalogue and compacts the store afterwards.
+const REPLACE = '(window.cataloguesHarness.replacingDownload())';
 
 test('a full catalogue download with an 80,000-row catalogue keeps the page responsive on a slow CPU', async ({
   page,
@@ -18,14 +20,20 @@ test('a full catalogue download with an 80,000-row catalogue keeps the page resp
   // it copies and decodes the 6.5 MB answer on the main thread, work no phone does.
   const plain = await launchPlainPage();
   let figures: DownloadFigures;
+  let replacing: DownloadFigures;
   try {
     await plain.open(`${baseURL}/__harness/`, 'harness ready');
     await plain.throttle(4);
     figures = await plain.evaluate<DownloadFigures>(DOWNLOAD);
+    // A fresh page, so the first measurement's memory does not weigh on this one.
+    await plain.open(`${baseURL}/__harness/`, 'harness ready');
+    await plain.throttle(4);
+    replacing = await plain.evaluate<DownloadFigures>(REPLACE);
   } finally {
     await plain.close();
   }
   console.log(`catalogue download, CPU 4x slower: ${JSON.stringify(figures)}`);
+  console.log(`the same over a stored catalogue (with its compaction): ${JSON.stringify(replacing)}`);
 
   // The same in Playwright's page, printed beside it to show what the instrumentation adds.
   await page.goto('/__harness/');
@@ -36,7 +44,11 @@ test('a full catalogue download with an 80,000-row catalogue keeps the page resp
   console.log(`the same with Playwright's network instrumentation: ${JSON.stringify(instrumented)}`);
 
   // The figures are reported, not asserted: a machine under load would make a time limit flaky.
-  recordFigures([{ name: 'catalogue_80000_longest_task_ms', value: figures.longestTaskMs, unit: 'ms', runs: 1 }]);
+  recordFigures([
+    { name: 'catalogue_80000_longest_task_ms', value: figures.longestTaskMs, unit: 'ms', runs: 1 },
+    { name: 'catalogue_80000_replace_longest_task_ms', value: replacing.longestTaskMs, unit: 'ms', runs: 1 },
+  ]);
   expect(figures).toMatchObject({ events: 66, routes: ROWS });
+  expect(replacing).toMatchObject({ events: 66, routes: ROWS });
   expect(instrumented).toMatchObject({ events: 66, routes: ROWS });
 });

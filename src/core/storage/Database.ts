@@ -4,7 +4,7 @@ import { readDatabase, emptyState, newHeader, type FileState, type Header } from
 import { DatabaseClosedError } from './errors';
 import { LineBuffer } from './LineBuffer';
 import { deletionLine, writeRecordLine } from './recordLines';
-import { appendInPieces } from './appendInPieces';
+import { appendInPieces, writeInPieces } from './appendInPieces';
 import { appendIsWhole, compactedNote, parseMarker, type PendingAppend } from './pendingAppend';
 import { StoreData } from './StoreData';
 import { Transaction, type Change } from './Transaction';
@@ -305,7 +305,9 @@ export class Database {
       }
     }
     const bytes = out.bytes();
-    await this.fs.writeFile(this.files.compaction, bytes);
+    // A stop between pieces leaves a short "~" file, which opening never moves in: the marker's
+    // note gives the whole size, and without a note the database file is still in place.
+    await writeInPieces(this.fs, this.files.compaction, bytes);
     if (guardsCut) await this.fs.appendFile(this.files.pending, compactedNote(bytes.length));
     await this.fs.rename(this.files.compaction, this.path);
     this.lineCount = out.lines;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import type { AppendOptions } from '../../platform/files/types';
-import { appendInPieces, PIECE_BYTES } from './appendInPieces';
+import { appendInPieces, PIECE_BYTES, writeInPieces } from './appendInPieces';
 
 class RecordingFiles extends MemoryFileSystem {
   readonly calls: { length: number; flush: boolean }[] = [];
@@ -24,5 +24,22 @@ describe('an append in pieces', () => {
     await appendInPieces(fs, 'db', bytes);
     expect(fs.calls.map((c) => c.flush)).toEqual(flushes);
     expect(await fs.readFile('db')).toEqual(bytes);
+  });
+});
+
+describe('a write in pieces', () => {
+  test.each([
+    ['one piece', 10],
+    ['two pieces', PIECE_BYTES + 1],
+    ['three pieces', 2 * PIECE_BYTES + 5],
+  ])('of %s replaces a longer file left before with exactly its bytes', async (_name, size) => {
+    const fs = new RecordingFiles();
+    await fs.writeFile('~db', new Uint8Array(3 * PIECE_BYTES).fill(7));
+    const bytes = new Uint8Array(size);
+    for (let i = 0; i < size; i++) bytes[i] = i % 251;
+    await writeInPieces(fs, '~db', bytes);
+    expect(fs.calls).toHaveLength(Math.ceil(size / PIECE_BYTES) - 1);
+    // Compared as buffers: element by element, megabytes take seconds.
+    expect(Buffer.from(await fs.readFile('~db')).equals(Buffer.from(bytes))).toBe(true);
   });
 });

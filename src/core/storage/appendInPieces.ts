@@ -19,3 +19,17 @@ export async function appendInPieces(fs: FileSystemPort, path: string, bytes: Ui
     await fs.appendFile(path, bytes.slice(at, end), { flush: end === bytes.length });
   }
 }
+
+/**
+ * Writes `bytes` as the whole content of `path`, a piece at a time, for the same reason. A stop
+ * between two pieces leaves the file short: only for files whose size is checked before they are
+ * used, as the "~" file of a compaction is.
+ */
+export async function writeInPieces(fs: FileSystemPort, path: string, bytes: Uint8Array): Promise<void> {
+  if (bytes.length <= PIECE_BYTES) {
+    await fs.writeFile(path, bytes);
+    return;
+  }
+  await fs.writeFile(path, bytes.slice(0, PIECE_BYTES));
+  await appendInPieces(fs, path, bytes.subarray(PIECE_BYTES));
+}

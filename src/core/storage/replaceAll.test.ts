@@ -95,3 +95,56 @@ describe('replacing a whole catalogue', () => {
     expect((await Database.open(await stoppedHere(fs), PATH)).store('client').size).toBe(20_000);
   });
 });
+
+/** Keeps the files as a stop would leave them after each piece written to the "~" file. */
+class PieceStops extends RecordingFileSystem {
+  readonly stops: MemoryFileSystem[] = [];
+  override async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    await super.writeFile(path, data);
+    if (path === `~${PATH}`) this.stops.push(await stoppedHere(this));
+  }
+  override async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    await super.appendFile(path, data);
+    if (path === `~${PATH}`) this.stops.push(await stoppedHere(this));
+  }
+}
+
+describe('a compaction written in pieces', () => {
+  const contents = async (fs: MemoryFileSystem) =>
+    (await Database.open(fs, PATH)).store('client').entries().map((e) => e.value);
+
+  test('stopped after any piece, the store opens with every record of the replacement', async () => {
+    const fs = new PieceStops();
+    const manager = new DbManager(fs);
+    manager.setDatabaseName(PATH);
+    const dao = new ClientDao(manager);
+    await dao.insertAll(catalogue(20_000, 'old'));
+    await dao.replaceAll(catalogue(20_000, 'new'));
+    // The replacement made most lines obsolete: the compaction rewrote the file through "~".
+    expect(fs.stops.length).toBeGreaterThan(1);
+    expect(await fs.exists(`~${PATH}`)).toBe(false);
+    // The pieces add up to the file that was moved in.
+    expect(await fs.stops.at(-1)!.readFile(`~${PATH}`)).toEqual(await fs.readFile(PATH));
+    const want = catalogue(20_000, 'new').map((d) => d.data);
+    for (const stop of fs.stops) expect(await contents(stop)).toEqual(want);
+  });
+
+  test('the repair of a cut append, stopped after any piece, opens without the cut lines', async () => {
+    const first = new RecordingFileSystem();
+    const db = await Database.open(first, PATH);
+    const kept = catalogue(20_000, 'kept').map((d) => d.data);
+    await db.transaction((tx) => kept.forEach((v, i) => tx.put('client', i + 1, v, false)));
+    first.cutNextAppend(40);
+    await expect(
+      db.transaction((tx) => kept.forEach((v, i) => tx.put('client', i + 1, { ...v, tag: 'cut' }, false))),
+    ).rejects.toThrow('Scripted short append');
+
+    // Opening repairs the file by compacting it while the marker still guards the cut lines.
+    const fs = new PieceStops();
+    const stopped = await stoppedHere(first);
+    for (const name of [PATH, `${PATH}.pending`]) await fs.writeFile(name, await stopped.readFile(name));
+    expect(await contents(fs)).toEqual(kept);
+    expect(fs.stops.length).toBeGreaterThan(1);
+    for (const stop of fs.stops) expect(await contents(stop)).toEqual(kept);
+  });
+});

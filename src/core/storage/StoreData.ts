@@ -82,6 +82,23 @@ export class StoreData {
     this.indexes = undefined;
   }
 
+  /** A store of the same name and last key, with no records: to fill aside and hand to `takeOver`. */
+  emptyCopy(): StoreData {
+    const copy = new StoreData(this.name);
+    copy.lastIntKey = this.lastIntKey;
+    return copy;
+  }
+
+  /** Holds exactly the records of `other` from now on, which must not be used afterwards; indexes are built again. */
+  takeOver(other: StoreData): void {
+    this.list = other.list;
+    this.byKey = other.byKey;
+    this.dirty = other.dirty;
+    this.live = other.live;
+    this.indexes = undefined;
+    if (other.lastIntKey > this.lastIntKey) this.lastIntKey = other.lastIntKey;
+  }
+
   noteKey(key: RecordKey): void {
     if (typeof key === 'number' && Number.isInteger(key) && key > this.lastIntKey) this.lastIntKey = key;
   }

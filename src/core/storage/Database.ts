@@ -2,11 +2,11 @@ import { rootLogger } from '../log/Logger';
 import type { FileSystemPort } from '../../platform/files/types';
 import { readDatabase, emptyState, newHeader, type FileState, type Header } from './DatabaseFile';
 import { DatabaseClosedError } from './errors';
-import { encodeValue, type StoredMap } from './json';
 import { LineBuffer } from './LineBuffer';
+import { deletionLine, writeRecordLine } from './recordLines';
 import { appendInPieces } from './appendInPieces';
 import { appendIsWhole, compactedNote, parseMarker, type PendingAppend } from './pendingAppend';
-import { StoreData, type RecordKey } from './StoreData';
+import { StoreData } from './StoreData';
 import { Transaction, type Change } from './Transaction';
 import { yieldToEventLoop } from './yieldToEventLoop';
 
@@ -18,15 +18,6 @@ export function companionFiles(name: string): { compaction: string; pending: str
   const dir = name.slice(0, slash + 1);
   const base = name.slice(slash + 1);
   return { compaction: `${dir}~${base}`, pending: `${name}.pending` };
-}
-
-function recordLine(store: string | null, key: RecordKey, value: StoredMap, wrap: boolean): string {
-  const encoded = wrap ? encodeValue(value) : value;
-  return store === null ? JSON.stringify({ key, value: encoded }) : JSON.stringify({ key, store, value: encoded });
-}
-
-function deletionLine(store: string | null, key: RecordKey): string {
-  return store === null ? JSON.stringify({ key, deleted: true }) : JSON.stringify({ key, deleted: true, store });
 }
 
 /**
@@ -220,7 +211,8 @@ export class Database {
         }
         if (c.value === null && !c.existed) continue;
         const name = c.store.name;
-        out.line(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
+        if (c.value === null) out.line(deletionLine(name, c.key));
+        else writeRecordLine(out, name, c.key, c.value, c.wrap);
         // The first line sizes the buffer for the rest, so a bulk insert rarely regrows it.
         if (out.lines === 1) out.reserve(changes.length - i - 1, out.length);
         if (c.existed) obsolete++;
@@ -304,7 +296,7 @@ export class Database {
       const entries = store.entries();
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i]!;
-        out.line(recordLine(store.name, e.key, e.value, e.wrap));
+        writeRecordLine(out, store.name, e.key, e.value, e.wrap);
         if (i === 0) out.reserve(entries.length - 1, out.length / out.lines);
         if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
           await yieldToEventLoop();

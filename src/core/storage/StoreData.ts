@@ -38,6 +38,15 @@ export class StoreData {
 
   /** Sets the value under a key; true when it replaced a live record. */
   put(key: RecordKey, value: StoredMap, wrap: boolean): boolean {
+    const last = this.list[this.list.length - 1];
+    if (!this.byKey && (last === undefined || compareKeys(last.key, key) < 0)) {
+      // A key past the last one, as at opening and for new records: no search.
+      const created: StoredEntry = { key, value, wrap, dead: false };
+      this.list.push(created);
+      this.live++;
+      if (this.indexes) this.reindex(created, undefined, value);
+      return false;
+    }
     const entry = this.byKey ? this.byKey.get(key) : this.find(key);
     if (entry) {
       const replaced = !entry.dead;
@@ -50,7 +59,6 @@ export class StoreData {
       return replaced;
     }
     const created: StoredEntry = { key, value, wrap, dead: false };
-    const last = this.list[this.list.length - 1];
     if (last && compareKeys(last.key, key) >= 0) {
       this.byKey ??= this.keyMap();
       this.dirty = true;

@@ -13,5 +13,9 @@ export async function appendInPieces(fs: FileSystemPort, path: string, bytes: Ui
     await fs.appendFile(path, bytes);
     return;
   }
-  for (let at = 0; at < bytes.length; at += PIECE_BYTES) await fs.appendFile(path, bytes.slice(at, at + PIECE_BYTES));
+  for (let at = 0; at < bytes.length; at += PIECE_BYTES) {
+    const end = Math.min(bytes.length, at + PIECE_BYTES);
+    // One flush for the whole append, with its last piece: a stop before it is a cut append.
+    await fs.appendFile(path, bytes.slice(at, end), { flush: end === bytes.length });
+  }
 }

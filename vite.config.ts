@@ -4,14 +4,26 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { splitIonic } from './scripts/build/splitIonic';
 import { entryCompileHint } from './scripts/build/compileHint';
+import { preloadStartSteps } from './scripts/build/startSteps';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+/** The modules the entry loads one task after another on the way to the first screen (src/main.tsx). */
+const START_STEPS = [
+  '/node_modules/react-dom/client.js',
+  '/src/app/toolkit.ts',
+  '/src/app/startup/startApp.tsx',
+];
+export const isStartStep = (id: string) => START_STEPS.some((step) => id.endsWith(step));
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [
     react(),
     splitIonic(),
-    entryCompileHint(),
+    entryCompileHint(isStartStep),
+    preloadStartSteps(isStartStep),
     // The browser build's offline shell: the app's own files only, never the back end's answers.
     VitePWA({
       injectRegister: false,
@@ -48,7 +60,12 @@ export default defineConfig({
   worker: { format: 'es' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'local-backend/**/*.test.ts',
+      'test/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
     testTimeout: 20_000,
     reporters: ['default'],

@@ -9,6 +9,12 @@ export type StartScreen = 'home' | 'login';
 export const ALLOWED_AT_START: readonly AllowedAtStart<StartScreen>[] = [
   { screens: ['home', 'login'], match: 'src/main.tsx', reason: 'the entry' },
   { screens: ['home', 'login'], match: 'rolldown-runtime', reason: 'the bundler runtime the entry imports' },
+  { screens: ['home', 'login'], match: 'node_modules/react/', reason: 'React, which draws every screen (the first start step)' },
+  { screens: ['home', 'login'], match: 'node_modules/react-dom/', reason: 'React DOM, which draws every screen (the first start step)' },
+  { screens: ['home', 'login'], match: 'node_modules/scheduler/', reason: "React DOM's scheduler, which renders the first screen in slices" },
+  { screens: ['home', 'login'], match: 'src/app/toolkit.ts', reason: "Ionic's set-up before anything renders (the second start step)" },
+  { screens: ['home', 'login'], match: 'src/app/startup/startApp.tsx', reason: "the app's own start: context, splash check and root screen (the last start step)" },
+  { screens: ['home', 'login'], match: 'node_modules/@ionic/core/components/p-HO1CDBeU', reason: "ion-content's scroll helpers, shared by ion-app's keyboard assist and the content" },
   { screens: ['home', 'login'], match: 'src/platform/browser.ts', reason: 'the browser platform: settings and token are read from it before the splash check' },
   { screens: ['home', 'login'], match: 'src/platform/', reason: 'platform ports the browser platform builds at start (their types and stand-ins)' },
   { screens: ['home', 'login'], match: 'node_modules/@capacitor/preferences/', reason: 'the settings store the splash check reads' },

@@ -1,94 +1,21 @@
-// First, so the platform's code is fetched while the rest of the entry is set up.
-import { selectPlatform } from './app/selectPlatform';
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { buildConfig } from './core/config';
-import { createAppContext } from './app/createAppContext';
-import { MyApp } from './app/MyApp';
-import { registerServiceWorker } from './app/startup/serviceWorker';
-import { InitialContextHolder } from './app/startup/InitialContext';
-import { initializeContext, main } from './app/startup/main';
-import { afterFirstScreen } from './ui/firstScreen';
-import { InitialContextService } from './core/session/InitialContextService';
-import { preloadJwtVerifier } from './core/session/JWTUtil';
-import { GeneralDao } from './core/storage';
-import { TOKEN_KEY } from './core/settings/SharedPreferencesUtil';
-import { setupToolkit } from './app/toolkit';
-import { LoginService } from './shell/LoginService';
-import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
-import { startCheckedSession } from './app/startup/firstPage';
+// First, so the platform's code is fetched while the rest of the start loads.
+import './app/selectPlatform';
 
-/** Push, background tasks and their feature code: loaded once the first page after the splash is up. */
-const background = () => afterFirstScreen().then(() => import('./app/startup/backgroundStart'));
+/** Ends the current task, so the next step's evaluation runs in a task of its own. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The start in steps: React, then Ionic's set-up, then the app's own start, each evaluated in its own task
+ * so no single task before the first screen runs long. Their files are preloaded by index.html, so
+ * each is already fetched and compiled when its turn comes.
+ */
 async function start(): Promise<void> {
-  preloadJwtVerifier();
-  const platform = await selectPlatform();
-  // The splash screen's first reads, made before the context is built: the storage plugins' code
-  // loads meanwhile. Only a stored session opens home first, so a fresh install never fetches it.
-  void platform.secureStorage
-    .get(TOKEN_KEY)
-    .catch(() => null)
-    .then((token) => (token ? preloadHomeWidget() : undefined));
-  void platform.settings.get('user').catch(() => null);
-  // The offline shell's install fetches every file of the build: not while the first screen loads.
-  void afterFirstScreen().then(() => registerServiceWorker(platform.kind));
-  const context = createAppContext({
-    platform,
-    config: buildConfig(window.location.origin),
-    setUpAfter: afterFirstScreen(),
-  });
-  // Ends the task here: the reads above get their code fetched, and no start-up task runs long.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  const initialContext = new InitialContextHolder();
-  main({
-    initializeBindings: setupToolkit,
-    initializeContext: () =>
-      initializeContext({
-        holder: initialContext,
-        createInitialContext: () =>
-          new InitialContextService({
-            client: context.http,
-            preferences: context.preferences,
-            logout: () => new LoginService(context.http, context.session).logout(),
-            setDatabaseName: () => GeneralDao.setDatabaseName(),
-            clock: platform.clock,
-          }),
-        initializePush: () => platform.push.initializeApp(),
-        configurePush: () => background().then((m) => m.configurePush(context)),
-      }),
-    lockPortrait: () => platform.orientation.lockPortrait(),
-    registerBackgroundFetchHeadless: () =>
-      background().then((m) => m.registerBackgroundFetchHeadless(platform, context.config)),
-    registerLocationHeadless: () =>
-      background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
-    showApp: () => {
-      // The splash screen's check runs while the static splash of index.html is on screen; the
-      // first render then draws the start page it opened, in slices so no task runs long.
-      const { shell, checked } = startCheckedSession(
-        ({ navigator }) => {
-          try {
-            initialContext.get().buildInterceptor(navigator);
-          } catch (error) {
-            console.error('Request interceptor not installed', error);
-          }
-        },
-        (page) => (page === 'home' ? preloadHomeWidget() : undefined),
-      );
-      void checked.then(() =>
-        startTransition(() =>
-          createRoot(document.getElementById('root')!).render(
-            <MyApp
-              context={context}
-              initialContext={initialContext}
-              shell={shell}
-              initPlatformState={() => background().then((m) => m.initPlatformState(context))}
-            />,
-          ),
-        ),
-      );
-    },
-  });
+  await import('react-dom/client');
+  await nextTask();
+  await import('./app/toolkit');
+  await nextTask();
+  const { startApp } = await import('./app/startup/startApp');
+  await startApp();
 }
 
 start().catch((error: unknown) => console.error('The app could not start', error));

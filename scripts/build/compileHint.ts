@@ -1,24 +1,29 @@
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+import { startStepFiles } from './startSteps';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Nearly all of the entry runs on the way to the first screen: this comment at its top has Chromium
- * compile all of it while it loads, off the main thread, instead of function by function on first
- * call. Added to the written file, after the build's own last changes to it; its source map moves
- * down the one line.
+ * Nearly all of the entry and its start steps (`isStep`, see `preloadStartSteps`) runs on the way to
+ * the first screen: this comment at their top has Chromium compile all of it while it loads, off the
+ * main thread, instead of function by function on first call. Added to the written file, after the
+ * build's own last changes to it; its source map moves down the one line.
  */
-export function entryCompileHint(): Plugin {
+export function entryCompileHint(isStep: (moduleId: string) => boolean = () => false): Plugin {
   return {
     name: 'entry-compile-hint',
     apply: 'build',
     enforce: 'post',
     writeBundle(options, bundle) {
       const dir = options.dir ?? 'dist';
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+      const chunks = Object.values(bundle).filter(
+        (item): item is Rollup.OutputChunk => item.type === 'chunk',
+      );
+      const steps = new Set(startStepFiles(chunks, isStep));
+      for (const chunk of chunks) {
+        if (!chunk.isEntry && !steps.has(chunk.fileName)) continue;
         const file = join(dir, chunk.fileName);
         const code = readFileSync(file, 'utf8');
         if (code.startsWith(HINT)) continue;

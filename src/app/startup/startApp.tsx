@@ -1,0 +1,92 @@
+import { selectPlatform } from '../selectPlatform';
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { buildConfig } from '../../core/config';
+import { createAppContext } from '../createAppContext';
+import { MyApp } from '../MyApp';
+import { registerServiceWorker } from './serviceWorker';
+import { InitialContextHolder } from './InitialContext';
+import { initializeContext, main } from './main';
+import { afterFirstScreen } from '../../ui/firstScreen';
+import { InitialContextService } from '../../core/session/InitialContextService';
+import { preloadJwtVerifier } from '../../core/session/JWTUtil';
+import { GeneralDao } from '../../core/storage';
+import { TOKEN_KEY } from '../../core/settings/SharedPreferencesUtil';
+import { setupToolkit } from '../toolkit';
+import { LoginService } from '../../shell/LoginService';
+import { preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
+import { startCheckedSession } from './firstPage';
+
+/** Push, background tasks and their feature code: loaded once the first page after the splash is up. */
+const background = () => afterFirstScreen().then(() => import('./backgroundStart'));
+
+/** The app's own start, once React and Ionic have been loaded by the entry. */
+export async function startApp(): Promise<void> {
+  preloadJwtVerifier();
+  const platform = await selectPlatform();
+  // The splash screen's first reads, made before the context is built: the storage plugins' code
+  // loads meanwhile. Only a stored session opens home first, so a fresh install never fetches it.
+  void platform.secureStorage
+    .get(TOKEN_KEY)
+    .catch(() => null)
+    .then((token) => (token ? preloadHomeWidget() : undefined));
+  void platform.settings.get('user').catch(() => null);
+  // The offline shell's install fetches every file of the build: not while the first screen loads.
+  void afterFirstScreen().then(() => registerServiceWorker(platform.kind));
+  const context = createAppContext({
+    platform,
+    config: buildConfig(window.location.origin),
+    setUpAfter: afterFirstScreen(),
+  });
+  // Ends the task here: the reads above get their code fetched, and no start-up task runs long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const initialContext = new InitialContextHolder();
+  main({
+    initializeBindings: setupToolkit,
+    initializeContext: () =>
+      initializeContext({
+        holder: initialContext,
+        createInitialContext: () =>
+          new InitialContextService({
+            client: context.http,
+            preferences: context.preferences,
+            logout: () => new LoginService(context.http, context.session).logout(),
+            setDatabaseName: () => GeneralDao.setDatabaseName(),
+            clock: platform.clock,
+          }),
+        initializePush: () => platform.push.initializeApp(),
+        configurePush: () => background().then((m) => m.configurePush(context)),
+      }),
+    lockPortrait: () => platform.orientation.lockPortrait(),
+    registerBackgroundFetchHeadless: () =>
+      background().then((m) => m.registerBackgroundFetchHeadless(platform, context.config)),
+    registerLocationHeadless: () =>
+      background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
+    showApp: () => {
+      // The splash screen's check runs while the static splash of index.html is on screen; the
+      // first render then draws the start page it opened, in slices so no task runs long.
+      const { shell, checked } = startCheckedSession(
+        ({ navigator }) => {
+          try {
+            initialContext.get().buildInterceptor(navigator);
+          } catch (error) {
+            console.error('Request interceptor not installed', error);
+          }
+        },
+        (page) => (page === 'home' ? preloadHomeWidget() : undefined),
+      );
+      void checked.then(() =>
+        startTransition(() =>
+          createRoot(document.getElementById('root')!).render(
+            <MyApp
+              context={context}
+              initialContext={initialContext}
+              shell={shell}
+              initPlatformState={() => background().then((m) => m.initPlatformState(context))}
+            />,
+          ),
+        ),
+      );
+    },
+  });
+}

@@ -47,6 +47,18 @@ function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: 
   return observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? NO_LAYOUT : rect));
 }
 
+/**
+ * A row's size. A row just drawn keeps the size known for its key (or the estimate) instead of
+ * having its layout read at once, which would lay out the page in the middle of drawing it; its
+ * first resize notice, which comes once the page is laid out, brings its real size. A row of no
+ * size is one not laid out (its page hidden): taken at its estimate, or the list would draw ever
+ * more rows to fill its height.
+ */
+function sizeOf(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>, estimate: number): number {
+  if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimate;
+  return measureElement(element, entry, instance) || estimate;
+}
+
 /** Content of a record, to tell a reread record that did not change from one that did. */
 function contentOf(item: unknown): string | undefined {
   try {
@@ -150,9 +162,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     useFlushSync: false,
     initialOffset: () => (scrollKey === undefined ? 0 : (scrollPositions.get(scrollKey) ?? 0)),
     observeElementRect: observeRect,
-    // A row of no size is one not laid out (its page hidden): taken at its estimate, or the list would
-    // draw ever more rows to fill its height.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    measureElement: (element, entry, instance) => sizeOf(element, entry, instance, estimateSize),
     onChange: (instance) => {
       if (scrollKey !== undefined && instance.scrollOffset !== null && itemsRef.current.length > 0) scrollPositions.set(scrollKey, instance.scrollOffset);
     },
@@ -172,7 +182,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       restored.current = true;
       offset = scrollKey === undefined ? undefined : scrollPositions.get(scrollKey);
     } else if (changed) offset = 0;
-    if (offset === undefined) return;
+    // A list drawn anew is at its start already: writing 0 would only lay the page out early.
+    if (offset === undefined || (offset === 0 && !changed)) return;
     // Written to the element: the list's own scrolling would stop at the size it had before these rows.
     if (horizontal) element.scrollLeft = offset;
     else element.scrollTop = offset;

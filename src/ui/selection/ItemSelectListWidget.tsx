@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { WindowedList } from '../WindowedList';
 import type { ItemSelection } from './ItemSelection';
@@ -70,8 +71,11 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
             className="selection-search-input"
             onIonInput={(event) => {
               const value = event.detail.value ?? '';
-              setText(value);
-              runSearch(value);
+              // Drawn within the keystroke's own task rather than a later one behind the next frame.
+              flushSync(() => {
+                setText(value);
+                runSearch(value);
+              });
             }}
           />
           <IonButtons slot="end">

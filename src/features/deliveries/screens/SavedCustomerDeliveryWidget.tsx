@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { download, eye, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
+import { RowIconButton } from '../../../ui/RowIconButton';
 import { WindowedList } from '../../../ui/WindowedList';
 import { LocalizationsValues } from '../../../core/texts';
 import { PdfViewerWidget } from '../../../device/documents/PdfViewerWidget';
@@ -100,18 +101,12 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
                 <div>{record.customerDeliveryLocalView?.fecha}</div>
               </div>
               {record.idForm !== null && (
-                <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
-                  <IonIcon slot="icon-only" icon={download} />
-                </IonButton>
+                <RowIconButton icon={download} label="Descargar PDF" onClick={() => void downloadPdf(record)} />
               )}
               {record.downloadPath && (
                 <>
-                  <IonButton fill="clear" aria-label="Ver PDF" onClick={() => view(record)}>
-                    <IonIcon slot="icon-only" icon={eye} />
-                  </IonButton>
-                  <IonButton fill="clear" aria-label="Compartir PDF" onClick={() => share(record)}>
-                    <IonIcon slot="icon-only" icon={shareSocial} />
-                  </IonButton>
+                  <RowIconButton icon={eye} label="Ver PDF" onClick={() => view(record)} />
+                  <RowIconButton icon={shareSocial} label="Compartir PDF" onClick={() => share(record)} />
                 </>
               )}
             </div>

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { download, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
+import { RowIconButton } from '../../../ui/RowIconButton';
 import { WindowedList } from '../../../ui/WindowedList';
 import { LocalizationsValues } from '../../../core/texts';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
@@ -66,9 +67,7 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
                 <div>{record.dateTime === null ? '' : DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(record.dateTime)}</div>
               </div>
               {record.idform !== null && (
-                <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
-                  <IonIcon slot="icon-only" icon={download} />
-                </IonButton>
+                <RowIconButton icon={download} label="Descargar PDF" onClick={() => void downloadPdf(record)} />
               )}
             </div>
           )}

@@ -1,15 +1,17 @@
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import './rowIconButton.css';
 
 const SVG_DATA = 'data:image/svg+xml;utf8,';
-const markup = new Map<string, string>();
+const parsed = new Map<string, Element | null>();
 
-/** The SVG markup of an icon given as an `ionicons/icons` data URL (empty for any other value). */
-export function iconMarkup(icon: string): string {
-  let svg = markup.get(icon);
+/** The SVG element of an icon given as an `ionicons/icons` data URL, parsed once (null for any other value). */
+export function iconElement(icon: string): Element | null {
+  let svg = parsed.get(icon);
   if (svg === undefined) {
-    svg = icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : '';
-    markup.set(icon, svg);
+    const template = document.createElement('template');
+    if (icon.startsWith(SVG_DATA)) template.innerHTML = icon.slice(SVG_DATA.length);
+    svg = template.content.firstElementChild;
+    parsed.set(icon, svg);
   }
   return svg;
 }
@@ -23,13 +25,20 @@ export interface RowIconButtonProps {
 }
 
 /**
- * An icon-only button for list rows, drawn like a clear Ionic icon button with a plain button and an
- * inline SVG: a list row holds no web components, which cost far more to create and lay out.
+ * An icon-only button for list rows, drawn like a clear Ionic icon button with a plain button and a
+ * copy of the icon's SVG: a list row holds no web components, which cost far more to create and lay out.
  */
 export function RowIconButton({ icon, label, onClick, style }: RowIconButtonProps) {
+  const draw = useCallback(
+    (box: HTMLSpanElement | null) => {
+      const svg = iconElement(icon);
+      box?.replaceChildren(...(svg ? [svg.cloneNode(true)] : []));
+    },
+    [icon],
+  );
   return (
     <button type="button" className="row-icon-button" aria-label={label} onClick={onClick} style={style}>
-      <span className="row-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />
+      <span ref={draw} className="row-icon" aria-hidden="true" />
     </button>
   );
 }

@@ -43,8 +43,29 @@ const scrollPositions = new Map<string, number>();
 /** Without layout (no size at all) the list draws as if it filled a phone screen. */
 const NO_LAYOUT = { width: 390, height: 844 };
 
+const sizeOrPhone = (width: number, height: number) => (width === 0 && height === 0 ? NO_LAYOUT : { width, height });
+
+/** What the list is first drawn for, before its own size is known: the window's. */
+const windowRect = () => (typeof window === 'undefined' ? NO_LAYOUT : sizeOrPhone(window.innerWidth, window.innerHeight));
+
+/** The list's size, read at once: cells side by side take their size across from it in the first draw. */
+function observeRectAtOnce(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(sizeOrPhone(rect.width, rect.height)));
+}
+
+/**
+ * The list's size, from its resize notices only: those come once the page is laid out, so reading
+ * the size never lays the page out in the middle of drawing it.
+ */
 function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? NO_LAYOUT : rect));
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (!element || !view) return;
+  const report = () => cb(sizeOrPhone(element.clientWidth, element.clientHeight));
+  if (!view.ResizeObserver) return observeRectAtOnce(instance, cb);
+  const observer = new view.ResizeObserver(report);
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /**
@@ -161,7 +182,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     // Sizes measured while rows mount are taken in the next render, not in nested ones.
     useFlushSync: false,
     initialOffset: () => (scrollKey === undefined ? 0 : (scrollPositions.get(scrollKey) ?? 0)),
-    observeElementRect: observeRect,
+    observeElementRect: lanes > 1 ? observeRectAtOnce : observeRect,
+    initialRect: windowRect(),
     measureElement: (element, entry, instance) => sizeOf(element, entry, instance, estimateSize),
     onChange: (instance) => {
       if (scrollKey !== undefined && instance.scrollOffset !== null && itemsRef.current.length > 0) scrollPositions.set(scrollKey, instance.scrollOffset);

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { download, eye, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterPaint } from '../../../ui/firstScreen';
 import { PageHeader } from '../../../ui/PageHeader';
 import { RowIconButton } from '../../../ui/RowIconButton';
 import { WindowedList } from '../../../ui/WindowedList';
@@ -41,10 +42,12 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
 
   useEffect(() => {
     open.current = true;
-    void tools.loading(loadData());
+    // Read once the page has been drawn: the records and their rows are then a task of their own.
+    const cancel = afterPaint(() => void tools.loading(loadData()));
     const timer = setInterval(() => void loadData(), REFRESH_MS);
     return () => {
       open.current = false;
+      cancel();
       clearInterval(timer);
     };
   }, [loadData, tools]);

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { download, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { afterPaint } from '../../../ui/firstScreen';
 import { PageHeader } from '../../../ui/PageHeader';
 import { RowIconButton } from '../../../ui/RowIconButton';
 import { WindowedList } from '../../../ui/WindowedList';
@@ -29,7 +30,8 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
       tools.loading(db.getAllSealDelivery()).then(setRecords, (error: unknown) => console.debug('Stored seal deliveries not read', error)),
     [db, tools],
   );
-  useEffect(() => void loadData(), [loadData]);
+  // Read once the page has been drawn: the records and their rows are then a task of their own.
+  useEffect(() => afterPaint(() => void loadData()), [loadData]);
 
   const downloadPdf = async (record: SealDeliveryView) => {
     if (record.idform === null) return;

@@ -1,5 +1,6 @@
 import { EqualityIndex } from './EqualityIndex';
 import type { StoredMap } from './json';
+import { nextRevision } from './revision';
 import { compareKeys, type RecordKey, type StoredEntry } from './recordKey';
 
 export { compareKeys, type RecordKey, type StoredEntry } from './recordKey';
@@ -20,6 +21,8 @@ export class StoreData {
   /** Equality indexes by member name, built by the first query on that member. */
   private indexes: Map<string, EqualityIndex> | undefined;
   lastIntKey = 0;
+  /** Changes with every write: the same number means the same records. */
+  revision = nextRevision();
 
   constructor(readonly name: string | null) {}
 
@@ -38,6 +41,7 @@ export class StoreData {
 
   /** Sets the value under a key; true when it replaced a live record. */
   put(key: RecordKey, value: StoredMap, wrap: boolean): boolean {
+    this.revision = nextRevision();
     const entry = this.byKey ? this.byKey.get(key) : this.find(key);
     if (entry) {
       const replaced = !entry.dead;
@@ -65,6 +69,7 @@ export class StoreData {
   remove(key: RecordKey): boolean {
     const entry = this.get(key);
     if (!entry) return false;
+    this.revision = nextRevision();
     if (this.indexes) this.reindex(entry, entry.value, undefined);
     entry.dead = true;
     this.byKey?.delete(key);
@@ -75,6 +80,7 @@ export class StoreData {
 
   /** Forgets every record; the last integer key stays, so keys are not handed out again. */
   clear(): void {
+    this.revision = nextRevision();
     this.list = [];
     this.byKey = undefined;
     this.dirty = false;

@@ -30,11 +30,20 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
   const open = useRef(true);
   const reloading = useRef<Promise<void> | null>(null);
 
-  // One reload at a time: a tick while one runs waits for it instead of starting another.
+  /** The store's revision the shown records were read at. */
+  const readAt = useRef<number | undefined>(undefined);
+
+  // One reload at a time: a tick while one runs waits for it instead of starting another. A store
+  // that did not change since the last read is not read again.
   const loadData = useCallback(() => {
-    reloading.current ??= db
-      .getAllCustomDelivery()
-      .then((list) => void (open.current && setRecords(list)))
+    reloading.current ??= (async () => {
+      const revision = await db.customDeliveryRevision();
+      if (revision === readAt.current) return;
+      const list = await db.getAllCustomDelivery();
+      if (!open.current) return;
+      readAt.current = revision;
+      setRecords(list);
+    })()
       .catch((error: unknown) => console.debug('Stored deliveries not read', error))
       .finally(() => (reloading.current = null));
     return reloading.current;

@@ -1,4 +1,4 @@
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import './windowedList.css';
 
@@ -45,8 +45,11 @@ const NO_LAYOUT = { width: 390, height: 844 };
 
 const sizeOrPhone = (width: number, height: number) => (width === 0 && height === 0 ? NO_LAYOUT : { width, height });
 
-/** What the list is first drawn for, before its own size is known: the window's. */
-const windowRect = () => (typeof window === 'undefined' ? NO_LAYOUT : sizeOrPhone(window.innerWidth, window.innerHeight));
+/**
+ * The size a list last reported: a new list is first drawn for it, before its own size is known
+ * (reading the window's size would lay the page out). On a phone every list is about the screen's size.
+ */
+let lastRect = NO_LAYOUT;
 
 /** The list's size, read at once: cells side by side take their size across from it in the first draw. */
 function observeRectAtOnce(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
@@ -61,7 +64,11 @@ function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: 
   const element = instance.scrollElement;
   const view = instance.targetWindow;
   if (!element || !view) return;
-  const report = () => cb(sizeOrPhone(element.clientWidth, element.clientHeight));
+  const report = () => {
+    const rect = sizeOrPhone(element.clientWidth, element.clientHeight);
+    if (rect !== NO_LAYOUT) lastRect = rect;
+    cb(rect);
+  };
   if (!view.ResizeObserver) return observeRectAtOnce(instance, cb);
   const observer = new view.ResizeObserver(report);
   observer.observe(element);
@@ -78,6 +85,17 @@ function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: 
 function sizeOf(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>, estimate: number): number {
   if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimate;
   return measureElement(element, entry, instance) || estimate;
+}
+
+const placed = new WeakSet<Virtualizer<HTMLDivElement, Element>>();
+
+/** The list's scrolling, except its first move to the start: a list just drawn is there already. */
+function scrollOnceDrawn(offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }, instance: Virtualizer<HTMLDivElement, Element>): void {
+  const first = !placed.has(instance);
+  placed.add(instance);
+  // Writing 0 there would only lay the page out in the middle of drawing it.
+  if (first && offset + (options.adjustments ?? 0) === 0) return;
+  elementScroll(offset, options, instance);
 }
 
 /** Content of a record, to tell a reread record that did not change from one that did. */
@@ -183,7 +201,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     useFlushSync: false,
     initialOffset: () => (scrollKey === undefined ? 0 : (scrollPositions.get(scrollKey) ?? 0)),
     observeElementRect: lanes > 1 ? observeRectAtOnce : observeRect,
-    initialRect: windowRect(),
+    initialRect: lastRect,
+    scrollToFn: scrollOnceDrawn,
     measureElement: (element, entry, instance) => sizeOf(element, entry, instance, estimateSize),
     onChange: (instance) => {
       if (scrollKey !== undefined && instance.scrollOffset !== null && itemsRef.current.length > 0) scrollPositions.set(scrollKey, instance.scrollOffset);

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { download, eye, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { yieldToEventLoop } from '../../../core/storage/yieldToEventLoop';
 import { afterPaint } from '../../../ui/firstScreen';
 import { PageHeader } from '../../../ui/PageHeader';
 import { RowIconButton } from '../../../ui/RowIconButton';
@@ -40,6 +41,8 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
       const revision = await db.customDeliveryRevision();
       if (revision === readAt.current) return;
       const list = await db.getAllCustomDelivery();
+      // The rows are drawn in a task of their own, not in the one that read the records.
+      await yieldToEventLoop();
       if (!open.current) return;
       readAt.current = revision;
       setRecords(list);

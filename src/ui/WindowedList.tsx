@@ -223,12 +223,12 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       restored.current = true;
       offset = scrollKey === undefined ? undefined : scrollPositions.get(scrollKey);
     } else if (changed) offset = 0;
-    // A list drawn anew is at its start already: writing 0 would only lay the page out early.
-    if (offset === undefined || (offset === 0 && !changed)) return;
+    // A list at its start (as its scroll events tell) stays there: writing 0 would only lay the page out early.
+    if (offset === undefined || (offset === 0 && (virtualizer.scrollOffset ?? 0) === 0)) return;
     // Written to the element: the list's own scrolling would stop at the size it had before these rows.
     if (horizontal) element.scrollLeft = offset;
     else element.scrollTop = offset;
-  }, [items.length, props.resetKey, scrollKey, horizontal]);
+  }, [items.length, props.resetKey, scrollKey, horizontal, virtualizer]);
 
   const total = virtualizer.getTotalSize();
   const rect = virtualizer.scrollRect;

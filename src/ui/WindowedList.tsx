@@ -1,5 +1,6 @@
 import { elementScroll, measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './windowedList.css';
 
 export interface WindowedListProps<T> {
@@ -75,6 +76,10 @@ function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: 
   return () => observer.disconnect();
 }
 
+/** The size the list holds for a row: measured before, or its estimate. */
+const knownSize = (element: Element, instance: Virtualizer<HTMLDivElement, Element>, estimate: number) =>
+  instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimate;
+
 /**
  * A row's size. A row just drawn keeps the size known for its key (or the estimate) instead of
  * having its layout read at once, which would lay out the page in the middle of drawing it; its
@@ -83,7 +88,7 @@ function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: 
  * more rows to fill its height.
  */
 function sizeOf(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>, estimate: number): number {
-  if (!entry) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimate;
+  if (!entry) return knownSize(element, instance, estimate);
   return measureElement(element, entry, instance) || estimate;
 }
 
@@ -175,6 +180,10 @@ const Row = memo(
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const { itemKey, estimateSize, horizontal = false, lanes = 1, gap = 0, scrollKey } = props;
   const [steady] = useState(() => new SteadyItems<T>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  /** A resize notice changed a row's size: set only outside React's own drawing. */
+  const resized = useRef(false);
+  resized.current = false;
   const items = (props.steady ?? true) ? steady.take(props.items, itemKey) : props.items;
   const box = useRef<HTMLDivElement>(null);
   const render = useRef(props.renderItem);
@@ -203,9 +212,18 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     observeElementRect: lanes > 1 ? observeRectAtOnce : observeRect,
     initialRect: lastRect,
     scrollToFn: scrollOnceDrawn,
-    measureElement: (element, entry, instance) => sizeOf(element, entry, instance, estimateSize),
+    measureElement: (element, entry, instance) => {
+      const size = sizeOf(element, entry, instance, estimateSize);
+      if (entry && size !== knownSize(element, instance, estimateSize)) resized.current = true;
+      return size;
+    },
     onChange: (instance) => {
       if (scrollKey !== undefined && instance.scrollOffset !== null && itemsRef.current.length > 0) scrollPositions.set(scrollKey, instance.scrollOffset);
+      // Rows whose resize notice brought a new size are placed again before the frame is painted.
+      if (resized.current) {
+        resized.current = false;
+        flushSync(redraw);
+      }
     },
   });
 

@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { download, eye, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { yieldToEventLoop } from '../../../core/storage/yieldToEventLoop';
 import { afterPaint } from '../../../ui/firstScreen';
 import { PageHeader } from '../../../ui/PageHeader';
 import { RowIconButton } from '../../../ui/RowIconButton';
@@ -34,35 +33,44 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
   /** The store's revision the shown records were read at. */
   const readAt = useRef<number | undefined>(undefined);
 
-  // One reload at a time: a tick while one runs waits for it instead of starting another. A store
-  // that did not change since the last read is not read again.
-  const loadData = useCallback(() => {
-    reloading.current ??= (async () => {
-      const revision = await db.customDeliveryRevision();
-      if (revision === readAt.current) return;
-      const list = await db.getAllCustomDelivery();
-      // The rows are drawn in a task of their own, not in the one that read the records.
-      await yieldToEventLoop();
-      if (!open.current) return;
-      readAt.current = revision;
-      setRecords(list);
-    })()
-      .catch((error: unknown) => console.debug('Stored deliveries not read', error))
-      .finally(() => (reloading.current = null));
-    return reloading.current;
+  /** The stored deliveries and the revision they were read at; nothing when the store did not change since the last read. */
+  const readChanged = useCallback(async () => {
+    const revision = await db.customDeliveryRevision();
+    if (revision === readAt.current) return undefined;
+    return { revision, list: await db.getAllCustomDelivery() };
   }, [db]);
+
+  // One reload at a time: a tick while one runs waits for it instead of starting another.
+  const loadData = useCallback(
+    (popup = false) => {
+      reloading.current ??= (async () => {
+        const reading = readChanged();
+        const read = popup ? await tools.loading(reading) : await reading;
+        if (read === undefined) return;
+        // The rows are drawn after the frame that follows the read (and the pop-up's closing), in a task of their own.
+        await new Promise<void>((resolve) => afterPaint(resolve));
+        if (!open.current) return;
+        readAt.current = read.revision;
+        setRecords(read.list);
+      })()
+        .catch((error: unknown) => console.debug('Stored deliveries not read', error))
+        .finally(() => (reloading.current = null));
+      return reloading.current;
+    },
+    [readChanged, tools],
+  );
 
   useEffect(() => {
     open.current = true;
-    // Read once the page has been drawn: the records and their rows are then a task of their own.
-    const cancel = afterPaint(() => void tools.loading(loadData()));
+    // Read once the page has been drawn: the records and their rows are then tasks of their own.
+    const cancel = afterPaint(() => void loadData(true));
     const timer = setInterval(() => void loadData(), REFRESH_MS);
     return () => {
       open.current = false;
       cancel();
       clearInterval(timer);
     };
-  }, [loadData, tools]);
+  }, [loadData]);
 
   const choose = async (record: CustomerDeliveryWidgetView) => {
     try {

@@ -9,9 +9,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useNavigator } from '../navigation/NavigatorContext';
+import { whenIdle } from '../firstScreen';
 import { WindowedList } from '../WindowedList';
 import type { ItemSelection } from './ItemSelection';
 import { itemSearcher } from './itemSearch';
@@ -33,6 +34,8 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
   // Each entry's place in the full list: its row's key, whatever the search shows.
   const [places] = useState(() => new Map(full.map((item, index) => [item, index])));
   const [searchFor] = useState(() => itemSearcher(full));
+  // The texts are made ready for searching once the page has been drawn, not at the first keystroke.
+  useEffect(() => whenIdle(() => searchFor.prepare()), [searchFor]);
   const [shown, setShown] = useState(full);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');

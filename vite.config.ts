@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { splitIonic } from './scripts/build/splitIonic';
+import { entryCompileHint } from './scripts/build/compileHint';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -10,6 +11,7 @@ export default defineConfig({
   plugins: [
     react(),
     splitIonic(),
+    entryCompileHint(),
     // The browser build's offline shell: the app's own files only, never the back end's answers.
     VitePWA({
       injectRegister: false,

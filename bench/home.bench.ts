@@ -81,7 +81,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 const times = { home: [] as number[], reference: [] as number[], login: [] as number[] };
-const longest = { home: [] as number[], login: [] as number[] };
+const longest = { home: [] as number[], login: [] as number[], reference: [] as number[] };
 const fetchedKb = { home: [] as number[], login: [] as number[] };
 const loads: number[] = [];
 
@@ -126,6 +126,7 @@ try {
     times.login.push(login.shownAt);
     longest.home.push(home.longestTask);
     longest.login.push(login.longestTask);
+    longest.reference.push(reference.longestTask);
     fetchedKb.home.push(scriptsKb(home.scripts));
     fetchedKb.login.push(scriptsKb(login.scripts));
     loads.push(loadavg()[0]!);
@@ -163,6 +164,7 @@ console.log(`login / reference: ${loginRatio.toFixed(2)}; target ${TARGET_RATIO}
 console.log(
   `longest task before the first screen: home median ${median(longest.home).toFixed(0)} ms (${range(longest.home)}), login median ${median(longest.login).toFixed(0)} ms (${range(longest.login)}); target 100 ms`,
 );
+console.log(`longest task before the reference page's tiles: median ${median(longest.reference).toFixed(0)} ms (${range(longest.reference)})`);
 console.log(
   `JavaScript fetched before the first screen: home ${median(fetchedKb.home).toFixed(1)} kB gzip, login ${median(fetchedKb.login).toFixed(1)} kB gzip`,
 );

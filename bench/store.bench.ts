@@ -13,8 +13,18 @@ import { gc, heldBytes, interleaved, longestStall, table, time } from './measure
 
 /** Timed runs of each whole-file operation (the median is shown), after one warm-up run. */
 const RUNS = 5;
+/**
+ * At 10,000 records one run takes some 40 ms and a few ms of load change its figure by a tenth:
+ * more runs, so the median holds. lokijs, the anchor of the opening, gets as many.
+ */
+const SMALL_RUNS = 15;
 /** The peers are slow at large sizes: fewer runs. */
 const PEER_RUNS = 3;
+
+/** Timed runs of our store and the raw limit at `n` records, and of lokijs. */
+function runsAt(n: number): { runs: number; lokiRuns: number } {
+  return n <= 10_000 ? { runs: SMALL_RUNS, lokiRuns: SMALL_RUNS } : { runs: RUNS, lokiRuns: PEER_RUNS };
+}
 const QUERIES = 1000;
 const UPDATES = 1000;
 /** Slow peers stop after this long; their figure is then scaled up to the full count. */
@@ -110,6 +120,7 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
   const plain = records.map((r) => r.toJson());
   const codes = Array.from({ length: QUERIES }, (_, i) => `CL${String(1 + ((i * 7907) % n)).padStart(6, '0')}`);
   const out: Record<string, Figures> = {};
+  const { runs: timedRuns, lokiRuns } = runsAt(n);
 
   // insertAll of n records into an empty store; every run starts from a new file
   const runs = new Map<string, number>();
@@ -127,7 +138,7 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
   let nedbFile = '';
   let lokiFile = '';
   flushTimes.length = 0;
-  const inserts = await interleaved(RUNS, {
+  const inserts = await interleaved(timedRuns, {
     raw: {
       prepare: () => (rawFile = `${fresh('raw')}.db`),
       work: async () => {
@@ -163,7 +174,7 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
       },
     },
     loki: {
-      runs: PEER_RUNS,
+      runs: lokiRuns,
       prepare: () => (lokiFile = `${fresh('loki')}.db`),
       work: async () => {
         const db = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() });
@@ -184,7 +195,7 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
   let openedDao = new ClientDao(opened);
   let nedb = new Datastore({ filename: nedbFile });
   let loki = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() });
-  const opens = await interleaved(RUNS, {
+  const opens = await interleaved(timedRuns, {
     raw: {
       prepare: () => (rawValues = []),
       work: async () => {
@@ -207,7 +218,7 @@ async function benchSize(n: number, dir: string): Promise<{ figures: Record<stri
       work: () => nedb.loadDatabaseAsync(),
     },
     loki: {
-      runs: PEER_RUNS,
+      runs: lokiRuns,
       prepare: () => (loki = new Loki(lokiFile, { adapter: new Loki.LokiFsAdapter() })),
       work: () => new Promise<void>((resolve, reject) => loki.loadDatabase({}, (e) => (e ? reject(e as Error) : resolve()))),
     },
@@ -332,8 +343,8 @@ export async function runStoreBench(): Promise<void> {
       const { figures, oursDir, flush } = await benchSize(n, dir);
       const k = `${n / 1000}k`;
       recorded.push(
-        { name: `store_insertall_ratio_${k}`, value: round(figures.insertAll!.ours / figures.insertAll!.raw), unit: 'x raw', runs: RUNS },
-        { name: `store_open_vs_loki_${k}`, value: round(figures.open!.ours / figures.open!.loki), unit: 'x lokijs', runs: RUNS },
+        { name: `store_insertall_ratio_${k}`, value: round(figures.insertAll!.ours / figures.insertAll!.raw), unit: 'x raw', runs: runsAt(n).runs },
+        { name: `store_open_vs_loki_${k}`, value: round(figures.open!.ours / figures.open!.loki), unit: 'x lokijs', runs: Math.min(runsAt(n).runs, runsAt(n).lokiRuns) },
       );
       if (n === 100_000) {
         const q = figures.queries!;

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.app-page:not(.ion-page-hidden)');
@@ -33,10 +33,20 @@ async function openSearch(page: Page) {
   await page.getByRole('button', { name: 'VORA-T', exact: true }).click();
   const screen = top(page);
   await expect(screen.locator('[data-screen="TovrelWidget"]')).toBeVisible();
-  await expect(screen.getByRole('progressbar', { name: 'Buscando unidades' })).toBeVisible();
-  await page.clock.fastForward(5000);
-  await expect(screen.getByTestId('lock-list')).toBeVisible();
+  await letScanEnd(page, screen);
   return screen;
+}
+
+/**
+ * Moves the clock on until the scan shown has ended: its 5-second timer is set only after the permission checks,
+ * which may still be running when the spinner shows, so one jump could come before it.
+ */
+async function letScanEnd(page: Page, screen: Locator) {
+  await expect(screen.getByRole('progressbar', { name: 'Buscando unidades' })).toBeVisible();
+  await expect(async () => {
+    await page.clock.fastForward(5000);
+    await expect(screen.getByTestId('lock-list')).toBeVisible({ timeout: 250 });
+  }).toPass();
 }
 
 const appId = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.idAplic1'));
@@ -78,8 +88,7 @@ test.describe('the lock search', () => {
     await expect(warning.locator('p')).toHaveText('Por favor active la opción de Bluetooth.');
     await page.evaluate(() => (window as unknown as LockWindow).korvaneBluetooth.set(true));
     await warning.getByRole('button', { name: 'Ok' }).click();
-    await expect(screen.getByRole('progressbar', { name: 'Buscando unidades' })).toBeVisible();
-    await page.clock.fastForward(5000);
+    await letScanEnd(page, screen);
     await expect(rows(page).locator('b')).toHaveText(['Rm-0002']);
   });
 

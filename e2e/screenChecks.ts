@@ -41,6 +41,9 @@ function watchScreens() {
       .filter(Boolean)
       .join(' · ');
   };
+  // A check counts only if the screen, and the overlays present, stayed the same while it ran.
+  (window as unknown as { __korvaneScreenState?: () => string }).__korvaneScreenState = () =>
+    `${screenKey() ?? ''}|${document.querySelectorAll('[id^="ion-overlay-"]').length}`;
   let last: string | null = null;
   const check = () => {
     const key = screenKey();
@@ -81,8 +84,14 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
         // Only the app: a test page's own controls sit outside its root. Left out: map tiles, snack bars (they fade
         // in and out, so a check can catch one half drawn), and the toolkit
         // calendar's day buttons, whose own markup puts aria-selected on a button.
+        const stateBefore = await screenState(page);
         const builder = new AxeBuilder({ page }).include('ion-app').exclude('.leaflet-tile-pane').exclude('ion-toast').exclude({ fromShadowDom: ['ion-datetime', '.calendar-day'] });
         const result = await withTimeout(builder.analyze(), AXE_LIMIT_MS);
+        // An overlay opened or closed under the check: what it saw was half drawn. Check the screen again when it comes back.
+        if ((await screenState(page)) !== stateBefore) {
+          checked.delete(key);
+          return;
+        }
         for (const violation of result.violations) {
           if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
           findings.push({
@@ -123,6 +132,10 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
       return findings;
     },
   };
+}
+
+function screenState(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { __korvaneScreenState?: () => string }).__korvaneScreenState?.() ?? '');
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

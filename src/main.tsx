@@ -16,6 +16,7 @@ import { TOKEN_KEY } from './core/settings/SharedPreferencesUtil';
 import { setupToolkit } from './app/toolkit';
 import { LoginService } from './shell/LoginService';
 import { preloadHomeWidget } from './shell/home/preloadHomeWidget';
+import { startCheckedSession } from './app/startup/firstPage';
 
 /** Push, background tasks and their feature code: loaded once the first page after the splash is up. */
 const background = () => afterFirstScreen().then(() => import('./app/startup/backgroundStart'));
@@ -30,7 +31,8 @@ async function start(): Promise<void> {
     .catch(() => null)
     .then((token) => (token ? preloadHomeWidget() : undefined));
   void platform.settings.get('user').catch(() => null);
-  registerServiceWorker(platform.kind);
+  // The offline shell's install fetches every file of the build: not while the first screen loads.
+  void afterFirstScreen().then(() => registerServiceWorker(platform.kind));
   const context = createAppContext({
     platform,
     config: buildConfig(window.location.origin),
@@ -61,16 +63,28 @@ async function start(): Promise<void> {
     registerLocationHeadless: () =>
       background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
     showApp: () => {
-      const root = createRoot(document.getElementById('root')!);
-      // Rendered in slices, so the first render does not hold the main thread in one long task;
-      // the static splash of index.html stays on screen meanwhile.
-      startTransition(() =>
-        root.render(
-          <MyApp
-            context={context}
-            initialContext={initialContext}
-            initPlatformState={() => background().then((m) => m.initPlatformState(context))}
-          />,
+      // The splash screen's check runs while the static splash of index.html is on screen; the
+      // first render then draws the start page it opened, in slices so no task runs long.
+      const { shell, checked } = startCheckedSession(
+        ({ navigator }) => {
+          try {
+            initialContext.get().buildInterceptor(navigator);
+          } catch (error) {
+            console.error('Request interceptor not installed', error);
+          }
+        },
+        (page) => (page === 'home' ? preloadHomeWidget() : undefined),
+      );
+      void checked.then(() =>
+        startTransition(() =>
+          createRoot(document.getElementById('root')!).render(
+            <MyApp
+              context={context}
+              initialContext={initialContext}
+              shell={shell}
+              initPlatformState={() => background().then((m) => m.initPlatformState(context))}
+            />,
+          ),
         ),
       );
     },

@@ -18,6 +18,11 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
+/** Logged by the page once the selector shows: waiting for it runs no script of the test runner in the page. */
+const SHOWN_MESSAGE = 'start-probe: shown';
+/** Pages watched by `prepareStart`, with their wait for that message. */
+const shownMessages = new WeakMap<Page, Promise<unknown>>();
+
 /**
  * Page script that sets `shownAt` (milliseconds from navigation to the first frame that shows
  * `selector`) and records long tasks. Checked once a frame, as layout can make the node visible
@@ -37,8 +42,10 @@ export const watchFor = (selector: string) => `(() => {
     return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden';
   };
   const frame = () => {
-    if (seen()) window.shownAt = performance.now();
-    else requestAnimationFrame(frame);
+    if (seen()) {
+      window.shownAt = performance.now();
+      console.debug(${JSON.stringify(SHOWN_MESSAGE)});
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
@@ -54,6 +61,9 @@ export interface StartReading {
 
 /** Waits for the watched selector (see `watchFor`) and reads what happened before it. */
 export async function readStart(page: Page, timeout = 60_000): Promise<StartReading> {
+  // The runner's own page script would take the page's main thread before the first screen (about
+  // 50 ms at 4x) and not the reference page's, which is drawn before it: the message keeps it out.
+  await shownMessages.get(page);
   await page.waitForFunction(() => typeof (window as unknown as { shownAt?: number }).shownAt === 'number', undefined, {
     timeout,
   });
@@ -86,6 +96,8 @@ export async function prepareStart(page: Page, origin: string, selector: string,
     if ((await page.title()) !== 'seeded') throw new Error('The session could not be stored');
   }
   await page.addInitScript(watchFor(selector));
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === SHOWN_MESSAGE, timeout: 60_000 });
+  shownMessages.set(page, shown.catch(() => undefined));
 }
 
 /** Builds the page that stores a session (bench/home) into `SEED_PATH` of a built app's folder. */

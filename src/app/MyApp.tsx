@@ -7,6 +7,7 @@ import { dismissToolkitToasts, snackBarsFollowTopPage } from '../ui/dialogs/snac
 import { texts } from '../ui/texts';
 import type { AppContext } from './createAppContext';
 import { NavigatorContext } from '../ui/navigation/NavigatorContext';
+import type { PageContent } from '../ui/navigation/AppNavigator';
 import { FeatureContextValue } from '../ui/featureContext';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
@@ -26,11 +27,12 @@ export interface AppShell {
   overlays: OverlayStore;
 }
 
-export function createAppShell(): AppShell {
+/** `splash` is the first page in place of the routes table's splash screen. */
+export function createAppShell(splash?: PageContent): AppShell {
   const overlays = new OverlayStore(() => dismissToolkitToasts());
   const table = routes();
   const navigator = new StackNavigator((name) => table.get(name), {
-    initial: table.get(SPLASH_ROUTE)!,
+    initial: splash ?? table.get(SPLASH_ROUTE)!,
     initialName: SPLASH_ROUTE,
     // Dialogs of the pages that went away go with them; loading pop-ups are closed by their own code.
     onClear: () => overlays.closeDismissible(),

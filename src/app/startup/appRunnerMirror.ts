@@ -14,6 +14,7 @@ export function appRunnerMirror(
     baseUrl: app.config.baseUrl,
     preferences: app.preferences,
     logoutFirebaseTokenDao: () => new LogoutFirebaseTokenDao(app.db),
+    databaseExists: () => app.db.hasFiles(),
     lastSyncDates: app.catalogues.lastSyncDates,
     mergeChangedTrips: async (rows) => {
       const { ContainerSelectDownloadService, PreAssignedView } =

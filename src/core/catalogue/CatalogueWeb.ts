@@ -3,7 +3,7 @@ import type { HttpClient } from '../web/HttpClient';
 import { ResponseView } from '../web/ResponseView';
 import { withIdempotencyKey } from '../web/idempotency';
 import type { QueryValue } from '../web/urlEncoding';
-import { asJsonObject, RecordFormatError } from './json';
+import { asJsonObject, isJsonObject, RecordFormatError } from './json';
 
 export type QueryParameters = Record<string, QueryValue>;
 
@@ -30,7 +30,9 @@ export function preferencesSession(preferences: SharedPreferencesUtil): SessionR
 export function listFromEnvelope(answer: unknown, path: string): Record<string, unknown>[] {
   const data = ResponseView.fromJson(answer).data;
   if (!Array.isArray(data)) throw new RecordFormatError(`${path} data`, 'a list', data);
-  return data.map((row, i) => asJsonObject(row, `${path} data[${i}]`));
+  // The list is checked, not copied: each row's place in the message is built only for a bad row.
+  for (let i = 0; i < data.length; i++) if (!isJsonObject(data[i])) asJsonObject(data[i], `${path} data[${i}]`);
+  return data as Record<string, unknown>[];
 }
 
 /** Catalogue GETs through the shared web client, with the token and the "User" header. */

@@ -1,18 +1,22 @@
-/** Rows handled between two yields to the event loop, so a long catalogue keeps the screen responsive. */
-export const SLICE_ROWS = 1000;
+/** Work done between two turns of the event loop, so a long catalogue keeps the screen responsive. */
+const SLICE_MS = 8;
+
+/** Items mapped between two looks at the clock. */
+const CHECK_EVERY = 32;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Maps a list in slices, giving the event loop a turn between slices. */
-export async function mapInSlices<T, R>(
-  items: readonly T[],
-  map: (item: T) => R,
-  slice = SLICE_ROWS,
-): Promise<R[]> {
-  const out: R[] = [];
-  for (let start = 0; start < items.length; start += slice) {
-    if (start > 0) await nextTurn();
-    for (const item of items.slice(start, start + slice)) out.push(map(item));
+/** Maps a list in slices of about SLICE_MS, giving the event loop a turn between slices. */
+export async function mapInSlices<T, R>(items: readonly T[], map: (item: T) => R): Promise<R[]> {
+  const list = items.slice();
+  const out = new Array<R>(list.length);
+  let began = performance.now();
+  for (let i = 0; i < list.length; i++) {
+    out[i] = map(list[i]!);
+    if (i % CHECK_EVERY === CHECK_EVERY - 1 && performance.now() - began >= SLICE_MS && i < list.length - 1) {
+      await nextTurn();
+      began = performance.now();
+    }
   }
   return out;
 }

@@ -2,10 +2,11 @@ import { rootLogger } from '../log/Logger';
 import type { FileSystemPort } from '../../platform/files/types';
 import { readDatabase, emptyState, newHeader, type FileState, type Header } from './DatabaseFile';
 import { DatabaseClosedError } from './errors';
-import { encodeValue, type StoredMap } from './json';
 import { LineBuffer } from './LineBuffer';
+import { deletionLine, writeRecordLine } from './recordLines';
+import { appendInPieces } from './appendInPieces';
 import { appendIsWhole, compactedNote, parseMarker, type PendingAppend } from './pendingAppend';
-import { StoreData, type RecordKey } from './StoreData';
+import { StoreData } from './StoreData';
 import { Transaction, type Change } from './Transaction';
 import { yieldToEventLoop } from './yieldToEventLoop';
 
@@ -17,15 +18,6 @@ export function companionFiles(name: string): { compaction: string; pending: str
   const dir = name.slice(0, slash + 1);
   const base = name.slice(slash + 1);
   return { compaction: `${dir}~${base}`, pending: `${name}.pending` };
-}
-
-function recordLine(store: string | null, key: RecordKey, value: StoredMap, wrap: boolean): string {
-  const encoded = wrap ? encodeValue(value) : value;
-  return store === null ? JSON.stringify({ key, value: encoded }) : JSON.stringify({ key, store, value: encoded });
-}
-
-function deletionLine(store: string | null, key: RecordKey): string {
-  return store === null ? JSON.stringify({ key, deleted: true }) : JSON.stringify({ key, deleted: true, store });
 }
 
 /**
@@ -41,12 +33,23 @@ async function finishRepair(fs: FileSystemPort, path: string, size: number): Pro
   return true;
 }
 
-/** The stores whose every live record these changes delete. */
-function storesEmptied(changes: readonly Change[]): Set<StoreData> {
+/** The stores these changes write to that are empty, or whose every live record they delete. */
+function storesFilledAnew(changes: readonly Change[]): Set<StoreData> {
   const deleted = new Map<StoreData, number>();
-  for (const c of changes) if (c.value === null && c.existed) deleted.set(c.store, (deleted.get(c.store) ?? 0) + 1);
+  // Changes come grouped by store: the count of the current one is kept aside.
+  let store: StoreData | undefined;
+  let count = 0;
+  for (const c of changes) {
+    if (c.store !== store) {
+      if (store) deleted.set(store, count);
+      store = c.store;
+      count = deleted.get(store) ?? 0;
+    }
+    if (c.value === null && c.existed) count++;
+  }
+  if (store) deleted.set(store, count);
   const out = new Set<StoreData>();
-  for (const [store, count] of deleted) if (count === store.size) out.add(store);
+  for (const [s, n] of deleted) if (n === s.size) out.add(s);
   return out;
 }
 
@@ -187,29 +190,39 @@ export class Database {
     for (const c of changes) if (c.value !== null || c.existed) count++;
     if (count === 0) return;
     if (this.suspect) await this.compact();
+    let lastYield = performance.now();
     const out = this.lineBuffer();
     // The marker goes to disk while the lines are built; the append waits for it.
     const marking = count > 1 ? this.mark(count + (this.needsLineFeed ? 1 : 0)) : undefined;
     marking?.catch(() => undefined);
     let obsolete = 0;
+    // A store that is empty or whose every record goes (a catalogue replaced whole) gets its new
+    // records in a copy built alongside the lines, which it takes over once they are in the file.
+    const staged = new Map<StoreData, StoreData>();
+    for (const store of storesFilledAnew(changes)) staged.set(store, store.emptyCopy());
+    const rest: Change[] = [];
     try {
-      let lastYield = performance.now();
       for (let i = 0; i < changes.length; i++) {
         const c = changes[i]!;
-        if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
+        if ((i & 127) === 127 && performance.now() - lastYield > 8) {
           // Writes wait in the queue meanwhile and readers see the committed state only.
           await yieldToEventLoop();
           lastYield = performance.now();
         }
         if (c.value === null && !c.existed) continue;
         const name = c.store.name;
-        out.line(c.value === null ? deletionLine(name, c.key) : recordLine(name, c.key, c.value, c.wrap));
+        if (c.value === null) out.line(deletionLine(name, c.key));
+        else writeRecordLine(out, name, c.key, c.value, c.wrap);
         // The first line sizes the buffer for the rest, so a bulk insert rarely regrows it.
         if (out.lines === 1) out.reserve(changes.length - i - 1, out.length);
         if (c.existed) obsolete++;
+        const copy = staged.get(c.store);
+        if (!copy) rest.push(c);
+        else if (c.value !== null) copy.put(c.key, c.value, c.wrap);
       }
       await marking;
-      await this.fs.appendFile(this.path, out.bytes());
+      if (marking) await appendInPieces(this.fs, this.path, out.bytes());
+      else await this.fs.appendFile(this.path, out.bytes());
     } catch (error) {
       // Part of the append, or a marker without its append, may be on disk.
       this.suspect = true;
@@ -219,13 +232,10 @@ export class Database {
     this.appended(out, obsolete);
     // A marker whose append is whole is harmless, so the transaction need not wait for its removal.
     if (marking) this.unmarking = this.unmark();
-    // A store whose every record goes (a catalogue replaced whole) is emptied at once.
-    const emptied = storesEmptied(changes);
-    for (const store of emptied) store.clear();
-    for (const c of changes) {
-      if (c.value === null) {
-        if (!emptied.has(c.store)) c.store.remove(c.key);
-      } else c.store.put(c.key, c.value, c.wrap);
+    for (const [store, copy] of staged) store.takeOver(copy);
+    for (const c of rest) {
+      if (c.value === null) c.store.remove(c.key);
+      else c.store.put(c.key, c.value, c.wrap);
     }
     if (mustCompact(this.obsoleteCount, this.lineCount)) {
       try {
@@ -286,7 +296,7 @@ export class Database {
       const entries = store.entries();
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i]!;
-        out.line(recordLine(store.name, e.key, e.value, e.wrap));
+        writeRecordLine(out, store.name, e.key, e.value, e.wrap);
         if (i === 0) out.reserve(entries.length - 1, out.length / out.lines);
         if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
           await yieldToEventLoop();

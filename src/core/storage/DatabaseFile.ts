@@ -49,12 +49,27 @@ function parse(text: string): unknown {
   }
 }
 
-function storeOf(state: FileState, name: string | null): StoreData {
-  let store = state.stores.get(name);
+/** One reading of a file: its state, and the store of the last record line. */
+interface Reading {
+  readonly state: FileState;
+  /** False when no line mentions "@": no value then needs decoding. */
+  readonly mayWrap: boolean;
+  last: StoreData | undefined;
+}
+
+function reading(mayWrap: boolean): Reading {
+  return { state: emptyState(), mayWrap, last: undefined };
+}
+
+function storeOf(r: Reading, name: string | null): StoreData {
+  // Lines of one store mostly come together.
+  if (r.last !== undefined && r.last.name === name) return r.last;
+  let store = r.state.stores.get(name);
   if (!store) {
     store = new StoreData(name);
-    state.stores.set(name, store);
+    r.state.stores.set(name, store);
   }
+  r.last = store;
   return store;
 }
 
@@ -62,8 +77,9 @@ function isKey(value: unknown): value is RecordKey {
   return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 }
 
-/** Handles one line; returns false when the reading must stop. `mayWrap` is false when no line mentions "@". */
-function handleLine(state: FileState, text: string, mayWrap = true): boolean {
+/** Handles one line; returns false when the reading must stop. */
+function handleLine(r: Reading, text: string): boolean {
+  const state = r.state;
   state.lineCount++;
   const parsed = parse(text);
   if (state.header === undefined) {
@@ -88,12 +104,12 @@ function handleLine(state: FileState, text: string, mayWrap = true): boolean {
       state.damaged = true;
       return true;
     }
-    const store = storeOf(state, name);
+    const store = storeOf(r, name);
     if (deleted) {
       if (store.remove(key)) state.obsoleteCount++;
     } else {
       // Only a line that mentions "@" can hold a wrapped or typed value.
-      const wrap = mayWrap && text.includes('"@');
+      const wrap = r.mayWrap && mentionsAtName(text);
       if (store.put(key, (wrap ? decodeValue(value) : value) as StoredMap, wrap)) state.obsoleteCount++;
     }
     store.noteKey(key);
@@ -114,16 +130,26 @@ function splitLines(text: string): string[] {
   return lines;
 }
 
+/**
+ * `text.includes('"@')`, quicker: a search for the quote stops at every member name, while "@"
+ * is rare outside e-mail addresses.
+ */
+export function mentionsAtName(text: string): boolean {
+  for (let at = text.indexOf('@', 1); at !== -1; at = text.indexOf('@', at + 1)) if (text.charCodeAt(at - 1) === 0x22) return true;
+  return false;
+}
+
 function readText(text: string): FileState {
-  const state = emptyState();
-  const mayWrap = text.includes('"@');
-  for (const line of splitLines(text)) if (!handleLine(state, line, mayWrap)) break;
-  return state;
+  const r = reading(mentionsAtName(text));
+  const lines = splitLines(text);
+  for (let i = 0; i < lines.length; i++) if (!handleLine(r, lines[i]!)) break;
+  return r.state;
 }
 
 /** The fallback for files that are not valid UTF-8 as a whole: line by line at byte level. */
 function readBytes(bytes: Uint8Array): FileState {
-  const state = emptyState();
+  const r = reading(true);
+  const state = r.state;
   state.damaged = true;
   let start = 0;
   for (let i = 0; i <= bytes.length; i++) {
@@ -135,7 +161,7 @@ function readBytes(bytes: Uint8Array): FileState {
       } catch {
         line = undefined; // a piece that is not UTF-8 is dropped
       }
-      if (line !== undefined && !handleLine(state, line)) break;
+      if (line !== undefined && !handleLine(r, line)) break;
     }
     start = i + 1;
   }

@@ -7,6 +7,7 @@ import type { GeneralModel } from './GeneralModel';
 import { copyValue, importRecord, type JsonMap, type JsonValue, type StoredMap } from './json';
 import { encodeRecords, encodeRecordsInSlices } from './recordEncoder';
 import { Slices } from './slices';
+import { yieldToEventLoop } from './yieldToEventLoop';
 import { memberReader } from './EqualityIndex';
 import { candidatesAnd, candidatesOr } from './queryPlan';
 import type { RecordKey, StoreData, StoredEntry } from './StoreData';
@@ -217,6 +218,8 @@ export class GeneralDao {
         const pause = chunks.step();
         if (pause) await pause;
       }
+      // The commit that follows starts on a turn of its own.
+      await yieldToEventLoop();
       return keys;
     });
   }

@@ -24,6 +24,39 @@ export class LineBuffer {
 
   line(text: string): void {
     this.write(text);
+    this.end();
+  }
+
+  /** Appends text that is part of a line; `end` closes the line. */
+  part(text: string): void {
+    this.write(text);
+  }
+
+  /** Appends bytes as they are: a piece of a line encoded once beforehand. */
+  piece(bytes: Uint8Array): void {
+    if (this.at + bytes.length > this.buf.length) this.grow(bytes.length);
+    const buf = this.buf;
+    let at = this.at;
+    // Pieces are a few dozen bytes: a loop beats a call into `set`.
+    for (let i = 0; i < bytes.length; i++) buf[at++] = bytes[i]!;
+    this.at = at;
+  }
+
+  /** Appends the decimal digits of a non-negative safe integer, as JSON writes it. */
+  digits(n: number): void {
+    let count = 1;
+    for (let p = 10; p <= n; p *= 10) count++;
+    if (this.at + count > this.buf.length) this.grow(count);
+    let at = this.at + count;
+    this.at = at;
+    do {
+      this.buf[--at] = 0x30 + (n % 10);
+      n = Math.floor(n / 10);
+    } while (n > 0);
+  }
+
+  /** Ends the current line with a line feed. */
+  end(): void {
     if (this.at === this.buf.length) this.grow(1);
     this.buf[this.at++] = 0x0a;
     this.lines++;

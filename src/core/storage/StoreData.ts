@@ -42,6 +42,15 @@ export class StoreData {
   /** Sets the value under a key; true when it replaced a live record. */
   put(key: RecordKey, value: StoredMap, wrap: boolean): boolean {
     this.revision = nextRevision();
+    const last = this.list[this.list.length - 1];
+    if (!this.byKey && (last === undefined || compareKeys(last.key, key) < 0)) {
+      // A key past the last one, as at opening and for new records: no search.
+      const created: StoredEntry = { key, value, wrap, dead: false };
+      this.list.push(created);
+      this.live++;
+      if (this.indexes) this.reindex(created, undefined, value);
+      return false;
+    }
     const entry = this.byKey ? this.byKey.get(key) : this.find(key);
     if (entry) {
       const replaced = !entry.dead;
@@ -54,7 +63,6 @@ export class StoreData {
       return replaced;
     }
     const created: StoredEntry = { key, value, wrap, dead: false };
-    const last = this.list[this.list.length - 1];
     if (last && compareKeys(last.key, key) >= 0) {
       this.byKey ??= this.keyMap();
       this.dirty = true;
@@ -86,6 +94,24 @@ export class StoreData {
     this.dirty = false;
     this.live = 0;
     this.indexes = undefined;
+  }
+
+  /** A store of the same name and last key, with no records: to fill aside and hand to `takeOver`. */
+  emptyCopy(): StoreData {
+    const copy = new StoreData(this.name);
+    copy.lastIntKey = this.lastIntKey;
+    return copy;
+  }
+
+  /** Holds exactly the records of `other` from now on, which must not be used afterwards; indexes are built again. */
+  takeOver(other: StoreData): void {
+    this.revision = nextRevision();
+    this.list = other.list;
+    this.byKey = other.byKey;
+    this.dirty = other.dirty;
+    this.live = other.live;
+    this.indexes = undefined;
+    if (other.lastIntKey > this.lastIntKey) this.lastIntKey = other.lastIntKey;
   }
 
   noteKey(key: RecordKey): void {

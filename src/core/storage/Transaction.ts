@@ -17,13 +17,33 @@ export interface Change {
  */
 export class Transaction {
   private readonly changes = new Map<StoreData, Map<RecordKey, Change>>();
+  /**
+   * Changes of `insertMany` not yet in `changes`: a bulk insert alone never looks a key up again,
+   * so its changes are keyed only when a later step of the transaction asks for one.
+   */
+  private readonly unkeyed = new Map<StoreData, Change[]>();
   /** Changes in the order each key was first changed. */
   readonly order: Change[] = [];
 
   constructor(private readonly storeOf: (name: string | null) => StoreData) {}
 
-  private change(store: StoreData, key: RecordKey): Change {
+  /** The changes of a store by key, with those of bulk inserts added. */
+  private keyed(store: StoreData): Map<RecordKey, Change> | undefined {
     let byKey = this.changes.get(store);
+    const waiting = this.unkeyed.get(store);
+    if (waiting) {
+      this.unkeyed.delete(store);
+      if (!byKey) {
+        byKey = new Map();
+        this.changes.set(store, byKey);
+      }
+      for (const c of waiting) byKey.set(c.key, c);
+    }
+    return byKey;
+  }
+
+  private change(store: StoreData, key: RecordKey): Change {
+    let byKey = this.keyed(store);
     if (!byKey) {
       byKey = new Map();
       this.changes.set(store, byKey);
@@ -39,7 +59,7 @@ export class Transaction {
   }
 
   private pending(store: StoreData, key: RecordKey): Change | undefined {
-    return this.changes.get(store)?.get(key);
+    return this.keyed(store)?.get(key);
   }
 
   /** The value under a key as this transaction sees it. */
@@ -64,10 +84,13 @@ export class Transaction {
   /** `insert` for many values of one store; keys in list order. */
   insertMany(storeName: string | null, values: readonly { map: StoredMap; wrap: boolean }[]): number[] {
     const store = this.storeOf(storeName);
-    let byKey = this.changes.get(store);
-    if (!byKey) {
-      byKey = new Map();
-      this.changes.set(store, byKey);
+    // Keys handed out now are above every key of the store's earlier bulk inserts: only the keyed
+    // changes can already hold one of them (a deletion, say).
+    const byKey = this.changes.get(store);
+    let bulk = this.unkeyed.get(store);
+    if (!bulk) {
+      bulk = [];
+      this.unkeyed.set(store, bulk);
     }
     const keys = new Array<number>(values.length);
     for (let i = 0; i < values.length; i++) {
@@ -76,7 +99,7 @@ export class Transaction {
       let change: Change | undefined;
       do {
         key = ++store.lastIntKey;
-        change = byKey.get(key);
+        change = byKey?.get(key);
       } while (store.has(key) || change?.value);
       // The key may still carry a deletion made earlier in this transaction.
       if (change) {
@@ -84,7 +107,7 @@ export class Transaction {
         change.wrap = wrap;
       } else {
         change = { store, key, value: map, wrap, existed: false };
-        byKey.set(key, change);
+        bulk.push(change);
         this.order.push(change);
       }
       keys[i] = key;
@@ -118,7 +141,7 @@ export class Transaction {
   deleteAll(storeName: string | null): void {
     const store = this.storeOf(storeName);
     for (const entry of store.entries()) this.delete(storeName, entry.key);
-    const byKey = this.changes.get(store);
+    const byKey = this.keyed(store);
     if (byKey) for (const change of byKey.values()) change.value = null;
   }
 
@@ -126,7 +149,7 @@ export class Transaction {
   count(storeName: string | null): number {
     const store = this.storeOf(storeName);
     let n = store.size;
-    const byKey = this.changes.get(store);
+    const byKey = this.keyed(store);
     if (byKey) for (const c of byKey.values()) n += (c.value !== null ? 1 : 0) - (c.existed ? 1 : 0);
     return n;
   }

@@ -1,6 +1,6 @@
 import { appLog } from '../log/Logger';
 import type { FileSystemPort } from '../../platform/files/types';
-import { decodeAnswer, inlineJsonParser, type JsonParser } from './answerDecoding';
+import { decodeAnswerPieces, inlineJsonParser, type JsonParser } from './answerDecoding';
 import { HeaderList } from './HeaderList';
 import { HttpEngineError, type HttpAnswer, type HttpInterceptor, type HttpRequest } from './HttpInterceptor';
 import { KorvaneWebException } from './KorvaneWebException';
@@ -297,7 +297,7 @@ export class HttpClient {
       } catch (error) {
         throw timedOut ? timeoutError() : new HttpEngineError(describe(error));
       }
-      const data = ok && plan.sink ? '' : await decodeAnswer(concat(chunks, received), response.headers.get('content-type'), this.parser);
+      const data = ok && plan.sink ? '' : await decodeAnswerPieces(chunks, received, response.headers.get('content-type'), this.parser);
       const answer: HttpAnswer = { status, statusText: response.statusText, data };
       if (!ok) throw new HttpEngineError(`HTTP ${status}`, answer);
       return answer;

@@ -65,7 +65,8 @@ export async function joinAnswer(split: SplitAnswer): Promise<unknown> {
     for (const row of parsed) out.push(row);
     start = end;
     const spent = performance.now() - began;
-    slice = Math.max(64, Math.min(8192, Math.round((slice * SLICE_MS) / Math.max(spent, 0.5))));
+    // Grown at most twofold a slice, so one quick slice cannot make the next one long.
+    slice = Math.max(64, Math.min(slice * 2, 4096, Math.round((slice * SLICE_MS) / Math.max(spent, 0.5))));
     if (out.length < count) await nextTurn();
   }
   if (split.member === null) return out;

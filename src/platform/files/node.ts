@@ -2,7 +2,7 @@ import { promises as fs, constants } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { FileNotFoundError, normalisePath, toBytes, type FileSystemPort } from './types';
+import { FileNotFoundError, normalisePath, toBytes, type AppendOptions, type FileSystemPort } from './types';
 
 function isMissing(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ENOENT';
@@ -58,7 +58,11 @@ export class NodeFileSystem implements FileSystemPort {
 
   async readFile(path: string): Promise<Uint8Array> {
     try {
-      return new Uint8Array(await fs.readFile(this.resolve(path)));
+      const bytes = await fs.readFile(this.resolve(path));
+      // A plain view of the bytes read, without copying them, when they fill their memory alone
+      // (a small file may sit in a shared pool, and is copied out of it).
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      return whole ? new Uint8Array(bytes.buffer, 0, bytes.byteLength) : new Uint8Array(bytes);
     } catch (error) {
       if (isMissing(error)) throw new FileNotFoundError(path);
       throw error;
@@ -79,7 +83,7 @@ export class NodeFileSystem implements FileSystemPort {
   }
 
   /** Resolves once the bytes are on the disk: a commit that was acknowledged survives a power cut. */
-  async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+  async appendFile(path: string, data: Uint8Array | string, options?: AppendOptions): Promise<void> {
     const target = this.resolve(path);
     let open = this.appends.get(target);
     if (!open) {
@@ -92,7 +96,8 @@ export class NodeFileSystem implements FileSystemPort {
     try {
       const handle = await open.handle;
       await handle.writeFile(toBytes(data));
-      await handle.sync();
+      // A flush writes every byte of the file that is not on the disk yet, earlier appends' too.
+      if (options?.flush !== false) await handle.sync();
     } finally {
       open.busy--;
       this.armIdleClose(target, open);

@@ -2,13 +2,21 @@
  * A directory of the app (documents, temporary) seen as a flat namespace of
  * slash-separated relative paths. Every implementation passes the same contract.
  */
+export interface AppendOptions {
+  /** False: leave the flush to a later append to the file, which flushes these bytes with its own. */
+  flush?: boolean;
+}
+
 export interface FileSystemPort {
   /** Whole content; rejects with FileNotFoundError when the file is absent. */
   readFile(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file (and its parent folders); resolves once flushed where the platform can. */
   writeFile(path: string, data: Uint8Array | string): Promise<void>;
-  /** Appends in one write, creating the file when absent; resolves once flushed where the platform can. */
-  appendFile(path: string, data: Uint8Array | string): Promise<void>;
+  /**
+   * Appends in one write, creating the file when absent; resolves once flushed where the platform
+   * can. With `flush: false` the bytes may wait for the next flushed append to the same file.
+   */
+  appendFile(path: string, data: Uint8Array | string, options?: AppendOptions): Promise<void>;
   /** Removes a file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
   /**

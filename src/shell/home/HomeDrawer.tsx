@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { imagesOutline, informationCircleOutline, logOutOutline, personCircle, swapVerticalOutline, syncOutline } from 'ionicons/icons';
 import type { LocalizationsValues } from '../../core/texts/LocalizationsValues';
+import { SvgIcon } from '../../ui/SvgIcon';
 
 const ORANGE = '#F1582A';
 const GREY = '#4C4C4C';
@@ -21,7 +21,7 @@ export function HomeDrawer(props: { open: boolean; onClose: () => void; userName
   const entry = (label: string, icon: string, colour: string, run: () => void) => (
     <li>
       <button type="button" className="home-drawer-entry" onClick={run}>
-        <IonIcon icon={icon} aria-hidden="true" style={{ color: colour, fontSize: 24 }} />
+        <SvgIcon icon={icon} style={{ color: colour, fontSize: 24 }} />
         <span>{label}</span>
       </button>
     </li>
@@ -31,7 +31,7 @@ export function HomeDrawer(props: { open: boolean; onClose: () => void; userName
       <div className="home-drawer-backdrop" onClick={onClose} />
       <nav className="home-drawer" aria-label="Menú">
         <div className="home-drawer-header" style={{ background: 'var(--ion-color-primary)' }}>
-          <IonIcon icon={personCircle} aria-hidden="true" style={{ fontSize: 64, color: '#fff' }} />
+          <SvgIcon icon={personCircle} style={{ fontSize: 64, color: '#fff' }} />
           <span className="home-drawer-user">{userName}</span>
         </div>
         <ul>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   businessOutline,
   calendarOutline,
@@ -15,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { markContentShown } from '../../ui/firstScreen';
+import { SvgIcon } from '../../ui/SvgIcon';
 import type { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { TileFlags, type HomeTile } from './homeTiles';
 
@@ -47,7 +47,7 @@ export function TileGrid({ codes, texts, onTap }: { codes: readonly string[]; te
         const label = tile.label(texts);
         return (
           <button key={label} type="button" className="home-tile" onClick={() => onTap(tile)}>
-            <IonIcon icon={ICONS[tile.icon]} aria-hidden="true" className="home-tile-icon" />
+            <SvgIcon icon={ICONS[tile.icon] ?? ''} className="home-tile-icon" />
             <span className="home-tile-label">{label}</span>
           </button>
         );

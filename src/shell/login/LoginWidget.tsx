@@ -89,7 +89,8 @@ export function LoginWidget() {
         </div>
         {view.termsError && <div style={{ color: RED, marginTop: 8 }}>{TERMS_REQUIRED}</div>}
       </form>
-      <IonToast key={view.snack?.id} isOpen={view.snack !== null} message={view.snack?.text} duration={4000} />
+      {/* Mounted from the first message on: a closed toast element is start-up work for nothing. */}
+      {view.snack !== null && <IonToast key={view.snack.id} isOpen={true} message={view.snack.text} duration={4000} />}
     </IonContent>
   );
 }

@@ -5,26 +5,32 @@ import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { LoginService } from '../LoginService';
 import { shellRuntime } from '../session/shellRuntime';
 import { SplashService } from './SplashService';
-import { SplashWidgetState } from './SplashWidgetState';
+import { SplashWidgetState, type SplashNavigator } from './SplashWidgetState';
 import { afterFirstScreen } from '../../ui/firstScreen';
 
-/** The first screen of every start: logo and progress while the session is checked. */
-export function SplashWidget() {
+/** The splash screen's state over the shell's services. */
+export function createSplashState(navigator: SplashNavigator): SplashWidgetState {
+  const { http, services } = shellRuntime.instance;
+  return new SplashWidgetState(
+    services,
+    new LoginService(http, services),
+    new SplashService(http, services.preferences),
+    navigator,
+    afterFirstScreen,
+  );
+}
+
+/**
+ * The first screen of every start: logo and progress while the session is checked. `checking` is a
+ * check already under way (started before the app's first render); the screen then starts none.
+ */
+export function SplashWidget({ checking }: { checking?: SplashWidgetState }) {
   const navigator = useNavigator();
-  const [state] = useState(() => {
-    const { http, services } = shellRuntime.instance;
-    return new SplashWidgetState(
-      services,
-      new LoginService(http, services),
-      new SplashService(http, services.preferences),
-      navigator,
-      afterFirstScreen,
-    );
-  });
+  const [state] = useState(() => checking ?? createSplashState(navigator));
   useEffect(() => {
-    void state.afterFirstLayout();
+    if (!checking) void state.afterFirstLayout();
     return () => state.dispose();
-  }, [state]);
+  }, [state, checking]);
   return (
     <IonContent data-screen="SplashWidget" style={{ '--background': '#FFFFFF' } as CSSProperties}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', height: '100%' }}>

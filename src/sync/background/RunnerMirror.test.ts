@@ -48,6 +48,14 @@ describe('push-token removals shared with the runner', () => {
     expect(sentRemovals()).toBe(1);
   });
 
+  test('a logout before any database exists creates none, and mirrors no removals', async () => {
+    await t.app.preferences.clear();
+    await t.platform.runnerStore.set(MirrorKey.removals, JSON.stringify({ rows: [], done: [{ id: 1, idinternet: 'ana', firebaseToken: 'tok' }] }));
+    await FirebaseService.logoutService(t.context);
+    expect(await t.app.db.hasFiles()).toBe(false);
+    expect(await readRemovals(t.platform.runnerStore)).toEqual({ rows: [], done: [] });
+  });
+
   test('a row the runner could not send stays for both, and the open app sends it once', async () => {
     await t.queue('luis', 'tok-luis');
     await mirror().reconcile();

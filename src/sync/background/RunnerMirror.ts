@@ -14,6 +14,8 @@ export interface RunnerMirrorDeps {
   baseUrl: string;
   preferences: SharedPreferencesUtil;
   logoutFirebaseTokenDao(): LogoutFirebaseTokenDao;
+  /** False when the app's database has no files yet: it then holds no removals and is not created to read them. */
+  databaseExists?(): Promise<boolean>;
   lastSyncDates: LastSyncDates;
   /** Merges changed trips as the open app's own download does. */
   mergeChangedTrips(rows: Record<string, unknown>[]): Promise<void>;
@@ -80,6 +82,10 @@ export class RunnerMirror {
 
   /** Deletes the rows the runner removed on the back end, then mirrors the rows left. */
   private async syncRemovals(): Promise<void> {
+    if ((await this.deps.databaseExists?.().catch(() => true)) === false) {
+      await writeRemovals(this.deps.store, { rows: [], done: [] });
+      return;
+    }
     const database = new FirebaseDatabaseService(this.deps.logoutFirebaseTokenDao());
     const { done } = await readRemovals(this.deps.store);
     const mirrored = (row: LogoutFirebaseTokenView): MirroredRemoval | null =>

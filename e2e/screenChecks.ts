@@ -35,7 +35,7 @@ function watchScreens() {
     const screen = top.querySelector('[data-screen]')?.getAttribute('data-screen') ?? top.getAttribute('data-route') ?? 'page';
     const title = [screen, text(top.querySelector('ion-title, h1'))].filter(Boolean).join(' ');
     const dialogs = [...document.querySelectorAll('.korvane-overlay [role="dialog"], .korvane-overlay [role="alertdialog"]')];
-    const ionic = [...document.querySelectorAll('ion-modal.show-modal, ion-popover.popover-viewport, ion-alert, ion-action-sheet')];
+    const ionic = [...document.querySelectorAll('ion-modal.show-modal, ion-popover:not(.overlay-hidden), ion-alert, ion-action-sheet')];
     const dialog = dialogs.at(-1);
     return [title, dialog ? dialogName(dialog) : '', ionic.length > 0 ? ionic.at(-1)!.tagName.toLowerCase() : '']
       .filter(Boolean)

@@ -93,3 +93,49 @@ describe('the windowed list', () => {
     expect(shown(again.container)).not.toContain('fila 1');
   });
 });
+
+describe('rows measured once laid out', () => {
+  /** Resize notices delivered by hand, as the browser sends them after laying the page out. */
+  class Notices {
+    static observers: Notices[] = [];
+    readonly watched = new Set<Element>();
+    constructor(private readonly report: (entries: ResizeObserverEntry[]) => void) {
+      Notices.observers.push(this);
+    }
+    observe(element: Element) {
+      this.watched.add(element);
+    }
+    unobserve(element: Element) {
+      this.watched.delete(element);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+    static send(size: (element: Element) => number) {
+      for (const observer of Notices.observers) {
+        const entries = [...observer.watched]
+          .filter((element) => element.classList.contains('windowed-list-row'))
+          .map((target) => ({ target, borderBoxSize: [{ blockSize: size(target), inlineSize: 390 }] }) as unknown as ResizeObserverEntry);
+        if (entries.length > 0) observer.report(entries);
+      }
+    }
+  }
+
+  afterEach(() => {
+    Notices.observers = [];
+    delete (window as { ResizeObserver?: unknown }).ResizeObserver;
+  });
+
+  test('a row taller than its estimate moves the rows below it within the same notice', () => {
+    (window as { ResizeObserver?: unknown }).ResizeObserver = Notices;
+    const { container } = render(
+      <WindowedList items={rows(20)} itemKey={(r) => r.id} estimateSize={50} renderItem={(r) => <span data-testid="row">{r.name}</span>} />,
+    );
+    const place = (n: number) => container.querySelectorAll<HTMLElement>('.windowed-list-row')[n]!.style.transform;
+    expect(place(2)).toBe('translateY(100px)');
+    // The first row wraps onto a second line; no render is awaited after the notice.
+    Notices.send((row) => (row.getAttribute('data-index') === '0' ? 80 : 50));
+    expect(place(1)).toBe('translateY(80px)');
+    expect(place(2)).toBe('translateY(130px)');
+  });
+});

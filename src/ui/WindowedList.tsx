@@ -1,5 +1,6 @@
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { elementScroll, measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './windowedList.css';
 
 export interface WindowedListProps<T> {
@@ -43,8 +44,63 @@ const scrollPositions = new Map<string, number>();
 /** Without layout (no size at all) the list draws as if it filled a phone screen. */
 const NO_LAYOUT = { width: 390, height: 844 };
 
+const sizeOrPhone = (width: number, height: number) => (width === 0 && height === 0 ? NO_LAYOUT : { width, height });
+
+/**
+ * The size a list last reported: a new list is first drawn for it, before its own size is known
+ * (reading the window's size would lay the page out). On a phone every list is about the screen's size.
+ */
+let lastRect = NO_LAYOUT;
+
+/** The list's size, read at once: cells side by side take their size across from it in the first draw. */
+function observeRectAtOnce(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(sizeOrPhone(rect.width, rect.height)));
+}
+
+/**
+ * The list's size, from its resize notices only: those come once the page is laid out, so reading
+ * the size never lays the page out in the middle of drawing it.
+ */
 function observeRect(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? NO_LAYOUT : rect));
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (!element || !view) return;
+  const report = () => {
+    const rect = sizeOrPhone(element.clientWidth, element.clientHeight);
+    if (rect !== NO_LAYOUT) lastRect = rect;
+    cb(rect);
+  };
+  if (!view.ResizeObserver) return observeRectAtOnce(instance, cb);
+  const observer = new view.ResizeObserver(report);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** The size the list holds for a row: measured before, or its estimate. */
+const knownSize = (element: Element, instance: Virtualizer<HTMLDivElement, Element>, estimate: number) =>
+  instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? estimate;
+
+/**
+ * A row's size. A row just drawn keeps the size known for its key (or the estimate) instead of
+ * having its layout read at once, which would lay out the page in the middle of drawing it; its
+ * first resize notice, which comes once the page is laid out, brings its real size. A row of no
+ * size is one not laid out (its page hidden): taken at its estimate, or the list would draw ever
+ * more rows to fill its height.
+ */
+function sizeOf(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>, estimate: number): number {
+  if (!entry) return knownSize(element, instance, estimate);
+  return measureElement(element, entry, instance) || estimate;
+}
+
+const placed = new WeakSet<Virtualizer<HTMLDivElement, Element>>();
+
+/** The list's scrolling, except its first move to the start: a list just drawn is there already. */
+function scrollOnceDrawn(offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }, instance: Virtualizer<HTMLDivElement, Element>): void {
+  const first = !placed.has(instance);
+  placed.add(instance);
+  // Writing 0 there would only lay the page out in the middle of drawing it.
+  if (first && offset + (options.adjustments ?? 0) === 0) return;
+  elementScroll(offset, options, instance);
 }
 
 /** Content of a record, to tell a reread record that did not change from one that did. */
@@ -124,6 +180,10 @@ const Row = memo(
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const { itemKey, estimateSize, horizontal = false, lanes = 1, gap = 0, scrollKey } = props;
   const [steady] = useState(() => new SteadyItems<T>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  /** A resize notice changed a row's size: set only outside React's own drawing. */
+  const resized = useRef(false);
+  resized.current = false;
   const items = (props.steady ?? true) ? steady.take(props.items, itemKey) : props.items;
   const box = useRef<HTMLDivElement>(null);
   const render = useRef(props.renderItem);
@@ -149,12 +209,21 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     // Sizes measured while rows mount are taken in the next render, not in nested ones.
     useFlushSync: false,
     initialOffset: () => (scrollKey === undefined ? 0 : (scrollPositions.get(scrollKey) ?? 0)),
-    observeElementRect: observeRect,
-    // A row of no size is one not laid out (its page hidden): taken at its estimate, or the list would
-    // draw ever more rows to fill its height.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    observeElementRect: lanes > 1 ? observeRectAtOnce : observeRect,
+    initialRect: lastRect,
+    scrollToFn: scrollOnceDrawn,
+    measureElement: (element, entry, instance) => {
+      const size = sizeOf(element, entry, instance, estimateSize);
+      if (entry && size !== knownSize(element, instance, estimateSize)) resized.current = true;
+      return size;
+    },
     onChange: (instance) => {
       if (scrollKey !== undefined && instance.scrollOffset !== null && itemsRef.current.length > 0) scrollPositions.set(scrollKey, instance.scrollOffset);
+      // Rows whose resize notice brought a new size are placed again before the frame is painted.
+      if (resized.current) {
+        resized.current = false;
+        flushSync(redraw);
+      }
     },
   });
 
@@ -172,11 +241,12 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       restored.current = true;
       offset = scrollKey === undefined ? undefined : scrollPositions.get(scrollKey);
     } else if (changed) offset = 0;
-    if (offset === undefined) return;
+    // A list at its start (as its scroll events tell) stays there: writing 0 would only lay the page out early.
+    if (offset === undefined || (offset === 0 && (virtualizer.scrollOffset ?? 0) === 0)) return;
     // Written to the element: the list's own scrolling would stop at the size it had before these rows.
     if (horizontal) element.scrollLeft = offset;
     else element.scrollTop = offset;
-  }, [items.length, props.resetKey, scrollKey, horizontal]);
+  }, [items.length, props.resetKey, scrollKey, horizontal, virtualizer]);
 
   const total = virtualizer.getTotalSize();
   const rect = virtualizer.scrollRect;

@@ -135,6 +135,11 @@ export class GeneralDao {
     return this.condition('notNull', (map) => (member(map) ?? null) !== null);
   }
 
+  /** The store's revision: while it stays the same, reading the store again gives the same records. */
+  async revision(): Promise<number> {
+    return (await this.openStore()).revision;
+  }
+
   async getAll<T extends GeneralModel>(prototype: T): Promise<T[]> {
     const store = await this.openStore();
     return store.entries().map((e) => this.toModel(prototype, e));

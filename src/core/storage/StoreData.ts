@@ -1,5 +1,6 @@
 import { EqualityIndex } from './EqualityIndex';
 import type { StoredMap } from './json';
+import { nextRevision } from './revision';
 import { compareKeys, type RecordKey, type StoredEntry } from './recordKey';
 
 export { compareKeys, type RecordKey, type StoredEntry } from './recordKey';
@@ -20,6 +21,8 @@ export class StoreData {
   /** Equality indexes by member name, built by the first query on that member. */
   private indexes: Map<string, EqualityIndex> | undefined;
   lastIntKey = 0;
+  /** Changes with every write: the same number means the same records. */
+  revision = nextRevision();
 
   constructor(readonly name: string | null) {}
 
@@ -38,6 +41,7 @@ export class StoreData {
 
   /** Sets the value under a key; true when it replaced a live record. */
   put(key: RecordKey, value: StoredMap, wrap: boolean): boolean {
+    this.revision = nextRevision();
     const last = this.list[this.list.length - 1];
     if (!this.byKey && (last === undefined || compareKeys(last.key, key) < 0)) {
       // A key past the last one, as at opening and for new records: no search.
@@ -73,6 +77,7 @@ export class StoreData {
   remove(key: RecordKey): boolean {
     const entry = this.get(key);
     if (!entry) return false;
+    this.revision = nextRevision();
     if (this.indexes) this.reindex(entry, entry.value, undefined);
     entry.dead = true;
     this.byKey?.delete(key);
@@ -83,6 +88,7 @@ export class StoreData {
 
   /** Forgets every record; the last integer key stays, so keys are not handed out again. */
   clear(): void {
+    this.revision = nextRevision();
     this.list = [];
     this.byKey = undefined;
     this.dirty = false;
@@ -99,6 +105,7 @@ export class StoreData {
 
   /** Holds exactly the records of `other` from now on, which must not be used afterwards; indexes are built again. */
   takeOver(other: StoreData): void {
+    this.revision = nextRevision();
     this.list = other.list;
     this.byKey = other.byKey;
     this.dirty = other.dirty;

@@ -9,8 +9,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useNavigator } from '../navigation/NavigatorContext';
+import { whenIdle } from '../firstScreen';
 import { WindowedList } from '../WindowedList';
 import type { ItemSelection } from './ItemSelection';
 import { itemSearcher } from './itemSearch';
@@ -32,6 +34,8 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
   // Each entry's place in the full list: its row's key, whatever the search shows.
   const [places] = useState(() => new Map(full.map((item, index) => [item, index])));
   const [searchFor] = useState(() => itemSearcher(full));
+  // The texts are made ready for searching once the page has been drawn, not at the first keystroke.
+  useEffect(() => whenIdle(() => searchFor.prepare()), [searchFor]);
   const [shown, setShown] = useState(full);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
@@ -70,8 +74,11 @@ export function ItemSelectListWidget<T>({ title, items, callback }: ItemSelectLi
             className="selection-search-input"
             onIonInput={(event) => {
               const value = event.detail.value ?? '';
-              setText(value);
-              runSearch(value);
+              // Drawn within the keystroke's own task rather than a later one behind the next frame.
+              flushSync(() => {
+                setText(value);
+                runSearch(value);
+              });
             }}
           />
           <IonButtons slot="end">

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ItemSelection } from './ItemSelection';
-import { itemSearch } from './itemSearch';
+import { itemSearch, itemSearcher } from './itemSearch';
 
 const items = [
   new ItemSelection({ idcliente: 1 }, 'Transportes ANDINA', 1),
@@ -35,5 +35,18 @@ describe('itemSearch', () => {
     expect(found?.[0]).toBe(items[1]);
     expect(items[2]?.id).toBe('null');
     expect(items[0]?.id).toBe('1');
+  });
+
+  test('texts are read once, when made ready before the first keystroke', () => {
+    let reads = 0;
+    const counted = items.map((item) =>
+      Object.defineProperty(new ItemSelection(item.data, undefined, item.id), 'text', { get: () => (reads++, item.text) }),
+    );
+    const search = itemSearcher(counted);
+    search.prepare();
+    expect(reads).toBe(items.length);
+    expect(search('carga')).toEqual([counted[3], counted[4]]);
+    expect(search('sur')).toEqual([counted[1]]);
+    expect(reads).toBe(items.length);
   });
 });

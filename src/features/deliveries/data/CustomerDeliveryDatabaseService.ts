@@ -29,6 +29,8 @@ export class CustomerDeliveryDatabaseService {
   getAllCustomerDelivery = () => this.customerDelivery.getAll();
 
   getAllCustomDelivery = () => readableRows(this.customDeliveryDao, new CustomerDeliveryWidgetView());
+  /** Stays the same while the stored deliveries do. */
+  customDeliveryRevision = () => this.customDeliveryDao.revision();
 
   saveCustomDelivery = (delivery: CustomerDeliveryWidgetView): Promise<number> => this.customDeliveryDao.insert(delivery);
 

@@ -1,7 +1,9 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { download, eye, shareSocial } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterPaint } from '../../../ui/firstScreen';
 import { PageHeader } from '../../../ui/PageHeader';
+import { RowIconButton } from '../../../ui/RowIconButton';
 import { WindowedList } from '../../../ui/WindowedList';
 import { LocalizationsValues } from '../../../core/texts';
 import { PdfViewerWidget } from '../../../device/documents/PdfViewerWidget';
@@ -28,25 +30,47 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
   const open = useRef(true);
   const reloading = useRef<Promise<void> | null>(null);
 
-  // One reload at a time: a tick while one runs waits for it instead of starting another.
-  const loadData = useCallback(() => {
-    reloading.current ??= db
-      .getAllCustomDelivery()
-      .then((list) => void (open.current && setRecords(list)))
-      .catch((error: unknown) => console.debug('Stored deliveries not read', error))
-      .finally(() => (reloading.current = null));
-    return reloading.current;
+  /** The store's revision the shown records were read at. */
+  const readAt = useRef<number | undefined>(undefined);
+
+  /** The stored deliveries and the revision they were read at; nothing when the store did not change since the last read. */
+  const readChanged = useCallback(async () => {
+    const revision = await db.customDeliveryRevision();
+    if (revision === readAt.current) return undefined;
+    return { revision, list: await db.getAllCustomDelivery() };
   }, [db]);
+
+  // One reload at a time: a tick while one runs waits for it instead of starting another.
+  const loadData = useCallback(
+    (popup = false) => {
+      reloading.current ??= (async () => {
+        const reading = readChanged();
+        const read = popup ? await tools.loading(reading) : await reading;
+        if (read === undefined) return;
+        // The rows are drawn after the frame that follows the read (and the pop-up's closing), in a task of their own.
+        await new Promise<void>((resolve) => afterPaint(resolve));
+        if (!open.current) return;
+        readAt.current = read.revision;
+        setRecords(read.list);
+      })()
+        .catch((error: unknown) => console.debug('Stored deliveries not read', error))
+        .finally(() => (reloading.current = null));
+      return reloading.current;
+    },
+    [readChanged, tools],
+  );
 
   useEffect(() => {
     open.current = true;
-    void tools.loading(loadData());
+    // Read once the page has been drawn: the records and their rows are then tasks of their own.
+    const cancel = afterPaint(() => void loadData(true));
     const timer = setInterval(() => void loadData(), REFRESH_MS);
     return () => {
       open.current = false;
+      cancel();
       clearInterval(timer);
     };
-  }, [loadData, tools]);
+  }, [loadData]);
 
   const choose = async (record: CustomerDeliveryWidgetView) => {
     try {
@@ -100,18 +124,12 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
                 <div>{record.customerDeliveryLocalView?.fecha}</div>
               </div>
               {record.idForm !== null && (
-                <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
-                  <IonIcon slot="icon-only" icon={download} />
-                </IonButton>
+                <RowIconButton icon={download} label="Descargar PDF" onClick={() => void downloadPdf(record)} />
               )}
               {record.downloadPath && (
                 <>
-                  <IonButton fill="clear" aria-label="Ver PDF" onClick={() => view(record)}>
-                    <IonIcon slot="icon-only" icon={eye} />
-                  </IonButton>
-                  <IonButton fill="clear" aria-label="Compartir PDF" onClick={() => share(record)}>
-                    <IonIcon slot="icon-only" icon={shareSocial} />
-                  </IonButton>
+                  <RowIconButton icon={eye} label="Ver PDF" onClick={() => view(record)} />
+                  <RowIconButton icon={shareSocial} label="Compartir PDF" onClick={() => share(record)} />
                 </>
               )}
             </div>

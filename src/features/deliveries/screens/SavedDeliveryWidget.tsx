@@ -1,7 +1,9 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { download, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { afterPaint } from '../../../ui/firstScreen';
 import { PageHeader } from '../../../ui/PageHeader';
+import { RowIconButton } from '../../../ui/RowIconButton';
 import { WindowedList } from '../../../ui/WindowedList';
 import { LocalizationsValues } from '../../../core/texts';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
@@ -28,7 +30,8 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
       tools.loading(db.getAllSealDelivery()).then(setRecords, (error: unknown) => console.debug('Stored seal deliveries not read', error)),
     [db, tools],
   );
-  useEffect(() => void loadData(), [loadData]);
+  // Read once the page has been drawn: the records and their rows are then a task of their own.
+  useEffect(() => afterPaint(() => void loadData()), [loadData]);
 
   const downloadPdf = async (record: SealDeliveryView) => {
     if (record.idform === null) return;
@@ -66,9 +69,7 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
                 <div>{record.dateTime === null ? '' : DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(record.dateTime)}</div>
               </div>
               {record.idform !== null && (
-                <IonButton fill="clear" aria-label="Descargar PDF" onClick={() => void downloadPdf(record)}>
-                  <IonIcon slot="icon-only" icon={download} />
-                </IonButton>
+                <RowIconButton icon={download} label="Descargar PDF" onClick={() => void downloadPdf(record)} />
               )}
             </div>
           )}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { create, trash } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { lazyScreen } from '../../../ui/lazyScreen';
@@ -10,6 +10,7 @@ import type { SaveRoutePointView } from '../records/SaveRoutePointView';
 import { useRouteStudyTools } from './useRouteStudyTools';
 import './routeStudy.css';
 import { WindowedList } from '../../../ui/WindowedList';
+import { RowIconButton } from '../../../ui/RowIconButton';
 
 const AddPointRouteStudyWidget = lazyScreen(() => import('./AddPointRouteStudyWidget').then((m) => m.default));
 
@@ -50,12 +51,8 @@ export function SavedPointWidget({ onSee, onDeleted }: SavedPointWidgetProps) {
                 <span>{state.dateToString(point.synchedDate)}</span>
                 {point.synched && <span>Sincronizado</span>}
               </div>
-              <IonButton fill="clear" aria-label="Eliminar punto" onClick={() => void state.deletePoint(point)}>
-                <IonIcon slot="icon-only" icon={trash} />
-              </IonButton>
-              <IonButton fill="clear" aria-label="Editar punto" onClick={() => edit(point)}>
-                <IonIcon slot="icon-only" icon={create} />
-              </IonButton>
+              <RowIconButton icon={trash} label="Eliminar punto" onClick={() => void state.deletePoint(point)} />
+              <RowIconButton icon={create} label="Editar punto" onClick={() => edit(point)} />
             </div>
           )}
         />

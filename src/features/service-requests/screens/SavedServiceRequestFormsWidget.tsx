@@ -1,7 +1,8 @@
-import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import { IonCard, IonContent } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
+import { RowIconButton } from '../../../ui/RowIconButton';
 import { WindowedList } from '../../../ui/WindowedList';
 import type { ServiceRequestView } from '../records/ServiceRequestView';
 import { useServiceRequestTools } from './useServiceRequestTools';
@@ -104,9 +105,7 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
                 <div>{`Fecha cargue: ${request.fields.f_cargue ?? ''}`}</div>
                 {request.error_log !== null && <div>{`Error: ${request.error_log}`}</div>}
               </div>
-              <IonButton fill="clear" aria-label="Borrar solicitud" style={{ '--color': color }} onClick={() => void remove(request)}>
-                <IonIcon slot="icon-only" icon={trash} />
-              </IonButton>
+              <RowIconButton icon={trash} label="Borrar solicitud" style={{ color }} onClick={() => void remove(request)} />
             </div>
           </IonCard>
         );

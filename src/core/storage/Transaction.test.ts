@@ -66,6 +66,8 @@ describe('a transaction mixing bulk inserts with single-key changes', () => {
               model.set(key, null);
             }
           }
+          // Some bulk inserts go unread, so several wait together for the next step that asks.
+          if (s.kind === 'insertMany' && n % 3 !== 0) continue;
           // Reads in both orders: any of them may be the first to ask for the bulk inserts' keys.
           if (n % 2 === 0) expect(tx.count('client')).toBe(live());
           for (let k = 1; k <= 16; k++) expect(tx.get('client', k)?.value.v ?? null).toBe(model.get(k) ?? null);

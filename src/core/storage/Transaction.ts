@@ -19,9 +19,10 @@ export class Transaction {
   private readonly changes = new Map<StoreData, Map<RecordKey, Change>>();
   /**
    * Changes of `insertMany` not yet in `changes`: a bulk insert alone never looks a key up again,
-   * so its changes are keyed only when a later step of the transaction asks for one.
+   * so its changes are keyed only when a later step of the transaction asks for one. Each bulk
+   * insert's new changes lie together in `order`: kept as start and end pairs of places there.
    */
-  private readonly unkeyed = new Map<StoreData, Change[]>();
+  private readonly unkeyed = new Map<StoreData, number[]>();
   /** Changes in the order each key was first changed. */
   readonly order: Change[] = [];
 
@@ -37,7 +38,12 @@ export class Transaction {
         byKey = new Map();
         this.changes.set(store, byKey);
       }
-      for (const c of waiting) byKey.set(c.key, c);
+      for (let r = 0; r < waiting.length; r += 2) {
+        for (let i = waiting[r]!; i < waiting[r + 1]!; i++) {
+          const c = this.order[i]!;
+          byKey.set(c.key, c);
+        }
+      }
     }
     return byKey;
   }
@@ -87,11 +93,7 @@ export class Transaction {
     // Keys handed out now are above every key of the store's earlier bulk inserts: only the keyed
     // changes can already hold one of them (a deletion, say).
     const byKey = this.changes.get(store);
-    let bulk = this.unkeyed.get(store);
-    if (!bulk) {
-      bulk = [];
-      this.unkeyed.set(store, bulk);
-    }
+    const start = this.order.length;
     const keys = new Array<number>(values.length);
     for (let i = 0; i < values.length; i++) {
       const { map, wrap } = values[i]!;
@@ -106,11 +108,14 @@ export class Transaction {
         change.value = map;
         change.wrap = wrap;
       } else {
-        change = { store, key, value: map, wrap, existed: false };
-        bulk.push(change);
-        this.order.push(change);
+        this.order.push({ store, key, value: map, wrap, existed: false });
       }
       keys[i] = key;
+    }
+    if (this.order.length > start) {
+      const ranges = this.unkeyed.get(store);
+      if (ranges) ranges.push(start, this.order.length);
+      else this.unkeyed.set(store, [start, this.order.length]);
     }
     return keys;
   }

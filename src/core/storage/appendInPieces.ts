@@ -5,7 +5,8 @@ export const PIECE_BYTES = 1 << 20;
 
 /**
  * Appends `bytes` a piece at a time, so no single hand-over to the file port copies the whole
- * append at once. Each piece is a copy of its own: a view would take its whole buffer along.
+ * append at once. Pieces are views of `bytes`: a file port that keeps or posts what it is handed
+ * copies a view down to its own bytes first.
  * Only for appends a marker guards: a stop between two pieces is a cut append like any other.
  */
 export async function appendInPieces(fs: FileSystemPort, path: string, bytes: Uint8Array): Promise<void> {
@@ -16,7 +17,7 @@ export async function appendInPieces(fs: FileSystemPort, path: string, bytes: Ui
   for (let at = 0; at < bytes.length; at += PIECE_BYTES) {
     const end = Math.min(bytes.length, at + PIECE_BYTES);
     // One flush for the whole append, with its last piece: a stop before it is a cut append.
-    await fs.appendFile(path, bytes.slice(at, end), { flush: end === bytes.length });
+    await fs.appendFile(path, bytes.subarray(at, end), { flush: end === bytes.length });
   }
 }
 
@@ -30,6 +31,6 @@ export async function writeInPieces(fs: FileSystemPort, path: string, bytes: Uin
     await fs.writeFile(path, bytes);
     return;
   }
-  await fs.writeFile(path, bytes.slice(0, PIECE_BYTES));
+  await fs.writeFile(path, bytes.subarray(0, PIECE_BYTES));
   await appendInPieces(fs, path, bytes.subarray(PIECE_BYTES));
 }

@@ -8,9 +8,9 @@ import { Slices } from './slices';
  * at the call, whatever the caller does with the list or its records afterwards.
  */
 export function encodeRecords(models: readonly GeneralModel[]): EncodedRecord[] {
-  const list = models.slice();
-  const out = new Array<EncodedRecord>(list.length);
-  for (let i = 0; i < list.length; i++) out[i] = importRecord(list[i]!.toJson());
+  // Every record is read before the call returns: the list needs no copy of its own.
+  const out = new Array<EncodedRecord>(models.length);
+  for (let i = 0; i < out.length; i++) out[i] = importRecord(models[i]!.toJson());
   return out;
 }
 

@@ -1,5 +1,5 @@
 import type { OpfsOp, OpfsRequest, OpfsResponse } from './opfsProtocol';
-import { FileNotFoundError, normalisePath, toBytes, type FileSystemPort } from './types';
+import { FileNotFoundError, normalisePath, toOwnBytes, type FileSystemPort } from './types';
 
 /** Talks to the one worker that owns the Origin Private File System. */
 class OpfsClient {
@@ -49,10 +49,10 @@ export class BrowserFileSystem implements FileSystemPort {
     return (await this.client.call('read', this.p(path))).bytes ?? new Uint8Array();
   }
   async writeFile(path: string, data: Uint8Array | string) {
-    await this.client.call('write', this.p(path), { data: toBytes(data) });
+    await this.client.call('write', this.p(path), { data: toOwnBytes(data) });
   }
   async appendFile(path: string, data: Uint8Array | string) {
-    await this.client.call('append', this.p(path), { data: toBytes(data) });
+    await this.client.call('append', this.p(path), { data: toOwnBytes(data) });
   }
   async deleteFile(path: string) {
     await this.client.call('delete', this.p(path));

@@ -41,6 +41,12 @@ export const fileSystemContract: ContractCase[] = [
     await fs.appendFile('log.txt', 'dós\n');
     check(text(await fs.readFile('log.txt')) === 'uno\ndós\n', 'append order');
   }],
+  ['write and append of views into a larger buffer store only the viewed bytes', async (fs) => {
+    const whole = new TextEncoder().encode('xxuno\ndós\nxx');
+    await fs.writeFile('view.txt', whole.subarray(2, 6));
+    await fs.appendFile('view.txt', whole.subarray(6, whole.length - 2));
+    check(text(await fs.readFile('view.txt')) === 'uno\ndós\n', 'bytes outside the views were written');
+  }],
   ['concurrent appends all land, none lost', async (fs) => {
     await Promise.all(Array.from({ length: 50 }, (_, i) => fs.appendFile('many.txt', `${i}\n`)));
     const lines = text(await fs.readFile('many.txt')).trim().split('\n');

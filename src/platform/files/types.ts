@@ -50,6 +50,15 @@ export function toBytes(data: Uint8Array | string): Uint8Array {
   return typeof data === 'string' ? new TextEncoder().encode(data) : data;
 }
 
+/**
+ * `toBytes`, with a view of a larger buffer copied down to its own bytes: posting a view to a
+ * worker would clone the whole buffer behind it.
+ */
+export function toOwnBytes(data: Uint8Array | string): Uint8Array {
+  const bytes = toBytes(data);
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+}
+
 /** Normalises a relative path and refuses ones that climb out of the directory. */
 export function normalisePath(path: string): string {
   const parts: string[] = [];

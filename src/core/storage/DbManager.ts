@@ -51,8 +51,9 @@ export class DbManager {
     if (this.opening) return true;
     const path = this.databaseName;
     const { compaction, pending } = companionFiles(path);
-    for (const file of [path, compaction, pending]) if (await this.documents.exists(file)) return true;
-    return false;
+    // Asked together: on a fresh install the file worker answers all three as soon as it has started.
+    const found = await Promise.all([path, compaction, pending].map((file) => this.documents.exists(file)));
+    return found.includes(true);
   }
 
   /** Closes the database, deletes its files and opens a new, empty one. */

@@ -79,12 +79,14 @@ export class CapacitorFileSystem implements FileSystemPort {
     await Filesystem.rename({ from: normalisePath(from), to: normalisePath(to), directory: this.directory, toDirectory: this.directory });
   }
 
+  /** Only a missing file answers false: any other failure is thrown, so a caller never takes a file it could not read for an absent one. */
   async exists(path: string): Promise<boolean> {
     try {
       await Filesystem.stat({ path: normalisePath(path), directory: this.directory });
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
     }
   }
 

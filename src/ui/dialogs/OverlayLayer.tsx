@@ -132,9 +132,16 @@ function Panel({
   const titleId = useId();
   useEffect(() => {
     const before = document.activeElement;
-    ref.current?.focus({ preventScroll: true });
+    // The focus moves with the frame that draws the panel, where the page is laid out anyway; a panel
+    // closed before that frame (a quick loading pop-up) moves no focus and forces no layout.
+    let moved = false;
+    const frame = requestAnimationFrame(() => {
+      moved = true;
+      ref.current?.focus({ preventScroll: true });
+    });
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      cancelAnimationFrame(frame);
+      if (moved && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
   const titled = Boolean(title);

@@ -141,7 +141,8 @@ function Panel({
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (moved && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      // Given back when the panel took it, or when something else moved it away meanwhile.
+      if ((moved || document.activeElement !== before) && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
   const titled = Boolean(title);

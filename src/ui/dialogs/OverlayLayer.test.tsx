@@ -89,16 +89,44 @@ describe('focus and the page behind', () => {
     actions: [],
   };
 
-  test('while a dialog is open the page is inert; on close it is not, and the focus is back on the opener', () => {
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  test('while a dialog is open the page is inert; on close it is not, and the focus is back on the opener', async () => {
     const { behind, opener, remove } = page();
     const store = new OverlayStore();
     const { open } = mount(store);
     const dialog = open({ kind: 'content', title: 'Aviso', content: null, actions: [] });
     expect(behind.hasAttribute('inert')).toBe(true);
+    await nextFrame();
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Aviso' }));
     act(() => dialog.close());
     expect(behind.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(opener);
+    remove();
+  });
+
+  test('a pop-up closed before its first frame leaves the focus where it was, and a later frame moves nothing', async () => {
+    const { opener, remove } = page();
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    let blurs = 0;
+    opener.addEventListener('blur', () => blurs++);
+    const loading = open({ kind: 'loading', message: 'Cargando' });
+    act(() => loading.close());
+    await nextFrame();
+    expect(document.activeElement).toBe(opener);
+    expect(blurs).toBe(0);
+    remove();
+  });
+
+  test('in a stack drawn in one frame the top dialog takes the focus', async () => {
+    const { remove } = page();
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    open({ kind: 'loading', message: 'Cargando' });
+    open({ kind: 'content', title: 'Info', content: null, actions: [] });
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Info' }));
     remove();
   });
 

@@ -132,9 +132,17 @@ function Panel({
   const titleId = useId();
   useEffect(() => {
     const before = document.activeElement;
-    ref.current?.focus({ preventScroll: true });
+    // The focus moves with the frame that draws the panel, where the page is laid out anyway; a panel
+    // closed before that frame (a quick loading pop-up) moves no focus and forces no layout.
+    let moved = false;
+    const frame = requestAnimationFrame(() => {
+      moved = true;
+      ref.current?.focus({ preventScroll: true });
+    });
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      cancelAnimationFrame(frame);
+      // Given back when the panel took it, or when something else moved it away meanwhile.
+      if ((moved || document.activeElement !== before) && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
   const titled = Boolean(title);

@@ -95,8 +95,9 @@ function CustomDeliveryForm() {
     }
   };
 
+  // The saved list is built in a task of its own, after the tap's events have been handled.
   const openSaved = () =>
-    void tools.navigator.push(<SavedCustomerDeliveryWidget callback={(record) => state.onSelectDelivery(record)} />);
+    void setTimeout(() => void tools.navigator.push(<SavedCustomerDeliveryWidget callback={(record) => state.onSelectDelivery(record)} />), 0);
 
   const input = (field: TextField, label: string, options: { flag?: ErrorFlag; maxlength?: number; numeric?: boolean; upper?: boolean } = {}) => (
     <IonInput

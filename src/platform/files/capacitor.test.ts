@@ -8,7 +8,7 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 
 const { CapacitorFileSystem } = await import('./capacitor');
-const { Directory } = await import('@capacitor/filesystem');
+const data = 'DATA' as ConstructorParameters<typeof CapacitorFileSystem>[0];
 
 describe('a phone file that cannot be looked at', () => {
   beforeEach(() => {
@@ -21,11 +21,11 @@ describe('a phone file that cannot be looked at', () => {
     ['web', 'Entry does not exist.'],
   ])('is absent when the %s plugin says it does not exist', async (_, message) => {
     stat.mockRejectedValue(new Error(message));
-    await expect(new CapacitorFileSystem(Directory.Data).exists('x.db')).resolves.toBe(false);
+    await expect(new CapacitorFileSystem(data).exists('x.db')).resolves.toBe(false);
   });
 
   it('is not taken for absent on any other failure', async () => {
     stat.mockRejectedValue(new Error('Permission denied'));
-    await expect(new CapacitorFileSystem(Directory.Data).exists('x.db')).rejects.toThrow('Permission denied');
+    await expect(new CapacitorFileSystem(data).exists('x.db')).rejects.toThrow('Permission denied');
   });
 });

@@ -32,7 +32,8 @@ const rounds = Number(process.argv[2] ?? 5);
 const TARGET_MS = 1200;
 const TARGET_RATIO = 1.5;
 const TARGET_LOGIN_MS = 1000;
-const TARGET_KB = 200;
+// The entry budget of scripts/checkEntry.ts (entry and start steps).
+const TARGET_KB = 204;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist');
 const benchDist = join(tmpdir(), 'korvane-bench-home');

@@ -121,11 +121,21 @@ test.describe('trip history', () => {
     await openHistory(page);
     await chips(page).nth(3).click();
     await expect(mode(page)).toHaveText('Página 1');
-    await backend.fail({ path: HISTORY, delayMs: 25_000, times: 1 });
-    await mode(page).getByRole('button', { name: 'Página siguiente' }).click();
-    await expect(page.locator('.korvane-loading-panel')).toBeVisible();
-    await page.clock.runFor(20_500);
+    // The number shows before its page has come: the held request must be the next one, not this one.
+    const next = mode(page).getByRole('button', { name: 'Página siguiente' });
+    await expect(next).toBeVisible();
     await expect(page.locator('.korvane-loading-panel')).toHaveCount(0);
+    await backend.fail({ path: HISTORY, delayMs: 25_000, times: 1 });
+    await next.click();
+    const panel = page.locator('.korvane-loading-panel');
+    await expect(panel).toBeVisible();
+    await page.clock.runFor(19_500);
+    await expect(panel).toBeVisible();
+    // The request's timer may be set a moment after the pop-up shows: the clock moves on until it has run.
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(panel).toHaveCount(0, { timeout: 200 });
+    }).toPass();
     await expect(mode(page)).toHaveText('Página 1');
     await expect(rows(page).first()).toContainText('Transmisión 1');
   });

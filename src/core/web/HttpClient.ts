@@ -1,6 +1,6 @@
 import { appLog } from '../log/Logger';
 import type { FileSystemPort } from '../../platform/files/types';
-import { decodeAnswerPieces, inlineJsonParser, type JsonParser } from './answerDecoding';
+import { decodeAnswerPieces, inlineJsonParser, joinPieces, type JsonParser } from './answerDecoding';
 import { HeaderList } from './HeaderList';
 import { HttpEngineError, type HttpAnswer, type HttpInterceptor, type HttpRequest } from './HttpInterceptor';
 import { KorvaneWebException } from './KorvaneWebException';
@@ -134,7 +134,7 @@ export class HttpClient {
       let buffered = 0;
       const flush = async () => {
         if (buffered === 0) return;
-        await files.appendFile(partPath, concat(buffer, buffered));
+        await files.appendFile(partPath, joinPieces(buffer));
         buffer = [];
         buffered = 0;
       };
@@ -325,15 +325,4 @@ function describe(error: unknown): string {
   if (!(error instanceof Error)) return typeof error === 'string' ? error : '';
   const cause = error.cause instanceof Error ? error.cause.message : undefined;
   return cause && cause !== error.message ? `${error.message}: ${cause}` : error.message;
-}
-
-function concat(chunks: Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
 }

@@ -41,9 +41,26 @@ function watchScreens() {
       .filter(Boolean)
       .join(' · ');
   };
-  // A check counts only if the screen, and the overlays present, stayed the same while it ran.
-  (window as unknown as { __korvaneScreenState?: () => string }).__korvaneScreenState = () =>
-    `${screenKey() ?? ''}|${document.querySelectorAll('[id^="ion-overlay-"]').length}`;
+  // An overlay element, or an element inside one (its shadow root included), is moving in or out.
+  const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-backdrop, .korvane-overlay';
+  const inOverlay = (node: Element | null): boolean => {
+    for (let at: Node | null = node; at; ) {
+      if (at instanceof Element && at.matches(OVERLAYS)) return true;
+      at = at.parentNode ?? (at instanceof ShadowRoot ? at.host : null);
+    }
+    return false;
+  };
+  const overlayMoving = () =>
+    document.getAnimations().some((animation) => {
+      if (animation.playState !== 'running') return false;
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return inOverlay(target);
+    });
+  // A check counts only if the screen and the very overlays present stayed the same while it ran, none of them moving.
+  (window as unknown as { __korvaneScreenState?: () => string }).__korvaneScreenState = () => {
+    const overlays = [...document.querySelectorAll('[id^="ion-overlay-"]')].map((overlay) => overlay.id).join(',');
+    return `${screenKey() ?? ''}|${overlays}|${overlayMoving() ? 'moving' : 'still'}`;
+  };
   let last: string | null = null;
   const check = () => {
     const key = screenKey();
@@ -84,7 +101,11 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
         // Only the app: a test page's own controls sit outside its root. Left out: map tiles, snack bars (they fade
         // in and out, so a check can catch one half drawn), and the toolkit
         // calendar's day buttons, whose own markup puts aria-selected on a button.
-        const stateBefore = await screenState(page);
+        const stateBefore = await stillScreenState(page);
+        if (stateBefore === null) {
+          checked.delete(key);
+          return;
+        }
         const builder = new AxeBuilder({ page }).include('ion-app').exclude('.leaflet-tile-pane').exclude('ion-toast').exclude({ fromShadowDom: ['ion-datetime', '.calendar-day'] });
         const result = await withTimeout(builder.analyze(), AXE_LIMIT_MS);
         // An overlay opened or closed under the check: what it saw was half drawn. Check the screen again when it comes back.
@@ -136,6 +157,16 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
 
 function screenState(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as { __korvaneScreenState?: () => string }).__korvaneScreenState?.() ?? '');
+}
+
+/** The screen's state once no overlay is moving, or null when one still moves after a while. */
+async function stillScreenState(page: Page): Promise<string | null> {
+  for (let tries = 0; tries < 20; tries += 1) {
+    const state = await screenState(page);
+    if (!state.endsWith('|moving')) return state;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return null;
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {

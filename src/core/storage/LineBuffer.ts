@@ -13,6 +13,8 @@ export class LineBuffer {
   private at = 0;
   /** Text not encoded yet: whole lines, and the start of the current one. */
   private pending = '';
+  /** Bytes before this were handed out by `take`. */
+  private taken = 0;
   lines = 0;
 
   constructor(capacity = 4096) {
@@ -52,6 +54,19 @@ export class LineBuffer {
     this.flush();
     const want = this.at + Math.ceil(count * (each + 1) * 1.125);
     if (want > this.buf.length) this.grow(want - this.at);
+  }
+
+  /** Encoded bytes not handed out by `take` yet; text still gathered is not counted. */
+  get untaken(): number {
+    return this.at - this.taken;
+  }
+
+  /** The bytes written since the last `take`, as a view that later writes leave alone. */
+  take(): Uint8Array {
+    this.flush();
+    const bytes = this.buf.subarray(this.taken, this.at);
+    this.taken = this.at;
+    return bytes;
   }
 
   bytes(): Uint8Array {

@@ -217,8 +217,12 @@ export class Database {
         const name = c.store.name;
         if (c.value === null) out.line(deletionLine(name, c.key));
         else writeRecordLine(out, name, c.key, c.value, c.wrap);
-        // The first line sizes the buffer for the rest, so a bulk insert rarely regrows it.
-        if (out.lines === 1) out.reserve(changes.length - i - 1, out.length);
+        // The first line sizes the buffer for the rest (or, when pieces go out as they fill, for a
+        // piece), so a bulk insert rarely regrows it.
+        if (out.lines === 1) {
+          const rest = changes.length - i - 1;
+          out.reserve(writing ? Math.min(rest, Math.ceil(PIECE_BYTES / out.length)) : rest, out.length);
+        }
         if (c.existed) obsolete++;
         if (writing && out.untaken >= PIECE_BYTES) writing.send(out.take());
         const copy = staged.get(c.store);
@@ -301,13 +305,15 @@ export class Database {
     }
     const out = new LineBuffer();
     out.line(JSON.stringify(this.header));
+    const headerBytes = out.length;
     let lastYield = performance.now();
     for (const store of this.stores.values()) {
       const entries = store.entries();
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i]!;
         writeRecordLine(out, store.name, e.key, e.value, e.wrap);
-        if (i === 0) out.reserve(entries.length - 1, out.length / out.lines);
+        // Sized by the first record line of the file, not the header.
+        if (i === 0) out.reserve(entries.length - 1, (out.length - headerBytes) / (out.lines - 1));
         if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
           await yieldToEventLoop();
           lastYield = performance.now();

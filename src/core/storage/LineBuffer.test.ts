@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { LineBuffer } from './LineBuffer';
 
 describe('a line buffer', () => {
-  test('hands out, piece by piece, exactly the bytes of its lines, whatever it grows by meanwhile', () => {
+  test('hands out, piece by piece, exactly the bytes of its lines, whatever it grows by meanwhile; whole only when it never did', () => {
     const step = fc.oneof(
       fc.record({ line: fc.string({ unit: fc.constantFrom('a', 'ñ', '€', '😀', '"', '\u2028'), maxLength: 3000 }) }),
       fc.constant('take' as const),
@@ -22,10 +22,10 @@ describe('a line buffer', () => {
             text += `${s.line}\n`;
           }
         }
-        const whole = out.bytes();
+        if (pieces.every((p) => p.length === 0)) expect(Buffer.from(out.bytes()).equals(Buffer.from(text))).toBe(true);
+        else expect(() => out.bytes()).toThrow();
         pieces.push(out.take());
         expect(Buffer.concat(pieces).equals(Buffer.from(text))).toBe(true);
-        expect(Buffer.from(whole).equals(Buffer.from(text))).toBe(true);
         expect(out.length).toBe(Buffer.byteLength(text));
         expect(out.lines).toBe(steps.filter((s) => s !== 'take' && 'line' in s).length);
       }),

@@ -11,9 +11,11 @@ const CHUNK_CHARS = 1 << 15;
 export class LineBuffer {
   private buf: Uint8Array;
   private at = 0;
+  /** Bytes handed out by `take` and no longer in `buf`. */
+  private dropped = 0;
   /** Text not encoded yet: whole lines, and the start of the current one. */
   private pending = '';
-  /** Bytes before this were handed out by `take`. */
+  /** Bytes of `buf` before this were handed out by `take`. */
   private taken = 0;
   lines = 0;
 
@@ -21,10 +23,10 @@ export class LineBuffer {
     this.buf = new Uint8Array(Math.max(16, capacity));
   }
 
-  /** Bytes written so far. */
+  /** Bytes written so far, those handed out by `take` included. */
   get length(): number {
     this.flush();
-    return this.at;
+    return this.dropped + this.at;
   }
 
   /** Appends raw text with no line feed (a line feed owed by the file's torn last line). */
@@ -61,7 +63,10 @@ export class LineBuffer {
     return this.at - this.taken;
   }
 
-  /** The bytes written since the last `take`, as a view that later writes leave alone. */
+  /**
+   * The bytes written since the last `take`, as a view that later writes leave alone. Once bytes
+   * were taken, the buffer keeps only those not taken yet, so it stays about a piece long.
+   */
   take(): Uint8Array {
     this.flush();
     const bytes = this.buf.subarray(this.taken, this.at);
@@ -69,7 +74,9 @@ export class LineBuffer {
     return bytes;
   }
 
+  /** Every byte written; only for a buffer that never handed out any by `take`. */
   bytes(): Uint8Array {
+    if (this.dropped > 0 || this.taken > 0) throw new Error('Bytes were handed out piece by piece');
     this.flush();
     return this.at === this.buf.length ? this.buf : this.buf.subarray(0, this.at);
   }
@@ -88,8 +95,14 @@ export class LineBuffer {
   }
 
   private grow(extra: number): void {
-    const next = new Uint8Array(Math.max(this.buf.length * 2, this.at + extra + 16));
-    next.set(this.buf.subarray(0, this.at));
+    // Bytes taken stay where their views point; only the rest moves to the new buffer.
+    const keep = this.at - this.taken;
+    const size = this.taken > 0 ? Math.max(this.buf.length, keep + extra + 16) : Math.max(this.buf.length * 2, this.at + extra + 16);
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(this.taken, this.at));
     this.buf = next;
+    this.dropped += this.taken;
+    this.at = keep;
+    this.taken = 0;
   }
 }

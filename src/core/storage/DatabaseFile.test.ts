@@ -18,9 +18,9 @@ const line = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom('{"version":1,"korvanedb":1}', '{"version":2}', '{"version":1,"codec":"x"}', '', '[1]', '{"other":1}') },
   { weight: 1, arbitrary: recordLine.chain((l) => fc.nat(l.length - 1).map((n) => l.slice(0, n))) },
 );
-/** A file's bytes: lines, maybe a last line feed, maybe a byte that is no UTF-8 somewhere. */
+/** A file's bytes: lines, maybe a last line feed, maybe a CR or a byte that is no UTF-8 somewhere. */
 const file = fc
-  .tuple(fc.boolean(), fc.array(line, { maxLength: 25 }), fc.boolean(), fc.option(fc.tuple(fc.nat(), fc.constantFrom(0xff, 0xc3, 0x80))))
+  .tuple(fc.boolean(), fc.array(line, { maxLength: 25 }), fc.boolean(), fc.option(fc.tuple(fc.nat(), fc.constantFrom(0xff, 0xc3, 0x80, 0x0d))))
   .map(([header, lines, finalEnding, bad]) => {
     const all = header ? ['{"version":1,"korvanedb":1}', ...lines] : lines;
     const bytes = new TextEncoder().encode(all.join('\n') + (finalEnding && all.length > 0 ? '\n' : ''));
@@ -44,13 +44,14 @@ function outcome(read: () => FileState | undefined) {
 }
 
 describe('a file read a chunk at a time', () => {
-  test('gives what reading it whole gives, for any chunk size, or leaves a file that is not clean UTF-8 to that reading', () => {
+  test('gives what reading it whole gives, for any chunk size, or leaves a file with CR or bytes that are no UTF-8 to that reading', () => {
     fc.assert(
       fc.property(file, fc.integer({ min: 1, max: 40 }), (bytes, chunk) => {
         const chunked = outcome(() => readInChunks(bytes, chunk));
         const whole = outcome(() => readWhole(bytes));
         // A codec header is refused wherever the reading meets it, before any bad byte after it.
-        if (new TextDecoder().decode(bytes).includes('\uFFFD') && !(chunked && 'threw' in chunked)) expect(chunked).toBeUndefined();
+        const careful = /[\uFFFD\r]/.test(new TextDecoder().decode(bytes));
+        if (careful && !(chunked && 'threw' in chunked)) expect(chunked).toBeUndefined();
         else expect(chunked).toEqual(whole);
       }),
       { numRuns: 1500 },

@@ -174,7 +174,7 @@ const CHUNK_BYTES = 1 << 16;
 /**
  * `readText` of the decoded file, a chunk at a time: each chunk's whole lines are read, its last
  * partial line is carried into the next. Undefined when a chunk holds U+FFFD (the file may not be
- * valid UTF-8): the caller reads the file again the careful way. Only for files without CR.
+ * valid UTF-8) or CR: the caller reads the file again the careful way.
  */
 export function readInChunks(bytes: Uint8Array, chunkBytes = CHUNK_BYTES): FileState | undefined {
   const r = reading(false);
@@ -185,7 +185,8 @@ export function readInChunks(bytes: Uint8Array, chunkBytes = CHUNK_BYTES): FileS
     const end = at + chunkBytes;
     const last = end >= bytes.length;
     const decoded = last ? decoder.decode(bytes.subarray(at)) : decoder.decode(bytes.subarray(at, end), { stream: true });
-    if (decoded.includes('\uFFFD')) return undefined;
+    // U+FFFD: maybe not valid UTF-8; CR: lines may end with it, split the careful way.
+    if (decoded.includes('\uFFFD') || decoded.includes('\r')) return undefined;
     const text = rest + decoded;
     const lines = text.split('\n');
     // A final line ending leaves one empty piece that is no line.
@@ -195,8 +196,10 @@ export function readInChunks(bytes: Uint8Array, chunkBytes = CHUNK_BYTES): FileS
     r.mayWrap = mentionsAtName(text);
     for (let i = 0; i < lines.length; i++) {
       if (handleLine(r, lines[i]!)) continue;
-      // Stopped early: the rest of the file must be clean UTF-8 too, as the whole reading asks.
-      return last || !decoder.decode(bytes.subarray(end)).includes('\uFFFD') ? r.state : undefined;
+      // Stopped early: the rest must hold neither, as the whole reading would see it.
+      if (last) return r.state;
+      const after = decoder.decode(bytes.subarray(end));
+      return after.includes('\uFFFD') || after.includes('\r') ? undefined : r.state;
     }
     if (last) break;
   }
@@ -205,12 +208,7 @@ export function readInChunks(bytes: Uint8Array, chunkBytes = CHUNK_BYTES): FileS
 
 /** Reads a whole database file. Throws only for a header that asks for a codec. */
 export function readDatabase(bytes: Uint8Array): FileState {
-  // Lines ended by CR are split the careful way, on the whole text.
-  if (bytes.indexOf(0x0d) === -1) {
-    const state = readInChunks(bytes);
-    if (state) return state;
-  }
-  return readWhole(bytes);
+  return readInChunks(bytes) ?? readWhole(bytes);
 }
 
 /** Reads a whole database file decoded at once, or line by line when it is not valid UTF-8. */

@@ -220,8 +220,8 @@ export class Database {
         // The first line sizes the buffer for the rest (or, when pieces go out as they fill, for a
         // piece), so a bulk insert rarely regrows it.
         if (out.lines === 1) {
-          const rest = changes.length - i - 1;
-          out.reserve(writing ? Math.min(rest, Math.ceil(PIECE_BYTES / out.length)) : rest, out.length);
+          const left = changes.length - i - 1;
+          out.reserve(writing ? Math.min(left, Math.ceil(PIECE_BYTES / out.length)) : left, out.length);
         }
         if (c.existed) obsolete++;
         if (writing && out.untaken >= PIECE_BYTES) writing.send(out.take());

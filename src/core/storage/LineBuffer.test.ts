@@ -5,7 +5,7 @@ import { LineBuffer } from './LineBuffer';
 describe('a line buffer', () => {
   test('hands out, piece by piece, exactly the bytes of its lines, whatever it grows by meanwhile; whole only when it never did', () => {
     const step = fc.oneof(
-      fc.record({ line: fc.string({ unit: fc.constantFrom('a', 'ñ', '€', '😀', '"', '\u2028'), maxLength: 3000 }) }),
+      fc.record({ line: fc.string({ unit: fc.constantFrom('a', 'ñ', '€', '😀', '"', '\u2028'), maxLength: 3000 }), ended: fc.boolean() }),
       fc.constant('take' as const),
       fc.record({ reserve: fc.nat(50) }),
     );
@@ -18,7 +18,8 @@ describe('a line buffer', () => {
           if (s === 'take') pieces.push(out.take());
           else if ('reserve' in s) out.reserve(s.reserve, 10);
           else {
-            out.line(s.line);
+            if (s.ended) out.endedLine(`${s.line}\n`);
+            else out.line(s.line);
             text += `${s.line}\n`;
           }
         }

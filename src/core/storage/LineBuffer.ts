@@ -39,6 +39,13 @@ export class LineBuffer {
     this.end();
   }
 
+  /** Appends a whole line that already ends with its line feed, and none before it. */
+  endedLine(text: string): void {
+    this.pending += text;
+    this.lines++;
+    if (this.pending.length >= CHUNK_CHARS) this.flush();
+  }
+
   /** Appends text that is part of a line; `end` closes the line. */
   part(text: string): void {
     this.pending += text;

@@ -33,5 +33,5 @@ export function writeRecordLine(out: LineBuffer, store: string | null, key: Reco
     out.line(recordLine(store, key, value, wrap));
     return;
   }
-  out.line(`{"key":${key}${middle(store)}${JSON.stringify(wrap ? encodeValue(value) : value)}}`);
+  out.endedLine(`{"key":${key}${middle(store)}${JSON.stringify(wrap ? encodeValue(value) : value)}}\n`);
 }

@@ -52,7 +52,8 @@ function watchScreens() {
   };
   const overlayMoving = () =>
     document.getAnimations().some((animation) => {
-      if (animation.playState !== 'running') return false;
+      // Spinners turn for ever: only an overlay's entrance or exit counts.
+      if (animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity) return false;
       const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
       return inOverlay(target);
     });

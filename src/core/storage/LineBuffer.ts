@@ -13,7 +13,7 @@ export class LineBuffer {
   private at = 0;
   /** Bytes handed out by `take` and no longer in `buf`. */
   private dropped = 0;
-  /** Text not encoded yet: whole lines, and the start of the current one. */
+  /** Text not encoded yet: whole lines, after any line feed a torn last line owes. */
   private pending = '';
   /** Bytes of `buf` before this were handed out by `take`. */
   private taken = 0;
@@ -44,11 +44,6 @@ export class LineBuffer {
     this.pending += text;
     this.lines++;
     if (this.pending.length >= CHUNK_CHARS) this.flush();
-  }
-
-  /** Appends text that is part of a line; `end` closes the line. */
-  part(text: string): void {
-    this.pending += text;
   }
 
   /** Ends the current line with a line feed. */

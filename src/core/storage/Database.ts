@@ -4,7 +4,8 @@ import { readDatabase, emptyState, newHeader, type FileState, type Header } from
 import { DatabaseClosedError } from './errors';
 import { LineBuffer } from './LineBuffer';
 import { deletionLine, writeRecordLine } from './recordLines';
-import { appendInPieces, writeInPieces } from './appendInPieces';
+import { PIECE_BYTES, writeInPieces } from './appendInPieces';
+import { PieceWriter } from './PieceWriter';
 import { appendIsWhole, compactedNote, parseMarker, type PendingAppend } from './pendingAppend';
 import { StoreData } from './StoreData';
 import { Transaction, type Change } from './Transaction';
@@ -201,10 +202,13 @@ export class Database {
     const staged = new Map<StoreData, StoreData>();
     for (const store of storesFilledAnew(changes)) staged.set(store, store.emptyCopy());
     const rest: Change[] = [];
+    // A large marked append goes to the file piece by piece while later lines are built.
+    const writing = marking ? new PieceWriter(this.fs, this.path, marking) : undefined;
     try {
       for (let i = 0; i < changes.length; i++) {
         const c = changes[i]!;
-        if ((i & 127) === 127 && performance.now() - lastYield > 8) {
+        // While the marker or a piece is on its way, short turns let its next step start.
+        if ((i & 15) === 15 && performance.now() - lastYield > (writing?.busy ? 1 : 8)) {
           // Writes wait in the queue meanwhile and readers see the committed state only.
           await yieldToEventLoop();
           lastYield = performance.now();
@@ -213,18 +217,28 @@ export class Database {
         const name = c.store.name;
         if (c.value === null) out.line(deletionLine(name, c.key));
         else writeRecordLine(out, name, c.key, c.value, c.wrap);
-        // The first line sizes the buffer for the rest, so a bulk insert rarely regrows it.
-        if (out.lines === 1) out.reserve(changes.length - i - 1, out.length);
+        // The first line sizes the buffer for the rest (or, when pieces go out as they fill, for a
+        // piece), so a bulk insert rarely regrows it.
+        if (out.lines === 1) {
+          const left = changes.length - i - 1;
+          out.reserve(writing ? Math.min(left, Math.ceil(PIECE_BYTES / out.length)) : left, out.length);
+        }
         if (c.existed) obsolete++;
+        if (writing && out.untaken >= PIECE_BYTES) writing.send(out.take());
         const copy = staged.get(c.store);
         if (!copy) rest.push(c);
         else if (c.value !== null) copy.put(c.key, c.value, c.wrap);
       }
-      await marking;
-      if (marking) await appendInPieces(this.fs, this.path, out.bytes());
-      else await this.fs.appendFile(this.path, out.bytes());
+      if (writing) {
+        writing.send(out.take());
+        await writing.done();
+      } else {
+        await this.fs.appendFile(this.path, out.bytes());
+      }
     } catch (error) {
-      // Part of the append, or a marker without its append, may be on disk.
+      // Part of the append, or a marker without its append, may be on disk. Pieces already sent
+      // are waited for, so none lands late in the file a repair puts in place.
+      await writing?.done().catch(() => undefined);
       this.suspect = true;
       if (marking) this.markerGuardsCut = true;
       throw error;
@@ -291,13 +305,15 @@ export class Database {
     }
     const out = new LineBuffer();
     out.line(JSON.stringify(this.header));
+    const headerBytes = out.length;
     let lastYield = performance.now();
     for (const store of this.stores.values()) {
       const entries = store.entries();
       for (let i = 0; i < entries.length; i++) {
         const e = entries[i]!;
         writeRecordLine(out, store.name, e.key, e.value, e.wrap);
-        if (i === 0) out.reserve(entries.length - 1, out.length / out.lines);
+        // Sized by the first record line of the file, not the header.
+        if (i === 0) out.reserve(entries.length - 1, (out.length - headerBytes) / (out.lines - 1));
         if ((i & 1023) === 1023 && performance.now() - lastYield > 8) {
           await yieldToEventLoop();
           lastYield = performance.now();

@@ -53,7 +53,7 @@ function parse(text: string): unknown {
 interface Reading {
   readonly state: FileState;
   /** False when no line mentions "@": no value then needs decoding. */
-  readonly mayWrap: boolean;
+  mayWrap: boolean;
   last: StoreData | undefined;
 }
 
@@ -168,8 +168,51 @@ function readBytes(bytes: Uint8Array): FileState {
   return state;
 }
 
+/** Bytes decoded at a time: a few short texts decode and split quicker than one long one. */
+const CHUNK_BYTES = 1 << 16;
+
+/**
+ * `readText` of the decoded file, a chunk at a time: each chunk's whole lines are read, its last
+ * partial line is carried into the next. Undefined when a chunk holds U+FFFD (the file may not be
+ * valid UTF-8) or CR: the caller reads the file again the careful way.
+ */
+export function readInChunks(bytes: Uint8Array, chunkBytes = CHUNK_BYTES): FileState | undefined {
+  const r = reading(false);
+  // Streaming keeps a character cut by a chunk's end whole.
+  const decoder = new TextDecoder('utf-8');
+  let rest = '';
+  for (let at = 0; at <= bytes.length; at += chunkBytes) {
+    const end = at + chunkBytes;
+    const last = end >= bytes.length;
+    const decoded = last ? decoder.decode(bytes.subarray(at)) : decoder.decode(bytes.subarray(at, end), { stream: true });
+    // U+FFFD: maybe not valid UTF-8; CR: lines may end with it, split the careful way.
+    if (decoded.includes('\uFFFD') || decoded.includes('\r')) return undefined;
+    const text = rest + decoded;
+    const lines = text.split('\n');
+    // A final line ending leaves one empty piece that is no line.
+    rest = lines.pop()!;
+    if (last && rest !== '') lines.push(rest);
+    // A line that mentions "@" lies in its chunk's text: only then may the chunk hold wrapped values.
+    r.mayWrap = mentionsAtName(text);
+    for (let i = 0; i < lines.length; i++) {
+      if (handleLine(r, lines[i]!)) continue;
+      // Stopped early: the rest must hold neither, as the whole reading would see it.
+      if (last) return r.state;
+      const after = decoder.decode(bytes.subarray(end));
+      return after.includes('\uFFFD') || after.includes('\r') ? undefined : r.state;
+    }
+    if (last) break;
+  }
+  return r.state;
+}
+
 /** Reads a whole database file. Throws only for a header that asks for a codec. */
 export function readDatabase(bytes: Uint8Array): FileState {
+  return readInChunks(bytes) ?? readWhole(bytes);
+}
+
+/** Reads a whole database file decoded at once, or line by line when it is not valid UTF-8. */
+export function readWhole(bytes: Uint8Array): FileState {
   // The lenient decoder is quicker; its text equals the strict one's unless it holds U+FFFD.
   let text = lenientUtf8.decode(bytes);
   if (text.includes('\uFFFD')) {

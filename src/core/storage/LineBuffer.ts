@@ -1,78 +1,92 @@
 const encoder = new TextEncoder();
 
+/** Text gathered before it is encoded: one encoding call per chunk, not per line. */
+const CHUNK_CHARS = 1 << 15;
+
 /**
- * UTF-8 bytes of lines, each ended by a line feed, written straight into one growing buffer.
- * Encoding line by line keeps each line's text short-lived and avoids joining one huge string.
+ * UTF-8 bytes of lines, each ended by a line feed, written into one growing buffer. Lines are
+ * gathered as text and encoded a chunk of whole lines at a time, which keeps each chunk's text
+ * short-lived, avoids joining one huge string and spares a call into the encoder per line.
  */
 export class LineBuffer {
   private buf: Uint8Array;
   private at = 0;
+  /** Bytes handed out by `take` and no longer in `buf`. */
+  private dropped = 0;
+  /** Text not encoded yet: whole lines, after any line feed a torn last line owes. */
+  private pending = '';
+  /** Bytes of `buf` before this were handed out by `take`. */
+  private taken = 0;
   lines = 0;
 
   constructor(capacity = 4096) {
     this.buf = new Uint8Array(Math.max(16, capacity));
   }
 
+  /** Bytes written so far, those handed out by `take` included. */
   get length(): number {
-    return this.at;
+    this.flush();
+    return this.dropped + this.at;
   }
 
   /** Appends raw text with no line feed (a line feed owed by the file's torn last line). */
   text(text: string): void {
-    this.write(text);
+    this.pending += text;
   }
 
   line(text: string): void {
-    this.write(text);
+    this.pending += text;
     this.end();
   }
 
-  /** Appends text that is part of a line; `end` closes the line. */
-  part(text: string): void {
-    this.write(text);
-  }
-
-  /** Appends bytes as they are: a piece of a line encoded once beforehand. */
-  piece(bytes: Uint8Array): void {
-    if (this.at + bytes.length > this.buf.length) this.grow(bytes.length);
-    const buf = this.buf;
-    let at = this.at;
-    // Pieces are a few dozen bytes: a loop beats a call into `set`.
-    for (let i = 0; i < bytes.length; i++) buf[at++] = bytes[i]!;
-    this.at = at;
-  }
-
-  /** Appends the decimal digits of a non-negative safe integer, as JSON writes it. */
-  digits(n: number): void {
-    let count = 1;
-    for (let p = 10; p <= n; p *= 10) count++;
-    if (this.at + count > this.buf.length) this.grow(count);
-    let at = this.at + count;
-    this.at = at;
-    do {
-      this.buf[--at] = 0x30 + (n % 10);
-      n = Math.floor(n / 10);
-    } while (n > 0);
+  /** Appends a whole line that already ends with its line feed, and none before it. */
+  endedLine(text: string): void {
+    this.pending += text;
+    this.lines++;
+    if (this.pending.length >= CHUNK_CHARS) this.flush();
   }
 
   /** Ends the current line with a line feed. */
   end(): void {
-    if (this.at === this.buf.length) this.grow(1);
-    this.buf[this.at++] = 0x0a;
+    this.pending += '\n';
     this.lines++;
+    if (this.pending.length >= CHUNK_CHARS) this.flush();
   }
 
   /** Grows the buffer ahead of `count` more lines of about `each` bytes. */
   reserve(count: number, each: number): void {
+    this.flush();
     const want = this.at + Math.ceil(count * (each + 1) * 1.125);
     if (want > this.buf.length) this.grow(want - this.at);
   }
 
+  /** Encoded bytes not handed out by `take` yet; text still gathered is not counted. */
+  get untaken(): number {
+    return this.at - this.taken;
+  }
+
+  /**
+   * The bytes written since the last `take`, as a view that later writes leave alone. Once bytes
+   * were taken, the buffer keeps only those not taken yet, so it stays about a piece long.
+   */
+  take(): Uint8Array {
+    this.flush();
+    const bytes = this.buf.subarray(this.taken, this.at);
+    this.taken = this.at;
+    return bytes;
+  }
+
+  /** Every byte written; only for a buffer that never handed out any by `take`. */
   bytes(): Uint8Array {
+    if (this.dropped > 0 || this.taken > 0) throw new Error('Bytes were handed out piece by piece');
+    this.flush();
     return this.at === this.buf.length ? this.buf : this.buf.subarray(0, this.at);
   }
 
-  private write(text: string): void {
+  private flush(): void {
+    const text = this.pending;
+    if (text === '') return;
+    this.pending = '';
     // Mostly ASCII: try in place first; a short write means the buffer was too small.
     let r = encoder.encodeInto(text, this.buf.subarray(this.at));
     if (r.read < text.length) {
@@ -83,8 +97,14 @@ export class LineBuffer {
   }
 
   private grow(extra: number): void {
-    const next = new Uint8Array(Math.max(this.buf.length * 2, this.at + extra + 16));
-    next.set(this.buf.subarray(0, this.at));
+    // Bytes taken stay where their views point; only the rest moves to the new buffer.
+    const keep = this.at - this.taken;
+    const size = this.taken > 0 ? Math.max(this.buf.length, keep + extra + 16) : Math.max(this.buf.length * 2, this.at + extra + 16);
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(this.taken, this.at));
     this.buf = next;
+    this.dropped += this.taken;
+    this.at = keep;
+    this.taken = 0;
   }
 }

@@ -2,8 +2,6 @@ import { encodeValue, type StoredMap } from './json';
 import type { LineBuffer } from './LineBuffer';
 import type { RecordKey } from './recordKey';
 
-const encoder = new TextEncoder();
-
 /** The text of a value line, built whole. */
 export function recordLine(store: string | null, key: RecordKey, value: StoredMap, wrap: boolean): string {
   const encoded = wrap ? encodeValue(value) : value;
@@ -14,34 +12,26 @@ export function deletionLine(store: string | null, key: RecordKey): string {
   return store === null ? JSON.stringify({ key, deleted: true }) : JSON.stringify({ key, deleted: true, store });
 }
 
-const KEY_START = encoder.encode('{"key":');
-const VALUE_END = encoder.encode('}');
+/** The text between a value line's key and its value, per store name. */
+const middles = new Map<string | null, string>();
 
-/** The bytes between a value line's key and its value, per store name. */
-const middles = new Map<string | null, Uint8Array>();
-
-function middle(store: string | null): Uint8Array {
-  let bytes = middles.get(store);
-  if (!bytes) {
-    bytes = encoder.encode(store === null ? ',"value":' : `,"store":${JSON.stringify(store)},"value":`);
-    middles.set(store, bytes);
+function middle(store: string | null): string {
+  let text = middles.get(store);
+  if (text === undefined) {
+    text = store === null ? ',"value":' : `,"store":${JSON.stringify(store)},"value":`;
+    middles.set(store, text);
   }
-  return bytes;
+  return text;
 }
 
 /**
- * Writes a value line into `out`, the same bytes as `recordLine`. Only the value is made into
- * text: the key's digits and the store's name go straight into the buffer.
+ * Writes a value line into `out`, the same bytes as `recordLine`. Only the value goes through
+ * `JSON.stringify`: the key's digits and the store's name are joined to it as text.
  */
 export function writeRecordLine(out: LineBuffer, store: string | null, key: RecordKey, value: StoredMap, wrap: boolean): void {
   if (typeof key !== 'number' || !Number.isSafeInteger(key) || key < 0) {
     out.line(recordLine(store, key, value, wrap));
     return;
   }
-  out.piece(KEY_START);
-  out.digits(key);
-  out.piece(middle(store));
-  out.part(JSON.stringify(wrap ? encodeValue(value) : value));
-  out.piece(VALUE_END);
-  out.end();
+  out.endedLine(`{"key":${key}${middle(store)}${JSON.stringify(wrap ? encodeValue(value) : value)}}\n`);
 }

@@ -4,6 +4,7 @@ import { PIECE_BYTES } from './appendInPieces';
 import { Database } from './Database';
 import { DbManager } from './DbManager';
 import { ClientDao } from './daos';
+import type { StoredMap } from './json';
 import { Doc } from './testing/Doc';
 import { RecordingFileSystem } from './testing/files';
 
@@ -93,6 +94,34 @@ describe('replacing a whole catalogue', () => {
     await dao.replaceAll(catalogue(20_000, 'new'));
     expect(await tags(dao)).toEqual(new Set(['new']));
     expect((await Database.open(await stoppedHere(fs), PATH)).store('client').size).toBe(20_000);
+  });
+
+  test('a line that cannot be written after pieces went out fails once they have landed, and the repair keeps the old records', async () => {
+    const { fs, dao } = await setup();
+    await dao.insertAll(catalogue(3000, 'old'));
+    const db = await Database.open(fs, PATH);
+    let running = 0;
+    const held = fs.appendFile.bind(fs);
+    fs.appendFile = async (path, data) => {
+      running++;
+      // A slow disk: the piece lands a while after it was handed over.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await held(path, data);
+      running--;
+    };
+    const failing = db.transaction((tx) => {
+      for (let i = 0; i < 20_000; i++) tx.put('client', 10_000 + i, { id: i, texto: `Ruta ${i} – Bogotá · Cúcuta` }, false);
+      // No JSON for this one: the commit fails after the first pieces were sent.
+      tx.put('client', 40_000, { n: 1n } as unknown as StoredMap, false);
+    });
+    await expect(failing).rejects.toThrow(TypeError);
+    expect(running).toBe(0);
+    expect(fs.appends).toBeGreaterThan(0);
+    fs.appendFile = held;
+    expect(db.store('client').size).toBe(3000);
+    // The next commit repairs the file first: the sent pieces are gone, the old records stay.
+    await db.transaction((tx) => tx.put('client', 1, { id: 1, tag: 'new' }, false));
+    expect((await Database.open(await stoppedHere(fs), PATH)).store('client').size).toBe(3000);
   });
 });
 

@@ -1,5 +1,4 @@
 import { selectPlatform } from '../selectPlatform';
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildConfig } from '../../core/config';
 import { createAppContext } from '../createAppContext';
@@ -64,7 +63,8 @@ export async function startApp(): Promise<void> {
       background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
     showApp: () => {
       // The splash screen's check runs while the static splash of index.html is on screen; the
-      // first render then draws the start page it opened, in slices so no task runs long.
+      // first render then draws the start page it opened, in one task: cut into slices, its yields
+      // and the frames between them cost more than they kept the task short.
       const { shell, checked } = startCheckedSession(
         ({ navigator }) => {
           try {
@@ -76,15 +76,13 @@ export async function startApp(): Promise<void> {
         (page) => (page === 'home' ? preloadHomeWidget() : undefined),
       );
       void checked.then(() =>
-        startTransition(() =>
-          createRoot(document.getElementById('root')!).render(
-            <MyApp
-              context={context}
-              initialContext={initialContext}
-              shell={shell}
-              initPlatformState={() => background().then((m) => m.initPlatformState(context))}
-            />,
-          ),
+        createRoot(document.getElementById('root')!).render(
+          <MyApp
+            context={context}
+            initialContext={initialContext}
+            shell={shell}
+            initPlatformState={() => background().then((m) => m.initPlatformState(context))}
+          />,
         ),
       );
     },

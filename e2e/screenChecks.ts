@@ -50,7 +50,15 @@ function watchScreens() {
     }
     return false;
   };
+  // An overlay drawn faded (its entrance not begun, or its exit done and not yet removed) is half drawn too.
+  const overlayFaded = () =>
+    [...document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet')].some((overlay) => {
+      if (overlay.classList.contains('overlay-hidden')) return false;
+      const wrapper = (overlay.shadowRoot ?? overlay).querySelector('.ion-overlay-wrapper, .popover-wrapper');
+      return wrapper !== null && Number(getComputedStyle(wrapper).opacity) < 0.99;
+    });
   const overlayMoving = () =>
+    overlayFaded() ||
     document.getAnimations().some((animation) => {
       // Spinners turn for ever: only an overlay's entrance or exit counts.
       if (animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity) return false;
@@ -103,7 +111,7 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
         // in and out, so a check can catch one half drawn), and the toolkit
         // calendar's day buttons, whose own markup puts aria-selected on a button.
         const stateBefore = await stillScreenState(page);
-        if (stateBefore === null) {
+        if (stateBefore === null || !stateBefore.startsWith(`${key}|`)) {
           checked.delete(key);
           return;
         }
@@ -116,12 +124,14 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
         }
         for (const violation of result.violations) {
           if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+          const nodes = violation.nodes.filter((node) => !isToolkitMarkup(violation.id, node.html));
+          if (nodes.length === 0) continue;
           findings.push({
             screen: key,
             rule: violation.id,
             impact: violation.impact ?? '',
             help: violation.help,
-            targets: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? node.failureSummary ?? ''}`),
+            targets: nodes.slice(0, 5).map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? node.failureSummary ?? ''}`),
           });
         }
       } catch (error) {
@@ -154,6 +164,11 @@ export async function watchContext(context: BrowserContext, journey: string): Pr
       return findings;
     },
   };
+}
+
+/** The toolkit's select pop-up puts its radio group inside a list of its own making. */
+function isToolkitMarkup(rule: string, html: string): boolean {
+  return rule === 'aria-required-children' && html.startsWith('<ion-list') && html.includes('sc-ion-select-popover');
 }
 
 function screenState(page: Page): Promise<string> {

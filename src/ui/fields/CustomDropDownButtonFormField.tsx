@@ -1,4 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import { selectPopoverOptions } from './selectPopover';
 import { useState } from 'react';
 import type { Validator } from './FormController';
 import type { ItemSelectionLike } from './types';
@@ -29,6 +30,7 @@ export function CustomDropDownButtonFormField<T>({ selected, items, onChanged, o
         placeholder={hintText}
         fill="outline"
         interface="popover"
+        interfaceOptions={selectPopoverOptions(hintText)}
         value={value}
         compareWith={(a: unknown, b: unknown) => a === b}
         className={error ? 'ion-invalid ion-touched' : undefined}

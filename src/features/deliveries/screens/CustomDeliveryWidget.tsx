@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonSelect, IonSelect
 import { add, addCircle, closeCircle, create, list, qrCode, removeCircle } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
+import { selectPopoverOptions } from '../../../ui/fields/selectPopover';
 import { LocalizationsValues } from '../../../core/texts';
 import type { AppFile } from '../../../device/camera/AppFile';
 import { QrScannerUtil, ScanQrUtil } from '../../../device/qr';
@@ -153,7 +154,7 @@ function CustomDeliveryForm() {
           <Chips title={`${t.unitNotRegistered}:`} rows={state.customUnitsList} onRemove={(r) => state.removeRow(r)} />
           <div className="delivery-entry">
             <div style={errorBox(err('sealTypeError'))}>
-              <IonSelect aria-label={t.sealType} placeholder={t.sealType} interface="popover" value={state.selectedSealType} onIonChange={(e) => state.chooseSealType((e.detail.value as string | null) ?? null)}>
+              <IonSelect aria-label={t.sealType} placeholder={t.sealType} interface="popover" interfaceOptions={selectPopoverOptions(t.sealType)} value={state.selectedSealType} onIonChange={(e) => state.chooseSealType((e.detail.value as string | null) ?? null)}>
                 {state.sealTypeList.map((type, i) => (
                   <IonSelectOption key={`${type.tipogeneral ?? ''}-${i}`} value={type.tipogeneral}>
                     {type.tipogeneral}

@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppFile } from '../../../device/camera/AppFile';
 import { SignatureWidget } from '../../../device/signature/SignatureWidget';
 import { PageHeader } from '../../../ui/PageHeader';
+import { selectPopoverOptions } from '../../../ui/fields/selectPopover';
 import { LocalizationsValues } from '../../../core/texts';
 import { AppointmentDatabaseService } from '../../appointments';
 import { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService';
@@ -126,13 +127,13 @@ export default function SealDeliveryWidget() {
         }
       />
       <IonContent className="ion-padding" data-screen="SealDeliveryWidget">
-        <IonSelect aria-label="Funcionario *" label="Funcionario *" labelPlacement="floating" fill="outline" interface="popover" value={state.selectedOfficial} onIonChange={(e) => state.choose('selectedOfficial', (e.detail.value as string | null) ?? null)}>
+        <IonSelect aria-label="Funcionario *" label="Funcionario *" labelPlacement="floating" fill="outline" interface="popover" interfaceOptions={selectPopoverOptions('Funcionario *')} value={state.selectedOfficial} onIonChange={(e) => state.choose('selectedOfficial', (e.detail.value as string | null) ?? null)}>
           {state.officials.map((o, i) => (
             <IonSelectOption key={`${o.idinternet ?? ''}-${i}`} value={o.idinternet}>{`${o.nombres ?? ''} ${o.apellidos ?? ''}`}</IonSelectOption>
           ))}
         </IonSelect>
         {state.errors.official && <IonNote color="danger">{state.errors.official}</IonNote>}
-        <IonSelect aria-label="Referencia sello *" label="Referencia sello *" labelPlacement="floating" fill="outline" interface="popover" value={state.selectedReference} onIonChange={(e) => state.choose('selectedReference', (e.detail.value as string | null) ?? null)}>
+        <IonSelect aria-label="Referencia sello *" label="Referencia sello *" labelPlacement="floating" fill="outline" interface="popover" interfaceOptions={selectPopoverOptions('Referencia sello *')} value={state.selectedReference} onIonChange={(e) => state.choose('selectedReference', (e.detail.value as string | null) ?? null)}>
           {state.references.map((r, i) => (
             <IonSelectOption key={`${r.codigoref ?? ''}-${i}`} value={r.codigoref}>{r.nombre_referencia}</IonSelectOption>
           ))}

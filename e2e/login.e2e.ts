@@ -31,6 +31,22 @@ test.describe('login form', () => {
     await expect(screen.getByText('Por favor, acepte los términos y condiciones para iniciar sesión')).toBeHidden();
   });
 
+  test('the eye shows and hides the password; Enter in the password field presses accept', async ({ page, backend }) => {
+    const screen = await openLogin(page);
+    const password = screen.locator('ion-input').filter({ hasText: 'Contraseña' }).locator('input');
+    await screen.getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
+    await expect(password).toHaveAttribute('type', 'password');
+    await screen.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(password).toHaveValue('demo1234');
+    await screen.getByRole('button', { name: 'Ocultar contraseña' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+    await screen.getByLabel('Usuario').fill('demo');
+    await password.press('Enter');
+    await expect(screen.getByText('Por favor, acepte los términos y condiciones para iniciar sesión')).toBeVisible();
+    expect(await loginRequests(backend)).toEqual([]);
+  });
+
   test('empty fields show both messages and send nothing', async ({ page, backend }) => {
     const screen = await openLogin(page);
     await fill(page, '', '');

@@ -20,7 +20,7 @@ export const ALLOWED_AT_START: readonly AllowedAtStart<StartScreen>[] = [
   { screens: ['home', 'login'], match: 'node_modules/@capacitor/preferences/', reason: 'the settings store the splash check reads' },
   { screens: ['home', 'login'], match: 'node_modules/capacitor-secure-storage-plugin/', reason: 'the token store the splash check reads' },
   { screens: ['home', 'login'], match: 'opfs.worker', reason: 'the database file worker: the session check names the database' },
-  { screens: ['home', 'login'], match: 'src/core/session/jwtVerifier.ts', reason: 'the token signature check of the splash screen' },
+  { screens: ['home'], match: 'src/core/session/jwtVerifier.ts', reason: 'the token signature check of the splash screen (a fresh install has no token to check)' },
   { screens: ['home'], match: 'src/shell/home/', reason: 'the home screen itself' },
   { screens: ['home'], match: 'src/ui/fields/', reason: 'form fields of the home screen (its drawer and password dialog)' },
   { screens: ['home'], match: 'src/ui/', reason: 'shared screen parts the home screen draws' },

@@ -52,7 +52,9 @@ function stepStyles(bundle: Rollup.OutputBundle, files: readonly string[]): stri
 
 /**
  * index.html asks for the start steps' scripts and styles at once, so each is fetched and compiled
- * while the ones before it run, instead of when the entry reaches its `import()`.
+ * while the ones before it run, instead of when the entry reaches its `import()`. The styles are the
+ * page's own style sheets: a step's `import()` finds them applied and waits for no sheet to load,
+ * and the page is styled once rather than again under the static splash.
  */
 export function preloadStartSteps(isStep: (moduleId: string) => boolean): Plugin {
   let base = '/';
@@ -75,7 +77,7 @@ export function preloadStartSteps(isStep: (moduleId: string) => boolean): Plugin
           })),
           ...stepStyles(context.bundle, files).map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
         ];

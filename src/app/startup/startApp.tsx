@@ -22,14 +22,18 @@ const background = () => afterFirstScreen().then(() => import('./backgroundStart
 
 /** The app's own start, once React and Ionic have been loaded by the entry. */
 export async function startApp(): Promise<void> {
-  preloadJwtVerifier();
   const platform = await selectPlatform();
   // The splash screen's first reads, made before the context is built: the storage plugins' code
-  // loads meanwhile. Only a stored session opens home first, so a fresh install never fetches it.
+  // loads meanwhile. Only a stored session is verified and opens home first, so a fresh install
+  // fetches neither the token verifier nor the home screen.
   void platform.secureStorage
     .get(TOKEN_KEY)
     .catch(() => null)
-    .then((token) => (token ? preloadHomeWidget() : undefined));
+    .then((token) => {
+      if (!token) return;
+      preloadJwtVerifier();
+      return preloadHomeWidget();
+    });
   void platform.settings.get('user').catch(() => null);
   // The offline shell's install fetches every file of the build: not while the first screen loads.
   void afterFirstScreen().then(() => registerServiceWorker(platform.kind));

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonToast } from '@ionic/react';
+import { IonContent, IonInput, IonToast } from '@ionic/react';
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -9,14 +9,20 @@ import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
 import { TermsConditionsButton } from '../../ui/fields/TermsConditionsButton';
+import { RowIconButton } from '../../ui/RowIconButton';
 import { LoginService } from '../LoginService';
 import { shellRuntime } from '../session/shellRuntime';
 import { LoginWidgetState, TERMS_REQUIRED } from './LoginWidgetState';
+import './login.css';
 
 const RED = '#C62828';
 const fieldError = { color: RED, fontSize: 12, padding: '4px 16px 0' } as const;
 
-/** The login screen: user, password, terms, and the accept button under the loading pop-up. */
+/**
+ * The login screen: user, password, terms, and the accept button under the loading pop-up. Its buttons
+ * and tick box are plain elements drawn like the toolkit's: the first screen of a fresh install starts
+ * no web component that only draws a look.
+ */
 export function LoginWidget() {
   const navigator = useNavigator();
   const overlays = useOverlays();
@@ -72,14 +78,16 @@ export function LoginWidget() {
             autocomplete="current-password"
             onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
           />
-          <IonButton fill="clear" aria-label={view.passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'} onClick={() => state.togglePasswordVisible()}>
-            <IonIcon slot="icon-only" icon={view.passwordVisible ? eyeOff : eye} />
-          </IonButton>
+          <RowIconButton
+            icon={view.passwordVisible ? eyeOff : eye}
+            label={view.passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            onClick={() => state.togglePasswordVisible()}
+          />
         </div>
         {view.passwordError && <div style={fieldError}>{view.passwordError}</div>}
-        <IonButton expand="block" type="submit" style={{ height: 50, marginTop: 24, '--background': '#C8461F', '--color': '#FFFFFF' }}>
+        <button type="submit" className="login-accept">
           {t.accept}
-        </IonButton>
+        </button>
         <div data-testid="terms-frame" style={{ marginTop: 16, padding: 8, border: `1px solid ${view.termsError ? RED : 'transparent'}` }}>
           <TermsConditionsButton
             onChanged={(ticked) => state.setTermsAccepted(ticked)}

@@ -1,7 +1,8 @@
-import { IonCheckbox, useIonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { lazyScreen } from '../lazyScreen';
 import { privacyPolicyUrl, TERMS_ASSET, TERMS_TITLE } from './links';
+import './termsCheck.css';
 
 // The brand shade that reads on white.
 const LINK = '#C8461F';
@@ -20,24 +21,27 @@ export interface TermsConditionsButtonProps {
   privacyUrl?: string;
 }
 
-/** The tick box; its sentence is its label, so tapping the sentence ticks it too. */
+/**
+ * The tick box; its sentence is its label, so tapping the sentence ticks it too. A plain checkbox drawn
+ * like the toolkit's: one on the first screen, where a web component costs more to start than it draws.
+ */
 function CustomCheckBox({ onChanged, children }: { onChanged: (value: boolean) => void; children: string }) {
   const [value, setValue] = useState(false);
   return (
-    <IonCheckbox
-      checked={value}
-      aria-label="Acepto"
-      labelPlacement="end"
-      justify="start"
-      style={{ width: '100%' }}
-      onIonChange={(event) => {
-        const next = event.detail.checked;
-        onChanged(next);
-        setValue(next);
-      }}
-    >
-      <span style={{ whiteSpace: 'normal' }}>{children}</span>
-    </IonCheckbox>
+    <label className="terms-check">
+      <input
+        type="checkbox"
+        className="terms-check-box"
+        aria-label="Acepto"
+        checked={value}
+        onChange={(event) => {
+          const next = event.target.checked;
+          onChanged(next);
+          setValue(next);
+        }}
+      />
+      <span>{children}</span>
+    </label>
   );
 }
 

@@ -13,7 +13,7 @@ import { preloadJwtVerifier } from '../../core/session/JWTUtil';
 import { GeneralDao } from '../../core/storage';
 import { TOKEN_KEY } from '../../core/settings/SharedPreferencesUtil';
 import { setupToolkit } from '../toolkit';
-import { LoginService } from '../../shell/LoginService';
+import { HOME_PAGE, LoginService } from '../../shell/LoginService';
 import { preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { startCheckedSession } from './firstPage';
 
@@ -68,7 +68,9 @@ export async function startApp(): Promise<void> {
       background().then((m) => m.registerLocationHeadless(platform, context.config.baseUrl)),
     showApp: () => {
       // The splash screen's check runs while the static splash of index.html is on screen; the
-      // first render then draws the start page it opened, in slices so no task runs long.
+      // first render then draws the start page it opened. Home is drawn in one task, no longer
+      // than the start's others: slices, with their yields and frames, cost it more than they
+      // saved. Other pages are drawn in slices, so none runs long.
       const { shell, checked } = startCheckedSession(
         ({ navigator }) => {
           try {
@@ -77,10 +79,10 @@ export async function startApp(): Promise<void> {
             console.error('Request interceptor not installed', error);
           }
         },
-        (page) => (page === 'home' ? preloadHomeWidget() : undefined),
+        (page) => (page === HOME_PAGE ? preloadHomeWidget() : undefined),
       );
-      void checked.then(() =>
-        startTransition(() =>
+      void checked.then(() => {
+        const render = () =>
           createRoot(document.getElementById('root')!).render(
             <MyApp
               context={context}
@@ -88,9 +90,10 @@ export async function startApp(): Promise<void> {
               shell={shell}
               initPlatformState={() => background().then((m) => m.initPlatformState(context))}
             />,
-          ),
-        ),
-      );
+          );
+        if (shell.navigator.getSnapshot().at(-1)?.name === HOME_PAGE) render();
+        else startTransition(render);
+      });
     },
   });
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { menu } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -10,6 +10,7 @@ import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';
 import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
 import { privacyPolicyUrl } from '../../ui/fields/links';
+import { SvgIcon } from '../../ui/SvgIcon';
 import { shellEnvironment } from '../shellEnvironment';
 import { HomeDialogTexts } from './dialogs/homeDialogs';
 import { HomeDrawer } from './HomeDrawer';
@@ -26,6 +27,8 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
   const overlays = useOverlays();
   const [texts] = useState(() => LocalizationsValues.of());
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The closed drawer draws nothing: it is mounted once the first screen is up, or at the first tap.
+  const [drawerMounted, setDrawerMounted] = useState(false);
   const [{ state, launcher }] = useState(() => {
     const env = shellEnvironment();
     const dialogs = new HomeDialogTexts(overlays, texts, async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }))!);
@@ -69,6 +72,7 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
     let cancelled = false;
     void afterFirstScreen().then(() => {
       if (cancelled) return;
+      setDrawerMounted(true);
       cancelPaint = afterPaint(() => {
         state.afterFirstLayout().catch((error: unknown) => appLog().warning('The home start sequence ended with an error', error));
       });
@@ -83,17 +87,19 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
     };
   }, [state]);
 
+  const openDrawer = () => {
+    setDrawerMounted(true);
+    setDrawerOpen(true);
+  };
   const run = (action: Promise<void>) => void action.catch((error: unknown) => appLog().warning('Home action failed', error));
 
   return (
     <>
       <IonHeader>
         <IonToolbar className="home-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Abrir menú" onClick={() => setDrawerOpen(true)}>
-              <IonIcon slot="icon-only" icon={menu} />
-            </IonButton>
-          </IonButtons>
+          <button type="button" slot="start" className="home-menu-button" aria-label="Abrir menú" onClick={openDrawer}>
+            <SvgIcon icon={menu} />
+          </button>
           <IonTitle>
             <img src="assets/images/logo_white.png" srcSet={assetSrcSet('assets/images/logo_white.png')} alt="Korvane" className="home-logo" />
           </IonTitle>
@@ -105,22 +111,24 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
           <TileGrid codes={view.resources} texts={texts} onTap={(tile) => run(state.openTile(tile))} />
         </div>
       </IonContent>
-      <HomeDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        userName={view.userName}
-        isTracked={view.isTracked}
-        syncIdle={view.blockSync}
-        texts={texts}
-        actions={{
-          gallery: () => state.showAllImages(),
-          synchronizeBases: () => run(state.syncUpAll()),
-          synchronizationState: () => state.syncUpState(),
-          about: () => state.showAbout(),
-          logOut: () => run(state._logOut()),
-          privacyPolicy: () => run(launcher.launchURL(privacyPolicyUrl())),
-        }}
-      />
+      {drawerMounted && (
+        <HomeDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          userName={view.userName}
+          isTracked={view.isTracked}
+          syncIdle={view.blockSync}
+          texts={texts}
+          actions={{
+            gallery: () => state.showAllImages(),
+            synchronizeBases: () => run(state.syncUpAll()),
+            synchronizationState: () => state.syncUpState(),
+            about: () => state.showAbout(),
+            logOut: () => run(state._logOut()),
+            privacyPolicy: () => run(launcher.launchURL(privacyPolicyUrl())),
+          }}
+        />
+      )}
     </>
   );
 }

@@ -7,7 +7,7 @@
  * Run: node --import tsx bench/home.bench.ts [rounds]
  */
 import { execSync } from 'node:child_process';
-import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,7 +36,8 @@ const TARGET_LOGIN_MS = 1000;
 const TARGET_KB = 204;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist');
-const benchDist = join(tmpdir(), 'korvane-bench-home');
+// A folder of this run's own: two runs at once must not serve each other's files.
+const benchDist = mkdtempSync(join(tmpdir(), 'korvane-bench-home-'));
 const REFERENCE_PATH = '/__bench-reference/';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -135,6 +136,7 @@ try {
 } finally {
   await browser.close();
   await backend.close();
+  rmSync(benchDist, { recursive: true, force: true });
 }
 
 const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');

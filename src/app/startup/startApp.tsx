@@ -13,7 +13,8 @@ import { preloadJwtVerifier } from '../../core/session/JWTUtil';
 import { GeneralDao } from '../../core/storage';
 import { TOKEN_KEY } from '../../core/settings/SharedPreferencesUtil';
 import { setupToolkit } from '../toolkit';
-import { HOME_PAGE, LoginService } from '../../shell/LoginService';
+import { HOME_PAGE, LOGIN_PAGE, LoginService } from '../../shell/LoginService';
+import { preloadLoginTextField } from '../../shell/login/loginTextField';
 import { preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { startCheckedSession } from './firstPage';
 
@@ -25,14 +26,18 @@ export async function startApp(): Promise<void> {
   const platform = await selectPlatform();
   // The splash screen's first reads, made before the context is built: the storage plugins' code
   // loads meanwhile. Only a stored session is verified and opens home first, so a fresh install
-  // fetches neither the token verifier nor the home screen.
+  // fetches neither the token verifier nor the home screen, and a stored session not the login
+  // screen's text fields.
   void platform.secureStorage
     .get(TOKEN_KEY)
     .catch(() => null)
     .then((token) => {
-      if (!token) return;
+      if (!token) {
+        void preloadLoginTextField();
+        return;
+      }
       preloadJwtVerifier();
-      return preloadHomeWidget();
+      void preloadHomeWidget();
     });
   void platform.settings.get('user').catch(() => null);
   // The offline shell's install fetches every file of the build: not while the first screen loads.
@@ -79,7 +84,8 @@ export async function startApp(): Promise<void> {
             console.error('Request interceptor not installed', error);
           }
         },
-        (page) => (page === HOME_PAGE ? preloadHomeWidget() : undefined),
+        (page) =>
+          page === HOME_PAGE ? preloadHomeWidget() : page === LOGIN_PAGE ? preloadLoginTextField() : undefined,
       );
       void checked.then(() => {
         const render = () =>

@@ -1,4 +1,4 @@
-import { IonContent, IonInput, IonToast } from '@ionic/react';
+import { IonContent, IonToast } from '@ionic/react';
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { eye, eyeOff } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -13,6 +13,7 @@ import { RowIconButton } from '../../ui/RowIconButton';
 import { LoginService } from '../LoginService';
 import { shellRuntime } from '../session/shellRuntime';
 import { LoginWidgetState, TERMS_REQUIRED } from './LoginWidgetState';
+import { LoginTextField } from './loginTextField';
 import './login.css';
 
 const RED = '#C62828';
@@ -66,10 +67,10 @@ export function LoginWidget() {
           accept();
         }}
       >
-        <IonInput label="Usuario" labelPlacement="floating" value={view.user} autocomplete="username" onIonInput={(e) => state.setUser(String(e.detail.value ?? ''))} />
+        <LoginTextField label="Usuario" labelPlacement="floating" value={view.user} autocomplete="username" onIonInput={(e) => state.setUser(String(e.detail.value ?? ''))} />
         {view.userError && <div style={fieldError}>{view.userError}</div>}
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <IonInput
+          <LoginTextField
             style={{ flex: 1 }}
             label="Contraseña"
             labelPlacement="floating"

@@ -5,7 +5,7 @@ import { DatabaseClosedError } from './errors';
 import { LineBuffer } from './LineBuffer';
 import { deletionLine, writeRecordLine } from './recordLines';
 import { PIECE_BYTES, writeInPieces } from './appendInPieces';
-import { PieceWriter } from './PieceWriter';
+import { StreamedAppend } from './StreamedAppend';
 import { appendIsWhole, compactedNote, parseMarker, type PendingAppend } from './pendingAppend';
 import { StoreData } from './StoreData';
 import { Transaction, type Change } from './Transaction';
@@ -203,7 +203,7 @@ export class Database {
     for (const store of storesFilledAnew(changes)) staged.set(store, store.emptyCopy());
     const rest: Change[] = [];
     // A large marked append goes to the file piece by piece while later lines are built.
-    const writing = marking ? new PieceWriter(this.fs, this.path, marking) : undefined;
+    const writing = marking ? new StreamedAppend(this.fs, this.path, marking) : undefined;
     try {
       for (let i = 0; i < changes.length; i++) {
         const c = changes[i]!;

@@ -1,16 +1,16 @@
 import type { FileSystemPort } from '../../platform/files/types';
 
 /**
- * Appends the pieces of one append in turn, the first once `ready` (the marker that guards the
- * append) is on disk, while the caller goes on building the next. A piece is flushed when no
- * other waits behind it, so the disk works while the rest is built; the last piece is always
+ * Appends the chunks of one append in turn, the first once `ready` (the marker that guards the
+ * append) is on disk, while the caller goes on building the next. A chunk is flushed when no
+ * other waits behind it, so the disk works while the rest is built; the last chunk is always
  * flushed, and every byte before it with it.
  */
-export class PieceWriter {
+export class StreamedAppend {
   private chain: Promise<void>;
-  /** Pieces sent whose write has not started. */
+  /** Chunks sent whose write has not started. */
   private waiting = 0;
-  /** The marker or a piece is still on its way to the file. */
+  /** The marker or a chunk is still on its way to the file. */
   busy = true;
 
   constructor(
@@ -21,7 +21,7 @@ export class PieceWriter {
     this.chain = this.settled(ready);
   }
 
-  /** Queues a piece. A piece after a failed one is not written. */
+  /** Queues a chunk. A chunk after a failed one is not written. */
   send(bytes: Uint8Array): void {
     this.busy = true;
     this.waiting++;
@@ -32,7 +32,7 @@ export class PieceWriter {
     this.chain = this.settled(this.chain.then(write));
   }
 
-  /** Resolves once every piece is written and flushed; rejects with the first failure. */
+  /** Resolves once every chunk is written and flushed; rejects with the first failure. */
   done(): Promise<void> {
     return this.chain;
   }

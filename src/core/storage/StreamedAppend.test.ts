@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import type { AppendOptions } from '../../platform/files/types';
-import { PieceWriter } from './PieceWriter';
+import { StreamedAppend } from './StreamedAppend';
 
 /** Appends that finish only when released, one at a time, so a test can send while one runs. */
 class HeldFiles extends MemoryFileSystem {
@@ -31,24 +31,24 @@ function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: 
   return { promise, resolve, reject };
 }
 
-describe('pieces written while the rest is built', () => {
+describe('chunks written while the rest is built', () => {
   test('start only once the marker is on disk, land in order, and the last is flushed', async () => {
     const fs = new HeldFiles();
     const marker = deferred();
-    const writer = new PieceWriter(fs, 'db', marker.promise);
+    const writer = new StreamedAppend(fs, 'db', marker.promise);
     writer.send(Uint8Array.of(1, 2));
     await settle();
     expect(fs.calls).toHaveLength(0);
     expect(writer.busy).toBe(true);
     marker.resolve();
     await settle();
-    // Nothing waits behind the first piece yet: it is flushed while the next is built.
+    // Nothing waits behind the first chunk yet: it is flushed while the next is built.
     expect(fs.calls).toEqual([{ bytes: [1, 2], flush: true }]);
     writer.send(Uint8Array.of(3));
     writer.send(Uint8Array.of(4, 5));
     fs.release();
     await settle();
-    // The second piece has the third behind it: the third's flush covers both.
+    // The second chunk has the third behind it: the third's flush covers both.
     expect(fs.calls.map((c) => c.flush)).toEqual([true, false]);
     fs.release();
     await settle();
@@ -59,10 +59,10 @@ describe('pieces written while the rest is built', () => {
     expect(writer.busy).toBe(false);
   });
 
-  test('stop at the first failure: later pieces are not written and the failure is given', async () => {
+  test('stop at the first failure: later chunks are not written and the failure is given', async () => {
     const fs = new HeldFiles();
     fs.failOn = 1;
-    const writer = new PieceWriter(fs, 'db', Promise.resolve());
+    const writer = new StreamedAppend(fs, 'db', Promise.resolve());
     writer.send(Uint8Array.of(1));
     writer.send(Uint8Array.of(2));
     await settle();
@@ -75,7 +75,7 @@ describe('pieces written while the rest is built', () => {
   test('are never written when the marker could not be written', async () => {
     const fs = new HeldFiles();
     const marker = deferred();
-    const writer = new PieceWriter(fs, 'db', marker.promise);
+    const writer = new StreamedAppend(fs, 'db', marker.promise);
     writer.send(Uint8Array.of(1));
     marker.reject(new Error('marker failed'));
     await expect(writer.done()).rejects.toThrow('marker failed');

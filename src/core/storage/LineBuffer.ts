@@ -42,13 +42,16 @@ export class LineBuffer {
   /** Appends a whole line that already ends with its line feed, and none before it. */
   endedLine(text: string): void {
     this.pending += text;
-    this.lines++;
-    if (this.pending.length >= CHUNK_CHARS) this.flush();
+    this.ended();
   }
 
   /** Ends the current line with a line feed. */
   end(): void {
     this.pending += '\n';
+    this.ended();
+  }
+
+  private ended(): void {
     this.lines++;
     if (this.pending.length >= CHUNK_CHARS) this.flush();
   }

@@ -1,17 +1,6 @@
-import type * as HomeWidgetExports from './HomeWidget';
+import { preloadable } from '../../ui/preloadable';
 
-type HomeWidgetModule = typeof HomeWidgetExports;
+/** The home screen's chunk: a start with a stored session loads it early, so it does not wait for it. */
+export const homeWidgetModule = preloadable(() => import('./HomeWidget'));
 
-let loading: Promise<HomeWidgetModule> | undefined;
-let loaded: HomeWidgetModule | undefined;
-
-/** Starts loading the home screen's chunk, so a start with a stored session does not wait for it. */
-export function preloadHomeWidget(): Promise<HomeWidgetModule> {
-  loading ??= import('./HomeWidget').then((module) => (loaded = module));
-  return loading;
-}
-
-/** The home screen's module once its chunk has loaded, so the screen can render without suspending. */
-export function loadedHomeWidget(): HomeWidgetModule | undefined {
-  return loaded;
-}
+export const preloadHomeWidget = homeWidgetModule.preload;

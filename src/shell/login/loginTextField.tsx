@@ -1,22 +1,8 @@
-import { lazy, type ComponentProps } from 'react';
-import type * as IonInputExports from './ionInput';
+import { preloadable, preloadedComponent } from '../../ui/preloadable';
 
-type IonInputModule = typeof IonInputExports;
-type TextFieldProps = ComponentProps<IonInputModule['IonInput']>;
+/** The text field's chunk: loaded early on a fresh install, so the login screen does not wait for it. */
+const textFieldModule = preloadable(() => import('./ionInput'));
 
-let loading: Promise<IonInputModule> | undefined;
-let loaded: IonInputModule | undefined;
+export const preloadLoginTextField = textFieldModule.preload;
 
-/** Starts loading the text field's chunk, so the login screen does not wait for it when it is drawn. */
-export function preloadLoginTextField(): Promise<IonInputModule> {
-  loading ??= import('./ionInput').then((module) => (loaded = module));
-  return loading;
-}
-
-const LazyTextField = lazy(() => preloadLoginTextField().then((module) => ({ default: module.IonInput })));
-
-// A lazy component suspends on its first render even when its chunk is in; the loaded one renders at once.
-export function LoginTextField(props: TextFieldProps) {
-  const Loaded = loaded?.IonInput;
-  return Loaded ? <Loaded {...props} /> : <LazyTextField {...props} />;
-}
+export const LoginTextField = preloadedComponent(textFieldModule, (module) => module.IonInput);

@@ -20,7 +20,6 @@ export const ALLOWED_AT_START: readonly AllowedAtStart<StartScreen>[] = [
   { screens: ['home', 'login'], match: 'node_modules/@capacitor/preferences/', reason: 'the settings store the splash check reads' },
   { screens: ['home', 'login'], match: 'node_modules/capacitor-secure-storage-plugin/', reason: 'the token store the splash check reads' },
   { screens: ['home', 'login'], match: 'opfs.worker', reason: 'the database file worker: the session check names the database' },
-  { screens: ['home'], match: 'src/core/session/jwtVerifier.ts', reason: 'the token signature check of the splash screen (a fresh install has no token to check)' },
   { screens: ['home'], match: 'src/shell/home/', reason: 'the home screen itself' },
   { screens: ['login'], match: 'src/shell/login/ionInput.ts', reason: "the login screen's text fields" },
   { screens: ['login'], match: 'node_modules/@ionic/core/components/ion-input.js', reason: "the login screen's text fields (the toolkit's text field)" },

@@ -54,14 +54,18 @@ export interface CheckedStart {
  * the root screen's first render draws the start page the check opened rather than the splash first.
  * `installInterceptor` runs before it, so its requests are guarded as from the splash screen. When the
  * check takes longer than `maxWaitMs`, the root screen is drawn with the splash screen, which shows
- * this check's progress and starts no second one.
+ * this check's progress and starts no second one. `storedToken` is the token the start already read.
  */
 export function startCheckedSession(
   installInterceptor: (shell: AppShell) => void,
   ready: (page: string | undefined) => Promise<unknown> | undefined,
+  storedToken?: Promise<string | null>,
   maxWaitMs = 3000,
 ): CheckedStart {
-  const check = createSplashState({ openNamedClearingStack: (name) => shell.navigator.openNamedClearingStack(name) });
+  const check = createSplashState(
+    { openNamedClearingStack: (name) => shell.navigator.openNamedClearingStack(name) },
+    storedToken,
+  );
   const shell = createAppShell(() => <SplashWidget checking={check} />);
   installInterceptor(shell);
   return { shell, checked: runSessionCheck(shell.navigator, check, maxWaitMs, ready) };

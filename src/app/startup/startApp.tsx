@@ -9,7 +9,6 @@ import { InitialContextHolder } from './InitialContext';
 import { initializeContext, main } from './main';
 import { afterFirstScreen } from '../../ui/firstScreen';
 import { InitialContextService } from '../../core/session/InitialContextService';
-import { preloadJwtVerifier } from '../../core/session/JWTUtil';
 import { GeneralDao } from '../../core/storage';
 import { TOKEN_KEY } from '../../core/settings/SharedPreferencesUtil';
 import { setupToolkit } from '../toolkit';
@@ -25,19 +24,15 @@ const background = () => afterFirstScreen().then(() => import('./backgroundStart
 export async function startApp(): Promise<void> {
   const platform = await selectPlatform();
   // The splash screen's first reads, made before the context is built: the storage plugins' code
-  // loads meanwhile. Only a stored session is verified and opens home first, so a fresh install
-  // fetches neither the token verifier nor the home screen, and a stored session not the login
-  // screen's text fields.
-  void platform.secureStorage
-    .get(TOKEN_KEY)
+  // loads meanwhile, and the session check takes this token read as its own. Only a stored session
+  // opens home first, so a fresh install does not fetch the home screen, and a stored session not
+  // the login screen's text fields.
+  const storedToken = platform.secureStorage.get(TOKEN_KEY);
+  void storedToken
     .catch(() => null)
     .then((token) => {
-      if (!token) {
-        void preloadLoginTextField();
-        return;
-      }
-      preloadJwtVerifier();
-      void preloadHomeWidget();
+      if (token) void preloadHomeWidget();
+      else void preloadLoginTextField();
     });
   void platform.settings.get('user').catch(() => null);
   // The offline shell's install fetches every file of the build: not while the first screen loads.
@@ -86,6 +81,7 @@ export async function startApp(): Promise<void> {
         },
         (page) =>
           page === HOME_PAGE ? preloadHomeWidget() : page === LOGIN_PAGE ? preloadLoginTextField() : undefined,
+        storedToken,
       );
       void checked.then(() => {
         const render = () =>

@@ -1,6 +1,6 @@
-import type { compactVerify } from './jwtVerifier';
 import { debugPrint } from '../log/Logger';
 import { Base64Util } from './Base64Util';
+import { verifyHs256, type VerifiedToken } from './hs256';
 
 /** A token that is not an HS256 JSON web token signed with the given key. */
 export class JwtVerificationError extends Error {
@@ -19,24 +19,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Starts fetching the verifier, so the splash screen's token check does not wait for it. */
-export function preloadJwtVerifier(): void {
-  // A failed fetch is tried again by the check itself.
-  import('./jwtVerifier').catch(() => undefined);
-}
-
 async function verify(key: string, token: string): Promise<Record<string, unknown>> {
-  let verified: Awaited<ReturnType<typeof compactVerify>>;
+  let verified: VerifiedToken;
   try {
-    // Loaded on first use: the first screen is drawn before any token is checked.
-    const jose = await import('./jwtVerifier');
-    // jose compares the HMAC in constant time (WebCrypto verify) and refuses every other algorithm.
-    verified = await jose.compactVerify(token, new TextEncoder().encode(key), { algorithms: ['HS256'] });
+    verified = await verifyHs256(token, new TextEncoder().encode(key));
   } catch (error) {
     throw new JwtVerificationError(error instanceof Error ? error.message : 'verification failed');
   }
   const typ = verified.protectedHeader.typ;
-  if (typ !== undefined && typ !== 'JWT') throw new JwtVerificationError(`typ is ${String(typ)}, not JWT`);
+  if (typ !== undefined && typ !== 'JWT') throw new JwtVerificationError(`typ is ${JSON.stringify(typ)}, not JWT`);
   let payload: unknown;
   try {
     payload = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(verified.payload));

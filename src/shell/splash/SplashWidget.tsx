@@ -8,8 +8,8 @@ import { SplashService } from './SplashService';
 import { SplashWidgetState, type SplashNavigator } from './SplashWidgetState';
 import { afterFirstScreen } from '../../ui/firstScreen';
 
-/** The splash screen's state over the shell's services. */
-export function createSplashState(navigator: SplashNavigator): SplashWidgetState {
+/** The splash screen's state over the shell's services; `storedToken` is the token the start already read. */
+export function createSplashState(navigator: SplashNavigator, storedToken?: Promise<string | null>): SplashWidgetState {
   const { http, services } = shellRuntime.instance;
   return new SplashWidgetState(
     services,
@@ -17,6 +17,7 @@ export function createSplashState(navigator: SplashNavigator): SplashWidgetState
     new SplashService(http, services.preferences),
     navigator,
     afterFirstScreen,
+    storedToken,
   );
 }
 

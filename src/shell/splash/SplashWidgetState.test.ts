@@ -119,6 +119,20 @@ describe('session check', () => {
     expect(opened).toEqual(['login-widget']);
   });
 
+  test('the first check takes the token the start read; a later one reads the stored token again', async () => {
+    await signIn();
+    const read = fx.services.preferences.getString('tokenStorage');
+    await fx.services.preferences.setString('tokenStorage', '');
+    const client = testClient(backend.apiUrl);
+    const handed = new SplashWidgetState(fx.services, new LoginService(client, fx.services), new SplashService(client, fx.services.preferences), {
+      openNamedClearingStack: (name) => void opened.push(name),
+    }, undefined, read);
+    await handed.sessionControl();
+    await handed.chain;
+    await handed.sessionControl();
+    expect(opened).toEqual(['home', 'login-widget']);
+  });
+
   test('a screen closed before the start page is read opens nothing', async () => {
     await signIn();
     const check = splash.sessionControl();

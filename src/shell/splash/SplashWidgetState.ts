@@ -29,6 +29,8 @@ export class SplashWidgetState {
     private readonly navigator: SplashNavigator,
     /** Resolves once the first screen after the splash is drawn; the catalogue download waits for it. */
     private readonly firstScreenShown: () => Promise<void> = () => Promise.resolve(),
+    /** The stored token as the start already read it: the first check takes it instead of reading it again. */
+    private storedToken?: Promise<string | null>,
   ) {}
 
   private get prefs() {
@@ -46,7 +48,7 @@ export class SplashWidgetState {
   async sessionControl(): Promise<void> {
     let page: string;
     try {
-      const token = await this.prefs.getString('tokenStorage');
+      const token = await this.readToken();
       const user = await this.prefs.getString('user');
       if (await this.loginService.isTokenExpired(token, user)) await this.loginService.logout();
       else this.chain = this.loadResource();
@@ -58,6 +60,12 @@ export class SplashWidgetState {
     }
     if (!this.mounted) return;
     this.navigator.openNamedClearingStack(page);
+  }
+
+  private readToken(): Promise<string | null> {
+    const read = this.storedToken ?? this.prefs.getString('tokenStorage');
+    this.storedToken = undefined;
+    return read;
   }
 
   /** Never rejects. The first failing step ends the chain, but the daemons still start. */

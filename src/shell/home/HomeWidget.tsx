@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { menu } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -95,22 +94,29 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="home-toolbar">
-          <button type="button" slot="start" className="home-menu-button" aria-label="Abrir menú" onClick={openDrawer}>
-            <SvgIcon icon={menu} />
-          </button>
-          <IonTitle>
-            <img src="assets/images/logo_white.png" srcSet={assetSrcSet('assets/images/logo_white.png')} alt="Korvane" className="home-logo" />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-screen="HomeWidget" data-args={JSON.stringify({ fromLogin })} scrollY={false}>
+      {/* The app bar and the content as plain elements with the toolkit's look (md): no web components to start. */}
+      <header className="home-header">
+        <div className="home-toolbar">
+          <div className="home-toolbar-row">
+            <button type="button" className="home-menu-button" aria-label="Abrir menú" onClick={openDrawer}>
+              <SvgIcon icon={menu} />
+            </button>
+            <div className="home-toolbar-content">
+              <div className="home-title">
+                <div className="home-title-text">
+                  <img src="assets/images/logo_white.png" srcSet={assetSrcSet('assets/images/logo_white.png')} alt="Korvane" className="home-logo" />
+                </div>
+              </div>
+            </div>
+          </div>
+        </div>
+      </header>
+      <main className="home-content" data-screen="HomeWidget" data-args={JSON.stringify({ fromLogin })}>
         <div className="home-body">
           <ProgressBand events={view.downloadEvents} visible={!view.blockSync} />
           <TileGrid codes={view.resources} texts={texts} onTap={(tile) => run(state.openTile(tile))} />
         </div>
-      </IonContent>
+      </main>
       {drawerMounted && (
         <HomeDrawer
           open={drawerOpen}

@@ -39,8 +39,8 @@ export function TileGrid({ codes, texts, onTap }: { codes: readonly string[]; te
   const tiles = flags.validateResources(codes);
   const grid = useRef<HTMLDivElement>(null);
   const hasTiles = tiles.length > 0;
-  // Start-up work waits for the first tiles on screen.
-  useEffect(() => (hasTiles ? markContentShown([grid.current?.closest('ion-content')]) : undefined), [hasTiles]);
+  // Start-up work waits for the first tiles on screen (shown once the app's root element has hydrated).
+  useEffect(() => (hasTiles ? markContentShown([grid.current?.closest('ion-app')]) : undefined), [hasTiles]);
   return (
     <div className="home-grid" ref={grid}>
       {tiles.map((tile) => {

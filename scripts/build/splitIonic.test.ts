@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { parseAst } from 'vite';
 import { describe, expect, test } from 'vitest';
-import { iconLiterals, LAZY_COPY, markPure, plainWrappers, wrapperModule } from './splitIonic';
+import { iconLiterals, inlineIcons, LAZY_COPY, markPure, plainWrappers, wrapperModule } from './splitIonic';
 
 const require = createRequire(import.meta.url);
 const ionicIndex = readFileSync(require.resolve('@ionic/react/dist/index.js'), 'utf8');
@@ -73,5 +74,35 @@ describe('splitting the Ionic packages', () => {
       ['add', '"data:a"'],
       ['close', '"data:b"'],
     ]);
+  });
+
+  describe('icons named by the app are copied into the module', () => {
+    const icons = new Map([
+      ['eye', '"data:eye"'],
+      ['eyeOff', '"data:off"'],
+    ]);
+
+    test.each([
+      ['one icon', "import { eye } from 'ionicons/icons';\nuse(eye);", 'const eye = "data:eye";\nuse(eye);'],
+      ['a renamed icon, double quotes', 'import { eye as look, eyeOff } from "ionicons/icons"\nuse(look);', 'const look = "data:eye", eyeOff = "data:off";\nuse(look);'],
+      ['an import over lines keeps the lines after it where they were', "import {\n  eye,\n  eyeOff,\n} from 'ionicons/icons';\nuse(eye);", 'const eye = "data:eye", eyeOff = "data:off";\n\n\n\nuse(eye);'],
+    ])('%s', (_, code, expected) => {
+      expect(inlineIcons(code, icons, 'a.tsx')).toBe(expected);
+    });
+
+    test('a module without an icon import is left alone, even when it names the package', () => {
+      expect(inlineIcons('/** An icon from `ionicons/icons`. */\nconst a = 1;', icons, 'a.tsx')).toBeNull();
+    });
+
+    test('an icon the package does not have fails the build, naming the module', () => {
+      expect(() => inlineIcons("import { eyeShut } from 'ionicons/icons';", icons, 'src/a.tsx')).toThrow(/src\/a\.tsx.*eyeShut/);
+    });
+
+    test('every icon the app imports from the installed package is found', () => {
+      const installed = iconLiterals(readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8'));
+      expect(inlineIcons("import { eye, chevronDownOutline } from 'ionicons/icons';", installed, 'a.tsx')).toMatch(
+        /^const eye = "data:image\/svg\+xml;.*", chevronDownOutline = "data:image\/svg\+xml;.*";$/,
+      );
+    });
   });
 });

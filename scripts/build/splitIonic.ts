@@ -7,8 +7,9 @@ import type { Plugin } from 'vite';
  * Ionic React ships its component wrappers in one module, and ionicons its icons in another. A module
  * lives in one chunk, so every wrapper or icon any lazy screen uses ended up in the entry with the
  * component code behind it. This build plugin serves both packages through barrels whose plain
- * wrappers and icons are modules of their own, so each lands in the chunks that use it. The wrappers
- * are made from the package's own table of tag names and events, read at build time.
+ * wrappers and icons are modules of their own, so each lands in the chunks that use it, and copies the
+ * icons the app's own modules name into those modules (`inlineIcons`). The wrappers are made from the
+ * package's own table of tag names and events, read at build time.
  */
 const IONIC_REACT = '@ionic/react';
 const IONIC_REACT_FILE = '@ionic/react/dist/index.js';
@@ -82,6 +83,35 @@ export function markPure(source: string): string {
   );
 }
 
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+
+/**
+ * A module's named imports of icons become constants holding the icons' text. An icon is a short
+ * text: a copy in each chunk that uses it costs less than the small file of its own that an icon two
+ * chunks share otherwise became, fetched on its own. The replacement keeps the import's line count, so
+ * the lines after it keep their numbers. Null when the module imports no icon.
+ */
+export function inlineIcons(code: string, icons: ReadonlyMap<string, string>, id: string): string | null {
+  if (!code.includes('ionicons/icons')) return null;
+  let found = false;
+  const inlined = code.replace(ICON_IMPORT, (statement: string, names: string) => {
+    found = true;
+    const constants = names
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .map((part) => {
+        const [name, alias = name] = part.split(/\s+as\s+/) as [string, string?];
+        const literal = icons.get(name);
+        if (literal === undefined) throw new Error(`${id}: ionicons has no icon "${name}"`);
+        return `${alias} = ${literal}`;
+      });
+    const lines = statement.split('\n').length;
+    return (constants.length ? `const ${constants.join(', ')};` : '') + '\n'.repeat(lines - 1);
+  });
+  return found ? inlined : null;
+}
+
 const componentFile = (tagName: string) => `@ionic/core/components/${tagName}.js`;
 
 export function wrapperModule({ name, tagName, events }: PlainWrapper): string {
@@ -126,6 +156,10 @@ export function splitIonic(): Plugin {
       return null;
     },
     transform(code, id) {
+      if (!id.startsWith('\0') && !id.includes('/node_modules/')) {
+        const inlined = inlineIcons(code, loadIcons(), id);
+        return inlined === null ? null : { code: inlined, map: null };
+      }
       // The index builds some wrappers and contexts with calls the bundler cannot tell are pure,
       // so they stayed in the entry unused; each only defines what it returns.
       if (!id.split('?')[0]!.endsWith('/@ionic/react/dist/index.js')) return null;

@@ -1,5 +1,7 @@
 import { isNativePlatform } from '../platform/native/capacitor';
 import type { Platform } from '../platform/types';
+// In the entry: the platforms' shared modules, so a start does not fetch them file by file.
+import '../platform/shared';
 
 /**
  * Capacitor on a phone, browser stand-ins elsewhere; loaded lazily so one never bundles the other's

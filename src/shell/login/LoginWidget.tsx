@@ -20,9 +20,9 @@ const RED = '#C62828';
 const fieldError = { color: RED, fontSize: 12, padding: '4px 16px 0' } as const;
 
 /**
- * The login screen: user, password, terms, and the accept button under the loading pop-up. Its buttons
- * and tick box are plain elements drawn like the toolkit's: the first screen of a fresh install starts
- * no web component that only draws a look.
+ * The login screen: user, password, terms, and the accept button under the loading pop-up. Its text
+ * fields, buttons and tick box are plain elements drawn like the toolkit's: the first screen of a fresh
+ * install starts no web component but its content.
  */
 export function LoginWidget() {
   const navigator = useNavigator();

@@ -44,7 +44,7 @@ test('the brand shows on splash, login, home and drawer; fields have their under
   expect(await assetColourCount(page, 'assets/icon/ic_launcher_scaled_down.png')).toBeGreaterThan(1);
   expect(await colourCount(login.getByRole('img', { name: 'Korvane' }))).toBeGreaterThan(1);
 
-  for (const field of [login.locator('ion-input').filter({ hasText: 'Usuario' }), login.locator('ion-input').filter({ hasText: 'Contraseña' })]) {
+  for (const field of [login.locator('.login-field').filter({ hasText: 'Usuario' }), login.locator('.login-field').filter({ hasText: 'Contraseña' })]) {
     await expect(field).toHaveCSS('border-bottom-style', 'solid');
     await expect(field).not.toHaveCSS('border-bottom-width', '0px');
   }

@@ -33,7 +33,7 @@ test.describe('login form', () => {
 
   test('the eye shows and hides the password; Enter in the password field presses accept', async ({ page, backend }) => {
     const screen = await openLogin(page);
-    const password = screen.locator('ion-input').filter({ hasText: 'Contraseña' }).locator('input');
+    const password = screen.locator('.login-field').filter({ hasText: 'Contraseña' }).locator('input');
     await screen.getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
     await expect(password).toHaveAttribute('type', 'password');
     await screen.getByRole('button', { name: 'Mostrar contraseña' }).click();

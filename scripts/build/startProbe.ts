@@ -10,7 +10,7 @@ import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export const HOME_TILE = '.app-page:not(.ion-page-hidden) .home-tile';
-export const LOGIN_FIELD = '.app-page:not(.ion-page-hidden) [data-screen="LoginWidget"] ion-input.hydrated';
+export const LOGIN_FIELD = '.app-page:not(.ion-page-hidden) [data-screen="LoginWidget"] .login-field input';
 export const SEED_PATH = '/__bench-seed/';
 
 export function chromiumPath(): string {

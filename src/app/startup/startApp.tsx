@@ -12,8 +12,7 @@ import { InitialContextService } from '../../core/session/InitialContextService'
 import { GeneralDao } from '../../core/storage';
 import { TOKEN_KEY } from '../../core/settings/SharedPreferencesUtil';
 import { setupToolkit } from '../toolkit';
-import { HOME_PAGE, LOGIN_PAGE, LoginService } from '../../shell/LoginService';
-import { preloadLoginTextField } from '../../shell/login/loginTextField';
+import { HOME_PAGE, LoginService } from '../../shell/LoginService';
 import { preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { startCheckedSession } from './firstPage';
 
@@ -25,14 +24,12 @@ export async function startApp(): Promise<void> {
   const platform = await selectPlatform();
   // The splash screen's first reads, made before the context is built: the storage plugins' code
   // loads meanwhile, and the session check takes this token read as its own. Only a stored session
-  // opens home first, so a fresh install does not fetch the home screen, and a stored session not
-  // the login screen's text fields.
+  // opens home first, so a fresh install does not fetch the home screen.
   const storedToken = platform.secureStorage.get(TOKEN_KEY);
   void storedToken
     .catch(() => null)
     .then((token) => {
       if (token) void preloadHomeWidget();
-      else void preloadLoginTextField();
     });
   void platform.settings.get('user').catch(() => null);
   // The offline shell's install fetches every file of the build: not while the first screen loads.
@@ -80,7 +77,7 @@ export async function startApp(): Promise<void> {
           }
         },
         (page) =>
-          page === HOME_PAGE ? preloadHomeWidget() : page === LOGIN_PAGE ? preloadLoginTextField() : undefined,
+          page === HOME_PAGE ? preloadHomeWidget() : undefined,
         storedToken,
       );
       void checked.then(() => {

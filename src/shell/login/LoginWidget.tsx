@@ -13,16 +13,16 @@ import { RowIconButton } from '../../ui/RowIconButton';
 import { LoginService } from '../LoginService';
 import { shellRuntime } from '../session/shellRuntime';
 import { LoginWidgetState, TERMS_REQUIRED } from './LoginWidgetState';
-import { LoginTextField } from './loginTextField';
+import { LoginTextField } from './LoginTextField';
 import './login.css';
 
 const RED = '#C62828';
 const fieldError = { color: RED, fontSize: 12, padding: '4px 16px 0' } as const;
 
 /**
- * The login screen: user, password, terms, and the accept button under the loading pop-up. Its buttons
- * and tick box are plain elements drawn like the toolkit's: the first screen of a fresh install starts
- * no web component that only draws a look.
+ * The login screen: user, password, terms, and the accept button under the loading pop-up. Its text
+ * fields, buttons and tick box are plain elements drawn like the toolkit's: the first screen of a fresh
+ * install starts no web component but its content.
  */
 export function LoginWidget() {
   const navigator = useNavigator();
@@ -42,8 +42,7 @@ export function LoginWidget() {
   // Start-up work waits for the login form on screen.
   const form = useRef<HTMLFormElement>(null);
   useEffect(() => {
-    const fields = form.current ? [...form.current.querySelectorAll('ion-input')] : [];
-    return markContentShown([form.current?.closest('ion-content'), ...fields]);
+    return markContentShown([form.current?.closest('ion-content')]);
   }, []);
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const t = LocalizationsValues.of();
@@ -67,17 +66,16 @@ export function LoginWidget() {
           accept();
         }}
       >
-        <LoginTextField label="Usuario" labelPlacement="floating" value={view.user} autocomplete="username" onIonInput={(e) => state.setUser(String(e.detail.value ?? ''))} />
+        <LoginTextField label="Usuario" value={view.user} autoComplete="username" onValue={(value) => state.setUser(value)} />
         {view.userError && <div style={fieldError}>{view.userError}</div>}
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <LoginTextField
             style={{ flex: 1 }}
             label="Contraseña"
-            labelPlacement="floating"
             type={view.passwordVisible ? 'text' : 'password'}
             value={view.password}
-            autocomplete="current-password"
-            onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
+            autoComplete="current-password"
+            onValue={(value) => state.setPassword(value)}
           />
           <RowIconButton
             icon={view.passwordVisible ? eyeOff : eye}

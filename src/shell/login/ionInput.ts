@@ -1,2 +1,0 @@
-// The text field's own chunk: the login screen loads it, and no other first screen evaluates it.
-export { IonInput } from '@ionic/react';

@@ -1,6 +1,7 @@
 import { debugPrint } from '../log/Logger';
 import { Base64Util } from './Base64Util';
 import { verifyHs256, type VerifiedToken } from './hs256';
+import { isJsonObject } from '../catalogue/json';
 
 /** A token that is not an HS256 JSON web token signed with the given key. */
 export class JwtVerificationError extends Error {
@@ -14,10 +15,6 @@ export class JwtVerificationError extends Error {
 export type JwtClaims = Record<string, unknown> & { iat: Date | null; nbf: Date | null; exp: Date | null };
 
 const TIME_CLAIMS = ['iat', 'nbf', 'exp'] as const;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function verify(key: string, token: string): Promise<Record<string, unknown>> {
   let verified: VerifiedToken;
@@ -34,7 +31,7 @@ async function verify(key: string, token: string): Promise<Record<string, unknow
   } catch {
     throw new JwtVerificationError('the payload is not JSON');
   }
-  if (!isObject(payload)) throw new JwtVerificationError('the payload is not a JSON object');
+  if (!isJsonObject(payload)) throw new JwtVerificationError('the payload is not a JSON object');
   return payload;
 }
 

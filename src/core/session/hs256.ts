@@ -1,3 +1,5 @@
+import { isJsonObject } from '../catalogue/json';
+
 /** What a verified compact token carries: its protected header and its payload's bytes. */
 export interface VerifiedToken {
   protectedHeader: Record<string, unknown>;
@@ -5,10 +7,6 @@ export interface VerifiedToken {
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]*$/;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fromBase64Url(text: string, part: string): Uint8Array<ArrayBuffer> {
   if (!BASE64URL.test(text) || text.length % 4 === 1) throw new Error(`the ${part} is not base64url`);
@@ -25,7 +23,7 @@ function headerOf(text: string): Record<string, unknown> {
   } catch {
     throw new Error('the protected header is not JSON');
   }
-  if (!isObject(header)) throw new Error('the protected header is not a JSON object');
+  if (!isJsonObject(header)) throw new Error('the protected header is not a JSON object');
   return header;
 }
 

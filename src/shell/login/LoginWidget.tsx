@@ -41,9 +41,7 @@ export function LoginWidget() {
   useEffect(() => () => state.dispose(), [state]);
   // Start-up work waits for the login form on screen.
   const form = useRef<HTMLFormElement>(null);
-  useEffect(() => {
-    return markContentShown([form.current?.closest('ion-content')]);
-  }, []);
+  useEffect(() => markContentShown([form.current?.closest('ion-content')]), []);
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const t = LocalizationsValues.of();
 

@@ -44,17 +44,45 @@ test.describe('never stranded', () => {
 
   test('a screen whose code cannot load shows the retry page, and opens once the connection is back', async ({ page }) => {
     await logIn(page);
-    // The screen's code is not on the phone yet and cannot be fetched.
-    await page.route('**/assets/VersionWidget-*', (route) => route.abort('internetdisconnected'));
+    // The screen's code is not on the phone yet and cannot be fetched. Like the engines that keep a failed
+    // import() failed for the page's life, this page never gets that code again: only a new document does.
+    let offline = true;
+    let documentLoads = 0;
+    let probed: () => void = () => undefined;
+    const documentProbed = new Promise<void>((resolve) => (probed = resolve));
+    await page.route('**/assets/VersionWidget-*', (route) => (offline || documentLoads === 0 ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(
+      (url) => url.pathname === '/',
+      (route) => {
+        const navigation = route.request().isNavigationRequest();
+        if (offline) {
+          if (!navigation) probed();
+          return route.abort('internetdisconnected');
+        }
+        if (navigation) documentLoads++;
+        return route.continue();
+      },
+    );
     await page.getByRole('button', { name: 'Abrir menú' }).click();
     await page.getByRole('button', { name: 'Acerca de' }).click();
     await expect(topPage(page).getByText('No se pudo abrir esta pantalla.')).toBeVisible();
     // The drawer closed when its entry was chosen.
     await expect(page.locator('.home-drawer-layer.open')).toHaveCount(0);
 
-    await page.unroute('**/assets/VersionWidget-*');
+    // Still without connection: the retry page stays, and the app is not reloaded into an error page.
+    await topPage(page).getByRole('button', { name: 'Reintentar' }).click();
+    await documentProbed;
+    await expect(topPage(page).getByText('No se pudo abrir esta pantalla.')).toBeVisible();
+    expect(documentLoads).toBe(0);
+
+    offline = false;
     await topPage(page).getByRole('button', { name: 'Reintentar' }).click();
     await expect(topPage(page).locator('[data-screen="VersionWidget"]')).toBeVisible();
+    expect(documentLoads).toBe(1);
+    // The page it was opened from is still below it.
+    await topPage(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('.app-page')).toHaveCount(1);
   });
 
   test('the gallery opens from the drawer, and the drawer closes after its entry', async ({ page }) => {

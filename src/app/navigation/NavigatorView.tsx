@@ -1,6 +1,7 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { Suspense, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { reloadToRecover } from './reloadToRecover';
 import type { StackNavigator } from './StackNavigator';
 
 /** The browser's "online" event; a phone's webview fires it too. */
@@ -14,7 +15,15 @@ function browserOnline(retry: () => void): () => void {
  * keeps its state while a page it pushed is open. Screens render their header and content; this view
  * supplies the `IonPage` around them.
  */
-export function NavigatorView({ navigator, onOnline = browserOnline }: { navigator: StackNavigator; onOnline?: (retry: () => void) => () => void }) {
+export function NavigatorView({
+  navigator,
+  onOnline = browserOnline,
+  onLoadStuck = () => reloadToRecover(navigator),
+}: {
+  navigator: StackNavigator;
+  onOnline?: (retry: () => void) => () => void;
+  onLoadStuck?: () => Promise<boolean>;
+}) {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = pages.length - 1;
   return (
@@ -26,7 +35,7 @@ export function NavigatorView({ navigator, onOnline = browserOnline }: { navigat
           aria-hidden={index === top ? undefined : true}
           data-route={page.name}
         >
-          <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onOnline={onOnline}>
+          <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onOnline={onOnline} onLoadStuck={onLoadStuck}>
             <Suspense fallback={<IonSpinner className="page-loading" name="crescent" aria-label="Cargando" />}>{page.element}</Suspense>
           </PageErrorBoundary>
         </IonPage>

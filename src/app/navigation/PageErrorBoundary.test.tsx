@@ -54,4 +54,32 @@ describe('a page that fails', () => {
     expect(await screen.findByText('cargada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  // Some engines keep a failed import() failed for the page's life: retrying the same load never fetches.
+  test('a screen whose code keeps failing on retry asks the app to recover, and waits for the connection again when it cannot', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let engineKeepsFailure = true;
+    const load = vi.fn(() => (engineKeepsFailure ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve(() => <p>cargada</p>)));
+    const Screen = lazyScreen(load);
+    let online: (() => void) | undefined;
+    const onLoadStuck = vi.fn(() => Promise.resolve(false));
+    render(
+      <PageErrorBoundary onOnline={(retry) => ((online = retry), () => (online = undefined))} onLoadStuck={onLoadStuck}>
+        <Suspense fallback={<p>cargando</p>}>
+          <Screen />
+        </Suspense>
+      </PageErrorBoundary>,
+    );
+    expect(await screen.findByText(PAGE_ERROR_TEXT)).toBeTruthy();
+    fireEvent.click(screen.getByText(PAGE_RETRY_TEXT));
+    fireEvent.click(screen.getByText(PAGE_RETRY_TEXT));
+    await vi.waitFor(() => expect(onLoadStuck).toHaveBeenCalledOnce());
+    expect(screen.getByText(PAGE_ERROR_TEXT)).toBeTruthy();
+    await vi.waitFor(() => expect(online).toBeDefined());
+
+    engineKeepsFailure = false;
+    online!();
+    expect(await screen.findByText('cargada')).toBeTruthy();
+    expect(onLoadStuck).toHaveBeenCalledOnce();
+  });
 });

@@ -13,6 +13,8 @@ interface Props {
   onBack?: () => void;
   /** Subscribes to the connection coming back; returns the unsubscribe. */
   onOnline?: (retry: () => void) => () => void;
+  /** Called when a screen's code still fails to load on retry; resolves with whether the app recovered otherwise (a reload). */
+  onLoadStuck?: () => Promise<boolean>;
 }
 
 interface State {
@@ -24,6 +26,8 @@ interface State {
 export class PageErrorBoundary extends Component<Props, State> {
   override state: State = { error: null, attempt: 0 };
   private stopOnline: (() => void) | undefined;
+  private retrying = false;
+  private unmounted = false;
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error: error ?? new Error('unknown render failure') };
@@ -31,20 +35,38 @@ export class PageErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     appLog().warning(`A screen failed to render${info.componentStack ? `:${info.componentStack.split('\n', 3).join(' ')}` : ''}`, error);
+    this.listenForOnline();
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.stopOnline?.();
+  }
+
+  private listenForOnline(): void {
     this.stopOnline?.();
     this.stopOnline = this.props.onOnline?.(this.retry);
   }
 
-  override componentWillUnmount(): void {
-    this.stopOnline?.();
-  }
-
+  /** Loads the failed code again before the page is drawn again; a retry already running is not doubled. */
   retry = (): void => {
+    if (this.retrying) return;
+    this.retrying = true;
     this.stopOnline?.();
     this.stopOnline = undefined;
-    retryFailedScreens();
-    this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+    void this.retryLoads().finally(() => {
+      this.retrying = false;
+    });
   };
+
+  private async retryLoads(): Promise<void> {
+    if (await retryFailedScreens()) {
+      if (!this.unmounted) this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+      return;
+    }
+    const recovered = (await this.props.onLoadStuck?.()) ?? false;
+    if (!recovered && !this.unmounted) this.listenForOnline();
+  }
 
   override render(): ReactNode {
     if (!this.state.error) return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;

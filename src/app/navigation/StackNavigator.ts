@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator, PageContent } from '../../ui/navigation/AppNavigator';
+import type { AppNavigator, PageContent, PushOptions, ReopenablePage } from '../../ui/navigation/AppNavigator';
 
 export interface StackEntry {
   readonly key: number;
@@ -9,6 +9,7 @@ export interface StackEntry {
 }
 
 interface InternalEntry extends StackEntry {
+  readonly reopen?: ReopenablePage;
   settle(result: unknown): void;
   /** What the back button does on this page instead of popping it. */
   backGuard?: () => void;
@@ -43,15 +44,29 @@ export class StackNavigator implements AppNavigator {
     this.publish();
   }
 
-  push<R = unknown>(page: PageContent, name?: string): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      this.entries = [...this.entries, this.entry(page, name, (result) => resolve(result as R | undefined))];
-      this.publish();
-    });
+  /** `options` may also be the page's route name. */
+  push<R = unknown>(page: PageContent, options?: PushOptions | string): Promise<R | undefined> {
+    if (typeof options === 'string') return this.pushEntry<R>(page, options, undefined);
+    return this.pushEntry<R>(page, undefined, options?.reopen);
   }
 
   pushNamed<R = unknown>(name: string): Promise<R | undefined> {
-    return this.push<R>(this.builder(name), name);
+    return this.pushEntry<R>(this.builder(name), name, undefined);
+  }
+
+  /**
+   * The pages above the first one, when every one of them can be opened again from plain data
+   * and the first one is a start page; undefined when a reload would lose a page.
+   */
+  reopenablePages(startPages: ReadonlySet<string>): ReopenablePage[] | undefined {
+    const [first, ...above] = this.entries;
+    if (!first?.name || !startPages.has(first.name)) return undefined;
+    const pages: ReopenablePage[] = [];
+    for (const entry of above) {
+      if (!entry.reopen) return undefined;
+      pages.push(entry.reopen);
+    }
+    return pages;
   }
 
   pop(result?: unknown): boolean {
@@ -96,6 +111,13 @@ export class StackNavigator implements AppNavigator {
     this.onClear?.();
   }
 
+  private pushEntry<R>(page: PageContent, name: string | undefined, reopen: ReopenablePage | undefined): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.entries = [...this.entries, this.entry(page, name, (result) => resolve(result as R | undefined), reopen)];
+      this.publish();
+    });
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
@@ -113,6 +135,7 @@ export class StackNavigator implements AppNavigator {
     page: PageContent,
     name: string | undefined,
     settle: (result: unknown) => void,
+    reopen?: ReopenablePage,
   ): InternalEntry {
     const element = typeof page === 'function' ? page() : page;
     let settled = false;
@@ -120,6 +143,7 @@ export class StackNavigator implements AppNavigator {
       key: this.nextKey++,
       name,
       element,
+      ...(reopen ? { reopen } : {}),
       settle: (result) => {
         if (settled) return;
         settled = true;

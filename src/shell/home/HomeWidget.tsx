@@ -3,6 +3,7 @@ import { menu } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { afterFirstScreen, afterPaint } from '../../ui/firstScreen';
 import { useNavigator } from '../../ui/navigation/NavigatorContext';
+import { takeReopenAfterReload } from '../../ui/navigation/reopenAfterReload';
 import { appLog } from '../../core/log/Logger';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';
@@ -28,6 +29,9 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The closed drawer draws nothing: it is mounted once the first screen is up, or at the first tap.
   const [drawerMounted, setDrawerMounted] = useState(false);
+  // Home's pages are opened from plain data, so a reload of the app can open them again.
+  const openHomeScreen = (screen: string, args: Readonly<Record<string, unknown>>) =>
+    void navigator.push(() => homeScreenPage(screen, args), { reopen: { screen, args } });
   const [{ state, launcher }] = useState(() => {
     const env = shellEnvironment();
     const dialogs = new HomeDialogTexts(overlays, texts, async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }))!);
@@ -41,7 +45,7 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
       dialogs,
       navigator: {
         openNamedClearingStack: (name) => navigator.openNamedClearingStack(name),
-        openScreen: (screen, args = {}) => void navigator.push(() => homeScreenPage(screen, args)),
+        openScreen: (screen, args = {}) => openHomeScreen(screen, args),
       },
       location: {
         isLocationServiceEnabled: () => env.isLocationServiceEnabled(),
@@ -64,6 +68,13 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
     return { state, dialogs, launcher: new UrlLauncherUtil(env.platform.urlOpener) };
   });
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    // The pages that were open when the app reloaded itself to load a screen's code again.
+    if (!fromLogin) for (const page of takeReopenAfterReload(Date.now())) openHomeScreen(page.screen, page.args);
+    // Once, at the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // Once the first screen is drawn (at start-up, the tiles), so its requests and code do not delay it.

@@ -39,15 +39,19 @@ function whenShown(page: Page, selector: string, mark: string): Promise<void> {
   return page.evaluate(
     ([sel, name]) =>
       new Promise<void>((resolve) => {
-        const w = window as unknown as { probe: Probe };
+        // The observer is held by the page: Chromium 150 collects an observer only this promise's closure
+        // holds, and then rejects the evaluation ("Resulting promise was garbage collected").
+        const w = window as unknown as { probe: Probe; shownObserver?: MutationObserver };
         const check = () => {
           if (document.querySelector(`.app-page:not(.ion-page-hidden) ${sel}`) && !document.querySelector('.korvane-loading')) {
             w.probe.marks[name!] = performance.now();
             observer.disconnect();
+            delete w.shownObserver;
             resolve();
           }
         };
         const observer = new MutationObserver(check);
+        w.shownObserver = observer;
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
         check();
       }),

@@ -1,9 +1,8 @@
 import { appLog, debugPrint, type Logger } from '../../../core/log/Logger';
 import { isJsonObject } from '../../../core/catalogue';
 import type { ConnectionUtil } from '../../../core/util/ConnectionUtil';
-import type { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import type { UploadKeys } from '../../../sync/keys';
-import { isRefusal } from '../../../sync/uploadFailure';
+import { isRefusal, type Refusal } from '../../../sync/uploadFailure';
 import { UploadPictureService } from '../../pictures';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
@@ -21,7 +20,7 @@ class UnreadableFailureBody extends Error {
 }
 
 /** The cause a refused or unanswered trip shows: the body's "message", else "Error de conexión". */
-function failureCause(error: KorvaneWebException): string {
+function failureCause(error: Refusal): string {
   if (!isJsonObject(error.body)) throw new UnreadableFailureBody();
   const message = error.body.message;
   if (message === undefined || message === null) return CONNECTION_ERROR;
@@ -108,7 +107,7 @@ export class InternationalAssignmentUploadService {
   }
 
   /** One entry for the refused trip, which is then marked synchronised; the user resends it from the log. True once written. */
-  async _saveLog(trip: InternationalAssignmentView, error: KorvaneWebException): Promise<boolean> {
+  async _saveLog(trip: InternationalAssignmentView, error: Refusal): Promise<boolean> {
     try {
       await this._removeLogAssignment(trip.id ?? -1);
       const entry = new InternationalAssignmentLogView({ idviaje: trip.idviaje, idViajeInterno: trip.id, container: trip.contenedor, cause: failureCause(error) });

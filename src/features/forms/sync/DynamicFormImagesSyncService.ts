@@ -1,3 +1,4 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { isJsonObject } from '../../../core/catalogue';
 import { appLog } from '../../../core/log/Logger';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
@@ -78,8 +79,7 @@ export class DynamicFormImagesSyncService {
     const { token, headers } = await this.deps.credentials();
     const path = record.signature === true ? UPLOAD_SIGNATURE_PATH : UPLOAD_FORM_IMAGE_PATH;
     const answer = await this.deps.http.singleFileUpload(path, record.path, record.name ?? '', token, undefined, withIdempotencyKey(headers, keys.upload.keyOf(record.id)));
-    const data = isJsonObject(answer) ? answer.data : undefined;
-    const fileView = FileView.fromAnswer(data);
+    const fileView = FileView.fromAnswer(readSuccess(answer).data);
     if (record.signature !== true) fileView.filename = `0${fileView.filename ?? ''}`;
     if (fileView.idimagensecuencia === null) {
       // Uploading it every pass could store the file again each time at a back end that ignores

@@ -1,3 +1,4 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { debugPrint } from '../../../core/log/Logger';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
@@ -86,12 +87,12 @@ export class PictureService {
 
   /** Re-types an uploaded image; a failure reaches the caller, which keeps the change pending. */
   async updatePictureType(idimagen: number, tipo: string): Promise<void> {
-    await sendKeyed('type', idimagen, tipo, (token, headers) => pictureCore().http.fetchPost(UPDATE_TYPE_PATH, { data: { idimagen, tipo } }, token, headers));
+    await sendKeyed('type', idimagen, tipo, async (token, headers) => readSuccess(await pictureCore().http.fetchPost(UPDATE_TYPE_PATH, { data: { idimagen, tipo } }, token, headers)));
   }
 
   /** Detaches an uploaded image from its trip; a failure reaches the caller. */
   async unlinkImage(idimagen: number): Promise<void> {
-    await sendKeyed('unlink', idimagen, null, (token, headers) => pictureCore().http.fetchPost(UNLINK_IMAGE_PATH, { data: { idimagen } }, token, headers));
+    await sendKeyed('unlink', idimagen, null, async (token, headers) => readSuccess(await pictureCore().http.fetchPost(UNLINK_IMAGE_PATH, { data: { idimagen } }, token, headers)));
   }
 
   private put(path: string, body: unknown, key: string | undefined): Promise<boolean> {

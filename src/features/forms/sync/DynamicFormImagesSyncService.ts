@@ -51,11 +51,13 @@ export class DynamicFormImagesSyncService {
   constructor(private readonly deps: FormImagesSyncDeps) {}
 
   async executeDynamicFormsImagesSync(): Promise<void> {
-    const records = (await this.deps.images.getImagesWithOutSync()).filter((r) => r.id === null || !this.withoutNumber.has(r.id));
+    const unsent = await this.deps.images.getImagesWithOutSync();
+    const records = unsent.filter((r) => r.id === null || !this.withoutNumber.has(r.id));
     if (records.length === 0) return;
     const keys = { upload: this.deps.keys.scope('dynamicformimage:upload'), link: this.deps.keys.scope('dynamicformimage:link') };
-    await keys.upload.prepare(records.filter((r) => r.fileView?.idimagensecuencia == null).map((r) => ({ id: r.id, content: [r.path, r.name, r.signature] })));
-    await keys.link.prepare(records.filter((r) => r.fileView?.idimagensecuencia != null).map((r) => ({ id: r.id, content: r.fileView?.toJson() ?? null })));
+    // A held picture keeps its key too: its repeat after a restart must be a replay.
+    await keys.upload.prepare(unsent.filter((r) => r.fileView?.idimagensecuencia == null).map((r) => ({ id: r.id, content: [r.path, r.name, r.signature] })));
+    await keys.link.prepare(unsent.filter((r) => r.fileView?.idimagensecuencia != null).map((r) => ({ id: r.id, content: r.fileView?.toJson() ?? null })));
     for (const record of records) {
       try {
         await this.process(record, keys);

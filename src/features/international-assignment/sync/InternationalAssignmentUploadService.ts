@@ -57,10 +57,12 @@ export class InternationalAssignmentUploadService {
   ) {}
 
   async executeUpload(): Promise<void> {
-    const trips = (await this.internationalAssignmentDatabaseService.getPendingAssignments()).filter((t) => t.id === null || !this.withoutId.has(t.id));
+    const unsent = await this.internationalAssignmentDatabaseService.getPendingAssignments();
+    const trips = unsent.filter((t) => t.id === null || !this.withoutId.has(t.id));
     if (trips.length === 0) return;
     const keys = this.keys.scope('internationalassignment');
-    await keys.prepare(trips.map((trip) => ({ id: trip.id, content: trip.toJson() })));
+    // A held trip keeps its key too: its repeat after a restart must be a replay.
+    await keys.prepare(unsent.map((trip) => ({ id: trip.id, content: trip.toJson() })));
     let sent = false;
     for (const trip of trips) {
       try {

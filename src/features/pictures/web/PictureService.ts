@@ -2,7 +2,7 @@ import { readSuccess } from '../../../core/web/envelope';
 import { debugPrint } from '../../../core/log/Logger';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
-import { credentials, envelopeData, pictureCore, sendKeyed, type JsonMap } from '../data/coreBridge';
+import { credentials, pictureCore, sendKeyed, type JsonMap } from '../data/coreBridge';
 import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
 import { FileView } from '../records/FileView';
 import type { LinkImageView } from '../records/LinkImageView';
@@ -45,7 +45,7 @@ export class PictureService {
     const { http, files } = pictureCore();
     if (!(await files.exists(filePath))) throw new PictureFileNotFoundError(filePath);
     const answer = await sendKeyed('upload', filePath, filePath, (token, headers) => http.singleFileUpload(UPLOAD_IMAGE_PATH, filePath, uploadName(filePath), token, undefined, headers));
-    const fileView = FileView.fromAnswer(envelopeData(answer));
+    const fileView = FileView.fromAnswer(readSuccess(answer).data);
     await new FileViewDatabaseService(this.turn).saveFileView(fileView);
     return fileView;
   }
@@ -73,7 +73,7 @@ export class PictureService {
     if (key !== undefined) return this.put(LINK_IMAGE_PATH, body, key);
     // The queue's links: keyed by the images they link.
     const images = entries.map((e) => idText(e.fileView.idimagensecuencia)).join(',');
-    return this.attempt(() => sendKeyed('link', images, body, async (token, headers) => envelopeData(await pictureCore().http.fetchPut(LINK_IMAGE_PATH, body, token, headers))));
+    return this.attempt(() => sendKeyed('link', images, body, async (token, headers) => readSuccess(await pictureCore().http.fetchPut(LINK_IMAGE_PATH, body, token, headers))));
   }
 
   async linkImagesSignature(fileView: FileView, idsincro: number | null, fcontrol: string | null, imageSource: string, key?: string): Promise<boolean> {
@@ -98,7 +98,7 @@ export class PictureService {
   private put(path: string, body: unknown, key: string | undefined): Promise<boolean> {
     return this.attempt(async () => {
       const { token, headers } = await credentials();
-      envelopeData(await pictureCore().http.fetchPut(path, body, token, key === undefined ? headers : withIdempotencyKey(headers, key)));
+      readSuccess(await pictureCore().http.fetchPut(path, body, token, key === undefined ? headers : withIdempotencyKey(headers, key)));
     });
   }
 

@@ -318,28 +318,41 @@ afterEach(() => backend.close());
  * a fixed order still meets both faults on each.
  */
 function faultCycle(target: RunningBackend = backend, paths: ReadonlySet<string> = business): void {
+  faultsByCount(target, paths, (path, n) => {
+    if (n % 3 === 0) return { path, dropAfterHandling: true };
+    if (n % 3 === 1 && n > 1) return { path, status: 500, reason: 'ERROR' };
+    return undefined;
+  });
+}
+
+/** The fault of the `n`th request (from 1) to each of these paths. */
+function faultsByCount(target: RunningBackend, paths: ReadonlySet<string>, fault: (path: string, n: number) => Fault | undefined): void {
   const counts = new Map<string, number>();
   target.state.takeFault = (path: string): Fault | undefined => {
     if (!paths.has(path)) return undefined;
     const n = (counts.get(path) ?? 0) + 1;
     counts.set(path, n);
-    if (n % 3 === 0) return { path, dropAfterHandling: true };
-    if (n % 3 === 1 && n > 1) return { path, status: 500, reason: 'ERROR' };
-    return undefined;
+    return fault(path, n);
   };
 }
 
 const keyOf = (entry: JournalEntry) => entry.headers['idempotency-key'];
 
+/** Upload passes until the slot has nothing pending, the app started again after every `restartEvery` passes. */
+async function passUntilSent(slot: Slot, passes: number, restartEvery = Infinity): Promise<void> {
+  for (let pass = 1; pass <= passes; pass++) {
+    await context.uploadDataService.executeUploadService();
+    if ((await pendingCount(slot)) === 0) break;
+    if (pass % restartEvery === 0) await restartApp();
+  }
+  expect(await pendingCount(slot)).toBe(0);
+}
+
 describe.each(slots)('$name under lost answers and 500s', (slot) => {
   test('each record takes effect once at the back end, none lost or refused, one key per record across its retries', async () => {
     for (let n = 0; n < RECORDS; n++) await slot.seed(context, n);
     faultCycle();
-    for (let pass = 0; pass < 30; pass++) {
-      await context.uploadDataService.executeUploadService();
-      if ((await pendingCount(slot)) === 0) break;
-    }
-    expect(await pendingCount(slot)).toBe(0);
+    await passUntilSent(slot, 30);
     expectOneEffectEach(backend.state.requests(slot.path), slot.identity, RECORDS * (slot.perRecord ?? 1));
   }, 30_000);
 });
@@ -667,16 +680,12 @@ const badAnswers: { name: string; fault: Fault; acted?: true }[] = [
  * and once after acting; the later ones reach the back end. Counted per path.
  */
 function badAnswerCycle(target: RunningBackend = backend, paths: ReadonlySet<string> = business): void {
-  const counts = new Map<string, number>();
-  target.state.takeFault = (path: string): Fault | undefined => {
-    if (!paths.has(path)) return undefined;
-    const n = (counts.get(path) ?? 0) + 1;
-    counts.set(path, n);
+  faultsByCount(target, paths, (path, n) => {
     const bad = badAnswers[Math.floor((n - 1) / 2)];
     if (!bad) return undefined;
     if (n % 2 === 1 && !bad.acted) return { ...bad.fault, path };
     return bad.fault.drop ? { path, dropAfterHandling: true } : { ...bad.fault, path, afterHandling: true };
-  };
+  });
 }
 
 /** Every bad answer was given on the path, in place of acting and after acting. */
@@ -689,13 +698,8 @@ describe.each(slots)('$name under answers that are not the back end\'s', (slot) 
   test('no record counts as sent on a bad answer: each takes effect once, none lost, one key per record', async () => {
     for (let n = 0; n < RECORDS; n++) await slot.seed(context, n);
     badAnswerCycle();
-    for (let pass = 0; pass < 40; pass++) {
-      await context.uploadDataService.executeUploadService();
-      if ((await pendingCount(slot)) === 0) break;
-      // A 200 without what the step needs holds a record until the app starts again.
-      if (pass % 4 === 3) await restartApp();
-    }
-    expect(await pendingCount(slot)).toBe(0);
+    // A 200 without what the step needs holds a record until the app starts again.
+    await passUntilSent(slot, 40, 4);
     const requests = backend.state.requests(slot.path);
     expectOneEffectEach(requests, slot.identity, RECORDS * (slot.perRecord ?? 1));
     expectBadAnswersMet(requests);

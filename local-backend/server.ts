@@ -70,6 +70,13 @@ function send(res: ServerResponse, answer: BackendAnswer): void {
   res.end(bytes);
 }
 
+/** What a fault answers: its raw text, or its JSON body (by default an error envelope of its status). */
+function faultAnswer(fault: Fault): BackendAnswer {
+  const status = fault.status ?? (fault.text !== undefined ? 200 : 500);
+  if (fault.text !== undefined) return { status, reason: fault.reason, bytes: Buffer.from(fault.text, 'utf8'), contentType: fault.contentType ?? 'text/html; charset=utf-8' };
+  return { status, reason: fault.reason, body: fault.body ?? { code: status, code_message: fault.reason ?? 'ERROR', message: '', data: null } };
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
@@ -162,8 +169,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return;
       }
       let replayed = false;
-      if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-        answer = { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? { code: fault.status ?? 500, code_message: fault.reason ?? 'ERROR', message: '', data: null } };
+      const faked = fault && (fault.status !== undefined || fault.body !== undefined || fault.text !== undefined) ? faultAnswer(fault) : undefined;
+      if (faked && !fault?.afterHandling) {
+        answer = faked;
       } else {
         const key = request.method === 'GET' || request.method === 'HEAD' ? undefined : idempotencyKeyOf(request);
         const outcome = key === undefined ? undefined : state.idempotency.check(request, key);
@@ -177,12 +185,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           replayed = outcome.kind === 'replay';
         }
       }
-      record(request, answer.status ?? 200, replayed);
+      record(request, answer.status ?? 200, replayed, faked !== undefined && !fault?.afterHandling);
       if (fault?.dropAfterHandling) {
         req.socket.destroy();
         return;
       }
-      send(res, answer);
+      send(res, faked ?? answer);
     })().catch((error: unknown) => {
       console.error('local back end:', error);
       if (!res.headersSent) send(res, { status: 500, body: { error: String(error) } });
@@ -207,7 +215,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     send(res, serveTile(path, state));
   }
 
-  function record(req: BackendRequest, status: number, replayed = false): void {
+  function record(req: BackendRequest, status: number, replayed = false, faked = false): void {
     const query: Record<string, string[]> = {};
     for (const [k, v] of req.query) (query[k] ??= []).push(v);
     const headers: Record<string, string> = {};
@@ -223,6 +231,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       files: req.parts.filter((p) => p.filename !== undefined).map((p) => ({ name: p.name, filename: p.filename, size: p.data.length })),
       status,
       ...(replayed ? { replayed: true as const } : {}),
+      ...(faked ? { faked: true as const } : {}),
     });
   }
 

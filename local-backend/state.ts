@@ -15,6 +15,8 @@ export interface JournalEntry {
   status: number;
   /** Answered from the first request with the same idempotency key, without acting again. */
   replayed?: true;
+  /** Answered by a fault without acting (a proxy's or portal's answer). */
+  faked?: true;
 }
 
 export interface Fault {
@@ -23,6 +25,11 @@ export interface Fault {
   status?: number;
   reason?: string;
   body?: unknown;
+  /** The answer's body as raw text (an HTML page, an empty or cut body), sent with `contentType`. */
+  text?: string;
+  contentType?: string;
+  /** Act on the request, then send the fault's answer in place of the real one. */
+  afterHandling?: boolean;
   /** Destroy the connection without an answer. */
   drop?: boolean;
   /** Handle the request, then destroy the connection: the back end did the work, the client hears nothing. */
@@ -71,7 +78,7 @@ export class BackendState {
 
   /** The requests of a path that the back end acted on (not replays, not failed before acting). */
   effects(path: string): JournalEntry[] {
-    return this.journal.filter((e) => e.path === path && !e.replayed && e.status > 0 && e.status < 500);
+    return this.journal.filter((e) => e.path === path && !e.replayed && !e.faked && e.status > 0 && e.status < 500);
   }
 
   takeFault(path: string): Fault | undefined {

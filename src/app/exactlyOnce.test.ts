@@ -318,28 +318,41 @@ afterEach(() => backend.close());
  * a fixed order still meets both faults on each.
  */
 function faultCycle(target: RunningBackend = backend, paths: ReadonlySet<string> = business): void {
+  faultsByCount(target, paths, (path, n) => {
+    if (n % 3 === 0) return { path, dropAfterHandling: true };
+    if (n % 3 === 1 && n > 1) return { path, status: 500, reason: 'ERROR' };
+    return undefined;
+  });
+}
+
+/** The fault of the `n`th request (from 1) to each of these paths. */
+function faultsByCount(target: RunningBackend, paths: ReadonlySet<string>, fault: (path: string, n: number) => Fault | undefined): void {
   const counts = new Map<string, number>();
   target.state.takeFault = (path: string): Fault | undefined => {
     if (!paths.has(path)) return undefined;
     const n = (counts.get(path) ?? 0) + 1;
     counts.set(path, n);
-    if (n % 3 === 0) return { path, dropAfterHandling: true };
-    if (n % 3 === 1 && n > 1) return { path, status: 500, reason: 'ERROR' };
-    return undefined;
+    return fault(path, n);
   };
 }
 
 const keyOf = (entry: JournalEntry) => entry.headers['idempotency-key'];
 
+/** Upload passes until the slot has nothing pending, the app started again after every `restartEvery` passes. */
+async function passUntilSent(slot: Slot, passes: number, restartEvery = Infinity): Promise<void> {
+  for (let pass = 1; pass <= passes; pass++) {
+    await context.uploadDataService.executeUploadService();
+    if ((await pendingCount(slot)) === 0) break;
+    if (pass % restartEvery === 0) await restartApp();
+  }
+  expect(await pendingCount(slot)).toBe(0);
+}
+
 describe.each(slots)('$name under lost answers and 500s', (slot) => {
   test('each record takes effect once at the back end, none lost or refused, one key per record across its retries', async () => {
     for (let n = 0; n < RECORDS; n++) await slot.seed(context, n);
     faultCycle();
-    for (let pass = 0; pass < 30; pass++) {
-      await context.uploadDataService.executeUploadService();
-      if ((await pendingCount(slot)) === 0) break;
-    }
-    expect(await pendingCount(slot)).toBe(0);
+    await passUntilSent(slot, 30);
     expectOneEffectEach(backend.state.requests(slot.path), slot.identity, RECORDS * (slot.perRecord ?? 1));
   }, 30_000);
 });
@@ -351,7 +364,7 @@ function expectOneEffectEach(requests: JournalEntry[], identity: (e: JournalEntr
   expect(byEffect.size).toBe(effects);
   const keys = new Set<string | undefined>();
   for (const entries of byEffect.values()) {
-    const acted = entries.filter((e) => !e.replayed && e.status > 0 && e.status < 500);
+    const acted = entries.filter((e) => !e.replayed && !e.faked && e.status > 0 && e.status < 500);
     expect(acted).toHaveLength(1);
     expect(new Set(entries.map(keyOf)).size).toBe(1);
     keys.add(keyOf(entries[0]!));
@@ -360,7 +373,7 @@ function expectOneEffectEach(requests: JournalEntry[], identity: (e: JournalEntr
   expect([...keys].every((k) => /^"[0-9a-f-]{36}"$/.test(k ?? ''))).toBe(true);
   // The cycle did cut answers after acting and refuse before acting: both faults were met.
   expect(requests.some((e) => e.replayed)).toBe(true);
-  expect(requests.some((e) => e.status === 500)).toBe(true);
+  expect(requests.some((e) => e.status === 500 || e.faked)).toBe(true);
 }
 
 async function pendingCount(slot: Slot): Promise<number> {
@@ -391,7 +404,8 @@ async function pendingCount(slot: Slot): Promise<number> {
     case 'route-study pictures':
     case 'route-study picture links': {
       const db = RouteStudyDatabaseService.on(c.catalogues.stores, c.db);
-      return (await db.getPicturesToUpload()).length + (await db.getPicturesToLink()).length;
+      // A picture waits for its point: a point still unsent holds its pictures back.
+      return (await db.getSaveRoutePointToSync()).length + (await db.getPicturesToUpload()).length + (await db.getPicturesToLink()).length;
     }
     case 'customer deliveries':
     case 'customer delivery signatures':
@@ -637,3 +651,78 @@ describe('a step that stops right after its request, before the local mark', () 
     }
   });
 });
+
+const envelopeOf = (data: unknown, code = 200) => ({ code, code_message: code === 200 ? 'OK' : 'ERROR', message: code === 200 ? '' : 'Fatal error', data });
+const json = (text: string): Fault => ({ path: '', status: 200, text, contentType: 'application/json; charset=utf-8' });
+
+/**
+ * Answers that are not the back end's success, as a PHP fatal error, a portal or a proxy gives them.
+ * A success envelope without the `data` a step needs is given only after acting: in place of acting
+ * it would be the back end's own word that the request was taken.
+ */
+const badAnswers: { name: string; fault: Fault; acted?: true }[] = [
+  { name: 'an HTML page with 200', fault: { path: '', status: 200, text: '<html><body>Fatal error</body></html>' } },
+  { name: 'an empty 200', fault: { path: '', status: 200, text: '' } },
+  { name: '[]', fault: json('[]') },
+  { name: 'null', fault: json('null') },
+  { name: '"ok"', fault: json('"ok"') },
+  { name: '{}', fault: json('{}') },
+  { name: 'members of the wrong type', fault: { path: '', status: 200, body: { code: '200', code_message: 7, message: '', data: {} } } },
+  { name: '"data" null', fault: { path: '', status: 200, body: envelopeOf(null) }, acted: true },
+  { name: '"data" a list', fault: { path: '', status: 200, body: envelopeOf([]) }, acted: true },
+  { name: 'an envelope with code 500 in a 200', fault: { path: '', status: 200, body: envelopeOf(null, 500) } },
+  { name: 'a 502 page', fault: { path: '', status: 502, text: '<html>Bad Gateway</html>' } },
+  { name: 'a reset', fault: { path: '', drop: true } },
+];
+
+/**
+ * The first business requests to a path get the bad answers in turn, each once in place of acting
+ * and once after acting; the later ones reach the back end. Counted per path.
+ */
+function badAnswerCycle(target: RunningBackend = backend, paths: ReadonlySet<string> = business): void {
+  faultsByCount(target, paths, (path, n) => {
+    const bad = badAnswers[Math.floor((n - 1) / 2)];
+    if (!bad) return undefined;
+    if (n % 2 === 1 && !bad.acted) return { ...bad.fault, path };
+    return bad.fault.drop ? { path, dropAfterHandling: true } : { ...bad.fault, path, afterHandling: true };
+  });
+}
+
+/** Every bad answer was given on the path, in place of acting and after acting. */
+function expectBadAnswersMet(requests: JournalEntry[]): void {
+  expect(requests.length).toBeGreaterThan(badAnswers.length * 2);
+  expect(requests.filter((e) => e.faked).length).toBe(badAnswers.filter((b) => !b.fault.drop && !b.acted).length);
+}
+
+describe.each(slots)('$name under answers that are not the back end\'s', (slot) => {
+  test('no record counts as sent on a bad answer: each takes effect once, none lost, one key per record', async () => {
+    for (let n = 0; n < RECORDS; n++) await slot.seed(context, n);
+    badAnswerCycle();
+    // A 200 without what the step needs holds a record until the app starts again.
+    await passUntilSent(slot, 40, 4);
+    const requests = backend.state.requests(slot.path);
+    expectOneEffectEach(requests, slot.identity, RECORDS * (slot.perRecord ?? 1));
+    expectBadAnswersMet(requests);
+  }, 30_000);
+});
+
+describe.each(immediateSends)('"Enviar" of $name under answers that are not the back end\'s', (send) => {
+  test('a bad answer fails the press; pressed again, one effect per record under one key', async () => {
+    badAnswerCycle(backend, new Set([send.path]));
+    for (let n = 0; n < RECORDS; n++) {
+      let sent = false;
+      for (let press = 0; press < 2 * badAnswers.length + 2 && !sent; press++) sent = await send.press(context, n).then(() => true, () => false);
+      expect(sent).toBe(true);
+    }
+    const requests = backend.state.requests(send.path);
+    expectOneEffectEach(requests, send.identity, RECORDS);
+    expectBadAnswersMet(requests);
+  }, 30_000);
+});
+
+/** The app killed and started again over the same phone: its stores stay, its memory goes. */
+async function restartApp(): Promise<void> {
+  await context.db.close();
+  context = createAppContext({ platform: context.platform, config: { baseUrl: backend.apiUrl } });
+  context.http.setBaseUrl();
+}

@@ -1,3 +1,4 @@
+import { readEnvelope, readSuccess } from '../core/web/envelope';
 import { appLog, debugPrint } from '../core/log/Logger';
 import { isTokenExpired } from '../core/session/tokenCheck';
 import type { HttpClient } from '../core/web/HttpClient';
@@ -46,7 +47,7 @@ export class LoginService {
     };
     let answer: ResponseView;
     try {
-      answer = ResponseView.fromJson(await this.client.fetchPut(LOGIN_PATH, body));
+      answer = readEnvelope(await this.client.fetchPut(LOGIN_PATH, body));
     } catch (error) {
       if (error instanceof KorvaneWebException) throw new KorvaneWebException(error.statusCode, asResponseView(error.body));
       throw error;
@@ -111,7 +112,7 @@ export class LoginService {
     const user = (await this.prefs.getString('user')) ?? '';
     const version = (await this.services.appInfo.info()).version;
     const body = { data: { ip: '127.0.0.1', zh: utcOffsetHours(nowMs), version_app: version } };
-    const answer = ResponseView.fromJson(await this.client.fetchPost(REFRESH_PATH, body, token, { User: user }));
+    const answer = readSuccess(await this.client.fetchPost(REFRESH_PATH, body, token, { User: user }));
     return typeof answer.data === 'string' ? answer.data : null;
   }
 
@@ -151,7 +152,7 @@ export class LoginService {
   private async authorisedGet(path: string): Promise<ResponseView> {
     const token = await this.prefs.getString('tokenStorage');
     const user = (await this.prefs.getString('user')) ?? '';
-    return ResponseView.fromJson(await this.client.fetchGet(path, {}, token, { User: user }));
+    return readSuccess(await this.client.fetchGet(path, {}, token, { User: user }));
   }
 }
 

@@ -1,6 +1,7 @@
 import { debugPrint } from '../log/Logger';
 import type { CatalogueStore } from './CatalogueStore';
 import type { CatalogueWeb, QueryParameters } from './CatalogueWeb';
+import { EnvelopeRefusalError } from '../web/envelope';
 import { KorvaneWebException, type GeneralModel, type JsonMap } from './pending';
 import { mapInSlices } from './yieldSlices';
 
@@ -16,7 +17,7 @@ export async function fetchCatalogue<T extends GeneralModel>(
   return mapInSlices(rows, (row) => prototype.fromJson(row as JsonMap) as T);
 }
 
-type WebFailureListener = (error: KorvaneWebException) => void;
+type WebFailureListener = (error: KorvaneWebException | EnvelopeRefusalError) => void;
 const webFailureListeners = new Set<WebFailureListener>();
 
 /** Follows the catalogue requests that fail on the web until the returned function is called. */
@@ -26,8 +27,8 @@ export function onCatalogueWebFailure(listener: WebFailureListener): () => void 
 }
 
 /**
- * A catalogue download step: a web failure gives an empty list, so the stored rows stay;
- * any other failure (a malformed answer) goes to the caller.
+ * A catalogue download step: a web failure, or an envelope whose code says the back end failed,
+ * gives an empty list, so the stored rows stay; any other failure (a malformed answer) goes to the caller.
  */
 export async function downloadCatalogue<T>(
   get: () => Promise<T[]>,
@@ -36,8 +37,8 @@ export async function downloadCatalogue<T>(
   try {
     return await get();
   } catch (error) {
-    if (!(error instanceof KorvaneWebException)) throw error;
-    debugPrint(`${prefix}${error.toString()}`);
+    if (!(error instanceof KorvaneWebException || error instanceof EnvelopeRefusalError)) throw error;
+    debugPrint(`${prefix}${error instanceof EnvelopeRefusalError ? JSON.stringify(error.body) : error.toString()}`);
     for (const listener of webFailureListeners) listener(error);
     return [];
   }

@@ -5,7 +5,7 @@ export { EditAppointmentView } from './records/EditAppointmentView';
 export { ChangeAppointmentStateView } from './records/ChangeAppointmentStateView';
 export { AssignResponsibleAppointmentView } from './records/AssignResponsibleAppointmentView';
 export { RecoverySealView } from './records/RecoverySealView';
-export { AppointmentService, AppointmentRefusedError } from './web/AppointmentService';
+export { AppointmentService } from './web/AppointmentService';
 export { AppointmentDatabaseService } from './data/AppointmentDatabaseService';
 export { AppointmentDownloadService } from './sync/AppointmentDownloadService';
 export { AppointmentUploadService } from './sync/AppointmentUploadService';

@@ -1,3 +1,4 @@
+import { readSuccess } from '../../core/web/envelope';
 import { TOKEN_KEY, type SharedPreferencesUtil } from '../../core/settings/SharedPreferencesUtil';
 import type { HttpClient } from '../../core/web/HttpClient';
 
@@ -22,10 +23,10 @@ export class HomeService {
     return (await this.preferences.getList()) ?? [];
   }
 
-  /** Succeeds on any 200 answer (its content is not read); any other answer raises KorvaneWebException. */
+  /** Succeeds on the envelope with code 200; an error answer raises KorvaneWebException, an error code EnvelopeRefusalError. */
   async changePassword(current: string, next: string): Promise<void> {
     const token = await this.getToken();
     const user = (await this.getUserName()) ?? '';
-    await this.client.fetchPut(CHANGE_PASSWORD_PATH, { data: { original: current, nueva: next } }, token, { User: user });
+    readSuccess(await this.client.fetchPut(CHANGE_PASSWORD_PATH, { data: { original: current, nueva: next } }, token, { User: user }));
   }
 }

@@ -1,3 +1,4 @@
+import { EnvelopeRefusalError } from '../../core/web/envelope';
 import { appLog } from '../../core/log/Logger';
 import { KorvaneWebException } from '../../core/web/KorvaneWebException';
 import { ResponseView } from '../../core/web/ResponseView';
@@ -28,6 +29,7 @@ function refusal(error: KorvaneWebException): { code: string | null; message: st
 }
 
 function failureText(error: unknown): string {
+  if (error instanceof EnvelopeRefusalError && error.response.message) return `No se pudo cambiar la contraseña: ${error.response.message}`;
   if (error instanceof KorvaneWebException) {
     if (error.isUnhandled) return 'No se pudo cambiar la contraseña: sin conexión con el servidor. Intente de nuevo.';
     const { message } = refusal(error);

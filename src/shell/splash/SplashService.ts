@@ -1,6 +1,8 @@
+import { readSuccess } from '../../core/web/envelope';
 import type { SharedPreferencesUtil } from '../../core/settings/SharedPreferencesUtil';
 import type { HttpClient } from '../../core/web/HttpClient';
-import { ResponseFormatError, ResponseView } from '../../core/web/ResponseView';
+import type { ResponseView } from '../../core/web/ResponseView';
+import { ResponseFormatError } from '../../core/web/ResponseView';
 import { RESOURCES_PATH } from '../LoginService';
 import { ResourceView, UserTrackingTimeView, dataList } from '../session/records';
 
@@ -31,6 +33,6 @@ export class SplashService {
   private async get(path: string): Promise<ResponseView> {
     const token = await this.preferences.getString('tokenStorage');
     const user = (await this.preferences.getString('user')) ?? '';
-    return ResponseView.fromJson(await this.client.fetchGet(path, {}, token, { User: user }));
+    return readSuccess(await this.client.fetchGet(path, {}, token, { User: user }));
   }
 }

@@ -346,3 +346,32 @@ describe('what a stream reports when it ends', () => {
     expect(service.lastStreamFailures).toBe(1);
   });
 });
+
+describe('a 200 whose envelope carries an error code', () => {
+  const STATES = 'Controller/EstadoCitaController.php';
+  const answers: [string, () => unknown][] = [
+    ['code 500 and an empty list', () => ({ code: 500, code_message: 'ERROR', message: 'Fatal error', data: [] })],
+    ['code 400 and rows', () => ({ code: 400, code_message: 'NOT_ALLOWED', message: '', data: backend.state.fixture('catalogue-appointmentstate') })],
+  ];
+
+  test.each(answers)('%s: the validated download leaves the emptied catalogue empty and is not complete', async (_, body) => {
+    await fillWithOldRows();
+    await context.clear('appointmentstate');
+    backend.state.faults.push({ path: STATES, status: 200, body: body(), times: 1 });
+    await collect(service.executeDownloadStreamServiceWithValidation());
+    expect(await context.rows('appointmentstate')).toEqual([]);
+    expect(service.lastStreamFailures).toBe(1);
+    // The next download, answered as usual, fills it.
+    await collect(service.executeDownloadStreamServiceWithValidation());
+    expect(await context.rows('appointmentstate')).toHaveLength(fixtureCount('appointmentstate'));
+    expect(service.lastStreamFailures).toBe(0);
+  });
+
+  test.each(answers)('%s: the full download keeps the stored catalogue as it was', async (_, body) => {
+    await fillWithOldRows();
+    backend.state.faults.push({ path: STATES, status: 200, body: body(), times: 1 });
+    await collect(service.executeDownloadStreamServiceWithoutValidation());
+    expect(await context.rows('appointmentstate')).toEqual([{ old: true }]);
+    expect(service.lastStreamFailures).toBe(1);
+  });
+});

@@ -1,3 +1,4 @@
+import { readSuccess } from '../../core/web/envelope';
 import { TOKEN_KEY, type SharedPreferencesUtil } from '../../core/settings/SharedPreferencesUtil';
 import type { HttpClient } from '../../core/web/HttpClient';
 import type { FirebaseTokenView } from './FirebaseTokenView';
@@ -17,7 +18,7 @@ export class FirebaseWebService {
   async saveFirebaseToken(view: FirebaseTokenView): Promise<void> {
     const token = await this.preferences.getString(TOKEN_KEY);
     const user = (await this.preferences.getString('user')) ?? '';
-    await this.http.fetchPost(SAVE_FIREBASE_TOKEN_PATH, { data: view.toJson() }, token, { User: user });
+    readSuccess(await this.http.fetchPost(SAVE_FIREBASE_TOKEN_PATH, { data: view.toJson() }, token, { User: user }));
   }
 
   /**
@@ -26,6 +27,6 @@ export class FirebaseWebService {
    */
   async deleteFirebaseToken(row: LogoutFirebaseTokenView): Promise<void> {
     this.http.setBaseUrl();
-    await this.http.fetchPost(DELETE_FIREBASE_TOKEN_PATH, { data: { idinternet: row.idinternet, tokenusuario: row.firebaseToken } }, null, {});
+    readSuccess(await this.http.fetchPost(DELETE_FIREBASE_TOKEN_PATH, { data: { idinternet: row.idinternet, tokenusuario: row.firebaseToken } }, null, {}));
   }
 }

@@ -1,5 +1,4 @@
 import { fetchCatalogue, isJsonObject, RecordFormatError, type CatalogueWeb } from '../../../core/catalogue';
-import type { ResponseView } from '../../../core/web/ResponseView';
 import { AppointmentStateView } from '../records/AppointmentStateView';
 import { AppointmentView } from '../records/AppointmentView';
 import type { AssignResponsibleAppointmentView } from '../records/AssignResponsibleAppointmentView';
@@ -13,23 +12,6 @@ const PENDING_PATH = 'Controller/ServiciosPendientesController.php';
 
 /** Assigned to the user (1) or the user is responsible for (2). */
 export type AppointmentFilter = 1 | 2;
-
-/** A 200 answer whose envelope says the back end did not take the change. */
-export class AppointmentRefusedError extends Error {
-  constructor(
-    readonly path: string,
-    readonly code: number,
-    readonly codeMessage: string | null,
-  ) {
-    super(`${path} refused the change: ${code} ${codeMessage ?? ''}`.trim());
-    this.name = 'AppointmentRefusedError';
-  }
-}
-
-/** A present `code` other than 200 is a refusal, whatever the HTTP status. */
-function accepted(path: string, answer: ResponseView): void {
-  if (answer.code !== null && answer.code !== 200) throw new AppointmentRefusedError(path, answer.code, answer.codeMessage);
-}
 
 export const EDIT_APPOINTMENT_PATH = 'Controller/EditarCitaController.php';
 export const ASSIGN_APPOINTMENT_PATH = 'Controller/CambiarAsignadoCitaController.php';
@@ -65,15 +47,15 @@ export class AppointmentService {
     const body: Record<string, unknown> = { idcita: edit.idCita };
     if (edit.observacion !== null) body.observacion = edit.observacion;
     if (edit.fecha !== null) body.fecha = edit.fecha;
-    accepted(EDIT_APPOINTMENT_PATH, await this.web.post(EDIT_APPOINTMENT_PATH, body, key));
+    await this.web.post(EDIT_APPOINTMENT_PATH, body, key);
   };
 
   updateAppointmentAssigned = async (change: AssignResponsibleAppointmentView, key?: string): Promise<void> => {
-    accepted(ASSIGN_APPOINTMENT_PATH, await this.web.post(ASSIGN_APPOINTMENT_PATH, change.toJson(), key));
+    await this.web.post(ASSIGN_APPOINTMENT_PATH, change.toJson(), key);
   };
 
   updateAppointmentState = async (change: ChangeAppointmentStateView, key?: string): Promise<void> => {
-    accepted(STATE_APPOINTMENT_PATH, await this.web.post(STATE_APPOINTMENT_PATH, change.toJson(), key));
+    await this.web.post(STATE_APPOINTMENT_PATH, change.toJson(), key);
   };
 
   getRegional = async (filtro: number) =>

@@ -47,15 +47,14 @@ export class CustomerDeliveryUploadService {
     const form = delivery.customerDeliveryLocalView;
     if (!delivery.partialSynchronization) {
       const answer = await this.customerDeliveryService.sendCustomDelivery(delivery, keys.keyOf(delivery.id));
-      // A 200 means posted: whatever the answer holds, the delivery is not posted again.
+      // A readable answer means posted: the delivery is not posted again.
       delivery.partialSynchronization = true;
       delivery.idForm = answer.response.idformulario;
       await this.customerDeliveryDatabaseService.updateCustomDelivery(delivery);
       keys.done(delivery.id);
-      if (answer.unreadable !== undefined) appLog().fine(`${POST_FAILED}: respuesta ilegible`, answer.unreadable);
       if (answer.oddFormNumber !== undefined) appLog().fine(`${POST_FAILED}: idformulario ${JSON.stringify(answer.oddFormNumber)}`);
       const refused = answer.response.unidades_no_validas;
-      if (refused === null && answer.unreadable === undefined) throw new Error('The answer has no "unidades_no_validas"');
+      if (refused === null) throw new Error('The answer has no "unidades_no_validas"');
       if (refused && refused.length > 0 && form) await this._saveInvalidUnits(form, answer.response);
     }
     if (!form) throw new Error('The delivery has no form data');

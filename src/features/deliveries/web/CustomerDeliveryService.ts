@@ -1,7 +1,7 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { asJsonObject, fetchCatalogue, RecordFormatError, type CatalogueWeb, type JsonMap, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
-import { ResponseView } from '../../../core/web/ResponseView';
 import { FileView } from '../../pictures';
 import { InvalidUnit } from '../../inventory';
 import type { CustomDeliveryFileView } from '../records/CustomDeliveryFileView';
@@ -24,8 +24,6 @@ export interface DeliveryAnswer {
   response: CustomerDeliveryResponseView;
   /** The "idformulario" as sent, when it was not an integer. */
   oddFormNumber?: unknown;
-  /** Why a 200 answer could not be read; the delivery was posted all the same. */
-  unreadable?: unknown;
 }
 
 const intOrText = (value: unknown): number | null =>
@@ -33,7 +31,7 @@ const intOrText = (value: unknown): number | null =>
 
 /** Reads the post's answer; an odd form number leaves the number empty rather than failing the read. */
 export function readDeliveryAnswer(answer: unknown): DeliveryAnswer {
-  const data = asJsonObject(ResponseView.fromJson(answer).data, 'data');
+  const data = asJsonObject(readSuccess(answer).data, 'data');
   const idformulario = intOrText(data.idformulario);
   const list = data.unidades_no_validas;
   if (list !== undefined && list !== null && !Array.isArray(list)) throw new RecordFormatError('unidades_no_validas', 'a list', list);
@@ -73,12 +71,8 @@ export class CustomerDeliveryService {
       idcontrol: delivery.id ?? null,
       version: 2,
     };
-    const answer = await http.fetchPost(CUSTOMER_DELIVERY_PATH, { data }, token, withIdempotencyKey({ user: headers.User }, key));
-    try {
-      return readDeliveryAnswer(answer);
-    } catch (error) {
-      return { response: new CustomerDeliveryResponseView(), unreadable: error };
-    }
+    // An answer that cannot be read leaves the delivery unposted: its repeat carries the same key.
+    return readDeliveryAnswer(await http.fetchPost(CUSTOMER_DELIVERY_PATH, { data }, token, withIdempotencyKey({ user: headers.User }, key)));
   }
 
   /** Uploads the picture under its file name; the answer's `data` as a `FileView`. */
@@ -86,13 +80,13 @@ export class CustomerDeliveryService {
     if (!file.filepath || !file.filename) throw new Error('Signature without a file');
     const { http, token, headers } = await this.credentials();
     const answer = await http.singleFileUpload(UPLOAD_SIGNATURE_PATH, file.filepath, file.filename, token, undefined, withIdempotencyKey(headers, key));
-    return FileView.fromAnswer(ResponseView.fromJson(answer).data);
+    return FileView.fromAnswer(readSuccess(answer).data);
   }
 
   /** Links an uploaded picture to its form; customer and seal deliveries share it. */
   async linkSignature(file: CustomDeliveryFileView, key: string): Promise<void> {
     const { http, token, headers } = await this.credentials();
     const item = { idimagensecuencia: String(file.idimagensecuencia), filename: file.filename, idsincro: file.id_form };
-    await http.fetchPut(LINK_SIGNATURE_PATH, { data: { imagen_list: [item] } }, token, withIdempotencyKey(headers, key));
+    readSuccess(await http.fetchPut(LINK_SIGNATURE_PATH, { data: { imagen_list: [item] } }, token, withIdempotencyKey(headers, key)));
   }
 }

@@ -1,7 +1,7 @@
 import { asJsonObject, type JsonMap } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
-import { ResponseView } from '../../../core/web/ResponseView';
+import { readSuccess } from '../../../core/web/envelope';
 import type { SealDeliveryView } from '../records/seal/SealDeliveryView';
 import type { DeliveryHttp } from './CustomerDeliveryService';
 
@@ -39,15 +39,10 @@ export class SealDeliveryService {
     const { http, session } = this.poster;
     const [user, token] = await Promise.all([session.user(), session.token()]);
     const answer = await http.fetchPost(SEAL_DELIVERY_PATH, { data: SealDeliveryService.body(record) }, token, withIdempotencyKey({ User: user ?? '' }, key));
-    try {
-      const data = ResponseView.fromJson(answer).data;
-      if (data === null) return { idformulario: null };
-      const value = asJsonObject(data, 'data').idformulario;
-      if (value === undefined || value === null) return { idformulario: null };
-      if (typeof value === 'number' && Number.isInteger(value)) return { idformulario: value };
-      return { idformulario: null, odd: value };
-    } catch (error) {
-      return { idformulario: null, odd: error };
-    }
+    // Not the envelope, an error code, or a `data` that is no object: not posted, the repeat is a replay.
+    const value = asJsonObject(readSuccess(answer).data, 'data').idformulario;
+    if (value === undefined || value === null) return { idformulario: null };
+    if (typeof value === 'number' && Number.isInteger(value)) return { idformulario: value };
+    return { idformulario: null, odd: value };
   }
 }

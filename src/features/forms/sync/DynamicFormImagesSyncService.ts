@@ -1,3 +1,4 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { isJsonObject } from '../../../core/catalogue';
 import { appLog } from '../../../core/log/Logger';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
@@ -50,11 +51,13 @@ export class DynamicFormImagesSyncService {
   constructor(private readonly deps: FormImagesSyncDeps) {}
 
   async executeDynamicFormsImagesSync(): Promise<void> {
-    const records = (await this.deps.images.getImagesWithOutSync()).filter((r) => r.id === null || !this.withoutNumber.has(r.id));
+    const unsent = await this.deps.images.getImagesWithOutSync();
+    const records = unsent.filter((r) => r.id === null || !this.withoutNumber.has(r.id));
     if (records.length === 0) return;
     const keys = { upload: this.deps.keys.scope('dynamicformimage:upload'), link: this.deps.keys.scope('dynamicformimage:link') };
-    await keys.upload.prepare(records.filter((r) => r.fileView?.idimagensecuencia == null).map((r) => ({ id: r.id, content: [r.path, r.name, r.signature] })));
-    await keys.link.prepare(records.filter((r) => r.fileView?.idimagensecuencia != null).map((r) => ({ id: r.id, content: r.fileView?.toJson() ?? null })));
+    // A held picture keeps its key too: its repeat after a restart must be a replay.
+    await keys.upload.prepare(unsent.filter((r) => r.fileView?.idimagensecuencia == null).map((r) => ({ id: r.id, content: [r.path, r.name, r.signature] })));
+    await keys.link.prepare(unsent.filter((r) => r.fileView?.idimagensecuencia != null).map((r) => ({ id: r.id, content: r.fileView?.toJson() ?? null })));
     for (const record of records) {
       try {
         await this.process(record, keys);
@@ -78,8 +81,7 @@ export class DynamicFormImagesSyncService {
     const { token, headers } = await this.deps.credentials();
     const path = record.signature === true ? UPLOAD_SIGNATURE_PATH : UPLOAD_FORM_IMAGE_PATH;
     const answer = await this.deps.http.singleFileUpload(path, record.path, record.name ?? '', token, undefined, withIdempotencyKey(headers, keys.upload.keyOf(record.id)));
-    const data = isJsonObject(answer) ? answer.data : undefined;
-    const fileView = FileView.fromAnswer(data);
+    const fileView = FileView.fromAnswer(readSuccess(answer).data);
     if (record.signature !== true) fileView.filename = `0${fileView.filename ?? ''}`;
     if (fileView.idimagensecuencia === null) {
       // Uploading it every pass could store the file again each time at a back end that ignores

@@ -40,10 +40,12 @@ export class DynamicFormsSyncService {
     try {
       const forms = await this.deps.database.getDynamicForm();
       for (const form of forms) form.idcontrol ??= form.id;
-      const pending = forms.filter((form) => !form.synched && (form.id === null || !this.withoutNumber.has(form.id)));
+      const unsent = forms.filter((form) => !form.synched);
+      const pending = unsent.filter((form) => form.id === null || !this.withoutNumber.has(form.id));
       if (pending.length === 0) return;
       const keys = this.deps.keys.scope('dynamicform');
-      await keys.prepare(pending.map((form) => ({ id: form.id, content: form.toJson() })));
+      // A held form keeps its key too: its repeat after a restart must be a replay.
+      await keys.prepare(unsent.map((form) => ({ id: form.id, content: form.toJson() })));
       try {
         for (const form of pending) {
           try {

@@ -1,7 +1,7 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { fetchCatalogue, isJsonObject, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
-import { ResponseView } from '../../../core/web/ResponseView';
 import type { DynamicFormView } from '../records/DynamicFormView';
 import { FormsObj } from '../records/FormsObj';
 
@@ -38,7 +38,7 @@ export class FormsService {
     if (!this.sender) throw new Error('FormsService built without a sender cannot post');
     const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
     form.user = user;
-    const answer = ResponseView.fromJson(await this.sender.http.fetchPost(FORM_PATH, { data: form.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key)));
+    const answer = readSuccess(await this.sender.http.fetchPost(FORM_PATH, { data: form.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key)));
     if (!isJsonObject(answer.data)) throw new FormAnswerError();
     const id = answer.data.idformulario;
     return typeof id === 'number' && Number.isInteger(id) ? id : null;

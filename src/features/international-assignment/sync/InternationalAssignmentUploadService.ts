@@ -1,9 +1,8 @@
 import { appLog, debugPrint, type Logger } from '../../../core/log/Logger';
 import { isJsonObject } from '../../../core/catalogue';
 import type { ConnectionUtil } from '../../../core/util/ConnectionUtil';
-import type { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import type { UploadKeys } from '../../../sync/keys';
-import { isRefusal } from '../../../sync/uploadFailure';
+import { isRefusal, type Refusal } from '../../../sync/uploadFailure';
 import { UploadPictureService } from '../../pictures';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
@@ -21,7 +20,7 @@ class UnreadableFailureBody extends Error {
 }
 
 /** The cause a refused or unanswered trip shows: the body's "message", else "Error de conexión". */
-function failureCause(error: KorvaneWebException): string {
+function failureCause(error: Refusal): string {
   if (!isJsonObject(error.body)) throw new UnreadableFailureBody();
   const message = error.body.message;
   if (message === undefined || message === null) return CONNECTION_ERROR;
@@ -58,10 +57,12 @@ export class InternationalAssignmentUploadService {
   ) {}
 
   async executeUpload(): Promise<void> {
-    const trips = (await this.internationalAssignmentDatabaseService.getPendingAssignments()).filter((t) => t.id === null || !this.withoutId.has(t.id));
+    const unsent = await this.internationalAssignmentDatabaseService.getPendingAssignments();
+    const trips = unsent.filter((t) => t.id === null || !this.withoutId.has(t.id));
     if (trips.length === 0) return;
     const keys = this.keys.scope('internationalassignment');
-    await keys.prepare(trips.map((trip) => ({ id: trip.id, content: trip.toJson() })));
+    // A held trip keeps its key too: its repeat after a restart must be a replay.
+    await keys.prepare(unsent.map((trip) => ({ id: trip.id, content: trip.toJson() })));
     let sent = false;
     for (const trip of trips) {
       try {
@@ -108,7 +109,7 @@ export class InternationalAssignmentUploadService {
   }
 
   /** One entry for the refused trip, which is then marked synchronised; the user resends it from the log. True once written. */
-  async _saveLog(trip: InternationalAssignmentView, error: KorvaneWebException): Promise<boolean> {
+  async _saveLog(trip: InternationalAssignmentView, error: Refusal): Promise<boolean> {
     try {
       await this._removeLogAssignment(trip.id ?? -1);
       const entry = new InternationalAssignmentLogView({ idviaje: trip.idviaje, idViajeInterno: trip.id, container: trip.contenedor, cause: failureCause(error) });

@@ -1,4 +1,5 @@
-import { envelopeData, FileView, isWebFailure, type JsonMap, pictureCore, sendKeyed } from '../../pictures';
+import { readSuccess } from '../../../core/web/envelope';
+import { FileView, isWebFailure, type JsonMap, pictureCore, sendKeyed } from '../../pictures';
 import type { ImageUploadView } from '../records/ImageUploadView';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { preassignedListFromJson, type InternationalPreassignedView } from '../records/InternationalPreassignedView';
@@ -67,7 +68,7 @@ export class InternationalAssignmentService {
   async uploadImage(photo: ImageUploadView): Promise<FileView> {
     try {
       const answer = await sendKeyed('internationalupload', photo.path, photo.path, (token, headers) => pictureCore().http.singleFileUpload(UPLOAD_IMAGE_PATH, photo.path, photoUploadName(photo.path), token, undefined, headers));
-      return FileView.fromAnswer(envelopeData(answer));
+      return FileView.fromAnswer(readSuccess(answer).data);
     } catch (error) {
       const existing = alreadyUploaded(error);
       if (existing === null) throw error;
@@ -79,7 +80,7 @@ export class InternationalAssignmentService {
 
   async linkImageTripController(data: { imagen_list: JsonMap[] }): Promise<boolean> {
     const id = JSON.stringify(data.imagen_list.map((item) => item.idimagensecuencia ?? null));
-    envelopeData(await sendKeyed('internationallink', id, data, (token, headers) => pictureCore().http.fetchPut(LINK_IMAGE_PATH, { data }, token, headers)));
+    readSuccess(await sendKeyed('internationallink', id, data, (token, headers) => pictureCore().http.fetchPut(LINK_IMAGE_PATH, { data }, token, headers)));
     return true;
   }
 }

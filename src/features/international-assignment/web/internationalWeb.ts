@@ -1,4 +1,4 @@
-import { ResponseView } from '../../../core/web/ResponseView';
+import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { QueryValue } from '../../../core/web/urlEncoding';
 import { TOKEN_KEY } from '../../../core/settings/SharedPreferencesUtil';
@@ -16,12 +16,12 @@ async function session(): Promise<{ token: string | null; headers: Record<string
 export const internationalWeb = {
   async get(name: string, query: Record<string, QueryValue>): Promise<unknown> {
     const { token, headers } = await session();
-    return ResponseView.fromJson(await internationalServices().http.fetchGet(controller(name), query, token, headers)).data;
+    return readSuccess(await internationalServices().http.fetchGet(controller(name), query, token, headers)).data;
   },
   async post(name: string, body: unknown, key?: string): Promise<unknown> {
     const { token, headers } = await session();
     const sent = key === undefined ? headers : withIdempotencyKey(headers, key);
-    return ResponseView.fromJson(await internationalServices().http.fetchPost(controller(name), body, token, sent)).data;
+    return readSuccess(await internationalServices().http.fetchPost(controller(name), body, token, sent)).data;
   },
   now(): number {
     return internationalServices().platform.clock.now();

@@ -1,8 +1,8 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { asJsonObject, fetchCatalogue, type CatalogueWeb, type JsonMap, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { UploadKeys } from '../../../sync/keys';
 import type { HttpClient } from '../../../core/web/HttpClient';
-import { ResponseView } from '../../../core/web/ResponseView';
 import { InventoryDataView } from '../records/InventoryDataView';
 import { InventoryLocationView } from '../records/InventoryLocationView';
 import { InventoryStateView } from '../records/InventoryStateView';
@@ -52,7 +52,7 @@ export class InventoryService {
     const key = await keys?.keyFor({ id: 'inventory', content: body });
     const headers = { User: user ?? '' };
     const answer = await this.sender.http.fetchPost(SAVE_INVENTORY_PATH, body, token, key === undefined ? headers : withIdempotencyKey(headers, key));
-    const log = InventoryDataView.read(asJsonObject(ResponseView.fromJson(answer).data, `${SAVE_INVENTORY_PATH} data`));
+    const log = InventoryDataView.read(asJsonObject(readSuccess(answer).data, `${SAVE_INVENTORY_PATH} data`));
     keys?.done('inventory');
     await keys?.finish();
     return log;

@@ -1,7 +1,8 @@
 import { appLog } from '../../../core/log/Logger';
+import { EnvelopeRefusalError } from '../../../core/web/envelope';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import type { ScopeKeys, UploadKeys } from '../../../sync/keys';
-import { isRefusal } from '../../../sync/uploadFailure';
+import { isRefusal, type Refusal } from '../../../sync/uploadFailure';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import type { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import type { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
@@ -80,7 +81,7 @@ export class AssignationUploadService {
       await this.notify('Envío de viaje correcto', `✔ El viaje ${container} ha sido sincronizado`);
     } catch (error) {
       appLog().fine('Error asignación', error);
-      if (!(error instanceof KorvaneWebException)) return;
+      if (!(error instanceof KorvaneWebException || error instanceof EnvelopeRefusalError)) return;
       if (await this.refused(record, error)) keys.done(record.id);
     }
   }
@@ -141,7 +142,7 @@ export class AssignationUploadService {
    * A failed trip gets its log row. The back end's refusal with a message is final (true); anything
    * else (no answer, a 5xx, an unreadable answer, a refusal without a message) stays pending.
    */
-  private async refused(record: AssignationView, error: KorvaneWebException): Promise<boolean> {
+  private async refused(record: AssignationView, error: Refusal): Promise<boolean> {
     const { db } = this.deps;
     const message = isRefusal(error) ? bodyText(error.body, 'message') : null;
     const previous = record.id === null ? [] : await db.getSingleAssignationLog(record.id);

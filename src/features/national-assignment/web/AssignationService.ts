@@ -1,4 +1,5 @@
 import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { CabinColorView } from '../records/CabinColorView';
 import { ClientMandatoryImagesView } from '../records/ClientMandatoryImagesView';
@@ -10,7 +11,7 @@ import { InspectionTypeView } from '../records/InspectionTypeView';
 import { RouteView } from '../records/RouteView';
 import { VehicleMarkView } from '../records/VehicleMarkView';
 
-import { credentials, envelopeData, pictureCore, sendKeyed } from '../../pictures';
+import { credentials, pictureCore, sendKeyed } from '../../pictures';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import type { AssignationView } from '../records/AssignationView';
 import { ValidateSealView } from '../records/ValidateSealView';
@@ -103,14 +104,14 @@ export class AssignationService {
   async saveAssignation(record: AssignationView, key: string): Promise<number | null> {
     const { token, headers } = await credentials();
     const answer = await pictureCore().http.fetchPost(ASSIGNATION_PATH, { data: record.toJson() }, token, withIdempotencyKey(headers, key));
-    return readTripId(envelopeData(answer));
+    return readTripId(readSuccess(answer).data);
   }
 
   /** The unit check before installation; "sello" is the unit field's text as it is. */
   async getValidateSeal(unitCode: string): Promise<ValidateSealView> {
     const { token, headers } = await credentials();
     const answer = await pictureCore().http.fetchGet(VALIDATE_SEAL_PATH, { sello: unitCode }, token, headers);
-    return ValidateSealView.fromJson(envelopeData(answer));
+    return ValidateSealView.fromJson(readSuccess(answer).data);
   }
 
   async saveDIANFile(doc: FileTypeUploadView): Promise<DianFileView> {
@@ -118,7 +119,7 @@ export class AssignationService {
     const path = doc.filepath ?? '';
     if (!path || !(await files.exists(path))) throw new DocumentFileNotFoundError(path);
     const answer = await sendKeyed('document', path, doc.filename, (token, headers) => http.singleFileUpload(UPLOAD_DOCUMENT_PATH, path, doc.filename ?? path.split('/').pop() ?? path, token, undefined, headers));
-    return DianFileView.fromAnswer(envelopeData(answer));
+    return DianFileView.fromAnswer(readSuccess(answer).data);
   }
 
   async linkDIANFile(docs: FileTypeUploadView[]): Promise<DianFileLinkView> {
@@ -135,6 +136,6 @@ export class AssignationService {
       },
     };
     const id = docs.map((d) => d.serverfilename ?? '').join(',');
-    return DianFileLinkView.fromAnswer(envelopeData(await sendKeyed('documentlink', id, body, (token, headers) => pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers))));
+    return DianFileLinkView.fromAnswer(readSuccess(await sendKeyed('documentlink', id, body, (token, headers) => pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers))).data);
   }
 }

@@ -1,4 +1,5 @@
 import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import type { AddNoveltyView } from '../records/AddNoveltyView';
@@ -21,10 +22,10 @@ export class AddNoveltyService {
 
   getNovelty = () => fetchCatalogue(this.web, 'Controller/NovedadController.php', new NoveltyView());
 
-  /** POSTs {"data": body}; the answer is not read. A `KorvaneWebException` reaches the caller. */
+  /** POSTs {"data": body}; taken once the answer is the envelope with code 200, else the decoder's error or a `KorvaneWebException` reaches the caller. */
   async saveNovelty(body: AddNoveltyView, key: string): Promise<void> {
     if (!this.sender) throw new Error('AddNoveltyService built without a sender cannot post');
     const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
-    await this.sender.http.fetchPost(ADD_NOVELTY_PATH, { data: body.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key));
+    readSuccess(await this.sender.http.fetchPost(ADD_NOVELTY_PATH, { data: body.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key)));
   }
 }

@@ -1,4 +1,5 @@
-import { credentials, envelopeData, pictureCore, sendKeyed } from '../data/coreBridge';
+import { readSuccess } from '../../../core/web/envelope';
+import { credentials, pictureCore, sendKeyed } from '../data/coreBridge';
 import { FileView } from '../records/FileView';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import { travelImageFromJson, type TravelImageView } from '../records/TravelImageView';
@@ -13,7 +14,7 @@ export class PictureComparisonService {
   async getListImages(idviaje: number): Promise<TravelImageView[]> {
     const { token, headers } = await credentials();
     const answer = await pictureCore().http.fetchGet(LIST_TRIP_IMAGES_PATH, { idviajeimg: idviaje }, token, headers);
-    const data = envelopeData(answer);
+    const data = readSuccess(answer).data;
     if (!Array.isArray(data)) throw new RecordFormatError('data', 'a list');
     return data.map(travelImageFromJson);
   }
@@ -35,6 +36,6 @@ export class PictureComparisonService {
     };
     const name = picture.path.split('/').pop() ?? picture.path;
     const answer = await sendKeyed('comparison', picture.path, data, (token, headers) => pictureCore().http.singleFileUploadWithParameters(UPLOAD_COMPARISON_PATH, picture.path, name, data, token, undefined, headers));
-    return FileView.fromAnswer(envelopeData(answer)).idimagensecuencia ?? -1;
+    return FileView.fromAnswer(readSuccess(answer).data).idimagensecuencia ?? -1;
   }
 }

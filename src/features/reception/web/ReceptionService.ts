@@ -1,7 +1,7 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { asJsonObject, RecordFormatError, type JsonMap, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
-import { ResponseView } from '../../../core/web/ResponseView';
 import { InventoryFormatter, SealInventoryView, SealTypeView } from '../../inventory';
 import type { ReceptionDatabaseService } from '../data/ReceptionDatabaseService';
 import type { DetalleUnidadesDatabaseModel } from '../records/DetalleUnidadesDatabaseModel';
@@ -43,7 +43,7 @@ export class ReceptionService {
   async getShipments(): Promise<ReceptionDataView[]> {
     if (!this.receptionDatabaseService) throw new Error('ReceptionService built without its store cannot refresh');
     const { token, headers } = await this.session();
-    const data = ResponseView.fromJson(await this.poster.http.fetchGet(RECEPTION_PATH, {}, token, headers)).data;
+    const data = readSuccess(await this.poster.http.fetchGet(RECEPTION_PATH, {}, token, headers)).data;
     if (!Array.isArray(data)) throw new RecordFormatError(`${RECEPTION_PATH} data`, 'a list', data);
     const rows = data.map((item, i) => ReceptionDataView.read(asJsonObject(item, `data[${i}]`)));
     return this.receptionDatabaseService.replaceReceptionData(rows);
@@ -51,7 +51,7 @@ export class ReceptionService {
 
   async saveReception(reception: ShipmentReceivedView, key: string): Promise<void> {
     const { token, headers } = await this.session();
-    await this.poster.http.fetchPost(RECEPTION_PATH, { data: reception.toJson() }, token, withIdempotencyKey(headers, key));
+    readSuccess(await this.poster.http.fetchPost(RECEPTION_PATH, { data: reception.toJson() }, token, withIdempotencyKey(headers, key)));
   }
 
   /** The units as inventory in state "Cargando", with their count per seal type. */
@@ -69,6 +69,6 @@ export class ReceptionService {
   async saveReceivedInventory(units: DetalleUnidadesDatabaseModel, key: string): Promise<void> {
     const data = ReceptionService.receivedInventoryBody(units);
     const { token, headers } = await this.session();
-    await this.poster.http.fetchPost(RECEIVED_INVENTORY_PATH, { data }, token, withIdempotencyKey(headers, key));
+    readSuccess(await this.poster.http.fetchPost(RECEIVED_INVENTORY_PATH, { data }, token, withIdempotencyKey(headers, key)));
   }
 }

@@ -49,10 +49,12 @@ export class RouteStudyUploadService {
   constructor(private readonly deps: RouteStudyUploadDeps) {}
 
   async executeRouteStudyPointUpload(): Promise<void> {
-    const points = (await this.deps.database.getSaveRoutePointToSync()).filter((p) => p.id === null || !this.unanswered.has(p.id));
+    const unsent = await this.deps.database.getSaveRoutePointToSync();
+    const points = unsent.filter((p) => p.id === null || !this.unanswered.has(p.id));
     if (points.length === 0) return;
     const keys = this.deps.keys.scope('routepoint');
-    await keys.prepare(points.map((point) => ({ id: point.id, content: point.toJson() })));
+    // A held point keeps its key too: its repeat after a restart must be a replay.
+    await keys.prepare(unsent.map((point) => ({ id: point.id, content: point.toJson() })));
     for (const point of points) {
       try {
         await this.sendPoint(point, keys);

@@ -1,7 +1,7 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { asJsonObject, fetchCatalogue, RecordFormatError, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
-import { ResponseView } from '../../../core/web/ResponseView';
 import { ClientRouteProtocolView } from '../records/ClientRouteProtocolView';
 import { RoutePointImageView } from '../records/RoutePointImageView';
 import type { SaveRoutePointView } from '../records/SaveRoutePointView';
@@ -64,7 +64,7 @@ export class RouteStudyService {
     const [user, token] = await Promise.all([sender.session.user(), sender.session.token()]);
     const headers = { User: user ?? '' };
     const answer = await sender.http.singleFileUpload(UPLOAD_POINT_IMAGE_PATH, path, uploadFileName(path), token, undefined, key === undefined ? headers : withIdempotencyKey(headers, key));
-    const data = asJsonObject(ResponseView.fromJson(answer).data, `${UPLOAD_POINT_IMAGE_PATH} data`);
+    const data = asJsonObject(readSuccess(answer).data, `${UPLOAD_POINT_IMAGE_PATH} data`);
     const uploaded = new RoutePointImageView().fromJson(data);
     picture.nombreServidor = uploaded.nombreServidor;
     picture.idServidor = uploaded.idServidor;

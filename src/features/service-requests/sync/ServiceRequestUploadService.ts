@@ -1,8 +1,7 @@
 import { isJsonObject } from '../../../core/catalogue';
 import { appLog } from '../../../core/log/Logger';
-import type { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import type { UploadKeys } from '../../../sync/keys';
-import { isRefusal } from '../../../sync/uploadFailure';
+import { isRefusal, type Refusal } from '../../../sync/uploadFailure';
 import type { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
 import type { ServiceRequestService } from '../web/ServiceRequestService';
 
@@ -15,7 +14,7 @@ export interface ServiceRequestUploadDeps {
 }
 
 /** The refusal's reason: the answer's "message", or "Error de conexión" when it gives none. */
-function reasonOf(error: KorvaneWebException): string {
+function reasonOf(error: Refusal): string {
   const body = error.body;
   return isJsonObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : 'Error de conexión';
 }

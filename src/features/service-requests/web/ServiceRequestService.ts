@@ -1,4 +1,5 @@
 import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import type { ServiceRequestView } from '../records/ServiceRequestView';
@@ -23,11 +24,11 @@ export class ServiceRequestService {
     private readonly sender?: ServiceRequestSender,
   ) {}
 
-  /** POSTs {"data": request}; the answer is not read. A `KorvaneWebException` reaches the caller. */
+  /** POSTs {"data": request}; taken once the answer is the envelope with code 200. A failure reaches the caller. */
   async insertServiceRequest(request: ServiceRequestView, key: string): Promise<void> {
     if (!this.sender) throw new Error('ServiceRequestService built without a sender cannot post');
     const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
-    await this.sender.http.fetchPost(SERVICE_REQUEST_PATH, { data: request.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key));
+    readSuccess(await this.sender.http.fetchPost(SERVICE_REQUEST_PATH, { data: request.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key)));
   }
 
   getServiceType = () =>

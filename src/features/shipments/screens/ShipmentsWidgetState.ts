@@ -13,6 +13,7 @@ import { ShippingDataView } from '../records/ShippingDataView';
 import type { ShippingTypeView } from '../records/ShippingTypeView';
 import { Unidades } from '../records/Unidades';
 import type { UserShippingCityView } from '../records/UserShippingCityView';
+import { EnvelopeRefusalError } from '../../../core/web/envelope';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import { isJsonObject } from '../../../core/catalogue';
 import { InvalidUnitFormatterUtil } from '../../inventory';
@@ -20,7 +21,7 @@ import { NotAvailableUnitView } from '../records/NotAvailableUnitView';
 
 /** The units of a "NOT_AVAILABLE_UNIT" refusal with their reasons; null for any other failure or a refusal without a list. */
 export function refusedUnits(error: unknown): { unidad: string; text: string }[] | null {
-  if (!(error instanceof KorvaneWebException) || !isJsonObject(error.body) || error.body.code_message !== 'NOT_AVAILABLE_UNIT') return null;
+  if (!(error instanceof KorvaneWebException || error instanceof EnvelopeRefusalError) || !isJsonObject(error.body) || error.body.code_message !== 'NOT_AVAILABLE_UNIT') return null;
   let view: NotAvailableUnitView;
   try {
     view = NotAvailableUnitView.fromJson(error.body);

@@ -1,7 +1,7 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { asJsonObject, fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
-import { ResponseView } from '../../../core/web/ResponseView';
 import type { SealTypeView } from '../../inventory';
 import { ShippingFormatterUtil } from './ShippingFormatterUtil';
 import type { ShippingDataView } from '../records/ShippingDataView';
@@ -55,7 +55,7 @@ export class ShippingService {
       idInsercion: shipment.id_insert,
     };
     const answer = await this.sender.http.fetchPost(SAVE_SHIPPING_PATH, { data }, token, withIdempotencyKey({ User: user ?? '' }, key));
-    return ShippingResponseDataView.fromJson(asJsonObject(ResponseView.fromJson(answer).data, `${SAVE_SHIPPING_PATH} data`));
+    return ShippingResponseDataView.fromJson(asJsonObject(readSuccess(answer).data, `${SAVE_SHIPPING_PATH} data`));
   }
 
   getShippingType = () =>

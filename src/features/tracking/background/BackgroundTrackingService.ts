@@ -1,3 +1,5 @@
+import { readSuccess } from '../../../core/web/envelope';
+import { ResponseFormatError } from '../../../core/web/ResponseView';
 import { appLog } from '../../../core/log/Logger';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
@@ -42,7 +44,7 @@ export class BackgroundTrackingService {
     this.http.setBaseUrl();
     const user = (await this.settings.getString('user')) ?? '';
     const token = await this.settings.getString('tokenStorage');
-    await this.http.fetchPost(TRACKING_PATH, reportBody(report), token, { User: user });
+    readSuccess(await this.http.fetchPost(TRACKING_PATH, reportBody(report), token, { User: user }));
   }
 
   private async post(report: BackgroundLocatorView): Promise<void> {
@@ -88,6 +90,7 @@ export class BackgroundTrackingService {
   }
 }
 
+/** No answer, or an answer that is not the back end's (a portal's page): the report is kept. */
 function unanswered(error: unknown): boolean {
-  return error instanceof KorvaneWebException && error.isUnhandled;
+  return (error instanceof KorvaneWebException && error.isUnhandled) || error instanceof ResponseFormatError;
 }

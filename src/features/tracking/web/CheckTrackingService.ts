@@ -1,4 +1,5 @@
-import { objectList, ResponseView } from '../../../core/web/ResponseView';
+import { readSuccess } from '../../../core/web/envelope';
+import { objectList } from '../../../core/web/ResponseView';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { OfficialTrackingView } from '../records/OfficialTrackingView';
 import { TrackingHistoryView } from '../records/TrackingHistoryView';
@@ -20,7 +21,7 @@ export class CheckTrackingService {
   private async list(path: string, query: Record<string, string>): Promise<Record<string, unknown>[]> {
     const user = (await this.session.getString('user')) ?? '';
     const token = await this.session.getString('tokenStorage');
-    return objectList(ResponseView.fromJson(await this.http.fetchGet(path, query, token, { User: user })).data);
+    return objectList(readSuccess(await this.http.fetchGet(path, query, token, { User: user })).data);
   }
 
   /** In the order received; an object with a wrong type fails the whole answer. */

@@ -1,6 +1,7 @@
+import { readSuccess } from '../../../core/web/envelope';
 import type { SessionReader } from '../../../core/catalogue/CatalogueWeb';
 import type { HttpClient } from '../../../core/web/HttpClient';
-import { objectList, ResponseView } from '../../../core/web/ResponseView';
+import { objectList } from '../../../core/web/ResponseView';
 import { travelImageFromJson, type TravelImageView } from '../../pictures';
 import { TravelRecord } from '../history/TravelRecord';
 import { Report } from '../records/Report';
@@ -26,14 +27,14 @@ export class TravelsService {
   protected async getData(path: string, query: Query): Promise<unknown> {
     this.http.setBaseUrl();
     const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
-    return ResponseView.fromJson(await this.http.fetchGet(path, query, token, { User: user ?? '' })).data;
+    return readSuccess(await this.http.fetchGet(path, query, token, { User: user ?? '' })).data;
   }
 
   /** The envelope's `data` of a POST with a JSON body. */
   protected async postData(path: string, body: unknown): Promise<unknown> {
     this.http.setBaseUrl();
     const [user, token] = await Promise.all([this.session.user(), this.session.token()]);
-    return ResponseView.fromJson(await this.http.fetchPost(path, body, token, { User: user ?? '' })).data;
+    return readSuccess(await this.http.fetchPost(path, body, token, { User: user ?? '' })).data;
   }
 
   /** The monitored trips, in the answer's order. */

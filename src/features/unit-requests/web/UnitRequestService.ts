@@ -1,5 +1,6 @@
 import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import type { HttpClient } from '../../../core/web/HttpClient';
+import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
 import { UnitRequestedView } from '../records/UnitRequestedView';
@@ -32,11 +33,11 @@ export class UnitRequestService {
     return { user, token };
   }
 
-  /** Any 200 is acceptance; the answer is not read. */
+  /** Accepted once the answer is the envelope with code 200; anything else reaches the caller. */
   async sendUnitResquest(request: UnitRequestView, key: string, credentials?: PostCredentials): Promise<void> {
     const { http } = this.requirePoster();
     const { user, token } = credentials ?? (await this.credentials());
-    await http.fetchPost(UNIT_REQUEST_PATH, { data: request.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key));
+    readSuccess(await http.fetchPost(UNIT_REQUEST_PATH, { data: request.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key)));
   }
 
   private requirePoster() {

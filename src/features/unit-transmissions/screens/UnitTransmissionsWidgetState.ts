@@ -1,3 +1,4 @@
+import { EnvelopeRefusalError } from '../../../core/web/envelope';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import { appLog } from '../../../core/log/Logger';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
@@ -30,7 +31,7 @@ export interface UnitTransmissionsUi {
   scan(): Promise<QrView>;
 }
 
-function codeMessage(error: KorvaneWebException): string | null {
+function codeMessage(error: KorvaneWebException | EnvelopeRefusalError): string | null {
   const body = error.body;
   if (typeof body !== 'object' || body === null) return null;
   const value = (body as Record<string, unknown>).code_message;
@@ -106,7 +107,7 @@ export class UnitTransmissionsWidgetState extends ScreenStateBase {
     const outcome = await this.ui.loading(this.service.getHistoricalDevice(code, this.paging.lazyLoadPage), REQUEST_LIMIT_SECONDS);
     if (outcome.ok) return outcome.value;
     const { error } = outcome;
-    if (error instanceof KorvaneWebException && codeMessage(error) === 'INVALID_UNIT') {
+    if ((error instanceof KorvaneWebException || error instanceof EnvelopeRefusalError) && codeMessage(error) === 'INVALID_UNIT') {
       void this.ui.invalidUnitDialog().then(() => {
         this.invalid = true;
         this.redraw();
@@ -116,7 +117,7 @@ export class UnitTransmissionsWidgetState extends ScreenStateBase {
     appLog().warning('Unit transmissions not loaded', error);
     this.ui.snack(SEARCH_FAILED);
     // A refusal or no answer is an empty result; an answer that cannot be read leaves the list as it was.
-    return error instanceof KorvaneWebException || error instanceof OperationTimeoutError ? [] : undefined;
+    return error instanceof KorvaneWebException || error instanceof EnvelopeRefusalError || error instanceof OperationTimeoutError ? [] : undefined;
   }
 
   _setUpHistorical(result: HistoricalDeviceView[]): void {

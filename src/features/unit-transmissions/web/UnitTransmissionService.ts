@@ -1,4 +1,5 @@
-import { objectList, ResponseFormatError, ResponseView } from '../../../core/web/ResponseView';
+import { readSuccess } from '../../../core/web/envelope';
+import { objectList, ResponseFormatError } from '../../../core/web/ResponseView';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { HistoricalDeviceView } from '../records/HistoricalDeviceView';
 import { SealLogView } from '../records/SealLogView';
@@ -21,7 +22,7 @@ export class UnitTransmissionService {
   private async get(path: string, query: Record<string, string | number>): Promise<unknown> {
     const user = (await this.session.getString('user')) ?? '';
     const token = await this.session.getString('tokenStorage');
-    return ResponseView.fromJson(await this.http.fetchGet(path, query, token, { User: user })).data;
+    return readSuccess(await this.http.fetchGet(path, query, token, { User: user })).data;
   }
 
   /** One page of the unit's transmissions, in the answer's order. */

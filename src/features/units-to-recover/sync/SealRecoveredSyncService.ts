@@ -1,7 +1,6 @@
 import { appLog } from '../../../core/log/Logger';
-import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import type { UploadKeys } from '../../../sync/keys';
-import { isRefusal } from '../../../sync/uploadFailure';
+import { isRefusal, type Refusal } from '../../../sync/uploadFailure';
 import type { SealRecoveredDataBase } from '../data/SealRecoveredDataBase';
 import type { SealRecoveryService } from '../web/SealRecoveryService';
 
@@ -9,9 +8,8 @@ const FAILED = 'Error subiendo recuperación de sellos';
 
 export type Notify = (title: string, body: string) => Promise<void>;
 
-function incorrectUnit(error: unknown): boolean {
-  if (!(error instanceof KorvaneWebException) || typeof error.body !== 'object' || error.body === null) return false;
-  return (error.body as Record<string, unknown>).code_message === 'INCORRECT UNIT';
+function incorrectUnit(error: Refusal): boolean {
+  return typeof error.body === 'object' && error.body !== null && (error.body as Record<string, unknown>).code_message === 'INCORRECT UNIT';
 }
 
 /**

@@ -1,3 +1,4 @@
+import { readSuccess } from '../../../core/web/envelope';
 import { GPS_CHECK_FRESH_MS, MirrorKey, readRemovals, readSession, underLease, writeRemovals, type MirrorStore } from './mirror';
 
 export const REMOVE_TOKEN_PATH = 'Controller/BorrarTokenFirebaseController.php';
@@ -32,6 +33,7 @@ export function base64Text(text: string): string {
 }
 
 const accepted = (status: number) => status >= 200 && status < 300;
+const parseJson = (text: string): unknown => JSON.parse(text);
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The open app's warning when the user may be tracked and the phone gives no position. */
@@ -57,6 +59,7 @@ export async function pushTokenRemovals(deps: RunnerDeps): Promise<void> {
         body: JSON.stringify({ data: { idinternet: row.idinternet, tokenusuario: row.firebaseToken } }),
       });
       if (!accepted(answer.status)) throw new Error(`status ${answer.status}`);
+      readSuccess(parseJson(await answer.text()));
       mirror.rows = mirror.rows.filter((r) => r.id !== row.id);
       mirror.done = [...mirror.done, row];
       // Written row by row: an event killed half-way must not send the removed rows again.
@@ -77,8 +80,7 @@ export async function changedTrips(deps: RunnerDeps): Promise<void> {
     headers: { User: `Enc ${base64Text(session.user)}`, authorization: `Bearer ${session.token}` },
   });
   if (!accepted(answer.status)) throw new Error(`Changed trips: status ${answer.status}`);
-  const envelope: unknown = JSON.parse(await answer.text());
-  const data = (envelope as { data?: unknown } | null)?.data;
+  const data = readSuccess(parseJson(await answer.text())).data;
   if (!Array.isArray(data) || !data.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))) throw new Error('Changed trips: data is not a list of records');
   // Asked from the same date as any answer not merged yet, so this one covers it.
   await deps.store.set(MirrorKey.changes, JSON.stringify({ user: session.user, since: session.lastDateSync, askedAt, rows: data }));

@@ -66,8 +66,18 @@ function send(res: ServerResponse, answer: BackendAnswer): void {
   const status = answer.status ?? 200;
   const bytes = answer.bytes ?? Buffer.from(answer.body === undefined ? '' : JSON.stringify(answer.body), 'utf8');
   const type = answer.contentType ?? (answer.bytes ? 'application/octet-stream' : 'application/json; charset=utf-8');
-  res.writeHead(status, answer.reason ?? undefined, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+  res.writeHead(status, answer.reason ?? undefined, { ...answer.headers, 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
   res.end(bytes);
+}
+
+/** What a fault answers in place of the route. */
+function faultAnswer(fault: Fault): BackendAnswer {
+  const status = fault.status ?? 500;
+  const headers = fault.headers;
+  if (fault.text !== undefined) return { status, reason: fault.reason, bytes: Buffer.from(fault.text, 'utf8'), contentType: fault.contentType ?? 'text/html; charset=utf-8', headers };
+  // A `null` body is sent as JSON null, not replaced by the error envelope.
+  const body = fault.body !== undefined ? fault.body : { code: status, code_message: fault.reason ?? 'ERROR', message: '', data: null };
+  return { status, reason: fault.reason, headers, body };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -162,8 +172,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return;
       }
       let replayed = false;
-      if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-        answer = { status: fault.status ?? 500, reason: fault.reason, body: fault.body ?? { code: fault.status ?? 500, code_message: fault.reason ?? 'ERROR', message: '', data: null } };
+      const substitute = fault && (fault.status !== undefined || fault.body !== undefined || fault.text !== undefined) ? faultAnswer(fault) : undefined;
+      if (substitute && !fault?.answerAfterHandling) {
+        answer = substitute;
       } else {
         const key = request.method === 'GET' || request.method === 'HEAD' ? undefined : idempotencyKeyOf(request);
         const outcome = key === undefined ? undefined : state.idempotency.check(request, key);
@@ -176,6 +187,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           answer = outcome.answer;
           replayed = outcome.kind === 'replay';
         }
+        if (substitute) answer = substitute;
       }
       record(request, answer.status ?? 200, replayed);
       if (fault?.dropAfterHandling) {

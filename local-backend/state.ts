@@ -23,6 +23,16 @@ export interface Fault {
   status?: number;
   reason?: string;
   body?: unknown;
+  /** A raw body sent as it is (with `contentType`, "text/html" by default) instead of `body`. */
+  text?: string;
+  contentType?: string;
+  /** Extra answer headers, such as "Retry-After". */
+  headers?: Record<string, string>;
+  /**
+   * Handle the request as usual (its key remembered with the real answer), then send the fault's
+   * status and body instead: the back end did the work, the client got something else.
+   */
+  answerAfterHandling?: boolean;
   /** Destroy the connection without an answer. */
   drop?: boolean;
   /** Handle the request, then destroy the connection: the back end did the work, the client hears nothing. */

@@ -95,6 +95,8 @@ beforeEach(() => {
   queue = new UploadPictureService({
     connection: { checkConnection: async () => (checks++, connectivity.connected) },
     connectivity,
+    // No jitter: every pause is its whole step.
+    random: () => 0,
   });
   queue.addPendingPictureDatabaseServices([store.pending()]);
 });
@@ -220,6 +222,7 @@ describe('the picture queue over time', () => {
     queue = new UploadPictureService({
       connection: { checkConnection: async () => (times.push(Date.now()), checks++, connectivity.connected) },
       connectivity,
+      random: () => 0,
     });
     queue.addPendingPictureDatabaseServices([store.pending()]);
     return times;

@@ -1,4 +1,4 @@
-import { credentials, envelopeData, pictureCore, sendKeyed } from '../data/coreBridge';
+import { credentials, envelopeData, pictureCore, sendKeyed, successData } from '../data/coreBridge';
 import { FileView } from '../records/FileView';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import { travelImageFromJson, type TravelImageView } from '../records/TravelImageView';
@@ -34,7 +34,13 @@ export class PictureComparisonService {
       banner: false,
     };
     const name = picture.path.split('/').pop() ?? picture.path;
-    const answer = await sendKeyed('comparison', picture.path, data, (token, headers) => pictureCore().http.singleFileUploadWithParameters(UPLOAD_COMPARISON_PATH, picture.path, name, data, token, undefined, headers));
-    return FileView.fromAnswer(envelopeData(answer)).idimagensecuencia ?? -1;
+    const fileView = await sendKeyed(
+      'comparison',
+      picture.path,
+      data,
+      (token, headers) => pictureCore().http.singleFileUploadWithParameters(UPLOAD_COMPARISON_PATH, picture.path, name, data, token, undefined, headers),
+      (answer) => FileView.fromAnswer(successData(answer)),
+    );
+    return fileView.idimagensecuencia ?? -1;
   }
 }

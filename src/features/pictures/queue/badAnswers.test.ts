@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { Fault } from '../../../../local-backend/state';
+import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';
+import { PictureStatus } from '../records/UploadPicture';
+import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../web/PictureService';
+import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
+
+let bed: PictureTestBed | undefined;
+afterEach(async () => {
+  await bed?.close();
+  bed = undefined;
+  vi.restoreAllMocks();
+});
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const envelope = (data: unknown, code = 200) => ({ code, code_message: code === 200 ? 'OK' : 'ERROR', message: code === 200 ? '' : 'Fallo interno', data });
+const someFile = { id: 900, filename: 'x.jpg', serverfullpath: '/uploads/x.jpg', serverfilename: 'x.jpg', idimagensecuencia: 900 };
+
+/** Status-200 answers the queue cannot use, sent after the back end did the work. */
+const badAnswers: [string, Partial<Fault>][] = [
+  ['an HTML page', { text: '<html><body>Fatal error</body></html>' }],
+  ['an empty body', { text: '', contentType: JSON_TYPE }],
+  ['truncated JSON', { text: '{"code":200,"data":{"idimagen', contentType: JSON_TYPE }],
+  ['[]', { body: [] }],
+  ['null', { body: null }],
+  ['"ok"', { body: 'ok' }],
+  ['{}', { body: {} }],
+  ['a code that is a text', { body: { ...envelope(someFile), code: '200' } }],
+  ['data null', { body: envelope(null) }],
+  ['data a list', { body: envelope([someFile]) }],
+  ['an error code with data', { body: envelope(someFile, 500) }],
+];
+
+/** The link reads no `data`: an envelope without an error code is its answer. */
+const linkBadAnswers = badAnswers.filter(([name]) => !['{}', 'data null', 'data a list'].includes(name));
+
+/** The keys a path's requests carried, and how many of them the back end acted on. */
+function sends(b: PictureTestBed, path: string) {
+  const requests = b.backend.state.requests(path);
+  return { keys: new Set(requests.map((r) => r.headers['idempotency-key'])), count: requests.length, effects: b.backend.state.effects(path).length };
+}
+
+async function runQueue(b: PictureTestBed) {
+  await b.queue.reloadPendingPictures();
+  b.queue.startProcess();
+  await vi.waitFor(() => expect(b.queue.pendingPictures).toHaveLength(0), { timeout: 5_000, interval: 10 });
+  await b.queue.waitForIdle();
+}
+
+describe('a status-200 answer the picture queue cannot use', () => {
+  test.each(badAnswers)('%s to the upload: the next send replays the key, one file reaches the back end', async (_, answer) => {
+    bed = await pictureTestBed({ retryDelaysMs: [5] });
+    const trip = await bed.addTrip('', true);
+    await bed.acceptTrip(trip, '700');
+    const picture = await bed.addPicture({ idViajeInterno: trip });
+    bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status: 200, ...answer, answerAfterHandling: true, times: 1 });
+
+    await runQueue(bed);
+
+    const upload = sends(bed, UPLOAD_IMAGE_PATH);
+    expect(upload.count).toBe(2);
+    expect(upload.keys.size).toBe(1);
+    expect(upload.effects).toBe(1);
+    const stored = await bed.picture(picture.id!);
+    expect([stored.pictureStatus, stored.synched, stored.idSyncImagen]).toEqual([PictureStatus.linked, true, 1]);
+    expect(sends(bed, LINK_IMAGE_PATH)).toEqual({ keys: new Set([expect.any(String)]), count: 1, effects: 1 });
+  });
+
+  test('an upload answered but not written down is replayed, not sent as a second file', async () => {
+    bed = await pictureTestBed({ retryDelaysMs: [5] });
+    const trip = await bed.addTrip('', true);
+    await bed.acceptTrip(trip, '700');
+    await bed.addPicture({ idViajeInterno: trip });
+    const save = vi.spyOn(FileViewDatabaseService.prototype, 'saveFileView').mockRejectedValueOnce(new Error('disk full'));
+
+    await runQueue(bed);
+
+    expect(save).toHaveBeenCalledTimes(2);
+    const upload = sends(bed, UPLOAD_IMAGE_PATH);
+    expect([upload.count, upload.keys.size, upload.effects]).toEqual([2, 1, 1]);
+  });
+
+  test.each(linkBadAnswers)('%s to the link: the picture stays unlinked until a replay of the same key is answered', async (_, answer) => {
+    bed = await pictureTestBed({ retryDelaysMs: [60_000] });
+    const trip = await bed.addTrip('', true);
+    await bed.acceptTrip(trip, '700');
+    const picture = await bed.addPicture({ idViajeInterno: trip });
+    bed.backend.state.faults.push({ path: LINK_IMAGE_PATH, status: 200, ...answer, answerAfterHandling: true, times: 1 });
+
+    await bed.queue.reloadPendingPictures();
+    bed.queue.startProcess();
+    await bed.queue.waitForIdle();
+    expect((await bed.picture(picture.id!)).pictureStatus).toBe(PictureStatus.unlinked);
+
+    await runQueue(bed);
+
+    const link = sends(bed, LINK_IMAGE_PATH);
+    expect([link.count, link.keys.size, link.effects]).toEqual([2, 1, 1]);
+    expect(sends(bed, UPLOAD_IMAGE_PATH).effects).toBe(1);
+    expect((await bed.picture(picture.id!)).pictureStatus).toBe(PictureStatus.linked);
+  });
+});

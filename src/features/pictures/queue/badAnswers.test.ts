@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { KORVANE_APP_LOG, Level, rootLogger, type LogRecord } from '../../../core/log/Logger';
 import type { Fault } from '../../../../local-backend/state';
 import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';
 import { PictureStatus } from '../records/UploadPicture';
@@ -98,5 +99,52 @@ describe('a status-200 answer the picture queue cannot use', () => {
     expect([link.count, link.keys.size, link.effects]).toEqual([2, 1, 1]);
     expect(sends(bed, UPLOAD_IMAGE_PATH).effects).toBe(1);
     expect((await bed.picture(picture.id!)).pictureStatus).toBe(PictureStatus.linked);
+  });
+});
+
+describe('a back end that asks to wait', () => {
+  test.each([429, 503])('a %i with "Retry-After: 1" holds every picture of the queue for that second', async (status) => {
+    bed = await pictureTestBed({ retryDelaysMs: [5, 2_000] });
+    const trip = await bed.addTrip('', true);
+    await bed.acceptTrip(trip, '700');
+    await bed.addPicture({ idViajeInterno: trip });
+    await bed.addPicture({ idViajeInterno: trip });
+    bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status, headers: { 'Retry-After': '1' }, times: 1 });
+
+    await runQueue(bed);
+
+    const [refused, next] = bed.backend.state.journal;
+    expect([refused!.status, next!.at - refused!.at >= 1_000]).toEqual([status, true]);
+    expect(next!.at - refused!.at).toBeLessThan(1_900);
+    expect(bed.ok(UPLOAD_IMAGE_PATH)).toHaveLength(2);
+  });
+});
+
+describe('picture failures on the log screen', () => {
+  test('one record per picture and cause, however many turns fail; a new cause is news', async () => {
+    const records: LogRecord[] = [];
+    rootLogger.level = Level.ALL;
+    const stop = rootLogger.onRecord((r) => void (r.loggerName === KORVANE_APP_LOG && r.message.startsWith('Error') && records.push(r)));
+    try {
+      bed = await pictureTestBed({ retryDelaysMs: [5] });
+      const trip = await bed.addTrip('', true);
+      await bed.acceptTrip(trip, '700');
+      const first = await bed.addPicture({ idViajeInterno: trip });
+      await bed.addPicture({ idViajeInterno: trip });
+      bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status: 500, times: 4 }, { path: UPLOAD_IMAGE_PATH, status: 200, text: '<html></html>', times: 2 });
+      bed.backend.state.faults.push({ path: LINK_IMAGE_PATH, status: 500, times: 1 });
+
+      await runQueue(bed);
+
+      const seen = records.map((r) => [r.level, r.message, String(r.error)]);
+      // Both pictures fail their upload with the 500 and then with the page, and one link fails.
+      expect(seen.filter(([, m]) => m === 'Error subiendo foto')).toHaveLength(4);
+      expect(seen.filter(([, m]) => m === 'Error vinculando foto')).toHaveLength(1);
+      expect(records.every((r) => r.level === Level.FINE)).toBe(true);
+      expect((await bed.picture(first.id!)).pictureStatus).toBe(PictureStatus.linked);
+    } finally {
+      stop();
+      rootLogger.reset();
+    }
   });
 });

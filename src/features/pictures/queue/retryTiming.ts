@@ -9,11 +9,15 @@ export function retryAfterMs(value: string, now: number): number | null {
   return Number.isNaN(at) ? null : Math.max(0, at - now);
 }
 
+/** The shortest pause after a stalled pass (a step shorter than this is taken whole). */
+export const MIN_RETRY_PAUSE_MS = 1_000;
+
 /**
- * The pause before the next pass: full jitter, a random wait in (0, step], so phones that failed
- * together do not come back together; never shorter than the back end asked for, up to `longestMs`.
+ * The pause before the next pass: full jitter, a random wait up to the step (never under a second),
+ * so phones that failed together do not come back together; never shorter than the back end asked
+ * for, up to `longestMs`.
  */
 export function retryPauseMs(stepMs: number, longestMs: number, askedMs: number | null, random: RandomSource): number {
-  const jittered = stepMs * (1 - random());
+  const jittered = Math.max(Math.min(MIN_RETRY_PAUSE_MS, stepMs), stepMs * (1 - random()));
   return askedMs === null ? jittered : Math.max(jittered, Math.min(askedMs, longestMs));
 }

@@ -41,6 +41,16 @@ function sends(b: PictureTestBed, path: string) {
   return { keys: new Set(requests.map((r) => r.headers['idempotency-key'])), count: requests.length, effects: b.backend.state.effects(path).length };
 }
 
+/** A fresh bed with pictures of one accepted trip, waiting in their store. */
+async function withPictures(count: number, retryDelaysMs: number[]) {
+  const b = (bed = await pictureTestBed({ retryDelaysMs }));
+  const trip = await b.addTrip('', true);
+  await b.acceptTrip(trip, '700');
+  const pictures = [];
+  for (let i = 0; i < count; i++) pictures.push(await b.addPicture({ idViajeInterno: trip }));
+  return { b, pictures };
+}
+
 async function runQueue(b: PictureTestBed) {
   await b.queue.reloadPendingPictures();
   b.queue.startProcess();
@@ -50,73 +60,60 @@ async function runQueue(b: PictureTestBed) {
 
 describe('a status-200 answer the picture queue cannot use', () => {
   test.each(badAnswers)('%s to the upload: the next send replays the key, one file reaches the back end', async (_, answer) => {
-    bed = await pictureTestBed({ retryDelaysMs: [5] });
-    const trip = await bed.addTrip('', true);
-    await bed.acceptTrip(trip, '700');
-    const picture = await bed.addPicture({ idViajeInterno: trip });
-    bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status: 200, ...answer, answerAfterHandling: true, times: 1 });
+    const { b, pictures: [picture] } = await withPictures(1, [5]);
+    b.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status: 200, ...answer, answerAfterHandling: true, times: 1 });
 
-    await runQueue(bed);
+    await runQueue(b);
 
-    const upload = sends(bed, UPLOAD_IMAGE_PATH);
+    const upload = sends(b, UPLOAD_IMAGE_PATH);
     expect(upload.count).toBe(2);
     expect(upload.keys.size).toBe(1);
     expect(upload.effects).toBe(1);
-    const stored = await bed.picture(picture.id!);
+    const stored = await b.picture(picture!.id!);
     expect([stored.pictureStatus, stored.synched, stored.idSyncImagen]).toEqual([PictureStatus.linked, true, 1]);
-    expect(sends(bed, LINK_IMAGE_PATH)).toEqual({ keys: new Set([expect.any(String)]), count: 1, effects: 1 });
+    expect(sends(b, LINK_IMAGE_PATH)).toEqual({ keys: new Set([expect.any(String)]), count: 1, effects: 1 });
   });
 
   test('an upload answered but not written down is replayed, not sent as a second file', async () => {
-    bed = await pictureTestBed({ retryDelaysMs: [5] });
-    const trip = await bed.addTrip('', true);
-    await bed.acceptTrip(trip, '700');
-    await bed.addPicture({ idViajeInterno: trip });
+    const { b } = await withPictures(1, [5]);
     const save = vi.spyOn(FileViewDatabaseService.prototype, 'saveFileView').mockRejectedValueOnce(new Error('disk full'));
 
-    await runQueue(bed);
+    await runQueue(b);
 
     expect(save).toHaveBeenCalledTimes(2);
-    const upload = sends(bed, UPLOAD_IMAGE_PATH);
+    const upload = sends(b, UPLOAD_IMAGE_PATH);
     expect([upload.count, upload.keys.size, upload.effects]).toEqual([2, 1, 1]);
   });
 
   test.each(linkBadAnswers)('%s to the link: the picture stays unlinked until a replay of the same key is answered', async (_, answer) => {
-    bed = await pictureTestBed({ retryDelaysMs: [60_000] });
-    const trip = await bed.addTrip('', true);
-    await bed.acceptTrip(trip, '700');
-    const picture = await bed.addPicture({ idViajeInterno: trip });
-    bed.backend.state.faults.push({ path: LINK_IMAGE_PATH, status: 200, ...answer, answerAfterHandling: true, times: 1 });
+    const { b, pictures: [picture] } = await withPictures(1, [60_000]);
+    b.backend.state.faults.push({ path: LINK_IMAGE_PATH, status: 200, ...answer, answerAfterHandling: true, times: 1 });
 
-    await bed.queue.reloadPendingPictures();
-    bed.queue.startProcess();
-    await bed.queue.waitForIdle();
-    expect((await bed.picture(picture.id!)).pictureStatus).toBe(PictureStatus.unlinked);
+    await b.queue.reloadPendingPictures();
+    b.queue.startProcess();
+    await b.queue.waitForIdle();
+    expect((await b.picture(picture!.id!)).pictureStatus).toBe(PictureStatus.unlinked);
 
-    await runQueue(bed);
+    await runQueue(b);
 
-    const link = sends(bed, LINK_IMAGE_PATH);
+    const link = sends(b, LINK_IMAGE_PATH);
     expect([link.count, link.keys.size, link.effects]).toEqual([2, 1, 1]);
-    expect(sends(bed, UPLOAD_IMAGE_PATH).effects).toBe(1);
-    expect((await bed.picture(picture.id!)).pictureStatus).toBe(PictureStatus.linked);
+    expect(sends(b, UPLOAD_IMAGE_PATH).effects).toBe(1);
+    expect((await b.picture(picture!.id!)).pictureStatus).toBe(PictureStatus.linked);
   });
 });
 
 describe('a back end that asks to wait', () => {
   test.each([429, 503])('a %i with "Retry-After: 1" holds every picture of the queue for that second', async (status) => {
-    bed = await pictureTestBed({ retryDelaysMs: [5, 2_000] });
-    const trip = await bed.addTrip('', true);
-    await bed.acceptTrip(trip, '700');
-    await bed.addPicture({ idViajeInterno: trip });
-    await bed.addPicture({ idViajeInterno: trip });
-    bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status, headers: { 'Retry-After': '1' }, times: 1 });
+    const { b } = await withPictures(2, [5, 2_000]);
+    b.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status, headers: { 'Retry-After': '1' }, times: 1 });
 
-    await runQueue(bed);
+    await runQueue(b);
 
-    const [refused, next] = bed.backend.state.journal;
+    const [refused, next] = b.backend.state.journal;
     expect([refused!.status, next!.at - refused!.at >= 1_000]).toEqual([status, true]);
     expect(next!.at - refused!.at).toBeLessThan(1_900);
-    expect(bed.ok(UPLOAD_IMAGE_PATH)).toHaveLength(2);
+    expect(b.ok(UPLOAD_IMAGE_PATH)).toHaveLength(2);
   });
 });
 
@@ -126,22 +123,18 @@ describe('picture failures on the log screen', () => {
     rootLogger.level = Level.ALL;
     const stop = rootLogger.onRecord((r) => void (r.loggerName === KORVANE_APP_LOG && r.message.startsWith('Error') && records.push(r)));
     try {
-      bed = await pictureTestBed({ retryDelaysMs: [5] });
-      const trip = await bed.addTrip('', true);
-      await bed.acceptTrip(trip, '700');
-      const first = await bed.addPicture({ idViajeInterno: trip });
-      await bed.addPicture({ idViajeInterno: trip });
-      bed.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status: 500, times: 4 }, { path: UPLOAD_IMAGE_PATH, status: 200, text: '<html></html>', times: 2 });
-      bed.backend.state.faults.push({ path: LINK_IMAGE_PATH, status: 500, times: 1 });
+      const { b, pictures: [first] } = await withPictures(2, [5]);
+      b.backend.state.faults.push({ path: UPLOAD_IMAGE_PATH, status: 500, times: 4 }, { path: UPLOAD_IMAGE_PATH, status: 200, text: '<html></html>', times: 2 });
+      b.backend.state.faults.push({ path: LINK_IMAGE_PATH, status: 500, times: 1 });
 
-      await runQueue(bed);
+      await runQueue(b);
 
       const seen = records.map((r) => [r.level, r.message, String(r.error)]);
       // Both pictures fail their upload with the 500 and then with the page, and one link fails.
       expect(seen.filter(([, m]) => m === 'Error subiendo foto')).toHaveLength(4);
       expect(seen.filter(([, m]) => m === 'Error vinculando foto')).toHaveLength(1);
       expect(records.every((r) => r.level === Level.FINE)).toBe(true);
-      expect((await bed.picture(first.id!)).pictureStatus).toBe(PictureStatus.linked);
+      expect((await b.picture(first!.id!)).pictureStatus).toBe(PictureStatus.linked);
     } finally {
       stop();
       rootLogger.reset();

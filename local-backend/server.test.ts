@@ -41,6 +41,22 @@ describe('local back end', () => {
     await expect(fetch(`${backend.apiUrl}Controller/EchoController.php`)).rejects.toThrow();
   });
 
+  test('a fault after handling: the route acts, the client gets the fault, a replay of the key the real answer', async () => {
+    const echo = 'Controller/EchoController.php';
+    backend.state.faults.push({ path: echo, status: 200, text: '<html>Fatal error</html>', headers: { 'Retry-After': '7' }, afterHandling: true, times: 1 });
+    const post = () => fetch(`${backend.apiUrl}${echo}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Idempotency-Key': '"k1"' }, body: '{"data":{}}' });
+    const first = await post();
+    expect([first.status, first.headers.get('content-type'), first.headers.get('retry-after'), await first.text()]).toEqual([200, 'text/html; charset=utf-8', '7', '<html>Fatal error</html>']);
+    const second = await post();
+    expect(((await second.json()) as { code: unknown }).code).toBe(200);
+    expect(backend.state.requests(echo).map((r) => [r.status, r.replayed ?? false])).toEqual([[200, false], [200, true]]);
+  });
+
+  test('a fault with a null body answers JSON null', async () => {
+    backend.state.faults.push({ path: 'Controller/EchoController.php', status: 200, body: null });
+    expect(await (await fetch(`${backend.apiUrl}Controller/EchoController.php`)).text()).toBe('null');
+  });
+
   test('refuses to bind anything but loopback', async () => {
     await expect(startBackend({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
   });

@@ -66,15 +66,18 @@ function send(res: ServerResponse, answer: BackendAnswer): void {
   const status = answer.status ?? 200;
   const bytes = answer.bytes ?? Buffer.from(answer.body === undefined ? '' : JSON.stringify(answer.body), 'utf8');
   const type = answer.contentType ?? (answer.bytes ? 'application/octet-stream' : 'application/json; charset=utf-8');
-  res.writeHead(status, answer.reason ?? undefined, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+  res.writeHead(status, answer.reason ?? undefined, { ...answer.headers, 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
   res.end(bytes);
 }
 
 /** What a fault answers: its raw text, or its JSON body (by default an error envelope of its status). */
 function faultAnswer(fault: Fault): BackendAnswer {
   const status = fault.status ?? (fault.text !== undefined ? 200 : 500);
-  if (fault.text !== undefined) return { status, reason: fault.reason, bytes: Buffer.from(fault.text, 'utf8'), contentType: fault.contentType ?? 'text/html; charset=utf-8' };
-  return { status, reason: fault.reason, body: fault.body ?? { code: status, code_message: fault.reason ?? 'ERROR', message: '', data: null } };
+  const headers = fault.headers;
+  if (fault.text !== undefined) return { status, reason: fault.reason, bytes: Buffer.from(fault.text, 'utf8'), contentType: fault.contentType ?? 'text/html; charset=utf-8', headers };
+  // A `null` body is sent as JSON null, not replaced by the error envelope.
+  const body = fault.body !== undefined ? fault.body : { code: status, code_message: fault.reason ?? 'ERROR', message: '', data: null };
+  return { status, reason: fault.reason, headers, body };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -184,6 +187,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
           answer = outcome.answer;
           replayed = outcome.kind === 'replay';
         }
+        if (faked) answer = faked;
       }
       record(request, answer.status ?? 200, replayed, faked !== undefined && !fault?.afterHandling);
       if (fault?.dropAfterHandling) {

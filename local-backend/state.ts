@@ -25,10 +25,15 @@ export interface Fault {
   status?: number;
   reason?: string;
   body?: unknown;
-  /** The answer's body as raw text (an HTML page, an empty or cut body), sent with `contentType`. */
+  /** The answer's body as raw text (an HTML page, an empty or cut body), sent with `contentType` ("text/html" by default). */
   text?: string;
   contentType?: string;
-  /** Act on the request, then send the fault's answer in place of the real one. */
+  /** Extra answer headers, such as "Retry-After". */
+  headers?: Record<string, string>;
+  /**
+   * Handle the request as usual (its key remembered with the real answer), then send the fault's
+   * status and body instead: the back end did the work, the client got something else.
+   */
   afterHandling?: boolean;
   /** Destroy the connection without an answer. */
   drop?: boolean;

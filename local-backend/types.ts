@@ -22,6 +22,8 @@ export interface BackendAnswer {
   body?: unknown;
   bytes?: Buffer;
   contentType?: string;
+  /** Extra answer headers, such as "Retry-After". */
+  headers?: Record<string, string>;
 }
 
 export type RouteHandler = (req: BackendRequest, state: BackendState) => BackendAnswer | Promise<BackendAnswer>;

@@ -86,6 +86,16 @@ describe('answers', () => {
     expect(error.toString()).toBe(JSON.stringify(body));
   });
 
+  test.each([
+    ['a 503 with "Retry-After"', { status: 503, headers: { 'Retry-After': '120' } }, '120'],
+    ['a 429 with a date', { status: 429, headers: { 'Retry-After': 'Wed, 21 Oct 2026 07:28:00 GMT' } }, 'Wed, 21 Oct 2026 07:28:00 GMT'],
+    ['a 503 without it', { status: 503 }, null],
+  ])('%s raises with the header as sent', async (_, fault, retryAfter) => {
+    backend.state.faults.push({ path: ECHO, ...fault });
+    const error = await failure(client.fetchPost(ECHO, {}));
+    expect([error.statusCode, error.retryAfter]).toEqual([fault.status, retryAfter]);
+  });
+
   test('a JSON answer that does not parse fails like one that never came', async () => {
     const error = await failure(status('status=200&kind=broken'));
     expect(error.statusCode).toBe(500);

@@ -170,7 +170,7 @@ export class HttpClient {
   /** Maps an engine failure to KorvaneWebException; anything else is returned unchanged. */
   handleError(error: unknown): unknown {
     if (!(error instanceof HttpEngineError)) return error;
-    if (error.answer) return new KorvaneWebException(error.answer.status, error.answer.data);
+    if (error.answer) return new KorvaneWebException(error.answer.status, error.answer.data, error.answer.retryAfter ?? null);
     return new KorvaneWebException(500, { unhandledException: error.message });
   }
 
@@ -298,7 +298,8 @@ export class HttpClient {
         throw timedOut ? timeoutError() : new HttpEngineError(describe(error));
       }
       const data = ok && plan.sink ? '' : await decodeAnswerPieces(chunks, received, response.headers.get('content-type'), this.parser);
-      const answer: HttpAnswer = { status, statusText: response.statusText, data };
+      const retryAfter = response.headers.get('retry-after');
+      const answer: HttpAnswer = { status, statusText: response.statusText, data, ...(retryAfter === null ? {} : { retryAfter }) };
       if (!ok) throw new HttpEngineError(`HTTP ${status}`, answer);
       return answer;
     } finally {
@@ -316,7 +317,7 @@ function buildHeaders(token: string | null | undefined, callerHeaders: Record<st
 }
 
 function buildResponse(answer: HttpAnswer): unknown {
-  if (answer.status !== 200) throw new KorvaneWebException(answer.status, answer.data);
+  if (answer.status !== 200) throw new KorvaneWebException(answer.status, answer.data, answer.retryAfter ?? null);
   return answer.data;
 }
 

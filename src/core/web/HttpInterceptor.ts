@@ -14,6 +14,8 @@ export interface HttpAnswer {
   /** The HTTP reason phrase; empty where the platform does not expose it (HTTP/2, some native stacks). */
   statusText: string;
   data: unknown;
+  /** The "Retry-After" header as sent, when there was one. */
+  retryAfter?: string;
 }
 
 /** A failure inside the engine: an error status (with its answer) or no answer at all. */

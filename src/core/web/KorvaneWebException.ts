@@ -6,6 +6,8 @@ export class KorvaneWebException extends Error {
   constructor(
     readonly statusCode: number,
     readonly body: unknown,
+    /** The answer's "Retry-After" header as sent, when there was one. */
+    readonly retryAfter: string | null = null,
   ) {
     super(`KorvaneWebException ${statusCode}`);
     this.name = 'KorvaneWebException';

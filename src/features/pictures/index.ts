@@ -11,6 +11,7 @@ export { SequencePictureView } from './records/SequencePictureView';
 export { PictureComparisonView, type PictureComparisonFields } from './records/PictureComparisonView';
 export { UploadPictureService, DEFAULT_RETRY_DELAYS_MS, type UploadPictureServiceOptions } from './queue/UploadPictureService';
 export { SetUpUploadPictureService } from './queue/SetUpUploadPictureService';
+export { reportPictureFailure } from './queue/pictureFailures';
 export { PictureDatabaseService } from './data/PictureDatabaseService';
 export { FileViewDatabaseService } from './data/FileViewDatabaseService';
 export { PictureComparisonDatabaseService } from './data/PictureComparisonDatabaseService';

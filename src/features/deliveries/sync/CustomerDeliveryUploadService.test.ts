@@ -6,6 +6,8 @@ import { CustomerDeliveryResponseView } from '../records/customer/CustomerDelive
 import { InvalidUnit } from '../../inventory';
 import { uploadTestBed } from '../testing/uploadTestBed';
 import { UploadKeys } from '../../../sync/keys';
+import { Level, rootLogger } from '../../../core/log/Logger';
+import { LINK_FAILED, UPLOAD_FAILED } from './CustomerDeliveryUploadService';
 
 let bed: Awaited<ReturnType<typeof uploadTestBed>> | undefined;
 afterEach(async () => {
@@ -75,6 +77,25 @@ describe('one delivery through two passes', () => {
     expect(bed.ok('EntregaCliente')).toHaveLength(1);
     expect(bed.ok('VincularFirmaFormulario')).toHaveLength(1);
   });
+});
+
+test('a signature failing the same way on every pass is one log record; another cause is another', async () => {
+  const messages: string[] = [];
+  rootLogger.level = Level.ALL;
+  const stop = rootLogger.onRecord((r) => void ((r.message === UPLOAD_FAILED || r.message === LINK_FAILED) && messages.push(r.message)));
+  try {
+    bed = await uploadTestBed();
+    const key = await bed.addSent(['U1']);
+    bed.fail({ path: 'Controller/VincularFirmaFormularioController.php', status: 500, times: 6 });
+    bed.fail({ path: 'Controller/VincularFirmaFormularioController.php', status: 503, times: 2 });
+    for (let pass = 0; pass < 6; pass++) await bed.step.executeCustomerDeliveryUpload();
+    expect((await bed.stored(key)).synched).toBe(true);
+    // Two signatures, each failing its link with a 500 and then a 503.
+    expect(messages).toEqual([LINK_FAILED, LINK_FAILED, LINK_FAILED, LINK_FAILED]);
+  } finally {
+    stop();
+    rootLogger.reset();
+  }
 });
 
 test('two answers for one form number leave one notice with the second list', async () => {

@@ -1,4 +1,4 @@
-import { appLog } from '../../../core/log/Logger';
+import { FailureLog } from '../../../sync/failureLog';
 import type { UploadKeys } from '../../../sync/keys';
 import type { CustomDeliveryFileView } from '../records/CustomDeliveryFileView';
 import type { CustomerDeliveryService } from '../web/CustomerDeliveryService';
@@ -10,6 +10,9 @@ export interface SignatureKeys {
 }
 
 const recordId = (file: CustomDeliveryFileView) => file.filepath ?? file.filename;
+
+/** Signature failures on the log screen, once per signature and cause rather than every pass. */
+export const signatureFailures = new FailureLog();
 const uploadRecord = (file: CustomDeliveryFileView) => ({ id: recordId(file), content: [file.filepath, file.filename] });
 const linkRecord = (file: CustomDeliveryFileView) => ({ id: recordId(file), content: [file.idimagensecuencia, file.filename, file.id_form] });
 
@@ -37,6 +40,7 @@ export async function sendSignature(
 ): Promise<boolean> {
   if (file.synched) return true;
   const id = recordId(file);
+  const failure = `${kind}#${String(id)}`;
   if (!file.uploaded) {
     const upload = keys.scope(`${kind}:signature`);
     try {
@@ -48,13 +52,13 @@ export async function sendSignature(
       upload.done(id);
       await upload.finish();
     } catch (error) {
-      appLog().fine(texts.upload, error);
+      signatureFailures.failed(failure, texts.upload, error);
       return false;
     }
   }
   // No link without an upload: a picture without a server sequence cannot be linked.
   if (file.idimagensecuencia === null) {
-    appLog().fine(texts.upload, new Error(`Signature ${String(file.filename)} has no server sequence`));
+    signatureFailures.failed(failure, texts.upload, new Error(`Signature ${String(file.filename)} has no server sequence`));
     return false;
   }
   const link = keys.scope(`${kind}:signaturelink`);
@@ -64,9 +68,10 @@ export async function sendSignature(
     await store();
     link.done(id);
     await link.finish();
+    signatureFailures.succeeded(failure);
     return true;
   } catch (error) {
-    appLog().fine(texts.link, error);
+    signatureFailures.failed(failure, texts.link, error);
     return false;
   }
 }

@@ -1,5 +1,4 @@
-import { debugPrint } from '../../../core/log/Logger';
-import { PictureStatus, type PictureKind, type QueueTurn } from '../../pictures';
+import { PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
 import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
 import type { ImageUploadView } from '../records/ImageUploadView';
 import { InternationalAssignmentService, photoUploadName } from '../web/InternationalAssignmentService';
@@ -16,7 +15,7 @@ async function upload(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
     photo.pictureStatus = PictureStatus.unlinked;
     await db.updateImage(photo);
   } catch (error) {
-    debugPrint('Error subiendo foto internacional', error);
+    reportPictureFailure(photo, 'Error subiendo foto internacional', error);
     throw error;
   }
 }
@@ -48,7 +47,7 @@ async function link(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
     photo.pictureStatus = PictureStatus.linked;
     await db.updateImage(photo);
   } catch (error) {
-    debugPrint('Error vinculando foto internacional', error);
+    reportPictureFailure(photo, 'Error vinculando foto internacional', error);
     throw error;
   }
 }

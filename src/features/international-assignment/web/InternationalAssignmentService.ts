@@ -1,5 +1,4 @@
-import { readSuccess } from '../../../core/web/envelope';
-import { FileView, isWebFailure, type JsonMap, pictureCore, sendKeyed } from '../../pictures';
+import { FileView, isWebFailure, type JsonMap, pictureCore, sendKeyed, successData } from '../../pictures';
 import type { ImageUploadView } from '../records/ImageUploadView';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { preassignedListFromJson, type InternationalPreassignedView } from '../records/InternationalPreassignedView';
@@ -67,8 +66,13 @@ export class InternationalAssignmentService {
   /** Uploads the photo; a refusal "FILE_ALREADY_UPLOADED" gives the image the back end already holds. */
   async uploadImage(photo: ImageUploadView): Promise<FileView> {
     try {
-      const answer = await sendKeyed('internationalupload', photo.path, photo.path, (token, headers) => pictureCore().http.singleFileUpload(UPLOAD_IMAGE_PATH, photo.path, photoUploadName(photo.path), token, undefined, headers));
-      return FileView.fromAnswer(readSuccess(answer).data);
+      return await sendKeyed(
+        'internationalupload',
+        photo.path,
+        photo.path,
+        (token, headers) => pictureCore().http.singleFileUpload(UPLOAD_IMAGE_PATH, photo.path, photoUploadName(photo.path), token, undefined, headers),
+        (answer) => FileView.fromAnswer(successData(answer)),
+      );
     } catch (error) {
       const existing = alreadyUploaded(error);
       if (existing === null) throw error;
@@ -80,7 +84,7 @@ export class InternationalAssignmentService {
 
   async linkImageTripController(data: { imagen_list: JsonMap[] }): Promise<boolean> {
     const id = JSON.stringify(data.imagen_list.map((item) => item.idimagensecuencia ?? null));
-    readSuccess(await sendKeyed('internationallink', id, data, (token, headers) => pictureCore().http.fetchPut(LINK_IMAGE_PATH, { data }, token, headers)));
+    await sendKeyed('internationallink', id, data, (token, headers) => pictureCore().http.fetchPut(LINK_IMAGE_PATH, { data }, token, headers), successData);
     return true;
   }
 }

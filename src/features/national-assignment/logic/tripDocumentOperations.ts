@@ -1,5 +1,4 @@
-import { appLog, debugPrint } from '../../../core/log/Logger';
-import { PictureStatus, type PictureKind, type QueueTurn } from '../../pictures';
+import { PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import { AssignationService } from '../web/AssignationService';
@@ -30,7 +29,7 @@ async function upload(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> 
     doc.pictureStatus = PictureStatus.unlinked;
     await db.updateFileTypeUpload(doc);
   } catch (error) {
-    debugPrint('Error subiendo documento', error);
+    reportPictureFailure(doc, 'Error subiendo documento', error);
     throw error;
   }
 }
@@ -61,19 +60,13 @@ async function link(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
   }
   try {
     doc.idviaje = await tripId(doc, db);
-    let linked: string[] | null;
-    try {
-      linked = (await new AssignationService().linkDIANFile([doc])).imagenes_vinculadas_list;
-    } catch (error) {
-      appLog().fine('Error vinculando documentos DIAN', error);
-      throw error;
-    }
+    const linked = (await new AssignationService().linkDIANFile([doc])).imagenes_vinculadas_list;
     if (!linked?.includes(doc.filename ?? '')) throw new DocumentTripUnknownError(`The back end did not link ${doc.filename ?? ''}`);
     doc.synched = true;
     doc.pictureStatus = PictureStatus.linked;
     await db.updateFileTypeUpload(doc);
   } catch (error) {
-    debugPrint('Error vinculando documento', error);
+    reportPictureFailure(doc, 'Error vinculando documentos DIAN', error);
     throw error;
   }
 }

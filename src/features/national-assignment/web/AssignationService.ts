@@ -11,7 +11,7 @@ import { InspectionTypeView } from '../records/InspectionTypeView';
 import { RouteView } from '../records/RouteView';
 import { VehicleMarkView } from '../records/VehicleMarkView';
 
-import { credentials, pictureCore, sendKeyed } from '../../pictures';
+import { credentials, pictureCore, sendKeyed, successData } from '../../pictures';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import type { AssignationView } from '../records/AssignationView';
 import { ValidateSealView } from '../records/ValidateSealView';
@@ -118,8 +118,13 @@ export class AssignationService {
     const { http, files } = pictureCore();
     const path = doc.filepath ?? '';
     if (!path || !(await files.exists(path))) throw new DocumentFileNotFoundError(path);
-    const answer = await sendKeyed('document', path, doc.filename, (token, headers) => http.singleFileUpload(UPLOAD_DOCUMENT_PATH, path, doc.filename ?? path.split('/').pop() ?? path, token, undefined, headers));
-    return DianFileView.fromAnswer(readSuccess(answer).data);
+    return sendKeyed(
+      'document',
+      path,
+      doc.filename,
+      (token, headers) => http.singleFileUpload(UPLOAD_DOCUMENT_PATH, path, doc.filename ?? path.split('/').pop() ?? path, token, undefined, headers),
+      (answer) => DianFileView.fromAnswer(successData(answer)),
+    );
   }
 
   async linkDIANFile(docs: FileTypeUploadView[]): Promise<DianFileLinkView> {
@@ -136,6 +141,6 @@ export class AssignationService {
       },
     };
     const id = docs.map((d) => d.serverfilename ?? '').join(',');
-    return DianFileLinkView.fromAnswer(readSuccess(await sendKeyed('documentlink', id, body, (token, headers) => pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers))).data);
+    return sendKeyed('documentlink', id, body, (token, headers) => pictureCore().http.fetchPut(LINK_DOCUMENT_PATH, body, token, headers), (answer) => DianFileLinkView.fromAnswer(successData(answer)));
   }
 }

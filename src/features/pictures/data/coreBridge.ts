@@ -1,6 +1,6 @@
 /** The one place where the picture engine meets the core store, web client and settings. */
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
-import { ResponseView } from '../../../core/web/ResponseView';
+import { readSuccess } from '../../../core/web/envelope';
 import type { FileSystemPort } from '../../../platform/files/types';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { RecordId, ScopeKeys, UploadKeys } from '../../../sync/keys';
@@ -46,9 +46,9 @@ export function isWebFailure(error: unknown): error is KorvaneWebException {
   return error instanceof KorvaneWebException;
 }
 
-/** The envelope's `data`, after checking the answer is an envelope. */
-export function envelopeData(answer: unknown): unknown {
-  return ResponseView.fromJson(answer).data;
+/** The `data` of an answer that succeeded: an envelope whose code, when present, is 200. */
+export function successData(answer: unknown): unknown {
+  return readSuccess(answer).data;
 }
 
 /** Token and "User" header for a back-end call. */
@@ -59,24 +59,42 @@ export async function credentials(): Promise<{ token: string | null; headers: Re
   return { token, headers: { User: user } };
 }
 
-/** Keys whose calls were answered in the current queue turn, forgotten once the turn's writes are done. */
+/** Keys whose calls were answered and read in the current queue turn. */
 let answered: { keys: ScopeKeys; id: RecordId }[] = [];
+/** "Retry-After" of the 429 and 503 answers since the queue last took them. */
+let retryAfter: string[] = [];
+
+const WAIT_STATUSES = new Set([429, 503]);
 
 /**
  * A picture-engine call with its idempotency key: one per scope (the kind of call) and id (the file
- * or images it is about) while `content` is unchanged. The key is forgotten only by
- * `forgetAnsweredPictureKeys`, after the local writes that follow the answer.
+ * or images it is about) while `content` is unchanged. `read` turns the answer into what the caller
+ * uses; an answer it cannot read leaves the key in place, so the next send is a replay. The key of
+ * a read answer is forgotten only by `forgetAnsweredPictureKeys`, after the local writes that follow.
  */
-export async function sendKeyed<T>(scope: string, id: RecordId, content: unknown, send: (token: string | null, headers: Record<string, string>) => Promise<T>): Promise<T> {
+export async function sendKeyed<T>(
+  scope: string,
+  id: RecordId,
+  content: unknown,
+  send: (token: string | null, headers: Record<string, string>) => Promise<unknown>,
+  read: (answer: unknown) => T,
+): Promise<T> {
   const { token, headers } = await credentials();
   const keys = pictureCore().keys?.scope(`picture:${scope}`);
   const key = await keys?.keyFor({ id, content });
-  const result = await send(token, key === undefined ? headers : withIdempotencyKey(headers, key));
+  let answer: unknown;
+  try {
+    answer = await send(token, key === undefined ? headers : withIdempotencyKey(headers, key));
+  } catch (error) {
+    if (error instanceof KorvaneWebException && WAIT_STATUSES.has(error.statusCode) && error.retryAfter !== null) retryAfter.push(error.retryAfter);
+    throw error;
+  }
+  const result = read(answer);
   if (keys) answered.push({ keys, id });
   return result;
 }
 
-/** Forgets the keys of the calls answered so far; called by the queue after each turn. */
+/** Forgets the keys of the calls answered so far; called by the queue after a turn whose writes are done. */
 export async function forgetAnsweredPictureKeys(): Promise<void> {
   const done = answered;
   answered = [];
@@ -84,4 +102,16 @@ export async function forgetAnsweredPictureKeys(): Promise<void> {
     keys.done(id);
     await keys.finish();
   }
+}
+
+/** A turn that failed after an answer: its keys stay stored, so the record's next send is a replay. */
+export function keepAnsweredPictureKeys(): void {
+  answered = [];
+}
+
+/** The "Retry-After" texts of the 429 and 503 answers since the last call. */
+export function takeRetryAfter(): string[] {
+  const taken = retryAfter;
+  retryAfter = [];
+  return taken;
 }

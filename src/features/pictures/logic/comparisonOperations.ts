@@ -1,6 +1,6 @@
-import { debugPrint } from '../../../core/log/Logger';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
 import type { PictureKind } from '../host/pictureKinds';
+import { reportPictureFailure } from '../queue/pictureFailures';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import { PictureStatus, type QueueTurn } from '../records/UploadPicture';
 import { PictureComparisonService } from '../web/PictureComparisonService';
@@ -12,7 +12,7 @@ async function upload(picture: PictureComparisonView, turn?: QueueTurn): Promise
   try {
     id = await new PictureComparisonService().savePicture(picture);
   } catch (error) {
-    debugPrint('Error subiendo foto de comparación', error);
+    reportPictureFailure(picture, 'Error subiendo foto de comparación', error);
     return;
   }
   picture.idSyncImagen = id;
@@ -27,7 +27,7 @@ async function link(picture: PictureComparisonView, turn?: QueueTurn): Promise<v
   try {
     await new PictureComparisonDatabaseService(turn).updatePicture(picture);
   } catch (error) {
-    debugPrint('Error marcando foto de comparación', error);
+    reportPictureFailure(picture, 'Error marcando foto de comparación', error);
   }
 }
 

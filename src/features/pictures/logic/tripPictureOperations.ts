@@ -1,11 +1,11 @@
-import { appLog, debugPrint } from '../../../core/log/Logger';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
+import { reportPictureFailure } from '../queue/pictureFailures';
 import type { PictureKind } from '../host/pictureKinds';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { PictureStatus, type QueueTurn } from '../records/UploadPicture';
 import { PictureUploadService } from './PictureUploadService';
 
-/** Uploads the file unless its trip is held back (or the hold-back cannot be read); then "unlinked". */
+/** Uploads the file unless its trip is held back; then "unlinked". A failure reaches the queue, which keeps its keys. */
 async function upload(picture: AssignmentPictureView, turn?: QueueTurn): Promise<void> {
   try {
     const service = new PictureUploadService(turn);
@@ -17,7 +17,8 @@ async function upload(picture: AssignmentPictureView, turn?: QueueTurn): Promise
     picture.pictureStatus = PictureStatus.unlinked;
     await new PictureDatabaseService(turn).updateWithoutNotify(picture);
   } catch (error) {
-    debugPrint('Error subiendo foto', error);
+    reportPictureFailure(picture, 'Error subiendo foto', error);
+    throw error;
   }
 }
 
@@ -26,7 +27,7 @@ async function link(picture: AssignmentPictureView, turn?: QueueTurn): Promise<v
   const db = new PictureDatabaseService(turn);
   const outcome = await new PictureUploadService(turn).linkSinglePicture(picture);
   if (outcome === 'failed') {
-    appLog().fine('Error vinculando foto');
+    reportPictureFailure(picture, 'Error vinculando foto');
     return;
   }
   if (outcome === 'nothingToLink') {
@@ -52,7 +53,7 @@ async function modify(picture: AssignmentPictureView, turn?: QueueTurn): Promise
   try {
     await new PictureUploadService(turn).updatePictureType(picture.idSyncImagen, picture.detTipo ?? '');
   } catch (error) {
-    debugPrint('Exception cambiar tipo img: ', error);
+    reportPictureFailure(picture, 'Exception cambiar tipo img: ', error);
     return;
   }
   picture.synched = true;
@@ -65,7 +66,7 @@ async function remove(picture: AssignmentPictureView, turn?: QueueTurn): Promise
   try {
     await new PictureUploadService(turn).unlinkSinglePicture(picture);
   } catch (error) {
-    debugPrint('Exception desvincular img: ', error);
+    reportPictureFailure(picture, 'Exception desvincular img: ', error);
     throw error;
   }
   picture.synched = true;

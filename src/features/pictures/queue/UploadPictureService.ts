@@ -1,5 +1,7 @@
 import { debugPrint } from '../../../core/log/Logger';
-import { forgetAnsweredPictureKeys } from '../data/coreBridge';
+import { forgetAnsweredPictureKeys, keepAnsweredPictureKeys, takeRetryAfter } from '../data/coreBridge';
+import { failureKey, pictureFailures } from './pictureFailures';
+import { retryAfterMs, retryPauseMs, type RandomSource } from './retryTiming';
 import {
   PictureStatus,
   type Listener,
@@ -21,8 +23,12 @@ export interface UploadPictureServiceOptions {
   connection: ConnectionCheck;
   /** Connectivity changes wake a queue that is waiting for the network. */
   connectivity?: ConnectivityEvents;
-  /** Pauses before pictures that made no progress are tried again, growing per idle pass. */
+  /** Pauses before pictures that made no progress are tried again, growing per idle pass; each is jittered. */
   retryDelaysMs?: readonly number[];
+  /** The jitter's random source; `Math.random` unless given. */
+  random?: RandomSource;
+  /** "Retry-After" texts of the answers since the last call; by default those of the picture calls. */
+  retryAfter?: () => string[];
 }
 
 export const DEFAULT_RETRY_DELAYS_MS = [5_000, 15_000, 60_000, 300_000] as const;
@@ -68,7 +74,13 @@ export class UploadPictureService {
 
   private readonly connection: ConnectionCheck;
   private readonly retryDelaysMs: readonly number[];
+  private readonly random: RandomSource;
+  private readonly retryAfter: () => string[];
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Longest wait a "Retry-After" of the last pass asked for. */
+  private askedWaitMs: number | null = null;
+  /** Until then a start waits for the retry timer: the back end asked for the pause. */
+  private holdUntil = 0;
   private idlePasses = 0;
   private wakeRequested = false;
   private currentTurn: { active: boolean } | undefined;
@@ -77,6 +89,8 @@ export class UploadPictureService {
   constructor(options: UploadPictureServiceOptions) {
     this.connection = options.connection;
     this.retryDelaysMs = options.retryDelaysMs?.length ? options.retryDelaysMs : DEFAULT_RETRY_DELAYS_MS;
+    this.random = options.random ?? Math.random;
+    this.retryAfter = options.retryAfter ?? takeRetryAfter;
     options.connectivity?.onChange((connected) => {
       if (connected && this.retryTimer !== undefined) this.wake();
     });
@@ -93,6 +107,7 @@ export class UploadPictureService {
 
   /** Starts working through the queue unless a step is running; does not wait for it. */
   startProcess(): void {
+    if (this.retryTimer !== undefined && Date.now() < this.holdUntil) return;
     if (this.processing) {
       this.wakeRequested = true;
       return;
@@ -137,6 +152,8 @@ export class UploadPictureService {
     this.cancelRetry();
     this.idlePasses = 0;
     this.wakeRequested = false;
+    this.askedWaitMs = null;
+    pictureFailures.clear();
   }
 
   private async _fetchPendingPictures(): Promise<QueuedPicture[]> {
@@ -159,6 +176,8 @@ export class UploadPictureService {
     this.cancelRetry();
     let progressed = false;
     let offline = false;
+    let askedToWait = false;
+    this.askedWaitMs = null;
     try {
       const stalled = new Set<string>();
       const turns = new Map<string, number>();
@@ -169,6 +188,13 @@ export class UploadPictureService {
         const outcome = await this._uploadPicture(picture);
         if (outcome === 'offline') {
           offline = true;
+          break;
+        }
+        const asked = this.askedWait();
+        if (asked !== null) {
+          // The back end asked for a pause: the pictures behind wait for the next pass too.
+          this.askedWaitMs = asked;
+          askedToWait = true;
           break;
         }
         const count = (turns.get(key) ?? 0) + 1;
@@ -183,7 +209,7 @@ export class UploadPictureService {
       this.idlePasses = 0;
       return;
     }
-    if (this.wakeRequested && !offline) {
+    if (this.wakeRequested && !offline && !askedToWait) {
       this.running = this._processPictures();
       return;
     }
@@ -196,25 +222,37 @@ export class UploadPictureService {
     if (!(await this.connection.checkConnection())) return 'offline';
     const turn: { active: boolean } = { active: true };
     this.currentTurn = turn;
+    let outcome: TurnOutcome | undefined;
     try {
-      if (!(await picture.isExist())) {
-        this._removePicture(picture);
-        return 'progress';
-      }
-      const current = await picture.getLastPictureData();
-      if (!current) {
-        this._removePicture(picture);
-        return 'progress';
-      }
-      return await this.step(current, turn);
+      outcome = await this.turnOf(picture, turn);
+      return outcome;
     } catch (error) {
       debugPrint('Picture step failed', error);
       return 'stalled';
     } finally {
       if (this.currentTurn === turn) this.currentTurn = undefined;
-      // The turn's writes are done: keys of answered calls are no longer needed.
-      await forgetAnsweredPictureKeys().catch((error: unknown) => debugPrint('Picture keys not forgotten', error));
+      if (outcome === undefined) {
+        // A write after an answer may be missing: the keys stay, so the record's next send is a replay.
+        keepAnsweredPictureKeys();
+      } else {
+        // The turn's writes are done: keys of answered calls are no longer needed.
+        await forgetAnsweredPictureKeys().catch((error: unknown) => debugPrint('Picture keys not forgotten', error));
+      }
+      if (outcome === 'progress') pictureFailures.succeeded(failureKey(picture));
     }
+  }
+
+  private async turnOf(picture: QueuedPicture, turn: QueueTurn): Promise<TurnOutcome> {
+    if (!(await picture.isExist())) {
+      this._removePicture(picture);
+      return 'progress';
+    }
+    const current = await picture.getLastPictureData();
+    if (!current) {
+      this._removePicture(picture);
+      return 'progress';
+    }
+    return this.step(current, turn);
   }
 
   private async step(current: QueuedPicture, turn: QueueTurn): Promise<TurnOutcome> {
@@ -250,17 +288,30 @@ export class UploadPictureService {
     if (index >= 0) this.pendingPictures.splice(index, 1);
   }
 
+  /** The longest wait the turn's "Retry-After" answers asked for, or null when none did. */
+  private askedWait(): number | null {
+    const now = Date.now();
+    const asked = this.retryAfter()
+      .map((text) => retryAfterMs(text, now))
+      .filter((ms): ms is number => ms !== null);
+    return asked.length === 0 ? null : Math.max(...asked);
+  }
+
   private scheduleRetry(): void {
     this.cancelRetry();
     const delays = this.retryDelaysMs;
-    const delay = delays[Math.min(Math.max(this.idlePasses - 1, 0), delays.length - 1)] ?? 0;
+    const step = delays[Math.min(Math.max(this.idlePasses - 1, 0), delays.length - 1)] ?? 0;
+    const delay = retryPauseMs(step, Math.max(...delays), this.askedWaitMs, this.random);
+    this.holdUntil = this.askedWaitMs === null ? 0 : Date.now() + delay;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
+      this.holdUntil = 0;
       this.startProcess();
     }, delay);
   }
 
   private wake(): void {
+    if (Date.now() < this.holdUntil) return;
     this.cancelRetry();
     this.idlePasses = 0;
     this.startProcess();

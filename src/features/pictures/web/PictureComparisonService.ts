@@ -1,5 +1,5 @@
 import { readSuccess } from '../../../core/web/envelope';
-import { credentials, pictureCore, sendKeyed } from '../data/coreBridge';
+import { credentials, pictureCore, sendKeyed, successData } from '../data/coreBridge';
 import { FileView } from '../records/FileView';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import { travelImageFromJson, type TravelImageView } from '../records/TravelImageView';
@@ -35,7 +35,13 @@ export class PictureComparisonService {
       banner: false,
     };
     const name = picture.path.split('/').pop() ?? picture.path;
-    const answer = await sendKeyed('comparison', picture.path, data, (token, headers) => pictureCore().http.singleFileUploadWithParameters(UPLOAD_COMPARISON_PATH, picture.path, name, data, token, undefined, headers));
-    return FileView.fromAnswer(readSuccess(answer).data).idimagensecuencia ?? -1;
+    const fileView = await sendKeyed(
+      'comparison',
+      picture.path,
+      data,
+      (token, headers) => pictureCore().http.singleFileUploadWithParameters(UPLOAD_COMPARISON_PATH, picture.path, name, data, token, undefined, headers),
+      (answer) => FileView.fromAnswer(successData(answer)),
+    );
+    return fileView.idimagensecuencia ?? -1;
   }
 }

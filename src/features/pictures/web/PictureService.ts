@@ -2,7 +2,7 @@ import { readSuccess } from '../../../core/web/envelope';
 import { debugPrint } from '../../../core/log/Logger';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
-import { credentials, pictureCore, sendKeyed, type JsonMap } from '../data/coreBridge';
+import { credentials, pictureCore, sendKeyed, successData, type JsonMap } from '../data/coreBridge';
 import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
 import { FileView } from '../records/FileView';
 import type { LinkImageView } from '../records/LinkImageView';
@@ -44,8 +44,13 @@ export class PictureService {
   async saveFile(filePath: string): Promise<FileView> {
     const { http, files } = pictureCore();
     if (!(await files.exists(filePath))) throw new PictureFileNotFoundError(filePath);
-    const answer = await sendKeyed('upload', filePath, filePath, (token, headers) => http.singleFileUpload(UPLOAD_IMAGE_PATH, filePath, uploadName(filePath), token, undefined, headers));
-    const fileView = FileView.fromAnswer(readSuccess(answer).data);
+    const fileView = await sendKeyed(
+      'upload',
+      filePath,
+      filePath,
+      (token, headers) => http.singleFileUpload(UPLOAD_IMAGE_PATH, filePath, uploadName(filePath), token, undefined, headers),
+      (answer) => FileView.fromAnswer(successData(answer)),
+    );
     await new FileViewDatabaseService(this.turn).saveFileView(fileView);
     return fileView;
   }
@@ -73,7 +78,7 @@ export class PictureService {
     if (key !== undefined) return this.put(LINK_IMAGE_PATH, body, key);
     // The queue's links: keyed by the images they link.
     const images = entries.map((e) => idText(e.fileView.idimagensecuencia)).join(',');
-    return this.attempt(() => sendKeyed('link', images, body, async (token, headers) => readSuccess(await pictureCore().http.fetchPut(LINK_IMAGE_PATH, body, token, headers))));
+    return this.attempt(() => sendKeyed('link', images, body, (token, headers) => pictureCore().http.fetchPut(LINK_IMAGE_PATH, body, token, headers), successData));
   }
 
   async linkImagesSignature(fileView: FileView, idsincro: number | null, fcontrol: string | null, imageSource: string, key?: string): Promise<boolean> {
@@ -87,12 +92,12 @@ export class PictureService {
 
   /** Re-types an uploaded image; a failure reaches the caller, which keeps the change pending. */
   async updatePictureType(idimagen: number, tipo: string): Promise<void> {
-    await sendKeyed('type', idimagen, tipo, async (token, headers) => readSuccess(await pictureCore().http.fetchPost(UPDATE_TYPE_PATH, { data: { idimagen, tipo } }, token, headers)));
+    await sendKeyed('type', idimagen, tipo, (token, headers) => pictureCore().http.fetchPost(UPDATE_TYPE_PATH, { data: { idimagen, tipo } }, token, headers), successData);
   }
 
   /** Detaches an uploaded image from its trip; a failure reaches the caller. */
   async unlinkImage(idimagen: number): Promise<void> {
-    await sendKeyed('unlink', idimagen, null, async (token, headers) => readSuccess(await pictureCore().http.fetchPost(UNLINK_IMAGE_PATH, { data: { idimagen } }, token, headers)));
+    await sendKeyed('unlink', idimagen, null, (token, headers) => pictureCore().http.fetchPost(UNLINK_IMAGE_PATH, { data: { idimagen } }, token, headers), successData);
   }
 
   private put(path: string, body: unknown, key: string | undefined): Promise<boolean> {

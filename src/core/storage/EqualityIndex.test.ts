@@ -133,13 +133,13 @@ describe('equality queries through the index', () => {
     expect(found.map((d) => d.id)).toEqual([1, 2, 3, 4]);
   });
 
-  type Query = (dao: ClientDao) => Promise<number[]>;
+  type Query = (dao: ClientDao) => Promise<unknown[]>;
   const ids = (docs: Doc[]) => docs.map((d) => d.id);
   const and = (build: (dao: ClientDao) => ClientDao): Query => async (dao) => ids(await build(dao.where()).getFilteredAnd(proto));
   const or = (build: (dao: ClientDao) => ClientDao): Query => async (dao) => ids(await build(dao.where()).getFilteredOr(proto));
   const single = (build: (dao: ClientDao) => ClientDao): Query => async (dao) => {
     const found = await build(dao.where()).getFilteredSingleAnd(proto);
-    return found ? [found.id!] : [];
+    return found ? [found.id] : [];
   };
   const kIs = (value: string) => (dao: ClientDao) => dao.equals('k', value);
   // Each case queries once before its moves, so the moves go through an index already built.

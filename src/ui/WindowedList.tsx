@@ -269,8 +269,6 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   }, [estimateSize, props.fixedSize, virtualizer]);
 
   const total = virtualizer.getTotalSize();
-  // Read after the rows: working them out sets the list's size (its first guess in the first draw).
-  const virtualRows = virtualizer.getVirtualItems();
   const rect = virtualizer.scrollRect;
   const across = rect ? acrossOf(rect) : undefined;
   drawnAcross.current = across;
@@ -286,7 +284,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       data-testid={props['data-testid']}
     >
       <div className="windowed-list-body" style={horizontal ? { width: total } : { height: total }}>
-        {virtualRows.map((row) => {
+        {virtualizer.getVirtualItems().map((row) => {
           const cross = laneSize === undefined ? undefined : row.lane * (laneSize + gap);
           const style: CSSProperties = horizontal
             ? { transform: `translateX(${row.start}px)`, width: props.fixedSize ? row.size : undefined, top: cross, height: laneSize }

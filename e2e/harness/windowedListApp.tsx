@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { WindowedList } from '../../src/ui/WindowedList';
 
@@ -34,23 +35,28 @@ function draw(setup: ListSetup) {
   const items: Rec[] = Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `${prefix} ${i + 1}` }));
   box!.style.width = `${width}px`;
   box!.style.height = `${height}px`;
-  root!.render(
-    <WindowedList
-      items={items}
-      itemKey={(r) => r.id}
-      estimateSize={setup.estimateSize ?? rowSize}
-      fixedSize={setup.fixedSize}
-      horizontal={horizontal}
-      lanes={setup.lanes}
-      gap={setup.gap}
-      resetKey={setup.resetKey}
-      scrollKey={setup.scrollKey}
-      role="list"
-      aria-label="Filas"
-      data-testid="filas"
-      rowRole="listitem"
-      renderItem={(r) => <div style={horizontal ? { width: rowSize, height: '100%' } : { height: rowSize }}>{r.name}</div>}
-    />,
+  // Drawn before the hook returns, so a journey's next look sees this draw and not the one before.
+  flushSync(() =>
+    root!.render(
+      <WindowedList
+        items={items}
+        itemKey={(r) => r.id}
+        estimateSize={setup.estimateSize ?? rowSize}
+        fixedSize={setup.fixedSize}
+        horizontal={horizontal}
+        lanes={setup.lanes}
+        gap={setup.gap}
+        resetKey={setup.resetKey}
+        scrollKey={setup.scrollKey}
+        role="list"
+        aria-label="Filas"
+        data-testid="filas"
+        rowRole="listitem"
+        renderItem={(r) => (
+          <div style={horizontal ? { width: rowSize, height: '100%' } : { height: rowSize }}>{r.name}</div>
+        )}
+      />,
+    ),
   );
 }
 

@@ -196,6 +196,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // Both stay the same function while the items do: a new one makes the list place every row again.
   const getItemKey = useCallback((index: number) => keyOf.current(items[index]!, index), [items]);
   const estimate = useCallback(() => estimateSize, [estimateSize]);
+  /** The size across the scrolling direction the cells were last drawn for. */
+  const drawnAcross = useRef<number | undefined>(undefined);
+  const acrossOf = (rect: { width: number; height: number }) => (horizontal ? rect.height : rect.width);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read fresh on every render
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
@@ -209,7 +212,16 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     // Sizes measured while rows mount are taken in the next render, not in nested ones.
     useFlushSync: false,
     initialOffset: () => (scrollKey === undefined ? 0 : (scrollPositions.get(scrollKey) ?? 0)),
-    observeElementRect: lanes > 1 ? observeRectAtOnce : observeRect,
+    // A grid's cells take their size across from the list's: a new size there draws them again,
+    // though the rows in view stay the same.
+    observeElementRect:
+      lanes > 1
+        ? (instance, cb) =>
+            observeRectAtOnce(instance, (rect) => {
+              cb(rect);
+              if (acrossOf(rect) !== drawnAcross.current) redraw();
+            })
+        : observeRect,
     initialRect: lastRect,
     scrollToFn: scrollOnceDrawn,
     measureElement: (element, entry, instance) => {
@@ -248,9 +260,18 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     else element.scrollTop = offset;
   }, [items.length, props.resetKey, scrollKey, horizontal, virtualizer]);
 
+  // Rows of a fixed size are placed from the estimate alone, which the virtualizer does not watch.
+  const placedEstimate = useRef(estimateSize);
+  useLayoutEffect(() => {
+    if (placedEstimate.current === estimateSize) return;
+    placedEstimate.current = estimateSize;
+    if (props.fixedSize) virtualizer.measure();
+  }, [estimateSize, props.fixedSize, virtualizer]);
+
   const total = virtualizer.getTotalSize();
   const rect = virtualizer.scrollRect;
-  const across = rect ? (horizontal ? rect.height : rect.width) : undefined;
+  const across = rect ? acrossOf(rect) : undefined;
+  drawnAcross.current = across;
   const laneSize = lanes > 1 && across ? (props.crossSize?.(across) ?? (across - gap * (lanes - 1)) / lanes) : undefined;
   const measure = props.fixedSize ? undefined : virtualizer.measureElement;
   return (

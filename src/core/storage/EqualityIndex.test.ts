@@ -14,12 +14,16 @@ function setup() {
   return { fs, manager, dao: new ClientDao(manager) };
 }
 
-/** A small deterministic generator, so a failing sequence can be replayed. */
+/**
+ * A small deterministic generator, so a failing sequence can be replayed. The product is taken
+ * with 32-bit integer arithmetic (a float product loses its low bits) and the pick uses the high
+ * bits, which vary with a longer period than the low ones.
+ */
 function random(seed: number): (n: number) => number {
-  let s = seed;
+  let s = seed >>> 0;
   return (n) => {
-    s = (s * 1103515245 + 12345) & 0x7fffffff;
-    return s % n;
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return Math.floor((s / 2 ** 32) * n);
   };
 }
 
@@ -127,6 +131,65 @@ describe('equality queries through the index', () => {
     await dao.insertAll(([{ a: 1 }, { b: 2 }, { a: 1, b: 2 }, { a: 3 }] as JsonMap[]).map((m) => new Doc(m)));
     const found = await dao.where().equals('b', 2).equals('a', 1).equalsKey(4).getFilteredOr(proto);
     expect(found.map((d) => d.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  type Query = (dao: ClientDao) => Promise<unknown[]>;
+  const ids = (docs: Doc[]) => docs.map((d) => d.id);
+  const and = (build: (dao: ClientDao) => ClientDao): Query => async (dao) => ids(await build(dao.where()).getFilteredAnd(proto));
+  const or = (build: (dao: ClientDao) => ClientDao): Query => async (dao) => ids(await build(dao.where()).getFilteredOr(proto));
+  const single = (build: (dao: ClientDao) => ClientDao): Query => async (dao) => {
+    const found = await build(dao.where()).getFilteredSingleAnd(proto);
+    return found ? [found.id] : [];
+  };
+  const kIs = (value: string) => (dao: ClientDao) => dao.equals('k', value);
+  // Each case queries once before its moves, so the moves go through an index already built.
+  test.each<[string, JsonMap[], [number, string][], Query, number[]]>([
+    ['a record moved into a value held by one record with a higher key', [{ k: 'y' }, { k: 'x' }], [[1, 'x']], and(kIs('x')), [1, 2]],
+    ['a record moved into a value held by one record with a lower key', [{ k: 'x' }, { k: 'y' }], [[2, 'x']], and(kIs('x')), [1, 2]],
+    ['a record moved below the highest key of a value held by two', [{ k: 'y' }, { k: 'y' }, { k: 'x' }], [[1, 'x'], [2, 'x']], and(kIs('x')), [1, 2, 3]],
+    ['a record moved out of a value held by two and back', [{ k: 'x' }, { k: 'x' }, { k: 'y' }], [[1, 'y'], [3, 'x'], [1, 'x']], and(kIs('x')), [1, 2, 3]],
+    ['a record moved to the front of a value, asked for one record', [{ k: 'y' }, { k: 'y' }, { k: 'x' }], [[2, 'x']], single(kIs('x')), [2]],
+    ['a key not in the store, and a value', [{ k: 'x' }], [], and((d) => d.equalsKey(9).equals('k', 'x')), []],
+    ['a key not in the store, asked for one record', [{ k: 'x' }], [], single((d) => d.equalsKey(9)), []],
+    ['a key not in the store, or a value', [{ k: 'x' }, { k: 'y' }, { k: 'x' }], [], or((d) => d.equalsKey(9).equals('k', 'x')), [1, 3]],
+    ['a key not in the store, or another key', [{ k: 'x' }, { k: 'y' }], [], or((d) => d.equalsKey(9).equalsKey(2)), [2]],
+  ])('%s: the answer is in key order and complete', async (_, records, moves, query, expected) => {
+    const { dao } = setup();
+    await dao.insertAll(records.map((m) => new Doc(m)));
+    await query(dao);
+    for (const [id, k] of moves) await dao.update(new Doc({ k }, id));
+    expect(await query(dao)).toEqual(expected);
+  });
+
+  test('a query reads only the records of the smallest bucket its values name, not the whole store', async () => {
+    const { manager, dao } = setup();
+    const size = 700;
+    const maps = Array.from({ length: size }, (_, i) => ({ ten: i % 10, seven: i % 7, flag: i % 50 === 1 }));
+    const count = (test: (m: (typeof maps)[number]) => boolean) => maps.filter(test).length;
+    await dao.insertAll(maps.map((m) => new Doc(m)));
+    const store = (await manager.database).store(dao.storeName);
+    const read = new Set<unknown>();
+    const cases: [string, (d: ClientDao) => Promise<unknown>, number][] = [
+      ['one value', (d) => d.where().equals('ten', 3).getFilteredAnd(proto), count((m) => m.ten === 3)],
+      ['two values: the smaller bucket', (d) => d.where().equals('ten', 3).equals('seven', 2).getFilteredAnd(proto), count((m) => m.ten === 3)],
+      ['a value and a range', (d) => d.where().greaterThan('seven', 2).equals('flag', true).getFilteredAnd(proto), count((m) => m.flag)],
+      ['a key and a value', (d) => d.where().equals('ten', 4).equalsKey(5).getFilteredAnd(proto), 1],
+      ['either of two values', (d) => d.where().equals('flag', true).equals('seven', 0).getFilteredOr(proto), count((m) => m.flag || m.seven === 0)],
+      ['a value with no record', (d) => d.where().equals('ten', 99).getFilteredSingleAnd(proto), 0],
+    ];
+    for (const [, run] of cases) await run(dao); // builds the indexes
+    for (const entry of store.entries()) {
+      const value = entry.value;
+      entry.value = new Proxy(value, {
+        get: (target, member): unknown => (read.add(entry.key), Reflect.get(target, member) as unknown),
+        ownKeys: (target) => (read.add(entry.key), Reflect.ownKeys(target)),
+      });
+    }
+    for (const [name, run, expected] of cases) {
+      read.clear();
+      await run(dao);
+      expect(read.size, name).toBe(expected);
+    }
   });
 
   test('dropped indexes are built again on the next query', async () => {

@@ -95,6 +95,10 @@ describe('frames from the lock', () => {
   const ope = buildFrame(new TextEncoder().encode('REM%OPE%OK%'), 3, 4);
   /** A frame with a 39-byte payload: a stray 0x28 in front of it ends on the same end bytes. */
   const long = buildFrame(new TextEncoder().encode('REM%UOK%'.padEnd(39, '0')), 5, 6);
+  /** Shaped like a frame of no payload, but opened by a byte other than 0x28. */
+  const lookalike = [0x41, 0x00, 0x01, 0x02, 0x29, 0x0d, 0x0a];
+  /** Key bytes that cancel out, so the lookalike travels in the frame's body as it is. */
+  const hiding = buildFrame(Uint8Array.from([...new TextEncoder().encode('REM%'), ...lookalike, 0x25]), 9, 9);
   test.each<[string, number[][], (string | null)[]]>([
     ['a lone 0x28, then a frame', [[0x28], clo], ['REM%CLO%OK%']],
     ['a lone 0x28 in the same notification as a frame', [[0x28, ...clo]], ['REM%CLO%OK%']],
@@ -109,6 +113,8 @@ describe('frames from the lock', () => {
     ['the end bytes alone, then a frame', [[0x29, 0x0d, 0x0a], ope], ['REM%OPE%OK%']],
     ['the right length with wrong end bytes, and nothing after', [[...clo.slice(0, -3), 0x29, 0x0d, 0x0d]], []],
     ['a frame still missing its end bytes', [clo.slice(0, -1)], []],
+    ['junk shaped like a frame but without the start byte, in the same notification as a frame', [[...lookalike, ...clo]], ['REM%CLO%OK%']],
+    ['a frame whose body holds that junk', [hiding], [`REM%${String.fromCharCode(...lookalike)}%`]],
   ])('%s: only the well-formed frames are handed on', (_, chunks, texts) => {
     expect(decodeAll(new FrameAssembler(isLockAnswer), chunks)).toEqual(texts);
   });

@@ -26,7 +26,7 @@ async function login(page: Page, user: string, password: string) {
   await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
   await top(page).getByLabel('Usuario').fill(user);
   await top(page).getByRole('textbox', { name: 'Contraseña' }).fill(password);
-  await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
+  await top(page).getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await top(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'home');
 }

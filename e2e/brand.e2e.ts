@@ -49,7 +49,7 @@ test('the brand shows on splash, login, home and drawer; fields have their under
     await expect(field).not.toHaveCSS('border-bottom-width', '0px');
   }
 
-  const box = login.getByRole('checkbox', { name: 'Acepto' });
+  const box = login.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' });
   await expect(box).not.toBeChecked();
   await login.getByText('Estoy de acuerdo con los términos y condiciones.').click();
   await expect(box).toBeChecked();

@@ -28,7 +28,7 @@ async function expectPagesDrawn(page: Page, count: number) {
 test('the terms block ticks, opens the privacy page and shows the terms document', async ({ page }) => {
   await mount(page, 'terms');
   await expect(page.getByText('Estoy de acuerdo con los términos y condiciones.')).toBeVisible();
-  const box = page.getByRole('checkbox', { name: 'Acepto' });
+  const box = page.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' });
   await box.click();
   await box.click();
   await expect(page.getByTestId('ticks')).toHaveText('true,false');

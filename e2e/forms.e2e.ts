@@ -10,7 +10,7 @@ async function login(page: Page) {
   const screen = top(page);
   await screen.getByLabel('Usuario').fill('campo');
   await screen.getByRole('textbox', { name: 'Contraseña' }).fill('campo1234');
-  await screen.getByRole('checkbox', { name: 'Acepto' }).click();
+  await screen.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await screen.getByRole('button', { name: 'Aceptar' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'home');
   await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 20_000 });

@@ -13,7 +13,7 @@ async function fill(page: Page, user: string, password: string, terms = true) {
   const screen = topPage(page);
   if (user) await screen.getByLabel('Usuario').fill(user);
   if (password) await screen.getByRole('textbox', { name: 'Contraseña' }).fill(password);
-  if (terms) await screen.getByRole('checkbox', { name: 'Acepto' }).click();
+  if (terms) await screen.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await screen.getByRole('button', { name: 'Aceptar' }).click();
 }
 
@@ -27,7 +27,7 @@ test.describe('login form', () => {
     await expect(screen.getByText('Por favor, acepte los términos y condiciones para iniciar sesión')).toBeVisible();
     await expect(screen.getByTestId('terms-frame')).toHaveCSS('border-top-color', 'rgb(198, 40, 40)');
     expect(await loginRequests(backend)).toEqual([]);
-    await screen.getByRole('checkbox', { name: 'Acepto' }).click();
+    await screen.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
     await expect(screen.getByText('Por favor, acepte los términos y condiciones para iniciar sesión')).toBeHidden();
   });
 
@@ -45,6 +45,23 @@ test.describe('login form', () => {
     await password.press('Enter');
     await expect(screen.getByText('Por favor, acepte los términos y condiciones para iniciar sesión')).toBeVisible();
     expect(await loginRequests(backend)).toEqual([]);
+  });
+
+  // The label's text was read beside the input it names, and the tick box was named by a word it does not show.
+  test('each field is read once, by its label, and says what it holds; the tick box is named by its sentence', async ({ page }) => {
+    const screen = await openLogin(page);
+    for (const [label, id, name, autocomplete] of [
+      ['Usuario', 'login-user', 'username', 'username'],
+      ['Contraseña', 'login-password', 'password', 'current-password'],
+    ] as const) {
+      const field = screen.locator('.login-field').filter({ hasText: label });
+      await expect.poll(() => field.ariaSnapshot(), label).toBe(`- textbox "${label}"`);
+      const input = screen.getByRole('textbox', { name: label, exact: true });
+      await expect(input).toHaveAttribute('id', id);
+      await expect(input).toHaveAttribute('name', name);
+      await expect(input).toHaveAttribute('autocomplete', autocomplete);
+    }
+    await expect(screen.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.', exact: true })).toBeVisible();
   });
 
   test('empty fields show both messages and send nothing', async ({ page, backend }) => {

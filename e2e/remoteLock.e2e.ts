@@ -23,7 +23,7 @@ async function login(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
   await top(page).getByLabel('Usuario').fill('navega');
   await top(page).getByRole('textbox', { name: 'Contraseña' }).fill('navega1234');
-  await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
+  await top(page).getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await top(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'home');
 }

@@ -11,7 +11,7 @@ async function logIn(page: Page, user: string, password: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', 'login-widget');
   await screen.getByLabel('Usuario').fill(user);
   await screen.getByRole('textbox', { name: 'Contraseña' }).fill(password);
-  await screen.getByRole('checkbox', { name: 'Acepto' }).click();
+  await screen.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await screen.getByRole('button', { name: 'Aceptar' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'home');
 }

@@ -221,7 +221,7 @@ test.describe('dialogs', () => {
       page.locator('.korvane-overlay, ion-loading, ion-alert, ion-modal, ion-backdrop'),
     ).toHaveCount(0);
     // A tap lands on the page, not on a left-over layer.
-    const terms = topPage(page).getByRole('checkbox', { name: 'Acepto' });
+    const terms = topPage(page).getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' });
     const target = await terms.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);

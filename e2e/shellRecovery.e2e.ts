@@ -13,7 +13,7 @@ async function logIn(page: Page) {
   await expect(login).toHaveAttribute('data-route', 'login-widget');
   await login.getByLabel('Usuario').fill('navega');
   await login.getByRole('textbox', { name: 'Contraseña' }).fill('navega1234');
-  await login.getByRole('checkbox', { name: 'Acepto' }).click();
+  await login.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await login.getByRole('button', { name: 'Aceptar' }).click();
   await expect(home(page)).toBeVisible();
 }

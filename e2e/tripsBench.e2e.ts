@@ -12,7 +12,7 @@ test('the platform builds its clusters for 2,000 trips on a slow CPU', async ({ 
   await page.goto('/');
   await page.getByLabel('Usuario').fill('demo');
   await page.getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
-  await page.getByRole('checkbox', { name: 'Acepto' }).click();
+  await page.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await confirmLocationDisclosure(page);
   await expect(page.locator('.korvane-loading')).toHaveCount(0);

@@ -13,7 +13,7 @@ export async function loginToHome(page: Page) {
   await expect(login).toHaveAttribute('data-route', 'login-widget');
   await login.getByLabel('Usuario').fill('demo');
   await login.getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
-  await login.getByRole('checkbox', { name: 'Acepto' }).click();
+  await login.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await login.getByRole('button', { name: 'Aceptar' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'home');
   // The tracked user meets the background-location disclosure first; it holds the download.

@@ -10,7 +10,7 @@ export async function openPlatform(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', 'login-widget');
   await top(page).getByLabel('Usuario').fill('demo');
   await top(page).getByRole('textbox', { name: 'Contraseña' }).fill('demo1234');
-  await top(page).getByRole('checkbox', { name: 'Acepto' }).click();
+  await top(page).getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await top(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'home');
   await confirmLocationDisclosure(page);

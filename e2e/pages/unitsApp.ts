@@ -26,7 +26,7 @@ export async function loginAs(page: Page, user: string, password: string, option
   await expect(login).toHaveAttribute('data-route', 'login-widget');
   await login.getByLabel('Usuario').fill(user);
   await login.getByRole('textbox', { name: 'Contraseña' }).fill(password);
-  await login.getByRole('checkbox', { name: 'Acepto' }).click();
+  await login.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await login.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('[data-screen="HomeWidget"]')).toBeVisible();
 }

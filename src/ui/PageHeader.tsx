@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { NavigatorContext } from './navigation/NavigatorContext';
+import './pageHeader.css';
 
 /**
  * The title bar of a page: the arrow that leaves it, the title and the page's own actions.
@@ -20,7 +21,9 @@ export function PageHeader({ title, onBack, actions }: { title: ReactNode; onBac
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span className="page-header-title">{title}</span>
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

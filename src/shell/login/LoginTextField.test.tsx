@@ -10,6 +10,8 @@ function Field({ initial = '', seen }: { initial?: string; seen: string[] }) {
   const [value, setValue] = useState(initial);
   return (
     <LoginTextField
+      id="user"
+      name="username"
       label="Usuario"
       value={value}
       onValue={(next) => {

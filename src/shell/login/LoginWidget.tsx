@@ -17,7 +17,7 @@ import { LoginTextField } from './LoginTextField';
 import './login.css';
 
 const RED = '#C62828';
-const fieldError = { color: RED, fontSize: 12, padding: '4px 16px 0' } as const;
+const fieldError = { color: RED, fontSize: '0.75rem', padding: '4px 16px 0' } as const;
 
 /**
  * The login screen: user, password, terms, and the accept button under the loading pop-up. Its text
@@ -64,11 +64,13 @@ export function LoginWidget() {
           accept();
         }}
       >
-        <LoginTextField label="Usuario" value={view.user} autoComplete="username" onValue={(value) => state.setUser(value)} />
+        <LoginTextField id="login-user" name="username" label="Usuario" value={view.user} autoComplete="username" onValue={(value) => state.setUser(value)} />
         {view.userError && <div style={fieldError}>{view.userError}</div>}
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <LoginTextField
             style={{ flex: 1 }}
+            id="login-password"
+            name="password"
             label="Contraseña"
             type={view.passwordVisible ? 'text' : 'password'}
             value={view.password}

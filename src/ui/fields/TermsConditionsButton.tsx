@@ -32,7 +32,6 @@ function CustomCheckBox({ onChanged, children }: { onChanged: (value: boolean) =
       <input
         type="checkbox"
         className="terms-check-box"
-        aria-label="Acepto"
         checked={value}
         onChange={(event) => {
           const next = event.target.checked;

@@ -109,6 +109,16 @@ describe('gestures by list', () => {
   });
 });
 
+describe('the observation box', () => {
+  test.each([
+    ['its text after its kind', 'Portón azul', 'Observación: Portón azul'],
+    ['its kind alone while empty', null, 'Observación'],
+  ])('is named by %s', (_, observacion, name) => {
+    list(AppointmentType.ASSIGN, [new AppointmentView({ idcita: 3, observacion })], []);
+    expect(screen.getByTestId('observation-box').getAttribute('aria-label')).toBe(name);
+  });
+});
+
 describe('the date button', () => {
   test.each([
     ['a cancelled date changes nothing', null, { hour: 9, minute: 5 }, []],

@@ -54,7 +54,7 @@ export default function AssignAppointmentWidget() {
           <IonIcon slot="icon-only" icon={refresh} />
         </IonButton>
       </ScreenHeader>
-      <div className="appointment-filters">
+      <div className="appointment-filters" role="search">
         <AppointmentSearchField state={state} />
         <TypeChips selected={state.filterSelected} onChoose={(label) => state.chooseFilter(label)} />
       </div>

@@ -65,17 +65,19 @@ export function EditObservationBox({ appointment, appointmentType, onSaved }: { 
       console.debug('The observation edit was not queued', error);
     }
   };
+  const text = appointment.observacion ?? '';
   return (
     <div
       data-card-control
       data-testid="observation-box"
       role="button"
-      aria-label="Observación"
+      // Named by the words it shows, so a screen reader reads them and voice control reaches it by them.
+      aria-label={text ? `Observación: ${text}` : 'Observación'}
       tabIndex={0}
       onClick={() => void edit()}
       style={{ border: `1px solid ${ORANGE}`, borderRadius: 8, padding: 8, minHeight: 24, marginTop: 4, whiteSpace: 'pre-wrap' }}
     >
-      {appointment.observacion ?? ''}
+      {text}
     </div>
   );
 }

@@ -82,7 +82,7 @@ export default function ResponsibleAppointmentWidget() {
             </IonButton>
           )}
         </ScreenHeader>
-        <div className="appointment-filters">
+        <div className="appointment-filters" role="search">
           <div style={{ display: 'flex', alignItems: 'center', background: '#fff' }}>
             <div style={{ flex: 1 }}>
               <AppointmentSearchField state={state} />

@@ -58,7 +58,7 @@ export function CheckTrackingWidget() {
           <IonIcon slot="icon-only" icon={refresh} />
         </IonButton>
       </MapScreenHeader>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px', borderBottom: '1px solid #ddd', background: '#fff' }}>
+      <div role="search" style={{ display: 'flex', alignItems: 'center', padding: '4px 8px', borderBottom: '1px solid #ddd', background: '#fff' }}>
         <IonIcon icon={search} style={{ fontSize: 22, color: '#757575' }} aria-hidden="true" />
         <input
           ref={field}

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonIcon, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, useIonToast } from '@ionic/react';
 import { add, qrCode, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -121,59 +121,58 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
           <IonIcon slot="icon-only" icon={add} />
         </IonButton>
       </MapScreenHeader>
-      <IonHeader className="ion-no-border">
-        <div style={{ background: '#fff' }}>
-          <div style={{ display: 'flex', gap: 8, padding: '8px 12px', alignItems: 'center' }}>
+      {/* The unit's search and its summary stay above the list; the page has one banner, its app bar. */}
+      <div role="search" style={{ background: '#fff' }}>
+        <div style={{ display: 'flex', gap: 8, padding: '8px 12px', alignItems: 'center' }}>
+          <input
+            aria-label="Lt"
+            placeholder="Lt"
+            value={state.letters}
+            maxLength={6}
+            autoCapitalize="characters"
+            onChange={(e) => state.setLetters(e.target.value)}
+            style={{ flex: 1, minWidth: 0, background: '#B7E09E', border: 0, borderRadius: 4, padding: 10, fontSize: 16 }}
+          />
+          <div style={{ flex: 6, display: 'flex', alignItems: 'center', borderBottom: '1px solid #9e9e9e' }}>
             <input
-              aria-label="Lt"
-              placeholder="Lt"
-              value={state.letters}
-              maxLength={6}
-              autoCapitalize="characters"
-              onChange={(e) => state.setLetters(e.target.value)}
-              style={{ flex: 1, minWidth: 0, background: '#B7E09E', border: 0, borderRadius: 4, padding: 10, fontSize: 16 }}
+              aria-label="Número"
+              placeholder="Número"
+              inputMode="numeric"
+              value={state.number}
+              onChange={(e) => state.setNumber(e.target.value)}
+              onKeyDown={(e) => e.key === 'Enter' && void state.search()}
+              style={{ flex: 1, minWidth: 0, border: 0, padding: 10, fontSize: 16, outline: 'none' }}
             />
-            <div style={{ flex: 6, display: 'flex', alignItems: 'center', borderBottom: '1px solid #9e9e9e' }}>
-              <input
-                aria-label="Número"
-                placeholder="Número"
-                inputMode="numeric"
-                value={state.number}
-                onChange={(e) => state.setNumber(e.target.value)}
-                onKeyDown={(e) => e.key === 'Enter' && void state.search()}
-                style={{ flex: 1, minWidth: 0, border: 0, padding: 10, fontSize: 16, outline: 'none' }}
-              />
-              <IonButton fill="clear" aria-label="Buscar" onClick={() => void state.search()}>
-                <IonIcon slot="icon-only" icon={search} />
-              </IonButton>
-              <IonButton fill="clear" aria-label="Escanear" onClick={() => void state.scanSeal()}>
-                <IonIcon slot="icon-only" icon={qrCode} />
-              </IonButton>
-            </div>
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '0 12px' }}>
-            {state.voraT && (
-              <button type="button" style={orangeButton} onClick={() => state.goToOpenVoraTModule()}>
-                Vora-T
-              </button>
-            )}
-            <button type="button" style={orangeButton} onClick={() => state.goToMap()}>
-              {t.map}
-            </button>
-          </div>
-          <div style={{ textAlign: 'center', padding: 8 }} data-testid="unit-status">
-            <b>{state.deviceId}</b>
-            {state.locked && (
-              <>
-                <span style={{ background: '#D32F2F', color: '#fff', whiteSpace: 'pre' }}>{` - ${t.locked} `}</span>
-                <button type="button" style={{ ...orangeButton, marginLeft: 8 }} onClick={() => void state._showLogbook()}>
-                  {t.logbook}
-                </button>
-              </>
-            )}
+            <IonButton fill="clear" aria-label="Buscar" onClick={() => void state.search()}>
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+            <IonButton fill="clear" aria-label="Escanear" onClick={() => void state.scanSeal()}>
+              <IonIcon slot="icon-only" icon={qrCode} />
+            </IonButton>
           </div>
         </div>
-      </IonHeader>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '0 12px' }}>
+          {state.voraT && (
+            <button type="button" style={orangeButton} onClick={() => state.goToOpenVoraTModule()}>
+              Vora-T
+            </button>
+          )}
+          <button type="button" style={orangeButton} onClick={() => state.goToMap()}>
+            {t.map}
+          </button>
+        </div>
+        <div style={{ textAlign: 'center', padding: 8 }} data-testid="unit-status">
+          <b>{state.deviceId}</b>
+          {state.locked && (
+            <>
+              <span style={{ background: '#D32F2F', color: '#fff', whiteSpace: 'pre' }}>{` - ${t.locked} `}</span>
+              <button type="button" style={{ ...orangeButton, marginLeft: 8 }} onClick={() => void state._showLogbook()}>
+                {t.logbook}
+              </button>
+            </>
+          )}
+        </div>
+      </div>
       <IonContent ref={scrollArea} data-screen="UnitTransmissionsWidget" scrollEvents onIonScroll={(e) => void onScroll(e.target)}>
         {state.invalid ? (
           <p style={{ textAlign: 'center', fontWeight: 700 }}>{t.invalidUnit}</p>

@@ -22,7 +22,7 @@ import { ItemSelectListWidget, type ItemSelection } from '../../../ui/selection'
 import { AssignationDatabaseService } from '../../national-assignment';
 import { SavedServiceRequestFormsWidget } from './SavedServiceRequestFormsWidget';
 import { DROP_DOWN_CHECKS, ServiceRequestFormState, type ListChoice, type TextField } from './ServiceRequestFormState';
-import { INPUT_RULES } from './serviceRequestRules';
+import { INPUT_RULES } from '../logic/serviceRequestRules';
 import { useServiceRequestTools } from './useServiceRequestTools';
 
 const FULL_WIDTH = { width: '100%' };

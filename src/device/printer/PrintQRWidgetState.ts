@@ -7,6 +7,7 @@ import { KorvaneZebraSdk } from './KorvaneZebraSdk';
 import { printErrorText } from './printErrorText';
 import { buildQrLabel, labelDate, unitsPayload } from './QrLabel';
 import type { UnitModel } from './UnitModel';
+import { ScreenStateBase } from '../../ui/ScreenStateBase';
 import { DiscoveredPrintersView, ZebraPrinterView } from './ZebraPrinterView';
 
 export const BLUETOOTH_WARNING_TITLE = 'Advertencia!';
@@ -33,9 +34,8 @@ export interface PrintQRUi {
 }
 
 /** The label screen: Bluetooth checks, printer search over the bridge's stream, one label per tap. */
-export class PrintQRWidgetState {
+export class PrintQRWidgetState extends ScreenStateBase<PrintQRSnapshot> {
   private state: PrintQRSnapshot = { discovered: null };
-  private readonly listeners = new Set<() => void>();
   private subscription: PrinterSubscription | null = null;
   private warning: Promise<void> | null = null;
   private printing = false;
@@ -45,13 +45,13 @@ export class PrintQRWidgetState {
     private readonly deps: PrintQRDeps,
     private readonly ui: PrintQRUi,
     private readonly units: readonly UnitModel[],
-  ) {}
+  ) {
+    super();
+  }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getSnapshot = () => this.state;
+  protected override snapshot(): PrintQRSnapshot {
+    return this.state;
+  }
 
   /** The permissions first: on Android the adapter cannot be read without them. */
   async bluetoothReady(): Promise<boolean> {
@@ -124,7 +124,7 @@ export class PrintQRWidgetState {
     this.closed = true;
     this.subscription?.cancel();
     this.subscription = null;
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   /** One warning at a time; a second check while it is open waits for the same one. */
@@ -135,6 +135,6 @@ export class PrintQRWidgetState {
 
   private set(patch: Partial<PrintQRSnapshot>) {
     this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.redraw();
   }
 }

@@ -1,4 +1,5 @@
 import type { GeoPosition } from '../../../platform/location/types';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import { TemporaryPictureDatabaseService } from '../data/TemporaryPictureDatabaseService';
 import type { QueuedPicture } from '../records/UploadPicture';
 import { TemporaryPictureView } from '../records/TemporaryPictureView';
@@ -44,31 +45,26 @@ const keyOfTemp = (temp: TemporaryPictureView) => `temp:${temp.link ?? temp.path
  * The pictures of one trip on a typing screen. Operations address a card by its key and run one after
  * the other, so a reload started by the queue never lands in the middle of a typing or a deletion.
  */
-export class TypedPictureBoard<R extends BoardRecord> {
+export class TypedPictureBoard<R extends BoardRecord> extends ScreenStateBase {
   pictures: ShownPicture<R>[] = [];
   temporaryPictures: TemporaryPictureView[] = [];
   position: GeoPosition | null = null;
   beforeType: BeforeType<R> | undefined;
   readonly temporaryPictureDatabaseService = new TemporaryPictureDatabaseService();
   private chain: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly kind: BoardKind<R>,
     readonly idViajeInterno: number | null,
     private readonly ui: BoardUi,
-  ) {}
+  ) {
+    super();
+  }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getVersion = () => this.version;
+  readonly getVersion = this.getSnapshot;
 
   changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.redraw();
   }
 
   typeOf(picture: ShownPicture<R>): string | null {

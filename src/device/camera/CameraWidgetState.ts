@@ -6,6 +6,7 @@ import type { AppFile } from './AppFile';
 import type { CameraWidgetParams } from './CameraPickerContext';
 import { PHOTOS_DIR } from './CameraPickerUtil';
 import { ScreenStateBase } from '../../ui/ScreenStateBase';
+import { debugPrint } from '../../core/log/Logger';
 
 export interface CameraWidgetSnapshot {
   controller: CameraController | null;
@@ -140,7 +141,7 @@ export class CameraWidgetState extends ScreenStateBase<CameraWidgetSnapshot> {
   private showCameraError(error: unknown) {
     const { code, description } =
       error instanceof CameraError ? error : { code: 'CameraException', description: error instanceof Error ? error.message : String(error) };
-    console.debug(`Error: ${code}\nError Message: ${description}`);
+    debugPrint(`Error: ${code}\nError Message: ${description}`);
     if (this.mounted) this.set({ error: `Error: ${code}\n${description}` });
   }
 

@@ -9,6 +9,7 @@ import { buildQrLabel, labelDate, unitsPayload } from './QrLabel';
 import type { UnitModel } from './UnitModel';
 import { ScreenStateBase } from '../../ui/ScreenStateBase';
 import { DiscoveredPrintersView, ZebraPrinterView } from './ZebraPrinterView';
+import { appLog, debugPrint } from '../../core/log/Logger';
 
 export const BLUETOOTH_WARNING_TITLE = 'Advertencia!';
 export const BLUETOOTH_OFF_TEXT = 'Por favor encienda el Bluetooth.';
@@ -59,7 +60,7 @@ export class PrintQRWidgetState extends ScreenStateBase<PrintQRSnapshot> {
     try {
       granted = await bluetoothPermissionsGranted(this.deps.bluetoothLe);
     } catch (error) {
-      console.debug('Bluetooth permissions unknown', error);
+      debugPrint('Bluetooth permissions unknown', error);
     }
     if (!granted) {
       await this.warn(BLUETOOTH_PERMISSION_TEXT);
@@ -73,7 +74,7 @@ export class PrintQRWidgetState extends ScreenStateBase<PrintQRSnapshot> {
     try {
       on = await this.deps.bluetoothSwitch.isOn();
     } catch (error) {
-      console.debug('Bluetooth state unknown', error);
+      debugPrint('Bluetooth state unknown', error);
     }
     if (on) return true;
     await this.warn(BLUETOOTH_OFF_TEXT);
@@ -94,7 +95,7 @@ export class PrintQRWidgetState extends ScreenStateBase<PrintQRSnapshot> {
     try {
       printer = ZebraPrinterView.fromEvent(event);
     } catch (error) {
-      console.debug('Printer event ignored', error);
+      debugPrint('Printer event ignored', error);
       return;
     }
     const current = this.state.discovered ?? new DiscoveredPrintersView([]);
@@ -113,7 +114,7 @@ export class PrintQRWidgetState extends ScreenStateBase<PrintQRSnapshot> {
     try {
       await this.ui.loading(KorvaneZebraSdk.printZPLPrinter(this.deps.labelPrinter, macAddress, this.label()), PRINTING_TEXT);
     } catch (error) {
-      console.info('Printing failed', error);
+      appLog().info('Printing failed', error);
       if (!this.closed) this.ui.snack(printErrorText(error));
     } finally {
       this.printing = false;

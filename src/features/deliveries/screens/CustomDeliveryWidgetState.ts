@@ -6,6 +6,7 @@ import { DATE_PATTERN, type DeliveryFormDeps } from '../logic/deliveryFormFields
 import type { CustomerDeliveryLocalView } from '../records/customer/CustomerDeliveryLocalView';
 import { CustomerDeliveryWidgetView } from '../records/customer/CustomerDeliveryWidgetView';
 import type { SealDeliveryView } from '../records/customer/SealDeliveryView';
+import { debugPrint } from '../../../core/log/Logger';
 
 export { BOTTLE_LIMIT, DATE_PATTERN, ERROR_FLAGS, TEXT_FIELDS, TICK_LIMIT, TYPED_LIMIT, type DeliveryFormDeps, type DeliveryFormUi, type ErrorFlag, type TextField } from '../logic/deliveryFormFields';
 
@@ -32,7 +33,7 @@ export class CustomDeliveryWidgetState extends CustomerDeliveryForm {
       const log = await this.deps.inventory.getInventoryLog();
       return [...(log.unidades_validas ?? [])];
     } catch (error) {
-      console.debug('No inventory log', error);
+      debugPrint('No inventory log', error);
       return fallback;
     }
   }
@@ -101,11 +102,11 @@ export class CustomDeliveryWidgetState extends CustomerDeliveryForm {
       try {
         await this.deps.ui.loading(this.deps.deliveries.updateCustomDelivery(data), this.t.loading);
       } catch (error) {
-        console.debug('Marking the delivery sent failed', error);
+        debugPrint('Marking the delivery sent failed', error);
       }
       this.redraw();
     } catch (error) {
-      console.debug('Sending the delivery failed', error);
+      debugPrint('Sending the delivery failed', error);
       this.deps.ui.snack(`${this.t.error}, ${this.t.tryAgain}`, true);
     }
   }

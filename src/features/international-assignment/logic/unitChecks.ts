@@ -4,6 +4,7 @@ import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import type { InternationalAssignmentService } from '../web/InternationalAssignmentService';
 import type { AssignmentUi } from './assignmentUi';
 import { decisionTexts, installationDecision } from './installationCheck';
+import { debugPrint } from '../../../core/log/Logger';
 
 /** Shown when the assignment check got no answer or no "code_message". */
 export const TRY_AGAIN_TEXT = '¡Error! Intente nuevamente.';
@@ -43,7 +44,7 @@ async function checkInstallation(c: CheckContext, code: string): Promise<boolean
     valid = decision.valid;
     texts = decisionTexts(decision, c.t);
   } catch (failure) {
-    console.debug('Installation check failed', failure);
+    debugPrint('Installation check failed', failure);
     valid = false;
     texts = [c.t.deviceNotValidForInstallation];
   }
@@ -57,7 +58,7 @@ async function checkInstallation(c: CheckContext, code: string): Promise<boolean
  * `missing` is shown when the answer carries no "code_message" (no answer at all).
  */
 export async function showFailure(c: Pick<CheckContext, 'ui' | 't'>, failure: unknown, missing: string | null): Promise<void> {
-  console.debug('International check failed', failure);
+  debugPrint('International check failed', failure);
   let text: string | null;
   if (failure instanceof KorvaneWebException) {
     const body = failure.body;

@@ -20,6 +20,7 @@ import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import type { GeoPosition } from '../../../platform/location/types';
 import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
+import { debugPrint } from '../../../core/log/Logger';
 
 export { CONTAINER_MAX, DEFAULT_ORIGIN_COUNTRY, TRIP_FIELDS, UNIT_MAX, type FieldName, type ListField, type TripField } from '../logic/InternationalTripForm';
 export type { AssignmentUi } from '../logic/assignmentUi';
@@ -59,14 +60,14 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
     try {
       await this.loadDataList();
     } catch (error) {
-      console.debug('Trip catalogues not read', error);
+      debugPrint('Trip catalogues not read', error);
     }
     this.setCountryOrigin();
     if (this.idViajeInterno !== null) await this.setUpPendingInternationalAssignment(this.idViajeInterno);
     // Not awaited: a position that never arrives blocks nothing, and those photos carry no coordinates.
     internationalServices().platform.positions.getCurrentPosition().then(
       (position) => (this.currentPosition = position),
-      (failure: unknown) => console.debug('No position for the photos', failure),
+      (failure: unknown) => debugPrint('No position for the photos', failure),
     );
     this.redraw();
   }
@@ -145,7 +146,7 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
     try {
       text = await this.ui.scan();
     } catch (cancelled) {
-      console.debug('Scan ended without a code', cancelled);
+      debugPrint('Scan ended without a code', cancelled);
       return;
     } finally {
       this.scannerReady = true;
@@ -236,7 +237,7 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
       this.preassignedTrips = await this.ui.loading(this.web.getPreassigned(), this.t.loadingTrips);
       return true;
     } catch (failure) {
-      console.debug('Pre-assigned trips not loaded', failure);
+      debugPrint('Pre-assigned trips not loaded', failure);
       return false;
     }
   }

@@ -1,6 +1,7 @@
 import type { CancelWatch, GeoPosition, LocationPort } from '../../../platform/location/types';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import type { ZoomLimits } from '../controls/MapControllersMixin';
+import { appLog } from '../../../core/log/Logger';
 
 export const TRANSMISSION_MAP_LIMITS: ZoomLimits = { minZoom: 6, maxZoom: 17 };
 export const TRANSMISSION_MAP_ZOOM = 16;
@@ -19,7 +20,7 @@ export class TransmissionMapWidgetState extends ScreenStateBase<GeoPosition> {
     latitude: number,
     longitude: number,
     private readonly location: LocationPort,
-    private readonly printError: (error: Error) => void = (error) => console.error('Position stream failed', error),
+    private readonly printError: (error: Error) => void = (error) => appLog().severe('Position stream failed', error),
   ) {
     super();
     this.latitud = latitude;

@@ -4,6 +4,7 @@ import { TemporaryPictureDatabaseService } from '../data/TemporaryPictureDatabas
 import type { BeforeType, BoardKind, BoardRecord, ShownPicture } from '../logic/boardKind';
 import type { QueuedPicture } from '../records/UploadPicture';
 import { TemporaryPictureView } from '../records/TemporaryPictureView';
+import { debugPrint } from '../../../core/log/Logger';
 
 export type { BeforeType, BoardKind, BoardRecord, ShownPicture } from '../logic/boardKind';
 
@@ -48,7 +49,7 @@ export class TypedPictureBoard<R extends BoardRecord> extends ScreenStateBase {
   /** Runs after every operation queued before it. */
   exclusive<T>(work: () => Promise<T>): Promise<T> {
     const run = this.chain.then(work, work);
-    this.chain = run.catch((error: unknown) => console.debug('Picture operation failed', error));
+    this.chain = run.catch((error: unknown) => debugPrint('Picture operation failed', error));
     return run;
   }
 
@@ -114,7 +115,7 @@ export class TypedPictureBoard<R extends BoardRecord> extends ScreenStateBase {
       try {
         id = await this.ui.loading(this.kind.insert(stored, type, this.position), 'Guardando Foto');
       } catch (error) {
-        console.debug('Typed picture not stored', error);
+        debugPrint('Typed picture not stored', error);
         return;
       }
       if (id === undefined) return;
@@ -123,7 +124,7 @@ export class TypedPictureBoard<R extends BoardRecord> extends ScreenStateBase {
       try {
         await this.ui.loading(this.temporaryPictureDatabaseService.deleteTempPicture(stored));
       } catch (error) {
-        console.debug('Temporary picture not deleted', error);
+        debugPrint('Temporary picture not deleted', error);
       }
       this.changed();
     });
@@ -139,7 +140,7 @@ export class TypedPictureBoard<R extends BoardRecord> extends ScreenStateBase {
         try {
           await this.ui.loading(this.temporaryPictureDatabaseService.deleteTempPicture(stored));
         } catch (error) {
-          console.debug('Temporary picture not deleted', error);
+          debugPrint('Temporary picture not deleted', error);
         }
       }
       this.temporaryPictures = this.temporaryPictures.filter((t) => t.id !== link);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { UpperCaseTextFormatter } from '../core/util/UpperCaseTextFormatter';
 import { nationalUpperCaseFormatter, noBlanksFormatter } from '../features/national-assignment/logic/nationalFormRules';
-import { INPUT_RULES } from '../features/service-requests/screens/serviceRequestRules';
+import { INPUT_RULES } from '../features/service-requests/logic/serviceRequestRules';
 import type { TextInputFormatter } from '../ui/fields';
 import { applyFormatters } from '../ui/fields/TextController';
 

@@ -1,3 +1,4 @@
+import { debugPrint } from '../core/log/Logger';
 /**
  * A callback ref for an `IonContent` whose rows hold nothing focusable: its scroll area becomes a named
  * region that takes the keyboard focus, so the arrow keys can scroll it.
@@ -11,6 +12,6 @@ export function focusableScroll(label: string): (content: HTMLIonContentElement 
         scroll.setAttribute('role', 'region');
         scroll.setAttribute('aria-label', label);
       })
-      .catch((error: unknown) => console.debug('No scroll area to make focusable', error));
+      .catch((error: unknown) => debugPrint('No scroll area to make focusable', error));
   };
 }

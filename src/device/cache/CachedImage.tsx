@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ImgHTMLAttributes } from 'react';
 import type { CachedImageProvider } from './CachedImageUtil';
+import { appLog } from '../../core/log/Logger';
 
 /** An <img> fed from a cached provider; shows nothing until the picture is loaded. */
 export function CachedImage({ provider, ...img }: { provider: CachedImageProvider } & Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'>) {
@@ -22,7 +23,7 @@ export function CachedImage({ provider, ...img }: { provider: CachedImageProvide
         setSrc(url);
       },
       (error: unknown) => {
-        console.warn('Picture not loaded', provider.url, error);
+        appLog().warning(`Picture not loaded: ${provider.url}`, error);
         if (live) setFailed(true);
       },
     );

@@ -1,6 +1,7 @@
 import type { ClockPort } from '../../platform/clock/types';
 import type { FileSystemPort } from '../../platform/files/types';
 import type { SqlDatabase, SqlitePort } from '../../platform/sqlite/types';
+import { appLog } from '../../core/log/Logger';
 
 export const CACHE_KEY = 'KorvaneCache';
 /** Entries count as stale 7 days (604800 s) after they were fetched. */
@@ -86,7 +87,7 @@ export class NetworkImageCache {
       return await this.fetchAndStore(db, url, row);
     } catch (error) {
       if (!cached) throw error;
-      console.warn(`Serving stale ${url}:`, error);
+      appLog().warning(`Serving stale ${url}`, error);
       return { bytes: await this.deps.files.readFile(cached.relativePath), mimeType: cached.mimeType, fromCache: true };
     }
   }

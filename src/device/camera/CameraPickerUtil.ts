@@ -7,6 +7,7 @@ import { GallerySaverUtil } from './GallerySaverUtil';
 import { GENERAL_ERROR_MESSAGE, ImagePickerCode, KorvaneImagePickerException, NO_IMAGE_MESSAGE } from './KorvaneImagePickerException';
 import { getResolutionByEnum, ResolutionCamera, type ResolutionCameraValue } from './ResolutionCamera';
 import { uniqueTemporaryName } from './temporaryNames';
+import { debugPrint } from '../../core/log/Logger';
 
 type PickerPlatform = Pick<Platform, 'camera' | 'files' | 'clock'>;
 
@@ -48,7 +49,7 @@ export const CameraPickerUtil = {
       await file.fs.writeFile(file.path, bytes);
       if (context.platform.camera.inAppCapture) {
         // The gallery copy is a courtesy to the user: its failure never costs the picture.
-        await GallerySaverUtil.saveImageToGallery(context.platform.camera, file).catch((error: unknown) => console.debug('Picture not copied to the gallery', diagnosticText(error)));
+        await GallerySaverUtil.saveImageToGallery(context.platform.camera, file).catch((error: unknown) => debugPrint('Picture not copied to the gallery', diagnosticText(error)));
       }
       return file;
     } catch (error) {
@@ -79,7 +80,7 @@ export const CameraPickerUtil = {
       await file.fs.writeFile(file.path, photo.bytes);
       return file;
     } catch (error) {
-      console.debug(diagnosticText(error));
+      debugPrint(diagnosticText(error));
       if (error instanceof KorvaneImagePickerException) throw new KorvaneImagePickerException(error.code, diagnosticText(error));
       throw generalError(error);
     }
@@ -134,7 +135,7 @@ async function pickAndCompress(platform: PickerPlatform, picker: GalleryPickerOp
   try {
     picked = await platform.camera.pickImages(picker);
   } catch (error) {
-    console.debug('Gallery picker closed without a selection', diagnosticText(error));
+    debugPrint('Gallery picker closed without a selection', diagnosticText(error));
     return [];
   }
   if (picker.maxImages > 0) picked = picked.slice(0, picker.maxImages);
@@ -151,8 +152,8 @@ async function pickAndCompress(platform: PickerPlatform, picker: GalleryPickerOp
       await file.fs.writeFile(file.path, bytes);
       result.push(file);
     } catch (error) {
-      console.debug(`Picked image ${image.name} left out`, diagnosticText(error));
-      if (file) await file.fs.deleteFile(file.path).catch((e: unknown) => console.debug('Could not remove temporary image', e));
+      debugPrint(`Picked image ${image.name} left out`, diagnosticText(error));
+      if (file) await file.fs.deleteFile(file.path).catch((e: unknown) => debugPrint('Could not remove temporary image', e));
     }
   }
   return result;

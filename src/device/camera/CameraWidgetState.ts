@@ -5,6 +5,8 @@ import type { ClockPort } from '../../platform/clock/types';
 import type { AppFile } from './AppFile';
 import type { CameraWidgetParams } from './CameraPickerContext';
 import { PHOTOS_DIR } from './CameraPickerUtil';
+import { ScreenStateBase } from '../../ui/ScreenStateBase';
+import { debugPrint } from '../../core/log/Logger';
 
 export interface CameraWidgetSnapshot {
   controller: CameraController | null;
@@ -21,9 +23,8 @@ export interface CameraWidgetSnapshot {
  * The capture screen's state: preview -> captured (waiting for confirmation) -> closed.
  * The component renders it and forwards the buttons and lifecycle changes.
  */
-export class CameraWidgetState {
+export class CameraWidgetState extends ScreenStateBase<CameraWidgetSnapshot> {
   private state: CameraWidgetSnapshot;
-  private readonly listeners = new Set<() => void>();
   private unsubscribeController: (() => void) | null = null;
   private mounted = true;
   private selected: CameraDescription | null = null;
@@ -33,6 +34,7 @@ export class CameraWidgetState {
     private readonly params: CameraWidgetParams,
     private readonly close: () => void,
   ) {
+    super();
     this.state = {
       controller: null,
       flashActivate: false,
@@ -44,11 +46,9 @@ export class CameraWidgetState {
     };
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getSnapshot = () => this.state;
+  protected override snapshot(): CameraWidgetSnapshot {
+    return this.state;
+  }
 
   /** The front camera is listed last, the rear one first. */
   async start(): Promise<void> {
@@ -128,7 +128,7 @@ export class CameraWidgetState {
   async dispose(): Promise<void> {
     this.mounted = false;
     await this.disposeController();
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   private async disposeController() {
@@ -141,12 +141,12 @@ export class CameraWidgetState {
   private showCameraError(error: unknown) {
     const { code, description } =
       error instanceof CameraError ? error : { code: 'CameraException', description: error instanceof Error ? error.message : String(error) };
-    console.debug(`Error: ${code}\nError Message: ${description}`);
+    debugPrint(`Error: ${code}\nError Message: ${description}`);
     if (this.mounted) this.set({ error: `Error: ${code}\n${description}` });
   }
 
   private set(patch: Partial<CameraWidgetSnapshot>) {
     this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.redraw();
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { FileSystemPort } from '../../platform/files/types';
+import { debugPrint } from '../../core/log/Logger';
 
 /** A picture file of the phone, cropped to fill its box; nothing while it loads or when it is missing. */
 export function LocalFileImage({ fs, path, alt, style }: { fs: FileSystemPort; path: string; alt: string; style?: CSSProperties }) {
@@ -13,7 +14,7 @@ export function LocalFileImage({ fs, path, alt, style }: { fs: FileSystemPort; p
         url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: /\.png$/i.test(path) ? 'image/png' : 'image/jpeg' }));
         setSrc(url);
       },
-      (error: unknown) => console.debug('Picture file not shown', path, error),
+      (error: unknown) => debugPrint(`Picture file not shown: ${path}`, error),
     );
     return () => {
       live = false;

@@ -1,6 +1,7 @@
 import type { Platform } from '../../platform/types';
 import { baseName, type AppFile } from './AppFile';
 import { PHOTOS_DIR } from './CameraPickerUtil';
+import { debugPrint } from '../../core/log/Logger';
 
 /**
  * Picture records keep paths of the documents directory, where the uploads read them: a picked
@@ -11,6 +12,6 @@ export async function keepInDocuments(platform: Pick<Platform, 'files' | 'clock'
   if (file.fs === documents) return file.path;
   const path = `${PHOTOS_DIR}/${platform.clock.now()}_${baseName(file.path)}`;
   await documents.writeFile(path, await file.fs.readFile(file.path));
-  await file.fs.deleteFile(file.path).catch((error: unknown) => console.debug('Picked picture left in its folder', error));
+  await file.fs.deleteFile(file.path).catch((error: unknown) => debugPrint('Picked picture left in its folder', error));
   return path;
 }

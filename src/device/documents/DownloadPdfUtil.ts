@@ -2,6 +2,7 @@ import type { DevicePort } from '../../platform/device/types';
 import type { DownloadsPort } from '../../platform/downloads/types';
 import { downloadTarget } from './fileNames';
 import type { DownloadFn, DownloadProgress } from './fetchDownloadFile';
+import { debugPrint } from '../../core/log/Logger';
 
 /** Runs an operation under the loading pop-up with the given text. */
 export type LoadingFn = <T>(operation: Promise<T>, loadingText: string) => Promise<T>;
@@ -42,7 +43,7 @@ export class DownloadPdfUtil {
   /** The saved file's path, or undefined when the storage permission was refused. */
   async downloadPdf(url: string, fileName: string, onProgress?: DownloadProgress): Promise<string | undefined> {
     const { downloads, device, download, loading, notify } = this.deps;
-    const log = this.deps.log ?? ((message: string) => console.debug(message));
+    const log = this.deps.log ?? ((message: string) => debugPrint(message));
     const directory = await this.getDownloadPath();
     const info = await device.info();
     if (needsStoragePermission(info.platform, info.osVersion)) {

@@ -4,6 +4,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl, openPdf, renderPage } from './pdfDocument';
 import { focusableScroll } from '../../ui/focusableScroll';
+import { appLog } from '../../core/log/Logger';
 
 // The pages are drawings: the scroll area itself takes the focus.
 const scrollArea = focusableScroll('Documento');
@@ -41,7 +42,7 @@ export function PdfViewerWidget({ assetPath, filePath, title, readFile, onBack }
         else void loaded.destroy();
       },
       (failure: unknown) => {
-        console.warn('PDF not opened', failure);
+        appLog().warning('PDF not opened', failure);
         if (live) setError('No se pudo abrir el documento.');
       },
     ).finally(() => {
@@ -98,7 +99,7 @@ function PdfPages({ doc }: { doc: PDFDocumentProxy }) {
         await renderPage(doc, i + 1, canvases[i]!, width);
         if (live) setRendered(i + 1);
       }
-    })().catch((failure: unknown) => console.warn('PDF page not drawn', failure));
+    })().catch((failure: unknown) => appLog().warning('PDF page not drawn', failure));
     return () => {
       live = false;
     };

@@ -7,7 +7,9 @@ import { KorvaneZebraSdk } from './KorvaneZebraSdk';
 import { printErrorText } from './printErrorText';
 import { buildQrLabel, labelDate, unitsPayload } from './QrLabel';
 import type { UnitModel } from './UnitModel';
+import { ScreenStateBase } from '../../ui/ScreenStateBase';
 import { DiscoveredPrintersView, ZebraPrinterView } from './ZebraPrinterView';
+import { appLog, debugPrint } from '../../core/log/Logger';
 
 export const BLUETOOTH_WARNING_TITLE = 'Advertencia!';
 export const BLUETOOTH_OFF_TEXT = 'Por favor encienda el Bluetooth.';
@@ -33,9 +35,8 @@ export interface PrintQRUi {
 }
 
 /** The label screen: Bluetooth checks, printer search over the bridge's stream, one label per tap. */
-export class PrintQRWidgetState {
+export class PrintQRWidgetState extends ScreenStateBase<PrintQRSnapshot> {
   private state: PrintQRSnapshot = { discovered: null };
-  private readonly listeners = new Set<() => void>();
   private subscription: PrinterSubscription | null = null;
   private warning: Promise<void> | null = null;
   private printing = false;
@@ -45,13 +46,13 @@ export class PrintQRWidgetState {
     private readonly deps: PrintQRDeps,
     private readonly ui: PrintQRUi,
     private readonly units: readonly UnitModel[],
-  ) {}
+  ) {
+    super();
+  }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getSnapshot = () => this.state;
+  protected override snapshot(): PrintQRSnapshot {
+    return this.state;
+  }
 
   /** The permissions first: on Android the adapter cannot be read without them. */
   async bluetoothReady(): Promise<boolean> {
@@ -59,7 +60,7 @@ export class PrintQRWidgetState {
     try {
       granted = await bluetoothPermissionsGranted(this.deps.bluetoothLe);
     } catch (error) {
-      console.debug('Bluetooth permissions unknown', error);
+      debugPrint('Bluetooth permissions unknown', error);
     }
     if (!granted) {
       await this.warn(BLUETOOTH_PERMISSION_TEXT);
@@ -73,7 +74,7 @@ export class PrintQRWidgetState {
     try {
       on = await this.deps.bluetoothSwitch.isOn();
     } catch (error) {
-      console.debug('Bluetooth state unknown', error);
+      debugPrint('Bluetooth state unknown', error);
     }
     if (on) return true;
     await this.warn(BLUETOOTH_OFF_TEXT);
@@ -94,7 +95,7 @@ export class PrintQRWidgetState {
     try {
       printer = ZebraPrinterView.fromEvent(event);
     } catch (error) {
-      console.debug('Printer event ignored', error);
+      debugPrint('Printer event ignored', error);
       return;
     }
     const current = this.state.discovered ?? new DiscoveredPrintersView([]);
@@ -113,7 +114,7 @@ export class PrintQRWidgetState {
     try {
       await this.ui.loading(KorvaneZebraSdk.printZPLPrinter(this.deps.labelPrinter, macAddress, this.label()), PRINTING_TEXT);
     } catch (error) {
-      console.info('Printing failed', error);
+      appLog().info('Printing failed', error);
       if (!this.closed) this.ui.snack(printErrorText(error));
     } finally {
       this.printing = false;
@@ -124,7 +125,7 @@ export class PrintQRWidgetState {
     this.closed = true;
     this.subscription?.cancel();
     this.subscription = null;
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   /** One warning at a time; a second check while it is open waits for the same one. */
@@ -135,6 +136,6 @@ export class PrintQRWidgetState {
 
   private set(patch: Partial<PrintQRSnapshot>) {
     this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.redraw();
   }
 }

@@ -2,6 +2,7 @@ import type { ScannerPort } from '../../platform/scanner/types';
 import { KorvaneQrException } from './KorvaneQrException';
 import { QrScannerUtil } from './QrScannerUtil';
 import { QrView } from './QrView';
+import { debugPrint } from '../../core/log/Logger';
 
 const VORA_PREFIX = '3537601';
 
@@ -31,7 +32,7 @@ export const ScanQrUtil = {
     try {
       text = await QrScannerUtil.scan(scanner);
     } catch (error) {
-      console.debug('No code scanned', error);
+      debugPrint('No code scanned', error);
       text = '';
     }
     text = text.trim();

@@ -6,6 +6,7 @@ import type { AppFile } from '../camera/AppFile';
 import { DrawBar } from './DrawBar';
 import { Painter } from './Painter';
 import { SignatureWidgetState } from './SignatureWidgetState';
+import { debugPrint } from '../../core/log/Logger';
 
 export interface SignatureWidgetProps {
   platform: Pick<Platform, 'files' | 'clock'>;
@@ -21,7 +22,7 @@ export function SignatureWidget({ platform, onSaved, onClose }: SignatureWidgetP
   const controller = state.controller;
   const save = () =>
     void state.save().catch((error: unknown) => {
-      console.debug('Saving the signature failed', error);
+      debugPrint('Saving the signature failed', error);
       setFailed(true);
     });
   return (

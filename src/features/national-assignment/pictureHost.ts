@@ -1,7 +1,7 @@
 import type { NationalTripHost, NationalTripStore, QueueTurn, TravelsIdsView } from '../pictures';
 import { AssignationDatabaseService } from './data/AssignationDatabaseService';
 import { getTravelsId } from './logic/TripHoldBack';
-import { documentPictureKind } from './screens/documentPictureKind';
+import { documentPictureKind } from './logic/documentPictureKind';
 
 /** The national trips as the picture engine reads them. */
 class NationalTripPictures implements NationalTripStore {

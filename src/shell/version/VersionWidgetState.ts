@@ -1,23 +1,22 @@
 import type { AppInfo, AppInfoPort } from '../../platform/app-info/types';
+import { ScreenStateBase } from '../../ui/ScreenStateBase';
 
 /** The about screen's state: the version text, empty until the platform answers. */
-export class VersionWidgetState {
+export class VersionWidgetState extends ScreenStateBase<string> {
   version = '';
   packageInfo: AppInfo | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly appInfo: Pick<AppInfoPort, 'info'>) {}
+  constructor(private readonly appInfo: Pick<AppInfoPort, 'info'>) {
+    super();
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): string => this.version;
+  protected override snapshot(): string {
+    return this.version;
+  }
 
   async afterFirstLayout(): Promise<void> {
     this.packageInfo = await this.appInfo.info();
     this.version = this.packageInfo.version;
-    for (const listener of this.listeners) listener();
+    this.redraw();
   }
 }

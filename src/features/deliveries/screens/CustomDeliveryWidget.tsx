@@ -22,6 +22,7 @@ import { useDeliveryTools } from './deliveryTools';
 import { SavedCustomerDeliveryWidget } from './SavedCustomerDeliveryWidget';
 import { SignatureImage } from './SignatureImage';
 import './deliveries.css';
+import { debugPrint } from '../../../core/log/Logger';
 
 const TERMS =
   'Estos términos tienen como propósito generar en el cliente y los funcionarios de Korvane, una concientización de responsabilidad y control, que se debe tomar en cuenta e implementar al momento de recibir los equipos satelitales y precintos de botella de Korvane.\n\nEsto requiere un procedimiento y una cadena de custodia para evitar que los equipos y precintos puedan ser adulterados, copiados o extraviados, con el fin de ser usados posteriormente en acciones delictivas contra la carga que los utiliza.\nNOTA: KORVANE S.A.S. garantiza que los dispositivos entregados, cumplen con los protocolos de limpieza exigidos para la mitigación, control y prevención del contagio del virus COVID-19.';
@@ -62,7 +63,7 @@ function CustomDeliveryForm() {
   useEffect(() => {
     void tools.loading(state.loadInventory()).then(
       () => state.redraw(),
-      (error: unknown) => console.debug('Delivery form not loaded', error),
+      (error: unknown) => debugPrint('Delivery form not loaded', error),
     );
   }, [state, tools]);
 
@@ -91,7 +92,7 @@ function CustomDeliveryForm() {
     try {
       state.setSignature(side, await keepSignature(saved, (await preferences.getString('user')) ?? ''));
     } catch (error) {
-      console.debug('Signature not kept', error);
+      debugPrint('Signature not kept', error);
       tools.snack(`${t.error}, ${t.tryAgain}`, true);
     }
   };

@@ -12,6 +12,7 @@ import { pdfName } from '../logic/DeliveryPdf';
 import type { CustomerDeliveryWidgetView } from '../records/customer/CustomerDeliveryWidgetView';
 import { useDeliveryTools } from './deliveryTools';
 import './deliveries.css';
+import { debugPrint } from '../../../core/log/Logger';
 
 export const REFRESH_MS = 10_000;
 
@@ -53,7 +54,7 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
         readAt.current = read.revision;
         setRecords(read.list);
       })()
-        .catch((error: unknown) => console.debug('Stored deliveries not read', error))
+        .catch((error: unknown) => debugPrint('Stored deliveries not read', error))
         .finally(() => (reloading.current = null));
       return reloading.current;
     },
@@ -76,7 +77,7 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
     try {
       await tools.loading(callback(record));
     } catch (error) {
-      console.debug('Delivery not reopened', error);
+      debugPrint('Delivery not reopened', error);
     }
     tools.navigator.pop();
   };
@@ -90,7 +91,7 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
       await tools.loading(db.updateCustomDelivery(record), t.loading);
       await loadData();
     } catch (error) {
-      console.debug('Form PDF not downloaded', error);
+      debugPrint('Form PDF not downloaded', error);
       if (open.current) tools.snack(`${t.error}, ${t.tryAgain}`, true);
     }
   };
@@ -104,7 +105,7 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
 
   const share = (record: CustomerDeliveryWidgetView) => {
     if (!record.downloadPath) return;
-    tools.pdf.share(record.downloadPath, record.idForm).catch((error: unknown) => console.debug('Form PDF not shared', error));
+    tools.pdf.share(record.downloadPath, record.idForm).catch((error: unknown) => debugPrint('Form PDF not shared', error));
   };
 
   return (

@@ -11,6 +11,7 @@ import { SealDeliveryDatabaseService } from '../data/SealDeliveryDatabaseService
 import type { SealDeliveryView } from '../records/seal/SealDeliveryView';
 import { useDeliveryTools } from './deliveryTools';
 import './deliveries.css';
+import { debugPrint } from '../../../core/log/Logger';
 
 /** White: not asked to be sent; yellow: sent, not posted; green: the back end holds the form. */
 export function sealDeliveryColour(record: Pick<SealDeliveryView, 'send' | 'idform'>): 'white' | 'yellow' | 'green' {
@@ -27,7 +28,7 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
 
   const loadData = useCallback(
     () =>
-      tools.loading(db.getAllSealDelivery()).then(setRecords, (error: unknown) => console.debug('Stored seal deliveries not read', error)),
+      tools.loading(db.getAllSealDelivery()).then(setRecords, (error: unknown) => debugPrint('Stored seal deliveries not read', error)),
     [db, tools],
   );
   // Read once the page has been drawn: the records and their rows are then a task of their own.
@@ -38,7 +39,7 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
     try {
       await tools.pdf.download(record.idform);
     } catch (error) {
-      console.debug('Form PDF not downloaded', error);
+      debugPrint('Form PDF not downloaded', error);
       tools.snack(`${t.error}, ${t.tryAgain}`, true);
     }
   };

@@ -17,6 +17,7 @@ import { SealDeliveryWidgetState } from './SealDeliveryWidgetState';
 import { SignatureImage } from './SignatureImage';
 import { useDeliveryTools } from './deliveryTools';
 import './deliveries.css';
+import { debugPrint } from '../../../core/log/Logger';
 
 /** The seal delivery form, opened from the units hub. */
 export default function SealDeliveryWidget() {
@@ -46,7 +47,7 @@ export default function SealDeliveryWidget() {
 
   const run = (action: () => Promise<unknown>) =>
     void action().catch((error: unknown) => {
-      console.debug('Seal delivery not stored', error);
+      debugPrint('Seal delivery not stored', error);
       tools.snack(`${t.error}, ${t.tryAgain}`, true);
     });
 

@@ -5,6 +5,7 @@ import type { SealReferenceView } from '../records/SealReferenceView';
 import { SealDeliveryView } from '../records/seal/SealDeliveryView';
 import { Unidades } from '../records/seal/Unidades';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
+import { debugPrint } from '../../../core/log/Logger';
 
 export const SERIES_LIMIT = 19;
 const WHOLE = /^\d+$/;
@@ -84,13 +85,13 @@ export class SealDeliveryWidgetState extends ScreenStateBase {
     try {
       this.officials = await this.deps.ui.loading(this.deps.officials());
     } catch (error) {
-      console.debug('Officials not read', error);
+      debugPrint('Officials not read', error);
       failures.push('officials');
     }
     try {
       this.references = await this.deps.ui.loading(this.deps.references());
     } catch (error) {
-      console.debug('Seal references not read', error);
+      debugPrint('Seal references not read', error);
       failures.push('references');
     }
     this.redraw();

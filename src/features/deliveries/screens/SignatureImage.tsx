@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { deliveryScreenServices } from './deliveryScreenServices';
+import { debugPrint } from '../../../core/log/Logger';
 
 /** A drawn signature from the documents folder. */
 export function SignatureImage({ path, alt }: { path: string; alt: string }) {
@@ -13,7 +14,7 @@ export function SignatureImage({ path, alt }: { path: string; alt: string }) {
         made = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
         if (live) setUrl(made);
       })
-      .catch((error: unknown) => console.debug('Signature picture not read', error));
+      .catch((error: unknown) => debugPrint('Signature picture not read', error));
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);

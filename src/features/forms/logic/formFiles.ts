@@ -1,5 +1,6 @@
 import { baseName, type AppFile } from '../../../device/camera/AppFile';
 import type { FileSystemPort } from '../../../platform/files/types';
+import { debugPrint } from '../../../core/log/Logger';
 
 export const FORM_FILES_DIR = 'forms';
 
@@ -24,6 +25,6 @@ export async function keepFormFile(documents: FileSystemPort, file: AppFile, ste
   for (let n = 1; await documents.exists(`${FORM_FILES_DIR}/${name}`); n++) name = `${stem}_${n}${extension}`;
   const path = `${FORM_FILES_DIR}/${name}`;
   await documents.writeFile(path, await file.fs.readFile(file.path));
-  await file.fs.deleteFile(file.path).catch((error: unknown) => console.debug('Taken file left in place', error));
+  await file.fs.deleteFile(file.path).catch((error: unknown) => debugPrint('Taken file left in place', error));
   return { name, path };
 }

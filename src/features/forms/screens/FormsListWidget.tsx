@@ -19,6 +19,7 @@ import type { FormsObj } from '../records/FormsObj';
 import { FormsWidget } from './FormsWidget';
 import { PageHeader } from '../../../ui/PageHeader';
 import { useFormsTools } from './useFormsTools';
+import { debugPrint } from '../../../core/log/Logger';
 
 const YELLOW = '#FFF59D';
 // A green deep enough for the row's white text.
@@ -40,7 +41,7 @@ export function FormsListWidget() {
       try {
         await tools.loading(state.reload(), t.loading);
       } catch (error) {
-        console.debug('Saved forms not read', error);
+        debugPrint('Saved forms not read', error);
       }
     })();
     state.startTimer();
@@ -199,7 +200,7 @@ export function FormsListWidget() {
             try {
               await tools.loading(state.delete(form));
             } catch (error) {
-              console.debug('Form not deleted', error);
+              debugPrint('Form not deleted', error);
             }
             if (shown.current) reload();
           })(),
@@ -225,7 +226,7 @@ export function FormsListWidget() {
         docName(form),
       );
     } catch (error) {
-      console.debug('Form PDF not downloaded', error);
+      debugPrint('Form PDF not downloaded', error);
       return;
     }
     // Only a file that was written is recorded.
@@ -234,7 +235,7 @@ export function FormsListWidget() {
     try {
       await tools.loading(tools.forms.updateDynamicForm(form));
     } catch (error) {
-      console.debug('Form PDF path not stored', error);
+      debugPrint('Form PDF path not stored', error);
     }
     reload();
   }

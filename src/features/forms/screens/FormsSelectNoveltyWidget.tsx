@@ -8,6 +8,7 @@ import type { Marker } from './FormsWidgetState';
 import { MarkerEditorState, markersToSave } from './MarkerEditorState';
 import type { FormsTools } from './useFormsTools';
 import './markers.css';
+import { debugPrint } from '../../../core/log/Logger';
 
 type MarkerItem = Extract<FormItem, { type: 'button' }>;
 
@@ -42,7 +43,7 @@ export function FormsSelectNoveltyWidget({
         setPicture(url);
       },
       (error: unknown) => {
-        console.debug('Marker picture not fetched', error);
+        debugPrint('Marker picture not fetched', error);
         if (live) setPicture(null);
       },
     );

@@ -9,6 +9,7 @@ import { FormItemView, type ButtonActions } from './FormItemViews';
 import { formFileActions } from './formFileActions';
 import { PageHeader } from '../../../ui/PageHeader';
 import { useFormsTools } from './useFormsTools';
+import { debugPrint } from '../../../core/log/Logger';
 
 export interface FormsWidgetProps {
   form: DynamicFormView | null;
@@ -46,7 +47,7 @@ export function FormsWidget({ form, title, onSaved }: FormsWidgetProps) {
       await tools.loading(state.saveButton(), 'Guardando');
     } catch (error) {
       // The screen stays open; what was written stays, and the next save writes nothing twice.
-      console.debug('Form not saved', error);
+      debugPrint('Form not saved', error);
       return;
     }
     tools.snack(t.saved);
@@ -58,7 +59,7 @@ export function FormsWidget({ form, title, onSaved }: FormsWidgetProps) {
   useEffect(() => {
     tools.platform.device.info().then(
       (info) => setFrontCamera(info.platform === 'android'),
-      (error: unknown) => console.debug('Device not known', error),
+      (error: unknown) => debugPrint('Device not known', error),
     );
   }, [tools]);
   const files = formFileActions(tools, state, frontCamera);

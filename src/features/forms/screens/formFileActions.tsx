@@ -12,6 +12,7 @@ import { FormsSelectNoveltyWidget } from './FormsSelectNoveltyWidget';
 import type { FormItem } from '../logic/formItems';
 import type { FormsWidgetState } from './FormsWidgetState';
 import type { FormsTools } from './useFormsTools';
+import { debugPrint } from '../../../core/log/Logger';
 
 type ButtonItem = Extract<FormItem, { type: 'button' }>;
 
@@ -42,7 +43,7 @@ export function formFileActions(tools: FormsTools, state: FormsWidgetState, fron
         if (error.code === ImagePickerCode.GENERAL_ERROR) errorPicture(error);
         return;
       }
-      console.debug('Form picture not taken', error);
+      debugPrint('Form picture not taken', error);
     }
   };
 
@@ -81,12 +82,12 @@ export function formFileActions(tools: FormsTools, state: FormsWidgetState, fron
       const kept = await keepFormFile(platform.files.documents, { fs: file.fs, path: await keepInDocuments(platform, file) }, PictureUtil.getNameSignature(await user(), String(item.position)));
       state.setFile(item.key, { ...kept, imageSource: 'Camera', signature: true });
     } catch (error) {
-      console.debug('Signature not kept', error);
+      debugPrint('Signature not kept', error);
     }
   };
 
   const share = async (path: string, title: string) => {
-    await new ShareUtil(platform.share).shareFile(path, { subject: `Korvane ${title}`, text: `Korvane ${title}` }).catch((error: unknown) => console.debug('Picture not shared', error));
+    await new ShareUtil(platform.share).shareFile(path, { subject: `Korvane ${title}`, text: `Korvane ${title}` }).catch((error: unknown) => debugPrint('Picture not shared', error));
   };
 
   /** Copies, never moves: the entry, the record and the saved value keep a file that exists. */
@@ -103,7 +104,7 @@ export function formFileActions(tools: FormsTools, state: FormsWidgetState, fron
       const shown = await tools.loading(copy());
       tools.snack(`Archivo ${shown ?? ''} copiado a la galería.`);
     } catch (error) {
-      console.debug('Picture not copied to the gallery', error);
+      debugPrint('Picture not copied to the gallery', error);
     }
   };
 

@@ -7,6 +7,7 @@ import type { InternationalAssignmentLogView } from '../records/InternationalAss
 import { InternationalAssignmentWidget } from './InternationalAssignmentWidget';
 import { TitleBar } from './parts';
 import { useMounted } from './useMounted';
+import { debugPrint } from '../../../core/log/Logger';
 
 /** The international upload log; a tap reopens the trip to correct and send it again. */
 export function InternationalAssignmentLogWidget() {
@@ -18,7 +19,7 @@ export function InternationalAssignmentLogWidget() {
   useEffect(() => {
     new InternationalAssignmentLogDatabaseService().getAllLog().then(
       (all) => mounted.current && setEntries(all),
-      (failure: unknown) => console.debug('International log not read', failure),
+      (failure: unknown) => debugPrint('International log not read', failure),
     );
   }, [mounted]);
 

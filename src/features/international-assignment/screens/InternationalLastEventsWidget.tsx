@@ -8,6 +8,7 @@ import type { InternationalUnitValidationView } from '../records/InternationalUn
 import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
 import { EventCard, TitleBar } from './parts';
 import { useMounted } from './useMounted';
+import { debugPrint } from '../../../core/log/Logger';
 
 /** A unit's events of the last 24 hours, as the back end reports them. */
 export function InternationalLastEventsWidget({ unitCode }: { unitCode: string }) {
@@ -24,7 +25,7 @@ export function InternationalLastEventsWidget({ unitCode }: { unitCode: string }
         if (mounted.current && data) setAnswer(data);
       },
       (failure: unknown) => {
-        console.debug('Last events not loaded', failure);
+        debugPrint('Last events not loaded', failure);
         // A failed request must not read as "no events".
         if (mounted.current) setFailed(true);
       },

@@ -14,6 +14,7 @@ import type { ValidationEvent } from '../records/InternationalUnitValidationView
 import { InternationalVerificationService } from '../web/InternationalVerificationService';
 import { EventCard, Field, QrButton, TitleBar, WideButton } from './parts';
 import { useMounted } from './useMounted';
+import { debugPrint } from '../../../core/log/Logger';
 
 const SLOTS = { '10049': 0, '10065': 1, '9706': 2, '9705': 3 } as const;
 const MIN_ENTRY = 7;
@@ -46,7 +47,7 @@ export function InternationalVerificationWidget() {
     try {
       answer = await DialogUtil.buildLoadingPopup(overlays, service.getValidationSeal(code), { loadingText: t.loadingTrips });
     } catch (failure) {
-      console.debug('Unit events not loaded', failure);
+      debugPrint('Unit events not loaded', failure);
       if (mounted.current) setFailed(true);
       return;
     }
@@ -81,7 +82,7 @@ export function InternationalVerificationWidget() {
     try {
       text = await QrScannerUtil.scan(internationalServices().platform.scanner);
     } catch (cancelled) {
-      console.debug('Scan ended without a code', cancelled);
+      debugPrint('Scan ended without a code', cancelled);
       return;
     } finally {
       scanning.current = false;

@@ -10,6 +10,7 @@ import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { internationalServices } from '../internationalServices';
 import type { InternationalAssignmentWidgetState } from './InternationalAssignmentWidgetState';
 import { ACCENT } from './parts';
+import { debugPrint } from '../../../core/log/Logger';
 
 const round = { position: 'absolute', top: 4, right: 4, width: 32, height: 32, borderRadius: 16, border: 0, background: ACCENT, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
@@ -22,7 +23,7 @@ function openPhotoChoice(overlays: OverlayPresenter, picker: CameraPickerContext
       const file = await CameraPickerUtil.getSingleResizedImage(picker, 475, 600, { quality: 60 });
       state.addPhotos([await keepInDocuments(platform, file)], 'Camera');
     } catch (cancelled) {
-      console.debug('No photo taken', cancelled);
+      debugPrint('No photo taken', cancelled);
     }
   };
   const pick = async () => {
@@ -32,7 +33,7 @@ function openPhotoChoice(overlays: OverlayPresenter, picker: CameraPickerContext
       for (const file of files) paths.push(await keepInDocuments(platform, file));
       state.addPhotos(paths, 'Gallery');
     } catch (cancelled) {
-      console.debug('No photo picked', cancelled);
+      debugPrint('No photo picked', cancelled);
     }
   };
   overlays.open({

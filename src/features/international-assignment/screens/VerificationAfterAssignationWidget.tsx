@@ -15,6 +15,7 @@ import { InternationalAssignmentService } from '../web/InternationalAssignmentSe
 import { InternationalLastEventsWidget } from './InternationalLastEventsWidget';
 import { EventCard, TitleBar, WideButton } from './parts';
 import { useMounted } from './useMounted';
+import { debugPrint } from '../../../core/log/Logger';
 
 const SLOTS = { '10065': 0, '9706': 1 } as const;
 const DATES_WARNING = 'La fecha de los eventos de instalación y puerta cerrada, no son correctas.';
@@ -45,7 +46,7 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
       lastResult.current = answer;
       setCards(fillCards(placeholders, SLOTS, answer.listaEventos));
     } catch (failure) {
-      console.debug('Events after the assignment not loaded', failure);
+      debugPrint('Events after the assignment not loaded', failure);
     }
   };
 

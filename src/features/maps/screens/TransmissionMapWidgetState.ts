@@ -1,5 +1,7 @@
 import type { CancelWatch, GeoPosition, LocationPort } from '../../../platform/location/types';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import type { ZoomLimits } from '../controls/MapControllersMixin';
+import { appLog } from '../../../core/log/Logger';
 
 export const TRANSMISSION_MAP_LIMITS: ZoomLimits = { minZoom: 6, maxZoom: 17 };
 export const TRANSMISSION_MAP_ZOOM = 16;
@@ -8,19 +10,19 @@ export const TRANSMISSION_MAP_ZOOM = 16;
  * The unit's reported position and the phone's live one. The phone's stream runs from `getPosition`
  * until `dispose`; a position after that changes nothing.
  */
-export class TransmissionMapWidgetState {
+export class TransmissionMapWidgetState extends ScreenStateBase<GeoPosition> {
   readonly latitud: number;
   readonly longitud: number;
   private _position: GeoPosition = { latitude: 0, longitude: 0 };
   private subscription: CancelWatch | undefined;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     latitude: number,
     longitude: number,
     private readonly location: LocationPort,
-    private readonly printError: (error: Error) => void = (error) => console.error('Position stream failed', error),
+    private readonly printError: (error: Error) => void = (error) => appLog().severe('Position stream failed', error),
   ) {
+    super();
     this.latitud = latitude;
     this.longitud = longitude;
   }
@@ -42,7 +44,7 @@ export class TransmissionMapWidgetState {
       (position) => {
         if (!open) return;
         this._position = position;
-        for (const listener of [...this.listeners]) listener();
+        this.redraw();
       },
       (error) => {
         if (open) this.printError(error);
@@ -54,12 +56,9 @@ export class TransmissionMapWidgetState {
     };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): GeoPosition => this._position;
+  protected override snapshot(): GeoPosition {
+    return this._position;
+  }
 
   dispose(): void {
     this.subscription?.();

@@ -70,3 +70,16 @@ export const noBlanksFormatter: TextInputFormatter = {
     return { ...next, text, selection: { start: cursor, end: cursor } };
   },
 };
+
+/** The rule fields on screen; client and route show only for a manager's trip without an id. */
+export function visibleRuleFields(showsClientAndRoute: boolean): RuleField[] {
+  const all: RuleField[] = ['container', 'reportType', 'unit', 'driver', 'phone', 'plate', 'carrier', 'containerSize', 'mainSeal', 'deviceSeal'];
+  return showsClientAndRoute ? [...all, 'client', 'route'] : all;
+}
+
+/** Each field's message under its rule. */
+export function formErrors(rules: Record<RuleField, Rule>, fields: readonly RuleField[], textOf: (field: RuleField) => string): Partial<Record<RuleField, string | null>> {
+  const errors: Partial<Record<RuleField, string | null>> = {};
+  for (const field of fields) errors[field] = rules[field](textOf(field));
+  return errors;
+}

@@ -24,6 +24,7 @@ import type { NoveltyView } from '../records/NoveltyView';
 import { AddNoveltyWidgetState, type AddNoveltyServices, type TakenFile } from './AddNoveltyWidgetState';
 import { PageHeader } from '../../../ui/PageHeader';
 import { useNoveltyTools } from './useNoveltyTools';
+import { debugPrint } from '../../../core/log/Logger';
 
 const ACCENT = '#F1582A';
 
@@ -55,7 +56,7 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
           });
           return { path: await keepInDocuments(platform, file), source: 'Camera' };
         } catch (error) {
-          console.debug('No novelty picture taken', error);
+          debugPrint('No novelty picture taken', error);
           return null;
         }
       },

@@ -111,7 +111,7 @@ export class AddNoveltyWidgetState extends ScreenStateBase {
       this.noveltyView = types;
       this.searchText = '';
     } catch (error) {
-      console.debug('Error Cargar Novedades: ', error);
+      debugPrint('Error Cargar Novedades: ', error);
     }
     this.changed();
   }

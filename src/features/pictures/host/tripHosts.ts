@@ -1,7 +1,7 @@
 import type { PictureCatalogues } from '../data/pictureCatalogues';
 import type { TravelsIdsView } from '../records/LinkImageView';
 import type { AssignmentImageInterface, PendingPicturesDatabaseServiceInterface, QueueTurn } from '../records/UploadPicture';
-import type { BoardKind, BoardRecord } from '../screens/TypedPictureBoard';
+import type { BoardKind, BoardRecord } from '../logic/boardKind';
 
 /** A trip document as the picture screens show it. */
 export interface TripDocument extends AssignmentImageInterface {

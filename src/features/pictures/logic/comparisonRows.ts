@@ -1,5 +1,6 @@
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import type { TravelImageView } from '../records/TravelImageView';
+import { debugPrint } from '../../../core/log/Logger';
 
 export const SIGNATURE_TYPE = 'FIRMA';
 
@@ -66,7 +67,7 @@ export function readAdditionalData(text: string): { answer: string | null; name:
     const map = value as Record<string, unknown>;
     return { answer: typeof map.pregunta_1 === 'string' && map.pregunta_1 !== '' ? map.pregunta_1 : null, name: typeof map.nombre === 'string' ? map.nombre : '' };
   } catch (error) {
-    console.debug('Stored comparison data is not JSON', error);
+    debugPrint('Stored comparison data is not JSON', error);
     return { answer: null, name: '' };
   }
 }

@@ -14,6 +14,7 @@ import { PictureGrid } from './PictureGrid';
 import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
 import { TypedPictureBoard } from './TypedPictureBoard';
+import { debugPrint } from '../../../core/log/Logger';
 
 export interface AddFilePicWidgetProps {
   idViaje: string | null;
@@ -35,7 +36,7 @@ export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetPr
         setFileTypes((await tools.ui.loading(pictureScreenServices().catalogues.getFileType())) ?? []);
         (document.activeElement as HTMLElement | null)?.blur();
       } catch (error) {
-        console.debug('Error cargar tipo documento: ', error);
+        debugPrint('Error cargar tipo documento: ', error);
       }
       await board.loadPreviousPictures();
     })();
@@ -49,7 +50,7 @@ export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetPr
       const file = await CameraPickerUtil.getSingleResizedImage(tools.picker, 1080, 1920, { quality: 75, resolutionPreset: ResolutionCamera.VERY_HIGH });
       await board.addTemporary(await keepInDocuments(tools.platform, file), 'Camera');
     } catch (error) {
-      console.debug('No document picture taken', error);
+      debugPrint('No document picture taken', error);
     }
   };
 
@@ -63,7 +64,7 @@ export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetPr
           try {
             await board.addTemporary(await keepInDocuments(platform, file), 'Gallery', false);
           } catch (error) {
-            console.debug('Picked document not stored', error);
+            debugPrint('Picked document not stored', error);
           }
         }
       })(),

@@ -13,6 +13,7 @@ import { FileImage } from './FileImage';
 import { pictureScreenServices } from './pictureScreenServices';
 import { ACCENT, BackButton, useScreenTools } from './screenTools';
 import { PhotoViewer } from './PhotoViewer';
+import { debugPrint } from '../../../core/log/Logger';
 
 const round = { width: 44, height: 44, borderRadius: 22, border: 0, background: ACCENT, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 4 } as const;
 
@@ -27,7 +28,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
     let position: { latitude: number; longitude: number } | null = null;
     platform.positions.getCurrentPosition().then(
       (p) => (position = p),
-      (error: unknown) => console.debug('No position', error),
+      (error: unknown) => debugPrint('No position', error),
     );
     void (async () => {
       const pictureDb = new PictureDatabaseService();
@@ -47,13 +48,13 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
       const existing: AssignmentPictureView[] = [];
       for (const p of found) if (p.filePath && (await files.exists(p.filePath).catch(() => false))) existing.push(p);
       setPictures(existing);
-    })().catch((error: unknown) => console.debug('Trip pictures not read', error));
+    })().catch((error: unknown) => debugPrint('Trip pictures not read', error));
   }, [idViaje, idViajeInterno]);
 
   const share = (p: AssignmentPictureView) =>
     void new ShareUtil(tools.platform.share)
       .shareFile(p.filePath!, { mimeTypes: [pictureMimeType(p.filePath!)], subject: `Korvane/${idViaje ?? ''}`, text: `Korvane - ${idViaje ?? ''}` })
-      .catch((error: unknown) => console.debug('Share failed', error));
+      .catch((error: unknown) => debugPrint('Share failed', error));
 
   const copyToGallery = async (p: AssignmentPictureView) => {
     const { platform } = tools;
@@ -63,7 +64,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
       );
       if (copied) void present({ message: fillPlaceholder(LocalizationsValues.of().fileGalleryCopied, '<file>', copied), duration: 2000 });
     } catch (error) {
-      console.debug('Picture not copied to the gallery', error);
+      debugPrint('Picture not copied to the gallery', error);
     }
   };
 

@@ -10,6 +10,7 @@ import { PictureComparisonView } from '../records/PictureComparisonView';
 import { TravelComparisonView } from '../records/TravelComparisonView';
 import { PictureStatus } from '../records/UploadPicture';
 import { PictureComparisonService } from '../web/PictureComparisonService';
+import { debugPrint } from '../../../core/log/Logger';
 
 export const ComparisonMessage = {
   notAvailable: 'La comparación de fotos aún no se encuentra disponible para este viaje.',
@@ -65,7 +66,7 @@ export class ComparisonState {
         }
         this.changed();
       },
-      (error: unknown) => console.debug('Trip comparison not read', error),
+      (error: unknown) => debugPrint('Trip comparison not read', error),
     );
     this.rows = comparisonRows(listed, this.inputs.inspectionTypes, this.inputs.mandatoryTypes);
     if (this.rows.length === 0) return false;
@@ -132,7 +133,7 @@ export class ComparisonState {
       await files.rename(path, renamed);
       this.signaturePath = renamed;
     } catch (error) {
-      console.debug('Signature file not renamed', error);
+      debugPrint('Signature file not renamed', error);
     }
     this.changed();
   }
@@ -159,7 +160,7 @@ export class ComparisonState {
       await this.restartQueue();
       return ComparisonMessage.stored;
     } catch (error) {
-      console.debug('Comparison not stored', error);
+      debugPrint('Comparison not stored', error);
       return null;
     } finally {
       this.sending = false;

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { pictureMimeType } from '../data/galleryDays';
 import { pictureScreenServices } from './pictureScreenServices';
+import { debugPrint } from '../../../core/log/Logger';
 
 /** A picture file of the documents directory; nothing while it loads or when it is missing. */
 export function FileImage({ path, alt, style, className }: { path: string; alt: string; style?: CSSProperties; className?: string }) {
@@ -15,7 +16,7 @@ export function FileImage({ path, alt, style, className }: { path: string; alt: 
         url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureMimeType(path) }));
         setSrc(url);
       },
-      (error: unknown) => console.debug('Picture file not shown', path, error),
+      (error: unknown) => debugPrint(`Picture file not shown: ${path}`, error),
     );
     return () => {
       live = false;

@@ -9,6 +9,7 @@ import { FileImage } from './FileImage';
 import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, useScreenTools } from './screenTools';
 import { ZoomableImage } from './ZoomableImage';
+import { debugPrint } from '../../../core/log/Logger';
 
 const LONG_PRESS_MS = 500;
 
@@ -17,7 +18,7 @@ function GalleryPictureView({ path }: { path: string }) {
   const tools = useScreenTools();
   const signature = (path.slice(path.lastIndexOf('/') + 1)).startsWith('firma');
   const share = () =>
-    void new ShareUtil(tools.platform.share).shareFile(path, { mimeTypes: [pictureMimeType(path)], subject: 'Korvane', text: 'Korvane' }).catch((error: unknown) => console.debug('Share failed', error));
+    void new ShareUtil(tools.platform.share).shareFile(path, { mimeTypes: [pictureMimeType(path)], subject: 'Korvane', text: 'Korvane' }).catch((error: unknown) => debugPrint('Share failed', error));
   return (
     <>
       <IonHeader>
@@ -58,7 +59,7 @@ export function GalleryWidget() {
       const present: GalleryPictureModel[] = [];
       for (const picture of all) if (await files.exists(picture.path).catch(() => false)) present.push(picture);
       setExisting(present);
-    })().catch((error: unknown) => console.debug('Gallery not read', error));
+    })().catch((error: unknown) => debugPrint('Gallery not read', error));
   }, []);
 
   const days = groupByDay(existing);
@@ -79,7 +80,7 @@ export function GalleryWidget() {
   };
   const endPress = () => clearTimeout(pressTimer.current);
   const shareSelected = () =>
-    void new ShareUtil(tools.platform.share).shareMultipleFiles(selected, [...new Set(selected.map(pictureMimeType))]).catch((error: unknown) => console.debug('Share failed', error));
+    void new ShareUtil(tools.platform.share).shareMultipleFiles(selected, [...new Set(selected.map(pictureMimeType))]).catch((error: unknown) => debugPrint('Share failed', error));
 
   return (
     <>

@@ -3,6 +3,7 @@ import { isMandatoryClient, pendingAfterRetype, requestedTypesOf, withoutPresent
 import type { ClientMandatoryRef } from '../data/pictureCatalogues';
 import { pictureScreenServices } from './pictureScreenServices';
 import type { BoardRecord, TypedPictureBoard } from './TypedPictureBoard';
+import { debugPrint } from '../../../core/log/Logger';
 
 /** The trip's mandatory picture types and those still missing, kept in step with the board's typing. */
 export class MandatoryTypes<R extends BoardRecord> {
@@ -24,7 +25,7 @@ export class MandatoryTypes<R extends BoardRecord> {
     try {
       this.mandatoryImages = (await loading(pictureScreenServices().catalogues.getClientMandatoryImages())) ?? [];
     } catch (error) {
-      console.debug('Mandatory pictures catalogue not read', error);
+      debugPrint('Mandatory pictures catalogue not read', error);
       this.mandatoryImages = [];
     }
     this.isMandatoryClient = isMandatoryClient(this.mandatoryImages, cliente);

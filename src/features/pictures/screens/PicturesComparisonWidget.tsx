@@ -14,6 +14,7 @@ import { FileImage } from './FileImage';
 import { pictureScreenServices, travelImageUrl } from './pictureScreenServices';
 import { ACCENT, BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
 import { ZoomableImage } from './ZoomableImage';
+import { debugPrint } from '../../../core/log/Logger';
 
 const square = { width: '44vw', height: '44vw', border: '2px solid grey', borderRadius: 6, overflow: 'hidden', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, background: '#fafafa' } as const;
 const NAME_LABEL = 'Nombre de la persona que inspeccionó Vehículo - Contenedor y Sellos';
@@ -39,13 +40,13 @@ export function PicturesComparisonWidget(props: ComparisonInputs) {
       try {
         shown = (await tools.ui.loading(state.load())) ?? false;
       } catch (error) {
-        console.debug('Trip pictures not listed', error);
+        debugPrint('Trip pictures not listed', error);
         return;
       }
       if (!shown) message(ComparisonMessage.notAvailable);
       platform.positions.getCurrentPosition().then(
         (position) => (state.position = position),
-        (error: unknown) => console.debug('No position for the comparison', error),
+        (error: unknown) => debugPrint('No position for the comparison', error),
       );
     })();
     return unsubscribe;
@@ -66,11 +67,11 @@ export function PicturesComparisonWidget(props: ComparisonInputs) {
         if (first) path = await keepInDocuments(platform, { fs: platform.files.temporary, path: first });
       }
     } catch (error) {
-      console.debug('No comparison picture', error);
+      debugPrint('No comparison picture', error);
     }
     if (!path) return;
     const source = cameraChosen ? 'Camera' : 'Gallery';
-    await tools.ui.loading(state.takeForRow(index, path, source)).catch((error: unknown) => console.debug('Comparison picture not stored', error));
+    await tools.ui.loading(state.takeForRow(index, path, source)).catch((error: unknown) => debugPrint('Comparison picture not stored', error));
   };
 
   const pictureAction = (index: number) => {
@@ -90,7 +91,7 @@ export function PicturesComparisonWidget(props: ComparisonInputs) {
         <div style={{ height: 50, display: 'flex', justifyContent: 'flex-end', gap: 8, alignItems: 'center' }}>
           {[
             [t.takePicture, () => void takePicture(index)],
-            [t.delete, () => void tools.ui.loading(state.deleteRow(index)).catch((e: unknown) => console.debug('Comparison picture not deleted', e))],
+            [t.delete, () => void tools.ui.loading(state.deleteRow(index)).catch((e: unknown) => debugPrint('Comparison picture not deleted', e))],
           ].map(([label, run]) => (
             <button key={label as string} type="button" onClick={() => { close(); (run as () => void)(); }} style={{ background: '#fff', color: ACCENT, fontWeight: 700, fontSize: 14, border: 0 }}>
               {label as string}

@@ -17,6 +17,7 @@ import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
 import { TypedPictureBoard } from './TypedPictureBoard';
 import { MandatoryTypes } from './MandatoryTypes';
+import { debugPrint } from '../../../core/log/Logger';
 
 export interface TakePictureAssignationWidgetProps {
   inspectionTypeList: readonly ItemSelection<InspectionTypeRef>[];
@@ -50,7 +51,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
     pictureScreenServices()
       .platform.positions.getCurrentPosition()
       .then((position) => (board.position = position))
-      .catch((error: unknown) => console.debug('No position for the pictures', error));
+      .catch((error: unknown) => debugPrint('No position for the pictures', error));
     return () => UploadPictureService.instance.unsubscribe(listener);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,7 +62,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
       const file = await CameraPickerUtil.getSingleResizedImage(tools.picker, 475, 600, { quality: 60, resolutionPreset: ResolutionCamera.HIGH });
       await board.addTemporary(await keepInDocuments(tools.platform, file), 'Camera');
     } catch (error) {
-      console.debug('No picture taken', error);
+      debugPrint('No picture taken', error);
     }
   };
 
@@ -71,7 +72,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
     try {
       paths = (await tools.ui.loading(CameraPickerUtil.multiPickImagesToStringPath(platform, 20, 'Seleccionar Imágenes'), 'Cargando Imágenes')) ?? [];
     } catch (error) {
-      console.debug('Gallery pick failed', error);
+      debugPrint('Gallery pick failed', error);
     }
     if (paths.length === 0) return;
     await tools.ui.loading(
@@ -80,7 +81,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
           try {
             await board.addTemporary(await keepInDocuments(platform, { fs: platform.files.temporary, path }), 'Gallery', false);
           } catch (error) {
-            console.debug('Picked picture not stored', error);
+            debugPrint('Picked picture not stored', error);
           }
         }
       })(),

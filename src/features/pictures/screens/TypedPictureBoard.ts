@@ -1,41 +1,17 @@
 import type { GeoPosition } from '../../../platform/location/types';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import { TemporaryPictureDatabaseService } from '../data/TemporaryPictureDatabaseService';
+import type { BeforeType, BoardKind, BoardRecord, ShownPicture } from '../logic/boardKind';
 import type { QueuedPicture } from '../records/UploadPicture';
 import { TemporaryPictureView } from '../records/TemporaryPictureView';
+import { debugPrint } from '../../../core/log/Logger';
 
-/** A typed record the board shows: a trip picture or a trip document. */
-export interface BoardRecord {
-  id: number | null;
-  synched: boolean;
-  pictureStatus: string;
-  readonly path: string;
-  readonly imageSource: string;
-}
-
-/** One card: an untyped (or just typed) temporary picture, or a stored record. Keys stay the same across reloads. */
-export type ShownPicture<R extends BoardRecord> =
-  | { key: string; stored: false; temp: TemporaryPictureView; record?: undefined }
-  | { key: string; stored: true; record: R; temp?: undefined };
-
-/** What differs between the trip picture screen and the document screen. */
-export interface BoardKind<R extends BoardRecord> {
-  typePicture: number;
-  loadTyped(idViajeInterno: number): Promise<R[]>;
-  typeOf(record: R): string | null;
-  canRetype(record: R): boolean;
-  /** Stores the record of a typed picture; the key. */
-  insert(temp: TemporaryPictureView, type: string, position: GeoPosition | null): Promise<number>;
-  /** Re-types a stored record; null when it is gone. */
-  retype?(record: R, type: string): Promise<R | null>;
-}
+export type { BeforeType, BoardKind, BoardRecord, ShownPicture } from '../logic/boardKind';
 
 export interface BoardUi {
   loading<T>(operation: Promise<T>, text?: string): Promise<T | undefined>;
   snack(text: string): void;
 }
-
-/** Hook for the mandatory-type rule: runs before a picture takes its new type. */
-export type BeforeType<R extends BoardRecord> = (picture: ShownPicture<R>, type: string, shown: readonly ShownPicture<R>[]) => void;
 
 const keyOfRecord = (record: BoardRecord) => `record:${record.id ?? record.path}`;
 const keyOfTemp = (temp: TemporaryPictureView) => `temp:${temp.link ?? temp.path}`;
@@ -44,31 +20,26 @@ const keyOfTemp = (temp: TemporaryPictureView) => `temp:${temp.link ?? temp.path
  * The pictures of one trip on a typing screen. Operations address a card by its key and run one after
  * the other, so a reload started by the queue never lands in the middle of a typing or a deletion.
  */
-export class TypedPictureBoard<R extends BoardRecord> {
+export class TypedPictureBoard<R extends BoardRecord> extends ScreenStateBase {
   pictures: ShownPicture<R>[] = [];
   temporaryPictures: TemporaryPictureView[] = [];
   position: GeoPosition | null = null;
   beforeType: BeforeType<R> | undefined;
   readonly temporaryPictureDatabaseService = new TemporaryPictureDatabaseService();
   private chain: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     readonly kind: BoardKind<R>,
     readonly idViajeInterno: number | null,
     private readonly ui: BoardUi,
-  ) {}
+  ) {
+    super();
+  }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getVersion = () => this.version;
+  readonly getVersion = this.getSnapshot;
 
   changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.redraw();
   }
 
   typeOf(picture: ShownPicture<R>): string | null {
@@ -78,7 +49,7 @@ export class TypedPictureBoard<R extends BoardRecord> {
   /** Runs after every operation queued before it. */
   exclusive<T>(work: () => Promise<T>): Promise<T> {
     const run = this.chain.then(work, work);
-    this.chain = run.catch((error: unknown) => console.debug('Picture operation failed', error));
+    this.chain = run.catch((error: unknown) => debugPrint('Picture operation failed', error));
     return run;
   }
 
@@ -144,7 +115,7 @@ export class TypedPictureBoard<R extends BoardRecord> {
       try {
         id = await this.ui.loading(this.kind.insert(stored, type, this.position), 'Guardando Foto');
       } catch (error) {
-        console.debug('Typed picture not stored', error);
+        debugPrint('Typed picture not stored', error);
         return;
       }
       if (id === undefined) return;
@@ -153,7 +124,7 @@ export class TypedPictureBoard<R extends BoardRecord> {
       try {
         await this.ui.loading(this.temporaryPictureDatabaseService.deleteTempPicture(stored));
       } catch (error) {
-        console.debug('Temporary picture not deleted', error);
+        debugPrint('Temporary picture not deleted', error);
       }
       this.changed();
     });
@@ -169,7 +140,7 @@ export class TypedPictureBoard<R extends BoardRecord> {
         try {
           await this.ui.loading(this.temporaryPictureDatabaseService.deleteTempPicture(stored));
         } catch (error) {
-          console.debug('Temporary picture not deleted', error);
+          debugPrint('Temporary picture not deleted', error);
         }
       }
       this.temporaryPictures = this.temporaryPictures.filter((t) => t.id !== link);

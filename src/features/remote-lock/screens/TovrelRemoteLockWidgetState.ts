@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../core/log/Logger';
 import type { BleCharacteristicRef, BleScanResult, BluetoothLePort } from '../../../platform/bluetooth-le/types';
+import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import { desencrypyData, encryptDat, isLockAnswer } from '../logic/encrypt';
 import { FrameAssembler } from '../logic/FrameAssembler';
 import { isLockCharacteristic } from '../logic/lockProtocol';
@@ -39,7 +40,7 @@ interface Send {
  * sends with their one-second check, and the shown state. Each frame that reaches the answer handler
  * answers one send: the oldest command still waiting, else the oldest acknowledgement still waiting.
  */
-export class TovrelRemoteLockWidgetState {
+export class TovrelRemoteLockWidgetState extends ScreenStateBase<string> {
   linkKey = lockSettings().initialKey;
   tickCount = 0;
   statusCountdown = 50;
@@ -52,7 +53,6 @@ export class TovrelRemoteLockWidgetState {
   actionText = '';
   private readonly assembler = new FrameAssembler(isLockAnswer);
   private readonly waiting: Send[] = [];
-  private readonly listeners = new Set<() => void>();
   private readonly subscribed: BleCharacteristicRef[] = [];
   private ticker: ReturnType<typeof setInterval> | undefined;
   private mounted = true;
@@ -62,15 +62,14 @@ export class TovrelRemoteLockWidgetState {
     readonly appId: string,
     readonly deps: LockLinkDeps,
     private readonly ui: LockLinkUi,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  ) {
+    super();
+  }
 
   /** Changes only with what the screen shows. */
-  getSnapshot = (): string => `${this.shown}|${this.actionText}`;
+  protected override snapshot(): string {
+    return `${this.shown}|${this.actionText}`;
+  }
 
   /** After the first frame: the permission check (whatever its outcome), then the link. */
   async open(): Promise<void> {
@@ -191,7 +190,7 @@ export class TovrelRemoteLockWidgetState {
   _onTapActionButton(): void {
     if (this.shown === 'NSY') this.enviar('RTX%SYN%', true);
     else this._getStateCallback(this.shown);
-    this.notify();
+    this.redraw();
   }
 
   _getStateCallback(code: string): void {
@@ -210,7 +209,7 @@ export class TovrelRemoteLockWidgetState {
       if (send.timer) clearTimeout(send.timer);
       if (send.answered) this.audit(send);
     }
-    this.listeners.clear();
+    this.forgetListeners();
     const ble = this.deps.bluetooth;
     for (const ref of this.subscribed.splice(0)) {
       await ble.stopNotifications(this.device.deviceId, ref).catch((error: unknown) => debugPrint('Notifications not stopped', error));
@@ -246,10 +245,6 @@ export class TovrelRemoteLockWidgetState {
     this.shown = code;
     const label = shownState(code).label;
     if (label !== undefined) this.actionText = label;
-    this.notify();
-  }
-
-  private notify() {
-    for (const listener of this.listeners) listener();
+    this.redraw();
   }
 }

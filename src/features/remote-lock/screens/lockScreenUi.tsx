@@ -8,6 +8,7 @@ import type { PermissionCheckDeps } from '../logic/permissionCheck';
 import { useFeatureContext } from '../../../ui/featureContext';
 import type { Loaded } from './TovrelWidgetState';
 import './remoteLock.css';
+import { debugPrint } from '../../../core/log/Logger';
 
 const ADVICE = 'Si la unidad que está buscando no aparece en el listado, por favor desactive el Bluetooth y vuelva a activarlo.';
 
@@ -46,7 +47,7 @@ export function useOpenedOnce(state: { deps: PermissionCheckDeps; open(): Promis
     void platform.device
       .info()
       .then((info) => void (state.deps.os = info.platform))
-      .catch((error: unknown) => console.debug('Device platform unknown', error))
+      .catch((error: unknown) => debugPrint('Device platform unknown', error))
       .finally(() => live && void state.open());
     return () => {
       live = false;

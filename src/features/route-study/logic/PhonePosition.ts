@@ -1,5 +1,6 @@
 import type { PositionReader } from '../../../platform/location/PositionReader';
 import type { CancelWatch, GeoPosition } from '../../../platform/location/types';
+import { debugPrint } from '../../../core/log/Logger';
 
 export type PhonePositionSource = Pick<PositionReader, 'watchPosition' | 'read' | 'lastKnown'>;
 
@@ -15,7 +16,7 @@ export class PhonePosition {
 
   constructor(
     private readonly location: PhonePositionSource,
-    private readonly printError: (error: unknown) => void = (error) => console.debug('Position stream failed', error),
+    private readonly printError: (error: unknown) => void = (error) => debugPrint('Position stream failed', error),
   ) {}
 
   get isOpen(): boolean {

@@ -1,4 +1,4 @@
-import { appLog } from '../../../core/log/Logger';
+import { appLog, debugPrint } from '../../../core/log/Logger';
 import { TextController } from '../../../ui/fields/TextController';
 import { ItemSelection } from '../../../ui/selection/ItemSelection';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
@@ -150,7 +150,7 @@ export class AddPointRouteStudyWidgetState extends ScreenStateBase {
       const path = await this.services.camera();
       if (path) this.addPaths([path]);
     } catch (error) {
-      console.debug('No route point picture taken', error);
+      debugPrint('No route point picture taken', error);
     }
   }
 
@@ -209,7 +209,7 @@ export class AddPointRouteStudyWidgetState extends ScreenStateBase {
       if (this.mode === FormMode.Create) await this.saveNew();
       else await this.saveEdit();
     } catch (error) {
-      console.debug('Route point not saved', error);
+      debugPrint('Route point not saved', error);
       this.ui.snack(SAVE_FAILED);
     }
   }

@@ -6,6 +6,7 @@ import { RowIconButton } from '../../../ui/RowIconButton';
 import { WindowedList } from '../../../ui/WindowedList';
 import type { ServiceRequestView } from '../records/ServiceRequestView';
 import { useServiceRequestTools } from './useServiceRequestTools';
+import { debugPrint } from '../../../core/log/Logger';
 
 export const REFRESH_MS = 15_000;
 
@@ -46,7 +47,7 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
       tools.requests
         .getAllServiceRequest()
         .then((list) => void (shown.current && setRequests(list)))
-        .catch((error: unknown) => console.debug('Stored service requests not read', error)),
+        .catch((error: unknown) => debugPrint('Stored service requests not read', error)),
     [tools],
   );
 
@@ -68,7 +69,7 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
     try {
       await onSelected(request);
     } catch (error) {
-      console.debug('Service request not loaded', error);
+      debugPrint('Service request not loaded', error);
     }
     tools.navigator.pop();
   };
@@ -78,7 +79,7 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
     try {
       await tools.loading(tools.requests.deleteServiceRequest(request).then(loadData));
     } catch (error) {
-      console.debug('Service request not deleted', error);
+      debugPrint('Service request not deleted', error);
     }
   };
 

@@ -10,7 +10,7 @@ import { ServiceRequestView } from '../records/ServiceRequestView';
 import { ServiceTypeView } from '../records/ServiceTypeView';
 import { TrafficTypeView } from '../records/TrafficTypeView';
 import { INCOMPLETE, OFFLINE_BODY, OFFLINE_TITLE, SAVED, ServiceRequestFormState, TEXT_FIELDS, type ListChoice } from './ServiceRequestFormState';
-import { INVALID_MOBILE, mobileCheck } from './serviceRequestRules';
+import { INVALID_MOBILE, mobileCheck } from '../logic/serviceRequestRules';
 
 const ROUTES = [
   new RouteView({ id: 40, idruta: 101, idcliente: 7, ruta: 'BUENAVENTURA - BOGOTÁ' }),

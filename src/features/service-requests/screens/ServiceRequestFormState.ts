@@ -1,134 +1,19 @@
 import { debugPrint } from '../../../core/log/Logger';
 import { TextController, type TimeOfDay } from '../../../ui/fields';
-import { ItemSelection } from '../../../ui/selection';
-import type { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../national-assignment';
-import type { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
-import type { CityView } from '../records/CityView';
-import type { CountryView } from '../records/CountryView';
-import type { PortView } from '../records/PortView';
+import type { ItemSelection } from '../../../ui/selection';
+import type { ClientView, ContainerSizeView, RouteView } from '../../national-assignment';
+import { DROP_DOWN_CHECKS, INCOMPLETE, items, LIST_CHOICES, match, NO_CHOICES, OFFLINE_BODY, OFFLINE_TITLE, parseDay, parseTime, SAVED, TEXT_CHECKS, TEXT_FIELDS, type ChoiceLists, type Choices, type ListChoice, type ServiceRequestFormDeps, type TextField } from '../logic/serviceRequestFields';
+import { readChoiceLists, writeRequestFields } from '../logic/serviceRequestRecord';
 import { ServiceRequestView } from '../records/ServiceRequestView';
 import type { ServiceTypeView } from '../records/ServiceTypeView';
 import type { TrafficTypeView } from '../records/TrafficTypeView';
-import { chosen, mobileCheck, required } from './serviceRequestRules';
 
-type Rows<T> = () => Promise<readonly T[]>;
+export { DROP_DOWN_CHECKS, INCOMPLETE, LIST_CHOICES, OFFLINE_BODY, OFFLINE_TITLE, SAVED, TEXT_CHECKS, TEXT_FIELDS, type ChoiceLists, type Choices, type ListChoice, type ServiceRequestFormDeps, type TextField } from '../logic/serviceRequestFields';
 
-/** What the form reads, writes and shows; the screen gives the real ones, tests their own. */
-export interface ServiceRequestFormDeps {
-  catalogues: {
-    getServiceType: Rows<ServiceTypeView>;
-    getTrafficType: Rows<TrafficTypeView>;
-    getClient: Rows<ClientView>;
-    getConveyor: Rows<ConveyorView>;
-    getCity: Rows<CityView>;
-    getCountry: Rows<CountryView>;
-    getControlPort: Rows<PortView>;
-    getContainerSize: Rows<ContainerSizeView>;
-  };
-  getFilteredRoute(client: ClientView): Promise<readonly RouteView[]>;
-  store: Pick<ServiceRequestDatabaseService, 'insertServiceRequest' | 'updateServiceRequest'>;
-  checkConnection(): Promise<boolean>;
-  notify(title: string, body: string): Promise<void>;
-  /** Runs an operation under the loading pop-up. */
-  loading<T>(operation: Promise<T>, text?: string): Promise<T>;
-  snack(text: string): void;
-  redraw(): void;
-  now?: () => Date;
-}
-
-export const TEXT_FIELDS = [
-  'bl_add', 'contenedor', 'motonave', 'direccion_origen', 'direccion_destino', 'observaciones',
-  'placa_vehiculo', 'conductor', 'id_conductor', 'celular', 'ref_dian', 'f_cargue', 'h_cargue',
-] as const;
-export type TextField = (typeof TEXT_FIELDS)[number];
-
-/** Choices made in a selection list; each shows its label in a field of its own. */
-export const LIST_CHOICES = ['client', 'conveyor', 'origin', 'destination', 'country', 'route', 'controlPort'] as const;
-export type ListChoice = (typeof LIST_CHOICES)[number];
-
-export interface Choices {
-  serviceType: ItemSelection<ServiceTypeView> | null;
-  trafficType: ItemSelection<TrafficTypeView> | null;
-  containerSize: ItemSelection<ContainerSizeView> | null;
-  client: ItemSelection<ClientView> | null;
-  conveyor: ItemSelection<ConveyorView> | null;
-  origin: ItemSelection<CityView> | null;
-  destination: ItemSelection<CityView> | null;
-  country: ItemSelection<CountryView> | null;
-  route: ItemSelection<RouteView> | null;
-  controlPort: ItemSelection<PortView> | null;
-}
-
-const NO_CHOICES: Choices = {
-  serviceType: null, trafficType: null, containerSize: null, client: null, conveyor: null,
-  origin: null, destination: null, country: null, route: null, controlPort: null,
-};
-
-export interface ChoiceLists {
-  serviceType: ItemSelection<ServiceTypeView>[];
-  trafficType: ItemSelection<TrafficTypeView>[];
-  client: ItemSelection<ClientView>[];
-  conveyor: ItemSelection<ConveyorView>[];
-  city: ItemSelection<CityView>[];
-  country: ItemSelection<CountryView>[];
-  controlPort: ItemSelection<PortView>[];
-  containerSize: ItemSelection<ContainerSizeView>[];
-  route: ItemSelection<RouteView>[];
-}
-
-/** The checks of the fields that have one, by what they look at. */
-export const TEXT_CHECKS: Partial<Record<TextField | ListChoice, (text: string) => string | null>> = {
-  client: required('Seleccione el cliente'),
-  bl_add: required('Agregue Ref_cliente'),
-  contenedor: required('Agregue el número de contenedor'),
-  f_cargue: required('Seleccione la fecha de cargue'),
-  conveyor: required('Seleccione la empresa transportadora'),
-  origin: required('Seleccione el origen'),
-  direccion_origen: required('Agregue dirección origen'),
-  destination: required('Seleccione destino'),
-  direccion_destino: required('Agregue dirección destino'),
-  route: required('Seleccione ruta'),
-  placa_vehiculo: required('Agregue placa del vehículo'),
-  conductor: required('Agregue conductor'),
-  celular: mobileCheck,
-  h_cargue: required('Seleccione hora de cargue'),
-  controlPort: required('Seleccione puerto de control'),
-};
-export const DROP_DOWN_CHECKS = {
-  serviceType: chosen('Seleccione el tipo servicio'),
-  trafficType: chosen('Seleccione el tipo de transito'),
-  containerSize: chosen('Seleccione el tamaño del contenedor'),
-} as const;
-
-export const SAVED = 'Solicitud almacenada';
-export const INCOMPLETE = 'Por favor complete los campos requeridos del formulario';
-export const OFFLINE_TITLE = 'Error de conexión';
-export const OFFLINE_BODY = 'La solicitud de servicio no se ha sincronizado.';
-
-function items<T>(rows: readonly T[], label: (row: T) => string | null, id: (row: T) => string | number | null): ItemSelection<T>[] {
-  return rows.map((row) => new ItemSelection(row, label(row) ?? '', id(row)));
-}
-
-/** The first entry whose row gives `value`; none for an absent value. */
-function match<T, V>(list: readonly ItemSelection<T>[], value: V | null | undefined, of: (row: T) => V | null): ItemSelection<T> | null {
-  if (value === null || value === undefined) return null;
-  return list.find((entry) => entry.data !== undefined && of(entry.data) === value) ?? null;
-}
-
-function parseDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
-function parseTime(text: string): TimeOfDay | null {
-  const m = /^(\d{1,2}):(\d{1,2})/.exec(text);
-  if (!m) return null;
-  const hour = Number(m[1]);
-  const minute = Number(m[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : null;
-}
-
-/** The service-request form: its lists, choices, fields, the request it edits, and save and send. */
+/**
+ * The service-request form: its lists, choices, fields, the request it edits, and save and send.
+ * The fields, their checks and the request's fields are written by the rules in logic/.
+ */
 export class ServiceRequestFormState {
   readonly lists: ChoiceLists = {
     serviceType: [], trafficType: [], client: [], conveyor: [], city: [], country: [], controlPort: [], containerSize: [], route: [],
@@ -181,22 +66,7 @@ export class ServiceRequestFormState {
   }
 
   async loadData(): Promise<void> {
-    const c = this.deps.catalogues;
-    const fill = async <T>(name: string, read: Rows<T>, set: (rows: readonly T[]) => void) => {
-      try {
-        set(await read());
-      } catch (error) {
-        debugPrint(`Service request list ${name} not read`, error);
-      }
-    };
-    await fill('service types', c.getServiceType, (r) => (this.lists.serviceType = items(r, (x) => x.servicio, (x) => x.id_servicio)));
-    await fill('traffic types', c.getTrafficType, (r) => (this.lists.trafficType = items(r, (x) => x.tipotransito, (x) => x.idtipotransito)));
-    await fill('clients', c.getClient, (r) => (this.lists.client = items(r, (x) => x.cliente, (x) => x.idcliente)));
-    await fill('carriers', c.getConveyor, (r) => (this.lists.conveyor = items(r, (x) => x.transporte, (x) => x.idtransporte)));
-    await fill('cities', c.getCity, (r) => (this.lists.city = items(r, (x) => x.ciudad, (x) => x.idciudad)));
-    await fill('countries', c.getCountry, (r) => (this.lists.country = items(r, (x) => x.pais, (x) => x.idpais)));
-    await fill('control ports', c.getControlPort, (r) => (this.lists.controlPort = items(r, (x) => x.puerto_control, (x) => x.idpuertocontrol)));
-    await fill('container sizes', c.getContainerSize, (r) => (this.lists.containerSize = items(r, (x) => x.tamcontenedor, (x) => x.idtamcontenedor)));
+    await readChoiceLists(this.deps.catalogues, this.lists);
     this.loaded = true;
     this.deps.redraw();
   }
@@ -340,33 +210,7 @@ export class ServiceRequestFormState {
   }
 
   private writeFields(): void {
-    const c = this.choices;
-    const text = (key: TextField) => this.texts[key].text;
-    Object.assign(this.request.fields, {
-      contenedor: text('contenedor'),
-      placa_vehiculo: text('placa_vehiculo'),
-      conductor: text('conductor'),
-      id_conductor: text('id_conductor'),
-      celular: text('celular'),
-      motonave: this.showsVessel ? text('motonave') : null,
-      h_cargue: text('h_cargue'),
-      f_cargue: text('f_cargue'),
-      id_subgrupo: c.client?.data?.idcliente ?? null,
-      id_transporte: c.conveyor?.data?.idtransporte ?? null,
-      id_puerto_control: this.showsControlPort ? (c.controlPort?.data?.idpuertocontrol ?? null) : null,
-      tipo_servicio: c.serviceType?.data?.servicio ?? null,
-      id_tipo_transito: c.trafficType?.data?.idtipotransito ?? null,
-      ref_dian: text('ref_dian'),
-      observaciones: text('observaciones'),
-      id_ruta: c.route?.data?.idruta ?? null,
-      bl_add: text('bl_add'),
-      id_pais_destino: c.country?.data?.idpais ?? null,
-      id_tam_contenedor: c.containerSize?.data?.idtamcontenedor ?? null,
-      id_destino: c.destination?.data?.idciudad ?? null,
-      id_origen: c.origin?.data?.idciudad ?? null,
-      direccion_destino: text('direccion_destino'),
-      direccion_origen: text('direccion_origen'),
-    });
+    writeRequestFields(this.request, (key) => this.texts[key].text, this.choices, { vessel: this.showsVessel, controlPort: this.showsControlPort });
   }
 
   private async store(): Promise<void> {

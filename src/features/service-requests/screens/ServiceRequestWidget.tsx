@@ -22,8 +22,9 @@ import { ItemSelectListWidget, type ItemSelection } from '../../../ui/selection'
 import { AssignationDatabaseService } from '../../national-assignment';
 import { SavedServiceRequestFormsWidget } from './SavedServiceRequestFormsWidget';
 import { DROP_DOWN_CHECKS, ServiceRequestFormState, type ListChoice, type TextField } from './ServiceRequestFormState';
-import { INPUT_RULES } from './serviceRequestRules';
+import { INPUT_RULES } from '../logic/serviceRequestRules';
 import { useServiceRequestTools } from './useServiceRequestTools';
+import { debugPrint } from '../../../core/log/Logger';
 
 const FULL_WIDTH = { width: '100%' };
 const NOTHING = () => undefined;
@@ -93,7 +94,7 @@ function ServiceRequestScreen() {
   }, []);
 
   const failed = (error: unknown) => {
-    console.debug('Service request not stored', error);
+    debugPrint('Service request not stored', error);
     tools.snack(`${t.error}, ${t.tryAgain}`);
   };
 

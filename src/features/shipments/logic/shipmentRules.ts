@@ -3,6 +3,7 @@ import type { ShippingCityView } from '../records/ShippingCityView';
 import type { ShippingDataView } from '../records/ShippingDataView';
 import type { ShippingTypeView } from '../records/ShippingTypeView';
 import { SealQuantity } from '../records/SealQuantity';
+import { debugPrint } from '../../../core/log/Logger';
 
 const MOBILE = /^([0-9]{7,10}[-]?){0,}$/;
 /** A whole number, or one whose "," or "." separate groups of three digits. */
@@ -36,7 +37,7 @@ export function labelCodes(text: string): string[] | null {
   try {
     plain = CompressStringUtil.decompressStringFromBase64(text);
   } catch (error) {
-    console.debug('Not a unit list', error);
+    debugPrint('Not a unit list', error);
     return null;
   }
   if (plain === '') return null;

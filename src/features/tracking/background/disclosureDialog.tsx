@@ -1,10 +1,19 @@
-import type { HomeDialogStore } from '../../../shell/home/dialogs/HomeDialogStore';
+import type { ReactNode } from 'react';
 
 export const SHOW_LOC_INFO_KEY = 'showLocInfoMsg';
 
+/** A message dialog with its buttons; the back button gives `backValue`. */
+export interface DisclosureDialogSpec {
+  kind: 'message';
+  title: string;
+  content: ReactNode;
+  buttons: readonly { label: string; value: string; primary?: boolean }[];
+  backValue?: string;
+}
+
 /** Where the disclosure opens: the home screen's dialogs. */
 export interface DisclosureHost {
-  dialogs: Pick<HomeDialogStore, 'open'>;
+  dialogs: { open<V>(spec: DisclosureDialogSpec): Promise<V> };
 }
 
 export interface FlagSettings {

@@ -1,11 +1,11 @@
-import { appLog } from '../../../core/log/Logger';
+import { appLog, debugPrint } from '../../../core/log/Logger';
 import type { TrackerLocation } from '../../../platform/background-location/types';
 import { reportOf } from './BackgroundLocatorView';
 import type { BackgroundTrackingService, ReportSettings } from './BackgroundTrackingService';
 
 /** Prints only in development builds: positions never reach release logs. */
 export function devPrint(message: string, value?: unknown): void {
-  if (import.meta.env.DEV) console.debug(message, value);
+  if (import.meta.env.DEV) debugPrint(message, value);
 }
 
 /** Turns a tracker location into a report and posts it without waiting. */

@@ -9,6 +9,7 @@ import { MapScreenHeader } from '../../maps';
 import type { OfficialTrackingView } from '../records/OfficialTrackingView';
 import { trackingServices } from '../trackingServices';
 import { CheckTrackingWidgetState } from './CheckTrackingWidgetState';
+import { appLog } from '../../../core/log/Logger';
 
 const CheckTrackingMapWidget = lazyScreen(() => import('./CheckTrackingMapWidget').then((m) => m.default));
 const NO_LOCATION = 'Sin ubicación';
@@ -42,7 +43,7 @@ export function CheckTrackingWidget() {
   }, [overlays]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
-    state.refresh().catch((error: unknown) => console.error('Officials not loaded', error));
+    state.refresh().catch((error: unknown) => appLog().severe('Officials not loaded', error));
   }, [state]);
 
   const clear = () =>
@@ -54,7 +55,7 @@ export function CheckTrackingWidget() {
   return (
     <>
       <MapScreenHeader title="Rastreo">
-        <IonButton aria-label="Actualizar" onClick={() => void state.refresh().catch((error: unknown) => console.error('Officials not loaded', error))}>
+        <IonButton aria-label="Actualizar" onClick={() => void state.refresh().catch((error: unknown) => appLog().severe('Officials not loaded', error))}>
           <IonIcon slot="icon-only" icon={refresh} />
         </IonButton>
       </MapScreenHeader>

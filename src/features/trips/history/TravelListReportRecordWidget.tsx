@@ -19,6 +19,7 @@ import { TravelHistoryMap } from './TravelHistoryMap';
 import { HISTORY_TIMEOUT_SECONDS, TravelHistoryState, type HistoryUi } from './TravelHistoryState';
 import type { TravelRecord } from './TravelRecord';
 import './history.css';
+import { appLog } from '../../../core/log/Logger';
 
 const ORANGE = '#F1582A';
 
@@ -31,7 +32,7 @@ class HistoryViews implements HistoryUi {
   loading(operation: Promise<TravelRecord[]>): Promise<TravelRecord[] | undefined> {
     return DialogUtil.buildLoadingPopup(this.overlays, operation, {
       timeout: HISTORY_TIMEOUT_SECONDS,
-      callback: (error) => console.info('Trip history not loaded', error),
+      callback: (error) => appLog().info('Trip history not loaded', error),
     });
   }
 

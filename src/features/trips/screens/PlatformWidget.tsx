@@ -16,6 +16,7 @@ import { PlatformMap } from './PlatformMap';
 import { LOAD_TIMEOUT_SECONDS, PlatformWidgetState, type PlatformUi } from './PlatformWidgetState';
 import { TravelCard } from './TravelCard';
 import './platform.css';
+import { appLog } from '../../../core/log/Logger';
 
 /** The screen's side of the state: the pop-up, the map's controller and the pager element. */
 class PlatformViews implements PlatformUi {
@@ -28,7 +29,7 @@ class PlatformViews implements PlatformUi {
   loading(operation: Promise<TravelDataView[]>): Promise<TravelDataView[] | undefined> {
     return DialogUtil.buildLoadingPopup(this.overlays, operation, {
       timeout: LOAD_TIMEOUT_SECONDS,
-      callback: (error) => console.error('Trips not loaded', error),
+      callback: (error) => appLog().severe('Trips not loaded', error),
     });
   }
 

@@ -14,6 +14,7 @@ import type { TravelDataView } from '../records/TravelDataView';
 import { TripIcon } from './TripIcon';
 import { tripPages } from './tripPages';
 import './travelCard.css';
+import { debugPrint } from '../../../core/log/Logger';
 
 const ORANGE = '#F1582A';
 // Link blue deep enough for text on white.
@@ -45,7 +46,7 @@ function Link({ onTap, children }: { onTap: () => void; children: ReactNode }) {
 }
 
 function launch(url: string) {
-  mapServices().urlLauncher.launchURL(url).catch((error: unknown) => console.debug('Link not opened', error));
+  mapServices().urlLauncher.launchURL(url).catch((error: unknown) => debugPrint('Link not opened', error));
 }
 
 /** A trip's card: the list form in the platform's list, the dialog form over its map. */

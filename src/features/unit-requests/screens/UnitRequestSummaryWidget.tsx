@@ -9,6 +9,7 @@ import type { UnitRequestedView } from '../records/UnitRequestedView';
 import { UnitRequestService } from '../web/UnitRequestService';
 import { unitRequestServices } from './unitRequestServices';
 import './unitRequestSummary.css';
+import { debugPrint } from '../../../core/log/Logger';
 
 const COLUMNS = [
   ['Fecha', 'fecha'],
@@ -45,7 +46,7 @@ export function UnitRequestSummaryWidget() {
     DialogUtil.buildLoadingPopup(overlays, service.getUnitResquested()).then(
       (list) => setRows((current) => [...current, ...(list ?? [])]),
       async (error: unknown) => {
-        console.debug('Requested units not read', error);
+        debugPrint('Requested units not read', error);
         const offline = error instanceof KorvaneWebException && error.isUnhandled && !(await context.connection.checkConnection());
         void present({ message: offline ? 'Sin conexión.' : `${t.error}, ${t.tryAgain}`, duration: 2500, position: 'bottom' });
       },

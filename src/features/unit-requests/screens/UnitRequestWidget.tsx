@@ -15,6 +15,7 @@ import type { CountKey } from '../records/UnitRequestView';
 import { digitsOnly, UnitRequestFormState } from './UnitRequestFormState';
 import { UnitRequestSummaryWidget } from './UnitRequestSummaryWidget';
 import { unitRequestServices } from './unitRequestServices';
+import { debugPrint } from '../../../core/log/Logger';
 
 const DAY_MS = 86_400_000;
 const COUNT_FIELDS: readonly [CountKey, string][] = [
@@ -57,7 +58,7 @@ function UnitRequestForm() {
     loading(db.getUnitDeliverySite()).then(
       (list) => setSites((list ?? []).map((s) => new ItemSelection(s, s.nomenclatu ?? '', s.idconf))),
       (error: unknown) => {
-        console.debug('Delivery sites not read', error);
+        debugPrint('Delivery sites not read', error);
         snack(`${t.error}, ${t.tryAgain}`);
       },
     );
@@ -89,7 +90,7 @@ function UnitRequestForm() {
       else if (outcome === 'empty') snack('Por\u00a0favor agregue unidades\u00a0a la solicitud');
       else snack('Formulario almacenado correctamente');
     } catch (error) {
-      console.debug('Unit request not stored', error);
+      debugPrint('Unit request not stored', error);
       snack(`${t.error}, ${t.tryAgain}`);
     }
   };

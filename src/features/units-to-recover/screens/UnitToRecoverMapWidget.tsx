@@ -4,6 +4,7 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { CustomMapButton, MapButtonColumn, MapControllersMixin, MapScreenHeader, MapView, mapServices, type GeoPosition, type MapController, type MapMarker } from '../../maps';
 import { DEFAULT_UNIT_POSITION, UNIT_MAP_LIMITS } from './unitsToRecoverRules';
 import { MapLabel, ACCENT } from './MapLabel';
+import { debugPrint } from '../../../core/log/Logger';
 
 export interface UnitToRecoverMapWidgetProps {
   lat?: number | null;
@@ -25,7 +26,7 @@ export function UnitToRecoverMapWidget({ lat, lon, unit, text1, text2 }: UnitToR
     let open = true;
     const cancel = services.location.watchPosition(
       (p) => open && setPhone(p),
-      (error) => console.debug('Position stream failed', error),
+      (error) => debugPrint('Position stream failed', error),
     );
     return () => {
       open = false;

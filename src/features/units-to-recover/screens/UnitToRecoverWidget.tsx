@@ -16,6 +16,7 @@ import { UnitToRecoverMapWidget } from './UnitToRecoverMapWidget';
 import { fiveDecimals, markerListCentre, searchUnits, telLink, wazeLink } from './unitsToRecoverRules';
 import { unitsToRecoverServices } from './unitsToRecoverServices';
 import { ZoneMap } from './ZoneMap';
+import { debugPrint } from '../../../core/log/Logger';
 
 const NOT_AVAILABLE = 'Información no disponible';
 const easeOutQuint = (t: number) => 1 - (1 - t) ** 5;
@@ -40,7 +41,7 @@ export default function UnitToRecoverWidget() {
   const loading = <T,>(operation: Promise<T>) => DialogUtil.buildLoadingPopup(overlays, operation) as Promise<T>;
   /** "Sin conexión." when the phone is offline, else the retry text. */
   const failed = async (error: unknown) => {
-    console.debug('Units to recover not read', error);
+    debugPrint('Units to recover not read', error);
     const offline = error instanceof KorvaneWebException && error.isUnhandled && !(await context.connection.checkConnection());
     snack(offline ? 'Sin conexión.' : `${t.error}, ${t.tryAgain}`);
   };
@@ -67,7 +68,7 @@ export default function UnitToRecoverWidget() {
       try {
         zones = await loading(new UnitToRecoverDatabaseService(context.catalogues.stores).getZoneRecoveryUnits());
       } catch (error) {
-        console.debug('Zones not read', error);
+        debugPrint('Zones not read', error);
         return;
       }
       let chosen = '';
@@ -116,7 +117,7 @@ export default function UnitToRecoverWidget() {
 
   const open = (url: string | null) => {
     if (!url) return snack(NOT_AVAILABLE, true);
-    mapServices().urlLauncher.launchURL(url).catch((error: unknown) => console.debug('Link not opened', error));
+    mapServices().urlLauncher.launchURL(url).catch((error: unknown) => debugPrint('Link not opened', error));
   };
 
   const lastTrip = async (unit: UnitToRecoverView) => {

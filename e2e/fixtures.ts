@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { describeFindings, watchContext } from './screenChecks';
 
 /** Talks to the local back end's test-only control paths. */
@@ -68,5 +68,15 @@ export async function recordNotifications(page: Page) {
 }
 
 export const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
+
+/**
+ * Fetches the test pages' own files outside the page's network, as a phone has its files on the
+ * device: `context.setOffline` then cuts the back end only, never code a pass or a screen loads
+ * later. Some engines keep a failed module load failed for the life of the page, so code first
+ * asked for while offline would otherwise stay missing after the connection is back.
+ */
+export async function harnessFilesOnDevice(context: BrowserContext) {
+  await context.route('**/__harness/assets/**', async (route) => route.fulfill({ response: await context.request.get(route.request().url()) }));
+}
 
 export { expect };

@@ -13,7 +13,8 @@ async function login(page: Page) {
   await screen.getByRole('checkbox', { name: 'Estoy de acuerdo con los términos y condiciones.' }).click();
   await screen.getByRole('button', { name: 'Aceptar' }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'home');
-  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 20_000 });
+  // The band folds away once the download has run: hidden alone would also hold before it starts.
+  await expect(page.locator('[data-expanded="false"]:has([role="progressbar"]:not([aria-valuenow="0"]))')).toHaveCount(1, { timeout: 20_000 });
 }
 
 async function pickTime(page: Page, hour: number, minute: number) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, harnessFilesOnDevice, test } from './fixtures';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAYklEQVR4nO3PQQkAMAzAwMqp7EmdiD2OQSACLrNnv264oAEtaEALGtCCBrSgAS1oQAsa0IIGtKABLWhACxrQgga0oAEtaEALGtCCBrSgAS1oQAsa0IIGtKABLWhACxrQgscuEjZApscpx7gAAAAASUVORK5CYII=';
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
@@ -23,6 +23,7 @@ async function choose(page: Page, field: string, item: string) {
 }
 
 test('a new point with three pictures is stored offline and goes up in one pass; its edit goes up as the same point, and a picture sent meanwhile cannot be deleted', async ({ page, context, backend }) => {
+  await harnessFilesOnDevice(context);
   await page.goto('/__harness/');
   await expect(page).toHaveTitle('harness ready');
   await call(page, 'mount');

@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { StackNavigator } from './StackNavigator';
 
@@ -10,6 +10,32 @@ function browserOnline(retry: () => void): () => void {
 }
 
 /**
+ * A page keeps the control last focused in it: when the page above it goes, the focus returns there (to the
+ * field whose list page was opened, say) instead of falling to the document.
+ */
+function useFocusComesBack(topKey: number | undefined) {
+  const lastFocused = useRef(new Map<string, HTMLElement>());
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      const page = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('.app-page[data-page-key]') : null;
+      const key = page?.dataset.pageKey;
+      if (key !== undefined && event.target instanceof HTMLElement) lastFocused.current.set(key, event.target);
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+  const shownBefore = useRef(new Set<string>());
+  useLayoutEffect(() => {
+    if (topKey === undefined) return;
+    const key = String(topKey);
+    for (const [page, element] of lastFocused.current) if (!element.isConnected) lastFocused.current.delete(page);
+    const control = lastFocused.current.get(key);
+    if (shownBefore.current.has(key) && control?.isConnected) control.focus({ preventScroll: true });
+    shownBefore.current.add(key);
+  }, [topKey]);
+}
+
+/**
  * Renders every page of the stack, the top one visible. Lower pages stay mounted (hidden) so a screen
  * keeps its state while a page it pushed is open. Screens render their header and content; this view
  * supplies the `IonPage` around them.
@@ -17,6 +43,7 @@ function browserOnline(retry: () => void): () => void {
 export function NavigatorView({ navigator, onOnline = browserOnline }: { navigator: StackNavigator; onOnline?: (retry: () => void) => () => void }) {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = pages.length - 1;
+  useFocusComesBack(pages.at(-1)?.key);
   return (
     <>
       {pages.map((page, index) => (
@@ -25,6 +52,7 @@ export function NavigatorView({ navigator, onOnline = browserOnline }: { navigat
           className={index === top ? 'app-page' : 'app-page ion-page-hidden'}
           aria-hidden={index === top ? undefined : true}
           data-route={page.name}
+          data-page-key={page.key}
         >
           <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onOnline={onOnline}>
             <Suspense fallback={<IonSpinner className="page-loading" name="crescent" aria-label="Cargando" />}>{page.element}</Suspense>

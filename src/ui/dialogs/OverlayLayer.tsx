@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { inertBehind, trapTab } from './focusTrap';
+import { focusFirst, inertBehind, tabbables, trapTab } from './focusTrap';
 import { isModal, type OverlayEntry, type OverlayStore } from './OverlayStore';
 import './dialogs.css';
 
@@ -129,6 +129,7 @@ function Panel({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
   const titleId = useId();
   useEffect(() => {
     const before = document.activeElement;
@@ -137,12 +138,15 @@ function Panel({
     let moved = false;
     const frame = requestAnimationFrame(() => {
       moved = true;
-      ref.current?.focus({ preventScroll: true });
+      if (ref.current) focusFirst(ref.current, titleRef.current);
     });
     return () => {
       cancelAnimationFrame(frame);
-      // Given back when the panel took it, or when something else moved it away meanwhile.
-      if ((moved || document.activeElement !== before) && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      // Given back when the panel took it, or when something else moved it away meanwhile; when the control
+      // that had it is gone (its page was replaced), the top page's first control takes it.
+      if (!moved && document.activeElement === before) return;
+      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert], .ion-page-hidden')) before.focus({ preventScroll: true });
+      else if (!document.querySelector('.korvane-overlay-panel')) focusTopPage();
     };
   }, []);
   const titled = Boolean(title);
@@ -158,13 +162,22 @@ function Panel({
       tabIndex={-1}
     >
       {titled && (
-        <h2 id={titleId} className="korvane-dialog-title" style={centredTitle ? { textAlign: 'center' } : undefined}>
+        <h2 id={titleId} ref={titleRef} tabIndex={-1} className="korvane-dialog-title" style={centredTitle ? { textAlign: 'center' } : undefined}>
           {title}
         </h2>
       )}
       {children}
     </div>
   );
+}
+
+/** Focuses the first control of the page on top, once it is drawn. */
+function focusTopPage() {
+  requestAnimationFrame(() => {
+    if (document.activeElement !== document.body && document.activeElement !== null) return;
+    const top = [...document.querySelectorAll<HTMLElement>('.app-page:not(.ion-page-hidden)')].at(-1);
+    if (top) tabbables(top)[0]?.focus({ preventScroll: true });
+  });
 }
 
 function SnackBar({ text, durationMs, action, onDone }: { text: string; durationMs: number; action: string; onDone: () => void }) {

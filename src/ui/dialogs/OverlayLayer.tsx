@@ -145,7 +145,7 @@ function Panel({
       // Given back when the panel took it, or when something else moved it away meanwhile; when the control
       // that had it is gone (its page was replaced), the top page's first control takes it.
       if (!moved && document.activeElement === before) return;
-      if (before instanceof HTMLElement && before.isConnected && !before.closest('[inert], .ion-page-hidden')) before.focus({ preventScroll: true });
+      if (before instanceof HTMLElement && before !== document.body && before.isConnected && !before.closest('[inert], .ion-page-hidden')) before.focus({ preventScroll: true });
       else if (!document.querySelector('.korvane-overlay-panel')) focusTopPage();
     };
   }, []);

@@ -63,7 +63,9 @@ export function trapTab(panel: HTMLElement, event: KeyboardEvent): void {
     panel.focus();
     return;
   }
-  const at = items.indexOf(deepActiveElement() as HTMLElement);
+  // A component may move the focus from its own stop to a part of it (a calendar to its day): that counts as the stop.
+  const active = deepActiveElement();
+  const at = items.findLastIndex((item) => containsDeep(item, active));
   const next = at === -1 ? (event.shiftKey ? items.length - 1 : 0) : (at + (event.shiftKey ? -1 : 1) + items.length) % items.length;
   items[next]?.focus();
 }

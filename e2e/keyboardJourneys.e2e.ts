@@ -20,9 +20,38 @@ test('service request: the drop-down, the client list and the loading day by key
   await keys.typeInto(field(page, 'Ref_cliente*'), 'ref-77');
   await keys.typeInto(field(page, 'Contenedor*'), 'abcu1234567');
   await keys.pickDate(field(page, 'Fecha cargue*'));
+  await expect(field(page, 'Fecha cargue*')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await keys.tabTo(topPage(page).locator('ion-card', { hasText: /^Guardar$/ }));
   await keys.press('Enter');
   await keys.tabTo(topPage(page).getByRole('button', { name: 'Solicitudes almacenadas' }), { back: true });
   await keys.press('Enter');
   await expect(topPage(page).locator('[data-screen="SavedServiceRequestFormsWidget"] ion-card')).toContainText('Contenedor: ABCU1234567');
+});
+
+test('national assignment: the lists, the report day and the text fields by keyboard, then saved and posted', async ({ page, backend }) => {
+  const keys = new KeyboardUser(page);
+  await keys.logIn();
+  await keys.openTile('Asignación', topPage(page).getByText('Fecha/Hora Reporte'));
+  const screen = topPage(page);
+  await keys.typeInto(field(page, 'Contenedor *'), 'ABCU1234560');
+  await keys.chooseFromList(field(page, 'Cliente *'), 'Cliente', 'ALIMENTOS DEL VALLE');
+  await keys.chooseFromList(field(page, 'Ruta *'), 'Ruta', 'SANTA MARTA - CALI');
+  await keys.typeInto(field(page, 'UNIDAD VORA *'), 'I1234567');
+  await keys.pickDate(screen.getByRole('button', { name: /^Fecha / }));
+  await keys.typeInto(field(page, 'Conductor *'), 'Pedro Pérez');
+  await keys.typeInto(field(page, 'Celular *'), '3001234567');
+  await keys.typeInto(field(page, 'Placa vehículo *'), 'ABC123');
+  await keys.chooseFromList(field(page, 'Transportadora *'), 'Transportadora', 'TRANSPORTES ANDINOS');
+  await keys.chooseFromList(field(page, 'Tamaño Contenedor *'), 'Tamaño Contenedor', '40 PIES');
+  await keys.typeInto(field(page, 'Precinto Principal *'), 'P100');
+  await keys.typeInto(field(page, 'Precinto VORA *'), 'D200');
+  const save = screen.getByRole('button', { name: 'Guardar' });
+  await keys.tabTo(save);
+  await keys.press('Enter');
+  await expect(page.getByText('Viaje guardado con éxito')).toBeVisible();
+  await keys.expectFocused(save, 'the loading pop-up of the save gives the focus back');
+  await expect(screen.getByTestId('trip-header')).toHaveText(/IDVIAJE 9\d{5}/);
+  const posts = (await backend.journal()).filter((e) => e.path === 'Controller/AsignacionController.php');
+  expect(posts).toHaveLength(1);
+  expect((posts[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({ contenedor: 'ABCU1234560', asignaciondirecta: true });
 });

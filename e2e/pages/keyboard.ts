@@ -68,11 +68,11 @@ export class KeyboardUser {
     await expect(page.locator('[data-expanded="false"]:has([role="progressbar"]:not([aria-valuenow="0"]))')).toHaveCount(1, { timeout: 20_000 });
   }
 
-  /** Tabs to a home tile and opens it with Enter. */
-  async openTile(label: string, screen: string) {
+  /** Tabs to a home tile and opens it with Enter; `screen` is its screen's name, or something only it shows. */
+  async openTile(label: string, screen: string | Locator) {
     await this.tabTo(topPage(this.page).getByRole('button', { name: label, exact: true }));
     await this.press('Enter');
-    await expect(topPage(this.page).locator(`[data-screen="${screen}"]`)).toBeVisible();
+    await expect(typeof screen === 'string' ? topPage(this.page).locator(`[data-screen="${screen}"]`) : screen).toBeVisible();
   }
 
   /**
@@ -88,6 +88,16 @@ export class KeyboardUser {
     await this.expectFocused(focusAfter, 'the closed dialog gives the focus back');
   }
 
+  /** An alert (a title and texts, no buttons) opens on its title and Escape closes it, the focus back on `focusAfter`. */
+  async closeAlert(text: string, focusAfter: Locator) {
+    const alert = this.page.getByRole('alertdialog');
+    await expect(alert).toContainText(text);
+    await this.expectFocused(alert.getByRole('heading'), 'the alert opens on its title');
+    await this.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await this.expectFocused(focusAfter, 'the closed alert gives the focus back');
+  }
+
   /** Opens a date field's picker with Enter, walks its calendar to "Aceptar" with Tab and takes the day shown; the focus comes back to the field. */
   async pickDate(field: Locator, key: 'Enter' | 'Space' = 'Enter') {
     const { page } = this;
@@ -101,7 +111,6 @@ export class KeyboardUser {
     await this.press('Enter');
     await expect(picker).toHaveCount(0);
     await this.expectFocused(field, 'the date field has the focus again');
-    await expect(field).toHaveValue(/\d/);
   }
 
   /** Opens a list field's selection page with Enter, Tabs to `option` and takes it; the focus comes back to the field. */

@@ -17,9 +17,11 @@ function useFocusComesBack(topKey: number | undefined) {
   const lastFocused = useRef(new Map<string, HTMLElement>());
   useEffect(() => {
     const onFocus = (event: FocusEvent) => {
+      // The control itself, inside a component's shadow root when it is a toolkit one.
+      const control = event.composedPath()[0];
       const page = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('.app-page[data-page-key]') : null;
       const key = page?.dataset.pageKey;
-      if (key !== undefined && event.target instanceof HTMLElement) lastFocused.current.set(key, event.target);
+      if (key !== undefined && control instanceof HTMLElement) lastFocused.current.set(key, control);
     };
     document.addEventListener('focusin', onFocus);
     return () => document.removeEventListener('focusin', onFocus);

@@ -73,9 +73,12 @@ export function trapTab(panel: HTMLElement, event: KeyboardEvent): void {
 /** Whether pressing Enter on the control would act (a button or link) rather than let the user enter or choose something. */
 const acts = (el: HTMLElement) => el.matches('button, a[href], [role="button"], [role="link"]') && !insideDeep(el, 'ion-datetime');
 
-function insideDeep(el: Element, selector: string): boolean {
-  for (let at: Node | null = el; at; at = composedParent(at)) if (at instanceof Element && at.matches(selector)) return true;
-  return false;
+const insideDeep = (el: Element, selector: string) => closestDeep(el, selector) !== null;
+
+/** The nearest of `el` and its ancestors that matches `selector`, shadow roots crossed. */
+export function closestDeep(el: Element, selector: string): Element | null {
+  for (let at: Node | null = el; at; at = composedParent(at)) if (at instanceof Element && at.matches(selector)) return at;
+  return null;
 }
 
 /**

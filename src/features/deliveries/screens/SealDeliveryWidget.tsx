@@ -17,6 +17,7 @@ import { SealDeliveryWidgetState } from './SealDeliveryWidgetState';
 import { SignatureImage } from './SignatureImage';
 import { useDeliveryTools } from './deliveryTools';
 import './deliveries.css';
+import { closeSoftKeyboard } from '../../../ui/softKeyboard';
 
 /** The seal delivery form, opened from the units hub. */
 export default function SealDeliveryWidget() {
@@ -51,7 +52,7 @@ export default function SealDeliveryWidget() {
     });
 
   const loadSignature = async (side: 'delivery' | 'received') => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeSoftKeyboard();
     const { platform, preferences } = tools.context;
     let saved: AppFile | undefined;
     await tools.navigator.push(<SignatureWidget platform={platform} onSaved={(file) => (saved = file)} onClose={() => tools.navigator.pop()} />);

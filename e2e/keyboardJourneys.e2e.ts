@@ -55,3 +55,32 @@ test('national assignment: the lists, the report day and the text fields by keyb
   expect(posts).toHaveLength(1);
   expect((posts[0]!.body as { data: Record<string, unknown> }).data).toMatchObject({ contenedor: 'ABCU1234560', asignaciondirecta: true });
 });
+
+test('international assignment: the unit check, the list dialogs and the loading date and time by keyboard, then the trip created', async ({ page, backend }) => {
+  const keys = new KeyboardUser(page);
+  await keys.logIn();
+  await keys.openTile('Asignación internacional', 'InternationalAssignmentWidget');
+  const screen = topPage(page);
+  await keys.typeInto(screen.getByLabel('No. de dispositivo'), '1234567');
+  const validate = screen.getByRole('button', { name: 'Validar' });
+  await keys.tabTo(validate);
+  await keys.press('Enter');
+  // The check replaces "Validar" with the trip form: the focus goes to the screen's first control.
+  await keys.closeAlert('Dispositivo válido para instalación', screen.getByRole('button', { name: 'Volver' }));
+  await keys.typeInto(screen.getByLabel('No. de contenedor'), 'abcu1234560');
+  await keys.chooseInDialog(screen.getByLabel('Subgrupo de operación', { exact: true }), 'Subgrupo de operación', 'ALIMENTOS DEL VALLE');
+  await keys.chooseInDialog(screen.getByLabel('Tamaño de contenedor', { exact: true }), 'Tamaño de contenedor', '20 PIES');
+  await keys.chooseInDialog(screen.getByLabel('País de destino', { exact: true }), 'Países', 'COLOMBIA');
+  const loading = screen.getByLabel('Fecha de carga', { exact: true });
+  await keys.tabTo(loading);
+  await keys.press('Enter');
+  await keys.acceptPicker('Seleccionar fecha');
+  await keys.acceptPicker('Seleccionar hora');
+  await keys.expectFocused(loading, 'the date field has the focus again');
+  await expect(loading).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
+  await keys.tabTo(screen.getByRole('button', { name: 'Crear viaje' }));
+  await keys.press('Enter');
+  await keys.closeAlert('Asignación exitosa', topPage(page).getByRole('button', { name: 'Volver' }));
+  await expect(topPage(page).getByText('Verificación', { exact: true })).toBeVisible();
+  expect((await backend.journal()).filter((e) => e.path === 'Controller/AsignacionInternacionalController.php' && e.status === 200)).toHaveLength(1);
+});

@@ -92,7 +92,8 @@ export class KeyboardUser {
   async closeAlert(text: string, focusAfter: Locator) {
     const alert = this.page.getByRole('alertdialog');
     await expect(alert).toContainText(text);
-    await this.expectFocused(alert.getByRole('heading'), 'the alert opens on its title');
+    // It has no control: the focus is on its title, or on the alert itself when it has none.
+    await this.expectFocused(alert.getByRole('heading').or(alert).last(), 'the alert takes the focus');
     await this.press('Escape');
     await expect(alert).toHaveCount(0);
     await this.expectFocused(focusAfter, 'the closed alert gives the focus back');
@@ -100,17 +101,33 @@ export class KeyboardUser {
 
   /** Opens a date field's picker with Enter, walks its calendar to "Aceptar" with Tab and takes the day shown; the focus comes back to the field. */
   async pickDate(field: Locator, key: 'Enter' | 'Space' = 'Enter') {
-    const { page } = this;
     await this.tabTo(field);
     await this.press(key);
-    const picker = page.getByRole('dialog', { name: 'Seleccionar fecha' });
+    await this.acceptPicker('Seleccionar fecha');
+    await this.expectFocused(field, 'the date field has the focus again');
+  }
+
+  /** Takes the value a picker dialog shows: the focus opens in its calendar or clock, and Tab walks on to "Aceptar". */
+  async acceptPicker(title: 'Seleccionar fecha' | 'Seleccionar hora') {
+    const picker = this.page.getByRole('dialog', { name: title });
     await expect(picker.locator('ion-datetime.datetime-ready')).toBeVisible();
-    // The calendar's first control takes the focus; Tab walks through the calendar to the dialog's buttons.
-    await this.expectFocused(picker.locator('ion-datetime'), 'the picker opens in the calendar');
+    await this.expectFocused(picker.locator('ion-datetime'), `${title} opens in the calendar`);
     await this.tabTo(picker.getByRole('button', { name: 'Aceptar' }), { max: 12 });
     await this.press('Enter');
     await expect(picker).toHaveCount(0);
-    await this.expectFocused(field, 'the date field has the focus again');
+  }
+
+  /** Opens a list field's dialog with Enter: the focus starts in its search box; Tab to `option`, Enter, and the focus is back on the field. */
+  async chooseInDialog(field: Locator, title: string, option: string) {
+    await this.tabTo(field);
+    await this.press('Enter');
+    const dialog = this.page.getByRole('dialog', { name: title });
+    await this.expectFocused(dialog.getByRole('textbox'), 'the list opens on its search box');
+    await this.tabTo(dialog.getByRole('listitem').filter({ hasText: option }));
+    await this.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(field).toHaveValue(option);
+    await this.expectFocused(field, 'the list field has the focus again');
   }
 
   /** Opens a list field's selection page with Enter, Tabs to `option` and takes it; the focus comes back to the field. */

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { closestDeep, deepActiveElement, focusFirst, inertBehind, tabbables, trapTab } from './focusTrap';
+import { closestDeep, deepActiveElement, focusFirst, inertBehind, tabbables, trapTab, whenComponentsDrawn } from './focusTrap';
 import { isModal, type OverlayEntry, type OverlayStore } from './OverlayStore';
 import './dialogs.css';
 
@@ -147,11 +147,15 @@ function Panel({
     // The focus moves with the frame that draws the panel, where the page is laid out anyway; a panel
     // closed before that frame (a quick loading pop-up) moves no focus and forces no layout.
     let moved = false;
+    let closed = false;
     const frame = requestAnimationFrame(() => {
       moved = true;
-      if (ref.current) focusFirst(ref.current, titleRef.current);
+      const panel = ref.current;
+      // The first control may be inside a toolkit component still drawing its parts.
+      if (panel) whenComponentsDrawn(panel, () => void (closed || focusFirst(panel, titleRef.current)));
     });
     return () => {
+      closed = true;
       cancelAnimationFrame(frame);
       // Given back when the panel took it, or when something else moved it away meanwhile; when no control
       // it could go back to is left (its page was replaced), the top page's first control takes it.

@@ -15,6 +15,11 @@ function isTabStop(el: Element): el is HTMLElement {
   return el.checkVisibility?.({ visibilityProperty: true }) !== false;
 }
 
+// The toolkit's components without a shadow root redefine `children` to list only what was slotted into them;
+// the document's own getter lists what is really there, their drawn parts included.
+const elementChildren = Object.getOwnPropertyDescriptor(Element.prototype, 'children')?.get;
+const childrenOf = (node: Element): Element[] => [...((elementChildren?.call(node) as HTMLCollection | undefined) ?? node.children)];
+
 /**
  * The children of `node` as they are drawn: a component's shadow root stands for its light children, and a
  * slot for the elements given to it. This is the order the browser walks with Tab.
@@ -22,10 +27,11 @@ function isTabStop(el: Element): el is HTMLElement {
 function drawnChildren(node: Element | ShadowRoot): Element[] {
   if (node instanceof HTMLSlotElement) {
     const given = node.assignedElements({ flatten: true });
-    return given.length > 0 ? given : [...node.children];
+    return given.length > 0 ? given : childrenOf(node);
   }
-  if (node instanceof Element && node.shadowRoot) return [...node.shadowRoot.children];
-  return [...node.children];
+  if (node instanceof ShadowRoot) return [...node.children];
+  if (node.shadowRoot) return [...node.shadowRoot.children];
+  return childrenOf(node);
 }
 
 /** Every Tab stop under `root` in drawn order, those inside components' shadow roots included. */
@@ -79,6 +85,17 @@ const insideDeep = (el: Element, selector: string) => closestDeep(el, selector) 
 export function closestDeep(el: Element, selector: string): Element | null {
   for (let at: Node | null = el; at; at = composedParent(at)) if (at instanceof Element && at.matches(selector)) return at;
   return null;
+}
+
+type StencilElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/** Runs `then` once the toolkit components in `panel` have drawn their parts (at once when there are none). */
+export function whenComponentsDrawn(panel: HTMLElement, then: () => void): void {
+  const pending = [...panel.querySelectorAll<StencilElement>('*')]
+    .filter((el) => el.tagName.startsWith('ION-') && typeof el.componentOnReady === 'function')
+    .map((el) => el.componentOnReady!());
+  if (pending.length === 0) then();
+  else void Promise.all(pending).then(then, then);
 }
 
 /**

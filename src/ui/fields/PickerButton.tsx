@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { onEnterOrSpace } from './enterOrSpace';
 
 /**
  * The control a picker opens from: a tap, Enter or Space press it. With `labelId` it is named by that label
@@ -13,11 +14,7 @@ export function PickerButton({ onPress, labelId, children }: { onPress: () => vo
       tabIndex={0}
       aria-labelledby={labelId ? `${labelId} ${id}` : undefined}
       onClick={onPress}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        onPress();
-      }}
+      onKeyDown={onEnterOrSpace(onPress)}
       style={{ cursor: 'pointer' }}
     >
       {children}

@@ -1,13 +1,6 @@
 import { IonInput } from '@ionic/react';
-import type { KeyboardEvent, ReactNode } from 'react';
-
-/** Enter or Space on the field opens its picker, as a tap does. */
-function opensPicker(event: KeyboardEvent, onTap: () => void) {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  if (!(event.target instanceof HTMLInputElement)) return;
-  event.preventDefault();
-  onTap();
-}
+import type { ReactNode } from 'react';
+import { onEnterOrSpace } from './enterOrSpace';
 
 /**
  * A field whose text is written only by a picker: a tap anywhere on it runs `onTap`, and so do Enter and Space
@@ -15,7 +8,7 @@ function opensPicker(event: KeyboardEvent, onTap: () => void) {
  */
 export function ReadOnlyPickerField({ labelText, text, error, onTap, end }: { labelText: string; text: string; error: string | null; onTap: () => void; end?: ReactNode }) {
   return (
-    <div onClick={onTap} onKeyDown={(event) => opensPicker(event, onTap)} style={{ cursor: 'pointer', flex: 1 }}>
+    <div onClick={onTap} onKeyDown={(event) => event.target instanceof HTMLInputElement && onEnterOrSpace(onTap)(event)} style={{ cursor: 'pointer', flex: 1 }}>
       <IonInput
         label={labelText}
         labelPlacement="floating"

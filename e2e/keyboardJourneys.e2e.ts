@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { topPage } from './pages/international';
 import { KeyboardUser } from './pages/keyboard';
+import { openApp, units } from './pages/unitsApp';
 
 // Each journey goes from the login screen to a stored record with the keyboard alone.
 
@@ -83,4 +84,28 @@ test('international assignment: the unit check, the list dialogs and the loading
   await keys.closeAlert('Asignación exitosa', topPage(page).getByRole('button', { name: 'Volver' }));
   await expect(topPage(page).getByText('Verificación', { exact: true })).toBeVisible();
   expect((await backend.journal()).filter((e) => e.path === 'Controller/AsignacionInternacionalController.php' && e.status === 200)).toHaveLength(1);
+});
+
+test('unit request: the delivery site list, the delivery date and time and a count by keyboard, then sent', async ({ page, backend }) => {
+  const keys = new KeyboardUser(page);
+  // The units harness page runs the app with hooks to read its store and run an upload pass.
+  await keys.logIn(() => openApp(page));
+  await keys.openTile('Solicitud de unidades', topPage(page).locator('ion-title', { hasText: 'Solicitud de unidades' }));
+  await keys.chooseFromList(field(page, 'Sitio entrega*'), 'Sitio entrega', 'SEDE BUENAVENTURA');
+  const date = field(page, 'Fecha entrega*');
+  await keys.tabTo(date, { back: true });
+  await keys.press('Enter');
+  await keys.acceptPicker('Seleccionar fecha');
+  await keys.acceptPicker('Seleccionar hora');
+  await keys.expectFocused(date, 'the date field has the focus again');
+  await expect(date).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+  await keys.typeInto(field(page, 'Reefer'), '007');
+  await keys.typeInto(field(page, 'Observaciones'), 'Para el lunes');
+  const send = topPage(page).locator('ion-card', { hasText: 'Enviar' });
+  await keys.tabTo(send);
+  await keys.press('Enter');
+  await expect(send).toHaveCount(0);
+  await units(page, 'uploadPass');
+  const posts = (await backend.journal()).filter((e) => e.path === 'Controller/SolicitudUnidadesController.php' && e.status === 200);
+  expect(posts.map((e) => (e.body as { data: unknown }).data)).toEqual([expect.objectContaining({ idsitiounidad: 22, reefer: 7, observacion: 'Para el lunes' })]);
 });

@@ -46,12 +46,12 @@ export class KeyboardUser {
     await this.page.keyboard.type(text);
   }
 
-  /** From the login screen to home, the location disclosure answered, the first download over. */
-  async logIn() {
+  /** From the login screen (the app's page, or the one `open` shows) to home, the location disclosure answered, the first download over. */
+  async logIn(open: () => Promise<unknown> = () => this.page.goto('/')) {
     const { page } = this;
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 10.39, longitude: -75.51 });
-    await page.goto('/');
+    await open();
     const login = topPage(page);
     await expect(login).toHaveAttribute('data-route', 'login-widget');
     await this.typeInto(login.getByRole('textbox', { name: 'Usuario' }), 'demo');

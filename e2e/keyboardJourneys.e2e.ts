@@ -29,16 +29,13 @@ test('service request: the drop-down, the client list and the loading day by key
   await expect(topPage(page).locator('[data-screen="SavedServiceRequestFormsWidget"] ion-card')).toContainText('Contenedor: ABCU1234567');
 });
 
-test('national assignment: the lists, the report day and the text fields by keyboard, then saved and posted', async ({ page, backend }) => {
-  const keys = new KeyboardUser(page);
-  await keys.logIn();
-  await keys.openTile('Asignación', topPage(page).getByText('Fecha/Hora Reporte'));
-  const screen = topPage(page);
+/** Fills a national trip by keyboard: the lists, the report day and the text fields. */
+async function fillNationalTrip(keys: KeyboardUser, page: Page) {
   await keys.typeInto(field(page, 'Contenedor *'), 'ABCU1234560');
   await keys.chooseFromList(field(page, 'Cliente *'), 'Cliente', 'ALIMENTOS DEL VALLE');
   await keys.chooseFromList(field(page, 'Ruta *'), 'Ruta', 'SANTA MARTA - CALI');
   await keys.typeInto(field(page, 'UNIDAD VORA *'), 'I1234567');
-  await keys.pickDate(screen.getByRole('button', { name: /^Fecha / }));
+  await keys.pickDate(topPage(page).getByRole('button', { name: /^Fecha / }));
   await keys.typeInto(field(page, 'Conductor *'), 'Pedro Pérez');
   await keys.typeInto(field(page, 'Celular *'), '3001234567');
   await keys.typeInto(field(page, 'Placa vehículo *'), 'ABC123');
@@ -46,6 +43,14 @@ test('national assignment: the lists, the report day and the text fields by keyb
   await keys.chooseFromList(field(page, 'Tamaño Contenedor *'), 'Tamaño Contenedor', '40 PIES');
   await keys.typeInto(field(page, 'Precinto Principal *'), 'P100');
   await keys.typeInto(field(page, 'Precinto VORA *'), 'D200');
+}
+
+test('national assignment: the lists, the report day and the text fields by keyboard, then saved and posted', async ({ page, backend }) => {
+  const keys = new KeyboardUser(page);
+  await keys.logIn();
+  await keys.openTile('Asignación', topPage(page).getByText('Fecha/Hora Reporte'));
+  const screen = topPage(page);
+  await fillNationalTrip(keys, page);
   const save = screen.getByRole('button', { name: 'Guardar' });
   await keys.tabTo(save);
   await keys.press('Enter');
@@ -108,4 +113,35 @@ test('unit request: the delivery site list, the delivery date and time and a cou
   await units(page, 'uploadPass');
   const posts = (await backend.journal()).filter((e) => e.path === 'Controller/SolicitudUnidadesController.php' && e.status === 200);
   expect(posts.map((e) => (e.body as { data: unknown }).data)).toEqual([expect.objectContaining({ idsitiounidad: 22, reefer: 7, observacion: 'Para el lunes' })]);
+});
+
+test('novelty: added to a saved national trip by keyboard, the confirmation answered, stored with its observation', async ({ page }) => {
+  const keys = new KeyboardUser(page);
+  await keys.logIn();
+  await keys.openTile('Asignación', topPage(page).getByText('Fecha/Hora Reporte'));
+  await fillNationalTrip(keys, page);
+  await keys.tabTo(topPage(page).getByRole('button', { name: 'Guardar' }));
+  await keys.press('Enter');
+  await expect(topPage(page).getByTestId('trip-header')).toHaveText(/IDVIAJE 9\d{5}/);
+  const addNovelty = topPage(page).getByRole('button', { name: 'Agregar novedad' });
+  await keys.tabTo(addNovelty);
+  await keys.press('Enter');
+  const screen = topPage(page);
+  await expect(screen.getByTestId('novelty-types')).toBeVisible();
+  await keys.tabTo(screen.getByRole('button', { name: 'FALLA MECÁNICA' }));
+  await keys.press('Enter');
+  // The question has no title and opens on itself; its answers are the toolkit's buttons.
+  const question = page.getByRole('dialog', { name: 'Mensaje' });
+  await expect(question).toContainText('Esta seguro de agregar la novedad:');
+  await keys.expectFocused(question, 'the question opens on itself');
+  await keys.tabTo(question.getByRole('button', { name: 'Si' }), { max: 3 });
+  await keys.press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(screen.getByTestId('chosen-novelty')).toHaveText('FALLA MECÁNICA');
+  await keys.expectFocused(screen.getByRole('button', { name: 'Volver' }), 'the chosen row is gone: the screen\'s first control has the focus');
+  await keys.typeInto(screen.getByRole('textbox', { name: 'Observación' }), 'Llanta pinchada');
+  await keys.tabTo(screen.getByRole('button', { name: 'Guardar/salir' }));
+  await keys.press('Enter');
+  await expect(page.getByText('Novedad almacenada.')).toBeVisible();
+  await keys.expectFocused(addNovelty, 'back on the trip, the focus is where it was');
 });

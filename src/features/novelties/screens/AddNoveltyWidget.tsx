@@ -24,6 +24,7 @@ import type { NoveltyView } from '../records/NoveltyView';
 import { AddNoveltyWidgetState, type AddNoveltyServices, type TakenFile } from './AddNoveltyWidgetState';
 import { PageHeader } from '../../../ui/PageHeader';
 import { useNoveltyTools } from './useNoveltyTools';
+import { closeSoftKeyboard } from '../../../ui/softKeyboard';
 
 const ACCENT = '#F1582A';
 
@@ -85,7 +86,7 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
 
   useEffect(() => {
     shown.current = true;
-    void state.afterFirstLayout().then(() => (document.activeElement as HTMLElement | null)?.blur());
+    void state.afterFirstLayout().then(closeSoftKeyboard);
     return () => void (shown.current = false);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -116,7 +117,7 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
 
   const clearSearch = () => {
     requestAnimationFrame(() => {
-      (document.activeElement as HTMLElement | null)?.blur();
+      closeSoftKeyboard();
       state.searchNovelty('');
     });
   };

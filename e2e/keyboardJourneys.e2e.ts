@@ -94,7 +94,7 @@ test('international assignment: the unit check, the list dialogs and the loading
 test('unit request: the delivery site list, the delivery date and time and a count by keyboard, then sent', async ({ page, backend }) => {
   const keys = new KeyboardUser(page);
   // The units harness page runs the app with hooks to read its store and run an upload pass.
-  await keys.logIn(() => openApp(page));
+  await keys.logIn({ open: () => openApp(page) });
   await keys.openTile('Solicitud de unidades', topPage(page).locator('ion-title', { hasText: 'Solicitud de unidades' }));
   await keys.chooseFromList(field(page, 'Sitio entrega*'), 'Sitio entrega', 'SEDE BUENAVENTURA');
   const date = field(page, 'Fecha entrega*');
@@ -144,4 +144,32 @@ test('novelty: added to a saved national trip by keyboard, the confirmation answ
   await keys.press('Enter');
   await expect(page.getByText('Novedad almacenada.')).toBeVisible();
   await keys.expectFocused(addNovelty, 'back on the trip, the focus is where it was');
+});
+
+test('forms: a template chosen in a dialog, a text, a choice and a date by keyboard, then saved', async ({ page }) => {
+  const keys = new KeyboardUser(page);
+  await keys.logIn({ user: 'campo', password: 'campo1234', tracked: false });
+  await keys.openTile('Formularios', topPage(page).getByRole('button', { name: 'Nuevo formulario' }));
+  const newForm = topPage(page).getByRole('button', { name: 'Nuevo formulario' });
+  await keys.tabTo(newForm);
+  await keys.press('Enter');
+  const templates = page.getByRole('dialog', { name: 'Formularios' });
+  await expect(templates).toBeVisible();
+  await keys.expectFocused(templates.getByRole('heading'), 'the list of templates opens on its title');
+  await keys.tabTo(templates.getByRole('button', { name: '12 - INSPECCIÓN DE CONTENEDOR' }), { max: 4 });
+  await keys.press('Enter');
+  const form = topPage(page);
+  await expect(form.getByText('INSPECCIÓN DE CONTENEDOR')).toBeVisible();
+  await keys.typeInto(form.locator('[data-item="v1000"] input'), 'ABCU1234567');
+  // A radio group takes one Tab stop; the arrow keys choose within it.
+  await keys.tabTo(form.getByRole('radio').first());
+  for (let presses = 0; presses < 5 && !(await form.getByRole('radio', { name: 'MALO' }).isChecked()); presses++) await keys.press('ArrowDown');
+  await expect(form.getByRole('radio', { name: 'MALO' })).toBeChecked();
+  const date = form.locator('[data-item="v5"] input');
+  await keys.pickDate(date, 'Space');
+  await expect(date).toHaveValue(/^\d{4}-\d\d-\d\d$/);
+  await keys.tabTo(form.getByRole('button', { name: 'Guardar' }));
+  await keys.press('Enter');
+  await expect(page.locator('ion-toast').getByText('Guardado.')).toBeVisible();
+  await expect(topPage(page).getByTestId('form-row')).toContainText('1 - ABCU1234567');
 });

@@ -46,25 +46,31 @@ export class KeyboardUser {
     await this.page.keyboard.type(text);
   }
 
-  /** From the login screen (the app's page, or the one `open` shows) to home, the location disclosure answered, the first download over. */
-  async logIn(open: () => Promise<unknown> = () => this.page.goto('/')) {
+  /**
+   * From the login screen (the app's page, or the one `open` shows) to home, the location disclosure of a
+   * tracked user answered, the first download over.
+   */
+  async logIn({ open = () => this.page.goto('/'), user = 'demo', password = 'demo1234', tracked = true }: { open?: () => Promise<unknown>; user?: string; password?: string; tracked?: boolean } = {}) {
     const { page } = this;
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 10.39, longitude: -75.51 });
     await open();
     const login = topPage(page);
     await expect(login).toHaveAttribute('data-route', 'login-widget');
-    await this.typeInto(login.getByRole('textbox', { name: 'Usuario' }), 'demo');
-    await this.typeInto(login.getByRole('textbox', { name: 'Contraseña' }), 'demo1234');
+    await this.typeInto(login.getByRole('textbox', { name: 'Usuario' }), user);
+    await this.typeInto(login.getByRole('textbox', { name: 'Contraseña' }), password);
     await this.tabTo(login.getByRole('checkbox'));
     await this.press('Space');
     await expect(login.getByRole('checkbox')).toBeChecked();
     await this.tabTo(login.getByRole('button', { name: 'Aceptar' }));
     await this.press('Enter');
     await expect(topPage(page)).toHaveAttribute('data-route', 'home');
-    // The disclosure opens on its scrolling text, and closing it leaves the focus on home's first control.
-    const disclosure = page.getByRole('dialog', { name: 'Información importante' });
-    await this.answerDialog(disclosure, 'Ok', topPage(page).getByRole('button', { name: 'Abrir menú' }), disclosure.locator('[tabindex="0"]').first());
+    if (tracked) {
+      // The disclosure opens on its scrolling text, and closing it leaves the focus on home's first control.
+      const disclosure = page.getByRole('dialog', { name: 'Información importante' });
+      await this.answerDialog(disclosure, 'Ok', topPage(page).getByRole('button', { name: 'Abrir menú' }), disclosure.locator('[tabindex="0"]').first());
+    }
+    // The download that follows a login has run once its band has folded.
     await expect(page.locator('[data-expanded="false"]:has([role="progressbar"]:not([aria-valuenow="0"]))')).toHaveCount(1, { timeout: 20_000 });
   }
 

@@ -163,6 +163,20 @@ describe('focus and the page behind', () => {
     remove();
   });
 
+  test('a pop-up opened from one that then closes gives the focus back to where the first one would have', async () => {
+    const { opener, remove } = page();
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    const saving = open({ kind: 'loading', message: 'Guardando' });
+    await nextFrame();
+    const uploading = open({ kind: 'loading', message: 'Cargando' });
+    await nextFrame();
+    act(() => saving.close());
+    act(() => uploading.close());
+    expect(document.activeElement).toBe(opener);
+    remove();
+  });
+
   test('with the focus gone from the page behind, a closed dialog gives it to the first control of the top page', async () => {
     const { behind, remove } = page();
     behind.className = 'app-page';

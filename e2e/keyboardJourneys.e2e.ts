@@ -162,9 +162,7 @@ test('forms: a template chosen in a dialog, a text, a choice and a date by keybo
   await expect(form.getByText('INSPECCIÓN DE CONTENEDOR')).toBeVisible();
   await keys.typeInto(form.locator('[data-item="v1000"] input'), 'ABCU1234567');
   // A radio group takes one Tab stop; the arrow keys choose within it.
-  await keys.tabTo(form.getByRole('radio').first());
-  for (let presses = 0; presses < 5 && !(await form.getByRole('radio', { name: 'MALO' }).isChecked()); presses++) await keys.press('ArrowDown');
-  await expect(form.getByRole('radio', { name: 'MALO' })).toBeChecked();
+  await keys.chooseRadio(form.getByRole('radiogroup').filter({ has: page.getByRole('radio', { name: 'MALO' }) }), 'MALO');
   const date = form.locator('[data-item="v5"] input');
   await keys.pickDate(date, 'Space');
   await expect(date).toHaveValue(/^\d{4}-\d\d-\d\d$/);

@@ -94,6 +94,18 @@ export class KeyboardUser {
     await this.expectFocused(focusAfter, 'the closed dialog gives the focus back');
   }
 
+  /** Tabs into a radio group (its first entry, none being chosen) and moves down to `option` with the arrow keys, which choose as they go. */
+  async chooseRadio(group: Locator, option: string) {
+    const radios = group.getByRole('radio');
+    const labels = await radios.evaluateAll((all) => all.map((radio) => radio.getAttribute('aria-label')));
+    await this.tabTo(radios.first());
+    for (let index = 1; index <= labels.indexOf(option); index++) {
+      await this.press('ArrowDown');
+      await this.expectFocused(radios.nth(index));
+    }
+    await expect(group.getByRole('radio', { name: option })).toBeChecked();
+  }
+
   /** An alert (a title and texts, no buttons) opens on its title and Escape closes it, the focus back on `focusAfter`. */
   async closeAlert(text: string, focusAfter: Locator) {
     const alert = this.page.getByRole('alertdialog');

@@ -17,8 +17,7 @@ function isTabStop(el: Element): el is HTMLElement {
 
 // The toolkit's components without a shadow root redefine `children` to list only what was slotted into them;
 // the document's own getter lists what is really there, their drawn parts included.
-const elementChildren = Object.getOwnPropertyDescriptor(Element.prototype, 'children')?.get;
-const childrenOf = (node: Element): Element[] => [...((elementChildren?.call(node) as HTMLCollection | undefined) ?? node.children)];
+const childrenOf = (node: Element): Element[] => [...((Reflect.get(Element.prototype, 'children', node) as HTMLCollection | undefined) ?? node.children)];
 
 /**
  * The children of `node` as they are drawn: a component's shadow root stands for its light children, and a

@@ -51,7 +51,11 @@ test('a warning whose one action is a toolkit button opens on its title, Tab rea
   const keys = new KeyboardUser(page);
   await keys.logIn();
   // With the location refused, a tile of the tracked user opens the GPS warning instead of its screen.
-  await page.context().clearPermissions();
+  await page.evaluate(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(descriptor);
+  });
   const tile = topPage(page).getByRole('button', { name: 'Solicitud de servicio', exact: true });
   await keys.tabTo(tile);
   await keys.press('Enter');

@@ -16,6 +16,7 @@ import './nationalAssignment';
 import './maps';
 import './unitTransmissions';
 import './routeStudy';
+import './jpeg';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

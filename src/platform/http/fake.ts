@@ -1,0 +1,1 @@
+export { fetchEngine as fakeHttp } from './browser';

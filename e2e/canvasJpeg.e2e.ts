@@ -44,9 +44,9 @@ for (const engine of ENGINES) {
 test('a lower quality gives a smaller JPEG on the page canvas too', async ({ page }) => {
   await openHarness(page, ['OffscreenCanvas']);
   const sizes = await page.evaluate(async () => {
-    const { compress } = (window as unknown as JpegWindow).jpeg;
-    const high = await compress(1600, 1200, { minWidth: 1600, minHeight: 1200, quality: 95 });
-    const low = await compress(1600, 1200, { minWidth: 1600, minHeight: 1200, quality: 20 });
+    const { jpeg } = window as unknown as JpegWindow;
+    const high = await jpeg.compress(1600, 1200, { minWidth: 1600, minHeight: 1200, quality: 95 });
+    const low = await jpeg.compress(1600, 1200, { minWidth: 1600, minHeight: 1200, quality: 20 });
     return [high?.bytes ?? 0, low?.bytes ?? 0];
   });
   expect(sizes[1]).toBeGreaterThan(0);

@@ -74,7 +74,7 @@ async function removeAppEntries(fs: FileSystemPort): Promise<void> {
  */
 export async function movePrivateFiles(from: FileSystemPort, to: FileSystemPort, log: MoveLog): Promise<MoveOutcome> {
   if (await to.exists(MOVED_MARKER)) return 'none';
-  let phase = (await to.exists(MOVING_MARKER)) ? new TextDecoder().decode(await to.readFile(MOVING_MARKER)) : undefined;
+  const phase = (await to.exists(MOVING_MARKER)) ? new TextDecoder().decode(await to.readFile(MOVING_MARKER)) : undefined;
   if (phase === undefined) {
     if ((await appFiles(to)).length > 0 || (await appFiles(from)).length === 0) {
       await to.writeFile(MOVED_MARKER, '');
@@ -100,7 +100,6 @@ export async function movePrivateFiles(from: FileSystemPort, to: FileSystemPort,
       }
     }
     await to.writeFile(MOVING_MARKER, 'deleting');
-    phase = 'deleting';
     log.info(`Copied ${paths.length} files to the private folder`);
   }
   const left = await appFiles(from);

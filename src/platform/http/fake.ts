@@ -1,1 +1,0 @@
-export { fetchEngine as fakeHttp } from './browser';

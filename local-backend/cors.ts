@@ -1,0 +1,31 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** What the app's browser build sends across origins; README "Calls from a browser build on another origin". */
+export const CORS_METHODS = ['GET', 'POST', 'PUT'] as const;
+export const CORS_HEADERS = ['Authorization', 'Content-Type', 'User', 'Idempotency-Key'] as const;
+
+/** The answer headers for a request from `origin`: none unless it is the one allowed origin. */
+export function corsHeaders(req: IncomingMessage, allowedOrigin: string | undefined): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!allowedOrigin || origin !== allowedOrigin) return {};
+  return { 'Access-Control-Allow-Origin': allowedOrigin, Vary: 'Origin' };
+}
+
+/** Answers a preflight; true when the request was one. */
+export function answerPreflight(req: IncomingMessage, res: ServerResponse, allowedOrigin: string | undefined): boolean {
+  if (req.method !== 'OPTIONS' || req.headers['access-control-request-method'] === undefined) return false;
+  const allowed = corsHeaders(req, allowedOrigin);
+  if (!allowed['Access-Control-Allow-Origin']) {
+    res.writeHead(403, { 'Content-Length': 0 });
+    res.end();
+    return true;
+  }
+  res.writeHead(204, {
+    ...allowed,
+    'Access-Control-Allow-Methods': CORS_METHODS.join(', '),
+    'Access-Control-Allow-Headers': CORS_HEADERS.join(', '),
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+  return true;
+}

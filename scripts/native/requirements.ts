@@ -592,13 +592,15 @@ const NATIVE_HTTP: Requirement[] = (['Android', 'iOS'] as const).map((system) =>
   how: 'plugins.CapacitorHttp.enabled is true and disabled is not set',
   check: (p) => {
     const text = p.read(SYNCED_CONFIG[system]);
-    if (text === null) return 'no synced capacitor.config.json';
+    // Before `cap sync` there is only the source the synced file will come from.
+    if (text === null) return /CapacitorHttp: \{ enabled: true \}/.test(readFileSync(CAPACITOR_CONFIG, 'utf8')) ? null : 'capacitor.config.ts does not enable CapacitorHttp';
     const http = (JSON.parse(text) as { plugins?: { CapacitorHttp?: { enabled?: unknown; disabled?: unknown } } }).plugins?.CapacitorHttp;
     if (http?.disabled === true) return 'CapacitorHttp is disabled';
     return http?.enabled === true ? null : 'plugins.CapacitorHttp.enabled is not true';
   },
 }));
 
+const CAPACITOR_CONFIG = join(import.meta.dirname, '../../capacitor.config.ts');
 const FILES_PORT = join(import.meta.dirname, '../../src/platform/files/capacitor.ts');
 const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
 const FILES_PATH_ENTRY = '<files-path name="app_files" path="." />';

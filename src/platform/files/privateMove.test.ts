@@ -40,42 +40,36 @@ function recordingLog(): MoveLog & { lines: string[] } {
 
 class Killed extends Error {}
 
+const CHANGES = new Set(['writeFile', 'appendFile', 'deleteFile', 'rename', 'mkdir', 'deleteDir']);
+
+/** The folder, with `onChange` called before each call that changes it. */
+function watched(fs: MemoryFileSystem, onChange: () => void): FileSystemPort {
+  return new Proxy(fs, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        if (CHANGES.has(String(key))) onChange();
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+}
+
 /** Throws on the n-th change to either folder: the phone stopped there. */
 function killAt(n: number, ...folders: MemoryFileSystem[]): FileSystemPort[] {
   let changes = 0;
-  const step = () => {
-    if (changes++ === n) throw new Killed(`stopped at change ${n}`);
-  };
-  return folders.map((fs) => {
-    const changing = new Set(['writeFile', 'appendFile', 'deleteFile', 'rename', 'mkdir', 'deleteDir']);
-    return new Proxy(fs, {
-      get(target, key, receiver) {
-        const value: unknown = Reflect.get(target, key, receiver);
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => {
-          if (changing.has(String(key))) step();
-          return (value as (...a: unknown[]) => unknown).apply(target, args);
-        };
-      },
-    });
-  });
+  return folders.map((fs) =>
+    watched(fs, () => {
+      if (changes++ === n) throw new Killed(`stopped at change ${n}`);
+    }),
+  );
 }
 
 async function changesOfACleanMove(): Promise<number> {
   const [from, to] = [await folder({ ...APP_FILES, ...FOREIGN }), new MemoryFileSystem()];
   let count = 0;
-  const counting = (fs: MemoryFileSystem) =>
-    new Proxy(fs, {
-      get(target, key, receiver) {
-        const value: unknown = Reflect.get(target, key, receiver);
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => {
-          if (['writeFile', 'appendFile', 'deleteFile', 'rename', 'mkdir', 'deleteDir'].includes(String(key))) count++;
-          return (value as (...a: unknown[]) => unknown).apply(target, args);
-        };
-      },
-    });
-  await movePrivateFiles(counting(from), counting(to), recordingLog());
+  await movePrivateFiles(watched(from, () => count++), watched(to, () => count++), recordingLog());
   return count;
 }
 

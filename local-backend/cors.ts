@@ -11,8 +11,13 @@ export function corsHeaders(req: IncomingMessage, allowedOrigin: string | undefi
   return { 'Access-Control-Allow-Origin': allowedOrigin, Vary: 'Origin' };
 }
 
-/** Answers a preflight; true when the request was one. */
-export function answerPreflight(req: IncomingMessage, res: ServerResponse, allowedOrigin: string | undefined): boolean {
+/** Answers a preflight, allowing `headers`; true when the request was one. */
+export function answerPreflight(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowedOrigin: string | undefined,
+  headers: readonly string[] = CORS_HEADERS,
+): boolean {
   if (req.method !== 'OPTIONS' || req.headers['access-control-request-method'] === undefined) return false;
   const allowed = corsHeaders(req, allowedOrigin);
   if (!allowed['Access-Control-Allow-Origin']) {
@@ -23,7 +28,7 @@ export function answerPreflight(req: IncomingMessage, res: ServerResponse, allow
   res.writeHead(204, {
     ...allowed,
     'Access-Control-Allow-Methods': CORS_METHODS.join(', '),
-    'Access-Control-Allow-Headers': CORS_HEADERS.join(', '),
+    'Access-Control-Allow-Headers': headers.join(', '),
     'Access-Control-Max-Age': '600',
   });
   res.end();

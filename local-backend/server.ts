@@ -6,7 +6,7 @@ import { parseMultipart, type MultipartPart } from './multipart';
 import { routeTables } from './routes';
 import { FORMS_ROOT } from './routes/forms';
 import { idempotencyKeyOf } from './idempotency';
-import { answerPreflight, corsHeaders } from './cors';
+import { answerPreflight, CORS_HEADERS, corsHeaders } from './cors';
 import { serveTile, TILE_ROOT, tileCounts } from './routes/tiles';
 import { BackendState, type Fault } from './state';
 import type { BackendAnswer, BackendRequest, RouteHandler } from './types';
@@ -39,7 +39,7 @@ export interface RunningBackend {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
-const MIME: Record<string, string> = {
+export const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -114,6 +114,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case 'POST faults':
         state.faults.push(body as Fault);
         return send(res, { body: { ok: true } });
+      case 'POST cors': {
+        const { leaveOut } = body as { leaveOut: string[] };
+        state.corsLeftOut = leaveOut;
+        return send(res, { body: { ok: true } });
+      }
       case 'DELETE faults':
         state.faults = [];
         return send(res, { body: { ok: true } });
@@ -141,7 +146,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const api = url.pathname.startsWith(API_ROOT);
       // The file download path lives beside the API root; its routes are keyed by the whole path.
       const download = !api && (url.pathname.startsWith(DOWNLOAD_ROOT) || url.pathname.startsWith(FORMS_ROOT));
-      if ((api || download) && answerPreflight(req, res, options.allowedOrigin)) return;
+      const allowedHeaders = CORS_HEADERS.filter((h) => !state.corsLeftOut.includes(h));
+      if ((api || download) && answerPreflight(req, res, options.allowedOrigin, allowedHeaders)) return;
       const cors = corsHeaders(req, options.allowedOrigin);
       if (!api && !download) {
         if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(staticRoot, url.pathname, res);

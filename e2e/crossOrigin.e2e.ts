@@ -51,7 +51,11 @@ async function logInAndStoreUnitRequest(page: Page) {
   await expect(unitRequestSyncCard(page)).toHaveAttribute('data-count', '1');
 }
 
-type Outcome = { failed: boolean; key: string | undefined };
+/**
+ * `failed`: the browser's reason for a post that ended without a complete answer. A post whose answer came
+ * may still be reported as aborted by the browser, so what was sent is read from the back end's journal.
+ */
+type Outcome = { failed: string | null; key: string | undefined };
 interface UnitRequestPosts {
   /** Sent or stopped by the browser, in order. */
   outcomes: Outcome[];
@@ -66,21 +70,21 @@ function watchUnitRequestPosts(page: Page): UnitRequestPosts {
   page.on('request', (request) => {
     if (isPost(request)) posts.inFlight += 1;
   });
-  const end = (failed: boolean) => (request: Request) => {
+  const end = (request: Request) => {
     if (!isPost(request) || ended.has(request)) return;
     ended.add(request);
     posts.inFlight -= 1;
-    posts.outcomes.push({ failed, key: request.headers()['idempotency-key'] });
+    posts.outcomes.push({ failed: request.failure()?.errorText ?? null, key: request.headers()['idempotency-key'] });
   };
-  page.on('requestfinished', end(false));
-  page.on('requestfailed', end(true));
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
   return posts;
 }
 
 /**
  * Skips the upload loop's 30-second wait until its next pass has posted the unit request. The loop sets
  * its timer only once a pass has ended, so a skip before that does nothing and is repeated; never while
- * the post is under way, whose time limit the skip would run out.
+ * the post is under way, whose time limit repeated skips would run out.
  */
 async function nextPass(page: Page, posts: UnitRequestPosts): Promise<Outcome> {
   const before = posts.outcomes.length;
@@ -106,7 +110,7 @@ test.describe('the browser build served from another origin than the back end', 
     expect(page.url().startsWith(APP_ORIGIN)).toBe(true);
 
     const pass = await nextPass(page, posts);
-    expect(pass).toEqual({ failed: false, key: expect.stringMatching(/\S/) });
+    expect(pass.key).toMatch(/\S/);
     const arrived = await unitRequestPosts(backend);
     expect(arrived.map((p) => [p.status, p.headers.origin, p.headers['idempotency-key']])).toEqual([[200, APP_ORIGIN, pass.key]]);
     await expect.poll(() => pendingAfterRefresh(page)).toBe('0');
@@ -119,13 +123,12 @@ test.describe('the browser build served from another origin than the back end', 
     await logInAndStoreUnitRequest(page);
 
     const stopped = await nextPass(page, posts);
-    expect(stopped).toEqual({ failed: true, key: expect.stringMatching(/\S/) });
+    expect(stopped).toEqual({ failed: 'net::ERR_FAILED', key: expect.stringMatching(/\S/) });
     expect(await unitRequestPosts(backend)).toEqual([]);
     expect(await pendingAfterRefresh(page)).toBe('1');
 
     await backend.leaveOutCorsHeaders([]);
-    const pass = await nextPass(page, posts);
-    expect(pass).toEqual({ failed: false, key: stopped.key });
+    expect((await nextPass(page, posts)).key).toBe(stopped.key);
     const arrived = await unitRequestPosts(backend);
     expect(arrived.map((p) => [p.status, p.headers['idempotency-key']])).toEqual([[200, stopped.key]]);
     await expect.poll(() => pendingAfterRefresh(page)).toBe('0');

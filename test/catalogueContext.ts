@@ -2,6 +2,7 @@ import {
   DbCatalogueStores,
   HttpCatalogueWeb,
   userModelLastSyncDates,
+  type Catalogue,
   type CatalogueContext,
 } from '../src/core/catalogue';
 import {
@@ -14,7 +15,6 @@ import {
   type JsonMap,
 } from '../src/core/storage';
 import { HttpClient } from '../src/core/web';
-import type { BoundCatalogueSource } from '../src/core/module';
 import { APP_FRAME, assembleFeatures } from '../src/app/modules/assembleFeatures';
 import { FEATURE_MODULES } from '../src/app/featureModules';
 import { MemoryFileSystem } from '../src/platform/files/memory';
@@ -34,8 +34,8 @@ export class RawRow extends GeneralModel {
 
 export interface TestCatalogueContext extends CatalogueContext {
   manager: DbManager;
-  /** The app's catalogue sources, from its feature modules. */
-  catalogueSources: ReadonlyMap<number, BoundCatalogueSource>;
+  /** The app's catalogues, from its feature modules. */
+  catalogueSources: ReadonlyMap<number, Catalogue>;
   /** The stored maps of a store, in key order. */
   rows(store: string): Promise<JsonMap[]>;
   insertRow(store: string, map: JsonMap): Promise<void>;

@@ -31,7 +31,6 @@ export const deliveriesModule: FeatureModule = {
     { store: 'sealdelivery', files: sealSignatureFiles },
   ],
   catalogues: deliveriesCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildDeliveriesCatalogueServices(deps)),
   setup: (context) => setDeliveryScreenServices(context),
   uploadSteps: {
     customerDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)),

@@ -9,7 +9,6 @@ const InventoryWidget = lazyScreen(() => import('./screens/InventoryWidget').the
 export const inventoryModule: FeatureModule = {
   name: 'inventory',
   catalogues: inventoryCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildInventoryCatalogueServices(deps)),
   setup: (context) => setInventoryScreenServices(context),
   screens: { InventoryWidget: () => createElement(InventoryWidget) },
 };

@@ -10,7 +10,6 @@ export const serviceRequestsModule: FeatureModule = {
   name: 'service-requests',
   pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildServiceRequestsCatalogueServices(deps)),
   setup: (context) => setServiceRequestServices(context),
   uploadSteps: {
     serviceRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)),

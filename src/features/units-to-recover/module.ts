@@ -9,7 +9,6 @@ const UnitToRecoverWidget = lazyScreen(() => import('./screens/UnitToRecoverWidg
 export const unitsToRecoverModule: FeatureModule = {
   name: 'units-to-recover',
   catalogues: unitsToRecoverCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildUnitsToRecoverCatalogueServices(deps)),
   setup: (context) => setUnitsToRecoverServices(context),
   screens: { UnitToRecoverWidget: () => createElement(UnitToRecoverWidget) },
   uploadSteps: {

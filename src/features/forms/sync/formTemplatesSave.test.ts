@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { DbCatalogueStores, type CatalogueContext } from '../../../core/catalogue';
+import { DbCatalogueStores } from '../../../core/catalogue';
 import { DbManager } from '../../../core/storage';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
 import { FormsObj } from '../records/FormsObj';
-import { DynamicFormsDownloadService } from './DynamicFormsDownloadService';
+import { saveFormTemplates } from './formTemplatesSave';
 
 function template(id: number, items: unknown[]): FormsObj {
   return new FormsObj().fromJson({
@@ -17,7 +17,6 @@ function template(id: number, items: unknown[]): FormsObj {
 
 function setUp(failing: string[] = []) {
   const stores = new DbCatalogueStores(new DbManager(new MemoryFileSystem()));
-  const context = { stores, web: null, session: null, lastSyncDates: null } as unknown as CatalogueContext;
   const fetched: string[] = [];
   const cache = {
     getImageFromNetwork: async (url: string) => {
@@ -29,14 +28,14 @@ function setUp(failing: string[] = []) {
   return {
     stores,
     fetched,
-    service: new DynamicFormsDownloadService(context, { host: 'https://forms.example/', cache }),
+    save: (list: FormsObj[]) => saveFormTemplates(stores.open('dynamicformobj', new FormsObj()), list, { host: 'https://forms.example/', cache }),
   };
 }
 
 describe('saving form templates', () => {
   test('fetches each marker picture once, and none for a label that only mentions "nimagen"', async () => {
-    const { service, fetched } = setUp();
-    await service.executeloadFormsDatabaseSave([
+    const { save, fetched } = setUp();
+    await save([
       template(1, [
         { id: 1, nimagen: 'camion.png' },
         { id: 2, l: 'Ver nimagen' },
@@ -51,8 +50,8 @@ describe('saving form templates', () => {
 
   // A picture that cannot be fetched must not cost the templates after it.
   test('keeps every template when a marker picture cannot be fetched', async () => {
-    const { service, stores, fetched } = setUp(['camion.png']);
-    await service.executeloadFormsDatabaseSave([
+    const { save, stores, fetched } = setUp(['camion.png']);
+    await save([
       template(1, [{ id: 1, nimagen: 'camion.png' }]),
       template(2, [{ id: 2, nimagen: 'sello.png' }]),
     ]);

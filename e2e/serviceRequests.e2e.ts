@@ -19,7 +19,10 @@ const dropDownOf = (page: Page, label: string) =>
 
 async function dropDown(page: Page, label: string, option: string) {
   await dropDownOf(page, label).click();
-  await page.locator('ion-popover').getByRole('radio', { name: option }).click();
+  const entry = page.locator('ion-popover').getByRole('radio', { name: option });
+  // The pop-up is placed once the field below it has its height; a tap before then lands on its way.
+  await expect(entry).toBeInViewport();
+  await entry.click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 

@@ -34,6 +34,8 @@ export class RawRow extends GeneralModel {
 
 export interface TestCatalogueContext extends CatalogueContext {
   manager: DbManager;
+  /** The same database, under the name the download engine takes it. */
+  db: DbManager;
   /** The app's catalogue sources, from its feature modules. */
   catalogueSources: ReadonlyMap<number, BoundCatalogueSource>;
   /** The stored maps of a store, in key order. */
@@ -64,6 +66,7 @@ export function catalogueContext(apiUrl: string, user = 'demo'): TestCatalogueCo
     lastSyncDates: userModelLastSyncDates(users, session.user),
     catalogueSources: assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues,
     manager,
+    db: manager,
     rows: async (store) => (await dao(store).getAll(new RawRow())).map((r) => r.map),
     insertRow: async (store, map) => void (await dao(store).insert(new RawRow(map))),
     clear: (store) => dao(store).deleteAll(),

@@ -48,6 +48,7 @@ async function download(manager: DbManager): Promise<DownloadFigures> {
     stores,
     session,
     lastSyncDates,
+    db: manager,
     catalogueSources: assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues,
   });
   service.finishTimer();

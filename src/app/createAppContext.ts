@@ -14,7 +14,7 @@ import {
   preferencesSession,
   userModelLastSyncDates,
 } from '../core/catalogue';
-import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
+import { DbManager, LogoutFirebaseTokenDao, UserModelDao, UserModelDatabaseService } from '../core/storage';
 import { FirebaseService } from '../sync/push/FirebaseService';
 import { appRunnerMirror } from './startup/appRunnerMirror';
 import type { PushContext } from '../sync/push/PushContext';
@@ -100,7 +100,7 @@ export function createAppContext(options: {
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  setPictureCore({ http, settings: preferences, files: platform.files.documents, keys: new UploadKeys(db) });
+  setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db) });
   const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
   const uploadPictureService = new UploadPictureService({
     connection,
@@ -126,12 +126,13 @@ export function createAppContext(options: {
     web: new HttpCatalogueWeb(http, catalogueSession),
     stores: new DbCatalogueStores(db),
     session: catalogueSession,
-    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () =>
+    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences, new UserModelDao(db)), () =>
       catalogueSession.user(),
     ),
   };
   const downloadDataService = new LazyDownloadDataService({
     ...catalogues,
+    db,
     catalogueSources: assembly.catalogues,
     formsHost: config.formsHost,
     pictureCache: pictureCache.cache,

@@ -43,6 +43,8 @@ export interface ReferencedStore {
 
 /** What a feature's catalogue services are built on, once per download engine. */
 export interface CatalogueDeps extends CatalogueContext {
+  /** The database the features' stores beside their catalogues live on. */
+  db: DbManager;
   /** The engine's clock: when a catalogue request left. */
   now: () => number;
   formsHost?: string;

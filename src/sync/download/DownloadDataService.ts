@@ -1,4 +1,5 @@
 import { debugPrint } from '../../core/log/Logger';
+import type { DbManager } from '../../core/storage/DbManager';
 import type { CatalogueContext, LastSyncDates } from '../../core/catalogue';
 import type { BoundCatalogueSource, CatalogueDeps, FeatureContext } from '../../core/module';
 import { buildCatalogueTable, type CatalogueRow } from './catalogueTable';
@@ -10,6 +11,7 @@ import { DownloadWithValidationStrategy } from './DownloadWithValidationStrategy
 export const CATALOGUE_TIMER_MS = 300_000;
 
 export interface DownloadDataServiceDeps extends CatalogueContext {
+  db: DbManager;
   /** The forms host of the templates' marker pictures; without it they are fetched when first shown. */
   formsHost?: string;
   /** Where the marker pictures are cached. */
@@ -55,10 +57,10 @@ export class DownloadDataService implements DownloadEngine {
   }
 
   constructor(deps: DownloadDataServiceDeps) {
-    const { web, stores, session, lastSyncDates, formsHost, pictureCache } = deps;
+    const { web, stores, session, lastSyncDates, formsHost, pictureCache, db } = deps;
     this.now = deps.now ?? Date.now;
     this.catalogueTable = buildCatalogueTable(deps.catalogueSources ?? new Map());
-    this.catalogueDeps = { web, stores, session, lastSyncDates, formsHost, pictureCache, now: this.now };
+    this.catalogueDeps = { web, stores, session, lastSyncDates, formsHost, pictureCache, db, now: this.now };
     this.userModelDatabaseService = deps.lastSyncDates;
     this.startTimer();
   }

@@ -7,7 +7,7 @@ import { SealReferenceDownloadService } from './SealReferenceDownloadService';
 /** The services this feature's catalogue rows run on; built once per download engine. */
 export function buildDeliveriesCatalogueServices(deps: CatalogueDeps) {
   return {
-    customerDeliveryDatabaseService: new CustomerDeliveryDatabaseService(deps.stores),
+    customerDeliveryDatabaseService: new CustomerDeliveryDatabaseService(deps.stores, deps.db),
     customerDeliveryDownloadService: new CustomerDeliveryDownloadService(deps),
     sealReferenceDatabaseService: new SealReferenceDatabaseService(deps.stores),
     sealReferenceDownloadService: new SealReferenceDownloadService(deps),

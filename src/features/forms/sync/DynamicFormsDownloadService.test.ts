@@ -16,7 +16,8 @@ function template(id: number, items: unknown[]): FormsObj {
 }
 
 function setUp(failing: string[] = []) {
-  const stores = new DbCatalogueStores(new DbManager(new MemoryFileSystem()));
+  const manager = new DbManager(new MemoryFileSystem());
+  const stores = new DbCatalogueStores(manager);
   const context = { stores, web: null, session: null, lastSyncDates: null } as unknown as CatalogueContext;
   const fetched: string[] = [];
   const cache = {
@@ -27,6 +28,7 @@ function setUp(failing: string[] = []) {
     },
   };
   return {
+    manager,
     stores,
     fetched,
     service: new DynamicFormsDownloadService(context, { host: 'https://forms.example/', cache }),
@@ -51,12 +53,12 @@ describe('saving form templates', () => {
 
   // A picture that cannot be fetched must not cost the templates after it.
   test('keeps every template when a marker picture cannot be fetched', async () => {
-    const { service, stores, fetched } = setUp(['camion.png']);
+    const { service, manager, stores, fetched } = setUp(['camion.png']);
     await service.executeloadFormsDatabaseSave([
       template(1, [{ id: 1, nimagen: 'camion.png' }]),
       template(2, [{ id: 2, nimagen: 'sello.png' }]),
     ]);
-    const templates = await new DynamicFormsDatabaseService(stores).getDynamicFormFormat();
+    const templates = await new DynamicFormsDatabaseService(stores, manager).getDynamicFormFormat();
     expect(templates.map((t) => t.idformulario)).toEqual([1, 2]);
     expect(fetched).toHaveLength(2);
   });

@@ -12,7 +12,7 @@ function markerPictures(deps: CatalogueDeps): MarkerPictures | undefined {
 /** The services this feature's catalogue rows run on; built once per download engine. */
 export function buildFormsCatalogueServices(deps: CatalogueDeps) {
   return {
-    dynamicFormsDatabaseService: new DynamicFormsDatabaseService(deps.stores),
+    dynamicFormsDatabaseService: new DynamicFormsDatabaseService(deps.stores, deps.db),
     dynamicFormsDownloadService: new DynamicFormsDownloadService(deps, markerPictures(deps)),
   };
 }

@@ -1,4 +1,5 @@
-import { PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
+// The picture queue runs these headless too, so they reach the database through the picture core.
+import { pictureCore, PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import { AssignationService } from '../web/AssignationService';
@@ -14,7 +15,7 @@ export class DocumentTripUnknownError extends Error {
 
 async function upload(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
   try {
-    const db = new AssignationDatabaseService(undefined, turn);
+    const db = new AssignationDatabaseService(pictureCore().db, undefined, turn);
     const travels = await getTravelsId(db);
     if (isDocumentHeldBack(travels, doc.idViajeInterno, doc.idviaje === null ? 'null' : String(doc.idviaje))) return;
     if (doc.serverfilename === null) {
@@ -52,7 +53,7 @@ async function tripId(doc: FileTypeUploadView, db: AssignationDatabaseService): 
  * otherwise it stays "unlinked" and the queue offers it again later.
  */
 async function link(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
-  const db = new AssignationDatabaseService(undefined, turn);
+  const db = new AssignationDatabaseService(pictureCore().db, undefined, turn);
   if (doc.serverfilename === null) {
     doc.pictureStatus = PictureStatus.withoutUpload;
     await db.updateFileTypeUpload(doc);
@@ -75,7 +76,7 @@ async function link(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
 async function settleLocally(doc: FileTypeUploadView, retyped: boolean, turn?: QueueTurn): Promise<void> {
   doc.synched = true;
   if (retyped) doc.pictureStatus = PictureStatus.linked;
-  await new AssignationDatabaseService(undefined, turn).updateFileTypeUpload(doc);
+  await new AssignationDatabaseService(pictureCore().db, undefined, turn).updateFileTypeUpload(doc);
 }
 
 export const tripDocumentOperations = { upload, link, settleLocally };
@@ -86,6 +87,6 @@ export const tripDocumentKind: PictureKind<FileTypeUploadView> = {
   link,
   modify: (doc, turn) => settleLocally(doc, true, turn),
   remove: (doc, turn) => settleLocally(doc, false, turn),
-  isExist: (doc) => new AssignationDatabaseService().isExist(doc.id ?? -1),
-  last: async (doc) => (doc.id === null ? null : new AssignationDatabaseService().getFileByKey(doc.id)),
+  isExist: (doc) => new AssignationDatabaseService(pictureCore().db).isExist(doc.id ?? -1),
+  last: async (doc) => (doc.id === null ? null : new AssignationDatabaseService(pictureCore().db).getFileByKey(doc.id)),
 };

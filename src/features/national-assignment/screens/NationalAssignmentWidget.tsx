@@ -42,11 +42,11 @@ function TripButton({ label, onPress }: { label: string; onPress: () => Promise<
 export default function NationalAssignmentWidget({ permissions, internationalKey = null }: NationalAssignmentWidgetProps) {
   const tools = useNationalTools();
   const [state] = useState(() => {
-    const { catalogues, connection } = nationalScreenServices();
+    const { catalogues, connection, db } = nationalScreenServices();
     return new NationalAssignmentWidgetState(
       permissions,
       {
-        db: new AssignationDatabaseService(),
+        db: new AssignationDatabaseService(db),
         trips: new ContainerSelectDatabaseService(catalogues.stores),
         ui: {
           loading: tools.loading,

@@ -7,7 +7,7 @@ import { ContainerSelectDownloadService } from './ContainerSelectDownloadService
 /** The services this feature's catalogue rows run on; built once per download engine. */
 export function buildNationalAssignmentCatalogueServices(deps: CatalogueDeps) {
   return {
-    assignationDatabaseService: new AssignationDatabaseService(deps.stores),
+    assignationDatabaseService: new AssignationDatabaseService(deps.db, deps.stores),
     assignationDownloadService: new AssignationDownloadService(deps),
     containerSelectDatabaseService: new ContainerSelectDatabaseService(deps.stores),
     containerSelectDownloadService: new ContainerSelectDownloadService(deps, deps.now),

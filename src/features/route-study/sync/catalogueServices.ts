@@ -5,7 +5,7 @@ import { RouteStudyDownloadService } from './RouteStudyDownloadService';
 /** The services this feature's catalogue rows run on; built once per download engine. */
 export function buildRouteStudyCatalogueServices(deps: CatalogueDeps) {
   return {
-    routeStudyDatabaseService: new RouteStudyDatabaseService(deps.stores),
+    routeStudyDatabaseService: new RouteStudyDatabaseService(deps.stores, deps.db),
     routeStudyDownloadService: new RouteStudyDownloadService(deps.web),
   };
 }

@@ -18,7 +18,7 @@ export function useServiceRequestTools() {
       (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text })) as T;
     const snack = (message: string) =>
       void present({ message, duration: 2500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel', side: 'end' }] });
-    const requests = new ServiceRequestDatabaseService(context.catalogues.stores);
+    const requests = new ServiceRequestDatabaseService(context.catalogues.stores, context.db);
     return { context, navigator, loading, snack, requests };
   }, [overlays, navigator, present]);
 }

@@ -5,7 +5,7 @@ import { ServiceRequestDownloadService } from './ServiceRequestDownloadService';
 /** The services this feature's catalogue rows run on; built once per download engine. */
 export function buildServiceRequestsCatalogueServices(deps: CatalogueDeps) {
   return {
-    serviceRequestDatabaseService: new ServiceRequestDatabaseService(deps.stores),
+    serviceRequestDatabaseService: new ServiceRequestDatabaseService(deps.stores, deps.db),
     serviceRequestDownloadService: new ServiceRequestDownloadService(deps.web),
   };
 }

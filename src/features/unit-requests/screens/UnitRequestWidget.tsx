@@ -47,7 +47,7 @@ function UnitRequestForm() {
   const loading = <T,>(operation: Promise<T>) => DialogUtil.buildLoadingPopup(overlays, operation);
   const [db] = useState(() => {
     const context = unitRequestServices();
-    return new UnitRequestDatabaseService(context.catalogues.stores);
+    return new UnitRequestDatabaseService(context.catalogues.stores, context.db);
   });
   // Only the store write runs under the loading pop-up; the checks answer at once.
   const [state] = useState(() => new UnitRequestFormState((request) => loading(db.insertUnitRequest(request)).then((key) => key ?? 0)));

@@ -5,7 +5,7 @@ import { UnitRequestDownloadService } from './UnitRequestDownloadService';
 /** The services this feature's catalogue rows run on; built once per download engine. */
 export function buildUnitRequestsCatalogueServices(deps: CatalogueDeps) {
   return {
-    unitRequestDatabaseService: new UnitRequestDatabaseService(deps.stores),
+    unitRequestDatabaseService: new UnitRequestDatabaseService(deps.stores, deps.db),
     unitRequestDownloadService: new UnitRequestDownloadService(deps.web),
   };
 }

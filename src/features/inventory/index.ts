@@ -17,5 +17,4 @@ export { InventoryDatabaseService, EmptyInventoryLogError } from './data/Invento
 export { readableRows } from './data/readableRows';
 export { InventoryDownloadService } from './sync/InventoryDownloadService';
 export { unitCodesOfLabel } from './screens/InventoryWidgetState';
-export { inventoryScreenServices } from './screens/inventoryScreenServices';
 export { InventoryLogDao, SealInventoryDao, SealTypeDao } from './data/daos';

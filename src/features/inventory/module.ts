@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureModule } from '../../core/module';
 import { inventoryCatalogues } from './catalogues';
-import { setInventoryScreenServices } from './screens/inventoryScreenServices';
 
 const InventoryWidget = lazyScreen(() => import('./screens/InventoryWidget').then((m) => m.default));
 
@@ -10,6 +9,5 @@ export const inventoryModule: FeatureModule = {
   name: 'inventory',
   catalogues: inventoryCatalogues,
   catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildInventoryCatalogueServices(deps)),
-  setup: (context) => setInventoryScreenServices(context),
   screens: { InventoryWidget: () => createElement(InventoryWidget) },
 };

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { serviceRequestsCatalogues } from './catalogues';
-import { setServiceRequestServices } from './screens/serviceRequestServices';
 
 const ServiceRequestWidget = lazyScreen(() => import('./screens/ServiceRequestWidget').then((m) => m.default));
 
@@ -11,7 +10,6 @@ export const serviceRequestsModule: FeatureModule = {
   pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
   catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildServiceRequestsCatalogueServices(deps)),
-  setup: (context) => setServiceRequestServices(context),
   uploadSteps: {
     serviceRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)),
   },

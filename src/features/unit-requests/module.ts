@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { unitRequestsCatalogues } from './catalogues';
-import { setUnitRequestServices } from './screens/unitRequestServices';
 
 const UnitRequestWidget = lazyScreen(() => import('./screens/UnitRequestWidget').then((m) => m.default));
 
@@ -11,7 +10,6 @@ export const unitRequestsModule: FeatureModule = {
   pendingStores: [{ store: 'sealrecovered' }, { store: 'unitrequest' }],
   catalogues: unitRequestsCatalogues,
   catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildUnitRequestsCatalogueServices(deps)),
-  setup: (context) => setUnitRequestServices(context),
   uploadSteps: {
     unitRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)),
   },

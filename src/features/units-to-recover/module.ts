@@ -2,7 +2,6 @@ import { lazyScreen } from '../../ui/lazyScreen';
 import { createElement } from 'react';
 import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { unitsToRecoverCatalogues } from './catalogues';
-import { setUnitsToRecoverServices } from './screens/unitsToRecoverServices';
 
 const UnitToRecoverWidget = lazyScreen(() => import('./screens/UnitToRecoverWidget').then((m) => m.default));
 
@@ -10,7 +9,6 @@ export const unitsToRecoverModule: FeatureModule = {
   name: 'units-to-recover',
   catalogues: unitsToRecoverCatalogues,
   catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildUnitsToRecoverCatalogueServices(deps)),
-  setup: (context) => setUnitsToRecoverServices(context),
   screens: { UnitToRecoverWidget: () => createElement(UnitToRecoverWidget) },
   uploadSteps: {
     sealRecoveries: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.sealRecoveriesStep)),

@@ -69,13 +69,14 @@ export interface AppContext {
 // Screens reach `features` through `useFeatureContext()`; the root screen provides it.
 // Process-wide singletons that remain:
 // - `DbManager.instance`, `HttpClient.instance`, `SharedPreferencesUtil.instance`: the headless background
-//   tasks, push and connectivity callbacks the platform starts outside React reach the one database file,
-//   client and settings through them, as do records that still build their own DAO.
+//   tasks, push and connectivity callbacks the platform starts outside React reach the one client and
+//   settings through them. Every store is built on the database it is given; the picture queue, which
+//   runs headless too, reaches it through the picture core.
 // - `UploadDataService.instance`, `UploadPictureService.instance`: those callbacks start the upload pass and
 //   the picture queue, which must run once per process.
 // - `LogFileExporter.instance` and the screen-service holders (`set...ScreenServices()`, `let services`) of
-//   reception, shipments, inventory, novelties, forms, appointments, route study, trips, tracking, maps,
-//   pictures, unit transmissions and the international screens: not moved to the hook yet.
+//   national assignment, novelties, forms, appointments, route study, trips, tracking, maps, pictures,
+//   unit transmissions and the international screens: not moved to the hook yet.
 export function createAppContext(options: {
   platform: Platform;
   config: AppConfig;

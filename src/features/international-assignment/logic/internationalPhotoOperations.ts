@@ -1,4 +1,3 @@
-// The picture queue runs these headless too, so they reach the database through the picture core.
 import { pictureCore, PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
 import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
 import type { ImageUploadView } from '../records/ImageUploadView';
@@ -60,7 +59,10 @@ async function settle(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
 
 export const internationalPhotoOperations = { upload, link, settle };
 
-/** The trip photos of store "internationalimage"; a modified one is linked again. */
+/**
+ * The trip photos of store "internationalimage"; a modified one is linked again. The queue runs these
+ * without the screens too, so they reach the database through the picture core.
+ */
 export const internationalPhotoKind: PictureKind<ImageUploadView> = {
   upload,
   link,

@@ -1,4 +1,3 @@
-// The picture queue runs these headless too, so they reach the database through the picture core.
 import { pictureCore, PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
@@ -81,7 +80,10 @@ async function settleLocally(doc: FileTypeUploadView, retyped: boolean, turn?: Q
 
 export const tripDocumentOperations = { upload, link, settleLocally };
 
-/** The trip documents of store "filtypeuploadeview": modified or deleted, they settle here. */
+/**
+ * The trip documents of store "filtypeuploadeview": modified or deleted, they settle here. The queue runs
+ * these without the screens too, so they reach the database through the picture core.
+ */
 export const tripDocumentKind: PictureKind<FileTypeUploadView> = {
   upload,
   link,

@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   appName: 'Korvane App',
   webDir: 'dist',
   plugins: {
+    // fetch and XMLHttpRequest of the web view go through the native stack: no request to the back end is cross-origin.
+    CapacitorHttp: { enabled: true },
     // The three 15-minute tasks while the app is closed; label, file and event as in src/sync/background/runner/runnerConfig.ts.
     BackgroundRunner: {
       label: 'com.korvane.app.tasks',

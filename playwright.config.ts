@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { APP_ORIGIN, E2E_PORT } from './e2e/ports';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,7 +11,7 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 8788);
+const port = E2E_PORT;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +41,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx local-backend/main.ts`,
-    env: { PORT: String(port), KORVANE_TEST_CONTROL: '1' },
+    // Pages of the app's own origin make same-origin calls; the allowed origin is the cross-origin journey's.
+    env: { PORT: String(port), KORVANE_TEST_CONTROL: '1', KORVANE_ALLOWED_ORIGIN: APP_ORIGIN },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -10,7 +10,11 @@ export class BackendControl {
   async fail(fault: Record<string, unknown>) {
     await this.page.request.post('/__test/faults', { data: fault });
   }
-  async journal(): Promise<{ path: string; method: string; body: unknown; status: number }[]> {
+  /** Takes these headers out of the allowed list of the preflight answers, until the next reset. */
+  async leaveOutCorsHeaders(names: string[]) {
+    await this.page.request.post('/__test/cors', { data: { leaveOut: names } });
+  }
+  async journal(): Promise<{ path: string; method: string; headers: Record<string, string>; body: unknown; status: number }[]> {
     return (await (await this.page.request.get('/__test/journal')).json()) as never;
   }
   /** Tiles served per layer (0 to 3) since the last reset. */

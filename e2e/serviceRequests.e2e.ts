@@ -13,9 +13,9 @@ const cards = (page: Page) => topPage(page).locator('[data-screen="SavedServiceR
 const posts = async (backend: BackendControl) =>
   (await backend.journal()).filter((e) => e.path === PATH && e.method === 'POST').map((e) => ({ status: e.status, data: (e.body as { data: Record<string, unknown> }).data }));
 
-// The select hands its label to its inner button, named "<hint>, <value or hint>".
+// The select hands its label to its inner button, named "<hint>" or "<hint>, <value>".
 const dropDownOf = (page: Page, label: string) =>
-  topPage(page).locator('ion-select', { has: page.getByRole('button', { name: new RegExp(`^${label.replace(/[*()]/g, '\\$&')},`) }) });
+  topPage(page).locator('ion-select', { has: page.getByRole('button', { name: new RegExp(`^${label.replace(/[*()]/g, '\\$&')}(,|$)`) }) });
 
 async function dropDown(page: Page, label: string, option: string) {
   await dropDownOf(page, label).click();

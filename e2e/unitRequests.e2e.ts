@@ -1,16 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginToHome, snacks, topPage, units } from './pages/unitsApp';
-
-const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true });
-const send = (page: Page) => topPage(page).locator('ion-card', { hasText: 'Enviar' });
-const syncCard = (page: Page) => topPage(page).locator('[data-card="Solicitud de unidades"]');
-
-async function openSyncState(page: Page) {
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
-  await page.getByRole('button', { name: 'Estado de sincronización' }).click();
-  await expect(topPage(page).locator('ion-title')).toHaveText('Estado de sincronización');
-}
+import {
+  openSyncState,
+  openUnitRequestForm,
+  pickDeliveryDate,
+  pickDeliverySite,
+  unitRequestField as field,
+  unitRequestSend as send,
+  unitRequestSyncCard as syncCard,
+} from './pages/unitRequestForm';
 
 test('offline, a unit request is refused until complete, stored once, and sent by the next pass online', async ({ page, context, backend }) => {
   test.slow();
@@ -19,23 +17,14 @@ test('offline, a unit request is refused until complete, stored once, and sent b
   await openSyncState(page);
   await expect(syncCard(page)).toHaveAttribute('data-count', '0');
   await topPage(page).getByRole('button', { name: 'Volver' }).click();
-  await page.getByRole('button', { name: 'Solicitud de unidades', exact: true }).click();
-  await expect(topPage(page).locator('ion-title')).toHaveText('Solicitud de unidades');
+  await openUnitRequestForm(page);
 
   await send(page).click();
   await expect.poll(() => snacks(page)).toContain('Por favor complete los campos requeridos del formulario');
   await expect(topPage(page).getByText('Seleccione la fecha de entrega')).toBeVisible();
 
-  await field(page, 'Sitio entrega*').click({ force: true });
-  await topPage(page).getByText('SEDE BUENAVENTURA', { exact: true }).click();
-  await expect(field(page, 'Sitio entrega*')).toHaveValue('SEDE BUENAVENTURA');
-  await field(page, 'Fecha entrega*').click({ force: true });
-  await page.locator('.korvane-picker ion-datetime').waitFor();
-  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
-  await page.locator('.korvane-picker ion-picker-column').first().waitFor();
-  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('.korvane-picker ion-datetime')).toHaveCount(0);
-  await expect(field(page, 'Fecha entrega*')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+  await pickDeliverySite(page, 'SEDE BUENAVENTURA');
+  await pickDeliveryDate(page);
   await context.setOffline(true);
   await send(page).click();
   // All counts at zero: refused, nothing stored.
@@ -46,8 +35,7 @@ test('offline, a unit request is refused until complete, stored once, and sent b
   await topPage(page).getByRole('button', { name: 'Limpiar sitio' }).click();
   await send(page).click();
   await expect(topPage(page).getByText('Seleccione el sitio de entrega')).toBeVisible();
-  await field(page, 'Sitio entrega*').click({ force: true });
-  await topPage(page).getByText('SEDE BUENAVENTURA', { exact: true }).click();
+  await pickDeliverySite(page, 'SEDE BUENAVENTURA');
   await field(page, 'Observaciones').fill('Para el lunes');
   await send(page).click();
   await expect(send(page)).toHaveCount(0);

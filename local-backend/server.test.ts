@@ -69,3 +69,51 @@ describe('local back end', () => {
     expect(createHmac('sha256', key).update(`${h}.${p}`).digest('base64url')).toBe(s);
   });
 });
+
+describe('calls from a browser build on another origin', () => {
+  const appOrigin = 'http://127.0.0.1:9999';
+  let crossOrigin: RunningBackend;
+  beforeEach(async () => {
+    crossOrigin = await startBackend({ allowedOrigin: appOrigin });
+  });
+  afterEach(async () => {
+    await crossOrigin.close();
+  });
+
+  /** Chromium's own check of a preflight answer, for the headers the app sends. */
+  async function preflight(origin: string, method: string, headers: string) {
+    const res = await fetch(`${crossOrigin.apiUrl}Controller/EchoController.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': headers },
+    });
+    const allowedHeaders = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    const allowedMethods = (res.headers.get('access-control-allow-methods') ?? '').split(/\s*,\s*/);
+    const passes =
+      res.ok &&
+      res.headers.get('access-control-allow-origin') === origin &&
+      allowedMethods.includes(method) &&
+      headers.split(',').every((h) => allowedHeaders.includes(h));
+    return { passes, status: res.status };
+  }
+
+  test.each([
+    ['a business POST', 'POST', 'authorization,content-type,idempotency-key,user'],
+    ['an upload', 'POST', 'authorization,idempotency-key,user'],
+    ['a GET with the session headers', 'GET', 'authorization,content-type,user'],
+    ['a PUT', 'PUT', 'authorization,content-type,user'],
+  ])('the preflight of %s from the allowed origin passes', async (_, method, headers) => {
+    expect(await preflight(appOrigin, method, headers)).toEqual({ passes: true, status: 204 });
+  });
+
+  test('another origin gets no CORS answer, and the answers to the allowed one name it', async () => {
+    expect(await preflight('http://evil.example', 'POST', 'authorization')).toEqual({ passes: false, status: 403 });
+    const answer = await fetch(`${crossOrigin.apiUrl}Controller/EchoController.php`, { headers: { Origin: appOrigin } });
+    const foreign = await fetch(`${crossOrigin.apiUrl}Controller/EchoController.php`, { headers: { Origin: 'http://evil.example' } });
+    expect([answer.headers.get('access-control-allow-origin'), foreign.headers.get('access-control-allow-origin')]).toEqual([appOrigin, null]);
+  });
+
+  test('the same-origin back end answers no preflight', async () => {
+    const res = await fetch(`${backend.apiUrl}Controller/EchoController.php`, { method: 'OPTIONS', headers: { Origin: appOrigin, 'Access-Control-Request-Method': 'POST' } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

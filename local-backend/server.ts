@@ -6,6 +6,7 @@ import { parseMultipart, type MultipartPart } from './multipart';
 import { routeTables } from './routes';
 import { FORMS_ROOT } from './routes/forms';
 import { idempotencyKeyOf } from './idempotency';
+import { answerPreflight, CORS_HEADERS, corsHeaders } from './cors';
 import { serveTile, TILE_ROOT, tileCounts } from './routes/tiles';
 import { BackendState, type Fault } from './state';
 import type { BackendAnswer, BackendRequest, RouteHandler } from './types';
@@ -24,6 +25,8 @@ export interface BackendOptions {
   harnessDir?: string;
   /** Exposes the control paths that tests use (journal, faults, reset). */
   testControl?: boolean;
+  /** The one other origin whose pages may call the API (CORS), as a browser build served elsewhere does. */
+  allowedOrigin?: string;
 }
 
 export interface RunningBackend {
@@ -36,7 +39,7 @@ export interface RunningBackend {
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
-const MIME: Record<string, string> = {
+export const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -62,11 +65,11 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-function send(res: ServerResponse, answer: BackendAnswer): void {
+function send(res: ServerResponse, answer: BackendAnswer, extraHeaders: Record<string, string> = {}): void {
   const status = answer.status ?? 200;
   const bytes = answer.bytes ?? Buffer.from(answer.body === undefined ? '' : JSON.stringify(answer.body), 'utf8');
   const type = answer.contentType ?? (answer.bytes ? 'application/octet-stream' : 'application/json; charset=utf-8');
-  res.writeHead(status, answer.reason ?? undefined, { ...answer.headers, 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+  res.writeHead(status, answer.reason ?? undefined, { ...answer.headers, 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store', ...extraHeaders });
   res.end(bytes);
 }
 
@@ -121,6 +124,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case 'POST faults':
         state.faults.push(body as Fault);
         return send(res, { body: { ok: true } });
+      case 'POST cors': {
+        const { leaveOut } = body as { leaveOut: string[] };
+        state.corsLeftOut = leaveOut;
+        return send(res, { body: { ok: true } });
+      }
       case 'DELETE faults':
         state.faults = [];
         return send(res, { body: { ok: true } });
@@ -148,6 +156,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const api = url.pathname.startsWith(API_ROOT);
       // The file download path lives beside the API root; its routes are keyed by the whole path.
       const download = !api && (url.pathname.startsWith(DOWNLOAD_ROOT) || url.pathname.startsWith(FORMS_ROOT));
+      const allowedHeaders = CORS_HEADERS.filter((h) => !state.corsLeftOut.includes(h));
+      if ((api || download) && answerPreflight(req, res, options.allowedOrigin, allowedHeaders)) return;
+      const cors = corsHeaders(req, options.allowedOrigin);
       if (!api && !download) {
         if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(staticRoot, url.pathname, res);
         return send(res, { status: 404, body: { error: 'not found' } });
@@ -194,7 +205,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         req.socket.destroy();
         return;
       }
-      send(res, faked ?? answer);
+      send(res, faked ?? answer, cors);
     })().catch((error: unknown) => {
       console.error('local back end:', error);
       if (!res.headersSent) send(res, { status: 500, body: { error: String(error) } });

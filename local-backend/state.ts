@@ -61,6 +61,8 @@ function loadFixtures(): Record<string, unknown> {
 export class BackendState {
   journal: JournalEntry[] = [];
   faults: Fault[] = [];
+  /** Headers that tests took out of the preflight answer's allowed list. */
+  corsLeftOut: string[] = [];
   data: Record<string, unknown> = loadFixtures();
   readonly idempotency = new IdempotencyRecords();
   /** Time used for signing tokens; tests may pin it. */
@@ -69,6 +71,7 @@ export class BackendState {
   reset(): void {
     this.journal = [];
     this.faults = [];
+    this.corsLeftOut = [];
     this.data = loadFixtures();
     this.idempotency.clear();
   }

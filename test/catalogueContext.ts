@@ -2,6 +2,7 @@ import {
   DbCatalogueStores,
   HttpCatalogueWeb,
   userModelLastSyncDates,
+  type Catalogue,
   type CatalogueContext,
 } from '../src/core/catalogue';
 import {
@@ -14,7 +15,6 @@ import {
   type JsonMap,
 } from '../src/core/storage';
 import { HttpClient } from '../src/core/web';
-import type { BoundCatalogueSource } from '../src/core/module';
 import { APP_FRAME, assembleFeatures } from '../src/app/modules/assembleFeatures';
 import { FEATURE_MODULES } from '../src/app/featureModules';
 import { MemoryFileSystem } from '../src/platform/files/memory';
@@ -34,10 +34,8 @@ export class RawRow extends GeneralModel {
 
 export interface TestCatalogueContext extends CatalogueContext {
   manager: DbManager;
-  /** The same database, under the name the download engine takes it. */
-  db: DbManager;
-  /** The app's catalogue sources, from its feature modules. */
-  catalogueSources: ReadonlyMap<number, BoundCatalogueSource>;
+  /** The app's catalogues, from its feature modules. */
+  catalogueSources: ReadonlyMap<number, Catalogue>;
   /** The stored maps of a store, in key order. */
   rows(store: string): Promise<JsonMap[]>;
   insertRow(store: string, map: JsonMap): Promise<void>;
@@ -66,7 +64,6 @@ export function catalogueContext(apiUrl: string, user = 'demo'): TestCatalogueCo
     lastSyncDates: userModelLastSyncDates(users, session.user),
     catalogueSources: assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues,
     manager,
-    db: manager,
     rows: async (store) => (await dao(store).getAll(new RawRow())).map((r) => r.map),
     insertRow: async (store, map) => void (await dao(store).insert(new RawRow(map))),
     clear: (store) => dao(store).deleteAll(),

@@ -48,7 +48,6 @@ async function download(manager: DbManager): Promise<DownloadFigures> {
     stores,
     session,
     lastSyncDates,
-    db: manager,
     catalogueSources: assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues,
   });
   service.finishTimer();

@@ -17,6 +17,7 @@ import './maps';
 import './unitTransmissions';
 import './routeStudy';
 import './windowedList';
+import './jpeg';
 
 // Hooks the browser journeys call through page.evaluate.
 const hooks = {

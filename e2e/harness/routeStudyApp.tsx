@@ -5,7 +5,8 @@ import { createAppContext, type AppContext } from '../../src/app/createAppContex
 import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { GeneralDao } from '../../src/core/storage';
-import { AddPointRouteStudyWidget, RouteStudyDatabaseService, RouteStudyService } from '../../src/features/route-study';
+import { AddPointRouteStudyWidget, RouteStudyDatabaseService } from '../../src/features/route-study';
+import { routeStudyCatalogues } from '../../src/features/route-study/catalogues';
 import { browserPlatform } from '../../src/platform/browser';
 import { UploadDataService } from '../../src/sync/UploadDataService';
 
@@ -28,9 +29,8 @@ export async function mount() {
   await context.preferences.setString('user', 'demo');
   await context.preferences.setString('tokenStorage', 'e2e-token');
   await platform.secureStorage.set('tokenStorage', 'e2e-token');
-  const web = new RouteStudyService(context.catalogues.web);
-  await database().executeServiceTypePersonalPointSave(await web.getTypePersonalPoint());
-  await database().executeServiceClientRouteProtocolSave(await web.getClientProtocolRoute());
+  const deps = { ...context.catalogues, now: Date.now };
+  for (const catalogue of routeStudyCatalogues) await catalogue.save(deps, await catalogue.get(deps));
 }
 
 /** Opens the form as the map screen does (no point) or as the saved list does (the stored point). */

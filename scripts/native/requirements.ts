@@ -576,7 +576,64 @@ const RELEASE_WEB: Requirement[] = (['Android', 'iOS'] as const).map((system) =>
   check: (_, inputs) => (/^https:\/\/[^/]+/.test(inputs.env[ENV.baseUrl] ?? '') ? null : `${ENV.baseUrl} is not set to an https:// address`),
 }));
 
-export const REQUIREMENTS: readonly Requirement[] = [...ANDROID, ...IOS, ...RELEASE_WEB];
+/** Where `npx cap sync` writes capacitor.config.ts for each system. */
+const SYNCED_CONFIG: Record<System, string> = {
+  Android: 'android/app/src/main/assets/capacitor.config.json',
+  iOS: 'ios/App/App/capacitor.config.json',
+};
+
+/** Every back-end call leaves the web view through the native stack, so none is a cross-origin fetch. */
+const NATIVE_HTTP: Requirement[] = (['Android', 'iOS'] as const).map((system) => ({
+  system,
+  plugin: '@capacitor/core',
+  requirement: 'native HTTP: fetch and XMLHttpRequest patched to the native stack (no CORS preflight)',
+  section: 'CapacitorHttp "Configuration"',
+  file: `${SYNCED_CONFIG[system]} (from capacitor.config.ts)`,
+  how: 'plugins.CapacitorHttp.enabled is true and disabled is not set',
+  check: (p) => {
+    const text = p.read(SYNCED_CONFIG[system]);
+    // Before `cap sync` there is only the source the synced file will come from.
+    if (text === null) return /CapacitorHttp: \{ enabled: true \}/.test(readFileSync(CAPACITOR_CONFIG, 'utf8')) ? null : 'capacitor.config.ts does not enable CapacitorHttp';
+    const http = (JSON.parse(text) as { plugins?: { CapacitorHttp?: { enabled?: unknown; disabled?: unknown } } }).plugins?.CapacitorHttp;
+    if (http?.disabled === true) return 'CapacitorHttp is disabled';
+    return http?.enabled === true ? null : 'plugins.CapacitorHttp.enabled is not true';
+  },
+}));
+
+const CAPACITOR_CONFIG = join(import.meta.dirname, '../../capacitor.config.ts');
+const FILES_PORT = join(import.meta.dirname, '../../src/platform/files/capacitor.ts');
+const FILE_PATHS = 'android/app/src/main/res/xml/file_paths.xml';
+const FILES_PATH_ENTRY = '<files-path name="app_files" path="." />';
+
+/** The store, pictures and documents in the app's own folder, which the share sheet must reach. */
+const PRIVATE_FILES: Requirement[] = [
+  ...(['Android', 'iOS'] as const).map((system) => ({
+    system,
+    plugin: '@capacitor/filesystem',
+    requirement: "the app's files in its private folder (Directory.Data; iOS: the app's Documents)",
+    section: 'Filesystem "Directory" (Documents is public on Android)',
+    file: 'src/platform/files/capacitor.ts',
+    how: 'PRIVATE_DIRECTORY is Directory.Data; Directory.Documents is read only by the one-time move',
+    check: () => {
+      const source = readFileSync(FILES_PORT, 'utf8');
+      if (!/PRIVATE_DIRECTORY = Directory\.Data;/.test(source)) return 'the documents folder is not Directory.Data';
+      const documents = source.split('\n').filter((line) => line.includes('Directory.Documents'));
+      return documents.length === 1 && documents[0]!.includes('movedFolder(') ? null : 'Directory.Documents is used beyond the one-time move';
+    },
+  })),
+  {
+    system: 'Android',
+    plugin: '@capacitor/share',
+    requirement: 'the FileProvider reaches the private folder (sharing a picture or document)',
+    section: 'Share "Android" (FileProvider paths)',
+    file: FILE_PATHS,
+    how: `${FILES_PATH_ENTRY} in the paths`,
+    apply: (p) => p.edit(FILE_PATHS, (x) => (x.includes('<files-path') ? x : x.replace('</paths>', `    ${FILES_PATH_ENTRY}\n</paths>`))),
+    check: (p) => ((p.read(FILE_PATHS) ?? '').includes(FILES_PATH_ENTRY) ? null : `no ${FILES_PATH_ENTRY}`),
+  },
+];
+
+export const REQUIREMENTS: readonly Requirement[] = [...ANDROID, ...IOS, ...NATIVE_HTTP, ...PRIVATE_FILES, ...RELEASE_WEB];
 
 /** Version and app id from the repository; keys and paths from the environment. */
 export function nativeInputs(repo: string, env: Readonly<Record<string, string | undefined>> = process.env): NativeInputs {

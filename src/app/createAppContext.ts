@@ -92,7 +92,7 @@ export function createAppContext(options: {
   const { platform, config } = options;
   const assembly = assembleFeatures(options.modules ?? FEATURE_MODULES, APP_FRAME);
   const db = DbManager.configure(platform.files.documents);
-  const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents });
+  const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents, engine: platform.http });
   const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
   HttpClient.setInstance(http);
   SharedPreferencesUtil.setInstance(preferences);
@@ -133,7 +133,6 @@ export function createAppContext(options: {
   };
   const downloadDataService = new LazyDownloadDataService({
     ...catalogues,
-    db,
     catalogueSources: assembly.catalogues,
     formsHost: config.formsHost,
     pictureCache: pictureCache.cache,

@@ -44,7 +44,7 @@ import { PictureComparisonView } from '../features/pictures/records/PictureCompa
 import { pictureTestBed, type PictureTestBed } from '../features/pictures/testing/pictureTestBed';
 import { UPLOAD_COMPARISON_PATH } from '../features/pictures/web/PictureComparisonService';
 import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../features/pictures/web/PictureService';
-import { HttpCatalogueWeb, preferencesSession } from '../core/catalogue';
+import { preferencesSession } from '../core/catalogue';
 import { CustomerDeliveryDatabaseService, InventoryMovementService } from '../features/deliveries';
 import { InventoryDatabaseService, SealTypeView } from '../features/inventory';
 import { InventoryService, SAVE_INVENTORY_PATH } from '../features/inventory/web/InventoryService';
@@ -561,7 +561,7 @@ const immediateSends: ImmediateSend[] = [
       }
       const session = preferencesSession(c.preferences);
       const uploader = new ShippingUploadService({
-        service: new ShippingService(new HttpCatalogueWeb(c.http, session), { http: c.http, session }),
+        service: new ShippingService({ http: c.http, session }),
         shippingDb,
         inventoryDb: new InventoryDatabaseService(c.db),
         movement: new InventoryMovementService(new CustomerDeliveryDatabaseService(c.catalogues.stores, c.db), c.db),
@@ -577,7 +577,7 @@ const immediateSends: ImmediateSend[] = [
     path: SAVE_INVENTORY_PATH,
     press: (c, n) => {
       const session = preferencesSession(c.preferences);
-      const service = new InventoryService(new HttpCatalogueWeb(c.http, session), { http: c.http, session, keys: new UploadKeys(c.db) });
+      const service = new InventoryService({ http: c.http, session, keys: new UploadKeys(c.db) });
       return service.saveInventory([], [], [{ unidad: `INV${n}`, tipo: 'REEFER', estado: 'BUENO', idsitio: 1 }]);
     },
     identity: (e) => (data(e).detalle as { unidad?: unknown }[] | undefined)?.[0]?.unidad,

@@ -10,6 +10,7 @@ import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDevice } from './device/browser';
 import { BROWSER_DOWNLOADS_ROOT, browserDownloads } from './downloads/browser';
 import { BrowserFileSystem, browserDirectories } from './files/browser';
+import { fetchEngine } from './http/browser';
 import { BrowserOrientation } from './orientation/browser';
 import { BrowserSecureStorage } from './secure-storage/browser';
 import { BrowserPreferences } from './settings/browser';
@@ -38,6 +39,7 @@ export function browserPlatform(): Platform {
   return {
     kind: 'browser',
     files,
+    http: fetchEngine(),
     settings,
     secureStorage: new BrowserSecureStorage(),
     device: new BrowserDevice(),

@@ -10,6 +10,7 @@ import { CapacitorConnectivity } from './connectivity/capacitor';
 import { CapacitorDevice } from './device/capacitor';
 import { CapacitorDownloads } from './downloads/capacitor';
 import { capacitorDirectories } from './files/capacitor';
+import { capacitorHttp } from './http/capacitor';
 import { CapacitorOrientation } from './orientation/capacitor';
 import { CapacitorSecureStorage } from './secure-storage/capacitor';
 import { CapacitorPreferences } from './settings/capacitor';
@@ -33,6 +34,7 @@ export function capacitorPlatform(): Platform {
   return {
     kind: 'capacitor',
     files: capacitorDirectories(),
+    http: capacitorHttp(),
     settings,
     secureStorage: new CapacitorSecureStorage(),
     device: new CapacitorDevice(),

@@ -10,6 +10,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeDevice } from './device/fake';
 import { FakeDownloads } from './downloads/fake';
 import { MemoryFileSystem } from './files/memory';
+import { fetchEngine } from './http/browser';
 import { FakeOrientation } from './orientation/fake';
 import { MemoryKeyValueStore } from './settings/memory';
 import { FakeLocalNotifications } from './local-notifications/fake';
@@ -32,6 +33,8 @@ export function fakePlatform() {
   return {
     kind: 'fake' as const,
     files: { documents: new MemoryFileSystem(), temporary: new MemoryFileSystem() },
+    // The page's fetch: tests reach a local back end started beside them.
+    http: fetchEngine(),
     settings,
     secureStorage: new MemoryKeyValueStore(),
     device: new FakeDevice(),

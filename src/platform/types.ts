@@ -7,6 +7,7 @@ import type { ConnectivityPort } from './connectivity/types';
 import type { DevicePort } from './device/types';
 import type { DownloadsPort } from './downloads/types';
 import type { AppDirectories } from './files/types';
+import type { HttpEnginePort } from './http/types';
 import type { LocationPort } from './location/types';
 import type { PositionReader } from './location/PositionReader';
 import type { OrientationPort } from './orientation/types';
@@ -29,6 +30,8 @@ import type { UrlOpenerPort } from './url-opener/types';
 export interface Platform {
   kind: 'capacitor' | 'browser' | 'fake';
   files: AppDirectories;
+  /** The web client's engine. */
+  http: HttpEnginePort;
   settings: KeyValuePort;
   secureStorage: SecureStoragePort;
   device: DevicePort;

@@ -15,7 +15,7 @@ import { featureRoute } from '../featureRoutes';
 import { ROUTE_NAMES } from '../routeNames';
 import { remoteLockModule } from '../../features/remote-lock/module';
 import { unitsToRecoverModule } from '../../features/units-to-recover/module';
-import { catalogueSource } from '../../core/module';
+import type { Catalogue } from '../../core/catalogue';
 import { CATALOGUE_FRAME, DownloadWithoutValidationStrategy } from '../../sync/download';
 import { APP_FRAME, assembleFeatures, FeatureFrameError } from './assembleFeatures';
 import { throwawayModule, type ThrowawayLog } from './testing/throwaway/module';
@@ -26,6 +26,7 @@ import { TileFlags } from '../../shell/home/homeTiles';
 import { APP_DATABASE_NAME } from '../../core/storage';
 
 const frame = APP_FRAME;
+const catalogue = (n: number, store = 'conveyor'): Catalogue => ({ n, store, record: 'R', path: 'p', count: async () => 0, get: async () => [], save: async () => true });
 const html = (node: unknown) => renderToStaticMarkup(node as ReactElement);
 
 describe('feature modules', () => {
@@ -60,8 +61,9 @@ describe('feature modules', () => {
   });
 
   test.each<[string, FeatureModule[], RegExp]>([
-    ['an unknown catalogue', [{ name: 'a', catalogues: { 34: catalogueSource(async () => 0, async () => [], async () => true) } }], /unknown catalogue 34/],
-    ['a catalogue twice', [{ name: 'a', catalogues: { 2: catalogueSource(async () => 0, async () => [], async () => true) } }, { name: 'b', catalogues: { 2: catalogueSource(async () => 0, async () => [], async () => true) } }], /catalogue 2, already taken by "a"/],
+    ['an unknown catalogue', [{ name: 'a', catalogues: [catalogue(34)] }], /unknown catalogue 34/],
+    ['a catalogue in another store than the table says', [{ name: 'a', catalogues: [catalogue(2, 'route')] }], /catalogue 2 in "route", the table's store is "conveyor"/],
+    ['a catalogue twice', [{ name: 'a', catalogues: [catalogue(2)] }, { name: 'b', catalogues: [catalogue(2)] }], /catalogue 2, already taken by "a"/],
     ['an unknown slot', [{ name: 'a', uploadSteps: { nope: () => async () => {} } }], /unknown upload slot "nope"/],
     ['a slot twice', [{ name: 'a', uploadSteps: { novelties: () => async () => {} } }, { name: 'b', uploadSteps: { novelties: () => async () => {} } }], /already taken by "a"/],
     ['an unknown route', [{ name: 'a', routes: { 'no-route': () => null } }], /unknown route "no-route"/],

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Catalogue } from '../../core/catalogue';
 import type {
-  AnyCatalogueSource,
-  BoundCatalogueSource,
-  CatalogueDeps,
-  CatalogueSource,
   FeatureContext,
   FeatureModule,
   FeatureTile,
@@ -29,14 +26,15 @@ export class FeatureFrameError extends Error {
 }
 
 export interface FeatureFrame {
-  catalogueNumbers: readonly number[];
+  /** The table's store of each catalogue number. */
+  catalogueStores: ReadonlyMap<number, string>;
   routeNames: readonly string[];
   screenNames: readonly string[];
 }
 
 export interface FeatureAssembly {
   modules: readonly FeatureModule[];
-  catalogues: ReadonlyMap<number, BoundCatalogueSource>;
+  catalogues: ReadonlyMap<number, Catalogue>;
   uploadSteps: ReadonlyMap<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>;
   pendingStores: readonly PendingWorkStore[];
   referencedStores: readonly ReferencedStore[];
@@ -58,34 +56,10 @@ function isSlot(name: string): name is UploadSlotName {
   return (uploadSlotOrder as readonly string[]).includes(name);
 }
 
-/** The module's catalogue services, built once for each download engine that asks. */
-function catalogueServicesOnce(module: FeatureModule): (deps: CatalogueDeps) => Promise<unknown> {
-  const built = new WeakMap<CatalogueDeps, Promise<unknown>>();
-  return (deps) => {
-    let services = built.get(deps);
-    if (!services) {
-      services = Promise.resolve(module.catalogueServices?.(deps));
-      built.set(deps, services);
-      // A chunk that failed to load is tried again by the next run.
-      services.catch(() => built.delete(deps));
-    }
-    return services;
-  };
-}
-
-function bindCatalogue(source: AnyCatalogueSource, services: (deps: CatalogueDeps) => Promise<unknown>): BoundCatalogueSource {
-  const run = source as unknown as CatalogueSource<unknown>;
-  return {
-    count: async (deps) => run.count(await services(deps)),
-    get: async (deps) => run.get(await services(deps)),
-    save: async (deps, list) => run.save(await services(deps), list),
-  };
-}
-
 /** Checks the modules against the fixed frame and gathers what they bring. */
 export function assembleFeatures(modules: readonly FeatureModule[], frame: FeatureFrame): FeatureAssembly {
   const names = new Set<string>();
-  const catalogues = new Map<number, BoundCatalogueSource>();
+  const catalogues = new Map<number, Catalogue>();
   const catalogueOwner = new Map<number, string>();
   const uploadSteps = new Map<UploadSlotName, { module: string; build: (context: FeatureContext) => UploadStep }>();
   const routes = new Map<string, () => ReactNode>();
@@ -106,14 +80,15 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   for (const module of modules) {
     if (names.has(module.name)) throw new FeatureFrameError(`Module "${module.name}" is listed twice`);
     names.add(module.name);
-    const services = catalogueServicesOnce(module);
-    for (const [key, source] of Object.entries(module.catalogues ?? {})) {
-      const n = Number(key);
-      if (!frame.catalogueNumbers.includes(n)) throw new FeatureFrameError(`Module "${module.name}" names unknown catalogue ${key}`);
+    for (const catalogue of module.catalogues ?? []) {
+      const { n } = catalogue;
+      const store = frame.catalogueStores.get(n);
+      if (store === undefined) throw new FeatureFrameError(`Module "${module.name}" names unknown catalogue ${n}`);
+      if (store !== catalogue.store) throw new FeatureFrameError(`Module "${module.name}" stores catalogue ${n} in "${catalogue.store}", the table's store is "${store}"`);
       const owner = catalogueOwner.get(n);
       if (owner) throw new FeatureFrameError(`Module "${module.name}" takes catalogue ${n}, already taken by "${owner}"`);
       catalogueOwner.set(n, module.name);
-      catalogues.set(n, bindCatalogue(source, services));
+      catalogues.set(n, catalogue);
     }
     for (const [slot, build] of Object.entries(module.uploadSteps ?? {})) {
       if (!isSlot(slot)) throw new FeatureFrameError(`Module "${module.name}" names unknown upload slot "${slot}"`);
@@ -156,13 +131,13 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
     routes,
     screens,
     emptySlots: uploadSlotOrder.filter((slot) => !uploadSteps.has(slot)),
-    missingCatalogues: frame.catalogueNumbers.filter((n) => !catalogues.has(n)),
+    missingCatalogues: [...frame.catalogueStores.keys()].filter((n) => !catalogues.has(n)),
   };
 }
 
 /** The app's own frame: the catalogue numbers, the named routes and the home screens. */
 export const APP_FRAME: FeatureFrame = {
-  catalogueNumbers: CATALOGUE_FRAME.map((row) => row.n),
+  catalogueStores: new Map(CATALOGUE_FRAME.map((row) => [row.n, row.store])),
   routeNames: ROUTE_NAMES,
   screenNames: [...HOME_SCREEN_NAMES, ...UNIT_HUB_SCREENS, ...SYNC_STATE_SCREENS],
 };

@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { reloadToRecover } from './reloadToRecover';
 import type { StackNavigator } from './StackNavigator';
@@ -8,6 +8,34 @@ import type { StackNavigator } from './StackNavigator';
 function browserOnline(retry: () => void): () => void {
   window.addEventListener('online', retry);
   return () => window.removeEventListener('online', retry);
+}
+
+/**
+ * A page keeps the control last focused in it: when the page above it goes, the focus returns there (to the
+ * field whose list page was opened, say) instead of falling to the document.
+ */
+function useFocusComesBack(topKey: number | undefined) {
+  const lastFocused = useRef(new Map<string, HTMLElement>());
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      // The control itself, inside a component's shadow root when it is a toolkit one.
+      const control = event.composedPath()[0];
+      const page = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('.app-page[data-page-key]') : null;
+      const key = page?.dataset.pageKey;
+      if (key !== undefined && control instanceof HTMLElement) lastFocused.current.set(key, control);
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+  const shownBefore = useRef(new Set<string>());
+  useLayoutEffect(() => {
+    if (topKey === undefined) return;
+    const key = String(topKey);
+    for (const [page, element] of lastFocused.current) if (!element.isConnected) lastFocused.current.delete(page);
+    const control = lastFocused.current.get(key);
+    if (shownBefore.current.has(key) && control?.isConnected) control.focus({ preventScroll: true });
+    shownBefore.current.add(key);
+  }, [topKey]);
 }
 
 /**
@@ -26,6 +54,7 @@ export function NavigatorView({
 }) {
   const pages = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = pages.length - 1;
+  useFocusComesBack(pages.at(-1)?.key);
   return (
     <>
       {pages.map((page, index) => (
@@ -34,6 +63,7 @@ export function NavigatorView({
           className={index === top ? 'app-page' : 'app-page ion-page-hidden'}
           aria-hidden={index === top ? undefined : true}
           data-route={page.name}
+          data-page-key={page.key}
         >
           <PageErrorBoundary onBack={index > 0 ? () => navigator.pop() : undefined} onOnline={onOnline} onLoadStuck={onLoadStuck}>
             <Suspense fallback={<IonSpinner className="page-loading" name="crescent" aria-label="Cargando" />}>{page.element}</Suspense>

@@ -15,7 +15,7 @@ import type { ClosedAppContext } from '../../sync/background/BackgroundTaskConte
  */
 export function closedAppContext(platform: Platform, config: AppConfig): ClosedAppContext {
   const db = new DbManager(platform.files.documents);
-  const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents });
+  const http = new HttpClient({ baseUrl: config.baseUrl, files: platform.files.documents, engine: platform.http });
   http.setBaseUrl();
   const preferences = new SharedPreferencesUtil(platform.settings, platform.secureStorage);
   const session = preferencesSession(preferences);

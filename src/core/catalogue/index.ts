@@ -12,3 +12,12 @@ export {
 export { downloadCatalogue, fetchCatalogue, onCatalogueWebFailure, saveCatalogue } from './catalogueSteps';
 export { DbCatalogueStores, userModelLastSyncDates } from './DbCatalogueStores';
 export type { CatalogueContext, LastSyncDates } from './CatalogueContext';
+export {
+  byLogin,
+  catalogueRows,
+  type Catalogue,
+  type CatalogueDeclaration,
+  type CatalogueDeps,
+  type CatalogueParts,
+  type NetworkPictureCache,
+} from './catalogueRows';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { CatalogueContext } from '../catalogue';
+import type { Catalogue, CatalogueContext, CatalogueDeps, NetworkPictureCache } from '../catalogue';
 import type { SharedPreferencesUtil } from '../settings/SharedPreferencesUtil';
 import type { DbManager } from '../storage/DbManager';
 import type { LocalizationsValues } from '../texts/LocalizationsValues';
@@ -15,7 +15,7 @@ export interface FeatureContext {
   /** The forms web host, without a trailing "/". */
   formsHost?: string;
   /** The app's one cache of network pictures. */
-  pictureCache?: { getFile(url: string): Promise<{ bytes: Uint8Array; mimeType: string }> };
+  pictureCache?: NetworkPictureCache;
   http: HttpClient;
   db: DbManager;
   preferences: SharedPreferencesUtil;
@@ -41,31 +41,7 @@ export interface ReferencedStore {
   referencedBy: readonly { store: string; member: string }[];
 }
 
-/** What a feature's catalogue services are built on, once per download engine. */
-export interface CatalogueDeps extends CatalogueContext {
-  /** The database the features' stores beside their catalogues live on. */
-  db: DbManager;
-  /** The engine's clock: when a catalogue request left. */
-  now: () => number;
-  formsHost?: string;
-  pictureCache?: FeatureContext['pictureCache'];
-}
-
-/**
- * The operations of one catalogue of the download table, run on the services its feature built for
- * the engine. A row's save takes the list its own get returned.
- */
-export interface CatalogueSource<Services = never, T = unknown> {
-  count(services: Services): Promise<number>;
-  get(services: Services): Promise<readonly T[]>;
-  save(services: Services, list: readonly T[]): Promise<boolean | void>;
-}
-
-/** A catalogue source as a module declares it; only the module knows its services' type. */
-export type AnyCatalogueSource = CatalogueSource<never>;
-
-/** A catalogue source bound to its feature's services, as the download engine runs it. */
-export type BoundCatalogueSource = CatalogueSource<CatalogueDeps>;
+export type { CatalogueDeps };
 
 export type ScreenArguments = Readonly<Record<string, unknown>>;
 
@@ -101,8 +77,8 @@ export interface SyncStateCard {
  * names its code instead of importing it: screens through `lazyScreen(() => import('./screens/X')...)`,
  * upload steps through `lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.buildX))`,
  * set-up that builds services through `lazyWork(() => import('./x').then((m) => m.setUpX))` (or a
- * `setup` returning the promise). Only small holders, store lists and catalogue rows (which call into
- * the download service) are imported directly. Screens and lazy steps wait for set-up work; a test
+ * `setup` returning the promise). Only small holders, store lists and catalogue rows (whose record kinds
+ * load when a download first runs them) are imported directly. Screens and lazy steps wait for set-up work; a test
  * that uses a module's services right after `createAppContext` awaits `featureWorkDone()` first.
  * `npm run check:entry` (part of `npm test`) fails when a lazily imported module is reached from the
  * entry or the entry outgrows its budget.
@@ -111,10 +87,8 @@ export interface FeatureModule {
   name: string;
   /** Runs once per context, before anything else of the module is used; screens wait for its promise. */
   setup?(context: FeatureContext): void | Promise<void>;
-  /** The catalogues of the download table this feature owns, by their fixed number. */
-  catalogues?: Readonly<Record<number, AnyCatalogueSource>>;
-  /** Builds the services the catalogue rows run on, once per download engine; the rows get undefined without it. */
-  catalogueServices?(deps: CatalogueDeps): Promise<unknown>;
+  /** The catalogues of the download table this feature owns, each by its fixed number. */
+  catalogues?: readonly Catalogue[];
   /** Steps of the upload pass, by slot name. */
   uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
   /** The picture kinds of the stores this feature owns, by store name: loaders of how each uploads, links and settles. */

@@ -1,8 +1,5 @@
 export type {
-  AnyCatalogueSource,
-  BoundCatalogueSource,
   CatalogueDeps,
-  CatalogueSource,
   FeatureContext,
   FeatureModule,
   FeatureTile,
@@ -12,7 +9,6 @@ export type {
   SyncStateCard,
   UploadStep,
 } from './FeatureModule';
-export { catalogueRow, catalogueSource } from './catalogueRow';
 export { fileMember } from './recordFiles';
 export {
   featureWorkDone,

@@ -138,7 +138,8 @@ class PieceStops extends RecordingFileSystem {
   }
 }
 
-describe('a compaction written in pieces', () => {
+// Each stop reopens a store of 20,000 records: seconds of work, more on a busy machine.
+describe('a compaction written in pieces', { timeout: 60_000 }, () => {
   const contents = async (fs: MemoryFileSystem) =>
     (await Database.open(fs, PATH)).store('client').entries().map((e) => e.value);
 

@@ -1,5 +1,7 @@
 import { appLog } from '../log/Logger';
 import type { FileSystemPort } from '../../platform/files/types';
+import { fetchEngine } from '../../platform/http/browser';
+import type { HttpEnginePort } from '../../platform/http/types';
 import { decodeAnswerPieces, inlineJsonParser, joinPieces, type JsonParser } from './answerDecoding';
 import { HeaderList } from './HeaderList';
 import { HttpEngineError, type HttpAnswer, type HttpInterceptor, type HttpRequest } from './HttpInterceptor';
@@ -15,6 +17,8 @@ export interface HttpClientOptions {
   baseUrl: string;
   /** Where uploads read their files and downloads write theirs (relative paths). */
   files: FileSystemPort;
+  /** The platform's engine; by default the page's `fetch` (or this one). */
+  engine?: HttpEnginePort;
   fetch?: typeof fetch;
   /** Longest wait for any answer byte of a JSON request; default 120 s. */
   requestTimeoutMs?: number;
@@ -51,6 +55,8 @@ interface Send {
   body?: BodyInit;
   timeoutMs: number;
   redirect?: RequestRedirect;
+  /** Where an engine that downloads by itself writes a 2xx body instead of the sink. */
+  saveTo?: string;
   /** Receives the body chunk by chunk instead of decoding it (downloads of a 2xx answer). */
   sink?: (chunk: Uint8Array) => Promise<void>;
   onReceiveProgress?: ProgressCallback;
@@ -77,12 +83,12 @@ export class HttpClient {
   clientBaseUrl: string | undefined;
   private interceptor: HttpInterceptor | undefined;
   private parser: JsonParser = inlineJsonParser;
-  private readonly fetchImpl: typeof fetch;
+  private readonly engine: HttpEnginePort;
   private readonly requestTimeoutMs: number;
   private readonly transferTimeoutMs: number;
 
   constructor(private readonly options: HttpClientOptions) {
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.engine = options.engine ?? fetchEngine(options.fetch);
     this.requestTimeoutMs = options.requestTimeoutMs ?? 120_000;
     this.transferTimeoutMs = options.transferTimeoutMs ?? 600_000;
   }
@@ -129,7 +135,7 @@ export class HttpClient {
     const files = this.options.files;
     const partPath = `${savePath}.part`;
     try {
-      await files.writeFile(partPath, new Uint8Array());
+      if (!this.engine.download) await files.writeFile(partPath, new Uint8Array());
       let buffer: Uint8Array[] = [];
       let buffered = 0;
       const flush = async () => {
@@ -144,6 +150,7 @@ export class HttpClient {
         headers: new HeaderList(),
         timeoutMs: this.transferTimeoutMs,
         redirect: 'manual',
+        saveTo: partPath,
         onReceiveProgress,
         sink: async (chunk) => {
           buffer.push(chunk);
@@ -261,14 +268,23 @@ export class HttpClient {
     });
     const timeoutError = () => new HttpEngineError(`No answer within ${Math.round(plan.timeoutMs / 1000)} s`);
     try {
+      if (plan.saveTo !== undefined && this.engine.download) {
+        await this.engine
+          .download(plan.url, plan.saveTo, { headers: plan.headers.toArray(), timeoutMs: plan.timeoutMs, onProgress: plan.onReceiveProgress })
+          .catch((error: unknown) => {
+            throw new HttpEngineError(describe(error));
+          });
+        return { status: 200, statusText: '', data: '' };
+      }
       let response: Response;
       try {
-        response = await this.fetchImpl(plan.url, {
+        response = await this.engine.fetch(plan.url, {
           method: plan.method,
           headers: plan.headers.toArray(),
           body: plan.body,
           redirect: plan.redirect ?? 'follow',
           signal: controller.signal,
+          timeoutMs: plan.timeoutMs,
         });
       } catch (error) {
         throw timedOut ? timeoutError() : new HttpEngineError(describe(error));

@@ -1,10 +1,7 @@
-import { catalogueRow } from '../../core/module';
-import type { AppointmentsCatalogueServices } from './sync/catalogueServices';
+import { catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<AppointmentsCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const appointmentsCatalogues = {
-  21: catalogueSource((s) => s.appointmentDatabaseService.getAppointmentStateCount(), (s) => s.appointmentDownloadService.executeStateDownload(), (s, l) => s.appointmentDownloadService.executeStateDatabaseSave(l)),
-  22: catalogueSource((s) => s.appointmentDatabaseService.getOfficialCount(), (s) => s.appointmentDownloadService.executeOfficialDownload(), (s, l) => s.appointmentDownloadService.executeOfficialDatabaseSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const appointmentsCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  { n: 21, store: 'appointmentstate', record: 'AppointmentStateView', path: 'Controller/EstadoCitaController.php', query: { filtro: true } },
+  { n: 22, store: 'officialappointment', record: 'OfficialAppointmentView', path: 'Controller/FuncionarioCitaController.php' },
+]);

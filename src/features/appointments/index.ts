@@ -7,5 +7,4 @@ export { AssignResponsibleAppointmentView } from './records/AssignResponsibleApp
 export { RecoverySealView } from './records/RecoverySealView';
 export { AppointmentService } from './web/AppointmentService';
 export { AppointmentDatabaseService } from './data/AppointmentDatabaseService';
-export { AppointmentDownloadService } from './sync/AppointmentDownloadService';
 export { AppointmentUploadService } from './sync/AppointmentUploadService';

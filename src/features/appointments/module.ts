@@ -11,7 +11,6 @@ export const appointmentsModule: FeatureModule = {
   name: 'appointments',
   pendingStores: [{ store: 'changeappointmentstate' }, { store: 'assignresponsibleappointment' }, { store: 'editappointment' }],
   catalogues: appointmentsCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildAppointmentsCatalogueServices(deps)),
   setup: lazyWork(() => import('./screens/appointmentScreenServices').then((m) => m.setAppointmentScreenServices)),
   uploadSteps: {
     appointmentStates: lazyUploadStep(() => steps().then((m) => m.appointmentStatesStep)),

@@ -30,7 +30,6 @@ export const deliveriesModule: FeatureModule = {
     { store: 'sealdelivery', files: sealSignatureFiles },
   ],
   catalogues: deliveriesCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildDeliveriesCatalogueServices(deps)),
   uploadSteps: {
     customerDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)),
     sealDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload)),

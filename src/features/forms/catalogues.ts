@@ -1,9 +1,12 @@
-import { catalogueRow } from '../../core/module';
-import type { FormsCatalogueServices } from './sync/catalogueServices';
+import { catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<FormsCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const formsCatalogues = {
-  15: catalogueSource((s) => s.dynamicFormsDatabaseService.countAll(), (s) => s.dynamicFormsDownloadService.executeloadForms(), (s, l) => s.dynamicFormsDownloadService.executeloadFormsDatabaseSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const formsCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  {
+    n: 15,
+    store: 'dynamicformobj',
+    record: 'FormsObj',
+    path: 'Controller/FormularioController.php',
+    save: (store, list, deps, parts) => parts.saveTemplates(store, list, deps),
+  },
+]);

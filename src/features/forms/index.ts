@@ -1,9 +1,5 @@
 export { FormsObj } from './records/FormsObj';
 export { FormsService } from './web/FormsService';
 export { DynamicFormsDatabaseService } from './data/DynamicFormsDatabaseService';
-export {
-  DynamicFormsDownloadService,
-  type MarkerPictureCache,
-  type MarkerPictures,
-} from './sync/DynamicFormsDownloadService';
+export { saveFormTemplates, type MarkerPictureCache, type MarkerPictures } from './sync/formTemplatesSave';
 export { markerPictureNames } from './sync/markerPictures';

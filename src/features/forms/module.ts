@@ -15,7 +15,6 @@ export const formsModule: FeatureModule = {
   // A sent form stays while its pictures wait: they are linked to it on the back end.
   referencedStores: [{ store: 'dynamicform', referencedBy: [{ store: 'dynamicformimage', member: 'internalIdForm' }] }],
   catalogues: formsCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildFormsCatalogueServices(deps)),
   setup(context) {
     setFormsScreenServices({
       stores: context.catalogues.stores,

@@ -1,9 +1,6 @@
-import { catalogueRow } from '../../core/module';
-import type { InternationalAssignmentCatalogueServices } from './sync/catalogueServices';
+import { catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<InternationalAssignmentCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const internationalAssignmentCatalogues = {
-  33: catalogueSource((s) => s.internationalSubgroupDatabaseService.countAll(), (s) => s.internationalSubgroupDownloadService.executeInternationalSubgroupDownload(), (s, l) => s.internationalSubgroupDownloadService.executeInternationalSubgroupDatabaseSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const internationalAssignmentCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  { n: 33, store: 'internationalsubgroup', record: 'InternationalSubgroupView', path: 'Controller/SubgrupoInternacionalController.php' },
+]);

@@ -22,7 +22,6 @@ export const internationalAssignmentModule: FeatureModule = {
   referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
   pictureKinds: { internationalimage: () => import('./logic/internationalPhotoOperations').then((m) => m.internationalPhotoKind) },
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildInternationalAssignmentCatalogueServices(deps)),
   setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
   uploadSteps: {
     internationalAssignments: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())),

@@ -1,11 +1,8 @@
-import { catalogueRow } from '../../core/module';
-import type { InventoryCatalogueServices } from './sync/catalogueServices';
+import { catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<InventoryCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const inventoryCatalogues = {
-  12: catalogueSource((s) => s.inventoryDownloadService.getSealTypeCount(), (s) => s.inventoryDownloadService.executeSealTypeDownload(), (s, l) => s.inventoryDownloadService.executeSealTypeDatabaseSave(l)),
-  13: catalogueSource((s) => s.inventoryDownloadService.getInventoryLocationCount(), (s) => s.inventoryDownloadService.executeInventoryLocationDownload(), (s, l) => s.inventoryDownloadService.executeInventoryLocationDatabaseSave(l)),
-  14: catalogueSource((s) => s.inventoryDownloadService.getInventoryStateCount(), (s) => s.inventoryDownloadService.executeInventoryStateDownload(), (s, l) => s.inventoryDownloadService.executeInventoryStateDatabaseSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const inventoryCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  { n: 12, store: 'sealtype', record: 'SealTypeView', path: 'Controller/TipoSelloController.php' },
+  { n: 13, store: 'inventorylocation', record: 'InventoryLocationView', path: 'Controller/ZonasInventarioController.php' },
+  { n: 14, store: 'inventorystate', record: 'InventoryStateView', path: 'Controller/EstadoInventarioController.php' },
+]);

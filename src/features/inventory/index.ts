@@ -15,6 +15,5 @@ export { InvalidUnitFormatterUtil } from '../../core/texts/InvalidUnitFormatterU
 export { InventoryFormatter } from './logic/InventoryFormatter';
 export { InventoryDatabaseService, EmptyInventoryLogError } from './data/InventoryDatabaseService';
 export { readableRows } from './data/readableRows';
-export { InventoryDownloadService } from './sync/InventoryDownloadService';
 export { unitCodesOfLabel } from './screens/InventoryWidgetState';
 export { InventoryLogDao, SealInventoryDao, SealTypeDao } from './data/daos';

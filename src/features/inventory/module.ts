@@ -8,6 +8,5 @@ const InventoryWidget = lazyScreen(() => import('./screens/InventoryWidget').the
 export const inventoryModule: FeatureModule = {
   name: 'inventory',
   catalogues: inventoryCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildInventoryCatalogueServices(deps)),
   screens: { InventoryWidget: () => createElement(InventoryWidget) },
 };

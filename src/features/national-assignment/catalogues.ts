@@ -1,18 +1,24 @@
-import { catalogueRow } from '../../core/module';
-import type { NationalAssignmentCatalogueServices } from './sync/catalogueServices';
+import { byLogin, catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<NationalAssignmentCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const nationalAssignmentCatalogues = {
-  1: catalogueSource((s) => s.assignationDatabaseService.getCabinColorCount(), (s) => s.assignationDownloadService.executeCabinColorDownload(), (s, l) => s.assignationDownloadService.executeCabinColorDatabaseSave(l)),
-  2: catalogueSource((s) => s.assignationDatabaseService.getConveyorCount(), (s) => s.assignationDownloadService.executeConveyorDownload(), (s, l) => s.assignationDownloadService.executeConveyorDatabaseSave(l)),
-  3: catalogueSource((s) => s.assignationDatabaseService.getVehicleMarkCount(), (s) => s.assignationDownloadService.executeVehicleMarkDownload(), (s, l) => s.assignationDownloadService.executeVehicleMarkDatabaseSave(l)),
-  4: catalogueSource((s) => s.assignationDatabaseService.getRouteCount(), (s) => s.assignationDownloadService.executeRouteDownload(), (s, l) => s.assignationDownloadService.executeRouteDatabaseSave(l)),
-  5: catalogueSource((s) => s.assignationDatabaseService.getContainerSizeCount(), (s) => s.assignationDownloadService.executeContainerSizeDownload(), (s, l) => s.assignationDownloadService.executeContainerSizeDatabaseSave(l)),
-  7: catalogueSource((s) => s.assignationDatabaseService.getClientCount(), (s) => s.assignationDownloadService.executeClientDownload(), (s, l) => s.assignationDownloadService.executeClientDatabaseSave(l)),
-  8: catalogueSource((s) => s.assignationDatabaseService.getClientMandatoryImagesCount(), (s) => s.assignationDownloadService.executeClientMandatoryImages(), (s, l) => s.assignationDownloadService.executeClientMandatoryImagesDatabaseSave(l)),
-  9: catalogueSource((s) => s.containerSelectDatabaseService.countAll(), (s) => s.containerSelectDownloadService.executePreassignedContainerDownload(), (s, l) => s.containerSelectDownloadService.executePreassignedContainerDatabaseSave(l)),
-  10: catalogueSource((s) => s.assignationDatabaseService.getInspectionTypeCount(), (s) => s.assignationDownloadService.executeInspectionType(), (s, l) => s.assignationDownloadService.executeInspectionTypeDatabaseSave(l)),
-  11: catalogueSource((s) => s.assignationDatabaseService.getFileTypeCount(), (s) => s.assignationDownloadService.executeFileType(), (s, l) => s.assignationDownloadService.executeFileTypeDatabaseSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const nationalAssignmentCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  { n: 1, store: 'cabincolor', record: 'CabinColorView', path: 'Controller/ColorController.php' },
+  { n: 2, store: 'conveyor', record: 'ConveyorView', path: 'Controller/TransportesController.php', query: byLogin },
+  { n: 3, store: 'vehiclemark', record: 'VehicleMarkView', path: 'Controller/MarcaVehiculoController.php', query: byLogin },
+  { n: 4, store: 'route', record: 'RouteView', path: 'Controller/RutaController.php' },
+  { n: 5, store: 'containersize', record: 'ContainerSizeView', path: 'Controller/TamanoContenedorController.php', query: byLogin },
+  { n: 7, store: 'client', record: 'ClientView', path: 'Controller/SubgrupoClienteController.php' },
+  { n: 8, store: 'clientmandatoryimages', record: 'ClientMandatoryImagesView', path: 'Controller/SubgruposImagenesObligatoriasController.php' },
+  {
+    n: 9,
+    store: 'preassignedcontainer',
+    record: 'PreAssignedView',
+    path: 'Controller/PreasignadosController.php',
+    query: (deps, parts) => parts.preassignedQuery(deps.session, deps.now),
+    // A failed request logs the error's text alone.
+    failurePrefix: '',
+    save: (store, list, _deps, parts) => parts.savePreassignedTrips(store, list),
+  },
+  { n: 10, store: 'inspectiontype', record: 'InspectionTypeView', path: 'Controller/TiposInspeccionController.php' },
+  { n: 11, store: 'filetype', record: 'FileTypeView', path: 'Controller/TiposDocumentosController.php' },
+]);

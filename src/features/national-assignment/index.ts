@@ -11,7 +11,6 @@ export { PreAssignedView } from './records/PreAssignedView';
 export { ContainerSelectListService, base64Utf8 } from './web/ContainerSelectListService';
 export { AssignationDatabaseService } from './data/AssignationDatabaseService';
 export { ContainerSelectDatabaseService } from './data/ContainerSelectDatabaseService';
-export { AssignationDownloadService } from './sync/AssignationDownloadService';
 export { ContainerSelectDownloadService } from './sync/ContainerSelectDownloadService';
 export { AssignationView } from './records/AssignationView';
 export { AssignationLogView } from './records/AssignationLogView';

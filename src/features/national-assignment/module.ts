@@ -36,7 +36,6 @@ export const nationalAssignmentModule: FeatureModule = {
   ],
   catalogues: nationalAssignmentCatalogues,
   pictureKinds: { filtypeuploadeview: () => import('./logic/tripDocumentOperations').then((m) => m.tripDocumentKind) },
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildNationalAssignmentCatalogueServices(deps)),
   setup(context) {
     setNationalScreenServices(context);
     return steps().then((m) => m.setUpNationalUploads(context));

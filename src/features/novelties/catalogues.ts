@@ -1,9 +1,6 @@
-import { catalogueRow } from '../../core/module';
-import type { NoveltiesCatalogueServices } from './sync/catalogueServices';
+import { catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<NoveltiesCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const noveltiesCatalogues = {
-  6: catalogueSource((s) => s.addNoveltyDatabaseService.countAll(), (s) => s.addNoveltyDownloadService.executeAddNoveltyDownload(), (s, l) => s.addNoveltyDownloadService.executeAddNoveltyDatabaseSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const noveltiesCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  { n: 6, store: 'addnovelty', record: 'NoveltyView', path: 'Controller/NovedadController.php' },
+]);

@@ -5,6 +5,5 @@ export { AddNoveltyView } from './records/AddNoveltyView';
 export { NoveltyFilter, noveltyFilterText, type NoveltyFilterValue } from './records/NoveltyFilter';
 export { AddNoveltyService, ADD_NOVELTY_PATH, type NoveltySender } from './web/AddNoveltyService';
 export { AddNoveltyDatabaseService } from './data/AddNoveltyDatabaseService';
-export { AddNoveltyDownloadService } from './sync/AddNoveltyDownloadService';
 export type { AddNoveltyWidgetProps } from './screens/AddNoveltyWidget';
 export const AddNoveltyWidget = lazyScreen(() => import('./screens/AddNoveltyWidget').then((m) => m.default));

@@ -11,7 +11,6 @@ export const noveltiesModule: FeatureModule = {
   name: 'novelties',
   pendingStores: [{ store: 'noveltylist' }],
   catalogues: noveltiesCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildNoveltiesCatalogueServices(deps)),
   setup(context) {
     setNoveltyScreenServices({ stores: context.catalogues.stores, platform: context.platform });
   },

@@ -1,10 +1,7 @@
-import { catalogueRow } from '../../core/module';
-import type { RouteStudyCatalogueServices } from './sync/catalogueServices';
+import { catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<RouteStudyCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const routeStudyCatalogues = {
-  31: catalogueSource((s) => s.routeStudyDatabaseService.getTypePersonalPointCount(), (s) => s.routeStudyDownloadService.executeTypePersonalPointDownload(), (s, l) => s.routeStudyDatabaseService.executeServiceTypePersonalPointSave(l)),
-  32: catalogueSource((s) => s.routeStudyDatabaseService.getClientRouteProtocolCount(), (s) => s.routeStudyDownloadService.executeClietRouteProtocol(), (s, l) => s.routeStudyDatabaseService.executeServiceClientRouteProtocolSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const routeStudyCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  { n: 31, store: 'typepersonalpoint', record: 'TypePersonalPointView', path: 'Controller/TipoPuntoPersonalController.php' },
+  { n: 32, store: 'clientrouteprotoco', record: 'ClientRouteProtocolView', path: 'Controller/ProtodoloRutaClienteController.php' },
+]);

@@ -10,7 +10,6 @@ export const routeStudyModule: FeatureModule = {
   name: 'route-study',
   pendingStores: [{ store: 'saveroutepoint' }, { store: 'routepointimage', files: fileMember('path') }],
   catalogues: routeStudyCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildRouteStudyCatalogueServices(deps)),
   setup(context) {
     setRouteStudyScreenServices({ stores: context.catalogues.stores, db: context.db, platform: context.platform });
   },

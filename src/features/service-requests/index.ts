@@ -5,6 +5,5 @@ export { CountryView } from './records/CountryView';
 export { PortView } from './records/PortView';
 export { ServiceRequestService } from './web/ServiceRequestService';
 export { ServiceRequestDatabaseService } from './data/ServiceRequestDatabaseService';
-export { ServiceRequestDownloadService } from './sync/ServiceRequestDownloadService';
 export { ServiceRequestView, type ServiceRequestFields } from './records/ServiceRequestView';
 export { ServiceRequestUploadService } from './sync/ServiceRequestUploadService';

@@ -9,7 +9,6 @@ export const serviceRequestsModule: FeatureModule = {
   name: 'service-requests',
   pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildServiceRequestsCatalogueServices(deps)),
   uploadSteps: {
     serviceRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)),
   },

@@ -4,7 +4,6 @@ export { ShippingStatusView } from './records/ShippingStatusView';
 export { ShippingTypeView } from './records/ShippingTypeView';
 export { ShippingService } from './web/ShippingService';
 export { ShippingDatabaseService } from './data/ShippingDatabaseService';
-export { ShippingDownloadService } from './sync/ShippingDownloadService';
 export { ShippingDataView } from './records/ShippingDataView';
 export { Unidades } from './records/Unidades';
 export { NotAvailableUnitView, Data, UnavailableUnit } from './records/NotAvailableUnitView';

@@ -8,7 +8,6 @@ const ShipmentsWidget = lazyScreen(() => import('./screens/ShipmentsWidget').the
 export const shipmentsModule: FeatureModule = {
   name: 'shipments',
   catalogues: shipmentsCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildShipmentsCatalogueServices(deps)),
   screens: { ShipmentsWidget: () => createElement(ShipmentsWidget) },
   // Shipments are sent only from their screen: unsent ones must outlive a logout.
   pendingStores: [{ store: 'shippingdata' }],

@@ -1,9 +1,6 @@
-import { catalogueRow } from '../../core/module';
-import type { UnitRequestsCatalogueServices } from './sync/catalogueServices';
+import { catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<UnitRequestsCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const unitRequestsCatalogues = {
-  29: catalogueSource((s) => s.unitRequestDatabaseService.getUnitDeliverySiteCount(), (s) => s.unitRequestDownloadService.executeUnitDeliverySiteDownload(), (s, l) => s.unitRequestDatabaseService.executeServiceUnitDeliverySiteDatabaseSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const unitRequestsCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  { n: 29, store: 'unitdeliverysite', record: 'UnitDeliverySiteView', path: 'Controller/SitioEntregaUnidadesController.php' },
+]);

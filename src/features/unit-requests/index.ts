@@ -1,4 +1,3 @@
 export { UnitDeliverySiteView } from './records/UnitDeliverySiteView';
 export { UnitRequestService } from './web/UnitRequestService';
 export { UnitRequestDatabaseService } from './data/UnitRequestDatabaseService';
-export { UnitRequestDownloadService } from './sync/UnitRequestDownloadService';

@@ -9,7 +9,6 @@ export const unitRequestsModule: FeatureModule = {
   name: 'unit-requests',
   pendingStores: [{ store: 'sealrecovered' }, { store: 'unitrequest' }],
   catalogues: unitRequestsCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildUnitRequestsCatalogueServices(deps)),
   uploadSteps: {
     unitRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)),
   },

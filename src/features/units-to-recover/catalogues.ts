@@ -1,9 +1,6 @@
-import { catalogueRow } from '../../core/module';
-import type { UnitsToRecoverCatalogueServices } from './sync/catalogueServices';
+import { catalogueRows } from '../../core/catalogue';
 
-const catalogueSource = catalogueRow<UnitsToRecoverCatalogueServices>();
-
-/** The download table's catalogues this feature owns, by their fixed number. */
-export const unitsToRecoverCatalogues = {
-  30: catalogueSource((s) => s.unitToRecoverDatabaseService.countAll(), (s) => s.unitToRecoverDownloadService.executeZoneRecoveryUnitsDownload(), (s, l) => s.unitToRecoverDatabaseService.executeServiceZoneRecoveryUnitsDatabaseSave(l)),
-};
+/** The download table's catalogues this feature owns. */
+export const unitsToRecoverCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
+  { n: 30, store: 'zonerecoveryunits', record: 'ZoneRecoveryUnitsView', path: 'Controller/ZonasRecuperarUnidadesController.php' },
+]);

@@ -3,7 +3,6 @@ import { lazyScreen } from '../../ui/lazyScreen';
 export { ZoneRecoveryUnitsView } from './records/ZoneRecoveryUnitsView';
 export { UnitToRecoverService } from './web/UnitToRecoverService';
 export { UnitToRecoverDatabaseService } from './data/UnitToRecoverDatabaseService';
-export { UnitToRecoverDownloadService } from './sync/UnitToRecoverDownloadService';
 export type { UnitToRecoverMapWidgetProps } from './screens/UnitToRecoverMapWidget';
 /** The single-unit map; its map view loads with it. */
 export const UnitToRecoverMapWidget = lazyScreen(() => import('./screens/UnitToRecoverMapWidget').then((m) => m.default));

@@ -8,7 +8,6 @@ const UnitToRecoverWidget = lazyScreen(() => import('./screens/UnitToRecoverWidg
 export const unitsToRecoverModule: FeatureModule = {
   name: 'units-to-recover',
   catalogues: unitsToRecoverCatalogues,
-  catalogueServices: (deps) => import('./sync/catalogueServices').then((m) => m.buildUnitsToRecoverCatalogueServices(deps)),
   screens: { UnitToRecoverWidget: () => createElement(UnitToRecoverWidget) },
   uploadSteps: {
     sealRecoveries: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.sealRecoveriesStep)),

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { FileNotFoundError, normalisePath, toBytes, type FileSystemPort } from './types';
+import { movedFolder } from './privateMove';
+import { FileNotFoundError, normalisePath, toBytes, type AppDirectories, type FileSystemPort } from './types';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -116,9 +118,20 @@ export class CapacitorFileSystem implements FileSystemPort {
   }
 }
 
-export function capacitorDirectories() {
-  return {
-    documents: new CapacitorFileSystem(Directory.Documents),
-    temporary: new CapacitorFileSystem(Directory.Cache),
-  };
+/** The app's own folder on every system; on iOS it is the Documents folder the app always used. */
+export const PRIVATE_DIRECTORY = Directory.Data;
+
+const moveLog = {
+  info: (message: string) => console.info(message),
+  error: (message: string, error: unknown) => console.error(message, error),
+};
+
+/**
+ * The store, pictures and documents in the app's private folder. Android builds before this one kept
+ * them in the shared Documents folder: they move once, at the first start, before any other use.
+ */
+export function capacitorDirectories(): AppDirectories {
+  const data = new CapacitorFileSystem(PRIVATE_DIRECTORY);
+  const documents = Capacitor.getPlatform() === 'android' ? movedFolder(new CapacitorFileSystem(Directory.Documents), data, moveLog) : data;
+  return { documents, temporary: new CapacitorFileSystem(Directory.Cache) };
 }

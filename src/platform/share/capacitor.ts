@@ -1,11 +1,12 @@
 import { Share } from '@capacitor/share';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
+import { PRIVATE_DIRECTORY } from '../files/capacitor';
 import type { SharePort, ShareRequest } from './types';
 
 async function toUri(path: string): Promise<string> {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
   if (path.startsWith('/')) return `file://${path}`;
-  return (await Filesystem.getUri({ path, directory: Directory.Documents })).uri;
+  return (await Filesystem.getUri({ path, directory: PRIVATE_DIRECTORY })).uri;
 }
 
 function isCancel(error: unknown): boolean {

@@ -1,5 +1,7 @@
 import { imagesOutline, informationCircleOutline, logOutOutline, personCircle, swapVerticalOutline, syncOutline } from 'ionicons/icons';
+import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import type { LocalizationsValues } from '../../core/texts/LocalizationsValues';
+import { inertBehind, tabbables, trapTab } from '../../ui/dialogs/focusTrap';
 import { SvgIcon } from '../../ui/SvgIcon';
 
 const ORANGE = '#F1582A';
@@ -14,9 +16,28 @@ export interface DrawerActions {
   privacyPolicy: () => void;
 }
 
-/** The side drawer; the sync and logout entries turn grey while a download of the screen runs. */
+export const HOME_DRAWER_ID = 'home-drawer';
+
+/**
+ * The side drawer, a modal panel while open: it takes the focus to its first entry, keeps Tab inside, leaves the
+ * page behind inert, and Escape closes it. The sync and logout entries turn grey while a download of the screen runs.
+ */
 export function HomeDrawer(props: { open: boolean; onClose: () => void; userName: string; isTracked: boolean; syncIdle: boolean; texts: LocalizationsValues; actions: DrawerActions }) {
   const { open, onClose, userName, isTracked, syncIdle, texts: t, actions } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (!open || !layer.current || !panel.current) return;
+    const undo = inertBehind(layer.current);
+    tabbables(panel.current)[0]?.focus({ preventScroll: true });
+    return undo;
+  }, [open]);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+    } else if (event.key === 'Tab' && panel.current) trapTab(panel.current, event.nativeEvent);
+  };
   const busyColour = syncIdle ? ORANGE : GREY;
   const entry = (label: string, icon: string, colour: string, run: () => void) => (
     <li>
@@ -27,9 +48,19 @@ export function HomeDrawer(props: { open: boolean; onClose: () => void; userName
     </li>
   );
   return (
-    <div className={open ? 'home-drawer-layer open' : 'home-drawer-layer'} aria-hidden={!open} inert={!open}>
+    <div
+      ref={layer}
+      id={HOME_DRAWER_ID}
+      className={open ? 'home-drawer-layer open' : 'home-drawer-layer'}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Menú"
+      aria-hidden={!open}
+      inert={!open}
+      onKeyDown={onKeyDown}
+    >
       <div className="home-drawer-backdrop" onClick={onClose} />
-      <nav className="home-drawer" aria-label="Menú">
+      <nav ref={panel} className="home-drawer" aria-label="Menú">
         <div className="home-drawer-header" style={{ background: 'var(--ion-color-primary)' }}>
           <SvgIcon icon={personCircle} style={{ fontSize: 64, color: '#fff' }} />
           <span className="home-drawer-user">{userName}</span>

@@ -1,6 +1,6 @@
 import { assetSrcSet } from '../../ui/assetSrcSet';
 import { menu } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { afterFirstScreen, afterPaint } from '../../ui/firstScreen';
 import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { takeReopenAfterReload } from '../../ui/navigation/reopenAfterReload';
@@ -13,7 +13,7 @@ import { privacyPolicyUrl } from '../../ui/fields/links';
 import { SvgIcon } from '../../ui/SvgIcon';
 import { shellEnvironment } from '../shellEnvironment';
 import { HomeDialogTexts } from './dialogs/homeDialogs';
-import { HomeDrawer } from './HomeDrawer';
+import { HOME_DRAWER_ID, HomeDrawer } from './HomeDrawer';
 import { homeScreenPage } from './homeScreens';
 import { HomeService } from './HomeService';
 import { HomeWidgetState } from './HomeWidgetState';
@@ -101,6 +101,15 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
     setDrawerMounted(true);
     setDrawerOpen(true);
   };
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(false);
+  // A closed drawer gives the focus back to the button that opened it.
+  useLayoutEffect(() => {
+    if (wasOpen.current && !drawerOpen) menuButton.current?.focus({ preventScroll: true });
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen]);
+  // While open, the back button closes the drawer instead of leaving the screen.
+  useEffect(() => (drawerOpen ? navigator.guardBack(() => setDrawerOpen(false)) : undefined), [drawerOpen, navigator]);
   const run = (action: Promise<void>) => void action.catch((error: unknown) => appLog().warning('Home action failed', error));
 
   return (
@@ -109,7 +118,15 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
       <header className="home-header">
         <div className="home-toolbar">
           <div className="home-toolbar-row">
-            <button type="button" className="home-menu-button" aria-label="Abrir menú" onClick={openDrawer}>
+            <button
+              ref={menuButton}
+              type="button"
+              className="home-menu-button"
+              aria-label="Abrir menú"
+              aria-expanded={drawerOpen}
+              aria-controls={drawerMounted ? HOME_DRAWER_ID : undefined}
+              onClick={openDrawer}
+            >
               <SvgIcon icon={menu} />
             </button>
             <div className="home-toolbar-content">

@@ -2,9 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../local-backend/server';
 import { CATALOGUE_ENDPOINTS } from '../../../local-backend/routes/catalogues';
 import { catalogueContext, type TestCatalogueContext } from '../../../test/catalogueContext';
-import type { FeatureModule } from '../../core/module';
-import { nationalAssignmentModule } from '../../features/national-assignment/module';
-import type { NationalAssignmentCatalogueServices } from '../../features/national-assignment/sync/catalogueServices';
 import { ServiceRequestDatabaseService, type CityView } from '../../features/service-requests';
 import { GeneralDao } from '../../core/storage';
 import { DownloadDataService } from './DownloadDataService';
@@ -106,15 +103,8 @@ const counts = async () => Promise.all(STORES.map(async (s) => (await context.ro
 const fixtureCount = (store: string) =>
   backend.state.fixture<{ usuario?: unknown }[]>(`catalogue-${store}`).filter((r) => store !== 'usershippingcity' || r.usuario === 'demo').length;
 
-/** Lets a test change the catalogue services a feature builds for the next download engine. */
-function onCatalogueServices<S>(module: FeatureModule, change: (services: S) => void): void {
-  const build = module.catalogueServices!.bind(module);
-  vi.spyOn(module, 'catalogueServices').mockImplementation(async (deps) => {
-    const services = (await build(deps)) as S;
-    change(services);
-    return services;
-  });
-}
+/** The app's catalogue of the given number, for a test to change its count, get or save. */
+const catalogue = (n: number) => context.catalogueSources.get(n)!;
 
 /** Puts one old row in every store, so a test can tell kept rows from replaced ones. */
 async function fillWithOldRows() {
@@ -204,9 +194,7 @@ describe('validated download', () => {
   });
 
   test('a failing count ends the stream after the events of the catalogues before it', async () => {
-    onCatalogueServices<NationalAssignmentCatalogueServices>(nationalAssignmentModule, (s) =>
-      vi.spyOn(s.assignationDatabaseService, 'getContainerSizeCount').mockRejectedValue(new Error('store broken')),
-    );
+    vi.spyOn(catalogue(5), 'count').mockRejectedValue(new Error('store broken'));
     const events: DownloadEvent[] = [];
     await expect(async () => {
       for await (const event of service.executeDownloadStreamServiceWithValidation()) events.push(event);
@@ -235,7 +223,7 @@ describe('runs at the same time', () => {
       service.executeDownloadFutureServiceWithValidation(),
     ]);
     expect(await counts()).toEqual(STORES.map(fixtureCount));
-    expect((await new ServiceRequestDatabaseService(context.stores, context.db).getCity()).map((c: CityView) => c.ciudad)).toEqual([
+    expect((await new ServiceRequestDatabaseService(context.stores, context.manager).getCity()).map((c: CityView) => c.ciudad)).toEqual([
       'BOGOTÁ',
       'MEDELLÍN',
       'CALI',
@@ -311,9 +299,7 @@ describe('the last-synchronisation date', () => {
       'the pre-assigned containers cannot be stored',
       async () => {
         await context.clear('preassignedcontainer');
-        onCatalogueServices<NationalAssignmentCatalogueServices>(nationalAssignmentModule, (s) =>
-          vi.spyOn(s.containerSelectDownloadService, 'executePreassignedContainerDatabaseSave').mockResolvedValue(false),
-        );
+        vi.spyOn(catalogue(9), 'save').mockResolvedValue(false);
       },
     ],
   ])('the validated download leaves it when %s', async (_, arrange) => {

@@ -1,7 +1,5 @@
 import { debugPrint } from '../../core/log/Logger';
-import type { DbManager } from '../../core/storage/DbManager';
-import type { CatalogueContext, LastSyncDates } from '../../core/catalogue';
-import type { BoundCatalogueSource, CatalogueDeps, FeatureContext } from '../../core/module';
+import type { Catalogue, CatalogueContext, CatalogueDeps, LastSyncDates, NetworkPictureCache } from '../../core/catalogue';
 import { buildCatalogueTable, type CatalogueRow } from './catalogueTable';
 import type { DownloadEngine } from './DownloadEngine';
 import type { DownloadEvent, DownloadStrategy } from './DownloadStrategy';
@@ -11,20 +9,19 @@ import { DownloadWithValidationStrategy } from './DownloadWithValidationStrategy
 export const CATALOGUE_TIMER_MS = 300_000;
 
 export interface DownloadDataServiceDeps extends CatalogueContext {
-  db: DbManager;
   /** The forms host of the templates' marker pictures; without it they are fetched when first shown. */
   formsHost?: string;
   /** Where the marker pictures are cached. */
-  pictureCache?: FeatureContext['pictureCache'];
+  pictureCache?: NetworkPictureCache;
   now?: () => number;
-  /** Each catalogue's source, by its number in the table, bound to its feature's services. */
-  catalogueSources?: ReadonlyMap<number, BoundCatalogueSource>;
+  /** The catalogues the features declared, by their number in the table. */
+  catalogueSources?: ReadonlyMap<number, Catalogue>;
 }
 
 /**
  * Owns the catalogue downloads: the full and the validated download as streams of progress events
  * for the home screen, and the 300-second timer that fills the catalogues still empty. The feature
- * modules supply each catalogue's get, save and count, and build the services they run on.
+ * modules declare each catalogue; the catalogue engine supplies its get, save and count.
  * One per process (`setInstance` by the composition root, then `instance`); tests build their own.
  */
 export class DownloadDataService implements DownloadEngine {
@@ -57,10 +54,10 @@ export class DownloadDataService implements DownloadEngine {
   }
 
   constructor(deps: DownloadDataServiceDeps) {
-    const { web, stores, session, lastSyncDates, formsHost, pictureCache, db } = deps;
+    const { web, stores, session, lastSyncDates, formsHost, pictureCache } = deps;
     this.now = deps.now ?? Date.now;
     this.catalogueTable = buildCatalogueTable(deps.catalogueSources ?? new Map());
-    this.catalogueDeps = { web, stores, session, lastSyncDates, formsHost, pictureCache, db, now: this.now };
+    this.catalogueDeps = { web, stores, session, lastSyncDates, formsHost, pictureCache, now: this.now };
     this.userModelDatabaseService = deps.lastSyncDates;
     this.startTimer();
   }

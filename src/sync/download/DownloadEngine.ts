@@ -1,5 +1,4 @@
-import type { LastSyncDates } from '../../core/catalogue';
-import type { CatalogueDeps } from '../../core/module';
+import type { CatalogueDeps, LastSyncDates } from '../../core/catalogue';
 
 /** A downloaded list waiting for its save; `size` 0 means nothing is saved. */
 export interface Downloaded {
@@ -22,7 +21,7 @@ export interface CatalogueRow {
 
 /** What the strategies and the table's rows run on: the download service as seen from below. */
 export interface DownloadEngine {
-  /** What the features' catalogue services are built on. */
+  /** What the features' catalogues run on. */
   readonly catalogueDeps: CatalogueDeps;
   /** The 33 catalogues in download order, each run by its feature's source. */
   readonly catalogueTable: readonly CatalogueRow[];

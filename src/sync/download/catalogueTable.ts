@@ -1,4 +1,4 @@
-import type { BoundCatalogueSource } from '../../core/module';
+import type { Catalogue } from '../../core/catalogue';
 import type { CatalogueRow } from './DownloadEngine';
 
 export type { CatalogueRow, Downloaded } from './DownloadEngine';
@@ -52,13 +52,13 @@ export const CATALOGUE_FRAME: readonly CatalogueFrameRow[] = [
 ];
 
 /** A row no feature owns: nothing stored, nothing fetched. */
-const emptySource: BoundCatalogueSource = {
+const emptySource: Pick<Catalogue, 'count' | 'get' | 'save'> = {
   count: () => Promise.resolve(0),
   get: () => Promise.resolve([]),
   save: () => Promise.resolve(false),
 };
 
-function row(frame: CatalogueFrameRow, source: BoundCatalogueSource): CatalogueRow {
+function row(frame: CatalogueFrameRow, source: Pick<Catalogue, 'count' | 'get' | 'save'>): CatalogueRow {
   return {
     ...frame,
     count: (engine) => source.count(engine.catalogueDeps),
@@ -73,14 +73,14 @@ function row(frame: CatalogueFrameRow, source: BoundCatalogueSource): CatalogueR
           if (!list) return false;
           const stored = await source.save(engine.catalogueDeps, list);
           list = null; // released once saved
-          return stored !== false;
+          return stored;
         },
       };
     },
   };
 }
 
-/** The download table: the fixed frame, each row run by the source its feature gave. */
-export function buildCatalogueTable(sources: ReadonlyMap<number, BoundCatalogueSource>): readonly CatalogueRow[] {
+/** The download table: the fixed frame, each row run by the catalogue its feature declared. */
+export function buildCatalogueTable(sources: ReadonlyMap<number, Catalogue>): readonly CatalogueRow[] {
   return CATALOGUE_FRAME.map((frame) => row(frame, sources.get(frame.n) ?? emptySource));
 }

@@ -98,7 +98,7 @@ describe('focus and the page behind', () => {
     const dialog = open({ kind: 'content', title: 'Aviso', content: null, actions: [] });
     expect(behind.hasAttribute('inert')).toBe(true);
     await nextFrame();
-    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Aviso' }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Aviso' }));
     act(() => dialog.close());
     expect(behind.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(opener);
@@ -126,7 +126,7 @@ describe('focus and the page behind', () => {
     open({ kind: 'loading', message: 'Cargando' });
     open({ kind: 'content', title: 'Info', content: null, actions: [] });
     await nextFrame();
-    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Info' }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Info' }));
     remove();
   });
 
@@ -144,7 +144,55 @@ describe('focus and the page behind', () => {
     remove();
   });
 
+  // A stray Enter must not act: a dialog opening on a button gives the focus to its title instead.
+  test.each<[string, OverlaySpec, () => HTMLElement]>([
+    ['a form, its first field', form, () => screen.getByRole('textbox', { name: 'Nombre' })],
+    [
+      'a dialog whose only action is a button, its title',
+      { kind: 'content', title: 'Advertencia', content: 'GPS', actions: [{ label: 'OK', onPress: () => undefined }] },
+      () => screen.getByRole('heading', { name: 'Advertencia' }),
+    ],
+    ['a loading pop-up, itself', { kind: 'loading', message: 'Cargando' }, () => screen.getByRole('dialog', { name: 'Cargando' })],
+  ])('on open %s takes the focus', async (_, spec, expected) => {
+    const { remove } = page();
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    open(spec);
+    await nextFrame();
+    expect(document.activeElement).toBe(expected());
+    remove();
+  });
+
+  test('a pop-up opened from one that then closes gives the focus back to where the first one would have', async () => {
+    const { opener, remove } = page();
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    const saving = open({ kind: 'loading', message: 'Guardando' });
+    await nextFrame();
+    const uploading = open({ kind: 'loading', message: 'Cargando' });
+    await nextFrame();
+    act(() => saving.close());
+    act(() => uploading.close());
+    expect(document.activeElement).toBe(opener);
+    remove();
+  });
+
+  test('with the focus gone from the page behind, a closed dialog gives it to the first control of the top page', async () => {
+    const { behind, remove } = page();
+    behind.className = 'app-page';
+    const store = new OverlayStore();
+    const { open } = mount(store);
+    const dialog = open({ kind: 'content', title: 'Aviso', content: null, actions: [] });
+    await nextFrame();
+    behind.innerHTML = '<button type="button">Abrir menú</button>';
+    act(() => dialog.close());
+    await nextFrame();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Abrir menú' }));
+    remove();
+  });
+
   test.each([
+    ['Tab moves from the field to the next control', false, 'Nombre', 'Aceptar'],
     ['Tab on the last control goes to the first', false, 'Aceptar', 'Nombre'],
     ['Shift+Tab on the first control goes to the last', true, 'Nombre', 'Aceptar'],
   ])('%s', (_, shiftKey, from, to) => {

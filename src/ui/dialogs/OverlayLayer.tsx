@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { inertBehind, trapTab } from './focusTrap';
+import { closestDeep, deepActiveElement, focusFirst, inertBehind, tabbables, trapTab, whenComponentsDrawn } from './focusTrap';
 import { isModal, type OverlayEntry, type OverlayStore } from './OverlayStore';
 import './dialogs.css';
 
@@ -129,20 +129,40 @@ function Panel({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
   const titleId = useId();
+  const returns = useRef<readonly (Element | null)[]>([]);
+  // Read before the page behind turns inert (its effect runs after this one), which takes the focus away.
+  useLayoutEffect(() => {
+    // A toolkit button has the focus in its shadow root: that inner control is the one to give it back to.
+    const before = deepActiveElement();
+    // Where the focus goes back to, best first: what had it at the opening, then, when that was a dialog
+    // closing meanwhile (one loading pop-up after another), where that dialog would have given it back.
+    returns.current = [before, ...(returnsOf.get((before && closestDeep(before, '.korvane-overlay-panel')) ?? before ?? document.body) ?? [])];
+    if (ref.current) returnsOf.set(ref.current, returns.current);
+  }, []);
   useEffect(() => {
-    const before = document.activeElement;
+    const places = returns.current;
+    const before = places[0] ?? null;
     // The focus moves with the frame that draws the panel, where the page is laid out anyway; a panel
     // closed before that frame (a quick loading pop-up) moves no focus and forces no layout.
     let moved = false;
+    let closed = false;
     const frame = requestAnimationFrame(() => {
       moved = true;
-      ref.current?.focus({ preventScroll: true });
+      const panel = ref.current;
+      // The first control may be inside a toolkit component still drawing its parts.
+      if (panel) whenComponentsDrawn(panel, () => void (closed || focusFirst(panel, titleRef.current)));
     });
     return () => {
+      closed = true;
       cancelAnimationFrame(frame);
-      // Given back when the panel took it, or when something else moved it away meanwhile.
-      if ((moved || document.activeElement !== before) && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      // Given back when the panel took it, or when something else moved it away meanwhile; when no control
+      // it could go back to is left (its page was replaced), the top page's first control takes it.
+      if (!moved && deepActiveElement() === before) return;
+      const target = places.find(canTakeFocusBack);
+      if (target) target.focus({ preventScroll: true });
+      else if (!document.querySelector('.korvane-overlay-panel')) focusTopPage();
     };
   }, []);
   const titled = Boolean(title);
@@ -158,13 +178,29 @@ function Panel({
       tabIndex={-1}
     >
       {titled && (
-        <h2 id={titleId} className="korvane-dialog-title" style={centredTitle ? { textAlign: 'center' } : undefined}>
+        <h2 id={titleId} ref={titleRef} tabIndex={-1} className="korvane-dialog-title" style={centredTitle ? { textAlign: 'center' } : undefined}>
           {title}
         </h2>
       )}
       {children}
     </div>
   );
+}
+
+/** Each open panel's places to give the focus back to, best first. */
+const returnsOf = new WeakMap<Element, readonly (Element | null)[]>();
+
+/** Still on screen and reachable: not removed, not behind another dialog, not on a hidden page. */
+const canTakeFocusBack = (element: Element | null): element is HTMLElement =>
+  element instanceof HTMLElement && element !== document.body && element.isConnected && !closestDeep(element, '[inert], .ion-page-hidden');
+
+/** Focuses the first control of the page on top, once it is drawn. */
+function focusTopPage() {
+  requestAnimationFrame(() => {
+    if (document.activeElement !== document.body && document.activeElement !== null) return;
+    const top = [...document.querySelectorAll<HTMLElement>('.app-page:not(.ion-page-hidden)')].at(-1);
+    if (top) tabbables(top)[0]?.focus({ preventScroll: true });
+  });
 }
 
 function SnackBar({ text, durationMs, action, onDone }: { text: string; durationMs: number; action: string; onDone: () => void }) {

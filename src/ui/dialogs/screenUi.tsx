@@ -4,6 +4,7 @@ import { DialogUtil } from './DialogUtil';
 import { useOverlays } from './OverlayContext';
 import type { OverlayHandle } from './OverlayStore';
 import { useReplacingToast } from './replacingToast';
+import { closeSoftKeyboard } from '../softKeyboard';
 
 /** Pop-ups, snack bars and closing, as the unit screens' state classes ask for them. */
 export interface ScreenUi {
@@ -57,7 +58,7 @@ export function useScreenUi(): ScreenUi {
       showModal: async (text) => void (await dialog('', text, ['Ok'])),
       alert: async (title, text, button) => void (await dialog(title, text, [button])),
       confirm: async (title, text, cancel, confirm) => (await dialog(title, text, [cancel, confirm])) === 1,
-      closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur(),
+      closeKeyboard: closeSoftKeyboard,
       closeScreen: () => void navigator.pop(),
       isMounted: () => mounted.current,
     };

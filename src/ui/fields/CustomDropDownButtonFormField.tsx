@@ -26,8 +26,9 @@ export function CustomDropDownButtonFormField<T>({ selected, items, onChanged, o
   return (
     <div>
       <IonSelect
-        aria-label={hintText}
-        placeholder={hintText}
+        // The hint is the label, drawn where a placeholder would be until an entry is chosen: named once.
+        label={hintText}
+        labelPlacement="floating"
         fill="outline"
         interface="popover"
         interfaceOptions={selectPopoverOptions(hintText)}

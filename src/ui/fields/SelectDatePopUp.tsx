@@ -1,9 +1,12 @@
 import { parse } from 'date-fns';
+import { PickerButton } from './PickerButton';
 import { useState, type ReactNode } from 'react';
 import { DAY } from './DatePickerSelector';
 import { useDatePickerSelector } from './PickerHost';
 
 export interface SelectDatePopUpProps {
+  /** The id of the visible label that names the control. */
+  labelId?: string;
   onChanged: (date: Date) => void;
   initialDate: Date;
   builder: (current: Date) => ReactNode;
@@ -12,7 +15,7 @@ export interface SelectDatePopUpProps {
 const FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 /** Shows a date and time; a tap picks a new one within the last year. */
-export function SelectDatePopUp({ onChanged, initialDate, builder }: SelectDatePopUpProps) {
+export function SelectDatePopUp({ labelId, onChanged, initialDate, builder }: SelectDatePopUpProps) {
   const datePicker = useDatePickerSelector();
   const [current, setCurrent] = useState(initialDate);
   async function tap() {
@@ -25,8 +28,8 @@ export function SelectDatePopUp({ onChanged, initialDate, builder }: SelectDateP
     onChanged(chosen);
   }
   return (
-    <div role="button" tabIndex={0} onClick={() => void tap()} style={{ cursor: 'pointer' }}>
+    <PickerButton labelId={labelId} onPress={() => void tap()}>
       {builder(current)}
-    </div>
+    </PickerButton>
   );
 }

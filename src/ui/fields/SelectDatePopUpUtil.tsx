@@ -1,15 +1,18 @@
+import { PickerButton } from './PickerButton';
 import { useState, type ReactNode } from 'react';
 import { DAY, SECOND } from './DatePickerSelector';
 import { useDatePickerSelector } from './PickerHost';
 
 export interface SelectDatePopUpUtilProps {
+  /** The id of the visible label that names the control. */
+  labelId?: string;
   onChanged: (date: Date) => void;
   initialDate: Date;
   builder: (current: Date) => ReactNode;
 }
 
 /** Shows a day; a tap picks one of the day before yesterday, yesterday, today or tomorrow. */
-export function SelectDatePopUpUtil({ onChanged, initialDate, builder }: SelectDatePopUpUtilProps) {
+export function SelectDatePopUpUtil({ labelId, onChanged, initialDate, builder }: SelectDatePopUpUtilProps) {
   const selector = useDatePickerSelector();
   const [current, setCurrent] = useState(initialDate);
   async function tap() {
@@ -23,8 +26,8 @@ export function SelectDatePopUpUtil({ onChanged, initialDate, builder }: SelectD
     onChanged(chosen);
   }
   return (
-    <div role="button" tabIndex={0} onClick={() => void tap()} style={{ cursor: 'pointer' }}>
+    <PickerButton labelId={labelId} onPress={() => void tap()}>
       {builder(current)}
-    </div>
+    </PickerButton>
   );
 }

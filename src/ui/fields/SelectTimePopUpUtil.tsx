@@ -1,15 +1,18 @@
+import { PickerButton } from './PickerButton';
 import { useState, type ReactNode } from 'react';
 import { useDatePickerSelector } from './PickerHost';
 import { sameTime, type TimeOfDay } from './timeText';
 
 export interface SelectTimePopUpUtilProps {
+  /** The id of the visible label that names the control. */
+  labelId?: string;
   initialTime: TimeOfDay;
   onChanged: (time: TimeOfDay) => void;
   builder: (current: TimeOfDay) => ReactNode;
 }
 
 /** Shows a time of day; a tap picks a new one on the 24-hour clock. */
-export function SelectTimePopUpUtil({ initialTime, onChanged, builder }: SelectTimePopUpUtilProps) {
+export function SelectTimePopUpUtil({ labelId, initialTime, onChanged, builder }: SelectTimePopUpUtilProps) {
   const selector = useDatePickerSelector();
   const [current, setCurrent] = useState(initialTime);
   async function tap() {
@@ -24,8 +27,8 @@ export function SelectTimePopUpUtil({ initialTime, onChanged, builder }: SelectT
     onChanged(chosen);
   }
   return (
-    <div role="button" tabIndex={0} onClick={() => void tap()} style={{ cursor: 'pointer' }}>
+    <PickerButton labelId={labelId} onPress={() => void tap()}>
       {builder(current)}
-    </div>
+    </PickerButton>
   );
 }

@@ -41,8 +41,6 @@ export class AppointmentDatabaseService {
 
   getAppointmentState = () => this.s.appointmentState.getAll();
   getOfficial = () => this.s.officialAppointment.getAll();
-  getAppointmentStateCount = () => this.s.appointmentState.countAll();
-  getOfficialCount = () => this.s.officialAppointment.countAll();
 
   getAppointment = async (type = 0) => (await this.s.appointment.getAll()).filter(ofType(type));
   selectAssignedAppointmentByFilter = async (text: string, type: number) =>

@@ -1,10 +1,8 @@
 import { fetchCatalogue, isJsonObject, RecordFormatError, type CatalogueWeb } from '../../../core/catalogue';
-import { AppointmentStateView } from '../records/AppointmentStateView';
 import { AppointmentView } from '../records/AppointmentView';
 import type { AssignResponsibleAppointmentView } from '../records/AssignResponsibleAppointmentView';
 import type { ChangeAppointmentStateView } from '../records/ChangeAppointmentStateView';
 import type { EditAppointmentView } from '../records/EditAppointmentView';
-import { OfficialAppointmentView } from '../records/OfficialAppointmentView';
 import { RecoverySealView } from '../records/RecoverySealView';
 import { PendingServiceView, RegionalView } from '../pending/PendingServiceView';
 
@@ -21,12 +19,6 @@ export const STATE_APPOINTMENT_PATH = 'Controller/CambiarEstadoCitaController.ph
 export class AppointmentService {
   constructor(private readonly web: CatalogueWeb) {}
 
-  getState = () =>
-    fetchCatalogue(this.web, 'Controller/EstadoCitaController.php', new AppointmentStateView(), {
-      filtro: true,
-    });
-  getOfficial = () =>
-    fetchCatalogue(this.web, 'Controller/FuncionarioCitaController.php', new OfficialAppointmentView());
 
   getAppointment = (filtro: AppointmentFilter) =>
     fetchCatalogue(this.web, 'Controller/CitasController.php', new AppointmentView(), { filtro });

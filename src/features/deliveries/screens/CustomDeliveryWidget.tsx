@@ -23,6 +23,7 @@ import { SavedCustomerDeliveryWidget } from './SavedCustomerDeliveryWidget';
 import { SignatureImage } from './SignatureImage';
 import './deliveries.css';
 import { debugPrint } from '../../../core/log/Logger';
+import { closeSoftKeyboard } from '../../../ui/softKeyboard';
 
 const TERMS =
   'Estos términos tienen como propósito generar en el cliente y los funcionarios de Korvane, una concientización de responsabilidad y control, que se debe tomar en cuenta e implementar al momento de recibir los equipos satelitales y precintos de botella de Korvane.\n\nEsto requiere un procedimiento y una cadena de custodia para evitar que los equipos y precintos puedan ser adulterados, copiados o extraviados, con el fin de ser usados posteriormente en acciones delictivas contra la carga que los utiliza.\nNOTA: KORVANE S.A.S. garantiza que los dispositivos entregados, cumplen con los protocolos de limpieza exigidos para la mitigación, control y prevención del contagio del virus COVID-19.';
@@ -84,7 +85,7 @@ function CustomDeliveryForm() {
   };
 
   const loadSignature = async (side: 'delivery' | 'receiver') => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeSoftKeyboard();
     const { platform, preferences } = tools.context;
     let saved: AppFile | undefined;
     await tools.navigator.push(<SignatureWidget platform={platform} onSaved={(file) => (saved = file)} onClose={() => tools.navigator.pop()} />);

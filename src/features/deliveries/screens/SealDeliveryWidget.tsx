@@ -18,6 +18,7 @@ import { SignatureImage } from './SignatureImage';
 import { useDeliveryTools } from './deliveryTools';
 import './deliveries.css';
 import { debugPrint } from '../../../core/log/Logger';
+import { closeSoftKeyboard } from '../../../ui/softKeyboard';
 
 /** The seal delivery form, opened from the units hub. */
 export default function SealDeliveryWidget() {
@@ -52,7 +53,7 @@ export default function SealDeliveryWidget() {
     });
 
   const loadSignature = async (side: 'delivery' | 'received') => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeSoftKeyboard();
     const { platform, preferences } = tools.context;
     let saved: AppFile | undefined;
     await tools.navigator.push(<SignatureWidget platform={platform} onSaved={(file) => (saved = file)} onClose={() => tools.navigator.pop()} />);

@@ -14,7 +14,7 @@ import { UploadKeys } from '../../../sync/keys';
 const poster = (context: FeatureContext) => ({ http: context.http, session: preferencesSession(context.preferences) });
 
 export function customerDeliveryService(context: FeatureContext): CustomerDeliveryService {
-  return new CustomerDeliveryService(context.catalogues.web, poster(context));
+  return new CustomerDeliveryService(poster(context));
 }
 
 export function customerDeliveryUploadService(context: FeatureContext): CustomerDeliveryUploadService {

@@ -1,4 +1,4 @@
-import { HttpCatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { type SessionReader } from '../../../core/catalogue';
 import { SealInventoryDao } from '../../inventory';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
@@ -26,7 +26,7 @@ export async function uploadTestBed() {
   http.setBaseUrl();
   const session: SessionReader = { user: async () => 'inspector', token: async () => sessionToken('inspector', Date.now()) };
   const db = memoryDb();
-  const service = new CustomerDeliveryService(new HttpCatalogueWeb(http, session), { http, session });
+  const service = new CustomerDeliveryService({ http, session });
   const step = new CustomerDeliveryUploadService(db.deliveries, service, new InventoryMovementService(db.deliveries, db.manager), new UploadKeys(db.manager));
   const seals = new SealDeliveryDatabaseService(db.manager);
   const notices: string[] = [];

@@ -1,11 +1,10 @@
 import { readSuccess } from '../../../core/web/envelope';
-import { asJsonObject, fetchCatalogue, RecordFormatError, type CatalogueWeb, type JsonMap, type SessionReader } from '../../../core/catalogue';
+import { asJsonObject, RecordFormatError, type JsonMap, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { FileView } from '../../pictures';
 import { InvalidUnit } from '../../inventory';
 import type { CustomDeliveryFileView } from '../records/CustomDeliveryFileView';
-import { CustomerDeliveryView } from '../records/CustomerDeliveryView';
 import { CustomerDeliveryResponseView } from '../records/customer/CustomerDeliveryResponseView';
 import type { CustomerDeliveryWidgetView } from '../records/customer/CustomerDeliveryWidgetView';
 
@@ -46,12 +45,8 @@ export function readDeliveryAnswer(answer: unknown): DeliveryAnswer {
 
 /** The customer-delivery web calls: the pre-alert GET, the delivery post and the signature upload and link. */
 export class CustomerDeliveryService {
-  constructor(
-    private readonly web: CatalogueWeb,
-    private readonly poster?: DeliveryHttp,
-  ) {}
+  constructor(private readonly poster?: DeliveryHttp) {}
 
-  getCustomerDelivery = () => fetchCatalogue(this.web, CUSTOMER_DELIVERY_PATH, new CustomerDeliveryView());
 
   private async credentials() {
     if (!this.poster) throw new Error('CustomerDeliveryService built without a web client for posts');

@@ -10,6 +10,7 @@ import type { TextController } from '../../../ui/fields/TextController';
 import { DATE_FORMAT, TIME_FORMAT, type FormItem } from '../logic/formItems';
 import type { FormsWidgetState } from './FormsWidgetState';
 import './formItems.css';
+import { closeSoftKeyboard } from '../../../ui/softKeyboard';
 
 const FIRST_DAY = new Date(1940, 0, 1);
 const LAST_DAY = new Date(2030, 0, 1);
@@ -34,7 +35,7 @@ function PickerItem({ controller, kind }: { controller: TextController; kind: 'f
   const selector = useDatePickerSelector();
   const text = useControllerText(controller);
   const pick = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    closeSoftKeyboard();
     const chosen =
       kind === 'fecha'
         ? await selector.selectOnlyDate(DATE_FORMAT, new Date(), FIRST_DAY, LAST_DAY)

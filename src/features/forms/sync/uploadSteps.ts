@@ -13,7 +13,7 @@ import { DynamicFormsSyncService } from './DynamicFormsSyncService';
 export function dynamicFormsStep(context: FeatureContext): UploadStep {
   const service = new DynamicFormsSyncService({
     database: new DynamicFormsDatabaseService(context.catalogues.stores, context.db),
-    web: new FormsService(context.catalogues.web, {
+    web: new FormsService({
       http: context.http,
       session: context.catalogues.session,
     }),

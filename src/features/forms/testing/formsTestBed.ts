@@ -21,7 +21,7 @@ export async function formsTestBed() {
   const makeStep = () =>
     new DynamicFormsSyncService({
       database: forms,
-      web: new FormsService(catalogues.web, { http, session: catalogues.session }),
+      web: new FormsService({ http, session: catalogues.session }),
       keys: new UploadKeys(catalogues.manager),
       notify: async (title, body) => void notices.push(`${title} ${body}`),
     });

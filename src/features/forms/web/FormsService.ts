@@ -1,9 +1,8 @@
 import { readSuccess } from '../../../core/web/envelope';
-import { fetchCatalogue, isJsonObject, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { isJsonObject, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import type { DynamicFormView } from '../records/DynamicFormView';
-import { FormsObj } from '../records/FormsObj';
 
 export const FORM_PATH = 'Controller/FormularioController.php';
 
@@ -23,12 +22,8 @@ export class FormAnswerError extends Error {
 
 /** The dynamic-forms web service: the templates, and the post of a filled form. */
 export class FormsService {
-  constructor(
-    private readonly web: CatalogueWeb,
-    private readonly sender?: FormSender,
-  ) {}
+  constructor(private readonly sender?: FormSender) {}
 
-  getFormController = () => fetchCatalogue(this.web, FORM_PATH, new FormsObj());
 
   /**
    * Sets the form's `user` to the stored user name and posts {"data": form}; the back end's number

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, batteryFull, phonePortrait, qrCode } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { onEnterOrSpace } from '../../../ui/fields/enterOrSpace';
 import type { ValidationEvent } from '../records/InternationalUnitValidationView';
 import { validityText } from '../logic/eventCards';
 
@@ -53,6 +54,8 @@ export function Field({ label, value, onChange, error, hint, readOnly, numeric, 
     readOnly: readOnly || onTap !== undefined,
     maxLength,
     onClick: onTap,
+    // A field that opens a list or a picker opens it with Enter or Space too.
+    onKeyDown: onTap ? onEnterOrSpace(onTap) : undefined,
     style: { ...inputStyle, textTransform: capitals ? ('uppercase' as const) : undefined, color: error ? '#C62828' : undefined },
   };
   return (

@@ -24,7 +24,7 @@ let answer: unknown;
 const settings = new Map<string, string>();
 
 function service() {
-  return new InventoryService({ getList: async () => [], getEnvelope: () => Promise.reject(new Error('unused')), post: () => Promise.reject(new Error('unused')) }, {
+  return new InventoryService({
     http: { fetchPost: async (path, body, token, headers) => (posts.push({ path, body, token, headers }), answer) },
     session: { user: async () => 'tecnico1', token: async () => 't-1' },
   });

@@ -7,7 +7,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appLog } from '../../../core/log/Logger';
 import { LocalizationsValues } from '../../../core/texts';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
-import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';
+import { preferencesSession } from '../../../core/catalogue';
 import { PrintQRWidget } from '../../../device/printer';
 import { ShareUtil } from '../../../device/share/ShareUtil';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
@@ -44,7 +44,7 @@ export default function InventoryWidget() {
     });
     const session = preferencesSession(preferences);
     const actions = new InventoryActions(state, {
-      service: new InventoryService(new HttpCatalogueWeb(http, session), { http, session, keys: new UploadKeys(services.db) }),
+      service: new InventoryService({ http, session, keys: new UploadKeys(services.db) }),
       connection: services.connection,
       notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
       settings: preferences,

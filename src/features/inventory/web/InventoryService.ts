@@ -1,13 +1,10 @@
 import { readSuccess } from '../../../core/web/envelope';
-import { asJsonObject, fetchCatalogue, type CatalogueWeb, type JsonMap, type SessionReader } from '../../../core/catalogue';
+import { asJsonObject, type JsonMap, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { UploadKeys } from '../../../sync/keys';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { InventoryDataView } from '../records/InventoryDataView';
-import { InventoryLocationView } from '../records/InventoryLocationView';
-import { InventoryStateView } from '../records/InventoryStateView';
 import type { SealSummaryView } from '../records/SealSummaryView';
-import { SealTypeView } from '../records/SealTypeView';
 
 export const SAVE_INVENTORY_PATH = 'Controller/GuardarInventarioController.php';
 
@@ -21,16 +18,8 @@ export interface InventorySender {
 
 /** The inventory web service: its three catalogue reads and the submission of the whole inventory. */
 export class InventoryService {
-  constructor(
-    private readonly web: CatalogueWeb,
-    private readonly sender?: InventorySender,
-  ) {}
+  constructor(private readonly sender?: InventorySender) {}
 
-  getInventoryState = () =>
-    fetchCatalogue(this.web, 'Controller/EstadoInventarioController.php', new InventoryStateView());
-  getInventoryLocation = () =>
-    fetchCatalogue(this.web, 'Controller/ZonasInventarioController.php', new InventoryLocationView());
-  getTypeSeal = () => fetchCatalogue(this.web, 'Controller/TipoSelloController.php', new SealTypeView());
 
   /**
    * POSTs the counts per type, the units (already in map form) and the other-seal counts; gives the

@@ -38,15 +38,6 @@ export class AssignationDatabaseService implements PendingPicturesDatabaseServic
     this.catalogues = openAssignationCatalogues(stores);
   }
 
-  getCabinColorCount = () => this.catalogues.cabinColor.countAll();
-  getClientCount = () => this.catalogues.client.countAll();
-  getConveyorCount = () => this.catalogues.conveyor.countAll();
-  getVehicleMarkCount = () => this.catalogues.vehicleMark.countAll();
-  getContainerSizeCount = () => this.catalogues.containerSize.countAll();
-  getRouteCount = () => this.catalogues.route.countAll();
-  getInspectionTypeCount = () => this.catalogues.inspectionType.countAll();
-  getFileTypeCount = () => this.catalogues.fileType.countAll();
-  getClientMandatoryImagesCount = () => this.catalogues.clientMandatoryImages.countAll();
 
   getCabinColor = () => this.catalogues.cabinColor.getAll();
   getClient = () => this.catalogues.client.getAll();

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkCircleOutline, documentTextOutline, images, list, qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { DatePickerProvider, ExpandedSectionWidget, SelectDatePopUpUtil, SelectTimePopUpUtil, timeFieldText } from '../../../ui/fields';
 import { AddFilePicWidget, AssignationPicturesWidget, PicturesComparisonWidget, TakePictureAssignationWidget } from '../../pictures';
@@ -20,6 +20,7 @@ import { nationalScreenServices, nationalUploadRunner } from '../nationalScreenS
 import { internationalTripReader } from '../logic/internationalTripSource';
 import { useBackGuard } from '../../../ui/navigation/NavigatorContext';
 import { BackButton, useNationalTools } from './nationalTools';
+import { closeSoftKeyboard } from '../../../ui/softKeyboard';
 
 export interface NationalAssignmentWidgetProps {
   permissions: readonly string[];
@@ -40,6 +41,8 @@ function TripButton({ label, onPress }: { label: string; onPress: () => Promise<
 
 /** The national assignment screen: a typed or pre-assigned trip, its checks, save and upload. */
 export default function NationalAssignmentWidget({ permissions, internationalKey = null }: NationalAssignmentWidgetProps) {
+  const dateLabel = useId();
+  const timeLabel = useId();
   const tools = useNationalTools();
   const [state] = useState(() => {
     const { catalogues, connection, db } = nationalScreenServices();
@@ -53,7 +56,7 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
           snack: tools.snack,
           showInvalidContainerDialog: () =>
             tools.dialog('Contenedor Inválido', <p>Por favor verifique el número del contenedor</p>, [LocalizationsValues.of().close]),
-          closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur(),
+          closeKeyboard: closeSoftKeyboard,
           showUnitMenu: (entries) => {
             const handle = tools.dialog(
               'Verificar unidad',
@@ -214,16 +217,18 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
             </NationalTextField>
             <div style={{ fontWeight: 'bold' }}>Fecha/Hora Reporte</div>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} data-testid="report-date">
-              <span>Fecha</span>
+              <span id={dateLabel}>Fecha</span>
               <SelectDatePopUpUtil
+                labelId={dateLabel}
                 initialDate={state.reportDate}
                 onChanged={(d) => state.setReportDate(d)}
                 builder={(d) => <span style={{ fontWeight: 'bold', fontSize: 20, textAlign: 'right' }}>{state.getFormattedDate(d)}</span>}
               />
             </div>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} data-testid="report-time">
-              <span>Hora</span>
+              <span id={timeLabel}>Hora</span>
               <SelectTimePopUpUtil
+                labelId={timeLabel}
                 initialTime={state.reportTime}
                 onChanged={(time) => state.setReportTime(time)}
                 builder={(time) => <span style={{ fontWeight: 'bold', fontSize: 20, textAlign: 'right' }}>{timeFieldText(time)}</span>}

@@ -14,6 +14,17 @@ export function holdsPendingAssignment(row: PreAssignedView): boolean {
   return row.idViajeInterno !== null && !row.synched;
 }
 
+/**
+ * Replaces the downloaded rows. Rows that link an assignment still waiting for its upload stay
+ * (the upload step finds its trip through them), and the answer's copy of such a trip is dropped.
+ */
+export async function replacePreassignedTrips(store: CatalogueStore<PreAssignedView>, list: readonly PreAssignedView[]): Promise<void> {
+  const kept = (await store.getAll()).filter(holdsPendingAssignment);
+  const keptTrips = new Set(kept.map((r) => r.idviaje).filter((id) => id !== null));
+  const fresh = list.filter((r) => r.idviaje === null || !keptTrips.has(r.idviaje));
+  await store.replaceAll(fresh, holdsPendingAssignment);
+}
+
 /** Download steps of pre-assigned trips: the catalogue's full replace and the background merge of changed trips. */
 export class ContainerSelectDownloadService {
   private readonly service: ContainerSelectListService;
@@ -32,17 +43,10 @@ export class ContainerSelectDownloadService {
   /** Today's trips; a web failure prints the error's text alone and gives an empty list. */
   executePreassignedContainerDownload = () => downloadCatalogue(() => this.service.getPreAssigned(), '');
 
-  /**
-   * Replaces the downloaded rows. Rows that link an assignment still waiting for its upload stay
-   * (the upload step finds its trip through them), and the answer's copy of such a trip is dropped.
-   * True when the rows were stored.
-   */
+  /** The list screen's refresh: `replacePreassignedTrips`; true when the rows were stored. */
   async executePreassignedContainerDatabaseSave(list: readonly PreAssignedView[]): Promise<boolean> {
     try {
-      const kept = (await this.store.getAll()).filter(holdsPendingAssignment);
-      const keptTrips = new Set(kept.map((r) => r.idviaje).filter((id) => id !== null));
-      const fresh = list.filter((r) => r.idviaje === null || !keptTrips.has(r.idviaje));
-      await this.store.replaceAll(fresh, holdsPendingAssignment);
+      await replacePreassignedTrips(this.store, list);
       return true;
     } catch (error) {
       debugPrint('Error saving "preassignedcontainer"', error);

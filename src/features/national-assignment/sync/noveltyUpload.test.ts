@@ -24,7 +24,7 @@ beforeEach(async () => {
     keys: new UploadKeys(bed.context.db),
     notify: async () => undefined,
     novelties,
-    noveltyService: new AddNoveltyService(catalogues.web, { http, session: catalogues.session }),
+    noveltyService: new AddNoveltyService({ http, session: catalogues.session }),
   });
 });
 afterEach(() => bed.close());

@@ -16,13 +16,13 @@ let uploads: AssignationUploadService | undefined;
 /** The one upload service of a context: the upload pass and the national screen run the same instance. */
 function assignationUploadService(context: FeatureContext): AssignationUploadService {
   uploads ??= new AssignationUploadService({
-    service: new AssignationService(context.catalogues.web, context.catalogues.session),
+    service: new AssignationService(),
     db: new AssignationDatabaseService(context.db),
     trips: new ContainerSelectDatabaseService(context.catalogues.stores),
     notify: (notification) => LocalNotificationUtil.showNotification(notification),
     keys: new UploadKeys(context.db),
     novelties: new AddNoveltyDatabaseService(context.catalogues.stores, context.db),
-    noveltyService: new AddNoveltyService(context.catalogues.web, {
+    noveltyService: new AddNoveltyService({
       http: context.http,
       session: context.catalogues.session,
     }),

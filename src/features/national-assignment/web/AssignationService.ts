@@ -1,15 +1,5 @@
-import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
-import { CabinColorView } from '../records/CabinColorView';
-import { ClientMandatoryImagesView } from '../records/ClientMandatoryImagesView';
-import { ClientView } from '../records/ClientView';
-import { ContainerSizeView } from '../records/ContainerSizeView';
-import { ConveyorView } from '../records/ConveyorView';
-import { FileTypeView } from '../records/FileTypeView';
-import { InspectionTypeView } from '../records/InspectionTypeView';
-import { RouteView } from '../records/RouteView';
-import { VehicleMarkView } from '../records/VehicleMarkView';
 
 import { credentials, pictureCore, sendKeyed, successData } from '../../pictures';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
@@ -47,58 +37,8 @@ export class DocumentFileNotFoundError extends Error {
   }
 }
 
-/** The national assignment's web service: its catalogue GETs and the trip document calls. */
+/** The national assignment's web service: the assignment and the trip document calls, on the picture engine's client. */
 export class AssignationService {
-  /** The catalogue calls need `web` and `session`; the document calls use the picture engine's client. */
-  constructor(
-    private readonly catalogueWeb?: CatalogueWeb,
-    private readonly catalogueSession?: SessionReader,
-  ) {}
-
-  private get web(): CatalogueWeb {
-    if (!this.catalogueWeb) throw new Error('AssignationService built without its catalogue client');
-    return this.catalogueWeb;
-  }
-
-  private get session(): SessionReader {
-    if (!this.catalogueSession) throw new Error('AssignationService built without its session');
-    return this.catalogueSession;
-  }
-
-  /** Carriers, makes and sizes are asked for with the login name as the "user" query. */
-  private async byUser(): Promise<{ user: string }> {
-    return { user: (await this.session.user()) ?? '' };
-  }
-
-  getColorCabin = () => fetchCatalogue(this.web, 'Controller/ColorController.php', new CabinColorView());
-  getClient = () => fetchCatalogue(this.web, 'Controller/SubgrupoClienteController.php', new ClientView());
-  getConveyor = async () =>
-    fetchCatalogue(this.web, 'Controller/TransportesController.php', new ConveyorView(), await this.byUser());
-  getVehicleMark = async () =>
-    fetchCatalogue(
-      this.web,
-      'Controller/MarcaVehiculoController.php',
-      new VehicleMarkView(),
-      await this.byUser(),
-    );
-  getContainerSize = async () =>
-    fetchCatalogue(
-      this.web,
-      'Controller/TamanoContenedorController.php',
-      new ContainerSizeView(),
-      await this.byUser(),
-    );
-  getRoute = () => fetchCatalogue(this.web, 'Controller/RutaController.php', new RouteView());
-  getInspectionType = () =>
-    fetchCatalogue(this.web, 'Controller/TiposInspeccionController.php', new InspectionTypeView());
-  getFileType = () =>
-    fetchCatalogue(this.web, 'Controller/TiposDocumentosController.php', new FileTypeView());
-  getClientMandatoryImages = () =>
-    fetchCatalogue(
-      this.web,
-      'Controller/SubgruposImagenesObligatoriasController.php',
-      new ClientMandatoryImagesView(),
-    );
 
   /** Posts the whole assignment record; returns the back end's trip id. */
   async saveAssignation(record: AssignationView, key: string): Promise<number | null> {

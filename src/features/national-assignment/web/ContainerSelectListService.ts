@@ -9,6 +9,18 @@ export function base64Utf8(text: string): string {
   return btoa(binary);
 }
 
+export const PREASSIGNED_PATH = 'Controller/PreasignadosController.php';
+
+/** The query of the user's trips of the day `now` gives, optionally only those of one container. */
+export async function preassignedQuery(session: SessionReader, now: () => number, contenedor?: string): Promise<Record<string, string>> {
+  const query: Record<string, string> = {
+    user: (await session.user()) ?? '',
+    fecha: format(now(), 'yyyy-MM-dd'),
+  };
+  if (contenedor !== undefined) query.contenedor = contenedor;
+  return query;
+}
+
 /** The web service of pre-assigned trips. */
 export class ContainerSelectListService {
   constructor(
@@ -19,12 +31,8 @@ export class ContainerSelectListService {
 
   /** Today's trips of the user, optionally only those of one container. */
   async getPreAssigned(contenedor?: string): Promise<PreAssignedView[]> {
-    const query: Record<string, string> = {
-      user: (await this.session.user()) ?? '',
-      fecha: format(this.now(), 'yyyy-MM-dd'),
-    };
-    if (contenedor !== undefined) query.contenedor = contenedor;
-    return fetchCatalogue(this.web, 'Controller/PreasignadosController.php', new PreAssignedView(), query);
+    const query = await preassignedQuery(this.session, this.now, contenedor);
+    return fetchCatalogue(this.web, PREASSIGNED_PATH, new PreAssignedView(), query);
   }
 
   /** The trips changed since `date` ("yyyy-MM-dd HH:mm:ss", UTC). */

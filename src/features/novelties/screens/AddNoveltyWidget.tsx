@@ -25,6 +25,7 @@ import { AddNoveltyWidgetState, type AddNoveltyServices, type TakenFile } from '
 import { PageHeader } from '../../../ui/PageHeader';
 import { useNoveltyTools } from './useNoveltyTools';
 import { debugPrint } from '../../../core/log/Logger';
+import { closeSoftKeyboard } from '../../../ui/softKeyboard';
 
 const ACCENT = '#F1582A';
 
@@ -86,7 +87,7 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
 
   useEffect(() => {
     shown.current = true;
-    void state.afterFirstLayout().then(() => (document.activeElement as HTMLElement | null)?.blur());
+    void state.afterFirstLayout().then(closeSoftKeyboard);
     return () => void (shown.current = false);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -117,7 +118,7 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
 
   const clearSearch = () => {
     requestAnimationFrame(() => {
-      (document.activeElement as HTMLElement | null)?.blur();
+      closeSoftKeyboard();
       state.searchNovelty('');
     });
   };

@@ -1,9 +1,8 @@
-import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { type SessionReader } from '../../../core/catalogue';
 import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import type { AddNoveltyView } from '../records/AddNoveltyView';
-import { NoveltyView } from '../records/NoveltyView';
 
 export const ADD_NOVELTY_PATH = 'Controller/AgregarNovedadController.php';
 
@@ -15,12 +14,8 @@ export interface NoveltySender {
 
 /** The novelty web service: the novelty types, and the post of one novelty. */
 export class AddNoveltyService {
-  constructor(
-    private readonly web: CatalogueWeb,
-    private readonly sender?: NoveltySender,
-  ) {}
+  constructor(private readonly sender?: NoveltySender) {}
 
-  getNovelty = () => fetchCatalogue(this.web, 'Controller/NovedadController.php', new NoveltyView());
 
   /** POSTs {"data": body}; taken once the answer is the envelope with code 200, else the decoder's error or a `KorvaneWebException` reaches the caller. */
   async saveNovelty(body: AddNoveltyView, key: string): Promise<void> {

@@ -47,6 +47,8 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     connection: { checkConnection: async () => platform.connectivity.connected },
     connectivity: platform.connectivity,
     retryDelaysMs: options.retryDelaysMs,
+    // Each pause its whole step, so a test's clock knows when the next turn comes.
+    random: () => 0,
   });
   UploadPictureService.setInstance(queue);
   queue.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);

@@ -30,14 +30,8 @@ export class RouteStudyDatabaseService {
     return new RouteStudyDatabaseService(stores, manager);
   }
 
-  executeServiceTypePersonalPointSave = (list: readonly TypePersonalPointView[]) =>
-    this.typePersonalPoint.replaceAll(list);
-  executeServiceClientRouteProtocolSave = (list: readonly ClientRouteProtocolView[]) =>
-    this.clientRouteProtocol.replaceAll(list);
   getAllTypePersonalPoint = () => this.typePersonalPoint.getAll();
   getAllClientRouteProtocol = () => this.clientRouteProtocol.getAll();
-  getTypePersonalPointCount = () => this.typePersonalPoint.countAll();
-  getClientRouteProtocolCount = () => this.clientRouteProtocol.countAll();
 
   getAllPoints(): Promise<SaveRoutePointView[]> {
     return this.points.getAll(POINT);

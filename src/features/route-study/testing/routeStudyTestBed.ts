@@ -4,6 +4,7 @@ import { MemoryFileSystem } from '../../../platform/files/memory';
 import { UploadKeys } from '../../../sync/keys';
 import { routeStudyTables } from '../../../../local-backend/routes/routeStudy';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
+import { routeStudyCatalogues } from '../catalogues';
 import { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
 import { AddPointRouteStudyWidgetState, type AddPointServices } from '../screens/AddPointRouteStudyWidgetState';
 import { RoutePointImageView } from '../records/RoutePointImageView';
@@ -24,8 +25,8 @@ export async function routeStudyTestBed() {
   const steps = (override: Partial<RouteStudyUploadDeps['web']> = {}) =>
     new RouteStudyUploadService({ database, web: { ...bind(web), ...override }, files, keys });
   const service = steps();
-  await database.executeServiceTypePersonalPointSave(await web.getTypePersonalPoint());
-  await database.executeServiceClientRouteProtocolSave(await web.getClientProtocolRoute());
+  const deps = { ...catalogues, now: Date.now };
+  for (const catalogue of routeStudyCatalogues) await catalogue.save(deps, await catalogue.get(deps));
   let photo = 0;
 
   /** A point stored as the form stores it, with a picture file per path. */

@@ -1,11 +1,9 @@
 import { readSuccess } from '../../../core/web/envelope';
-import { asJsonObject, fetchCatalogue, RecordFormatError, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { asJsonObject, RecordFormatError, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
-import { ClientRouteProtocolView } from '../records/ClientRouteProtocolView';
 import { RoutePointImageView } from '../records/RoutePointImageView';
 import type { SaveRoutePointView } from '../records/SaveRoutePointView';
-import { TypePersonalPointView } from '../records/TypePersonalPointView';
 
 export const INSERT_POINT_PATH = 'Controller/InsertarPuntoPersonalController.php';
 export const UPLOAD_POINT_IMAGE_PATH = 'Controller/SubirImagenPuntoPersonalController.php';
@@ -31,17 +29,13 @@ function integerOrNull(data: unknown, path: string): number | null {
   throw new RecordFormatError(`${path} data`, 'an integer', data);
 }
 
-/** The route-study web service: the two catalogue GETs, the point post, the picture upload and link. */
+/** The route-study web service: the point post, the picture upload and link. */
 export class RouteStudyService {
   constructor(
     private readonly web: CatalogueWeb,
     private readonly sender?: RouteStudySender,
   ) {}
 
-  getTypePersonalPoint = () =>
-    fetchCatalogue(this.web, 'Controller/TipoPuntoPersonalController.php', new TypePersonalPointView());
-  getClientProtocolRoute = () =>
-    fetchCatalogue(this.web, 'Controller/ProtodoloRutaClienteController.php', new ClientRouteProtocolView());
 
   /** Posts the whole point; the back end's identifier of it, or null. */
   async saveRoutePoint(point: SaveRoutePointView, key?: string): Promise<number | null> {

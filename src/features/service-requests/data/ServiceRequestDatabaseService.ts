@@ -1,5 +1,5 @@
 import type { DbManager } from '../../../core/storage';
-import { saveCatalogue, type CatalogueStores } from '../../../core/catalogue';
+import { type CatalogueStores } from '../../../core/catalogue';
 import { ServiceRequestFormDao } from './daos';
 import { ServiceRequestView } from '../records/ServiceRequestView';
 import { CityView } from '../records/CityView';
@@ -54,20 +54,7 @@ export class ServiceRequestDatabaseService {
     await this.requests.delete(request);
   }
 
-  executeControlPortDatabaseSave = (list: readonly PortView[]) =>
-    saveCatalogue(this.catalogues.controlPort, list);
-  executeCountryDatabaseSave = (list: readonly CountryView[]) => saveCatalogue(this.catalogues.country, list);
-  executeCityDatabaseSave = (list: readonly CityView[]) => saveCatalogue(this.catalogues.city, list);
-  executeTrafficTypeDatabaseSave = (list: readonly TrafficTypeView[]) =>
-    saveCatalogue(this.catalogues.trafficType, list);
-  executeServiceTypeDatabaseSave = (list: readonly ServiceTypeView[]) =>
-    saveCatalogue(this.catalogues.serviceType, list);
 
-  getControlPortCount = () => this.catalogues.controlPort.countAll();
-  getCountryCount = () => this.catalogues.country.countAll();
-  getCityCount = () => this.catalogues.city.countAll();
-  getTrafficTypeCount = () => this.catalogues.trafficType.countAll();
-  getServiceTypeCount = () => this.catalogues.serviceType.countAll();
 
   getControlPort = () => this.catalogues.controlPort.getAll();
   getCountry = () => this.catalogues.country.getAll();

@@ -24,7 +24,7 @@ async function setUp() {
   const http = new HttpClient({ baseUrl: backend.apiUrl, files: new MemoryFileSystem() });
   http.setBaseUrl();
   const database = new ServiceRequestDatabaseService(catalogues.stores, catalogues.manager);
-  const web = new ServiceRequestService(catalogues.web, { http, session: catalogues.session });
+  const web = new ServiceRequestService({ http, session: catalogues.session });
   const keys = new UploadKeys(catalogues.manager);
   const step = new ServiceRequestUploadService({ database, web, keys });
   const queue = async (contenedor: string, send = true) => {

@@ -1,13 +1,8 @@
-import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { type SessionReader } from '../../../core/catalogue';
 import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import type { ServiceRequestView } from '../records/ServiceRequestView';
-import { CityView } from '../records/CityView';
-import { CountryView } from '../records/CountryView';
-import { PortView } from '../records/PortView';
-import { ServiceTypeView } from '../records/ServiceTypeView';
-import { TrafficTypeView } from '../records/TrafficTypeView';
 
 export const SERVICE_REQUEST_PATH = 'Controller/SolicitudServicioController.php';
 
@@ -17,12 +12,9 @@ export interface ServiceRequestSender {
   session: SessionReader;
 }
 
-/** The service-request web service: the five catalogue GETs and the post of a request. */
+/** The service-request web service: the post of a request. */
 export class ServiceRequestService {
-  constructor(
-    private readonly web: CatalogueWeb,
-    private readonly sender?: ServiceRequestSender,
-  ) {}
+  constructor(private readonly sender?: ServiceRequestSender) {}
 
   /** POSTs {"data": request}; taken once the answer is the envelope with code 200. A failure reaches the caller. */
   async insertServiceRequest(request: ServiceRequestView, key: string): Promise<void> {
@@ -31,12 +23,4 @@ export class ServiceRequestService {
     readSuccess(await this.sender.http.fetchPost(SERVICE_REQUEST_PATH, { data: request.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key)));
   }
 
-  getServiceType = () =>
-    fetchCatalogue(this.web, 'Controller/TipoServicioController.php', new ServiceTypeView());
-  getTrafficType = () =>
-    fetchCatalogue(this.web, 'Controller/TipoTransitoController.php', new TrafficTypeView());
-  getCity = () => fetchCatalogue(this.web, 'Controller/CiudadController.php', new CityView());
-  getCountry = () =>
-    fetchCatalogue(this.web, 'Controller/PaisController.php', new CountryView(), { lenguaje: 'es' });
-  getPort = () => fetchCatalogue(this.web, 'Controller/PuertoController.php', new PortView());
 }

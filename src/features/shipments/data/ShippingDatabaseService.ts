@@ -45,10 +45,6 @@ export class ShippingDatabaseService {
   /** Deletes every stored shipment, sent or not. */
   deleteAllShippingData = () => this.shippingDataDao.deleteAll();
 
-  getShippingCityCount = () => this.catalogues.shippingCity.countAll();
-  getUserShippingCityCount = () => this.catalogues.userShippingCity.countAll();
-  getShippingStatusCount = () => this.catalogues.shippingStatus.countAll();
-  getShippingTypeCount = () => this.catalogues.shippingType.countAll();
 
   getAllShippingCity = () => this.catalogues.shippingCity.getAll();
   getAllUserShippingCity = () => this.catalogues.userShippingCity.getAll();

@@ -7,7 +7,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { appLog } from '../../../core/log/Logger';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
-import { HttpCatalogueWeb, preferencesSession } from '../../../core/catalogue';
+import { preferencesSession } from '../../../core/catalogue';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
@@ -48,7 +48,7 @@ function ShipmentsForm() {
     const session = preferencesSession(services.preferences);
     const notify = (title: string, body: string) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body));
     const uploader = new ShippingUploadService({
-      service: new ShippingService(new HttpCatalogueWeb(services.http, session), { http: services.http, session }),
+      service: new ShippingService({ http: services.http, session }),
       shippingDb,
       inventoryDb,
       movement: new InventoryMovementService(new CustomerDeliveryDatabaseService(services.catalogues.stores, services.db), services.db),

@@ -23,7 +23,7 @@ const types = [new SealTypeView({ tipogeneral: 'REEFER' }), new SealTypeView({ t
 const payments = [new ShippingTypeView({ idtipopago: 1, tipopago: 'CONTADO' })];
 
 function service() {
-  return new ShippingService({ getList: async () => [], getEnvelope: () => Promise.reject(new Error('unused')), post: () => Promise.reject(new Error('unused')) }, {
+  return new ShippingService({
     http: { fetchPost: async (_path, body) => (posts.push(body as { data: Record<string, unknown> }), { code: 200, data: answer }) },
     session: { user: async () => 'demo', token: async () => 't' },
   });

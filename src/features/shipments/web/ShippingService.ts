@@ -1,15 +1,12 @@
 import { readSuccess } from '../../../core/web/envelope';
-import { asJsonObject, fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { asJsonObject, type SessionReader } from '../../../core/catalogue';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import type { SealTypeView } from '../../inventory';
 import { ShippingFormatterUtil } from './ShippingFormatterUtil';
 import type { ShippingDataView } from '../records/ShippingDataView';
 import { ShippingResponseDataView } from '../records/ShippingResponseDataView';
-import { ShippingCityView } from '../records/ShippingCityView';
-import { ShippingStatusView } from '../records/ShippingStatusView';
-import { ShippingTypeView } from '../records/ShippingTypeView';
-import { UserShippingCityView } from '../records/UserShippingCityView';
+import type { ShippingTypeView } from '../records/ShippingTypeView';
 
 export const SAVE_SHIPPING_PATH = 'Controller/RegistrarEnvioController.php';
 
@@ -19,12 +16,9 @@ export interface ShippingSender {
   session: SessionReader;
 }
 
-/** The shipments web service: its four catalogue GETs and the post of one shipment. */
+/** The shipments web service: the post of one shipment. */
 export class ShippingService {
-  constructor(
-    private readonly web: CatalogueWeb,
-    private readonly sender?: ShippingSender,
-  ) {}
+  constructor(private readonly sender?: ShippingSender) {}
 
   /**
    * POSTs the shipment; "concepto", "id" and the base keys are not sent. Fails with `KorvaneWebException`
@@ -58,12 +52,4 @@ export class ShippingService {
     return ShippingResponseDataView.fromJson(asJsonObject(readSuccess(answer).data, `${SAVE_SHIPPING_PATH} data`));
   }
 
-  getShippingType = () =>
-    fetchCatalogue(this.web, 'Controller/TipoEnvioController.php', new ShippingTypeView());
-  getShippingStatus = () =>
-    fetchCatalogue(this.web, 'Controller/EstadoEnvioController.php', new ShippingStatusView());
-  getUserShippingCity = () =>
-    fetchCatalogue(this.web, 'Controller/UsuarioCiudadEnvioController.php', new UserShippingCityView());
-  getShippingCity = () =>
-    fetchCatalogue(this.web, 'Controller/CiudadEnvioController.php', new ShippingCityView());
 }

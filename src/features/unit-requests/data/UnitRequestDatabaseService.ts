@@ -1,4 +1,4 @@
-import { saveCatalogue, type CatalogueStore, type CatalogueStores } from '../../../core/catalogue';
+import { type CatalogueStore, type CatalogueStores } from '../../../core/catalogue';
 import type { DbManager } from '../../../core/storage';
 import { UnitRequestDao } from './daos';
 import { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
@@ -14,10 +14,7 @@ export class UnitRequestDatabaseService {
     this.unitRequestDao = new UnitRequestDao(manager);
   }
 
-  executeServiceUnitDeliverySiteDatabaseSave = (list: readonly UnitDeliverySiteView[]) =>
-    saveCatalogue(this.unitDeliverySite, list);
   getUnitDeliverySite = () => this.unitDeliverySite.getAll();
-  getUnitDeliverySiteCount = () => this.unitDeliverySite.countAll();
 
   getUnitRequestToSend = () => this.unitRequestDao.where().equals('synched', false).getFilteredAnd(new UnitRequestView());
   insertUnitRequest = (request: UnitRequestView): Promise<number> => this.unitRequestDao.insert(request);

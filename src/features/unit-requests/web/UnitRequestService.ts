@@ -1,8 +1,7 @@
-import { fetchCatalogue, type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
+import { type CatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import type { HttpClient } from '../../../core/web/HttpClient';
 import { readSuccess } from '../../../core/web/envelope';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
-import { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
 import { UnitRequestedView } from '../records/UnitRequestedView';
 import type { UnitRequestView } from '../records/UnitRequestView';
 
@@ -20,8 +19,6 @@ export class UnitRequestService {
     private readonly poster?: { http: HttpClient; session: SessionReader },
   ) {}
 
-  getUnitDeliverySite = () =>
-    fetchCatalogue(this.web, 'Controller/SitioEntregaUnidadesController.php', new UnitDeliverySiteView());
 
   getUnitResquested = async (): Promise<UnitRequestedView[]> =>
     (await this.web.getList('Controller/UnidadesSolicitadasController.php')).map((row) => UnitRequestedView.fromJson(row));

@@ -1,4 +1,4 @@
-import { saveCatalogue, type CatalogueStore, type CatalogueStores } from '../../../core/catalogue';
+import { type CatalogueStore, type CatalogueStores } from '../../../core/catalogue';
 import { ZoneRecoveryUnitsView } from '../records/ZoneRecoveryUnitsView';
 
 export class UnitToRecoverDatabaseService {
@@ -8,8 +8,6 @@ export class UnitToRecoverDatabaseService {
     this.zones = stores.open('zonerecoveryunits', new ZoneRecoveryUnitsView());
   }
 
-  executeServiceZoneRecoveryUnitsDatabaseSave = (zones: readonly ZoneRecoveryUnitsView[]) =>
-    saveCatalogue(this.zones, zones);
   getZoneRecoveryUnits = () => this.zones.getAll();
   countAll = () => this.zones.countAll();
 }

@@ -1,8 +1,7 @@
-import { fetchCatalogue, type CatalogueWeb } from '../../../core/catalogue';
+import { type CatalogueWeb } from '../../../core/catalogue';
 import { appLog } from '../../../core/log/Logger';
 import { LastTripMadeView } from '../records/LastTripMadeView';
 import { UnitToRecoverView } from '../records/UnitToRecoverView';
-import { ZoneRecoveryUnitsView } from '../records/ZoneRecoveryUnitsView';
 
 /** Reads each row; one that cannot be read is logged and left out, so it does not lose the list. */
 function readable<T>(rows: Record<string, unknown>[], read: (row: Record<string, unknown>) => T, what: string): T[] {
@@ -21,8 +20,6 @@ function readable<T>(rows: Record<string, unknown>[], read: (row: Record<string,
 export class UnitToRecoverService {
   constructor(private readonly web: CatalogueWeb) {}
 
-  getZoneRecoveryUnits = () =>
-    fetchCatalogue(this.web, 'Controller/ZonasRecuperarUnidadesController.php', new ZoneRecoveryUnitsView());
 
   getUnitToRecover = async (zona: string): Promise<UnitToRecoverView[]> =>
     readable(await this.web.getList('Controller/UnidadesSinRecuperarController.php', { zona }), (row) => UnitToRecoverView.fromJson(row), 'Unit to recover');

@@ -6,17 +6,42 @@ import type { LocalizationsValues } from '../../../core/texts/LocalizationsValue
 const texts = { close: 'Cerrar', error: 'Error', warning: 'Advertencia', updatedApp: 'Aplicación actualizada', updatedAppMessage: '' } as unknown as LocalizationsValues;
 const home = (overlays: OverlayStore) => new HomeDialogTexts(overlays, texts, (operation) => operation);
 
-test('home dialogs open in the app overlay layer, close only from their buttons, and answer with the button', async () => {
+test('home dialogs open in the app overlay layer and answer with the button', async () => {
   const overlays = new OverlayStore();
   const answer = home(overlays).passwordWarning(3);
   const [entry] = overlays.getSnapshot();
   if (entry?.spec.kind !== 'content') throw new Error('no dialog');
   expect(entry.spec.title).toBe('Aviso');
-  expect(overlays.handleBack()).toBe(true);
-  expect(overlays.getSnapshot()).toHaveLength(1);
   entry.spec.actions.find((a) => a?.label === 'Cambiar contraseña')!.onPress();
   expect(await answer).toBe('change');
   expect(overlays.getSnapshot()).toHaveLength(0);
+});
+
+// Back (and Escape, which the layer maps to it) answers as the closing button; a dialog without one stays.
+test.each<[string, (dialogs: HomeDialogTexts) => Promise<unknown>, unknown]>([
+  ['password warning', (d) => d.passwordWarning(3), 'close'],
+  ['bad password', (d) => d.badPassword(), undefined],
+  ['change failed', (d) => d.passwordChangeFailed('No'), undefined],
+  ['updated app', (d) => d.updatedApp(), undefined],
+  ['wait for download', (d) => d.waitForDownload(), undefined],
+  ['location warning', (d) => d.locationWarning(), undefined],
+])('the back button closes the %s dialog', async (_, open, answer) => {
+  const overlays = new OverlayStore();
+  const closed = open(home(overlays));
+  expect(overlays.handleBack()).toBe(true);
+  expect(overlays.getSnapshot()).toHaveLength(0);
+  expect(await closed).toBe(answer);
+});
+
+test.each<[string, (dialogs: HomeDialogTexts) => Promise<unknown>]>([
+  ['password change required', (d) => d.passwordChangeRequired()],
+  ['password changed', (d) => d.passwordChanged()],
+  ['change password form', (d) => d.changePassword()],
+])('the back button leaves the %s dialog open', (_, open) => {
+  const overlays = new OverlayStore();
+  void open(home(overlays));
+  expect(overlays.handleBack()).toBe(true);
+  expect(overlays.getSnapshot()).toHaveLength(1);
 });
 
 test('a dialog given a back answer closes with it on the back button; the home snack bar is the layer one', async () => {

@@ -26,7 +26,7 @@ export type HomeDialogSpec =
 export type LoadingRunner = <T>(operation: Promise<T>, text?: string) => Promise<T>;
 
 /**
- * The home screen's dialogs, none of which a tap outside or the back button closes, and its snack bar,
+ * The home screen's dialogs, which a tap outside never closes and the back button closes only with their back answer, and its snack bar,
  * all drawn by the app's overlay layer. Each dialog's promise settles with the answer of its button.
  */
 export abstract class HomeDialogStore implements HomeDialogs {

@@ -6,7 +6,10 @@ import { HomeDialogStore, type LoadingRunner } from './HomeDialogStore';
 const CHANGE = 'Cambiar contraseña';
 const EXPIRED = 'Su contraseña ha vencido, por favor actualice la contraseña. ';
 
-/** The texts and buttons of each home dialog. */
+/**
+ * The texts and buttons of each home dialog. Back and Escape answer as the closing button does; the dialogs
+ * whose only button goes on (a password change required, the log-out after a change) have no closing answer.
+ */
 export class HomeDialogTexts extends HomeDialogStore {
   constructor(
     overlays: OverlayPresenter,
@@ -37,6 +40,7 @@ export class HomeDialogTexts extends HomeDialogStore {
         { label: this.t.close, value: 'close' },
         { label: CHANGE, value: 'change', primary: true },
       ],
+      backValue: 'close',
     });
   }
 
@@ -56,7 +60,7 @@ export class HomeDialogTexts extends HomeDialogStore {
   }
 
   async badPassword(): Promise<void> {
-    await this.open({ kind: 'message', title: 'Contraseña incorrecta', centredTitle: true, content: null, buttons: [{ label: 'Cerrar', value: 'close', primary: true }] });
+    await this.open({ kind: 'message', title: 'Contraseña incorrecta', centredTitle: true, content: null, buttons: [{ label: 'Cerrar', value: 'close', primary: true }], backValue: 'close' });
   }
 
   async passwordChanged(): Promise<void> {
@@ -69,7 +73,7 @@ export class HomeDialogTexts extends HomeDialogStore {
   }
 
   async passwordChangeFailed(message: string): Promise<void> {
-    await this.open({ kind: 'message', title: this.t.error, content: <p style={{ margin: 0 }}>{message}</p>, buttons: [{ label: this.t.close, value: 'close', primary: true }] });
+    await this.open({ kind: 'message', title: this.t.error, content: <p style={{ margin: 0 }}>{message}</p>, buttons: [{ label: this.t.close, value: 'close', primary: true }], backValue: 'close' });
   }
 
   async updatedApp(): Promise<void> {
@@ -78,6 +82,7 @@ export class HomeDialogTexts extends HomeDialogStore {
       title: this.t.updatedApp,
       content: <p style={{ margin: 0, whiteSpace: 'pre-line' }}>{this.t.updatedAppMessage}</p>,
       buttons: [{ label: this.t.close, value: 'close' }],
+      backValue: 'close',
     });
   }
 
@@ -87,6 +92,7 @@ export class HomeDialogTexts extends HomeDialogStore {
       title: 'Actualizando datos',
       content: <p style={{ margin: 0 }}>Por favor espere...</p>,
       buttons: [{ label: this.t.close, value: 'close', primary: true }],
+      backValue: 'close',
     });
   }
 
@@ -96,6 +102,7 @@ export class HomeDialogTexts extends HomeDialogStore {
       title: this.t.warning,
       content: <p style={{ margin: 0 }}>Por favor habilite el permiso de ubicación y active la opción de GPS.</p>,
       buttons: [{ label: 'Ok', value: 'ok' }],
+      backValue: 'ok',
     });
   }
 }

@@ -1,4 +1,4 @@
-import { catalogueSource, type FeatureModule } from '../../../../core/module';
+import type { FeatureModule } from '../../../../core/module';
 import { THROWAWAY_STORE, ThrowawayDao } from './data/ThrowawayDao';
 import { ThrowawayNote } from './records/ThrowawayNote';
 
@@ -15,13 +15,17 @@ export interface ThrowawayLog {
 export function throwawayModule(log: ThrowawayLog): FeatureModule {
   return {
     name: 'throwaway',
-    catalogues: {
-      30: catalogueSource(
-        () => Promise.resolve(log.saved.length),
-        () => Promise.resolve(['zona norte', 'zona sur']),
-        (_, list) => Promise.resolve(void log.saved.push([...list])),
-      ),
-    },
+    catalogues: [
+      {
+        n: 30,
+        store: 'zonerecoveryunits',
+        record: 'text',
+        path: 'Controller/ZonasRecuperarUnidadesController.php',
+        count: () => Promise.resolve(log.saved.length),
+        get: () => Promise.resolve(['zona norte', 'zona sur']),
+        save: (_, list) => Promise.resolve(log.saved.push(list.map(String)) > 0),
+      },
+    ],
     uploadSteps: {
       tovrelAudits: (context) => async () => {
         log.sent.push('tovrelAudits');

@@ -1,0 +1,3 @@
+import { InternationalSubgroupView } from '../records/InternationalSubgroupView';
+
+export const records = { InternationalSubgroupView };

@@ -1,0 +1,3 @@
+import { NoveltyView } from '../records/NoveltyView';
+
+export const records = { NoveltyView };

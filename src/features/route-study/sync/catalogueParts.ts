@@ -1,0 +1,4 @@
+import { ClientRouteProtocolView } from '../records/ClientRouteProtocolView';
+import { TypePersonalPointView } from '../records/TypePersonalPointView';
+
+export const records = { TypePersonalPointView, ClientRouteProtocolView };

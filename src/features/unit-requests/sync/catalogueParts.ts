@@ -1,0 +1,3 @@
+import { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
+
+export const records = { UnitDeliverySiteView };

@@ -1,0 +1,3 @@
+import { ZoneRecoveryUnitsView } from '../records/ZoneRecoveryUnitsView';
+
+export const records = { ZoneRecoveryUnitsView };

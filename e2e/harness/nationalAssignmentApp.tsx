@@ -24,7 +24,7 @@ export async function mount() {
   setupToolkit();
   const platform = browserPlatform();
   context = createAppContext({ platform, config: buildConfig(location.origin) });
-  GeneralDao.setDatabaseName();
+  GeneralDao.setDatabaseName(context.db);
   context.http.setBaseUrl();
   shell = renderApp(context);
   await startPageOpened(shell);
@@ -33,11 +33,11 @@ export async function mount() {
 }
 
 export async function seedTrips(trips: Record<string, unknown>[]) {
-  await new ContainerSelectDao().insertAll(trips.map((t) => new StoredRecord({ synchedDate: 0, synched: false, ...t })));
+  await new ContainerSelectDao(context!.db).insertAll(trips.map((t) => new StoredRecord({ synchedDate: 0, synched: false, ...t })));
 }
 
 export async function trips(): Promise<Record<string, unknown>[]> {
-  return (await new ContainerSelectDao().getAll(storedRecord)).map((r) => ({ ...r.map, id: r.id }));
+  return (await new ContainerSelectDao(context!.db).getAll(storedRecord)).map((r) => ({ ...r.map, id: r.id }));
 }
 
 export function openRoute(name: string) {

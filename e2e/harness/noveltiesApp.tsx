@@ -25,14 +25,14 @@ export async function mount() {
   setupToolkit();
   context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin) });
   context.http.setBaseUrl();
-  GeneralDao.setDatabaseName();
+  GeneralDao.setDatabaseName(context.db);
   shell = renderApp(context);
   await startPageOpened(shell);
-  await GeneralDao.deleteAllDatabase();
+  await GeneralDao.deleteAllDatabase(context.db);
   await context.preferences.setString('user', 'inspector');
   await context.preferences.setString('tokenStorage', 'e2e-token');
   for (const [idtipo, novedad] of [[1, 'Sello roto'], [2, 'Vehículo varado'], [3, 'Retraso en ruta']] as const) {
-    await new AddNoveltyDao().insert(new NoveltyView({ idtipo, novedad, subtipo: 0 }));
+    await new AddNoveltyDao(context.db).insert(new NoveltyView({ idtipo, novedad, subtipo: 0 }));
   }
   await SetUpUploadPictureService.setUpUploadPictureService();
 }
@@ -42,7 +42,7 @@ export async function addTrip(idviaje: string) {
   const trip = new AssignationView(undefined, true);
   trip.idviaje = idviaje;
   trip.texts.contenedor = 'ABCU1234567';
-  return new AddAssignationDao().insert(trip);
+  return new AddAssignationDao(context!.db).insert(trip);
 }
 
 /** Opens the add-novelty screen for a trip as the national screen does. */

@@ -31,11 +31,11 @@ export async function mount() {
   const platform = { ...browserPlatform(), share };
   context = createAppContext({ platform, config: buildConfig(location.origin) });
   context.http.setBaseUrl();
-  GeneralDao.setDatabaseName();
+  GeneralDao.setDatabaseName(context.db);
   shell = renderApp(context);
   // Without a session the splash screen logs out and opens the login screen; the journeys start after that.
   await startPageOpened(shell);
-  await GeneralDao.deleteAllDatabase();
+  await GeneralDao.deleteAllDatabase(context.db);
   await context.preferences.setString('user', 'inspector');
   await context.preferences.setString('tokenStorage', 'e2e-token');
   await SetUpUploadPictureService.setUpUploadPictureService();
@@ -46,9 +46,9 @@ export async function addTrip(idviaje: string, cliente: string) {
   const trip = new AssignationView(undefined, idviaje !== '');
   trip.idviaje = idviaje;
   trip.texts.contenedor = 'ABCU1234567';
-  const key = await new AddAssignationDao().insert(trip);
-  await new ClientMandatoryImagesDao().insert(new StoredMap({ id: 1, idcliente: 7, cliente, fotos_restringidas: null }));
-  await new FileTypeDao().insert(new StoredMap({ id: 1, idtipodocumento: 3, tipodocumento: 'FACTURA' }));
+  const key = await new AddAssignationDao(context!.db).insert(trip);
+  await new ClientMandatoryImagesDao(context!.db).insert(new StoredMap({ id: 1, idcliente: 7, cliente, fotos_restringidas: null }));
+  await new FileTypeDao(context!.db).insert(new StoredMap({ id: 1, idtipodocumento: 3, tipodocumento: 'FACTURA' }));
   return key;
 }
 
@@ -87,7 +87,7 @@ export async function addDatedPictures(entries: { name: string; daysAgo: number;
     picture.path = e.name;
     picture.synched = true;
     picture.pictureStatus = 'linked';
-    await new AssignationPictureDao().insert(picture);
+    await new AssignationPictureDao(context!.db).insert(picture);
   }
 }
 

@@ -14,7 +14,7 @@ let shell: AppShell | undefined;
 let context: AppContext | undefined;
 let saved = 0;
 
-const database = () => new RouteStudyDatabaseService(context!.catalogues.stores);
+const database = () => new RouteStudyDatabaseService(context!.catalogues.stores, context!.db);
 
 /** The app on the local back end with user "demo" signed in, a clean store and the two catalogues. */
 export async function mount() {
@@ -22,10 +22,10 @@ export async function mount() {
   const platform = browserPlatform();
   context = createAppContext({ platform, config: buildConfig(location.origin) });
   context.http.setBaseUrl();
-  GeneralDao.setDatabaseName();
+  GeneralDao.setDatabaseName(context.db);
   shell = renderApp(context);
   await startPageOpened(shell);
-  await GeneralDao.deleteAllDatabase();
+  await GeneralDao.deleteAllDatabase(context.db);
   await context.preferences.setString('user', 'demo');
   await context.preferences.setString('tokenStorage', 'e2e-token');
   await platform.secureStorage.set('tokenStorage', 'e2e-token');

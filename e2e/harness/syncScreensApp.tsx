@@ -35,14 +35,14 @@ function current() {
 }
 
 const stores = {
-  assignments: () => new AddAssignationDao(),
-  international: () => new InternationalAssignmentDao(),
-  internationalLog: () => new InternationalAssignmentLogDao(),
-  pictures: () => new AssignationPictureDao(),
-  dian: () => new FileTypeUploadViewDao(),
-  novelties: () => new NoveltyListDao(),
-  unitRequests: () => new UnitRequestDao(),
-  notices: () => new CustomerDeliveryResponseDao(),
+  assignments: () => new AddAssignationDao(context!.db),
+  international: () => new InternationalAssignmentDao(context!.db),
+  internationalLog: () => new InternationalAssignmentLogDao(context!.db),
+  pictures: () => new AssignationPictureDao(context!.db),
+  dian: () => new FileTypeUploadViewDao(context!.db),
+  novelties: () => new NoveltyListDao(context!.db),
+  unitRequests: () => new UnitRequestDao(context!.db),
+  notices: () => new CustomerDeliveryResponseDao(context!.db),
 } as const;
 
 export async function mount() {
@@ -52,7 +52,7 @@ export async function mount() {
   context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule] });
   // The sync screen still shows every module's cards.
   setSyncStateCards(assembleFeatures(FEATURE_MODULES, APP_FRAME).syncCards);
-  GeneralDao.setDatabaseName();
+  GeneralDao.setDatabaseName(context.db);
   context.http.setBaseUrl();
   shell = renderApp(context);
   // Without a session the splash screen logs out and opens the login screen; the journeys start after that.

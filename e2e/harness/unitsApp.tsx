@@ -24,7 +24,7 @@ class Row extends GeneralModel {
 }
 
 const dao = (store: string) => {
-  const d = new GeneralDao();
+  const d = new GeneralDao(context!.db);
   d.buildStorageMap(store);
   return d;
 };
@@ -48,10 +48,10 @@ export async function mount(options: { platform?: DeviceInfo['platform']; keepSt
     : base.device;
   context = createAppContext({ platform: { ...base, share, device }, config: buildConfig(location.origin) });
   context.http.setBaseUrl();
-  GeneralDao.setDatabaseName();
+  GeneralDao.setDatabaseName(context.db);
   shell = renderApp(context);
   await startPageOpened(shell);
-  if (!options.keepStore) await GeneralDao.deleteAllDatabase();
+  if (!options.keepStore) await GeneralDao.deleteAllDatabase(context.db);
 }
 
 /** True once the home screen's catalogue download has ended. */

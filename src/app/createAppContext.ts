@@ -14,7 +14,7 @@ import {
   preferencesSession,
   userModelLastSyncDates,
 } from '../core/catalogue';
-import { DbManager, LogoutFirebaseTokenDao, UserModelDatabaseService } from '../core/storage';
+import { DbManager, LogoutFirebaseTokenDao, UserModelDao, UserModelDatabaseService } from '../core/storage';
 import { FirebaseService } from '../sync/push/FirebaseService';
 import { appRunnerMirror } from './startup/appRunnerMirror';
 import type { PushContext } from '../sync/push/PushContext';
@@ -69,13 +69,14 @@ export interface AppContext {
 // Screens reach `features` through `useFeatureContext()`; the root screen provides it.
 // Process-wide singletons that remain:
 // - `DbManager.instance`, `HttpClient.instance`, `SharedPreferencesUtil.instance`: the headless background
-//   tasks, push and connectivity callbacks the platform starts outside React reach the one database file,
-//   client and settings through them, as do records that still build their own DAO.
+//   tasks, push and connectivity callbacks the platform starts outside React reach the one client and
+//   settings through them. Every store is built on the database it is given; the picture queue, which
+//   runs headless too, reaches it through the picture core.
 // - `UploadDataService.instance`, `UploadPictureService.instance`: those callbacks start the upload pass and
 //   the picture queue, which must run once per process.
 // - `LogFileExporter.instance` and the screen-service holders (`set...ScreenServices()`, `let services`) of
-//   reception, shipments, inventory, novelties, forms, appointments, route study, trips, tracking, maps,
-//   pictures, unit transmissions and the international screens: not moved to the hook yet.
+//   national assignment, novelties, forms, appointments, route study, trips, tracking, maps, pictures,
+//   unit transmissions and the international screens: not moved to the hook yet.
 export function createAppContext(options: {
   platform: Platform;
   config: AppConfig;
@@ -100,7 +101,7 @@ export function createAppContext(options: {
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  setPictureCore({ http, settings: preferences, files: platform.files.documents, keys: new UploadKeys(db) });
+  setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db) });
   const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
   const uploadPictureService = new UploadPictureService({
     connection,
@@ -126,7 +127,7 @@ export function createAppContext(options: {
     web: new HttpCatalogueWeb(http, catalogueSession),
     stores: new DbCatalogueStores(db),
     session: catalogueSession,
-    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences), () =>
+    lastSyncDates: userModelLastSyncDates(new UserModelDatabaseService(preferences, new UserModelDao(db)), () =>
       catalogueSession.user(),
     ),
   };

@@ -83,7 +83,7 @@ const slots: Slot[] = [
       const record = new AssignationView();
       record.texts.contenedor = `NATU000000${n}`;
       record.idviaje = '';
-      const key = await new AssignationDatabaseService().saveAssignation(record);
+      const key = await new AssignationDatabaseService(c.db).saveAssignation(record);
       await new ContainerSelectDatabaseService(c.catalogues.stores).savePreAssigned(new PreAssignedView({ idViajeInterno: key, contenedor: `NATU000000${n}` }));
     },
     identity: (e) => data(e).contenedor,
@@ -94,8 +94,8 @@ const slots: Slot[] = [
     seed: async (c, n) => {
       const trip = new AssignationView();
       trip.idviaje = '456';
-      const key = await new AssignationDatabaseService().saveAssignation(trip);
-      await new AddNoveltyDatabaseService(c.catalogues.stores).setNoveltyList(new AssignmentNoveltyView({ idTipoNovedad: 3, observacion: `N${n}`, idSincro: n, idViajeInterno: key }, 1_709_665_620_000));
+      const key = await new AssignationDatabaseService(c.db).saveAssignation(trip);
+      await new AddNoveltyDatabaseService(c.catalogues.stores, c.db).setNoveltyList(new AssignmentNoveltyView({ idTipoNovedad: 3, observacion: `N${n}`, idSincro: n, idViajeInterno: key }, 1_709_665_620_000));
     },
     identity: (e) => data(e).observacion,
   },
@@ -117,7 +117,7 @@ const slots: Slot[] = [
     seed: (c, n) => {
       const request = new ServiceRequestView({ contenedor: `SR${n}`, tipo_servicio: 'EXPORTACIÓN', id_subgrupo: 7 });
       request.send = true;
-      return new ServiceRequestDatabaseService(c.catalogues.stores).insertServiceRequest(request);
+      return new ServiceRequestDatabaseService(c.catalogues.stores, c.db).insertServiceRequest(request);
     },
     identity: (e) => data(e).contenedor,
   },
@@ -130,7 +130,7 @@ const slots: Slot[] = [
   {
     name: 'dynamic forms',
     path: controller('Formulario'),
-    seed: (c, n) => new DynamicFormsDatabaseService(c.catalogues.stores).saveDynamicForm(new DynamicFormView({ idformulario: 12, json: JSON.stringify({ v1000: `F${n}` }), fecha: '2026-12-21 10:00:00', contenedor: `F${n}` })),
+    seed: (c, n) => new DynamicFormsDatabaseService(c.catalogues.stores, c.db).saveDynamicForm(new DynamicFormView({ idformulario: 12, json: JSON.stringify({ v1000: `F${n}` }), fecha: '2026-12-21 10:00:00', contenedor: `F${n}` })),
     identity: (e) => data(e).contenedor,
   },
   {
@@ -172,11 +172,11 @@ const slots: Slot[] = [
   {
     name: 'international assignments',
     path: controller('AsignacionInternacional'),
-    seed: (_, n) => {
+    seed: (c, n) => {
       const trip = new InternationalAssignmentView();
       trip.contenedor = `ABCU000000${n}`;
       trip.placa = '353760101234567';
-      return new InternationalAssignmentDatabaseService().saveAssignment(trip);
+      return new InternationalAssignmentDatabaseService(c.db).saveAssignment(trip);
     },
     identity: (e) => data(e).contenedor,
   },
@@ -380,19 +380,19 @@ async function pendingCount(slot: Slot): Promise<number> {
   const c = context;
   switch (slot.name) {
     case 'national assignments':
-      return (await new AssignationDatabaseService().getAssignmentWithoutSync()).length;
+      return (await new AssignationDatabaseService(c.db).getAssignmentWithoutSync()).length;
     case 'novelties':
-      return (await new AddNoveltyDatabaseService(c.catalogues.stores).getNoveltyWithoutSync()).length;
+      return (await new AddNoveltyDatabaseService(c.catalogues.stores, c.db).getNoveltyWithoutSync()).length;
     case 'unit requests':
       return (await new UnitRequestDatabaseService(c.catalogues.stores, c.db).getUnitRequestToSend()).length;
     case 'seal recoveries':
       return (await new SealRecoveredDao(c.db).getAll(new SealRecoveredView())).filter((s) => s.recovered !== true).length;
     case 'service requests':
-      return (await new ServiceRequestDatabaseService(c.catalogues.stores).getServiceRequestToSend()).length;
+      return (await new ServiceRequestDatabaseService(c.catalogues.stores, c.db).getServiceRequestToSend()).length;
     case 'lock audits':
       return (await new TovrelAuditDatabaseService(c.db).getPendingAuditEvents()).length;
     case 'dynamic forms':
-      return (await new DynamicFormsDatabaseService(c.catalogues.stores).getDynamicForm()).filter((f) => !f.synched).length;
+      return (await new DynamicFormsDatabaseService(c.catalogues.stores, c.db).getDynamicForm()).filter((f) => !f.synched).length;
     case 'appointment states':
       return (await new AppointmentDatabaseService(c.catalogues.stores).getChangeAppointmentState()).length;
     case 'appointment assignees':
@@ -424,7 +424,7 @@ async function pendingCount(slot: Slot): Promise<number> {
     case 'dynamic form image links':
       return (await formImages(c).getImagesWithOutSync()).length;
     default:
-      return (await new InternationalAssignmentDatabaseService().getPendingAssignments()).length;
+      return (await new InternationalAssignmentDatabaseService(c.db).getPendingAssignments()).length;
   }
 }
 
@@ -477,7 +477,7 @@ const queueKinds: QueueKind[] = [
       await bed.acceptTrip(trip, String(800 + n));
       const path = `docs/factura_${n}.jpg`;
       await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
-      await new AssignationDatabaseService().saveFileTypeUpload(new FileTypeUploadView({ filepath: path, filename: `factura_${n}.jpg`, idViajeInterno: trip, tipo: 'FACTURA', descripcion: 'FACTURA', type: 'FACTURA', imageSource: 'Camera' }));
+      await new AssignationDatabaseService(bed.db).saveFileTypeUpload(new FileTypeUploadView({ filepath: path, filename: `factura_${n}.jpg`, idViajeInterno: trip, tipo: 'FACTURA', descripcion: 'FACTURA', type: 'FACTURA', imageSource: 'Camera' }));
     },
     identity: (e) => fileName(e) ?? (data(e).imagen_list as { filename?: unknown }[] | undefined)?.[0]?.filename,
   },
@@ -488,12 +488,12 @@ const queueKinds: QueueKind[] = [
       const trip = new InternationalTripRef();
       trip.contenedor = `MSKU000000${n}`;
       trip.idviaje = 90 + n;
-      const tripKey = await new InternationalAssignmentDao().insert(trip);
+      const tripKey = await new InternationalAssignmentDao(bed.db).insert(trip);
       const path = `photos/int_${n}.png`;
       await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
       const photo = new ImageUploadView({ path, chosenDate: '2026-12-21 10:00:00', imageSource: 'Gallery' });
       photo.idviajeInterno = tripKey;
-      await new InternationalImageDatabaseService().saveImage(photo);
+      await new InternationalImageDatabaseService(bed.db).saveImage(photo);
     },
     identity: (e) => uploadedName(e) ?? linkedImage(e),
   },
@@ -505,7 +505,7 @@ const queueKinds: QueueKind[] = [
       await bed.platform.files.documents.writeFile(path, new Uint8Array([1, 2, n]));
       const picture = new PictureComparisonView({ path, type: 'FRONTAL', inspectionType: 'INSPECCION', idviaje: 5 + n, imageSource: 'Camera', fcontrol: '2026-12-21 10:00:00' });
       picture.toUpload = true;
-      await new PictureComparisonDatabaseService().savePicture(picture);
+      await new PictureComparisonDatabaseService(bed.db).savePicture(picture);
     },
     identity: (e) => (JSON.parse((e.body as { data: string }).data) as { idviaje?: unknown }).idviaje,
   },

@@ -52,7 +52,7 @@ export async function startApp(): Promise<void> {
             client: context.http,
             preferences: context.preferences,
             logout: () => new LoginService(context.http, context.session).logout(),
-            setDatabaseName: () => GeneralDao.setDatabaseName(),
+            setDatabaseName: () => GeneralDao.setDatabaseName(context.db),
             clock: platform.clock,
           }),
         initializePush: () => platform.push.initializeApp(),

@@ -1,4 +1,4 @@
-import { DbManager, GeneralDao, UserModel, type UserModelDatabaseService } from '../storage';
+import { type DbManager, GeneralDao, UserModel, type UserModelDatabaseService } from '../storage';
 import { fullDateUtc } from '../storage/UserModelDatabaseService';
 import type { LastSyncDates } from './CatalogueContext';
 import { KeyedLock, type CatalogueStore, type CatalogueStores } from './CatalogueStore';
@@ -11,12 +11,11 @@ import type { GeneralModel } from './pending';
 export class DbCatalogueStores implements CatalogueStores {
   private readonly lock = new KeyedLock();
 
-  constructor(private readonly manager?: DbManager) {}
+  constructor(private readonly manager: DbManager) {}
 
   open<T extends GeneralModel>(name: string, prototype: T): CatalogueStore<T> {
     const dao = new GeneralDao(this.manager);
     dao.buildStorageMap(name);
-    const manager = () => this.manager ?? DbManager.instance;
     return {
       name,
       countAll: () => dao.countAll(),
@@ -32,7 +31,7 @@ export class DbCatalogueStores implements CatalogueStores {
             return;
           }
           const dropped = (await dao.getAll(prototype)).filter((row) => !keep(row));
-          await manager().runInTransaction((tx) => {
+          await this.manager.runInTransaction((tx) => {
             for (const row of dropped) tx.delete(dao, row);
             for (const record of records) tx.insert(dao, record);
           });

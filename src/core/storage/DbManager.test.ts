@@ -17,8 +17,8 @@ describe('DbManager', () => {
     const platform = fakePlatform();
     const context = createAppContext({ platform, config: { baseUrl: 'http://127.0.0.1/' } });
     expect(DbManager.instance).toBe(context.db);
-    GeneralDao.setDatabaseName();
-    await new ClientDao().insert(new Doc({ a: 1 }));
+    GeneralDao.setDatabaseName(context.db);
+    await new ClientDao(context.db).insert(new Doc({ a: 1 }));
     expect(await platform.files.documents.exists('korvaneapp.db')).toBe(true);
   });
 

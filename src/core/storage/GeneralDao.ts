@@ -1,6 +1,6 @@
 import { DaoTransaction, type EncodedRecord } from './DaoTransaction';
 import type { Database } from './Database';
-import { DbManager } from './DbManager';
+import type { DbManager } from './DbManager';
 import { InvalidPatternError, StorageUsageError } from './errors';
 import { GeneralFilter, type Condition } from './GeneralFilter';
 import type { GeneralModel } from './GeneralModel';
@@ -58,16 +58,15 @@ export class GeneralDao {
   private boundName: string | undefined;
   filter: GeneralFilter | undefined;
 
-  /** `manager` for tests; the app's DAOs use `DbManager.instance`. */
-  constructor(private readonly manager?: DbManager) {}
+  constructor(private readonly manager: DbManager) {}
 
   /** Sets the app's database file name; runs once at start-up before any store access. */
-  static setDatabaseName(): void {
-    DbManager.instance.setDatabaseName(APP_DATABASE_NAME);
+  static setDatabaseName(manager: DbManager): void {
+    manager.setDatabaseName(APP_DATABASE_NAME);
   }
 
-  static deleteAllDatabase(): Promise<void> {
-    return DbManager.instance.clearDatabase();
+  static deleteAllDatabase(manager: DbManager): Promise<void> {
+    return manager.clearDatabase();
   }
 
   /** Binds the store once; later calls change nothing. */
@@ -251,7 +250,7 @@ export class GeneralDao {
   }
 
   private db(): Promise<Database> {
-    return (this.manager ?? DbManager.instance).database;
+    return this.manager.database;
   }
 
   private async openStore(): Promise<StoreData> {

@@ -1,4 +1,4 @@
-import { UserModelDao } from './daos';
+import type { UserModelDao } from './daos';
 import { UserModel } from './UserModel';
 
 /** Where the logged-in user's name is read: the settings store's "user" key. */
@@ -19,7 +19,7 @@ export function fullDateUtc(date: Date): string {
 export class UserModelDatabaseService {
   constructor(
     private readonly settings: UserNameSource,
-    readonly userModelDao: UserModelDao = new UserModelDao(),
+    readonly userModelDao: UserModelDao,
   ) {}
 
   getUserModel(user: string | null): Promise<UserModel | null> {

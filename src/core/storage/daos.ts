@@ -5,49 +5,49 @@ import { GeneralDao } from './GeneralDao';
 // a feature binds its other stores in its own data/daos.ts.
 
 export class ClientDao extends GeneralDao {
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     super(manager);
     this.buildStorageMap('client');
   }
 }
 
 export class CustomDeliveryDao extends GeneralDao {
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     super(manager);
     this.buildStorageMap('customdelivery');
   }
 }
 
 export class DynamicFormImageDao extends GeneralDao {
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     super(manager);
     this.buildStorageMap('dynamicformimage');
   }
 }
 
 export class FileTypeUploadViewDao extends GeneralDao {
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     super(manager);
     this.buildStorageMap('filtypeuploadeview');
   }
 }
 
 export class LogoutFirebaseTokenDao extends GeneralDao {
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     super(manager);
     this.buildStorageMap('logoutfirebasetoken');
   }
 }
 
 export class RoutePointImageDao extends GeneralDao {
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     super(manager);
     this.buildStorageMap('routepointimage');
   }
 }
 
 export class UserModelDao extends GeneralDao {
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     super(manager);
     this.buildStorageMap('usermodel');
   }

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
-import { setDeliveryScreenServices } from './screens/deliveryScreenServices';
 import { SyncStateList } from '../../sync/screens/syncStateScreens';
 
 const CustomDeliveryWidget = lazyScreen(() => import('./screens/CustomDeliveryWidget').then((m) => m.default));
@@ -31,7 +30,6 @@ export const deliveriesModule: FeatureModule = {
     { store: 'sealdelivery', files: sealSignatureFiles },
   ],
   catalogues: deliveriesCatalogues,
-  setup: (context) => setDeliveryScreenServices(context),
   uploadSteps: {
     customerDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)),
     sealDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload)),

@@ -9,7 +9,7 @@ let upload: InternationalAssignmentUploadService | undefined;
 /** Sets the services and builds the context's one international upload step. */
 export function setInternationalServices(value: InternationalServices): void {
   setInternationalContext(value);
-  upload = new InternationalAssignmentUploadService(value.connection, new UploadKeys(value.db));
+  upload = new InternationalAssignmentUploadService(value.connection, new UploadKeys(value.db), value.db);
 }
 
 /** The one upload step, shared by the upload pass and the assignment screen. */

@@ -7,7 +7,7 @@ import { setInternationalServices } from './internationalServices';
 
 /** The photos the picture queue reads, the trips the national screens look up, and the screens' services. */
 export function setUpInternational(context: FeatureContext): void {
-  setInternationalImageHost({ images: () => new InternationalImageDatabaseService() });
+  setInternationalImageHost({ images: () => new InternationalImageDatabaseService(context.db) });
   setInternationalServices(context);
-  setInternationalTripReader((key) => new InternationalAssignmentDatabaseService().getAssignmentByKey(key));
+  setInternationalTripReader((key) => new InternationalAssignmentDatabaseService(context.db).getAssignmentByKey(key));
 }

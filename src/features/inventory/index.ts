@@ -16,5 +16,4 @@ export { InventoryFormatter } from './logic/InventoryFormatter';
 export { InventoryDatabaseService, EmptyInventoryLogError } from './data/InventoryDatabaseService';
 export { readableRows } from './data/readableRows';
 export { unitCodesOfLabel } from './screens/InventoryWidgetState';
-export { inventoryScreenServices } from './screens/inventoryScreenServices';
 export { InventoryLogDao, SealInventoryDao, SealTypeDao } from './data/daos';

@@ -1,3 +1,4 @@
+import type { DbManager } from '../../core/storage';
 import type { NationalTripHost, NationalTripStore, QueueTurn, TravelsIdsView } from '../pictures';
 import { AssignationDatabaseService } from './data/AssignationDatabaseService';
 import { getTravelsId } from './logic/TripHoldBack';
@@ -32,11 +33,13 @@ class NationalTripPictures implements NationalTripStore {
   }
 }
 
-export const nationalPictureHost: NationalTripHost = {
-  trips: (turn?: QueueTurn) => new NationalTripPictures(new AssignationDatabaseService(undefined, turn)),
-  catalogues: {
-    getClientMandatoryImages: () => new AssignationDatabaseService().getClientMandatoryImages(),
-    getFileType: () => new AssignationDatabaseService().getFileType(),
-  },
-  documentKind: documentPictureKind,
-};
+export function nationalPictureHost(db: DbManager): NationalTripHost {
+  return {
+    trips: (turn?: QueueTurn) => new NationalTripPictures(new AssignationDatabaseService(db, undefined, turn)),
+    catalogues: {
+      getClientMandatoryImages: () => new AssignationDatabaseService(db).getClientMandatoryImages(),
+      getFileType: () => new AssignationDatabaseService(db).getFileType(),
+    },
+    documentKind: () => documentPictureKind(db),
+  };
+}

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { setReceptionScreenServices } from './screens/receptionScreenServices';
 
 const ReceptionWidget = lazyScreen(() => import('./screens/ReceptionWidget').then((m) => m.default));
 const steps = () => import('./sync/uploadSteps');
@@ -9,7 +8,6 @@ const steps = () => import('./sync/uploadSteps');
 export const receptionModule: FeatureModule = {
   name: 'reception',
   pendingStores: [{ store: 'shipmentreceived' }, { store: 'detailshipmentreceived' }],
-  setup: (context) => setReceptionScreenServices(context),
   uploadSteps: {
     receptions: lazyUploadStep(() => steps().then((m) => (context) => m.receptionUploadService(context).executeReceptionUpload)),
     receptionUnits: lazyUploadStep(() => steps().then((m) => (context) => m.receptionUploadService(context).executeUnitReceptionUpload)),

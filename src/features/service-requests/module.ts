@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { serviceRequestsCatalogues } from './catalogues';
-import { setServiceRequestServices } from './screens/serviceRequestServices';
 
 const ServiceRequestWidget = lazyScreen(() => import('./screens/ServiceRequestWidget').then((m) => m.default));
 
@@ -10,7 +9,6 @@ export const serviceRequestsModule: FeatureModule = {
   name: 'service-requests',
   pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
-  setup: (context) => setServiceRequestServices(context),
   uploadSteps: {
     serviceRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)),
   },

@@ -2,14 +2,12 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import type { FeatureModule } from '../../core/module';
 import { shipmentsCatalogues } from './catalogues';
-import { setShipmentsScreenServices } from './screens/shipmentsScreenServices';
 
 const ShipmentsWidget = lazyScreen(() => import('./screens/ShipmentsWidget').then((m) => m.default));
 
 export const shipmentsModule: FeatureModule = {
   name: 'shipments',
   catalogues: shipmentsCatalogues,
-  setup: (context) => setShipmentsScreenServices(context),
   screens: { ShipmentsWidget: () => createElement(ShipmentsWidget) },
   // Shipments are sent only from their screen: unsent ones must outlive a logout.
   pendingStores: [{ store: 'shippingdata' }],

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { unitRequestsCatalogues } from './catalogues';
-import { setUnitRequestServices } from './screens/unitRequestServices';
 
 const UnitRequestWidget = lazyScreen(() => import('./screens/UnitRequestWidget').then((m) => m.default));
 
@@ -10,7 +9,6 @@ export const unitRequestsModule: FeatureModule = {
   name: 'unit-requests',
   pendingStores: [{ store: 'sealrecovered' }, { store: 'unitrequest' }],
   catalogues: unitRequestsCatalogues,
-  setup: (context) => setUnitRequestServices(context),
   uploadSteps: {
     unitRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)),
   },

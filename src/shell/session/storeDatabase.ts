@@ -1,4 +1,5 @@
-import { DbManager, GeneralDao, GeneralModel, type JsonMap } from '../../core/storage';
+import type { DbManager} from '../../core/storage';
+import { GeneralDao, GeneralModel, type JsonMap } from '../../core/storage';
 import { DeleteDatabaseUtil, KEPT_STORE, wipeableDatabase } from '../../core/util/DeleteDatabaseUtil';
 import type { RawStore, SessionDatabase, StoredRow } from './collaborators';
 
@@ -38,7 +39,7 @@ function rawStore(manager: DbManager, name: string): RawStore {
 }
 
 /** The app's document store as the session's wipe sees it. */
-export function storeDatabase(manager: DbManager = DbManager.instance): SessionDatabase {
+export function storeDatabase(manager: DbManager): SessionDatabase {
   return {
     storeNames: async () => (await manager.database).storeNames(),
     exists: () => manager.hasFiles(),

@@ -223,7 +223,7 @@ describe('runs at the same time', () => {
       service.executeDownloadFutureServiceWithValidation(),
     ]);
     expect(await counts()).toEqual(STORES.map(fixtureCount));
-    expect((await new ServiceRequestDatabaseService(context.stores).getCity()).map((c: CityView) => c.ciudad)).toEqual([
+    expect((await new ServiceRequestDatabaseService(context.stores, context.manager).getCity()).map((c: CityView) => c.ciudad)).toEqual([
       'BOGOTÁ',
       'MEDELLÍN',
       'CALI',

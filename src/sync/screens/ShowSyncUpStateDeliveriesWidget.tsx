@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../ui/featureContext';
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -28,7 +29,8 @@ function InvalidUnitsList({ units }: { units: readonly InvalidUnit[] }) {
 /** The customer-delivery notices; each opens its refused units and can be deleted. */
 export function ShowSyncUpStateDeliveriesWidget({ source }: { source?: SyncStateSource }) {
   const overlays = useOverlays();
-  const [stores] = useState(() => source ?? new SyncStateStores());
+  const { db } = useFeatureContext();
+  const [stores] = useState(() => source ?? new SyncStateStores(db));
   const [deliveries, setDeliveries] = useState<readonly CustomerDeliveryNotice[]>([]);
   const live = useRef(true);
 

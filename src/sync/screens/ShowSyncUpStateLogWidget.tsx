@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../ui/featureContext';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { debugPrint } from '../../core/log/Logger';
@@ -19,7 +20,8 @@ function recordedAt(entry: AssignationLogEntry): string {
 
 /** The refused national assignment uploads, read once when the page opens. */
 export function ShowSyncUpStateLogWidget({ source }: { source?: SyncStateSource }) {
-  const [stores] = useState(() => source ?? new SyncStateStores());
+  const { db } = useFeatureContext();
+  const [stores] = useState(() => source ?? new SyncStateStores(db));
   const [listLog, setListLog] = useState<readonly AssignationLogEntry[]>([]);
 
   useEffect(() => {

@@ -26,7 +26,7 @@ const unsynched = async (dao: GeneralDao): Promise<number> =>
 
 /** The local stores behind the sync-state screens; nothing here reaches the network. */
 export class SyncStateStores implements SyncStateSource {
-  constructor(private readonly manager?: DbManager) {}
+  constructor(private readonly manager: DbManager) {}
 
   private store(name: string): GeneralDao {
     const dao = new GeneralDao(this.manager);

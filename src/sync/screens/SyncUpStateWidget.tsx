@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../ui/featureContext';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { featureScreenPage } from '../../ui/navigation/featureScreenPage';
@@ -18,10 +19,11 @@ import './syncScreens.css';
 /** How much captured work still waits for the back end, kind by kind; `pictures` redraws it as the picture queue works. */
 export function SyncUpStateWidget({ deps, pictures }: { deps?: SyncUpStateDeps; pictures?: PictureQueueFeed }) {
   const navigator = useNavigator();
+  const { db } = useFeatureContext();
   const [state] = useState(
     () =>
       new SyncUpStateWidgetState(
-        deps ?? { source: new SyncStateStores(), cards: syncStateCards(), pictures: pictures ?? NO_PICTURE_FEED },
+        deps ?? { source: new SyncStateStores(db), cards: syncStateCards(), pictures: pictures ?? NO_PICTURE_FEED },
       ),
   );
   const counts = useSyncExternalStore(state.subscribe, state.getSnapshot);

@@ -18,8 +18,7 @@ export class CustomerDeliveryDatabaseService {
   private readonly customDeliveryDao: CustomDeliveryDao;
   private readonly customerDeliveryResponseDao: CustomerDeliveryResponseDao;
 
-  /** `manager` for tests; the app uses `DbManager.instance`. */
-  constructor(stores: CatalogueStores, manager?: DbManager) {
+  constructor(stores: CatalogueStores, manager: DbManager) {
     this.customerDelivery = openCustomerDeliveries(stores);
     this.customDeliveryDao = new CustomDeliveryDao(manager);
     this.customerDeliveryResponseDao = new CustomerDeliveryResponseDao(manager);

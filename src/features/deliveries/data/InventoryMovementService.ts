@@ -12,7 +12,7 @@ export class InventoryMovementService {
 
   constructor(
     private readonly deliveries: CustomerDeliveryDatabaseService,
-    private readonly manager?: DbManager,
+    private readonly manager: DbManager,
     private readonly inventory: InventoryDatabaseService = new InventoryDatabaseService(manager),
   ) {}
 

@@ -7,7 +7,7 @@ import { SealDeliveryView } from '../records/seal/SealDeliveryView';
 export class SealDeliveryDatabaseService {
   private readonly sealDeliveryDao: SealDeliveryDao;
 
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     this.sealDeliveryDao = new SealDeliveryDao(manager);
   }
 

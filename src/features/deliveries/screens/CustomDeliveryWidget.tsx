@@ -45,11 +45,11 @@ function CustomDeliveryForm() {
   const t = LocalizationsValues.of();
   const [state] = useState(() => {
     const { catalogues, platform } = tools.context;
-    const deliveries = new CustomerDeliveryDatabaseService(catalogues.stores);
+    const deliveries = new CustomerDeliveryDatabaseService(catalogues.stores, tools.context.db);
     return new CustomDeliveryWidgetState({
       deliveries,
-      inventory: new InventoryDatabaseService(),
-      movement: new InventoryMovementService(deliveries),
+      inventory: new InventoryDatabaseService(tools.context.db),
+      movement: new InventoryMovementService(deliveries, tools.context.db),
       ui: {
         loading: (operation, text) => tools.loading(operation, text),
         snack: tools.snack,

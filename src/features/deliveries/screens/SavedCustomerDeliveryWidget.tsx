@@ -26,7 +26,7 @@ export function deliveryColour(record: Pick<CustomerDeliveryWidgetView, 'send' |
 export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: CustomerDeliveryWidgetView) => Promise<void> }) {
   const tools = useDeliveryTools();
   const t = LocalizationsValues.of();
-  const [db] = useState(() => new CustomerDeliveryDatabaseService(tools.context.catalogues.stores));
+  const [db] = useState(() => new CustomerDeliveryDatabaseService(tools.context.catalogues.stores, tools.context.db));
   const [records, setRecords] = useState<CustomerDeliveryWidgetView[]>([]);
   const open = useRef(true);
   const reloading = useRef<Promise<void> | null>(null);

@@ -23,7 +23,7 @@ export function sealDeliveryColour(record: Pick<SealDeliveryView, 'send' | 'idfo
 export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliveryView) => void }) {
   const tools = useDeliveryTools();
   const t = LocalizationsValues.of();
-  const [db] = useState(() => new SealDeliveryDatabaseService());
+  const [db] = useState(() => new SealDeliveryDatabaseService(tools.context.db));
   const [records, setRecords] = useState<SealDeliveryView[]>([]);
 
   const loadData = useCallback(

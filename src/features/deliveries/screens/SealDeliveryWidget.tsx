@@ -27,7 +27,7 @@ export default function SealDeliveryWidget() {
   const [state] = useState(() => {
     const { catalogues } = tools.context;
     return new SealDeliveryWidgetState({
-      store: new SealDeliveryDatabaseService(),
+      store: new SealDeliveryDatabaseService(tools.context.db),
       officials: () => new AppointmentDatabaseService(catalogues.stores).getOfficial(),
       references: () => new SealReferenceDatabaseService(catalogues.stores).getAllSealReference(),
       ui: {

@@ -1,14 +1,15 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useEffect, useState } from 'react';
-import { deliveryScreenServices } from './deliveryScreenServices';
 import { debugPrint } from '../../../core/log/Logger';
 
 /** A drawn signature from the documents folder. */
 export function SignatureImage({ path, alt }: { path: string; alt: string }) {
+  const featureContext = useFeatureContext();
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     let live = true;
     let made: string | undefined;
-    deliveryScreenServices()
+    featureContext
       .platform.files.documents.readFile(path)
       .then((bytes) => {
         made = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
@@ -19,6 +20,6 @@ export function SignatureImage({ path, alt }: { path: string; alt: string }) {
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [path]);
+  }, [path, featureContext]);
   return url ? <img className="delivery-signature" src={url} alt={alt} style={{ height: '28.5vh' }} /> : null;
 }

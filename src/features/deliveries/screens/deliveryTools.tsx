@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -10,15 +11,15 @@ import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { DeliveryPdf } from '../logic/DeliveryPdf';
-import { deliveryScreenServices } from './deliveryScreenServices';
 
 /** The loading pop-up, snack bars, dialogs and the PDF helper the delivery screens share. */
 export function useDeliveryTools() {
   const overlays = useOverlays();
   const navigator = useNavigator();
   const [present] = useIonToast();
+  const featureContext = useFeatureContext();
   return useMemo(() => {
-    const context = deliveryScreenServices();
+    const context = featureContext;
     const { platform } = context;
     const loading = async <T,>(operation: Promise<T>, text?: string): Promise<T> =>
       (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text })) as T;
@@ -45,5 +46,5 @@ export function useDeliveryTools() {
     });
     const pdf = new DeliveryPdf({ downloader, share: new ShareUtil(platform.share), downloads: platform.downloads, formsHost: context.formsHost ?? new URL(context.baseUrl).origin });
     return { context, platform, overlays, navigator, loading, snack, ask, pdf };
-  }, [overlays, navigator, present]);
+  }, [overlays, navigator, present, featureContext]);
 }

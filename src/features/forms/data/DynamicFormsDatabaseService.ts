@@ -1,5 +1,5 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao, type DbManager } from '../../../core/storage';
 import { DynamicFormDao } from './daos';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import { DynamicFormView } from '../records/DynamicFormView';
@@ -17,8 +17,9 @@ export class DynamicFormsDatabaseService {
 
   constructor(
     stores: CatalogueStores,
-    private readonly forms: DynamicFormDao = new DynamicFormDao(),
-    private readonly images: DynamicFormImageDao = new DynamicFormImageDao(),
+    manager: DbManager,
+    private readonly forms: DynamicFormDao = new DynamicFormDao(manager),
+    private readonly images: DynamicFormImageDao = new DynamicFormImageDao(manager),
   ) {
     this.templates = openFormTemplates(stores);
   }

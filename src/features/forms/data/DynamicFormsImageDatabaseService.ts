@@ -1,4 +1,5 @@
-import { DynamicFormImageDao, GeneralModel, type JsonMap } from '../../../core/storage';
+import type { DynamicFormImageDao} from '../../../core/storage';
+import { GeneralModel, type JsonMap } from '../../../core/storage';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 
 const prototype = new DynamicFormImagesView();
@@ -19,7 +20,7 @@ class WithoutFileView extends GeneralModel {
 
 /** The pictures and signatures of filled forms; store "dynamicformimage". */
 export class DynamicFormsImageDatabaseService {
-  constructor(private readonly dao: DynamicFormImageDao = new DynamicFormImageDao()) {}
+  constructor(private readonly dao: DynamicFormImageDao) {}
 
   getImages(): Promise<DynamicFormImagesView[]> {
     return this.dao.getAll(prototype);

@@ -1,3 +1,5 @@
+import { DynamicFormImageDao } from '../../../core/storage';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -13,19 +15,20 @@ export function useFormsTools() {
   const overlays = useOverlays();
   const navigator = useNavigator();
   const [present] = useIonToast();
+  const { db } = useFeatureContext();
   return useMemo(() => {
     const services = formsScreenServices();
     return {
       ...services,
       overlays,
       navigator,
-      forms: new DynamicFormsDatabaseService(services.stores),
-      images: new DynamicFormsImageDatabaseService(),
+      forms: new DynamicFormsDatabaseService(services.stores, db),
+      images: new DynamicFormsImageDatabaseService(new DynamicFormImageDao(db)),
       loading: <T,>(operation: Promise<T>, text?: string) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
       snack: (message: string, duration = 1500) =>
         void present({ message, duration, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
     };
-  }, [overlays, navigator, present]);
+  }, [overlays, navigator, present, db]);
 }
 
 export type FormsTools = ReturnType<typeof useFormsTools>;

@@ -16,7 +16,8 @@ function template(id: number, items: unknown[]): FormsObj {
 }
 
 function setUp(failing: string[] = []) {
-  const stores = new DbCatalogueStores(new DbManager(new MemoryFileSystem()));
+  const manager = new DbManager(new MemoryFileSystem());
+  const stores = new DbCatalogueStores(manager);
   const fetched: string[] = [];
   const cache = {
     getImageFromNetwork: async (url: string) => {
@@ -26,6 +27,7 @@ function setUp(failing: string[] = []) {
     },
   };
   return {
+    manager,
     stores,
     fetched,
     save: (list: FormsObj[]) => saveFormTemplates(stores.open('dynamicformobj', new FormsObj()), list, { host: 'https://forms.example/', cache }),
@@ -50,12 +52,12 @@ describe('saving form templates', () => {
 
   // A picture that cannot be fetched must not cost the templates after it.
   test('keeps every template when a marker picture cannot be fetched', async () => {
-    const { save, stores, fetched } = setUp(['camion.png']);
+    const { save, manager, stores, fetched } = setUp(['camion.png']);
     await save([
       template(1, [{ id: 1, nimagen: 'camion.png' }]),
       template(2, [{ id: 2, nimagen: 'sello.png' }]),
     ]);
-    const templates = await new DynamicFormsDatabaseService(stores).getDynamicFormFormat();
+    const templates = await new DynamicFormsDatabaseService(stores, manager).getDynamicFormFormat();
     expect(templates.map((t) => t.idformulario)).toEqual([1, 2]);
     expect(fetched).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import type { FeatureContext, UploadStep } from '../../../core/module';
+import { DynamicFormImageDao } from '../../../core/storage';
 import { UploadKeys } from '../../../sync/keys';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
@@ -11,7 +12,7 @@ import { DynamicFormsSyncService } from './DynamicFormsSyncService';
 
 export function dynamicFormsStep(context: FeatureContext): UploadStep {
   const service = new DynamicFormsSyncService({
-    database: new DynamicFormsDatabaseService(context.catalogues.stores),
+    database: new DynamicFormsDatabaseService(context.catalogues.stores, context.db),
     web: new FormsService({
       http: context.http,
       session: context.catalogues.session,
@@ -24,7 +25,7 @@ export function dynamicFormsStep(context: FeatureContext): UploadStep {
 
 export function dynamicFormImagesStep(context: FeatureContext): UploadStep {
   const service = new DynamicFormImagesSyncService({
-    images: new DynamicFormsImageDatabaseService(),
+    images: new DynamicFormsImageDatabaseService(new DynamicFormImageDao(context.db)),
     http: context.http,
     files: context.platform.files.documents,
     pictures: new PictureService(),

@@ -1,7 +1,6 @@
 import { catalogueContext } from '../../../../test/catalogueContext';
 import { UploadKeys } from '../../../sync/keys';
 import { DynamicFormImageDao } from '../../../core/storage';
-import { DynamicFormDao } from '../data/daos';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
@@ -16,7 +15,7 @@ export async function formsTestBed() {
   const catalogues = catalogueContext(backend.apiUrl);
   const http = new HttpClient({ baseUrl: backend.apiUrl, files: new MemoryFileSystem() });
   http.setBaseUrl();
-  const forms = new DynamicFormsDatabaseService(catalogues.stores, new DynamicFormDao(catalogues.manager), new DynamicFormImageDao(catalogues.manager));
+  const forms = new DynamicFormsDatabaseService(catalogues.stores, catalogues.manager);
   const images = new DynamicFormsImageDatabaseService(new DynamicFormImageDao(catalogues.manager));
   const notices: string[] = [];
   const makeStep = () =>

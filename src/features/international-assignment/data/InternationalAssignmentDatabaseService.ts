@@ -1,10 +1,15 @@
+import type { DbManager } from '../../../core/storage';
 import { InternationalAssignmentDao, InternationalAssignmentLogDao } from './daos';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 
 /** The international trips: store "internationalassignment". Nothing deletes a trip. */
 export class InternationalAssignmentDatabaseService {
-  private readonly dao = new InternationalAssignmentDao();
+  private readonly dao: InternationalAssignmentDao;
+
+  constructor(manager: DbManager) {
+    this.dao = new InternationalAssignmentDao(manager);
+  }
   private readonly prototype = new InternationalAssignmentView();
 
   getAssignmentByKey(key: number): Promise<InternationalAssignmentView | null> {
@@ -31,7 +36,11 @@ export class InternationalAssignmentDatabaseService {
 
 /** The international upload log: store "internationalassignmentlog", at most one entry per trip. */
 export class InternationalAssignmentLogDatabaseService {
-  private readonly dao = new InternationalAssignmentLogDao();
+  private readonly dao: InternationalAssignmentLogDao;
+
+  constructor(manager: DbManager) {
+    this.dao = new InternationalAssignmentLogDao(manager);
+  }
   private readonly prototype = new InternationalAssignmentLogView();
 
   getAllLog(): Promise<InternationalAssignmentLogView[]> {

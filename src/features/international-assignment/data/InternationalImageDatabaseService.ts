@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import { InternationalAssignmentDao } from './daos';
 import { InternationalImageDao } from './daos';
 import { assertTurnActive, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../../pictures';
@@ -6,11 +7,17 @@ import { InternationalTripRef } from '../records/InternationalTripRef';
 
 /** International trip photos, and the trip reads their upload and link need. */
 export class InternationalImageDatabaseService implements PendingPicturesDatabaseServiceInterface {
-  readonly internationalImageDao = new InternationalImageDao();
-  readonly internationalAssignmentDao = new InternationalAssignmentDao();
+  readonly internationalImageDao: InternationalImageDao;
+  readonly internationalAssignmentDao: InternationalAssignmentDao;
   private readonly prototype = new ImageUploadView();
 
-  constructor(private readonly turn?: QueueTurn) {}
+  constructor(
+    manager: DbManager,
+    private readonly turn?: QueueTurn,
+  ) {
+    this.internationalImageDao = new InternationalImageDao(manager);
+    this.internationalAssignmentDao = new InternationalAssignmentDao(manager);
+  }
 
   async saveImage(photo: ImageUploadView): Promise<number> {
     assertTurnActive(this.turn);

@@ -1,4 +1,4 @@
-import { PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
+import { pictureCore, PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
 import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
 import type { ImageUploadView } from '../records/ImageUploadView';
 import { InternationalAssignmentService, photoUploadName } from '../web/InternationalAssignmentService';
@@ -6,7 +6,7 @@ import { InternationalAssignmentService, photoUploadName } from '../web/Internat
 /** Uploads once the trip has a back-end identifier; an answer without an image identifier is sent again later. */
 async function upload(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
   try {
-    const db = new InternationalImageDatabaseService(turn);
+    const db = new InternationalImageDatabaseService(pictureCore().db, turn);
     const waiting = await db.getAssignmentWithoutIdViaje();
     if (waiting.some((trip) => trip.id === photo.idviajeInterno)) return;
     const response = await new InternationalAssignmentService().uploadImage(photo);
@@ -23,7 +23,7 @@ async function upload(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
 /** Links the photo to its trip; "linked" only after the back end answered. */
 async function link(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
   try {
-    const db = new InternationalImageDatabaseService(turn);
+    const db = new InternationalImageDatabaseService(pictureCore().db, turn);
     const trip = await db.getAssignmentByKey(photo.idviajeInterno ?? -1);
     photo.idviaje = trip?.idviaje ?? null;
     if (trip) {
@@ -54,17 +54,20 @@ async function link(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
 
 async function settle(photo: ImageUploadView, turn?: QueueTurn): Promise<void> {
   photo.synched = true;
-  await new InternationalImageDatabaseService(turn).updateImage(photo);
+  await new InternationalImageDatabaseService(pictureCore().db, turn).updateImage(photo);
 }
 
 export const internationalPhotoOperations = { upload, link, settle };
 
-/** The trip photos of store "internationalimage"; a modified one is linked again. */
+/**
+ * The trip photos of store "internationalimage"; a modified one is linked again. The queue runs these
+ * without the screens too, so they reach the database through the picture core.
+ */
 export const internationalPhotoKind: PictureKind<ImageUploadView> = {
   upload,
   link,
   modify: link,
   remove: settle,
-  isExist: (photo) => new InternationalImageDatabaseService().isExist(photo.id ?? -1),
-  last: async (photo) => (photo.id === null ? null : new InternationalImageDatabaseService().getImageByKey(photo.id)),
+  isExist: (photo) => new InternationalImageDatabaseService(pictureCore().db).isExist(photo.id ?? -1),
+  last: async (photo) => (photo.id === null ? null : new InternationalImageDatabaseService(pictureCore().db).getImageByKey(photo.id)),
 };

@@ -12,17 +12,18 @@ import { LINK_IMAGE_PATH, photoUploadName, UPLOAD_IMAGE_PATH } from '../web/Inte
 let bed: PictureTestBed;
 beforeEach(async () => {
   bed = await pictureTestBed({ retryDelaysMs: [1] });
+  photos = new InternationalImageDatabaseService(bed.db);
 });
 afterEach(() => bed.close());
 
-const photos = new InternationalImageDatabaseService();
+let photos: InternationalImageDatabaseService;
 let seq = 0;
 
 async function addTrip(idviaje: number | null, container = 'msku1234565'): Promise<number> {
   const trip = new InternationalAssignmentView();
   trip.contenedor = container;
   trip.idviaje = idviaje;
-  return new InternationalAssignmentDatabaseService().saveAssignment(trip);
+  return new InternationalAssignmentDatabaseService(bed.db).saveAssignment(trip);
 }
 
 async function addPhoto(tripKey: number, extension = 'jpg'): Promise<ImageUploadView> {
@@ -44,9 +45,9 @@ async function settle(rounds = 1) {
 const stored = async (key: number) => (await photos.getImageByKey(key))!;
 const links = () => bed.ok(LINK_IMAGE_PATH).map((j) => (j.body as { data: { imagen_list: Record<string, unknown>[] } }).data.imagen_list[0]!);
 const setTrip = async (key: number, idviaje: number) => {
-  const trip = (await new InternationalAssignmentDatabaseService().getAssignmentByKey(key))!;
+  const trip = (await new InternationalAssignmentDatabaseService(bed.db).getAssignmentByKey(key))!;
   trip.idviaje = idviaje;
-  await new InternationalAssignmentDatabaseService().updateAssignment(trip);
+  await new InternationalAssignmentDatabaseService(bed.db).updateAssignment(trip);
 };
 
 describe('the photo store', () => {
@@ -61,7 +62,7 @@ describe('the photo store', () => {
     await photos.updateImage(synched);
     await addPhoto(trip + 1);
     expect((await photos.getPendingImagesByIdViajeInterno(trip)).map((p) => p.id)).toEqual([waiting.id, linked.id]);
-    expect(await new InternationalImageDao().where().equals('idViajeInterno', trip).getFilteredAnd(new ImageUploadView())).toEqual([]);
+    expect(await new InternationalImageDao(bed.db).where().equals('idViajeInterno', trip).getFilteredAnd(new ImageUploadView())).toEqual([]);
     await photos.removeImage(waiting);
     expect(await photos.isExist(waiting.id!)).toBe(false);
   });
@@ -143,5 +144,5 @@ test('30 photos over 5 trips under one failure in five, before and after handlin
     const image = images.find((img) => img.idimagensecuencia === now.response?.idimagensecuencia)!;
     expect(image.idviaje).toBe(String(900 + (i % 5)));
   }
-  expect(await new InternationalAssignmentDao().countAll()).toBe(5);
+  expect(await new InternationalAssignmentDao(bed.db).countAll()).toBe(5);
 });

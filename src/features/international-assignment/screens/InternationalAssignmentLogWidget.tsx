@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -13,15 +14,16 @@ import { debugPrint } from '../../../core/log/Logger';
 export function InternationalAssignmentLogWidget() {
   const navigator = useNavigator();
   const mounted = useMounted();
+  const { db } = useFeatureContext();
   const [entries, setEntries] = useState<InternationalAssignmentLogView[]>([]);
 
   // Read once; the list is not reloaded when the user comes back.
   useEffect(() => {
-    new InternationalAssignmentLogDatabaseService().getAllLog().then(
+    new InternationalAssignmentLogDatabaseService(db).getAllLog().then(
       (all) => mounted.current && setEntries(all),
       (failure: unknown) => debugPrint('International log not read', failure),
     );
-  }, [mounted]);
+  }, [mounted, db]);
 
   return (
     <>

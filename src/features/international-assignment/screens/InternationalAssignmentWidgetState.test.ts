@@ -11,7 +11,7 @@ import { ImageUploadView } from '../records/ImageUploadView';
 let bed: InternationalTestBed;
 beforeEach(async () => {
   bed = await internationalTestBed();
-  await seedTripCatalogues();
+  await seedTripCatalogues(bed.context.db);
 });
 afterEach(() => bed.close());
 
@@ -141,7 +141,7 @@ describe('trip form', () => {
     const { state, shown, national } = await filledScreen();
     bed.platform.connectivity.set(false);
     await state.createTrip();
-    const [trip] = await new InternationalAssignmentDatabaseService().getPendingAssignments();
+    const [trip] = await new InternationalAssignmentDatabaseService(bed.context.db).getPendingAssignments();
     expect(trip).toMatchObject({ eta: null, fecha_despacho: null, sellosmecanicos: '', motonave: '', estado: '', contenedor: 'ABCU1234560', placa: '353760101234567', idsubgrupo: 8, subgrupo: 'ALIMENTOS DEL VALLE', idtamcontenedor: 1, idpaisorigen: 50, idpaisdestino: 57, synched: false });
     expect(shown.at(-1)).toEqual([STORED_TEXT]);
     expect(national).toEqual([trip!.id]);
@@ -150,7 +150,7 @@ describe('trip form', () => {
   test('online: one creation, "Asignación exitosa", then the verification of that trip', async () => {
     const { state, shown, verification, national } = await filledScreen();
     await state.createTrip();
-    const [trip] = await new InternationalAssignmentDao().getAll(new InternationalAssignmentView());
+    const [trip] = await new InternationalAssignmentDao(bed.context.db).getAll(new InternationalAssignmentView());
     expect(trip).toMatchObject({ synched: true, idviaje: 7001 });
     expect(shown.at(-1)).toEqual(['Asignación exitosa']);
     expect(verification).toEqual([{ idViajeInterno: trip!.id, placa: '353760101234567', text: '', contenedor: 'ABCU1234560' }]);
@@ -164,7 +164,7 @@ describe('trip form', () => {
     expect(shown.at(-1)).toEqual(['Contenedor ya asignado a otro viaje']);
     bed.backend.state.data.internationalTripAnswer = undefined;
     await state.createTrip();
-    expect(await new InternationalAssignmentDao().countAll()).toBe(1);
+    expect(await new InternationalAssignmentDao(bed.context.db).countAll()).toBe(1);
     expect(bed.requests('AsignacionInternacional')).toHaveLength(2);
     expect(verification).toHaveLength(1);
   });
@@ -192,7 +192,7 @@ describe('trip form', () => {
     await state.createTrip();
     state.setField('boat', 'MSC ANA');
     await state.createTrip();
-    const trips = await new InternationalAssignmentDao().getAll(new InternationalAssignmentView());
+    const trips = await new InternationalAssignmentDao(bed.context.db).getAll(new InternationalAssignmentView());
     expect(trips).toHaveLength(1);
     expect(trips[0]!.motonave).toBe('MSC ANA');
   });
@@ -205,7 +205,7 @@ describe('trip form', () => {
     expect(shown.at(-1)).toEqual(['Verifique los datos']);
     expect(state.errors).toMatchObject({ container: 'No. de contenedor requerido', subgroup: 'Subgrupo de operación requerida', loadingDate: 'Fecha de carga requerida' });
     expect(state.errors.origin).toBeUndefined();
-    expect(await new InternationalAssignmentDao().countAll()).toBe(0);
+    expect(await new InternationalAssignmentDao(bed.context.db).countAll()).toBe(0);
   });
 
   test.each([
@@ -218,7 +218,7 @@ describe('trip form', () => {
     screen.state.change('subgroup', subgroup);
     screen.state.setField('container', container);
     await screen.state.createTrip();
-    expect(await new InternationalAssignmentDao().countAll()).toBe(saved ? 1 : 0);
+    expect(await new InternationalAssignmentDao(bed.context.db).countAll()).toBe(saved ? 1 : 0);
     expect(screen.invalid()).toBe(saved ? 0 : 1);
   });
 
@@ -234,7 +234,7 @@ describe('trip form', () => {
     trip.subgrupo = 'IMPORTADORA DEL PACÍFICO';
     trip.idtamcontenedor = 9;
     trip.idpaisdestino = 57;
-    const key = await new InternationalAssignmentDatabaseService().saveAssignment(trip);
+    const key = await new InternationalAssignmentDatabaseService(bed.context.db).saveAssignment(trip);
     const resumed = (await openScreen(key)).state;
     expect([resumed.fields.unit, resumed.unitValidated, resumed.fields.origin, resumed.originCountryId]).toEqual(['353760101234567', true, 'PANAMÁ', 50]);
     expect([resumed.fields.subgroup, resumed.operationSubgroupId, resumed.containerCheckRequired]).toEqual(['IMPORTADORA DEL PACÍFICO', 7, true]);
@@ -243,10 +243,10 @@ describe('trip form', () => {
   });
 
   test('without country 50 the origin stays empty and must be chosen; a resume still runs', async () => {
-    await seedTripCatalogues([{ idpais: 57, pais: 'COLOMBIA' }]);
+    await seedTripCatalogues(bed.context.db, [{ idpais: 57, pais: 'COLOMBIA' }]);
     const trip = new InternationalAssignmentView();
     trip.placa = '353760101234567';
-    const key = await new InternationalAssignmentDatabaseService().saveAssignment(trip);
+    const key = await new InternationalAssignmentDatabaseService(bed.context.db).saveAssignment(trip);
     const { state } = await openScreen(key);
     expect([state.fields.origin, state.originCountryId, state.unitValidated]).toEqual(['', null, true]);
     state.validateTripForm();
@@ -259,7 +259,7 @@ describe('trip form', () => {
     trip.f_cargue = '01/05/2024 10:00';
     trip.fecha_despacho = '2024-04-30 08:15:30';
     trip.eta = null;
-    const { state } = await openScreen(await new InternationalAssignmentDatabaseService().saveAssignment(trip));
+    const { state } = await openScreen(await new InternationalAssignmentDatabaseService(bed.context.db).saveAssignment(trip));
     expect(state.pickerStart('loadingDate').getTime()).toBe(FIXTURE_NOW);
     expect(state.pickerStart('dispatchDate').getTime()).toBe(new Date(2024, 3, 30, 8, 15, 30).getTime());
     expect(state.pickerStart('etaDate').getTime()).toBe(FIXTURE_NOW);
@@ -292,11 +292,11 @@ describe('photos', () => {
     state.addPhotos(['photos/a.jpg', 'photos/b.jpg'], 'Gallery');
     await state.createTrip();
     await state.createTrip();
-    const stored = await new InternationalImageDao().getAll(new ImageUploadView());
+    const stored = await new InternationalImageDao(bed.context.db).getAll(new ImageUploadView());
     expect(stored.map((p) => [p.path, p.idviajeInterno])).toEqual([['photos/a.jpg', state.assignment.id], ['photos/b.jpg', state.assignment.id]]);
 
     await state.removeImage(0);
-    expect(await new InternationalImageDao().countAll()).toBe(1);
+    expect(await new InternationalImageDao(bed.context.db).countAll()).toBe(1);
     expect([state.images.length, state.lastPickedImage]).toEqual([1, 'photos/a.jpg']);
 
     const resumed = (await openScreen(state.assignment.id)).state;
@@ -304,24 +304,24 @@ describe('photos', () => {
     expect(resumed.lastPickedImage).toBe('photos/b.jpg');
     resumed.clear();
     expect([resumed.images, resumed.lastPickedImage]).toEqual([[], null]);
-    expect(await new InternationalImageDao().countAll()).toBe(1);
+    expect(await new InternationalImageDao(bed.context.db).countAll()).toBe(1);
   });
 });
 
 describe('records', () => {
   test('a trip inserted with "id" null reads back with its key; key -1 gives null', async () => {
-    const db = new InternationalAssignmentDatabaseService();
+    const db = new InternationalAssignmentDatabaseService(bed.context.db);
     const key = await db.saveAssignment(new InternationalAssignmentView());
     expect((await db.getAssignmentByKey(key))?.id).toBe(key);
     expect(await db.getAssignmentByKey(-1)).toBeNull();
   });
 
   test('the log key "idViajeInterno" is not the photos\' "idviajeInterno"', async () => {
-    const log = new InternationalAssignmentLogDatabaseService();
+    const log = new InternationalAssignmentLogDatabaseService(bed.context.db);
     await log.insertLog(new InternationalAssignmentLogView({ idViajeInterno: 4, container: 'X', cause: 'Error de conexión' }));
     expect((await log.getLogByIdViajeInterno(4))?.cause).toBe('Error de conexión');
     expect(await log.getLogByIdViajeInterno(-1)).toBeNull();
-    expect(await new InternationalImageDao().where().equals('idViajeInterno', 4).getFilteredAnd(new InternationalAssignmentLogView())).toEqual([]);
+    expect(await new InternationalImageDao(bed.context.db).where().equals('idViajeInterno', 4).getFilteredAnd(new InternationalAssignmentLogView())).toEqual([]);
     expect(Object.keys(new InternationalAssignmentLogView().toJson())).toEqual(['id', 'idviaje', 'idViajeInterno', 'container', 'cause', 'code_message', 'synchedDate', 'synched']);
   });
 

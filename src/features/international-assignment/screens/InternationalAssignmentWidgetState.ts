@@ -38,10 +38,10 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
   /** The last photo taken, or the first of the last gallery choice; null shows a text instead of the photos. */
   lastPickedImage: string | null = null;
   currentPosition: GeoPosition | null = null;
-  readonly photos = new InternationalImageDatabaseService();
+  readonly photos = new InternationalImageDatabaseService(internationalServices().db);
 
   readonly web = new InternationalAssignmentService();
-  readonly trips = new InternationalAssignmentDatabaseService();
+  readonly trips = new InternationalAssignmentDatabaseService(internationalServices().db);
 
   constructor(
     readonly idViajeInterno: number | null,
@@ -73,9 +73,10 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
   }
 
   async loadDataList(): Promise<void> {
-    const stores = new DbCatalogueStores();
-    this.sizes = sizeCatalogue(await new AssignationDatabaseService(stores).getContainerSize());
-    this.countries = countryCatalogue(await new ServiceRequestDatabaseService(stores).getCountry());
+    const { db } = internationalServices();
+    const stores = new DbCatalogueStores(db);
+    this.sizes = sizeCatalogue(await new AssignationDatabaseService(db, stores).getContainerSize());
+    this.countries = countryCatalogue(await new ServiceRequestDatabaseService(stores, db).getCountry());
     this.subgroups = subgroupCatalogue(await new InternationalSubgroupDatabaseService(stores).getAll());
   }
 
@@ -191,7 +192,7 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
       if (!online) return await this.handOverOffline(trip);
       await this.ui.loading(this.tryUploadAssignment(), this.t.loading);
       const key = trip.id ?? -1;
-      const entry = await new InternationalAssignmentLogDatabaseService().getLogByIdViajeInterno(key);
+      const entry = await new InternationalAssignmentLogDatabaseService(internationalServices().db).getLogByIdViajeInterno(key);
       if (entry) {
         await this.ui.alert('', entry.cause ?? '').closed;
         return;

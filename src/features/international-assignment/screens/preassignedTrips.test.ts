@@ -10,7 +10,7 @@ import { InternationalAssignmentWidgetState, type AssignmentUi } from './Interna
 let bed: InternationalTestBed;
 beforeEach(async () => {
   bed = await internationalTestBed();
-  await seedTripCatalogues();
+  await seedTripCatalogues(bed.context.db);
 });
 afterEach(() => bed.close());
 
@@ -96,7 +96,7 @@ describe('choosing a trip', () => {
     expect(bed.requests('AsignacionInternacional')).toHaveLength(0);
     const [update] = bed.requests('ActualizarPreasignadoInternacional');
     expect((update!.body as { data: { idviaje: number; placa: string } }).data).toMatchObject({ idviaje: 812, placa: '353760101234567' });
-    const [stored] = await new InternationalAssignmentDao().getAll(new InternationalAssignmentView());
+    const [stored] = await new InternationalAssignmentDao(bed.context.db).getAll(new InternationalAssignmentView());
     expect(stored).toMatchObject({ idviaje: 812, synched: true });
     expect(shown.at(-1)).toEqual(['Asignación exitosa']);
   });
@@ -105,9 +105,9 @@ describe('choosing a trip', () => {
     const { state } = await validatedScreen();
     state.choosePreassigned((await fetched())[0]!);
     await state.createTrip();
-    const trip = (await new InternationalAssignmentDao().getAll(new InternationalAssignmentView()))[0]!;
+    const trip = (await new InternationalAssignmentDao(bed.context.db).getAll(new InternationalAssignmentView()))[0]!;
     trip.synched = false;
-    await new InternationalAssignmentDao().update(trip);
+    await new InternationalAssignmentDao(bed.context.db).update(trip);
     bed.backend.state.journal = [];
     bed.backend.state.faults.push({ path: 'Controller/ActualizarPreasignadoInternacionalController.php', delayMs: 300, times: 1 });
     const pass = bed.context.uploadDataService.executeUploadService();

@@ -9,11 +9,13 @@ import { internationalTrips } from '../../../../local-backend/routes/internation
 let bed: InternationalTestBed;
 beforeEach(async () => {
   bed = await internationalTestBed();
+  trips = new InternationalAssignmentDatabaseService(bed.context.db);
+  log = new InternationalAssignmentLogDatabaseService(bed.context.db);
 });
 afterEach(() => bed.close());
 
-const trips = new InternationalAssignmentDatabaseService();
-const log = new InternationalAssignmentLogDatabaseService();
+let trips: InternationalAssignmentDatabaseService;
+let log: InternationalAssignmentLogDatabaseService;
 
 async function addTrip(container = 'ABCU1234560', idviaje: number | null = null): Promise<number> {
   const trip = new InternationalAssignmentView();

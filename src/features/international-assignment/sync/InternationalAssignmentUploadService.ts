@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import { appLog, debugPrint, type Logger } from '../../../core/log/Logger';
 import { isJsonObject } from '../../../core/catalogue';
 import type { ConnectionUtil } from '../../../core/util/ConnectionUtil';
@@ -43,9 +44,9 @@ class MissingTripIdError extends Error {
  * `pauseTimer`, by the assignment screen.
  */
 export class InternationalAssignmentUploadService {
-  readonly internationalAssignmentDatabaseService = new InternationalAssignmentDatabaseService();
+  readonly internationalAssignmentDatabaseService: InternationalAssignmentDatabaseService;
   readonly internationalAssignmentService = new InternationalAssignmentService();
-  readonly internationalAssignmentLogDatabaseService = new InternationalAssignmentLogDatabaseService();
+  readonly internationalAssignmentLogDatabaseService: InternationalAssignmentLogDatabaseService;
 
   /** Trips created with a 200 that named no id: not posted again until the app starts again. */
   private readonly withoutId = new Set<number>();
@@ -53,8 +54,12 @@ export class InternationalAssignmentUploadService {
   constructor(
     private readonly connection: Pick<ConnectionUtil, 'checkConnection'>,
     private readonly keys: UploadKeys,
+    db: DbManager,
     private readonly log: Logger = appLog(),
-  ) {}
+  ) {
+    this.internationalAssignmentDatabaseService = new InternationalAssignmentDatabaseService(db);
+    this.internationalAssignmentLogDatabaseService = new InternationalAssignmentLogDatabaseService(db);
+  }
 
   async executeUpload(): Promise<void> {
     const unsent = await this.internationalAssignmentDatabaseService.getPendingAssignments();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DbCatalogueStores } from '../../../core/catalogue';
+import type { DbManager } from '../../../core/storage';
 import { ClientView, ContainerSizeView } from '../../national-assignment';
 import { CountryView } from '../../service-requests';
 import { createAppContext, type AppContext } from '../../../app/createAppContext';
@@ -45,8 +46,8 @@ const fixture = (name: string) =>
   JSON.parse(readFileSync(fileURLToPath(new URL(`../../../../local-backend/fixtures/${name}.json`, import.meta.url)), 'utf8')) as Record<string, unknown>[];
 
 /** Stores the sizes, countries and clients of the local back end's fixtures, as a download would. */
-export async function seedTripCatalogues(countries = fixture('catalogue-country')): Promise<void> {
-  const stores = new DbCatalogueStores();
+export async function seedTripCatalogues(db: DbManager, countries = fixture('catalogue-country')): Promise<void> {
+  const stores = new DbCatalogueStores(db);
   await stores.open('containersize', new ContainerSizeView()).replaceAll(fixture('catalogue-containersize').map((r) => new ContainerSizeView().fromJson(r)));
   await stores.open('country', new CountryView()).replaceAll(countries.map((r) => new CountryView().fromJson(r)));
   await stores.open('client', new ClientView()).replaceAll(fixture('catalogue-client').map((r) => new ClientView().fromJson(r)));

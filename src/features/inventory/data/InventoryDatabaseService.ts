@@ -1,5 +1,5 @@
 import type { CatalogueStores } from '../../../core/catalogue';
-import {
+import type {
   DbManager,
 } from '../../../core/storage';
 import { InventoryLocationDao, InventoryLogDao, InventoryStateDao, OtherInventorySealDao, SealInventoryDao, SealTypeDao } from './daos';
@@ -36,8 +36,7 @@ export class InventoryDatabaseService {
   private readonly inventoryStateDao: InventoryStateDao;
   private readonly inventoryLogDao: InventoryLogDao;
 
-  /** `manager` for tests; the app uses `DbManager.instance`. */
-  constructor(private readonly manager?: DbManager) {
+  constructor(private readonly manager: DbManager) {
     this.sealInventoryDao = new SealInventoryDao(manager);
     this.sealTypeDao = new SealTypeDao(manager);
     this.otherInventorySealDao = new OtherInventorySealDao(manager);
@@ -96,6 +95,6 @@ export class InventoryDatabaseService {
   deleteInventoryLog = () => this.inventoryLogDao.deleteAll();
 
   private db(): DbManager {
-    return this.manager ?? DbManager.instance;
+    return this.manager;
   }
 }

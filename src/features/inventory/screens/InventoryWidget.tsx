@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { UploadKeys } from '../../../sync/keys';
@@ -18,7 +19,6 @@ import { InventoryActions } from './InventoryActions';
 import { inventoryDialogs } from './inventoryDialogs';
 import { InventoryMenu } from './InventoryMenu';
 import { InventoryWidgetState } from './InventoryWidgetState';
-import { inventoryScreenServices } from './inventoryScreenServices';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { UnitGrid } from './UnitGrid';
 import './inventory.css';
@@ -32,8 +32,9 @@ export default function InventoryWidget() {
   const navigator = useNavigator();
   const [t] = useState(() => LocalizationsValues.of());
   const [android, setAndroid] = useState(false);
+  const featureContext = useFeatureContext();
   const [{ state, actions }] = useState(() => {
-    const services = inventoryScreenServices();
+    const services = featureContext;
     const { platform, preferences, http } = services;
     const state = new InventoryWidgetState({
       db: new InventoryDatabaseService(services.db),
@@ -56,11 +57,11 @@ export default function InventoryWidget() {
 
   useEffect(() => run(state.afterFirstLayout()), [state]);
   useEffect(() => {
-    inventoryScreenServices()
+    featureContext
       .platform.device.info()
       .then((info) => setAndroid(info.platform === 'android'))
       .catch((error: unknown) => appLog().fine('Device platform unknown', error));
-  }, []);
+  }, [featureContext]);
 
   const siteError = state.siteTouched && state.selectedSite === null;
   return (

@@ -1,5 +1,5 @@
 import { DbCatalogueStores, type CatalogueStores } from '../../../core/catalogue';
-import { FileTypeUploadViewDao } from '../../../core/storage';
+import { FileTypeUploadViewDao, type DbManager } from '../../../core/storage';
 import { AddAssignationDao, AddAssignationLogDao } from './daos';
 import type { ClientView } from '../records/ClientView';
 import { openAssignationCatalogues, type AssignationCatalogues } from './catalogueStores';
@@ -19,19 +19,23 @@ import { FileTypeUploadView } from '../records/FileTypeUploadView';
  * reads and writes them. Document writes made by a queue step carry its turn.
  */
 export class AssignationDatabaseService implements PendingPicturesDatabaseServiceInterface {
-  readonly addAssignationDao = new AddAssignationDao();
-  readonly addAssignationLogDao = new AddAssignationLogDao();
-  readonly fileTypeUploadViewDao = new FileTypeUploadViewDao();
+  readonly addAssignationDao: AddAssignationDao;
+  readonly addAssignationLogDao: AddAssignationLogDao;
+  readonly fileTypeUploadViewDao: FileTypeUploadViewDao;
   private readonly documentPrototype = new FileTypeUploadView();
 
   private readonly catalogues: AssignationCatalogues;
 
   /** `stores` for the catalogue downloads; `turn` for the writes of a picture queue step. */
   constructor(
-    stores?: CatalogueStores,
+    manager: DbManager,
+    stores: CatalogueStores = new DbCatalogueStores(manager),
     private readonly turn?: QueueTurn,
   ) {
-    this.catalogues = openAssignationCatalogues(stores ?? new DbCatalogueStores());
+    this.addAssignationDao = new AddAssignationDao(manager);
+    this.addAssignationLogDao = new AddAssignationLogDao(manager);
+    this.fileTypeUploadViewDao = new FileTypeUploadViewDao(manager);
+    this.catalogues = openAssignationCatalogues(stores);
   }
 
 

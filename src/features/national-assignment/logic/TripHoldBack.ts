@@ -1,5 +1,5 @@
 import { isTripHeldBack, type TravelsIdsView } from '../../pictures';
-import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
+import type { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 
 /** The stores that say which trips are not on the back end yet could not be read. */
 export class HoldBackUnavailableError extends Error {
@@ -14,7 +14,7 @@ export class HoldBackUnavailableError extends Error {
  * entry of the upload error log (keyed by the trip it names). Fails closed: when either store
  * cannot be read this raises, and the caller holds its picture back.
  */
-export async function getTravelsId(db: AssignationDatabaseService = new AssignationDatabaseService()): Promise<TravelsIdsView[]> {
+export async function getTravelsId(db: AssignationDatabaseService): Promise<TravelsIdsView[]> {
   try {
     const pending = await db.getAssignmentWithoutSync();
     const log = await db.getAllAssignationLog();

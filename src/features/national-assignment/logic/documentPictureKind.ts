@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import { mergeTripPictures, TemporaryPictureKind, tripIdentifier, tripNumber, type BoardKind } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import { FileTypeUploadView } from '../records/FileTypeUploadView';
@@ -5,8 +6,8 @@ import { FileTypeUploadView } from '../records/FileTypeUploadView';
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** Trip documents: typed once by document type, never re-typed. */
-export function documentPictureKind(): BoardKind<FileTypeUploadView> {
-  const assignations = new AssignationDatabaseService();
+export function documentPictureKind(db: DbManager): BoardKind<FileTypeUploadView> {
+  const assignations = new AssignationDatabaseService(db);
   const identifier = async (idViajeInterno: number) => {
     const idViaje = tripIdentifier(await assignations.getIdViajeByIdViajeInterno(idViajeInterno));
     return idViaje === null ? null : tripNumber(idViaje);

@@ -25,7 +25,7 @@ test.each([
 ])('50 documents over 10 trips, one request in five %s: each uploaded and linked once', { timeout: 60_000 }, async (_, fault) => {
   vi.spyOn(Math, 'random').mockImplementation(seeded(7));
   bed = await pictureTestBed({ retryDelaysMs: [2] });
-  const db = new AssignationDatabaseService();
+  const db = new AssignationDatabaseService(bed.db);
   const keys: number[] = [];
   for (let t = 0; t < 10; t++) {
     const trip = await bed.addTrip('', true);

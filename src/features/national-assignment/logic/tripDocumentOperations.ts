@@ -1,4 +1,4 @@
-import { PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
+import { pictureCore, PictureStatus, reportPictureFailure, type PictureKind, type QueueTurn } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import type { FileTypeUploadView } from '../records/FileTypeUploadView';
 import { AssignationService } from '../web/AssignationService';
@@ -14,7 +14,7 @@ export class DocumentTripUnknownError extends Error {
 
 async function upload(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
   try {
-    const db = new AssignationDatabaseService(undefined, turn);
+    const db = new AssignationDatabaseService(pictureCore().db, undefined, turn);
     const travels = await getTravelsId(db);
     if (isDocumentHeldBack(travels, doc.idViajeInterno, doc.idviaje === null ? 'null' : String(doc.idviaje))) return;
     if (doc.serverfilename === null) {
@@ -52,7 +52,7 @@ async function tripId(doc: FileTypeUploadView, db: AssignationDatabaseService): 
  * otherwise it stays "unlinked" and the queue offers it again later.
  */
 async function link(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
-  const db = new AssignationDatabaseService(undefined, turn);
+  const db = new AssignationDatabaseService(pictureCore().db, undefined, turn);
   if (doc.serverfilename === null) {
     doc.pictureStatus = PictureStatus.withoutUpload;
     await db.updateFileTypeUpload(doc);
@@ -75,17 +75,20 @@ async function link(doc: FileTypeUploadView, turn?: QueueTurn): Promise<void> {
 async function settleLocally(doc: FileTypeUploadView, retyped: boolean, turn?: QueueTurn): Promise<void> {
   doc.synched = true;
   if (retyped) doc.pictureStatus = PictureStatus.linked;
-  await new AssignationDatabaseService(undefined, turn).updateFileTypeUpload(doc);
+  await new AssignationDatabaseService(pictureCore().db, undefined, turn).updateFileTypeUpload(doc);
 }
 
 export const tripDocumentOperations = { upload, link, settleLocally };
 
-/** The trip documents of store "filtypeuploadeview": modified or deleted, they settle here. */
+/**
+ * The trip documents of store "filtypeuploadeview": modified or deleted, they settle here. The queue runs
+ * these without the screens too, so they reach the database through the picture core.
+ */
 export const tripDocumentKind: PictureKind<FileTypeUploadView> = {
   upload,
   link,
   modify: (doc, turn) => settleLocally(doc, true, turn),
   remove: (doc, turn) => settleLocally(doc, false, turn),
-  isExist: (doc) => new AssignationDatabaseService().isExist(doc.id ?? -1),
-  last: async (doc) => (doc.id === null ? null : new AssignationDatabaseService().getFileByKey(doc.id)),
+  isExist: (doc) => new AssignationDatabaseService(pictureCore().db).isExist(doc.id ?? -1),
+  last: async (doc) => (doc.id === null ? null : new AssignationDatabaseService(pictureCore().db).getFileByKey(doc.id)),
 };

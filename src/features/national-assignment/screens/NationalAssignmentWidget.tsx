@@ -45,11 +45,11 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
   const timeLabel = useId();
   const tools = useNationalTools();
   const [state] = useState(() => {
-    const { catalogues, connection } = nationalScreenServices();
+    const { catalogues, connection, db } = nationalScreenServices();
     return new NationalAssignmentWidgetState(
       permissions,
       {
-        db: new AssignationDatabaseService(),
+        db: new AssignationDatabaseService(db),
         trips: new ContainerSelectDatabaseService(catalogues.stores),
         ui: {
           loading: tools.loading,

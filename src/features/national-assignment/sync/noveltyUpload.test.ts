@@ -16,7 +16,7 @@ let upload: AssignationUploadService;
 beforeEach(async () => {
   bed = await nationalTestBed();
   const { catalogues, http } = bed.context;
-  novelties = new AddNoveltyDatabaseService(catalogues.stores);
+  novelties = new AddNoveltyDatabaseService(catalogues.stores, bed.context.db);
   upload = new AssignationUploadService({
     service: new AssignationService(),
     db: bed.db,

@@ -17,11 +17,11 @@ let uploads: AssignationUploadService | undefined;
 function assignationUploadService(context: FeatureContext): AssignationUploadService {
   uploads ??= new AssignationUploadService({
     service: new AssignationService(),
-    db: new AssignationDatabaseService(),
+    db: new AssignationDatabaseService(context.db),
     trips: new ContainerSelectDatabaseService(context.catalogues.stores),
     notify: (notification) => LocalNotificationUtil.showNotification(notification),
     keys: new UploadKeys(context.db),
-    novelties: new AddNoveltyDatabaseService(context.catalogues.stores),
+    novelties: new AddNoveltyDatabaseService(context.catalogues.stores, context.db),
     noveltyService: new AddNoveltyService({
       http: context.http,
       session: context.catalogues.session,
@@ -33,7 +33,7 @@ function assignationUploadService(context: FeatureContext): AssignationUploadSer
 /** The trips the picture queue reads, and the screen's own run of the assignment upload. */
 export function setUpNationalUploads(context: FeatureContext): void {
   uploads = undefined;
-  setNationalTripHost(nationalPictureHost);
+  setNationalTripHost(nationalPictureHost(context.db));
   const service = assignationUploadService(context);
   setNationalUploadRunner(() =>
     UploadDataService.instance.pauseTimer(() => service.executeAssignationUpload()),

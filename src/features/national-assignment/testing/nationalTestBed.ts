@@ -2,7 +2,7 @@ import { createAppContext, type AppContext } from '../../../app/createAppContext
 import { fakePlatform, type FakePlatform } from '../../../platform/fake';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { sessionToken } from '../../../../local-backend/tokens';
-import { GeneralDao, type JsonMap } from '../../../core/storage';
+import { GeneralDao, type DbManager, type JsonMap } from '../../../core/storage';
 import { RawRow } from '../../../../test/catalogueContext';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
@@ -22,8 +22,8 @@ export interface NationalTestBed {
 
 const NATIONAL_CATALOGUES = ['inspectiontype', 'conveyor', 'vehiclemark', 'containersize', 'cabincolor', 'client', 'route'];
 
-function dao(store: string): GeneralDao {
-  const d = new GeneralDao();
+function dao(manager: DbManager, store: string): GeneralDao {
+  const d = new GeneralDao(manager);
   d.buildStorageMap(store);
   return d;
 }
@@ -40,15 +40,15 @@ export async function nationalTestBed(): Promise<NationalTestBed> {
     backend,
     platform,
     context,
-    db: new AssignationDatabaseService(),
+    db: new AssignationDatabaseService(context.db),
     trips: new ContainerSelectDatabaseService(context.catalogues.stores),
     async rows(store) {
-      return (await dao(store).getAll(new RawRow())).map((r) => r.map);
+      return (await dao(context.db, store).getAll(new RawRow())).map((r) => r.map);
     },
     async seedCatalogues() {
       for (const store of NATIONAL_CATALOGUES) {
         const rows = backend.state.fixture<JsonMap[]>(`catalogue-${store}`);
-        await dao(store).insertAll(rows.map((r) => new RawRow({ ...r, synchedDate: 0, synched: false })));
+        await dao(context.db, store).insertAll(rows.map((r) => new RawRow({ ...r, synchedDate: 0, synched: false })));
       }
     },
     close: () => backend.close(),

@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
 import { NoveltyListDao } from './daos';
 import { AssignmentNoveltyView } from '../records/AssignmentNoveltyView';
@@ -15,7 +16,8 @@ export class AddNoveltyDatabaseService {
 
   constructor(
     stores: CatalogueStores,
-    private readonly noveltyList: NoveltyListDao = new NoveltyListDao(),
+    manager: DbManager,
+    private readonly noveltyList: NoveltyListDao = new NoveltyListDao(manager),
   ) {
     this.addNovelty = openNoveltyTypes(stores);
   }

@@ -46,8 +46,8 @@ export function AddNoveltyWidget(props: AddNoveltyWidgetProps) {
   const [state] = useState(() => {
     const { platform } = tools;
     const services: AddNoveltyServices = {
-      novelties: new AddNoveltyDatabaseService(tools.stores),
-      pictures: new PictureDatabaseService(),
+      novelties: new AddNoveltyDatabaseService(tools.stores, tools.db),
+      pictures: new PictureDatabaseService(tools.db),
       location: platform.positions,
       camera: async (): Promise<TakenFile | null> => {
         try {

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { catalogueContext } from '../../../../test/catalogueContext';
-import { NoveltyListDao } from '../data/daos';
 import { FakeLocation } from '../../../platform/location/fake';
 import { PositionReader } from '../../../platform/location/PositionReader';
 import { MemoryKeyValueStore } from '../../../platform/settings/memory';
@@ -18,7 +17,7 @@ const TYPES = [
 
 function bed(args: Partial<AddNoveltyArguments> = {}) {
   const catalogues = catalogueContext('http://127.0.0.1:1/');
-  const novelties = new AddNoveltyDatabaseService(catalogues.stores, new NoveltyListDao(catalogues.manager));
+  const novelties = new AddNoveltyDatabaseService(catalogues.stores, catalogues.manager);
   const location = new FakeLocation();
   const saved: AssignmentPictureView[] = [];
   const picturesFailing = { after: Infinity };

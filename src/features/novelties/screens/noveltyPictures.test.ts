@@ -1,5 +1,4 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { NoveltyListDao } from '../data/daos';
 import { PictureDatabaseService } from '../../pictures';
 import { pictureTestBed, type PictureTestBed } from '../../pictures/testing/pictureTestBed';
 import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../../pictures/web/PictureService';
@@ -29,7 +28,7 @@ test('novelty pictures against a back end failing one request in five are each u
   const trip = await b.addTrip('', true);
   await b.acceptTrip(trip, '700');
   b.backend.state.faults.push({ path: 'Controller/*', status: 500, rate: 0.2 });
-  const novelties = new AddNoveltyDatabaseService(b.context.catalogues.stores, new NoveltyListDao(b.db));
+  const novelties = new AddNoveltyDatabaseService(b.context.catalogues.stores, b.db);
   let n = 0;
   for (const novelty of ['Sello roto', 'Retraso']) {
     const files: TakenFile[] = [];
@@ -40,7 +39,7 @@ test('novelty pictures against a back end failing one request in five are each u
     }
     const state = new AddNoveltyWidgetState(
       { idViaje: '700', container: 'ABCU1234567', idViajeInterno: trip },
-      { novelties, pictures: new PictureDatabaseService(), location: b.platform.positions, camera: async () => null, gallery: async () => files },
+      { novelties, pictures: new PictureDatabaseService(b.db), location: b.platform.positions, camera: async () => null, gallery: async () => files },
       { loading: (op) => op, snack: () => undefined },
     );
     await state.afterFirstLayout();

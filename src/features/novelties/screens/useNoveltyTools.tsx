@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -12,6 +13,7 @@ export function useNoveltyTools() {
   const overlays = useOverlays();
   const navigator = useNavigator();
   const [present] = useIonToast();
+  const { db } = useFeatureContext();
   return useMemo(() => {
     const { platform, stores } = noveltyScreenServices();
     const picker = pagedCameraPicker(platform, navigator);
@@ -20,10 +22,11 @@ export function useNoveltyTools() {
       navigator,
       platform,
       stores,
+      db,
       picker,
       loading: <T,>(operation: Promise<T>, text: string) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
       snack: (message: string) =>
         void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
     };
-  }, [overlays, navigator, present]);
+  }, [overlays, navigator, present, db]);
 }

@@ -1,12 +1,18 @@
+import type { DbManager } from '../../../core/storage';
 import { FileViewDao } from './daos';
 import { FileView } from '../records/FileView';
 import { assertTurnActive, type QueueTurn } from '../records/UploadPicture';
 
 /** The upload answers of trip pictures. */
 export class FileViewDatabaseService {
-  readonly fileViewDao = new FileViewDao();
+  readonly fileViewDao: FileViewDao;
 
-  constructor(private readonly turn?: QueueTurn) {}
+  constructor(
+    manager: DbManager,
+    private readonly turn?: QueueTurn,
+  ) {
+    this.fileViewDao = new FileViewDao(manager);
+  }
 
   async saveFileView(fileView: FileView): Promise<void> {
     assertTurnActive(this.turn);

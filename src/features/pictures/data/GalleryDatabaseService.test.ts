@@ -10,9 +10,9 @@ test('the gallery shows both signatures of a recent stored customer delivery', a
   manager.setDatabaseName('korvaneapp.db');
   const now = Date.now();
   const signature = (filepath: string) => ({ filename: 'x.png', filepath, synchedDate: now, synched: false });
-  await new CustomDeliveryDao().insert(
+  await new CustomDeliveryDao(manager).insert(
     new StoredMap({ id: null, send: true, customer_delivery_local_view: { cliente: 'ACME', firma_entrega: signature('a.png'), firma_recibe: signature('b.png') }, synchedDate: now, synched: false }),
   );
-  const pictures = await new GalleryDatabaseService().galleryPictures();
+  const pictures = await new GalleryDatabaseService(manager).galleryPictures();
   expect(pictures.map((p) => p.path)).toEqual(['a.png', 'b.png']);
 });

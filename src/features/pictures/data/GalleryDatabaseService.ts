@@ -1,4 +1,4 @@
-import { CustomDeliveryDao, DynamicFormImageDao, FileTypeUploadViewDao, RoutePointImageDao, type GeneralDao } from '../../../core/storage';
+import { CustomDeliveryDao, DynamicFormImageDao, FileTypeUploadViewDao, RoutePointImageDao, type DbManager, type GeneralDao } from '../../../core/storage';
 import { AssignationPictureDao } from './daos';
 import { GALLERY_WINDOW_MS, type GalleryPictureModel } from './galleryDays';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
@@ -10,30 +10,33 @@ const mapOf = (value: unknown): Record<string, unknown> | null => (typeof value 
 
 /** The pictures of the last five days of every feature that stores them. */
 export class GalleryDatabaseService {
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly manager: DbManager,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   private recent(dao: GeneralDao) {
     return dao.where().greaterThan('synchedDate', this.now() - GALLERY_WINDOW_MS);
   }
 
   getAssignationPicture(): Promise<AssignmentPictureView[]> {
-    return this.recent(new AssignationPictureDao()).getFilteredAnd(new AssignmentPictureView());
+    return this.recent(new AssignationPictureDao(this.manager)).getFilteredAnd(new AssignmentPictureView());
   }
 
   getDynamicFormImages(): Promise<StoredMap[]> {
-    return this.recent(new DynamicFormImageDao()).getFilteredAnd(new StoredMap());
+    return this.recent(new DynamicFormImageDao(this.manager)).getFilteredAnd(new StoredMap());
   }
 
   getTypeUploadFile(): Promise<StoredMap[]> {
-    return this.recent(new FileTypeUploadViewDao()).getFilteredAnd(new StoredMap());
+    return this.recent(new FileTypeUploadViewDao(this.manager)).getFilteredAnd(new StoredMap());
   }
 
   getCustomeDeliveryFile(): Promise<StoredMap[]> {
-    return this.recent(new CustomDeliveryDao()).getFilteredAnd(new StoredMap());
+    return this.recent(new CustomDeliveryDao(this.manager)).getFilteredAnd(new StoredMap());
   }
 
   getRouteStudyFile(): Promise<StoredMap[]> {
-    return this.recent(new RoutePointImageDao()).getFilteredAnd(new StoredMap());
+    return this.recent(new RoutePointImageDao(this.manager)).getFilteredAnd(new StoredMap());
   }
 
   /** Every picture, in store order: trip pictures, form pictures, trip documents, delivery signatures, route points. */

@@ -1,13 +1,19 @@
+import type { DbManager } from '../../../core/storage';
 import { PictureComparisonDao } from './daos';
 import { PictureComparisonView } from '../records/PictureComparisonView';
 import { assertTurnActive, PictureStatus, type PendingPicturesDatabaseServiceInterface, type QueueTurn } from '../records/UploadPicture';
 
 /** Comparison pictures and signatures of trips. */
 export class PictureComparisonDatabaseService implements PendingPicturesDatabaseServiceInterface {
-  readonly pictureComparisonDao = new PictureComparisonDao();
+  readonly pictureComparisonDao: PictureComparisonDao;
   private readonly prototype = new PictureComparisonView();
 
-  constructor(private readonly turn?: QueueTurn) {}
+  constructor(
+    manager: DbManager,
+    private readonly turn?: QueueTurn,
+  ) {
+    this.pictureComparisonDao = new PictureComparisonDao(manager);
+  }
 
   async getPicturesByTravelId(idviaje: number): Promise<PictureComparisonView[]> {
     return this.pictureComparisonDao.where().equals('idviaje', idviaje).getFilteredAnd(this.prototype);

@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import { AssignationPictureDao } from './daos';
 import { SequencePictureDao } from './daos';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
@@ -10,8 +11,6 @@ import {
 } from '../records/UploadPicture';
 import { UploadPictureService } from '../queue/UploadPictureService';
 
-let sharedPictureDao: AssignationPictureDao | undefined;
-
 const NOVELTY = 'NOVEDAD';
 
 /**
@@ -20,18 +19,16 @@ const NOVELTY = 'NOVEDAD';
  * since the queue re-reads every picture before acting on it.
  */
 export class PictureDatabaseService implements PendingPicturesDatabaseServiceInterface {
-  static get assignationPictureDao(): AssignationPictureDao {
-    return (sharedPictureDao ??= new AssignationPictureDao());
-  }
-
-  readonly sequencePictureDao = new SequencePictureDao();
+  readonly sequencePictureDao: SequencePictureDao;
+  readonly dao: AssignationPictureDao;
   private readonly prototype = new AssignmentPictureView();
 
-  constructor(private readonly turn?: QueueTurn) {}
-
-  private get dao(): AssignationPictureDao {
-    // Shared safely: a chain from where() to its query runs without a pause.
-    return PictureDatabaseService.assignationPictureDao;
+  constructor(
+    manager: DbManager,
+    private readonly turn?: QueueTurn,
+  ) {
+    this.sequencePictureDao = new SequencePictureDao(manager);
+    this.dao = new AssignationPictureDao(manager);
   }
 
   async savePicData(picture: AssignmentPictureView): Promise<number> {

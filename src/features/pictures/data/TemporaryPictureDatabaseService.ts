@@ -1,10 +1,15 @@
+import type { DbManager } from '../../../core/storage';
 import { TemporaryPictureDao } from './daos';
 import { TemporaryPictureKind, TemporaryPictureView } from '../records/TemporaryPictureView';
 
 /** Pictures taken for a trip and not typed yet. */
 export class TemporaryPictureDatabaseService {
-  readonly temporaryPictureDao = new TemporaryPictureDao();
+  readonly temporaryPictureDao: TemporaryPictureDao;
   private readonly prototype = new TemporaryPictureView();
+
+  constructor(manager: DbManager) {
+    this.temporaryPictureDao = new TemporaryPictureDao(manager);
+  }
 
   getTempPicsByIdViajeInterno(idviajeinterno: number): Promise<TemporaryPictureView[]> {
     return this.byKind(idviajeinterno, TemporaryPictureKind.trip);

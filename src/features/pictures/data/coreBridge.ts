@@ -1,6 +1,7 @@
 /** The one place where the picture engine meets the core store, web client and settings. */
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import { readSuccess } from '../../../core/web/envelope';
+import type { DbManager } from '../../../core/storage';
 import type { FileSystemPort } from '../../../platform/files/types';
 import { withIdempotencyKey } from '../../../core/web/idempotency';
 import type { RecordId, ScopeKeys, UploadKeys } from '../../../sync/keys';
@@ -24,6 +25,8 @@ export interface PictureSettings {
 export interface PictureCore {
   http: PictureHttpClient;
   settings: PictureSettings;
+  /** The database the picture stores live on; the queue runs headless too, so it is reached here. */
+  db: DbManager;
   /** The documents directory, where picture files live. */
   files: FileSystemPort;
   /** Where the calls' idempotency keys are kept; without it calls go without a key. */

@@ -1,5 +1,5 @@
 import { appLog } from '../../../core/log/Logger';
-import { isWebFailure, type JsonMap } from '../data/coreBridge';
+import { isWebFailure, pictureCore, type JsonMap } from '../data/coreBridge';
 import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
 import { nationalTripHost, type NationalTripStore } from '../host/tripHosts';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
@@ -31,9 +31,9 @@ export class PictureUploadService {
 
   constructor(turn?: QueueTurn) {
     this.pictureService = new PictureService(turn);
-    this.pictureDatabaseService = new PictureDatabaseService(turn);
+    this.pictureDatabaseService = new PictureDatabaseService(pictureCore().db, turn);
     this.assignationDatabaseService = nationalTripHost().trips(turn);
-    this.fileViewDatabaseService = new FileViewDatabaseService(turn);
+    this.fileViewDatabaseService = new FileViewDatabaseService(pictureCore().db, turn);
   }
 
   /** The held-back trips; raises when they cannot be read, so the caller waits. */

@@ -1,3 +1,4 @@
+import { pictureCore } from '../data/coreBridge';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
 import type { PictureKind } from '../host/pictureKinds';
 import { reportPictureFailure } from '../queue/pictureFailures';
@@ -19,13 +20,13 @@ async function upload(picture: PictureComparisonView, turn?: QueueTurn): Promise
   if (id === -1) return;
   picture.pictureStatus = PictureStatus.linked;
   picture.synched = true;
-  await new PictureComparisonDatabaseService(turn).updatePicture(picture);
+  await new PictureComparisonDatabaseService(pictureCore().db, turn).updatePicture(picture);
 }
 
 async function link(picture: PictureComparisonView, turn?: QueueTurn): Promise<void> {
   picture.pictureStatus = PictureStatus.linked;
   try {
-    await new PictureComparisonDatabaseService(turn).updatePicture(picture);
+    await new PictureComparisonDatabaseService(pictureCore().db, turn).updatePicture(picture);
   } catch (error) {
     reportPictureFailure(picture, 'Error marcando foto de comparación', error);
   }
@@ -33,15 +34,15 @@ async function link(picture: PictureComparisonView, turn?: QueueTurn): Promise<v
 
 async function remove(picture: PictureComparisonView, turn?: QueueTurn): Promise<void> {
   picture.synched = true;
-  await new PictureComparisonDatabaseService(turn).updatePicture(picture);
+  await new PictureComparisonDatabaseService(pictureCore().db, turn).updatePicture(picture);
 }
 
 export const comparisonOperations = {
   upload,
   link,
   remove,
-  isExist: (key: number) => new PictureComparisonDatabaseService().isExist(key),
-  byKey: (key: number) => new PictureComparisonDatabaseService().getPictureByKey(key),
+  isExist: (key: number) => new PictureComparisonDatabaseService(pictureCore().db).isExist(key),
+  byKey: (key: number) => new PictureComparisonDatabaseService(pictureCore().db).getPictureByKey(key),
 };
 
 /** The comparison pictures of store "picturecomparison"; a modified one is linked again. */

@@ -35,11 +35,11 @@ async function file(path: string) {
 describe('trip documents', () => {
   async function addDocument(trip: number) {
     const doc = new FileTypeUploadView({ filepath: await file('docs/factura.jpg'), filename: 'factura.jpg', idViajeInterno: trip, tipo: 'FACTURA', descripcion: 'FACTURA', type: 'FACTURA', imageSource: 'Camera' });
-    await new AssignationDatabaseService().saveFileTypeUpload(doc);
+    await new AssignationDatabaseService(bed.db).saveFileTypeUpload(doc);
     await bed.queue.waitForIdle();
     return doc.id!;
   }
-  const doc = async (key: number) => (await new AssignationDatabaseService().getFileByKey(key))!;
+  const doc = async (key: number) => (await new AssignationDatabaseService(bed.db).getFileByKey(key))!;
 
   test('a document waits for its trip, then is uploaded and linked to it', async () => {
     const trip = await bed.addTrip();
@@ -68,14 +68,14 @@ describe('trip documents', () => {
 });
 
 describe('international trip photos', () => {
-  const trips = () => new InternationalAssignmentDao();
+  const trips = () => new InternationalAssignmentDao(bed.db);
   async function addPhoto(tripKey: number) {
     const photo = new ImageUploadView({ path: await file('photos/int.png'), chosenDate: '2026-12-21 10:00:00', imageSource: 'Gallery' });
     photo.idviajeInterno = tripKey;
-    await new InternationalImageDatabaseService().saveImage(photo);
+    await new InternationalImageDatabaseService(bed.db).saveImage(photo);
     return photo.id!;
   }
-  const photo = async (key: number) => (await new InternationalImageDatabaseService().getImageByKey(key))!;
+  const photo = async (key: number) => (await new InternationalImageDatabaseService(bed.db).getImageByKey(key))!;
 
   test('a photo is not sent while its trip has no back-end identifier, then is uploaded as .jpg and linked', async () => {
     const trip = new InternationalTripRef();
@@ -103,7 +103,7 @@ describe('comparison pictures', () => {
     const picture = new PictureComparisonView({ path: await file('photos/cmp.jpg'), type: 'FRONTAL', inspectionType: 'INSPECCION', idviaje: 5, imageSource: 'Camera', fcontrol: '2026-12-21 10:00:00' });
     picture.toUpload = toUpload;
     picture.additionalData = JSON.stringify({ pregunta_1: 'No', nombre: 'Ana' });
-    picture.id = await new PictureComparisonDatabaseService().savePicture(picture);
+    picture.id = await new PictureComparisonDatabaseService(bed.db).savePicture(picture);
     return picture.id;
   }
 
@@ -111,7 +111,7 @@ describe('comparison pictures', () => {
     const kept = await addComparison(false);
     const sent = await addComparison(true);
     await run();
-    const db = new PictureComparisonDatabaseService();
+    const db = new PictureComparisonDatabaseService(bed.db);
     expect((await db.getPictureByKey(kept))!.pictureStatus).toBe('withoutUpload');
     expect(await db.getPictureByKey(sent)).toMatchObject({ pictureStatus: 'linked', synched: true });
     const [upload] = bed.ok(UPLOAD_COMPARISON_PATH);
@@ -122,8 +122,8 @@ describe('comparison pictures', () => {
     bed.backend.state.faults.push({ path: UPLOAD_COMPARISON_PATH, status: 200, body: { code: 200, code_message: 'OK', message: '', data: {} }, times: 1 });
     const sent = await addComparison(true);
     await run();
-    expect((await new PictureComparisonDatabaseService().getPictureByKey(sent))!.pictureStatus).toBe('withoutUpload');
+    expect((await new PictureComparisonDatabaseService(bed.db).getPictureByKey(sent))!.pictureStatus).toBe('withoutUpload');
     await run(5_000);
-    expect((await new PictureComparisonDatabaseService().getPictureByKey(sent))!.pictureStatus).toBe('linked');
+    expect((await new PictureComparisonDatabaseService(bed.db).getPictureByKey(sent))!.pictureStatus).toBe('linked');
   });
 });

@@ -1,3 +1,4 @@
+import { pictureCore } from '../data/coreBridge';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { reportPictureFailure } from '../queue/pictureFailures';
 import type { PictureKind } from '../host/pictureKinds';
@@ -15,7 +16,7 @@ async function upload(picture: AssignmentPictureView, turn?: QueueTurn): Promise
     if (id === null) return;
     picture.idSyncImagen = id;
     picture.pictureStatus = PictureStatus.unlinked;
-    await new PictureDatabaseService(turn).updateWithoutNotify(picture);
+    await new PictureDatabaseService(pictureCore().db, turn).updateWithoutNotify(picture);
   } catch (error) {
     reportPictureFailure(picture, 'Error subiendo foto', error);
     throw error;
@@ -24,7 +25,7 @@ async function upload(picture: AssignmentPictureView, turn?: QueueTurn): Promise
 
 /** "linked" only once the back end answered the link; a failed link stays "unlinked". */
 async function link(picture: AssignmentPictureView, turn?: QueueTurn): Promise<void> {
-  const db = new PictureDatabaseService(turn);
+  const db = new PictureDatabaseService(pictureCore().db, turn);
   const outcome = await new PictureUploadService(turn).linkSinglePicture(picture);
   if (outcome === 'failed') {
     reportPictureFailure(picture, 'Error vinculando foto');
@@ -44,7 +45,7 @@ async function link(picture: AssignmentPictureView, turn?: QueueTurn): Promise<v
 
 /** Sends the new type; a failed request keeps the picture "modify" for a later turn. */
 async function modify(picture: AssignmentPictureView, turn?: QueueTurn): Promise<void> {
-  const db = new PictureDatabaseService(turn);
+  const db = new PictureDatabaseService(pictureCore().db, turn);
   if (picture.idSyncImagen === null) {
     picture.pictureStatus = PictureStatus.unlinked;
     await db.updateWithoutNotify(picture);
@@ -70,7 +71,7 @@ async function remove(picture: AssignmentPictureView, turn?: QueueTurn): Promise
     throw error;
   }
   picture.synched = true;
-  await new PictureDatabaseService(turn).updatePicture(picture);
+  await new PictureDatabaseService(pictureCore().db, turn).updatePicture(picture);
 }
 
 export const tripPictureOperations = { upload, link, modify, remove };
@@ -81,6 +82,6 @@ export const tripPictureKind: PictureKind<AssignmentPictureView> = {
   link,
   modify,
   remove,
-  isExist: (picture) => new PictureDatabaseService().isExist(picture.id ?? -1),
-  last: async (picture) => (picture.id === null ? null : new PictureDatabaseService().getPictureByKey(picture.id)),
+  isExist: (picture) => new PictureDatabaseService(pictureCore().db).isExist(picture.id ?? -1),
+  last: async (picture) => (picture.id === null ? null : new PictureDatabaseService(pictureCore().db).getPictureByKey(picture.id)),
 };

@@ -127,7 +127,7 @@ describe('held-back pictures', () => {
   test.each([
     ['its trip is in the upload error log', async () => {
       const trip = await bed.addTrip('', true);
-      await new AddAssignationLogDao().insert(new AssignationLogView({ idViajeInterno: trip, container: 'ABCU1234567', cause: 'Error de conexión' }));
+      await new AddAssignationLogDao(bed.db).insert(new AssignationLogView({ idViajeInterno: trip, container: 'ABCU1234567', cause: 'Error de conexión' }));
       return { idViajeInterno: trip };
     }],
     ['a pending trip carries its trip id', async () => {
@@ -169,7 +169,7 @@ describe('re-typing and unlinking', () => {
     picture.pictureStatus = 'modify';
     picture.synched = false;
     bed.backend.state.faults.push({ path: UPDATE_TYPE_PATH, drop: true, times: 1 });
-    await new (await import('../data/PictureDatabaseService')).PictureDatabaseService().updateWithoutNotify(picture);
+    await new (await import('../data/PictureDatabaseService')).PictureDatabaseService(bed.db).updateWithoutNotify(picture);
 
     await run();
     expect((await bed.picture(picture.id!)).pictureStatus).toBe('modify');
@@ -182,7 +182,7 @@ describe('re-typing and unlinking', () => {
     const picture = await linkedPicture();
     picture.pictureStatus = 'delete';
     picture.synched = false;
-    await new (await import('../data/PictureDatabaseService')).PictureDatabaseService().updateWithoutNotify(picture);
+    await new (await import('../data/PictureDatabaseService')).PictureDatabaseService(bed.db).updateWithoutNotify(picture);
 
     await run();
     expect(await bed.picture(picture.id!)).toMatchObject({ pictureStatus: 'delete', synched: true });

@@ -24,7 +24,7 @@ export interface AddFilePicWidgetProps {
 /** Takes or picks pictures of a trip's documents and types them by document type. */
 export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetProps) {
   const tools = useScreenTools();
-  const [board] = useState(() => new TypedPictureBoard<DocumentRecord>(nationalTripHost().documentKind(), idViajeInterno, tools.ui));
+  const [board] = useState(() => new TypedPictureBoard<DocumentRecord>(nationalTripHost().documentKind(), idViajeInterno, tools.ui, tools.db));
   const [fileTypes, setFileTypes] = useState<FileTypeRef[]>([]);
   useSyncExternalStore(board.subscribe, board.getVersion);
 

@@ -31,7 +31,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
       (error: unknown) => debugPrint('No position', error),
     );
     void (async () => {
-      const pictureDb = new PictureDatabaseService();
+      const pictureDb = new PictureDatabaseService(tools.db);
       const documents = nationalTripHost().trips();
       const trip = tripIdentifier(idViaje);
       const found: AssignmentPictureView[] = [];
@@ -49,7 +49,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
       for (const p of found) if (p.filePath && (await files.exists(p.filePath).catch(() => false))) existing.push(p);
       setPictures(existing);
     })().catch((error: unknown) => debugPrint('Trip pictures not read', error));
-  }, [idViaje, idViajeInterno]);
+  }, [idViaje, idViajeInterno, tools.db]);
 
   const share = (p: AssignmentPictureView) =>
     void new ShareUtil(tools.platform.share)

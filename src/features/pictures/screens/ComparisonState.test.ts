@@ -16,7 +16,7 @@ beforeEach(async () => {
 afterEach(() => bed.close());
 
 async function comparison(mandatoryTypes = ['FRONTAL', 'SELLO']) {
-  const state = new ComparisonState({ idViaje: '9001', container: 'ABCU1234567', inspectionTypes: ['FRONTAL', 'TRASERA', 'SELLO'], mandatoryTypes }, () => {});
+  const state = new ComparisonState({ idViaje: '9001', container: 'ABCU1234567', inspectionTypes: ['FRONTAL', 'TRASERA', 'SELLO'], mandatoryTypes }, () => {}, bed.db);
   expect(await state.load()).toBe(true);
   return state;
 }
@@ -51,7 +51,7 @@ describe('the comparison of a trip', () => {
     const state = await comparison();
     await arrange(state);
     expect(await state.send(run)).toBe(message);
-    expect(await new PictureComparisonDatabaseService().getPendingPictures()).toHaveLength(0);
+    expect(await new PictureComparisonDatabaseService(bed.db).getPendingPictures()).toHaveLength(0);
   });
 
   test('a send uploads every picture and one signature once; a second send stores nothing; a retake after it is uploaded too', async () => {

@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import type { GeoPosition } from '../../../platform/location/types';
 import type { FileSystemPort } from '../../../platform/files/types';
@@ -42,13 +43,16 @@ export class ComparisonState {
   contentShown = false;
   private sending = false;
   readonly service = new PictureComparisonService();
-  readonly pictureDb = new PictureComparisonDatabaseService();
-  readonly travelDb = new TravelComparisonDatabaseService();
+  readonly pictureDb: PictureComparisonDatabaseService;
+  readonly travelDb: TravelComparisonDatabaseService;
 
   constructor(
     readonly inputs: ComparisonInputs,
     private readonly changed: () => void,
+    db: DbManager,
   ) {
+    this.pictureDb = new PictureComparisonDatabaseService(db);
+    this.travelDb = new TravelComparisonDatabaseService(db);
     this.trip = /^-?\d+$/.test(inputs.idViaje.trim()) ? Number(inputs.idViaje.trim()) : null;
   }
 

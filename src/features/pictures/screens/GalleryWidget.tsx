@@ -55,12 +55,12 @@ export function GalleryWidget() {
   useEffect(() => {
     void (async () => {
       const files = pictureScreenServices().platform.files.documents;
-      const all = await new GalleryDatabaseService().galleryPictures();
+      const all = await new GalleryDatabaseService(tools.db).galleryPictures();
       const present: GalleryPictureModel[] = [];
       for (const picture of all) if (await files.exists(picture.path).catch(() => false)) present.push(picture);
       setExisting(present);
     })().catch((error: unknown) => debugPrint('Gallery not read', error));
-  }, []);
+  }, [tools.db]);
 
   const days = groupByDay(existing);
   const shown = days.flatMap((d) => d.pictures);

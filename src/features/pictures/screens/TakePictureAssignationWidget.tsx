@@ -33,7 +33,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
   const tools = useScreenTools();
   const t = LocalizationsValues.of();
   const [state] = useState(() => {
-    const board = new TypedPictureBoard<AssignmentPictureView>(tripPictureKind(props), props.idViajeInterno, tools.ui);
+    const board = new TypedPictureBoard<AssignmentPictureView>(tripPictureKind(props, tools.db), props.idViajeInterno, tools.ui, tools.db);
     return { board, mandatory: new MandatoryTypes(board), inspectionTypeList: [...props.inspectionTypeList] };
   });
   const { board, mandatory } = state;

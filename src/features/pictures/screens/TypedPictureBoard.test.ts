@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => bed.close());
 
 function board(trip: number, idViaje: string | null = null) {
-  return new TypedPictureBoard<AssignmentPictureView>(tripPictureKind({ container: 'ABCU1234567', tipo: 'INSPECCION', idViaje }), trip, ui);
+  return new TypedPictureBoard<AssignmentPictureView>(tripPictureKind({ container: 'ABCU1234567', tipo: 'INSPECCION', idViaje }, bed.db), trip, ui, bed.db);
 }
 
 describe('the trip pictures of a typing screen', () => {

@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import type { GeoPosition } from '../../../platform/location/types';
 import { ScreenStateBase } from '../../../ui/ScreenStateBase';
 import { TemporaryPictureDatabaseService } from '../data/TemporaryPictureDatabaseService';
@@ -25,15 +26,17 @@ export class TypedPictureBoard<R extends BoardRecord> extends ScreenStateBase {
   temporaryPictures: TemporaryPictureView[] = [];
   position: GeoPosition | null = null;
   beforeType: BeforeType<R> | undefined;
-  readonly temporaryPictureDatabaseService = new TemporaryPictureDatabaseService();
+  readonly temporaryPictureDatabaseService: TemporaryPictureDatabaseService;
   private chain: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly kind: BoardKind<R>,
     readonly idViajeInterno: number | null,
     private readonly ui: BoardUi,
+    db: DbManager,
   ) {
     super();
+    this.temporaryPictureDatabaseService = new TemporaryPictureDatabaseService(db);
   }
 
   readonly getVersion = this.getSnapshot;

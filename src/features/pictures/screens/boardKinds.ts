@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { nationalTripHost } from '../host/tripHosts';
@@ -10,8 +11,8 @@ import type { BoardKind } from './TypedPictureBoard';
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** Trip pictures: typed against the inspection type, re-typed once linked. */
-export function tripPictureKind(trip: { container: string; tipo: string; idViaje: string | null }): BoardKind<AssignmentPictureView> {
-  const pictures = new PictureDatabaseService();
+export function tripPictureKind(trip: { container: string; tipo: string; idViaje: string | null }, db: DbManager): BoardKind<AssignmentPictureView> {
+  const pictures = new PictureDatabaseService(db);
   const assignations = nationalTripHost().trips();
   return {
     typePicture: TemporaryPictureKind.trip,

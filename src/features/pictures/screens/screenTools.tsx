@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { IonButton, IonButtons, IonIcon, useIonToast } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo } from 'react';
@@ -19,6 +20,7 @@ export function useScreenTools() {
   const overlays = useOverlays();
   const navigator = useNavigator();
   const [present] = useIonToast();
+  const { db } = useFeatureContext();
   return useMemo(() => {
     const { platform } = pictureScreenServices();
     const ui: BoardUi = {
@@ -26,8 +28,8 @@ export function useScreenTools() {
       snack: (message) => void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
     };
     const picker = pagedCameraPicker(platform, navigator);
-    return { overlays, navigator, ui, picker, platform };
-  }, [overlays, navigator, present]);
+    return { overlays, navigator, ui, picker, platform, db };
+  }, [overlays, navigator, present, db]);
 }
 
 /** Opens a dialog with any content; the content gets a function that closes it. */

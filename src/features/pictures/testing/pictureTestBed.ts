@@ -53,7 +53,8 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
   UploadPictureService.setInstance(queue);
   queue.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);
   const db = context.db;
-  const trips = new AddAssignationDao();
+  const trips = new AddAssignationDao(db);
+  const pictures = new PictureDatabaseService(db);
 
   return {
     backend,
@@ -62,7 +63,7 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     db,
     queue,
     count(store) {
-      return new (storeDao(store))().countAll();
+      return new (storeDao(store))(db).countAll();
     },
     async addTrip(idviaje = '', synched = false) {
       const trip = new AssignationView(undefined, synched);
@@ -81,12 +82,12 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
       await platform.files.documents.writeFile(filePath, new Uint8Array([0xff, 0xd8, fileSeq % 256, 0xff, 0xd9]));
       const picture = new AssignmentPictureView({ tipo: 'INSPECCION', detTipo: 'FRONTAL', imageSource: 'Camera', fechaControl: '2026-12-21 12:00:00', ...fields, filePath });
       picture.path = filePath;
-      picture.id = await PictureDatabaseService.assignationPictureDao.insert(picture);
-      await PictureDatabaseService.assignationPictureDao.update(picture);
+      picture.id = await pictures.dao.insert(picture);
+      await pictures.dao.update(picture);
       return picture;
     },
     async picture(key) {
-      return (await new PictureDatabaseService().getPictureByKey(key))!;
+      return (await pictures.getPictureByKey(key))!;
     },
     ok(path) {
       return backend.state.requests(path).filter((r) => r.status === 200);

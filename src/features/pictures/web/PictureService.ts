@@ -51,7 +51,7 @@ export class PictureService {
       (token, headers) => http.singleFileUpload(UPLOAD_IMAGE_PATH, filePath, uploadName(filePath), token, undefined, headers),
       (answer) => FileView.fromAnswer(successData(answer)),
     );
-    await new FileViewDatabaseService(this.turn).saveFileView(fileView);
+    await new FileViewDatabaseService(pictureCore().db, this.turn).saveFileView(fileView);
     return fileView;
   }
 

@@ -1,4 +1,4 @@
-import { DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
 import { DetailShipmentReceivedDao, ReceptionDataDao, ShipmentReceivedDao } from './daos';
 import { DetalleUnidadesDatabaseModel } from '../records/DetalleUnidadesDatabaseModel';
 import { ReceptionDataView } from '../records/ReceptionDataView';
@@ -10,8 +10,7 @@ export class ReceptionDatabaseService {
   private readonly shipmentReceivedDao: ShipmentReceivedDao;
   private readonly detailShipmentReceivedDao: DetailShipmentReceivedDao;
 
-  /** `manager` for tests; the app uses `DbManager.instance`. */
-  constructor(private readonly manager?: DbManager) {
+  constructor(private readonly manager: DbManager) {
     this.receptionDataDao = new ReceptionDataDao(manager);
     this.shipmentReceivedDao = new ShipmentReceivedDao(manager);
     this.detailShipmentReceivedDao = new DetailShipmentReceivedDao(manager);
@@ -66,7 +65,7 @@ export class ReceptionDatabaseService {
     const waiting =
       units.idenvio === null ? null : await this.detailShipmentReceivedDao.where().equals('idenvio', units.idenvio).getFilteredSingleAnd(new DetalleUnidadesDatabaseModel());
     units.id = waiting?.id ?? null;
-    const keys = await (this.manager ?? DbManager.instance).runInTransaction((tx) => {
+    const keys = await this.manager.runInTransaction((tx) => {
       // Checked again here: the upload pass may have posted this reception since the form read it.
       if (tx.read(this.shipmentReceivedDao, reception.id)?.synched === true) return null;
       let receptionKey = reception.id;

@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { qrCode } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -13,7 +14,6 @@ import { UnitTransmissionService } from '../../unit-transmissions';
 import { ReceptionDatabaseService } from '../data/ReceptionDatabaseService';
 import type { ReceptionDataView } from '../records/ReceptionDataView';
 import { FOREIGN_UNITS_TITLE, ReceptionFormWidgetState } from './ReceptionFormWidgetState';
-import { receptionScreenServices } from './receptionScreenServices';
 import './reception.css';
 
 const FOREIGN_UNITS_TEXT = 'Hay unidades escaneadas que no existen en la recepción actual. \n\nLas unidades que no corresponden al envío, son las siguientes:';
@@ -24,8 +24,9 @@ export default function ReceptionFormWidget({ reception, callback }: { reception
   const overlays = useOverlays();
   const navigator = useNavigator();
   const t = LocalizationsValues.of();
+  const featureContext = useFeatureContext();
   const [state] = useState(() => {
-    const s = receptionScreenServices();
+    const s = featureContext;
     return new ReceptionFormWidgetState(reception, callback, {
       receptionDatabaseService: new ReceptionDatabaseService(s.db),
       scanner: s.platform.scanner,

@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { call, close, sync } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -15,7 +16,6 @@ import { ReceptionDatabaseService } from '../data/ReceptionDatabaseService';
 import { isValidPhone, phoneNumbers, telUrl } from '../logic/receptionRules';
 import type { ReceptionDataView } from '../records/ReceptionDataView';
 import { receptionService } from '../sync/uploadSteps';
-import { receptionScreenServices } from './receptionScreenServices';
 import { ReceptionWidgetState } from './ReceptionWidgetState';
 import './reception.css';
 
@@ -90,8 +90,9 @@ export default function ReceptionWidget() {
   const overlays = useOverlays();
   const navigator = useNavigator();
   const t = LocalizationsValues.of();
+  const featureContext = useFeatureContext();
   const [services] = useState(() => {
-    const s = receptionScreenServices();
+    const s = featureContext;
     const db = new ReceptionDatabaseService(s.db);
     const shipping = new ShippingDatabaseService(s.catalogues.stores, s.db);
     return { db, shipping, launcher: new UrlLauncherUtil(s.platform.urlOpener), service: receptionService(s, db) };

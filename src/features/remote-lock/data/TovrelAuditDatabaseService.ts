@@ -6,7 +6,7 @@ import { TovrelAuditView } from '../records/TovrelAuditView';
 export class TovrelAuditDatabaseService {
   private readonly dao: TovrelAuditDao;
 
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     this.dao = new TovrelAuditDao(manager);
   }
 

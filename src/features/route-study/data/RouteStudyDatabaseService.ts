@@ -1,5 +1,5 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { DbManager, RoutePointImageDao, type JsonMap } from '../../../core/storage';
+import { RoutePointImageDao, type DbManager, type JsonMap } from '../../../core/storage';
 import { SaveRoutePointDao } from './daos';
 import { ClientRouteProtocolView } from '../records/ClientRouteProtocolView';
 import { RoutePointImageView } from '../records/RoutePointImageView';
@@ -17,9 +17,9 @@ export class RouteStudyDatabaseService {
 
   constructor(
     stores: CatalogueStores,
-    private readonly points: SaveRoutePointDao = new SaveRoutePointDao(),
-    private readonly images: RoutePointImageDao = new RoutePointImageDao(),
-    private readonly manager?: DbManager,
+    private readonly manager: DbManager,
+    private readonly points: SaveRoutePointDao = new SaveRoutePointDao(manager),
+    private readonly images: RoutePointImageDao = new RoutePointImageDao(manager),
   ) {
     this.typePersonalPoint = stores.open('typepersonalpoint', new TypePersonalPointView());
     this.clientRouteProtocol = stores.open('clientrouteprotoco', new ClientRouteProtocolView());
@@ -27,7 +27,7 @@ export class RouteStudyDatabaseService {
 
   /** Services on one test database: every store on `manager`. */
   static on(stores: CatalogueStores, manager: DbManager): RouteStudyDatabaseService {
-    return new RouteStudyDatabaseService(stores, new SaveRoutePointDao(manager), new RoutePointImageDao(manager), manager);
+    return new RouteStudyDatabaseService(stores, manager);
   }
 
   getAllTypePersonalPoint = () => this.typePersonalPoint.getAll();
@@ -102,7 +102,7 @@ export class RouteStudyDatabaseService {
     const key = point.id;
     if (key === null) return;
     const waiting = (await this.getRoutePointPicturesByPointId(key)).filter((p) => p.idpunto === null);
-    await (this.manager ?? DbManager.instance).runInTransaction((tx) => {
+    await this.manager.runInTransaction((tx) => {
       tx.deleteKey(this.points, key);
       for (const picture of waiting) tx.delete(this.images, picture);
     });
@@ -110,7 +110,7 @@ export class RouteStudyDatabaseService {
 
   /** A new point and its pictures, stored together or not at all; the point's key. */
   async insertPointWithPictures(point: SaveRoutePointView, pictures: readonly RoutePointImageView[]): Promise<number> {
-    return (this.manager ?? DbManager.instance).runInTransaction((tx) => {
+    return this.manager.runInTransaction((tx) => {
       const key = tx.insert(this.points, point);
       for (const picture of pictures) {
         picture.internalId = key;

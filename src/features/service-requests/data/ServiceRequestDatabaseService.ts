@@ -1,3 +1,4 @@
+import type { DbManager } from '../../../core/storage';
 import { type CatalogueStores } from '../../../core/catalogue';
 import { ServiceRequestFormDao } from './daos';
 import { ServiceRequestView } from '../records/ServiceRequestView';
@@ -25,7 +26,8 @@ export class ServiceRequestDatabaseService {
 
   constructor(
     stores: CatalogueStores,
-    private readonly requests: ServiceRequestFormDao = new ServiceRequestFormDao(),
+    manager: DbManager,
+    private readonly requests: ServiceRequestFormDao = new ServiceRequestFormDao(manager),
   ) {
     this.catalogues = openServiceRequestCatalogues(stores);
   }

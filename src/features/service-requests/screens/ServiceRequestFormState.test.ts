@@ -1,6 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
 import { catalogueContext } from '../../../../test/catalogueContext';
-import { ServiceRequestFormDao } from '../data/daos';
 import { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../national-assignment';
 import { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
 import { CityView } from '../records/CityView';
@@ -35,7 +34,7 @@ const CATALOGUES = {
 
 async function setUp(options: { online?: boolean; catalogues?: Partial<typeof CATALOGUES> } = {}) {
   const catalogues = catalogueContext('http://127.0.0.1:1/');
-  const db = new ServiceRequestDatabaseService(catalogues.stores, new ServiceRequestFormDao(catalogues.manager));
+  const db = new ServiceRequestDatabaseService(catalogues.stores, catalogues.manager);
   const snacks: string[] = [];
   const notified: string[] = [];
   const loadingTexts: (string | undefined)[] = [];

@@ -65,7 +65,7 @@ function ServiceRequestScreen() {
   const [form] = useState(() => new FormController());
   const [state] = useState(() => {
     const { context, loading, snack, requests } = tools;
-    const assignation = new AssignationDatabaseService(context.catalogues.stores);
+    const assignation = new AssignationDatabaseService(context.db, context.catalogues.stores);
     return new ServiceRequestFormState({
       catalogues: {
         getServiceType: () => requests.getServiceType(),

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { UploadKeys } from '../../../sync/keys';
 import { catalogueContext } from '../../../../test/catalogueContext';
-import { ServiceRequestFormDao } from '../data/daos';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { REFUSED_CONTAINER } from '../../../../local-backend/routes/serviceRequests';
@@ -24,7 +23,7 @@ async function setUp() {
   const catalogues = catalogueContext(backend.apiUrl);
   const http = new HttpClient({ baseUrl: backend.apiUrl, files: new MemoryFileSystem() });
   http.setBaseUrl();
-  const database = new ServiceRequestDatabaseService(catalogues.stores, new ServiceRequestFormDao(catalogues.manager));
+  const database = new ServiceRequestDatabaseService(catalogues.stores, catalogues.manager);
   const web = new ServiceRequestService({ http, session: catalogues.session });
   const keys = new UploadKeys(catalogues.manager);
   const step = new ServiceRequestUploadService({ database, web, keys });

@@ -6,7 +6,7 @@ import { ServiceRequestUploadService } from './ServiceRequestUploadService';
 
 export function serviceRequestsStep(context: FeatureContext): UploadStep {
   const step = new ServiceRequestUploadService({
-    database: new ServiceRequestDatabaseService(context.catalogues.stores),
+    database: new ServiceRequestDatabaseService(context.catalogues.stores, context.db),
     web: new ServiceRequestService({
       http: context.http,
       session: context.catalogues.session,

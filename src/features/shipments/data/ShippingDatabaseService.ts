@@ -21,8 +21,7 @@ export class ShippingDatabaseService {
   private readonly catalogues: ReturnType<typeof openShippingCatalogues>;
   private readonly shippingDataDao: ShippingDataDao;
 
-  /** `manager` for tests; the app uses `DbManager.instance`. */
-  constructor(stores: CatalogueStores, manager?: DbManager) {
+  constructor(stores: CatalogueStores, manager: DbManager) {
     this.catalogues = openShippingCatalogues(stores);
     this.shippingDataDao = new ShippingDataDao(manager);
   }

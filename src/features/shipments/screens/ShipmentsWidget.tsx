@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { spanishUpperCase } from '../../../core/util/spanishUpperCase';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { UploadKeys } from '../../../sync/keys';
@@ -21,7 +22,6 @@ import { departureBounds, ShipmentTexts } from '../logic/shipmentRules';
 import type { ShipmentField } from './ShipmentsWidgetState';
 import { ShipmentsWidgetState } from './ShipmentsWidgetState';
 import ShippingsSavedWidget from './ShippingsSavedWidget';
-import { shipmentsScreenServices } from './shipmentsScreenServices';
 import './shipments.css';
 
 const run = (action: Promise<void>) => void action.catch((error: unknown) => appLog().warning('Shipments action failed', error));
@@ -40,8 +40,9 @@ function ShipmentsForm() {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const pickers = useDatePickerSelector();
+  const featureContext = useFeatureContext();
   const [state] = useState(() => {
-    const services = shipmentsScreenServices();
+    const services = featureContext;
     const shippingDb = new ShippingDatabaseService(services.catalogues.stores, services.db);
     const inventoryDb = new InventoryDatabaseService(services.db);
     const session = preferencesSession(services.preferences);

@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, qrCode, shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -12,7 +13,6 @@ import { ShippingDatabaseService } from '../data/ShippingDatabaseService';
 import { shareShipmentText, ShipmentTexts } from '../logic/shipmentRules';
 import type { ShippingCityView } from '../records/ShippingCityView';
 import type { ShippingDataView } from '../records/ShippingDataView';
-import { shipmentsScreenServices } from './shipmentsScreenServices';
 import './shipments.css';
 import { WindowedList } from '../../../ui/WindowedList';
 
@@ -29,8 +29,9 @@ export default function ShippingsSavedWidget({ callback }: { callback: (shipment
   const ui = useScreenUi();
   const overlays = useOverlays();
   const navigator = useNavigator();
+  const featureContext = useFeatureContext();
   const [services] = useState(() => {
-    const s = shipmentsScreenServices();
+    const s = featureContext;
     return { ...s, db: new ShippingDatabaseService(s.catalogues.stores, s.db) };
   });
   const [shipments, setShipments] = useState<ShippingDataView[]>([]);

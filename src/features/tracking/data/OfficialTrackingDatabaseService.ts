@@ -6,7 +6,7 @@ import { OfficialTrackingView } from '../records/OfficialTrackingView';
 export class OfficialTrackingDatabaseService {
   private readonly dao: OfficialTrackingDao;
 
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     this.dao = new OfficialTrackingDao(manager);
   }
 

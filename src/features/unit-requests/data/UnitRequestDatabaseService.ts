@@ -9,7 +9,7 @@ export class UnitRequestDatabaseService {
   private readonly unitDeliverySite: CatalogueStore<UnitDeliverySiteView>;
   private readonly unitRequestDao: UnitRequestDao;
 
-  constructor(stores: CatalogueStores, manager?: DbManager) {
+  constructor(stores: CatalogueStores, manager: DbManager) {
     this.unitDeliverySite = stores.open('unitdeliverysite', new UnitDeliverySiteView());
     this.unitRequestDao = new UnitRequestDao(manager);
   }

@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { IonContent, useIonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
@@ -7,7 +8,6 @@ import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { UnitRequestedView } from '../records/UnitRequestedView';
 import { UnitRequestService } from '../web/UnitRequestService';
-import { unitRequestServices } from './unitRequestServices';
 import './unitRequestSummary.css';
 import { debugPrint } from '../../../core/log/Logger';
 
@@ -39,9 +39,10 @@ export function UnitRequestSummaryWidget() {
   const t = LocalizationsValues.of();
   const [rows, setRows] = useState<UnitRequestedView[]>([]);
   const [ascending, setAscending] = useState(false);
+  const featureContext = useFeatureContext();
 
   useEffect(() => {
-    const context = unitRequestServices();
+    const context = featureContext;
     const service = new UnitRequestService(context.catalogues.web);
     DialogUtil.buildLoadingPopup(overlays, service.getUnitResquested()).then(
       (list) => setRows((current) => [...current, ...(list ?? [])]),

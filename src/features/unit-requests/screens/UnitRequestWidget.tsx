@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, useIonToast } from '@ionic/react';
 import { closeCircle, grid } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
@@ -14,7 +15,6 @@ import type { UnitDeliverySiteView } from '../records/UnitDeliverySiteView';
 import type { CountKey } from '../records/UnitRequestView';
 import { digitsOnly, UnitRequestFormState } from './UnitRequestFormState';
 import { UnitRequestSummaryWidget } from './UnitRequestSummaryWidget';
-import { unitRequestServices } from './unitRequestServices';
 import { debugPrint } from '../../../core/log/Logger';
 
 const DAY_MS = 86_400_000;
@@ -45,9 +45,10 @@ function UnitRequestForm() {
   const t = LocalizationsValues.of();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loading = <T,>(operation: Promise<T>) => DialogUtil.buildLoadingPopup(overlays, operation);
+  const featureContext = useFeatureContext();
   const [db] = useState(() => {
-    const context = unitRequestServices();
-    return new UnitRequestDatabaseService(context.catalogues.stores);
+    const context = featureContext;
+    return new UnitRequestDatabaseService(context.catalogues.stores, context.db);
   });
   // Only the store write runs under the loading pop-up; the checks answer at once.
   const [state] = useState(() => new UnitRequestFormState((request) => loading(db.insertUnitRequest(request)).then((key) => key ?? 0)));

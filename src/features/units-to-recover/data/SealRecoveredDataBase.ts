@@ -5,7 +5,7 @@ import { SealRecoveredView } from '../records/SealRecoveredView';
 export class SealRecoveredDataBase {
   private readonly sealRecoveredDao: SealRecoveredDao;
 
-  constructor(manager?: DbManager) {
+  constructor(manager: DbManager) {
     this.sealRecoveredDao = new SealRecoveredDao(manager);
   }
 

@@ -1,3 +1,4 @@
+import { useFeatureContext } from '../../../ui/featureContext';
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar, useIonToast } from '@ionic/react';
 import { checkbox, closeCircle, informationCircle, map, navigate, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -14,7 +15,6 @@ import type { UnitToRecoverView } from '../records/UnitToRecoverView';
 import { UnitToRecoverService } from '../web/UnitToRecoverService';
 import { UnitToRecoverMapWidget } from './UnitToRecoverMapWidget';
 import { fiveDecimals, markerListCentre, searchUnits, telLink, wazeLink } from './unitsToRecoverRules';
-import { unitsToRecoverServices } from './unitsToRecoverServices';
 import { ZoneMap } from './ZoneMap';
 import { debugPrint } from '../../../core/log/Logger';
 
@@ -34,7 +34,7 @@ export default function UnitToRecoverWidget() {
   const [page, setPage] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const context = unitsToRecoverServices();
+  const context = useFeatureContext();
   const service = useState(() => new UnitToRecoverService(context.catalogues.web))[0];
 
   const snack = (message: string, ok = false) => void present({ message, duration: 2500, position: 'bottom', buttons: ok ? [{ text: 'Ok', role: 'cancel' }] : [] });

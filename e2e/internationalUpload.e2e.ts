@@ -19,6 +19,17 @@ async function filledTrip(page: Page, container = 'abcu1234560') {
 }
 
 const created = async (backend: BackendControl) => (await requestsTo(backend, 'AsignacionInternacional')).filter((r) => r.status === 200);
+/**
+ * Waits for the trip to be created while the page's clock keeps going, as a phone's does: a pass
+ * begun in one step of the clock may still wait on a timer of its own after that step.
+ */
+const createdOnce = (page: Page, backend: BackendControl) =>
+  expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return (await created(backend)).length;
+    })
+    .toBe(1);
 
 test('online: one creation, "Asignación exitosa", the verification alone, its period from its start, then the national screen', async ({ page, backend }) => {
   const { screen, now } = await filledTrip(page);
@@ -98,7 +109,7 @@ test('a dropped answer is no refusal: the trip is kept as stored and the next pa
   await page.request.delete('/__test/faults');
   await page.clock.runFor(31_000);
   await page.clock.runFor(31_000);
-  await expect.poll(async () => (await created(backend)).length).toBe(1);
+  await createdOnce(page, backend);
 });
 
 test('saved offline, the upload pass creates the trip 30 s after the connection returns', async ({ page, backend }) => {
@@ -112,5 +123,5 @@ test('saved offline, the upload pass creates the trip 30 s after the connection 
   expect(await created(backend)).toHaveLength(0);
   await page.request.delete('/__test/faults');
   await page.clock.runFor(31_000);
-  await expect.poll(async () => (await created(backend)).length).toBe(1);
+  await createdOnce(page, backend);
 });

@@ -52,3 +52,25 @@ test('customer delivery: the date, the customer list, a unit and both sides by k
   const [other, mine] = await units<{ seal_view: { unidad: string }[]; delivery_name?: string }[]>(page, 'rows', 'customdelivery');
   expect([other!.seal_view, mine!.seal_view.map((r) => r.unidad)]).toEqual([[], ['U01']]);
 });
+
+test('route study: the point type and route lists and the name by keyboard from the map, then stored', async ({ page }) => {
+  const keys = new KeyboardUser(page);
+  await keys.logIn({ open: () => openApp(page) });
+  await keys.openTile('Estudio de ruta', topPage(page).getByTestId('map'));
+  const add = topPage(page).getByRole('button', { name: 'Agregar punto' });
+  await keys.tabTo(add);
+  await keys.press('Enter');
+  const form = topPage(page);
+  await expect(form.getByTestId('position-decimal')).toHaveText('3.88, -77.03');
+  await keys.chooseFromList(field(page, 'Tipo del punto'), 'Tipo del punto', 'PEAJE');
+  await keys.chooseFromList(field(page, 'Ruta'), 'Ruta', 'PROTOCOLO CARIBE');
+  await keys.typeInto(field(page, 'Nombre'), 'Peaje Dagua');
+  await keys.typeInto(field(page, 'Observaciones'), 'Carril derecho');
+  await keys.tabTo(form.getByRole('button', { name: 'Guardar' }), { back: true });
+  await keys.press('Enter');
+  await expect(page.getByText('Punto almacenado con éxito.')).toBeVisible();
+  await keys.expectFocused(add, 'back on the map, the focus is where it was');
+  await expect.poll(() => units<Record<string, unknown>[]>(page, 'rows', 'saveroutepoint')).toEqual([
+    expect.objectContaining({ nomenclatu: 'Peaje Dagua', observacion: 'Carril derecho', tipo: 1, idruta: 32, latitud: 3.88, longitud: -77.03 }),
+  ]);
+});

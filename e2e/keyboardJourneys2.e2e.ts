@@ -74,3 +74,35 @@ test('route study: the point type and route lists and the name by keyboard from 
     expect.objectContaining({ nomenclatu: 'Peaje Dagua', observacion: 'Carril derecho', tipo: 1, idruta: 32, latitud: 3.88, longitud: -77.03 }),
   ]);
 });
+
+test('shipment: the drop-downs, the departure date and time and a typed unit by keyboard, then saved', async ({ page }) => {
+  const keys = new KeyboardUser(page);
+  await openHubTile(keys, 'Envíos', 'ShipmentsWidget');
+  const s = topPage(page);
+  await expect(s.getByLabel('Destino *').locator('option')).toHaveCount(4);
+  await keys.typeInto(s.getByLabel('Conductor'), 'Pedro Pérez');
+  await keys.typeInto(s.getByLabel('Celular'), '3001234567');
+  await keys.typeInto(s.getByLabel('Placa vehículo'), 'abc123');
+  await keys.selectOption(s.getByLabel('Tipo de pago'), 'CONTADO');
+  await keys.typeInto(s.getByLabel('Valor del envío'), '250.000');
+  const departure = s.getByLabel('Fecha salida *');
+  await keys.tabTo(departure);
+  await keys.press('Space');
+  await keys.acceptPicker('Seleccionar fecha');
+  await keys.acceptPicker('Seleccionar hora');
+  await keys.expectFocused(departure, 'the date field has the focus again');
+  await expect(departure).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
+  await keys.selectOption(s.getByLabel('Destino *'), 'BOGOTÁ');
+  await keys.typeInto(s.getByLabel('Orden de envío'), 'OE-77');
+  await keys.selectOption(s.getByLabel('Tipo sello'), 'REEFER');
+  await keys.typeInto(s.getByLabel('Lt'), 'ab');
+  await keys.typeInto(s.getByLabel('#'), '123');
+  await keys.tabTo(s.getByRole('button', { name: 'Agregar' }));
+  await keys.press('Enter');
+  await expect(s.getByRole('listitem')).toHaveText(['AB123✕']);
+  await keys.tabTo(s.getByRole('button', { name: 'Guardar' }));
+  await keys.press('Enter');
+  await expect.poll(() => snacks(page)).toContain('Guardado.');
+  const [stored] = await units<Record<string, unknown>[]>(page, 'rows', 'shippingdata');
+  expect(stored).toMatchObject({ celular: '3001234567', valor_envio: 250000, placa_vehiculo: 'ABC123', iddestino: 11, id_tipo_pago: 1, fecha_salida: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/) });
+});

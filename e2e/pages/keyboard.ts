@@ -160,6 +160,16 @@ export class KeyboardUser {
     await this.expectFocused(field, 'the list field has the focus again');
   }
 
+  /** Tabs to a plain `<select>` and moves through its entries with the arrow keys, without opening it, until `option` is chosen. */
+  async selectOption(select: Locator, option: string) {
+    await this.tabTo(select);
+    const chosen = () => select.evaluate((element) => (element as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
+    const count = await select.locator('option').count();
+    for (let presses = 0; presses < count && (await chosen()) !== option; presses++) await this.press('ArrowDown');
+    await expect.poll(chosen, { message: `the drop-down shows ${option}` }).toBe(option);
+    await this.expectFocused(select);
+  }
+
   /** Opens a drop-down with Enter, Tabs into its entries, moves to `option` with the arrow keys and takes it with Enter; the focus comes back to the drop-down. */
   async choose(select: Locator, option: string) {
     const { page } = this;

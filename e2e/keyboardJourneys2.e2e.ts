@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { topPage } from './pages/international';
 import { KeyboardUser } from './pages/keyboard';
-import { dialog, openApp, snacks, units } from './pages/unitsApp';
+import { CompressStringUtil } from '../src/core/util/CompressStringUtil';
+import { dialog, openApp, scannerAnswers, snacks, units } from './pages/unitsApp';
 
 // More journeys from the login screen to a stored record with the keyboard alone.
 
@@ -105,4 +106,50 @@ test('shipment: the drop-downs, the departure date and time and a typed unit by 
   await expect.poll(() => snacks(page)).toContain('Guardado.');
   const [stored] = await units<Record<string, unknown>[]>(page, 'rows', 'shippingdata');
   expect(stored).toMatchObject({ celular: '3001234567', valor_envio: 250000, placa_vehiculo: 'ABC123', iddestino: 11, id_tipo_pago: 1, fecha_salida: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/) });
+});
+
+test('reception: a shipment opened by keyboard, its numbers dialog answered, a label checked, then received', async ({ page }) => {
+  const keys = new KeyboardUser(page);
+  await keys.logIn({ open: () => openApp(page), user: 'bodega', password: 'bodega1234', tracked: false });
+  const units2 = ['RX4001', 'RX4002'].map((unidad) => ({ unidad, tipo_sello: 'REEFER' }));
+  await units(page, 'insertRows', 'receptiondata', [
+    { id: null, idenvio: 140, fecha: '2026-12-23 08:00:00', idorigen: 76, iddestino: 11, cantidad: [{ cantidad: 2, tiposello: 'REEFER' }], detalle_unidades: units2, detalle_envio: { celular: '3001234567-3109876543', codigo_envio: 'OE-140' }, estado: 1, synched: false, synchedDate: 1 },
+  ]);
+  await keys.openTile('Unidades', 'UnitWidget');
+  await keys.tabTo(topPage(page).locator('.unit-hub-tile', { hasText: 'Recepción' }));
+  await keys.press('Enter');
+  const list = topPage(page).locator('[data-screen="ReceptionWidget"]');
+  const card = list.getByRole('listitem').filter({ hasText: 'OE-140' });
+  await expect(card).toBeVisible();
+  const call = card.getByRole('button', { name: 'Llamar' });
+  await keys.tabTo(call);
+  await keys.press('Enter');
+  // The numbers dialog has no title and opens on itself: a stray Enter must not dial.
+  const numbers = page.getByRole('dialog', { name: 'Mensaje' });
+  await expect(numbers.getByRole('button')).toHaveText(['3001234567', '3109876543']);
+  await keys.expectFocused(numbers, 'the numbers dialog opens on itself');
+  await keys.tabTo(numbers.getByRole('button', { name: '3109876543' }), { max: 3 });
+  await keys.press('Enter');
+  await expect(numbers).toHaveCount(0);
+  await keys.expectFocused(call, 'the closed dialog gives the focus back');
+
+  await keys.tabTo(card.getByRole('button').first(), { back: true });
+  await keys.press('Enter');
+  const form = topPage(page).locator('[data-screen="ReceptionFormWidget"]');
+  const unitCards = form.getByRole('listitem');
+  await expect(unitCards).toHaveText(['RX4001REEFER', 'RX4002REEFER']);
+  const scan = topPage(page).getByRole('button', { name: 'Escanear QR' });
+  await keys.tabTo(scan);
+  await keys.press('Enter');
+  // The camera is the one step not done by keys: the scanner stand-in reads a label.
+  await scannerAnswers(page, CompressStringUtil.compressStringToBase64('RX4002 ZZ9999 '));
+  const warning = page.getByRole('dialog', { name: 'Advertencia!' });
+  await expect(warning.getByRole('listitem')).toHaveText(['ZZ9999']);
+  await keys.answerDialog(warning, 'Ok', scan);
+  await expect(unitCards.nth(1)).toHaveAttribute('data-received', 'true');
+  await keys.typeInto(form.getByRole('textbox', { name: 'Observación' }), 'Llegó una de más');
+  await keys.tabTo(form.getByRole('button', { name: 'Recibido' }));
+  await keys.press('Enter');
+  await expect.poll(() => snacks(page)).toContain('Guardado.');
+  await expect.poll(() => units<Record<string, unknown>[]>(page, 'rows', 'shipmentreceived')).toEqual([expect.objectContaining({ idenvio: 140 })]);
 });

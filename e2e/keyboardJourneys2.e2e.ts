@@ -50,8 +50,16 @@ test('customer delivery: the date, the customer list, a unit and both sides by k
   await expect(warning).toContainText('U01');
   await keys.answerDialog(warning, 'Asignar', save);
   await expect.poll(() => snacks(page)).toContain('Guardado.');
-  const [other, mine] = await units<{ seal_view: { unidad: string }[]; delivery_name?: string }[]>(page, 'rows', 'customdelivery');
+  const [other, mine] = await units<{ seal_view: { unidad: string }[] }[]>(page, 'rows', 'customdelivery');
   expect([other!.seal_view, mine!.seal_view.map((r) => r.unidad)]).toEqual([[], ['U01']]);
+  // Chosen in the saved list, the delivery is back in the form.
+  await keys.tabTo(topPage(page).getByRole('button', { name: 'Entregas almacenadas' }), { back: true });
+  await keys.press('Enter');
+  const row = topPage(page).getByTestId('stored-delivery').filter({ hasText: 'IMPAC' });
+  await keys.tabTo(row.getByRole('button').first());
+  await keys.press('Enter');
+  await expect(topPage(page).getByTestId('stored-delivery')).toHaveCount(0);
+  await expect(field(page, 'Cliente *')).toHaveValue('IMPAC');
 });
 
 test('route study: the point type and route lists and the name by keyboard from the map, then stored', async ({ page }) => {
@@ -74,6 +82,12 @@ test('route study: the point type and route lists and the name by keyboard from 
   await expect.poll(() => units<Record<string, unknown>[]>(page, 'rows', 'saveroutepoint')).toEqual([
     expect.objectContaining({ nomenclatu: 'Peaje Dagua', observacion: 'Carril derecho', tipo: 1, idruta: 32, latitud: 3.88, longitud: -77.03 }),
   ]);
+  // The stored point, chosen in the saved list, is shown on the map with its label.
+  await keys.tabTo(topPage(page).getByRole('button', { name: 'Puntos guardados' }), { back: true });
+  await keys.press('Enter');
+  await keys.tabTo(topPage(page).getByTestId('saved-point').getByRole('button', { name: /Peaje Dagua/ }));
+  await keys.press('Enter');
+  await expect(topPage(page).getByTestId('route-point-label')).toContainText('Peaje Dagua');
 });
 
 test('shipment: the drop-downs, the departure date and time and a typed unit by keyboard, then saved', async ({ page }) => {

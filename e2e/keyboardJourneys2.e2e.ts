@@ -167,3 +167,32 @@ test('reception: a shipment opened by keyboard, its numbers dialog answered, a l
   await expect.poll(() => snacks(page)).toContain('Guardado.');
   await expect.poll(() => units<Record<string, unknown>[]>(page, 'rows', 'shipmentreceived')).toEqual([expect.objectContaining({ idenvio: 140 })]);
 });
+
+test('inventory: the site, state and seal drop-downs, a typed unit, the duplicate warning and the counts by keyboard, then saved', async ({ page }) => {
+  const keys = new KeyboardUser(page);
+  await openHubTile(keys, 'Inventario', 'InventoryWidget');
+  const screen = topPage(page).locator('[data-screen="InventoryWidget"]');
+  await expect(screen.getByLabel('Sitio', { exact: true }).locator('option')).toHaveCount(4);
+  await keys.selectOption(screen.getByLabel('Sitio', { exact: true }), 'PATIO A - BODEGA BUENAVENTURA');
+  await keys.selectOption(screen.getByLabel('Estado', { exact: true }), 'DAÑADO');
+  await keys.selectOption(screen.getByLabel('Tipo Sello'), 'REEFER');
+  const add = screen.getByRole('button', { name: 'Agregar' });
+  const addUnit = async () => {
+    await keys.typeInto(screen.getByLabel('Lt'), 'AB');
+    await keys.typeInto(screen.getByLabel('Número'), '123');
+    await keys.tabTo(add);
+    await keys.press('Enter');
+  };
+  await addUnit();
+  await expect(screen.getByRole('list', { name: 'Unidades' }).getByRole('listitem')).toHaveText(['AB123✕']);
+  await addUnit();
+  // The warning has no title: it opens on itself, so a stray Enter does not close it unread.
+  const duplicate = dialog(page, 'La unidad ya se encuentra en el inventario.');
+  await keys.answerDialog(duplicate, 'Ok', add, duplicate);
+  await keys.typeInto(screen.getByLabel('Sellos plásticos'), '10');
+  await keys.typeInto(screen.getByLabel('Sellos de botella'), '2');
+  await keys.tabTo(screen.getByRole('button', { name: 'Guardar' }));
+  await keys.press('Enter');
+  await expect.poll(() => snacks(page)).toContain('Inventario guardado.');
+  await expect.poll(() => units<Record<string, unknown>[]>(page, 'rows', 'sealinventory')).toEqual(expect.arrayContaining([expect.objectContaining({ unidad: 'AB123', estado: 'DAÑADO' })]));
+});

@@ -196,3 +196,26 @@ test('inventory: the site, state and seal drop-downs, a typed unit, the duplicat
   await expect.poll(() => snacks(page)).toContain('Inventario guardado.');
   await expect.poll(() => units<Record<string, unknown>[]>(page, 'rows', 'sealinventory')).toEqual(expect.arrayContaining([expect.objectContaining({ unidad: 'AB123', estado: 'DAÑADO' })]));
 });
+
+test('units to recover: the zone dialog, the search, the last trip dialog and a unit map by keyboard', async ({ page }) => {
+  const keys = new KeyboardUser(page);
+  await keys.logIn({ open: () => openApp(page) });
+  await keys.openTile('Unidades', 'UnitWidget');
+  await keys.tabTo(topPage(page).locator('.unit-hub-tile', { hasText: 'Unidades para recuperar' }));
+  await keys.press('Enter');
+  // The tile's page is gone behind the new one: the closed zone dialog leaves the focus on its first control.
+  await keys.answerDialog(dialog(page, 'Seleccionar zona'), 'ZONA PACÍFICO', topPage(page).getByRole('button', { name: 'Volver' }));
+  const cards = topPage(page).getByTestId('unit-card');
+  await expect(cards).toHaveCount(5);
+  await keys.typeInto(topPage(page).getByRole('textbox', { name: 'Buscar...' }).first(), 'abc');
+  await expect(cards).toHaveCount(1);
+  const lastTrip = cards.first().getByRole('button', { name: 'Último viaje' });
+  await keys.tabTo(lastTrip);
+  await keys.press('Enter');
+  const trip = dialog(page, 'Idviaje:');
+  await expect(trip).toContainText('9001');
+  await keys.answerDialog(trip, 'Ok.', lastTrip);
+  await keys.tabTo(cards.first().getByRole('button', { name: /Unidad: ABC123/ }), { back: true });
+  await keys.press('Enter');
+  await expect(page.locator('[data-screen="UnitToRecoverMapWidget"]').getByRole('button', { name: 'ABC123' })).toBeVisible();
+});

@@ -219,3 +219,34 @@ test('units to recover: the zone dialog, the search, the last trip dialog and a 
   await keys.press('Enter');
   await expect(page.locator('[data-screen="UnitToRecoverMapWidget"]').getByRole('button', { name: 'ABC123' })).toBeVisible();
 });
+
+test('appointments: an observation edited by keyboard from the assigned list, then sent with its key', async ({ page, backend }) => {
+  await page.clock.install();
+  const keys = new KeyboardUser(page);
+  await keys.logIn();
+  await keys.openTile('Citas', topPage(page).getByText('Pendientes por desinstalar'));
+  await keys.tabTo(topPage(page).getByRole('button', { name: /Asignado/ }));
+  await keys.press('Enter');
+  const card = topPage(page).locator('[data-testid="appointment-card"][data-idcita="4125"]');
+  await expect(topPage(page).getByTestId('appointment-card')).toHaveCount(5);
+  const box = card.getByTestId('observation-box');
+  await keys.tabTo(box);
+  await keys.press('Enter');
+  const edit = page.getByRole('dialog', { name: 'Editar observación' });
+  const text = edit.getByLabel('Observación');
+  await expect(edit).toBeVisible();
+  await keys.expectFocused(text, 'the edit opens in its text');
+  await keys.press('ControlOrMeta+a');
+  await keys.page.keyboard.type('Portería norte');
+  await keys.tabTo(edit.getByRole('button', { name: 'Aceptar' }), { max: 4 });
+  await keys.press('Enter');
+  await expect(edit).toHaveCount(0);
+  await expect(box).toHaveText('Portería norte');
+  await keys.expectFocused(box, 'the closed edit gives the focus back to the observation');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(30_000);
+      return (await backend.journal()).filter((e) => e.path === 'Controller/EditarCitaController.php' && e.method === 'POST').map((e) => (e.body as { data: unknown }).data);
+    })
+    .toEqual([{ idcita: 4125, observacion: 'Portería norte' }]);
+});

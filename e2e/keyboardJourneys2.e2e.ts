@@ -31,11 +31,7 @@ test('customer delivery: the date, the customer list, a unit and both sides by k
   await keys.press('Enter');
   const screen = topPage(page);
   await expect(screen.getByTestId('inventory-tile')).toHaveCount(2);
-  await keys.tabTo(field(page, 'Fecha'));
-  await keys.press('Enter');
-  await keys.acceptPicker('Seleccionar fecha');
-  await keys.acceptPicker('Seleccionar hora');
-  await keys.expectFocused(field(page, 'Fecha'), 'the date field has the focus again');
+  await keys.pickDateAndTime(field(page, 'Fecha'));
   await expect(field(page, 'Fecha')).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d/);
   await keys.chooseFromList(field(page, 'Cliente *'), 'Cliente', 'IMPAC');
   await keys.tabTo(screen.getByRole('button', { name: 'Agregar U01' }));
@@ -60,6 +56,30 @@ test('customer delivery: the date, the customer list, a unit and both sides by k
   await keys.press('Enter');
   await expect(topPage(page).getByTestId('stored-delivery')).toHaveCount(0);
   await expect(field(page, 'Cliente *')).toHaveValue('IMPAC');
+});
+
+test('seal delivery: the official and reference drop-downs and a series by keyboard, the empty save answered, then stored', async ({ page }) => {
+  const keys = new KeyboardUser(page);
+  await openHubTile(keys, 'Entrega de precintos', 'SealDeliveryWidget');
+  const screen = topPage(page);
+  const save = screen.getByRole('button', { name: 'Guardar', exact: true });
+  await keys.tabTo(save);
+  await keys.press('Enter');
+  // The notice has no title: it opens on itself.
+  const empty = dialog(page, 'Agregue uno o más sellos a la entrega.');
+  await keys.answerDialog(empty, 'Ok', save, empty);
+  await keys.choose(screen.locator('ion-select', { hasText: 'Funcionario *' }), 'María José Restrepo');
+  await keys.choose(screen.locator('ion-select', { hasText: 'Referencia sello *' }), 'SELLO BOTELLA');
+  await keys.typeInto(field(page, 'Serie inicial / Sello'), '100');
+  await keys.typeInto(field(page, 'Serie final'), '120');
+  await keys.tabTo(screen.getByRole('button', { name: 'Agregar', exact: true }));
+  await keys.press('Enter');
+  await expect(screen.getByTestId('seal-series')).toContainText('Serie 100 -120cantidad: 21SELLO BOTELLA');
+  await keys.tabTo(save, { back: true });
+  await keys.press('Enter');
+  await expect.poll(() => units<{ unidades: { initialSequence: string; endingSequence: string }[] }[]>(page, 'rows', 'sealdelivery')).toEqual([
+    expect.objectContaining({ unidades: [expect.objectContaining({ initialSequence: '100', endingSequence: '120' })] }),
+  ]);
 });
 
 test('route study: the point type and route lists and the name by keyboard from the map, then stored', async ({ page }) => {
@@ -101,11 +121,7 @@ test('shipment: the drop-downs, the departure date and time and a typed unit by 
   await keys.selectOption(s.getByLabel('Tipo de pago'), 'CONTADO');
   await keys.typeInto(s.getByLabel('Valor del envío'), '250.000');
   const departure = s.getByLabel('Fecha salida *');
-  await keys.tabTo(departure);
-  await keys.press('Space');
-  await keys.acceptPicker('Seleccionar fecha');
-  await keys.acceptPicker('Seleccionar hora');
-  await keys.expectFocused(departure, 'the date field has the focus again');
+  await keys.pickDateAndTime(departure, { key: 'Space' });
   await expect(departure).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
   await keys.selectOption(s.getByLabel('Destino *'), 'BOGOTÁ');
   await keys.typeInto(s.getByLabel('Orden de envío'), 'OE-77');

@@ -125,6 +125,15 @@ export class KeyboardUser {
     await this.expectFocused(field, 'the date field has the focus again');
   }
 
+  /** Opens a date and time field with `key`, takes the day, then the time, and the focus comes back to the field. */
+  async pickDateAndTime(field: Locator, { key = 'Enter', back = false }: { key?: 'Enter' | 'Space'; back?: boolean } = {}) {
+    await this.tabTo(field, { back });
+    await this.press(key);
+    await this.acceptPicker('Seleccionar fecha');
+    await this.acceptPicker('Seleccionar hora');
+    await this.expectFocused(field, 'the date field has the focus again');
+  }
+
   /** Takes the value a picker dialog shows: the focus opens in its calendar or clock, and Tab walks on to "Aceptar". */
   async acceptPicker(title: 'Seleccionar fecha' | 'Seleccionar hora') {
     const picker = this.page.getByRole('dialog', { name: title });

@@ -65,9 +65,7 @@ test('seal delivery: the official and reference drop-downs and a series by keybo
   const save = screen.getByRole('button', { name: 'Guardar', exact: true });
   await keys.tabTo(save);
   await keys.press('Enter');
-  // The notice has no title: it opens on itself.
-  const empty = dialog(page, 'Agregue uno o más sellos a la entrega.');
-  await keys.answerDialog(empty, 'Ok', save, empty);
+  await keys.answerDialog(page.getByRole('dialog', { name: 'Advertencia' }).filter({ hasText: 'Agregue uno o más sellos a la entrega.' }), 'Ok', save);
   await keys.choose(screen.locator('ion-select', { hasText: 'Funcionario *' }), 'María José Restrepo');
   await keys.choose(screen.locator('ion-select', { hasText: 'Referencia sello *' }), 'SELLO BOTELLA');
   await keys.typeInto(field(page, 'Serie inicial / Sello'), '100');

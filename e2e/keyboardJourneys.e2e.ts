@@ -78,11 +78,7 @@ test('international assignment: the unit check, the list dialogs and the loading
   await keys.chooseInDialog(screen.getByLabel('Tamaño de contenedor', { exact: true }), 'Tamaño de contenedor', '20 PIES');
   await keys.chooseInDialog(screen.getByLabel('País de destino', { exact: true }), 'Países', 'COLOMBIA');
   const loading = screen.getByLabel('Fecha de carga', { exact: true });
-  await keys.tabTo(loading);
-  await keys.press('Enter');
-  await keys.acceptPicker('Seleccionar fecha');
-  await keys.acceptPicker('Seleccionar hora');
-  await keys.expectFocused(loading, 'the date field has the focus again');
+  await keys.pickDateAndTime(loading);
   await expect(loading).toHaveValue(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
   await keys.tabTo(screen.getByRole('button', { name: 'Crear viaje' }));
   await keys.press('Enter');
@@ -98,11 +94,7 @@ test('unit request: the delivery site list, the delivery date and time and a cou
   await keys.openTile('Solicitud de unidades', topPage(page).locator('ion-title', { hasText: 'Solicitud de unidades' }));
   await keys.chooseFromList(field(page, 'Sitio entrega*'), 'Sitio entrega', 'SEDE BUENAVENTURA');
   const date = field(page, 'Fecha entrega*');
-  await keys.tabTo(date, { back: true });
-  await keys.press('Enter');
-  await keys.acceptPicker('Seleccionar fecha');
-  await keys.acceptPicker('Seleccionar hora');
-  await keys.expectFocused(date, 'the date field has the focus again');
+  await keys.pickDateAndTime(date, { back: true });
   await expect(date).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
   await keys.typeInto(field(page, 'Reefer'), '007');
   await keys.typeInto(field(page, 'Observaciones'), 'Para el lunes');

@@ -125,6 +125,15 @@ export class KeyboardUser {
     await this.expectFocused(field, 'the date field has the focus again');
   }
 
+  /** Opens a date and time field with `key`, takes the day, then the time, and the focus comes back to the field. */
+  async pickDateAndTime(field: Locator, { key = 'Enter', back = false }: { key?: 'Enter' | 'Space'; back?: boolean } = {}) {
+    await this.tabTo(field, { back });
+    await this.press(key);
+    await this.acceptPicker('Seleccionar fecha');
+    await this.acceptPicker('Seleccionar hora');
+    await this.expectFocused(field, 'the date field has the focus again');
+  }
+
   /** Takes the value a picker dialog shows: the focus opens in its calendar or clock, and Tab walks on to "Aceptar". */
   async acceptPicker(title: 'Seleccionar fecha' | 'Seleccionar hora') {
     const picker = this.page.getByRole('dialog', { name: title });
@@ -158,6 +167,16 @@ export class KeyboardUser {
     await this.press('Enter');
     await expect(field).toHaveValue(option);
     await this.expectFocused(field, 'the list field has the focus again');
+  }
+
+  /** Tabs to a plain `<select>` and moves through its entries with the arrow keys, without opening it, until `option` is chosen. */
+  async selectOption(select: Locator, option: string) {
+    await this.tabTo(select);
+    const chosen = () => select.evaluate((element) => (element as HTMLSelectElement).selectedOptions[0]?.textContent ?? '');
+    const count = await select.locator('option').count();
+    for (let presses = 0; presses < count && (await chosen()) !== option; presses++) await this.press('ArrowDown');
+    await expect.poll(chosen, { message: `the drop-down shows ${option}` }).toBe(option);
+    await this.expectFocused(select);
   }
 
   /** Opens a drop-down with Enter, Tabs into its entries, moves to `option` with the arrow keys and takes it with Enter; the focus comes back to the drop-down. */

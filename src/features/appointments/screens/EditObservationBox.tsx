@@ -6,6 +6,7 @@ import { AppointmentType, observationChange, type AppointmentTypeValue } from '.
 import { EditAppointmentView } from '../records/EditAppointmentView';
 import type { AppointmentView } from '../records/AppointmentView';
 import { appointmentScreenServices } from './appointmentScreenServices';
+import { pressable } from '../../../ui/fields/enterOrSpace';
 
 const ORANGE = '#F1582A';
 
@@ -70,11 +71,9 @@ export function EditObservationBox({ appointment, appointmentType, onSaved }: { 
     <div
       data-card-control
       data-testid="observation-box"
-      role="button"
+      {...pressable(() => void edit())}
       // Named by the words it shows, so a screen reader reads them and voice control reaches it by them.
       aria-label={text ? `Observación: ${text}` : 'Observación'}
-      tabIndex={0}
-      onClick={() => void edit()}
       style={{ border: `1px solid ${ORANGE}`, borderRadius: 8, padding: 8, minHeight: 24, marginTop: 4, whiteSpace: 'pre-wrap' }}
     >
       {text}

@@ -4,6 +4,7 @@ import { add, addCircle, closeCircle, create, list, qrCode, removeCircle } from 
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
 import { selectPopoverOptions } from '../../../ui/fields/selectPopover';
+import { onEnterOrSpace } from '../../../ui/fields/enterOrSpace';
 import { LocalizationsValues } from '../../../core/texts';
 import type { AppFile } from '../../../device/camera/AppFile';
 import { QrScannerUtil, ScanQrUtil } from '../../../device/qr';
@@ -132,9 +133,9 @@ function CustomDeliveryForm() {
         }
       />
       <IonContent className="ion-padding" data-screen="CustomDeliveryWidget">
-        <IonInput aria-label={t.date} label={t.date} labelPlacement="floating" fill="outline" readonly value={text('date')} onClick={() => void pickDate()} />
+        <IonInput aria-label={t.date} label={t.date} labelPlacement="floating" fill="outline" readonly value={text('date')} onClick={() => void pickDate()} onKeyDown={onEnterOrSpace(() => void pickDate())} />
         <div style={errorBox(err('customerError'))}>
-          <IonInput aria-label="Cliente *" label={`${t.customer} *`} labelPlacement="floating" fill="outline" readonly value={text('customer')} onClick={() => void chooseCustomer()} />
+          <IonInput aria-label="Cliente *" label={`${t.customer} *`} labelPlacement="floating" fill="outline" readonly value={text('customer')} onClick={() => void chooseCustomer()} onKeyDown={onEnterOrSpace(() => void chooseCustomer())} />
         </div>
         <section className="delivery-units" data-testid="units-box" style={errorBox(err('unitsSelectedError'))}>
           {state.inventoryUnitList.length > 0 && (

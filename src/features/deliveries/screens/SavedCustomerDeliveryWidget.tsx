@@ -13,6 +13,7 @@ import type { CustomerDeliveryWidgetView } from '../records/customer/CustomerDel
 import { useDeliveryTools } from './deliveryTools';
 import './deliveries.css';
 import { debugPrint } from '../../../core/log/Logger';
+import { pressable } from '../../../ui/fields/enterOrSpace';
 
 export const REFRESH_MS = 10_000;
 
@@ -120,7 +121,7 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
           scrollKey="SavedCustomerDeliveryWidget"
           renderItem={(record) => (
             <div className="delivery-row" data-testid="stored-delivery" data-state={deliveryColour(record)}>
-              <div className="delivery-row-text" role="button" tabIndex={0} onClick={() => void choose(record)}>
+              <div className="delivery-row-text" {...pressable(() => void choose(record))}>
                 <strong>{record.customerDeliveryLocalView?.cliente}</strong>
                 <div>{record.customerDeliveryLocalView?.fecha}</div>
               </div>

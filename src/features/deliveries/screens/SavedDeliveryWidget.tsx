@@ -12,6 +12,7 @@ import type { SealDeliveryView } from '../records/seal/SealDeliveryView';
 import { useDeliveryTools } from './deliveryTools';
 import './deliveries.css';
 import { debugPrint } from '../../../core/log/Logger';
+import { pressable } from '../../../ui/fields/enterOrSpace';
 
 /** White: not asked to be sent; yellow: sent, not posted; green: the back end holds the form. */
 export function sealDeliveryColour(record: Pick<SealDeliveryView, 'send' | 'idform'>): 'white' | 'yellow' | 'green' {
@@ -65,7 +66,7 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
           scrollKey="SavedDeliveryWidget"
           renderItem={(record) => (
             <div className="delivery-row" data-testid="stored-seal-delivery" data-state={sealDeliveryColour(record)}>
-              <div className="delivery-row-text" role="button" tabIndex={0} onClick={() => callback(record)}>
+              <div className="delivery-row-text" {...pressable(() => callback(record))}>
                 <strong>{`Funcionario: ${record.nombre ?? ''}`}</strong>
                 <div>{record.dateTime === null ? '' : DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(record.dateTime)}</div>
               </div>

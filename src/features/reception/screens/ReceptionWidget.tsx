@@ -18,6 +18,7 @@ import type { ReceptionDataView } from '../records/ReceptionDataView';
 import { receptionService } from '../sync/uploadSteps';
 import { ReceptionWidgetState } from './ReceptionWidgetState';
 import './reception.css';
+import { onEnterOrSpace, pressable } from '../../../ui/fields/enterOrSpace';
 
 const ReceptionFormWidget = lazyScreen(() => import('./ReceptionFormWidget').then((m) => m.default));
 
@@ -33,7 +34,7 @@ function selectNumerPhoneModal(overlays: OverlayPresenter, numbers: readonly str
       content: (
         <div className="reception-phones">
           {numbers.map((n, i) => (
-            <a key={`${n}-${i}`} role="button" onClick={() => ((chosen = n), handle.close())}>
+            <a key={`${n}-${i}`} {...pressable(() => ((chosen = n), handle.close()))}>
               {n}
             </a>
           ))}
@@ -62,7 +63,7 @@ function ReceptionCard({ row, city, onOpen, onCall }: { row: ReceptionDataView; 
   const phone = d?.celular;
   return (
     <div role="listitem" className="reception-card" data-synched={String(row.synched)} onClick={onOpen}>
-      <div className="reception-card-lines">
+      <div className="reception-card-lines" role="button" tabIndex={0} onKeyDown={onEnterOrSpace(onOpen)}>
         <Line label={t.shippimentId} value={row.idenvio ?? ''} />
         <Line label={t.shippimentOrder} value={d?.codigo_envio ?? ''} />
         <Line label={t.shippimentOrigin} value={city} />

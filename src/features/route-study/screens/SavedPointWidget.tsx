@@ -11,6 +11,7 @@ import { useRouteStudyTools } from './useRouteStudyTools';
 import './routeStudy.css';
 import { WindowedList } from '../../../ui/WindowedList';
 import { RowIconButton } from '../../../ui/RowIconButton';
+import { pressable } from '../../../ui/fields/enterOrSpace';
 
 const AddPointRouteStudyWidget = lazyScreen(() => import('./AddPointRouteStudyWidget').then((m) => m.default));
 
@@ -44,7 +45,7 @@ export function SavedPointWidget({ onSee, onDeleted }: SavedPointWidgetProps) {
           scrollKey="SavedPointWidget"
           renderItem={(point) => (
             <div className="route-saved-card" data-testid="saved-point">
-              <div className="route-saved-card-text" role="button" tabIndex={0} onClick={() => see(point)}>
+              <div className="route-saved-card-text" {...pressable(() => see(point))}>
                 <strong>{point.nomenclatu ?? ''}</strong>
                 <span>{decimalText(pointPosition(point))}</span>
                 <span>{point.observacion ?? ''}</span>

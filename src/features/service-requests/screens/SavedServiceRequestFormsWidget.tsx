@@ -7,6 +7,7 @@ import { WindowedList } from '../../../ui/WindowedList';
 import type { ServiceRequestView } from '../records/ServiceRequestView';
 import { useServiceRequestTools } from './useServiceRequestTools';
 import { debugPrint } from '../../../core/log/Logger';
+import { pressable } from '../../../ui/fields/enterOrSpace';
 
 export const REFRESH_MS = 15_000;
 
@@ -101,7 +102,7 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
             style={{ minHeight: 70, margin: '0 0 8px', background: BACKGROUND[state], color }}
           >
             <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
-              <div role="button" tabIndex={0} style={{ flex: 1, textAlign: 'left', cursor: 'pointer' }} onClick={() => void choose(request)}>
+              <div {...pressable(() => void choose(request))} style={{ flex: 1, textAlign: 'left', cursor: 'pointer' }}>
                 <div>{`Contenedor: ${request.fields.contenedor ?? ''}`}</div>
                 <div>{`Fecha cargue: ${request.fields.f_cargue ?? ''}`}</div>
                 {request.error_log !== null && <div>{`Error: ${request.error_log}`}</div>}

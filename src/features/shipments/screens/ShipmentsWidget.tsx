@@ -13,6 +13,7 @@ import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { DatePickerProvider, useDatePickerSelector } from '../../../ui/fields';
 import { showListDialog } from '../../../ui/dialogs/listDialog';
+import { onEnterOrSpace } from '../../../ui/fields/enterOrSpace';
 import { CustomerDeliveryDatabaseService, InventoryMovementService } from '../../deliveries';
 import { InventoryDatabaseService } from '../../inventory';
 import { ShippingUploadService } from '../sync/ShippingUploadService';
@@ -131,7 +132,7 @@ function ShipmentsForm() {
           {state.valueError && <div role="alert" className="shipments-error">{ShipmentTexts.invalidNumbers}</div>}
           <label className="shipments-field">
             <span>Fecha salida *</span>
-            <input aria-label="Fecha salida *" readOnly value={f.fecha} onClick={() => run(pickDeparture())} />
+            <input aria-label="Fecha salida *" readOnly value={f.fecha} onClick={() => run(pickDeparture())} onKeyDown={onEnterOrSpace(() => run(pickDeparture()))} />
           </label>
           {state.dateError && <div role="alert" className="shipments-error">{ShipmentTexts.missingFields}</div>}
           <div className="shipments-field">

@@ -20,6 +20,7 @@ import { HISTORY_TIMEOUT_SECONDS, TravelHistoryState, type HistoryUi } from './T
 import type { TravelRecord } from './TravelRecord';
 import './history.css';
 import { appLog } from '../../../core/log/Logger';
+import { pressable } from '../../../ui/fields/enterOrSpace';
 
 const ORANGE = '#F1582A';
 
@@ -116,7 +117,7 @@ export default function TravelListReportRecordWidget({ data }: { data?: TravelDa
       <IonContent data-screen="TravelListReportRecordWidget" scrollY={false}>
         <div className="history-screen">
           {/* The fields are disabled: the area is the one control (a focusable field in it would be a control in a control). */}
-          <div className="history-dates" role="button" aria-label="Filtro de fechas" onClick={() => dateFilterDialog(overlays, state)}>
+          <div className="history-dates" {...pressable(() => dateFilterDialog(overlays, state))} aria-label="Filtro de fechas">
             <div className="history-date-field">
               <span>{t.initialDate}</span>
               <input disabled placeholder={t.initialDate} value={dateText(state.start)} aria-label={t.initialDate} />

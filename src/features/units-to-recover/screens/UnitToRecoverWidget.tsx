@@ -17,6 +17,7 @@ import { UnitToRecoverMapWidget } from './UnitToRecoverMapWidget';
 import { fiveDecimals, markerListCentre, searchUnits, telLink, wazeLink } from './unitsToRecoverRules';
 import { ZoneMap } from './ZoneMap';
 import { debugPrint } from '../../../core/log/Logger';
+import { onEnterOrSpace } from '../../../ui/fields/enterOrSpace';
 
 const NOT_AVAILABLE = 'Información no disponible';
 const easeOutQuint = (t: number) => 1 - (1 - t) ** 5;
@@ -225,9 +226,12 @@ function UnitCard(props: { unit: UnitToRecoverView; onOpen: () => void; onMaps: 
   return (
     // A tap on the card opens it; its links are the controls (a card that is a button may not hold buttons).
     <div data-testid="unit-card" onClick={props.onOpen} style={{ margin: 8, padding: 10, borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.25)', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ display: 'flex' }}><Dual label="Fecha: " value={unit.fecha} /><Dual label="Unidad: " value={unit.unidad} /><Dual label="Tipo sello: " value={unit.tiposello} /></div>
-      <div style={{ display: 'flex' }}><Dual label="Días sin recuperar: " value={unit.dsinrecuperar} /><Dual label="Validez: " value={unit.valid ? 'Verdadero' : 'Falso'} /><Dual label="Batería: " value={unit.bateria} /></div>
-      <div style={{ display: 'flex' }}><Dual label="Latitud: " value={fiveDecimals(unit.latitud)} /><Dual label="Longitud: " value={fiveDecimals(unit.longitud)} /><Dual label="Zona: " value={unit.zona} /></div>
+      {/* The lines are the card's own Tab stop: Enter or Space open it as a tap does. */}
+      <div role="button" tabIndex={0} onKeyDown={onEnterOrSpace(props.onOpen)} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ display: 'flex' }}><Dual label="Fecha: " value={unit.fecha} /><Dual label="Unidad: " value={unit.unidad} /><Dual label="Tipo sello: " value={unit.tiposello} /></div>
+        <div style={{ display: 'flex' }}><Dual label="Días sin recuperar: " value={unit.dsinrecuperar} /><Dual label="Validez: " value={unit.valid ? 'Verdadero' : 'Falso'} /><Dual label="Batería: " value={unit.bateria} /></div>
+        <div style={{ display: 'flex' }}><Dual label="Latitud: " value={fiveDecimals(unit.latitud)} /><Dual label="Longitud: " value={fiveDecimals(unit.longitud)} /><Dual label="Zona: " value={unit.zona} /></div>
+      </div>
       <div style={{ display: 'flex' }}>
         {link(t.maps, map, props.onMaps)}
         {link(t.waze, navigate, props.onWaze)}

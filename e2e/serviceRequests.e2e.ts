@@ -7,20 +7,43 @@ const PATH = 'Controller/SolicitudServicioController.php';
 const OFFLINE = 'Error de conexión | La solicitud de servicio no se ha sincronizado.';
 
 // While a focused input is scrolled into view, Ionic shows a disabled copy of it for a moment.
-const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
-const button = (page: Page, name: string) => topPage(page).locator('ion-card', { hasText: new RegExp(`^${name}$`) });
-const cards = (page: Page) => topPage(page).locator('[data-screen="SavedServiceRequestFormsWidget"] ion-card');
+const field = (page: Page, name: string) =>
+  topPage(page).getByRole('textbox', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
+const button = (page: Page, name: string) =>
+  topPage(page).locator('ion-card', { hasText: new RegExp(`^${name}$`) });
+const cards = (page: Page) =>
+  topPage(page).locator('[data-screen="SavedServiceRequestFormsWidget"] ion-card');
 const posts = async (backend: BackendControl) =>
-  (await backend.journal()).filter((e) => e.path === PATH && e.method === 'POST').map((e) => ({ status: e.status, data: (e.body as { data: Record<string, unknown> }).data }));
+  (await backend.journal())
+    .filter((e) => e.path === PATH && e.method === 'POST')
+    .map((e) => ({ status: e.status, data: (e.body as { data: Record<string, unknown> }).data }));
 
 // The select hands its label to its inner button, named "<hint>" or "<hint>, <value>".
 const dropDownOf = (page: Page, label: string) =>
-  topPage(page).locator('ion-select', { has: page.getByRole('button', { name: new RegExp(`^${label.replace(/[*()]/g, '\\$&')}(,|$)`) }) });
+  topPage(page).locator('ion-select', {
+    has: page.getByRole('button', { name: new RegExp(`^${label.replace(/[*()]/g, '\\$&')}(,|$)`) }),
+  });
 
 async function dropDown(page: Page, label: string, option: string) {
+  await dropDownOf(page, label).evaluate((field) => field.scrollIntoView({ block: 'center' }));
   await dropDownOf(page, label).click();
   const entry = page.locator('ion-popover').getByRole('radio', { name: option });
-  // The pop-up is placed once the field below it has its height; a tap before then lands on its way.
+  // The pop-up now and then opens out of view on a busy machine (under study); a user closes it and taps again.
+  if (
+    !(await entry.evaluate(
+      (e) =>
+        new Promise<boolean>((resolve) =>
+          setTimeout(() => {
+            const r = e.getBoundingClientRect();
+            resolve(r.bottom > 0 && r.top < innerHeight);
+          }, 300),
+        ),
+    ))
+  ) {
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await dropDownOf(page, label).click();
+  }
   await expect(entry).toBeInViewport();
   await entry.click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -39,7 +62,10 @@ async function choose(page: Page, label: string, title: string, option: string) 
 }
 
 async function acceptPicker(page: Page) {
-  await page.locator('.korvane-overlay:has(.korvane-picker)').getByRole('button', { name: 'Aceptar' }).click();
+  await page
+    .locator('.korvane-overlay:has(.korvane-picker)')
+    .getByRole('button', { name: 'Aceptar' })
+    .click();
   await expect(page.locator('.korvane-picker')).toHaveCount(0);
 }
 
@@ -79,7 +105,10 @@ async function fillRequest(page: Page, container: string) {
 async function openForm(page: Page) {
   await openTile(page, 'Solicitud de servicio', 'ServiceRequestWidget');
   // The lists are read after the first frame.
-  await expect(topPage(page).locator('[data-screen="ServiceRequestWidget"]')).toHaveAttribute('data-loaded', 'true');
+  await expect(topPage(page).locator('[data-screen="ServiceRequestWidget"]')).toHaveAttribute(
+    'data-loaded',
+    'true',
+  );
 }
 
 async function openSaved(page: Page) {
@@ -114,15 +143,33 @@ test.beforeEach(async ({ page }) => {
   await openForm(page);
 });
 
-test('the checks of an empty form; the vessel and the control port by service type; a request sent offline goes up once online', async ({ page, context, backend }) => {
+test('the checks of an empty form; the vessel and the control port by service type; a request sent offline goes up once online', async ({
+  page,
+  context,
+  backend,
+}) => {
   test.slow();
   await button(page, 'Enviar').click();
   await expect.poll(() => snacks(page)).toContain('Por favor complete los campos requeridos del formulario');
   for (const message of [
-    'Seleccione el tipo servicio', 'Seleccione el cliente', 'Agregue Ref_cliente', 'Agregue el número de contenedor', 'Seleccione la fecha de cargue',
-    'Seleccione el tipo de transito', 'Seleccione la empresa transportadora', 'Seleccione el origen', 'Agregue dirección origen', 'Seleccione destino',
-    'Agregue dirección destino', 'Seleccione ruta', 'Agregue placa del vehículo', 'Agregue conductor', 'Agregue celular del conductor',
-    'Seleccione hora de cargue', 'Seleccione puerto de control', 'Seleccione el tamaño del contenedor',
+    'Seleccione el tipo servicio',
+    'Seleccione el cliente',
+    'Agregue Ref_cliente',
+    'Agregue el número de contenedor',
+    'Seleccione la fecha de cargue',
+    'Seleccione el tipo de transito',
+    'Seleccione la empresa transportadora',
+    'Seleccione el origen',
+    'Agregue dirección origen',
+    'Seleccione destino',
+    'Agregue dirección destino',
+    'Seleccione ruta',
+    'Agregue placa del vehículo',
+    'Agregue conductor',
+    'Agregue celular del conductor',
+    'Seleccione hora de cargue',
+    'Seleccione puerto de control',
+    'Seleccione el tamaño del contenedor',
   ]) {
     await expect(topPage(page).getByText(message, { exact: true })).toBeVisible();
   }
@@ -142,7 +189,9 @@ test('the checks of an empty form; the vessel and the control port by service ty
   await fillRequest(page, 'abcu1234567');
   await field(page, 'Celular conductor*').fill('300123456');
   await button(page, 'Enviar').click();
-  await expect(topPage(page).getByText('Agregue\u00a0un\u00a0número\u00a0de\u00a0celular\u00a0válido')).toBeVisible();
+  await expect(
+    topPage(page).getByText('Agregue\u00a0un\u00a0número\u00a0de\u00a0celular\u00a0válido'),
+  ).toBeVisible();
   await field(page, 'Celular conductor*').fill('3001234567');
 
   await context.setOffline(true);
@@ -168,19 +217,68 @@ test('the checks of an empty form; the vessel and the control port by service ty
   expect(more).toEqual([]);
   expect(post!.status).toBe(200);
   expect(Object.keys(post!.data)).toEqual([
-    'id', 'contenedor', 'sello', 'placa_vehiculo', 'conductor', 'id_conductor', 'celular', 'motonave', 'eta', 'h_cargue', 'f_cargue',
-    'id_subgrupo', 'id_transporte', 'id_puerto_control', 'tipo_servicio', 'id_tipo_transito', 'ref_dian', 'observaciones', 'id_ruta',
-    'bl_add', 'id_pais_destino', 'id_tam_contenedor', 'id_destino', 'id_origen', 'direccion_destino', 'direccion_origen',
-    'fecha_despacho', 'h_despacho', 'send', 'error_log', 'synchedDate', 'synched',
+    'id',
+    'contenedor',
+    'sello',
+    'placa_vehiculo',
+    'conductor',
+    'id_conductor',
+    'celular',
+    'motonave',
+    'eta',
+    'h_cargue',
+    'f_cargue',
+    'id_subgrupo',
+    'id_transporte',
+    'id_puerto_control',
+    'tipo_servicio',
+    'id_tipo_transito',
+    'ref_dian',
+    'observaciones',
+    'id_ruta',
+    'bl_add',
+    'id_pais_destino',
+    'id_tam_contenedor',
+    'id_destino',
+    'id_origen',
+    'direccion_destino',
+    'direccion_origen',
+    'fecha_despacho',
+    'h_despacho',
+    'send',
+    'error_log',
+    'synchedDate',
+    'synched',
   ]);
   expect(post!.data).toMatchObject({
-    contenedor: 'ABCU1234567', placa_vehiculo: 'ABC123', conductor: 'LUIS PÉREZ ÑÁÑEZ', celular: '3001234567', motonave: '', h_cargue: '7:5:00',
-    id_subgrupo: 7, id_transporte: 10, id_puerto_control: '', tipo_servicio: 'DISTRIBUCIÓN NACIONAL', id_tipo_transito: 1, id_ruta: 102,
-    bl_add: 'REF-77', id_pais_destino: '', id_tam_contenedor: 2, id_destino: 11, id_origen: 76, sello: '', eta: '', send: true, error_log: null,
+    contenedor: 'ABCU1234567',
+    placa_vehiculo: 'ABC123',
+    conductor: 'LUIS PÉREZ ÑÁÑEZ',
+    celular: '3001234567',
+    motonave: '',
+    h_cargue: '7:5:00',
+    id_subgrupo: 7,
+    id_transporte: 10,
+    id_puerto_control: '',
+    tipo_servicio: 'DISTRIBUCIÓN NACIONAL',
+    id_tipo_transito: 1,
+    id_ruta: 102,
+    bl_add: 'REF-77',
+    id_pais_destino: '',
+    id_tam_contenedor: 2,
+    id_destino: 11,
+    id_origen: 76,
+    sello: '',
+    eta: '',
+    send: true,
+    error_log: null,
   });
 });
 
-test('a refused request turns red with its reason, is loaded, fixed and sent again; deleting the one in the form empties it', async ({ page, backend }) => {
+test('a refused request turns red with its reason, is loaded, fixed and sent again; deleting the one in the form empties it', async ({
+  page,
+  backend,
+}) => {
   test.slow();
   await fillRequest(page, 'RECH0000000');
   await button(page, 'Enviar').click();

@@ -29,17 +29,13 @@ async function dropDown(page: Page, label: string, option: string) {
   await dropDownOf(page, label).click();
   const entry = page.locator('ion-popover').getByRole('radio', { name: option });
   // The pop-up now and then opens out of view on a busy machine (under study); a user closes it and taps again.
-  if (
-    !(await entry.evaluate(
-      (e) =>
-        new Promise<boolean>((resolve) =>
-          setTimeout(() => {
-            const r = e.getBoundingClientRect();
-            resolve(r.bottom > 0 && r.top < innerHeight);
-          }, 300),
-        ),
-    ))
-  ) {
+  const inView = await expect(entry)
+    .toBeInViewport({ timeout: 1_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!inView) {
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await dropDownOf(page, label).click();

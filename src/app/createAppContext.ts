@@ -179,6 +179,7 @@ export function createAppContext(options: {
     preferences,
     catalogues,
     connection,
+    uploads: uploadDataService,
   };
   installFeatures(assembly, features, uploadDataService, options.setUpAfter);
   const context: AppContext = {

@@ -7,6 +7,12 @@ import type { ConnectionUtil } from '../util/ConnectionUtil';
 import type { HttpClient } from '../web/HttpClient';
 import type { Platform } from '../../platform/types';
 
+/** The upload pass, as a screen that sends its own records sees it. */
+export interface UploadPass {
+  /** Runs the action with the pass held, so a record is never sent by both at once. */
+  pauseTimer(action: () => Promise<unknown>): Promise<void>;
+}
+
 /** The once-per-process services a feature builds its own on. */
 export interface FeatureContext {
   platform: Platform;
@@ -21,6 +27,7 @@ export interface FeatureContext {
   preferences: SharedPreferencesUtil;
   catalogues: CatalogueContext;
   connection: ConnectionUtil;
+  uploads: UploadPass;
 }
 
 /** One upload step: reads its own pending records, sends them and marks what the back end took. */

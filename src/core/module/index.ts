@@ -7,6 +7,7 @@ export type {
   ReferencedStore,
   ScreenArguments,
   SyncStateCard,
+  UploadPass,
   UploadStep,
 } from './FeatureModule';
 export { fileMember } from './recordFiles';

@@ -6,11 +6,20 @@ import type { OverlayHandle } from './OverlayStore';
 import { useReplacingToast } from './replacingToast';
 import { closeSoftKeyboard } from '../softKeyboard';
 
-/** Pop-ups, snack bars and closing, as the unit screens' state classes ask for them. */
+/** How a screen's snack bar differs from the usual one (2.5 s at the bottom, with "Aceptar"). */
+export interface SnackOptions {
+  /** Time on screen, in milliseconds. */
+  duration?: number;
+  /** The closing button's text; `null` shows none. */
+  action?: string | null;
+  cssClass?: string;
+}
+
+/** Pop-ups, snack bars and closing, as the screens' state classes ask for them. */
 export interface ScreenUi {
   loading<T>(operation: Promise<T>, text?: string): Promise<T>;
-  /** A snack bar with the action "Aceptar". */
-  snack(message: string): void;
+  /** A snack bar; with the action "Aceptar" unless the options say otherwise. */
+  snack(message: string, options?: SnackOptions): void;
   /** A dialog with the text and "Ok"; completes when it is closed. */
   showModal(text: string): Promise<void>;
   /** A dialog with a title, a text and one button that closes it. */
@@ -48,13 +57,16 @@ export function useScreenUi(): ScreenUi {
         (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text })) as Awaited<
           typeof operation
         >,
-      snack: (message) =>
+      snack: (message, options = {}) => {
+        const action = options.action === undefined ? 'Aceptar' : options.action;
         toast({
           message,
-          duration: 2500,
+          duration: options.duration ?? 2500,
           position: 'bottom',
-          buttons: [{ text: 'Aceptar', role: 'cancel' }],
-        }),
+          buttons: action === null ? [] : [{ text: action, role: 'cancel' }],
+          ...(options.cssClass ? { cssClass: options.cssClass } : {}),
+        });
+      },
       showModal: async (text) => void (await dialog('', text, ['Ok'])),
       alert: async (title, text, button) => void (await dialog(title, text, [button])),
       confirm: async (title, text, cancel, confirm) => (await dialog(title, text, [cancel, confirm])) === 1,

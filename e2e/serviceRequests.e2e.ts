@@ -25,21 +25,9 @@ const dropDownOf = (page: Page, label: string) =>
   });
 
 async function dropDown(page: Page, label: string, option: string) {
-  await dropDownOf(page, label).evaluate((field) => field.scrollIntoView({ block: 'center' }));
   await dropDownOf(page, label).click();
   const entry = page.locator('ion-popover').getByRole('radio', { name: option });
-  // The pop-up now and then opens out of view on a busy machine (under study); a user closes it and taps again.
-  const inView = await expect(entry)
-    .toBeInViewport({ timeout: 1_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!inView) {
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    await dropDownOf(page, label).click();
-  }
+  // The pop-up is placed once the field below it has its height; a tap before then lands on its way.
   await expect(entry).toBeInViewport();
   await entry.click();
   await expect(page.locator('ion-popover')).toHaveCount(0);

@@ -10,6 +10,21 @@ function browserOnline(retry: () => void): () => void {
   return () => window.removeEventListener('online', retry);
 }
 
+/** Attribute that makes the toolkit's scroll assist skip the input's next focus. */
+const SKIP_SCROLL_ASSIST = 'data-ionic-skip-scroll-assist';
+
+/**
+ * Focuses the control without moving the screen. On a phone the toolkit scrolls a text input up out of
+ * the keyboard's way when its input takes the focus, whatever `preventScroll` says; a focus given back to
+ * a field that is where it was would slide the form away under the user's next tap.
+ */
+function giveFocusBack(control: HTMLElement): void {
+  const input = control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement;
+  if (input) control.setAttribute(SKIP_SCROLL_ASSIST, 'true');
+  control.focus({ preventScroll: true });
+  if (input) control.removeAttribute(SKIP_SCROLL_ASSIST);
+}
+
 /**
  * A page keeps the control last focused in it: when the page above it goes, the focus returns there (to the
  * field whose list page was opened, say) instead of falling to the document.
@@ -33,7 +48,7 @@ function useFocusComesBack(topKey: number | undefined) {
     const key = String(topKey);
     for (const [page, element] of lastFocused.current) if (!element.isConnected) lastFocused.current.delete(page);
     const control = lastFocused.current.get(key);
-    if (shownBefore.current.has(key) && control?.isConnected) control.focus({ preventScroll: true });
+    if (shownBefore.current.has(key) && control?.isConnected) giveFocusBack(control);
     shownBefore.current.add(key);
   }, [topKey]);
 }

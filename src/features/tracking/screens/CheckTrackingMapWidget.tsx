@@ -11,7 +11,7 @@ import {
   MapScreenHeader,
   MapTextButton,
   MapView,
-  mapServices,
+  useMapServices,
   zoomIn,
   zoomOut,
   type MapController,
@@ -125,7 +125,7 @@ export function CheckTrackingMapWidget({ official }: { official: OfficialTrackin
   const withMap = (run: (c: MapController) => void) => () => {
     if (controller) run(controller);
   };
-  const services = mapServices();
+  const services = useMapServices();
 
   return (
     <>

@@ -29,7 +29,7 @@ import { LogFileExporter } from '../sync/screens/LogFileExporter';
 import { ShareUtil } from '../device/share/ShareUtil';
 import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
 import { localMapHosts, type AppConfig } from '../core/config';
-import { setUpMaps } from '../features/maps/mapServices';
+import { mapServicesOf } from '../features/maps/mapServices';
 import type { TileLayers } from '../features/maps/layers/TileLayers';
 import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
@@ -163,16 +163,11 @@ export function createAppContext(options: {
     connection,
     openUrl: (url) => platform.urlOpener.open(url),
   });
-  const mapLayers = setUpMaps({
-    hosts: config.maps ?? localMapHosts(new URL(config.baseUrl).origin),
-    settings: preferences,
-    location: platform.positions,
-    urlOpener: platform.urlOpener,
-  });
   const features: FeatureContext = {
     platform,
     baseUrl: config.baseUrl,
     formsHost: config.formsHost,
+    mapHosts: config.maps ?? localMapHosts(new URL(config.baseUrl).origin),
     pictureCache: pictureCache.cache,
     http,
     db,
@@ -181,6 +176,7 @@ export function createAppContext(options: {
     connection,
     uploads: uploadDataService,
   };
+  const mapLayers = mapServicesOf(features).layers;
   installFeatures(assembly, features, uploadDataService, options.setUpAfter);
   const context: AppContext = {
     platform,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Catalogue, CatalogueContext, CatalogueDeps, NetworkPictureCache } from '../catalogue';
+import type { MapHosts } from '../config';
 import type { SharedPreferencesUtil } from '../settings/SharedPreferencesUtil';
 import type { DbManager } from '../storage/DbManager';
 import type { LocalizationsValues } from '../texts/LocalizationsValues';
@@ -20,6 +21,8 @@ export interface FeatureContext {
   baseUrl: string;
   /** The forms web host, without a trailing "/". */
   formsHost?: string;
+  /** Tile servers and link hosts of the map screens. */
+  mapHosts: MapHosts;
   /** The app's one cache of network pictures. */
   pictureCache?: NetworkPictureCache;
   http: HttpClient;

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { lazyUploadStep, lazyWork, type FeatureModule } from '../../core/module';
+import { lazyUploadStep, type FeatureModule } from '../../core/module';
 import { appointmentsCatalogues } from './catalogues';
 
 const AppointmentWidget = lazyScreen(() => import('./screens/AppointmentWidget').then((m) => m.default));
@@ -11,7 +11,6 @@ export const appointmentsModule: FeatureModule = {
   name: 'appointments',
   pendingStores: [{ store: 'changeappointmentstate' }, { store: 'assignresponsibleappointment' }, { store: 'editappointment' }],
   catalogues: appointmentsCatalogues,
-  setup: lazyWork(() => import('./screens/appointmentScreenServices').then((m) => m.setAppointmentScreenServices)),
   uploadSteps: {
     appointmentStates: lazyUploadStep(() => steps().then((m) => m.appointmentStatesStep)),
     appointmentAssignees: lazyUploadStep(() => steps().then((m) => m.appointmentAssigneesStep)),

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { formsCatalogues } from './catalogues';
-import { setFormsScreenServices } from './screens/formsScreenServices';
 
 const FormsListWidget = lazyScreen(() => import('./screens/FormsListWidget').then((m) => m.default));
 const FormsWidget = lazyScreen(() => import('./screens/FormsWidget').then((m) => m.default));
@@ -15,15 +14,6 @@ export const formsModule: FeatureModule = {
   // A sent form stays while its pictures wait: they are linked to it on the back end.
   referencedStores: [{ store: 'dynamicform', referencedBy: [{ store: 'dynamicformimage', member: 'internalIdForm' }] }],
   catalogues: formsCatalogues,
-  setup(context) {
-    setFormsScreenServices({
-      stores: context.catalogues.stores,
-      platform: context.platform,
-      preferences: context.preferences,
-      pictureCache: context.pictureCache,
-      formsHost: context.formsHost ?? `${new URL(context.baseUrl).origin}/formularios`,
-    });
-  },
   uploadSteps: {
     dynamicForms: lazyUploadStep(() => steps().then((m) => m.dynamicFormsStep)),
     dynamicFormImages: lazyUploadStep(() => steps().then((m) => m.dynamicFormImagesStep)),

@@ -17,7 +17,7 @@ export {
   MAP_BUTTON_STYLE,
 } from './controls/CustomMapButton';
 export { MapScreenHeader } from './screens/MapScreenHeader';
-export { mapServices, setUpMaps, type MapServices } from './mapServices';
+export { mapServicesOf, useMapServices, type MapServices } from './mapServices';
 export type {
   GeoPosition,
   MapController,

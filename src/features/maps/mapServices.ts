@@ -1,8 +1,10 @@
+import { useMemo } from 'react';
 import type { MapHosts } from '../../core/config';
+import type { FeatureContext } from '../../core/module';
 import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';
 import type { PositionReader } from '../../platform/location/PositionReader';
-import type { UrlOpenerPort } from '../../platform/url-opener/types';
-import { TileLayers, type LayerSetting } from './layers/TileLayers';
+import { useFeatureContext } from '../../ui/featureContext';
+import { TileLayers } from './layers/TileLayers';
 
 /** What the map screens reach: the shared tile source, the link hosts, the phone's position. */
 export interface MapServices {
@@ -12,26 +14,26 @@ export interface MapServices {
   location: PositionReader;
 }
 
-let services: MapServices | undefined;
+// One tile source per app context, so a layer chosen on one map shows on every other.
+const perContext = new WeakMap<FeatureContext, MapServices>();
 
-/** Builds the process's tile source and the map screens' services; the composition root calls it once. */
-export function setUpMaps(options: {
-  hosts: MapHosts;
-  settings: LayerSetting;
-  location: PositionReader;
-  urlOpener: UrlOpenerPort;
-}): TileLayers {
-  const layers = new TileLayers(options.hosts.tiles, options.settings);
-  services = {
-    layers,
-    hosts: options.hosts,
-    urlLauncher: new UrlLauncherUtil(options.urlOpener),
-    location: options.location,
-  };
-  return layers;
+/** The map services of an app context, made on first use. */
+export function mapServicesOf(context: FeatureContext): MapServices {
+  let services = perContext.get(context);
+  if (!services) {
+    services = {
+      layers: new TileLayers(context.mapHosts.tiles, context.preferences),
+      hosts: context.mapHosts,
+      urlLauncher: new UrlLauncherUtil(context.platform.urlOpener),
+      location: context.platform.positions,
+    };
+    perContext.set(context, services);
+  }
+  return services;
 }
 
-export function mapServices(): MapServices {
-  if (!services) throw new Error('Map screens opened before the app context was created');
-  return services;
+/** The map services of the app context the screen runs in. */
+export function useMapServices(): MapServices {
+  const context = useFeatureContext();
+  return useMemo(() => mapServicesOf(context), [context]);
 }

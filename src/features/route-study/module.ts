@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { routeStudyCatalogues } from './catalogues';
 import { RouteStudyWidget } from './screens/lazyScreens';
-import { setRouteStudyScreenServices } from './screens/routeStudyScreenServices';
 
 const steps = () => import('./sync/uploadSteps');
 
@@ -10,9 +9,6 @@ export const routeStudyModule: FeatureModule = {
   name: 'route-study',
   pendingStores: [{ store: 'saveroutepoint' }, { store: 'routepointimage', files: fileMember('path') }],
   catalogues: routeStudyCatalogues,
-  setup(context) {
-    setRouteStudyScreenServices({ stores: context.catalogues.stores, db: context.db, platform: context.platform });
-  },
   screens: { RouteStudyWidget: () => createElement(RouteStudyWidget) },
   uploadSteps: {
     routeStudyPoints: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())),

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { lazyWork, type FeatureModule } from '../../core/module';
+import type { FeatureModule } from '../../core/module';
 
 const CheckTrackingWidget = lazyScreen(() => import('./screens/CheckTrackingWidget').then((m) => m.default));
 
 export const trackingModule: FeatureModule = {
   name: 'tracking',
-  setup: lazyWork(() => import('./trackingServices').then((m) => m.setUpTracking)),
   screens: { CheckTrackingWidget: () => createElement(CheckTrackingWidget) },
 };

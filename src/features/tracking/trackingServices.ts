@@ -1,23 +1,21 @@
+import { useMemo } from 'react';
 import type { FeatureContext } from '../../core/module';
+import { useFeatureContext } from '../../ui/featureContext';
 import { OfficialTrackingDatabaseService } from './data/OfficialTrackingDatabaseService';
 import { CheckTrackingService } from './web/CheckTrackingService';
 
 /** What the supervisors' tracking screens reach. */
 export interface TrackingServices {
   service: CheckTrackingService;
-  officials: () => OfficialTrackingDatabaseService;
+  officials: OfficialTrackingDatabaseService;
 }
 
-let services: TrackingServices | undefined;
-
-export function setUpTracking(context: FeatureContext): void {
-  services = {
-    service: new CheckTrackingService(context.http, context.preferences),
-    officials: () => new OfficialTrackingDatabaseService(context.db),
-  };
+export function trackingServices(context: Pick<FeatureContext, 'http' | 'preferences' | 'db'>): TrackingServices {
+  return { service: new CheckTrackingService(context.http, context.preferences), officials: new OfficialTrackingDatabaseService(context.db) };
 }
 
-export function trackingServices(): TrackingServices {
-  if (!services) throw new Error('Tracking screens opened before the app context was created');
-  return services;
+/** The tracking services of the app context the screen runs in. */
+export function useTrackingServices(): TrackingServices {
+  const context = useFeatureContext();
+  return useMemo(() => trackingServices(context), [context]);
 }

@@ -1,14 +1,12 @@
 import { createElement } from 'react';
 import type { FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { setUpTrips } from './tripContext';
 
 const TravelListReportRecordWidget = lazyScreen(() => import('./history/TravelListReportRecordWidget').then((m) => m.default));
 const PlatformWidget = lazyScreen(() => import('./screens/PlatformWidget').then((m) => m.default));
 
 export const tripsModule: FeatureModule = {
   name: 'trips',
-  setup: setUpTrips,
   screens: { PlatformWidget: () => createElement(PlatformWidget) },
   routes: {
     'travel-list': () => createElement(PlatformWidget),

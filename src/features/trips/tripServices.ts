@@ -1,4 +1,7 @@
-import { tripContext, type TripContext } from './tripContext';
+import { useMemo } from 'react';
+import { preferencesSession } from '../../core/catalogue/CatalogueWeb';
+import type { FeatureContext } from '../../core/module';
+import { useFeatureContext } from '../../ui/featureContext';
 import { TravelsService } from './web/TravelsService';
 
 /** What the trip screens reach. */
@@ -6,11 +9,12 @@ export interface TripServices {
   travels: TravelsService;
 }
 
-let services: { for: TripContext; services: TripServices } | undefined;
+export function tripServices(context: Pick<FeatureContext, 'http' | 'preferences'>): TripServices {
+  return { travels: new TravelsService(context.http, preferencesSession(context.preferences)) };
+}
 
-/** The trip screens' services, made on first use for the current app context. */
-export function tripServices(): TripServices {
-  const context = tripContext();
-  if (services?.for !== context) services = { for: context, services: { travels: new TravelsService(context.http, context.session) } };
-  return services.services;
+/** The trip services of the app context the screen runs in. */
+export function useTripServices(): TripServices {
+  const context = useFeatureContext();
+  return useMemo(() => tripServices(context), [context]);
 }

@@ -7,7 +7,7 @@ const UnitRequestWidget = lazyScreen(() => import('./screens/UnitRequestWidget')
 
 export const unitRequestsModule: FeatureModule = {
   name: 'unit-requests',
-  pendingStores: [{ store: 'sealrecovered' }, { store: 'unitrequest' }],
+  pendingStores: [{ store: 'unitrequest' }],
   catalogues: unitRequestsCatalogues,
   uploadSteps: {
     unitRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)),

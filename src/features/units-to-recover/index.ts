@@ -7,3 +7,7 @@ export type { UnitToRecoverMapWidgetProps } from './screens/UnitToRecoverMapWidg
 /** The single-unit map; its map view loads with it. */
 export const UnitToRecoverMapWidget = lazyScreen(() => import('./screens/UnitToRecoverMapWidget').then((m) => m.default));
 export { SealRecoveredDao } from './data/daos';
+export { SealRecoveredView } from './records/SealRecoveredView';
+export { SealRecoveredDataBase } from './data/SealRecoveredDataBase';
+export { SealRecoveredSyncService } from './sync/SealRecoveredSyncService';
+export { SealRecoveryService } from './web/SealRecoveryService';

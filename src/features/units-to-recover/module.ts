@@ -7,6 +7,7 @@ const UnitToRecoverWidget = lazyScreen(() => import('./screens/UnitToRecoverWidg
 
 export const unitsToRecoverModule: FeatureModule = {
   name: 'units-to-recover',
+  pendingStores: [{ store: 'sealrecovered' }],
   catalogues: unitsToRecoverCatalogues,
   screens: { UnitToRecoverWidget: () => createElement(UnitToRecoverWidget) },
   uploadSteps: {

@@ -5,7 +5,8 @@ import { debugPrint } from '../../../core/log/Logger';
 import { Filter } from '../../../core/util/Filter';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayHandle } from '../../../ui/dialogs/OverlayStore';
-import { appointmentScreenServices } from '../screens/appointmentScreenServices';
+import { useAppointmentServices } from '../screens/useAppointmentServices';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useListDialogs } from '../screens/listDialogs';
 import { ScreenHeader } from '../screens/ScreenHeader';
 import { hideKeyboard, SearchField } from '../screens/SearchField';
@@ -105,6 +106,8 @@ function regionalDialog(overlays: ReturnType<typeof useOverlays>, regionals: rea
 export function PendingServicesWidget({ config }: { config: PendingServicesConfig }) {
   const dialogs = useListDialogs();
   const overlays = useOverlays();
+  const { web } = useAppointmentServices();
+  const { platform } = useFeatureContext();
   const [services, setServices] = useState<readonly PendingServiceView[]>([]);
   const [shown, setShown] = useState<readonly PendingServiceView[]>([]);
   const [selected, setSelected] = useState<readonly PendingServiceView[]>([]);
@@ -115,7 +118,6 @@ export function PendingServicesWidget({ config }: { config: PendingServicesConfi
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const web = appointmentScreenServices().web();
     void (async () => {
       try {
         const regionals = await dialogs.loading(web.getRegional(config.filtro));
@@ -130,15 +132,15 @@ export function PendingServicesWidget({ config }: { config: PendingServicesConfi
         dialogs.snack('Error, Intente de nuevo más tarde.');
       }
     })();
-  }, [config, dialogs, overlays]);
+  }, [config, dialogs, overlays, web]);
 
   const itemSearch = (value: string) => {
     void content.current?.scrollToTop(0);
     setShown(searchServices(services, value));
   };
   const share = () =>
-    void appointmentScreenServices()
-      .platform.share.share({ text: PendingServiceLocalService.getStringToShare(selected) })
+    void platform.share
+      .share({ text: PendingServiceLocalService.getStringToShare(selected) })
       .catch((error: unknown) => debugPrint('The services were not shared', error));
 
   return (

@@ -7,33 +7,34 @@ import type { AppNavigator } from '../../../ui/navigation/AppNavigator';
 import { OverlayContext } from '../../../ui/dialogs/OverlayContext';
 import { OverlayStore } from '../../../ui/dialogs/OverlayStore';
 import { DatePickerProvider, DatePickerSelector, type DateTimePickers } from '../../../ui/fields';
-import { fakePlatform } from '../../../platform/fake';
-import { catalogueContext } from '../../../../test/catalogueContext';
+import { FeatureContextValue } from '../../../ui/featureContext';
+import { testFeatureContext } from '../../../../test/featureContext';
 import { AppointmentType, type AppointmentTypeValue } from '../logic/cardRules';
 import { AppointmentView } from '../records/AppointmentView';
 import { AppointmentCardWidget } from './AppointmentCardWidget';
-import { setAppointmentScreenServices } from './appointmentScreenServices';
 import { ResponsibleAppointmentStorageWidget } from './ResponsibleAppointmentStorageWidget';
 import { HOLD_MS } from './useLongPress';
 
 afterEach(cleanup);
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  setAppointmentScreenServices({ catalogues: catalogueContext('http://127.0.0.1:9/pagos/korvane_app/'), platform: fakePlatform() });
 });
 afterEach(() => vi.useRealTimers());
 
+const context = testFeatureContext();
 const trip = new AppointmentView({ idcita: 1, idviaje: 10, unidad: '', asignado: null });
 const unit = new AppointmentView({ idcita: 2, unidad: 'VT001' });
 
 function Frame({ children, pickers }: { children: ReactNode; pickers?: DateTimePickers }) {
   const selector = pickers ? new DatePickerSelector(pickers) : undefined;
   return (
-    <NavigatorContext.Provider value={{ push: vi.fn() } as unknown as AppNavigator}>
-      <OverlayContext.Provider value={new OverlayStore()}>
-        <DatePickerProvider selector={selector}>{children}</DatePickerProvider>
-      </OverlayContext.Provider>
-    </NavigatorContext.Provider>
+    <FeatureContextValue.Provider value={context}>
+      <NavigatorContext.Provider value={{ push: vi.fn() } as unknown as AppNavigator}>
+        <OverlayContext.Provider value={new OverlayStore()}>
+          <DatePickerProvider selector={selector}>{children}</DatePickerProvider>
+        </OverlayContext.Provider>
+      </NavigatorContext.Provider>
+    </FeatureContextValue.Provider>
   );
 }
 

@@ -22,7 +22,8 @@ import { useDatePickerSelector } from '../../../ui/fields';
 import { UnitTransmissionsWidget } from '../../unit-transmissions';
 import { AppointmentType, bandColor, DATE_PATTERN, FIRST_DATE, initialDate, isPhoneUsable, isUnitCard, LAST_DATE, type AppointmentTypeValue } from '../logic/cardRules';
 import type { AppointmentView } from '../records/AppointmentView';
-import { appointmentScreenServices } from './appointmentScreenServices';
+import { useAppointmentServices } from './useAppointmentServices';
+import { debugPrint } from '../../../core/log/Logger';
 import { EditObservationBox } from './EditObservationBox';
 import { useResponsibleAppointmentStorage } from './ResponsibleAppointmentStorageWidget';
 import { useLongPress } from './useLongPress';
@@ -152,9 +153,9 @@ function TripLines({ appointment: a, onPlate }: { appointment: AppointmentView; 
 }
 
 function TripTail({ appointment: a }: { appointment: AppointmentView }) {
-  const { urlLauncher } = appointmentScreenServices();
+  const { urlLauncher } = useAppointmentServices();
   const dial = (number: string) =>
-    void urlLauncher.launchURL(`tel:${number}`).catch((error: unknown) => console.debug('The dialler did not open', error));
+    void urlLauncher.launchURL(`tel:${number}`).catch((error: unknown) => debugPrint('The dialler did not open', error));
   return (
     <>
       <CustomText icon={business}>{a.idcliente ?? ''}</CustomText>

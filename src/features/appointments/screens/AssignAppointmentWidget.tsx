@@ -6,7 +6,7 @@ import { DatePickerProvider } from '../../../ui/fields';
 import { AppointmentType } from '../logic/cardRules';
 import type { AppointmentView } from '../records/AppointmentView';
 import { AppointmentCardWidget } from './AppointmentCardWidget';
-import { appointmentScreenServices } from './appointmentScreenServices';
+import { useAppointmentServices } from './useAppointmentServices';
 import { AssignAppointmentWidgetState } from './AssignAppointmentWidgetState';
 import { AssignResponsibleWidget } from './AssignResponsibleWidget';
 import { useListDialogs } from './listDialogs';
@@ -18,10 +18,11 @@ import { TypeChips } from './TypeChips';
 export default function AssignAppointmentWidget() {
   const dialogs = useListDialogs();
   const navigator = useNavigator();
-  const state = useMemo(() => {
-    const services = appointmentScreenServices();
-    return new AssignAppointmentWidgetState(services.db(), services.web(), { loading: dialogs.loading });
-  }, [dialogs]);
+  const services = useAppointmentServices();
+  const state = useMemo(
+    () => new AssignAppointmentWidgetState(services.db, services.web, { loading: dialogs.loading }),
+    [dialogs, services],
+  );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     void state.open();

@@ -1,12 +1,13 @@
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { debugPrint } from '../../../core/log/Logger';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayHandle } from '../../../ui/dialogs/OverlayStore';
 import { officialName, searchOfficials } from '../logic/officialSearch';
 import type { OfficialAppointmentView } from '../records/OfficialAppointmentView';
-import { appointmentScreenServices } from './appointmentScreenServices';
+import { useAppointmentServices } from './useAppointmentServices';
 import { ScreenHeader } from './ScreenHeader';
 import { hideKeyboard, SearchField } from './SearchField';
 
@@ -14,6 +15,8 @@ import { hideKeyboard, SearchField } from './SearchField';
 export function AssignResponsibleWidget({ title, onSelected }: { title: string; onSelected: (official: OfficialAppointmentView) => void }) {
   const overlays = useOverlays();
   const navigator = useNavigator();
+  const ui = useScreenUi();
+  const { db } = useAppointmentServices();
   const [all, setAll] = useState<readonly OfficialAppointmentView[]>([]);
   const [shown, setShown] = useState<readonly OfficialAppointmentView[]>([]);
   const [text, setText] = useState('');
@@ -21,15 +24,16 @@ export function AssignResponsibleWidget({ title, onSelected }: { title: string; 
 
   useEffect(() => {
     let live = true;
-    void DialogUtil.buildLoadingPopup(overlays, appointmentScreenServices().db().getOfficial())
+    void ui
+      .loading(db.getOfficial())
       .then((officials) => {
-        if (!live || !officials) return;
+        if (!live) return;
         setAll(officials);
         setShown(officials);
       })
-      .catch((error: unknown) => console.debug('The officials could not be read', error));
+      .catch((error: unknown) => debugPrint('The officials could not be read', error));
     return () => void (live = false);
-  }, [overlays]);
+  }, [ui, db]);
 
   const itemSearch = (value: string) => {
     setText(value);

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayHandle, OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { AppointmentType, observationChange, type AppointmentTypeValue } from '../logic/cardRules';
 import { EditAppointmentView } from '../records/EditAppointmentView';
 import type { AppointmentView } from '../records/AppointmentView';
-import { appointmentScreenServices } from './appointmentScreenServices';
+import { useAppointmentServices } from './useAppointmentServices';
+import type { AppointmentDatabaseService } from '../data/AppointmentDatabaseService';
+import { debugPrint } from '../../../core/log/Logger';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { pressable } from '../../../ui/fields/enterOrSpace';
 
 const ORANGE = '#F1582A';
@@ -40,10 +42,14 @@ function editObservationDialog(overlays: OverlayPresenter, initial: string): Pro
  * Queues an edit of the observation when it changed, and shows it at once by merging it into the
  * list's cached appointment too (the next download brings the back end's text).
  */
-export async function saveEditedObservation(appointment: AppointmentView, text: string, type: AppointmentTypeValue): Promise<boolean> {
+export async function saveEditedObservation(
+  db: AppointmentDatabaseService,
+  appointment: AppointmentView,
+  text: string,
+  type: AppointmentTypeValue,
+): Promise<boolean> {
   const observacion = observationChange(appointment, text);
   if (observacion === null) return false;
-  const db = appointmentScreenServices().db();
   await db.insertEditedAppointment(new EditAppointmentView({ idCita: appointment.idcita, observacion }, Date.now(), false));
   await db.mergeCachedAppointment(type === AppointmentType.ASSIGN ? 'assigned' : 'responsible', appointment.idcita, { observacion });
   appointment.observacion = observacion;
@@ -52,18 +58,20 @@ export async function saveEditedObservation(appointment: AppointmentView, text: 
 
 export function EditObservationBox({ appointment, appointmentType, onSaved }: { appointment: AppointmentView; appointmentType: AppointmentTypeValue; onSaved: () => void }) {
   const overlays = useOverlays();
+  const ui = useScreenUi();
+  const { db } = useAppointmentServices();
   const [, rebuild] = useState(0);
   const edit = async () => {
     const text = await editObservationDialog(overlays, appointment.observacion ?? '');
     if (text === null) return;
     try {
-      const saved = await DialogUtil.buildLoadingPopup(overlays, saveEditedObservation(appointment, text, appointmentType));
+      const saved = await ui.loading(saveEditedObservation(db, appointment, text, appointmentType));
       if (saved) {
         rebuild((n) => n + 1);
         onSaved();
       }
     } catch (error) {
-      console.debug('The observation edit was not queued', error);
+      debugPrint('The observation edit was not queued', error);
     }
   };
   const text = appointment.observacion ?? '';

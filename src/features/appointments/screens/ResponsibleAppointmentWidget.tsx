@@ -8,7 +8,7 @@ import { DatePickerProvider } from '../../../ui/fields';
 import { AppointmentType } from '../logic/cardRules';
 import type { AppointmentView } from '../records/AppointmentView';
 import { AppointmentCardWidget } from './AppointmentCardWidget';
-import { appointmentScreenServices } from './appointmentScreenServices';
+import { useAppointmentServices } from './useAppointmentServices';
 import { AssignResponsibleWidget } from './AssignResponsibleWidget';
 import { useListDialogs } from './listDialogs';
 import { ResponsibleAppointmentStorageWidget } from './ResponsibleAppointmentStorageWidget';
@@ -39,10 +39,11 @@ export default function ResponsibleAppointmentWidget() {
   const dialogs = useListDialogs();
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const state = useMemo(() => {
-    const services = appointmentScreenServices();
-    return new ResponsibleAppointmentWidgetState(services.db(), services.web(), services.share, { loading: dialogs.loading });
-  }, [dialogs]);
+  const services = useAppointmentServices();
+  const state = useMemo(
+    () => new ResponsibleAppointmentWidgetState(services.db, services.web, services.share, { loading: dialogs.loading }),
+    [dialogs, services],
+  );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     void state.open();

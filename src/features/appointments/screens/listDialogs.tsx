@@ -1,7 +1,6 @@
-import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import type { OverlayHandle } from '../../../ui/dialogs/OverlayStore';
 import type { AppointmentView } from '../records/AppointmentView';
 import type { RecoverySealView } from '../records/RecoverySealView';
@@ -9,10 +8,10 @@ import type { AppointmentListState } from './AppointmentListState';
 
 const rowStyle = { display: 'block', width: '100%', textAlign: 'left', padding: '12px 4px', border: 0, background: 'transparent', fontSize: 16, color: '#000' } as const;
 
-/** The dialogs and snack bars both appointment lists use. */
+/** The row and unit dialogs both appointment lists use, beside the screen's loading and snack bar. */
 export function useListDialogs() {
   const overlays = useOverlays();
-  const [present, dismiss] = useIonToast();
+  const ui = useScreenUi();
   return useMemo(() => {
     /** A list of tappable rows; resolves with the tapped index, or null. */
     const choose = (title: string, rows: readonly string[], cancel?: string) =>
@@ -62,11 +61,8 @@ export function useListDialogs() {
       });
       return handle.closed;
     };
-    const snack = (message: string) =>
-      void dismiss()
-        .catch((error: unknown) => console.debug('No snack bar to close', error))
-        .then(() => present({ message, duration: 3000, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }], cssClass: 'snack-white-action' }));
-    const loading = async <T,>(work: Promise<T>) => (await DialogUtil.buildLoadingPopup(overlays, work)) as T;
+    const snack = (message: string) => ui.snack(message, { duration: 3000, action: 'Ok', cssClass: 'snack-white-action' });
+    const loading = <T,>(work: Promise<T>) => ui.loading(work);
     /** "Ver información unidad": the dialog, or the snack bar of no unit or of a failure. */
     const unitInfo = async (state: AppointmentListState, appointment: AppointmentView) => {
       const result = await state.getLastDeviceInfo(appointment);
@@ -75,5 +71,5 @@ export function useListDialogs() {
       else await info(result.info);
     };
     return { choose, info, snack, loading, unitInfo };
-  }, [overlays, present, dismiss]);
+  }, [overlays, ui]);
 }

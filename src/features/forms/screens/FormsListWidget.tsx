@@ -10,7 +10,6 @@ import { ShareUtil } from '../../../device/share/ShareUtil';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { DialogBoxUtil } from '../../../ui/dialogs/DialogBoxUtil';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { MyDialogContent } from '../../../ui/dialogs/MyDialogContent';
 import type { FormRow } from '../logic/formRows';
 import { FormsListWidgetState, templateTitle } from './FormsListWidgetState';
@@ -215,8 +214,7 @@ export function FormsListWidget() {
       downloads: platform.downloads,
       device: platform.device,
       download: fetchDownloadFile(platform.downloads),
-      loading: (operation, text) =>
-        DialogUtil.buildLoadingPopup(tools.overlays, operation, { loadingText: text }) as typeof operation,
+      loading: (operation, text) => tools.loading(operation, text),
       notify: (n) => LocalNotificationUtil.showNotification(new LocalNotificationModel(n.title, n.body)),
     });
     let saved: string | undefined;

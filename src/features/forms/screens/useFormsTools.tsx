@@ -1,34 +1,43 @@
+import { useMemo } from 'react';
+import type { FeatureContext } from '../../../core/module';
 import { DynamicFormImageDao } from '../../../core/storage';
 import { useFeatureContext } from '../../../ui/featureContext';
-import { useIonToast } from '@ionic/react';
-import { useMemo } from 'react';
-import { useNavigator } from '../../../ui/navigation/NavigatorContext';
-import { LocalizationsValues } from '../../../core/texts';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { DynamicFormsDatabaseService } from '../data/DynamicFormsDatabaseService';
 import { DynamicFormsImageDatabaseService } from '../data/DynamicFormsImageDatabaseService';
-import { formsScreenServices } from './formsScreenServices';
 
-/** Services, loading pop-up, snack bar, overlays and navigator of the form screens. */
+/** What the form screens reach of the app context. */
+export function formsServices(context: FeatureContext) {
+  return {
+    platform: context.platform,
+    preferences: context.preferences,
+    /** The app's picture cache, where the template download put the marker pictures. */
+    pictureCache: context.pictureCache,
+    /** The forms web host, without a trailing "/". */
+    formsHost: context.formsHost ?? `${new URL(context.baseUrl).origin}/formularios`,
+    forms: new DynamicFormsDatabaseService(context.catalogues.stores, context.db),
+    images: new DynamicFormsImageDatabaseService(new DynamicFormImageDao(context.db)),
+  };
+}
+
+/** The form screens' services with the screen's loading pop-up, snack bar, overlays and navigator. */
 export function useFormsTools() {
+  const context = useFeatureContext();
+  const ui = useScreenUi();
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present] = useIonToast();
-  const { db } = useFeatureContext();
-  return useMemo(() => {
-    const services = formsScreenServices();
-    return {
-      ...services,
+  return useMemo(
+    () => ({
+      ...formsServices(context),
       overlays,
       navigator,
-      forms: new DynamicFormsDatabaseService(services.stores, db),
-      images: new DynamicFormsImageDatabaseService(new DynamicFormImageDao(db)),
-      loading: <T,>(operation: Promise<T>, text?: string) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
-      snack: (message: string, duration = 1500) =>
-        void present({ message, duration, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
-    };
-  }, [overlays, navigator, present, db]);
+      loading: <T,>(operation: Promise<T>, text?: string) => ui.loading(operation, text),
+      snack: (message: string, duration = 1500) => ui.snack(message, { duration }),
+    }),
+    [context, ui, overlays, navigator],
+  );
 }
 
 export type FormsTools = ReturnType<typeof useFormsTools>;

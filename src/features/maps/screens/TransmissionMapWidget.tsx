@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
 import { CustomMapButton, MapButtonColumn } from '../controls/CustomMapButton';
 import { MapControllersMixin } from '../controls/MapControllersMixin';
-import { mapServices } from '../mapServices';
+import { useMapServices } from '../mapServices';
 import type { MapController, MapMarker } from '../view/types';
 import MapView from '../view/MapView';
 import { ACCENT } from '../layers/LayerDialog';
@@ -13,7 +13,7 @@ import { TRANSMISSION_MAP_LIMITS, TRANSMISSION_MAP_ZOOM, TransmissionMapWidgetSt
 
 /** Where a unit sent a transmission from, with the phone's live position beside it. */
 export function TransmissionMapWidget({ latitude, longitude }: { latitude: number; longitude: number }) {
-  const services = mapServices();
+  const services = useMapServices();
   const [state] = useState(() => new TransmissionMapWidgetState(latitude, longitude, services.location));
   useEffect(() => {
     state.getPosition();

@@ -3,7 +3,6 @@ import { MarkerClusterGroup } from 'leaflet.markercluster';
 import { useEffect, useRef, useState } from 'react';
 import 'leaflet/dist/leaflet.css';
 import { useTileMapOptions } from '../layers/useTileMapOptions';
-import { mapServices } from '../mapServices';
 import { markerElement } from './markerElements';
 import type { GeoPosition, MapController, MapMarker, MapViewProps, MarkerClusterSpec } from './types';
 import './mapView.css';
@@ -83,7 +82,7 @@ function fitClusterOnTap(group: MarkerClusterGroup, fit: { padding: number; maxZ
  */
 export default function MapView(props: MapViewProps) {
   const { center, zoom, minZoom, maxZoom, markers, polylines, cluster, onReady, onMove } = props;
-  const { openSelectLayerDialog, tilesUrl, redraws } = useTileMapOptions();
+  const { openSelectLayerDialog, layers, tilesUrl, redraws } = useTileMapOptions();
   const host = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const latest = useRef({ onReady, onMove, center, zoom });
@@ -151,15 +150,15 @@ export default function MapView(props: MapViewProps) {
 
   useEffect(() => {
     if (!map) return;
-    const layer = mapServices().layers.layerOf(tilesUrl);
+    const layer = layers.layerOf(tilesUrl);
     const tiles = L.tileLayer(tilesUrl, {
-      subdomains: [...mapServices().layers.subDomains],
+      subdomains: [...layers.subDomains],
       minZoom,
       maxZoom,
       attribution: layer > 0 ? OSM_CREDIT : '',
     }).addTo(map);
     return () => void tiles.remove();
-  }, [map, tilesUrl, redraws, minZoom, maxZoom]);
+  }, [map, layers, tilesUrl, redraws, minZoom, maxZoom]);
 
   useEffect(() => {
     if (!map) return;

@@ -3,7 +3,7 @@ import { checkmark, close, locate, location } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 import type { GeoPosition } from '../../../platform/location/types';
 import { PageHeader } from '../../../ui/PageHeader';
-import { CustomMapButton, mapServices } from '../../maps';
+import { CustomMapButton, useMapServices } from '../../maps';
 import { ChangePositionState } from './ChangePositionState';
 import { RoutePinMap } from './RoutePinMap';
 import { usePinMap, ZoomLayerMapButtons } from './usePinMap';
@@ -17,7 +17,7 @@ export interface ChangePositioRouteStudyWidgetProps {
 /** Moves a stored point: the pin marks the map's centre; the check hands it back. */
 export function ChangePositioRouteStudyWidget({ startPos, callback }: ChangePositioRouteStudyWidgetProps) {
   const tools = useRouteStudyTools();
-  const services = mapServices();
+  const services = useMapServices();
   const [state] = useState(() => new ChangePositionState(startPos, services.location));
   const { controller, ready } = usePinMap(state);
   useSyncExternalStore(state.subscribe, state.getSnapshot);

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/rea
 import { add, checkmark, list, locate, location } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 import { lazyScreen } from '../../../ui/lazyScreen';
-import { CustomMapButton, MapScreenHeader, mapServices } from '../../maps';
+import { CustomMapButton, MapScreenHeader, useMapServices } from '../../maps';
 import { decimalText } from '../logic/positionText';
 import { MapState, pointPosition, RouteStudyWidgetState } from './RouteStudyWidgetState';
 import { RoutePinMap } from './RoutePinMap';
@@ -18,7 +18,7 @@ export const POINT_SAVED = 'Punto almacenado con éxito.';
 /** The route-study map: move the map until the pin sits on a place, then add a point there. */
 export function RouteStudyWidget() {
   const tools = useRouteStudyTools();
-  const services = mapServices();
+  const services = useMapServices();
   const [state] = useState(() => new RouteStudyWidgetState(services.location));
   const { controller, ready } = usePinMap(state);
   useSyncExternalStore(state.subscribe, state.getSnapshot);

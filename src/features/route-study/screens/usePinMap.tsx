@@ -1,6 +1,6 @@
 import { add, globe, layers, remove } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { CustomMapButton, MapControllersMixin, mapServices, type GeoPosition, type MapController } from '../../maps';
+import { CustomMapButton, MapControllersMixin, useMapServices, type GeoPosition, type MapController } from '../../maps';
 import type { MapMover } from './RouteStudyWidgetState';
 import { ROUTE_MAP_LIMITS } from './RouteStudyWidgetState';
 
@@ -23,7 +23,7 @@ export function usePinMap(state: PinMapState) {
 
 /** Zoom in and out within 6 and 18, the layer dialog, and the external map at `at`. */
 export function ZoomLayerMapButtons({ controller, at }: { controller: MapController | null; at: GeoPosition }) {
-  const services = mapServices();
+  const services = useMapServices();
   const withMap = (run: (c: MapController) => void) => () => {
     if (controller) run(controller);
   };

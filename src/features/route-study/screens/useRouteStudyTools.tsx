@@ -1,38 +1,29 @@
 import { useMemo } from 'react';
-import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
-import { useReplacingToast } from '../../../ui/dialogs/replacingToast';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
+import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { RouteStudyDatabaseService } from '../data/RouteStudyDatabaseService';
-import { routeStudyScreenServices } from './routeStudyScreenServices';
 
-/** Loading pop-up, snack bar, the navigator, the camera and a database service of the route-study screens. */
+/** The route-study screens' camera and database service, with the screen's loading pop-up and snack bar. */
 export function useRouteStudyTools() {
+  const { platform, catalogues, db } = useFeatureContext();
+  const ui = useScreenUi();
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const toast = useReplacingToast();
-  return useMemo(() => {
-    const { platform, stores, db } = routeStudyScreenServices();
-    const picker = pagedCameraPicker(platform, navigator);
-    return {
+  return useMemo(
+    () => ({
       overlays,
       navigator,
       platform,
-      picker,
-      database: () => RouteStudyDatabaseService.on(stores, db),
-      loading: <T,>(operation: Promise<T>, text?: string) =>
-        DialogUtil.buildLoadingPopup(overlays, operation, text === undefined ? {} : { loadingText: text }),
-      snack: (message: string) =>
-        toast({
-          message,
-          duration: 2500,
-          position: 'bottom',
-          buttons: [{ text: 'Ok', role: 'cancel' }],
-          cssClass: 'route-snack',
-        }),
-    };
-  }, [overlays, navigator, toast]);
+      picker: pagedCameraPicker(platform, navigator),
+      database: () => RouteStudyDatabaseService.on(catalogues.stores, db),
+      loading: <T,>(operation: Promise<T>, text?: string) => ui.loading(operation, text),
+      snack: (message: string) => ui.snack(message, { action: 'Ok', cssClass: 'route-snack' }),
+    }),
+    [platform, catalogues, db, ui, overlays, navigator],
+  );
 }
 
 export type RouteStudyTools = ReturnType<typeof useRouteStudyTools>;

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { close, globe, layers, locate, location, time } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import {
@@ -11,7 +11,7 @@ import {
   MapScreenHeader,
   MapTextButton,
   MapView,
-  mapServices,
+  useMapServices,
   zoomIn,
   zoomOut,
   type MapController,
@@ -20,7 +20,7 @@ import {
 } from '../../maps';
 import type { OfficialTrackingView } from '../records/OfficialTrackingView';
 import type { TrackingHistoryView } from '../records/TrackingHistoryView';
-import { trackingServices } from '../trackingServices';
+import { useTrackingServices } from '../trackingServices';
 import { CheckTrackingMapWidgetState, OFFICIAL_MAP_CENTRE, OFFICIAL_MAP_LIMITS } from './CheckTrackingMapWidgetState';
 
 const ORANGE = '#F1582A';
@@ -82,16 +82,18 @@ function noLocation(overlays: OverlayPresenter) {
 /** One official's last position, or the position history as clustered markers. */
 export function CheckTrackingMapWidget({ official }: { official: OfficialTrackingView }) {
   const overlays = useOverlays();
+  const ui = useScreenUi();
+  const { service } = useTrackingServices();
   const [controller, setController] = useState<MapController | null>(null);
   const state = useMemo(
     () =>
-      new CheckTrackingMapWidgetState(official, trackingServices().service, {
-        loading: async (operation) => (await DialogUtil.buildLoadingPopup(overlays, operation))!,
+      new CheckTrackingMapWidgetState(official, service, {
+        loading: (operation) => ui.loading(operation),
         showNoLocationModal: () => noLocation(overlays),
         moveTo: (position) => controller && MapControllersMixin.centerMap(controller, position),
         showInfoModal: (point) => infoCard(overlays, point, official),
       }),
-    [official, overlays, controller],
+    [official, overlays, ui, service, controller],
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
@@ -125,7 +127,7 @@ export function CheckTrackingMapWidget({ official }: { official: OfficialTrackin
   const withMap = (run: (c: MapController) => void) => () => {
     if (controller) run(controller);
   };
-  const services = mapServices();
+  const services = useMapServices();
 
   return (
     <>

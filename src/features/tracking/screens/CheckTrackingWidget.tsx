@@ -3,11 +3,10 @@ import { lazyScreen } from '../../../ui/lazyScreen';
 import { close, refresh, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
-import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { MapScreenHeader } from '../../maps';
 import type { OfficialTrackingView } from '../records/OfficialTrackingView';
-import { trackingServices } from '../trackingServices';
+import { useTrackingServices } from '../trackingServices';
 import { CheckTrackingWidgetState } from './CheckTrackingWidgetState';
 import { appLog } from '../../../core/log/Logger';
 
@@ -31,16 +30,18 @@ function UserCard({ official, onTap }: { official: OfficialTrackingView; onTap: 
 
 /** The officials with the place and time of their last position, searchable by name. */
 export function CheckTrackingWidget() {
-  const overlays = useOverlays();
+  const ui = useScreenUi();
+  const { service, officials } = useTrackingServices();
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
-  const state = useMemo(() => {
-    const { service, officials } = trackingServices();
-    return new CheckTrackingWidgetState(service, officials(), {
-      loading: async (operation) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: 'Cargando' }))!,
-      scrollToTop: () => void document.querySelector<HTMLIonContentElement>('ion-content[data-screen="CheckTrackingWidget"]')?.scrollToTop(0),
-    });
-  }, [overlays]);
+  const state = useMemo(
+    () =>
+      new CheckTrackingWidgetState(service, officials, {
+        loading: (operation) => ui.loading(operation, 'Cargando'),
+        scrollToTop: () => void document.querySelector<HTMLIonContentElement>('ion-content[data-screen="CheckTrackingWidget"]')?.scrollToTop(0),
+      }),
+    [service, officials, ui],
+  );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.refresh().catch((error: unknown) => appLog().severe('Officials not loaded', error));

@@ -12,7 +12,7 @@ import { PageHeader } from '../../../ui/PageHeader';
 import type { GeoPosition, MapController } from '../../maps';
 import type { TravelDataView } from '../records/TravelDataView';
 import { TripIcon } from '../screens/TripIcon';
-import { tripServices } from '../tripServices';
+import { useTripServices } from '../tripServices';
 import { IMPORTANT_EVENTS } from './historyRules';
 import { StructuredColumn } from './StructuredColumn';
 import { TravelHistoryMap } from './TravelHistoryMap';
@@ -95,7 +95,8 @@ export default function TravelListReportRecordWidget({ data }: { data?: TravelDa
   const t = LocalizationsValues.of();
   const overlays = useOverlays();
   const views = useMemo(() => new HistoryViews(overlays), [overlays]);
-  const state = useMemo(() => new TravelHistoryState(data ?? null, tripServices().travels, views), [data, views]);
+  const { travels } = useTripServices();
+  const state = useMemo(() => new TravelHistoryState(data ?? null, travels, views), [data, travels, views]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void state.open());

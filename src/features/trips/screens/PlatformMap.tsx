@@ -1,7 +1,7 @@
 import { globe, layers, location } from 'ionicons/icons';
 import { useDeferredValue, useMemo, useState } from 'react';
 import {
-  CustomMapButton, MapButtonColumn, MapControllersMixin, MapTextButton, MapView, mapServices,
+  CustomMapButton, MapButtonColumn, MapControllersMixin, MapTextButton, MapView, useMapServices,
   type MapController, type MapMarker, type MarkerClusterSpec,
 } from '../../maps';
 import type { TravelMarker } from '../logic/travelMarkers';
@@ -72,7 +72,7 @@ export function PlatformMap({
   const withMap = (run: (c: MapController) => void) => () => {
     if (controller) run(controller);
   };
-  const services = mapServices();
+  const services = useMapServices();
   const selected = state.selected;
 
   return (

@@ -10,7 +10,7 @@ import { PageHeader } from '../../../ui/PageHeader';
 import { WindowedList } from '../../../ui/WindowedList';
 import type { GeoPosition, MapController } from '../../maps';
 import type { TravelDataView } from '../records/TravelDataView';
-import { tripServices } from '../tripServices';
+import { useTripServices } from '../tripServices';
 import { animatePage, jumpToPage } from './pager';
 import { PlatformMap } from './PlatformMap';
 import { LOAD_TIMEOUT_SECONDS, PlatformWidgetState, type PlatformUi } from './PlatformWidgetState';
@@ -74,7 +74,8 @@ export default function PlatformWidget() {
   const overlays = useOverlays();
   const [searchText, setSearchText] = useState('');
   const views = useMemo(() => new PlatformViews(overlays), [overlays]);
-  const state = useMemo(() => new PlatformWidgetState(tripServices().travels, views), [views]);
+  const { travels } = useTripServices();
+  const state = useMemo(() => new PlatformWidgetState(travels, views), [travels, views]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   // Each trip's place in the answer: its card's key, whatever the search shows.
   const received = state.received;

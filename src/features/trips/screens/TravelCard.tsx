@@ -7,7 +7,8 @@ import type { PageContent } from '../../../ui/navigation/AppNavigator';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
-import { mapServices } from '../../maps';
+import { useMapServices } from '../../maps';
+import type { UrlLauncherUtil } from '../../../device/share/UrlLauncherUtil';
 import { coordinatesText } from '../logic/coordinates';
 import { mapsLink, telLink, validatePhone, wazeLink } from '../logic/travelLinks';
 import type { TravelDataView } from '../records/TravelDataView';
@@ -45,8 +46,8 @@ function Link({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   );
 }
 
-function launch(url: string) {
-  mapServices().urlLauncher.launchURL(url).catch((error: unknown) => debugPrint('Link not opened', error));
+function launch(urlLauncher: UrlLauncherUtil, url: string) {
+  urlLauncher.launchURL(url).catch((error: unknown) => debugPrint('Link not opened', error));
 }
 
 /** A trip's card: the list form in the platform's list, the dialog form over its map. */
@@ -66,7 +67,7 @@ export function TravelCard({
   const navigator = useNavigator();
   const openPage = push ?? ((page: PageContent) => void navigator.push(page));
   const overlays = useOverlays();
-  const hosts = mapServices().hosts;
+  const { hosts, urlLauncher } = useMapServices();
   const coordinates = trip.latitud !== null && trip.longitud !== null ? coordinatesText(trip) : undefined;
   const bothCoordinates = coordinates !== undefined;
   const phoneOk = validatePhone(trip.celular);
@@ -131,7 +132,7 @@ export function TravelCard({
         <TravelInfoRow icon={bus} label="Placa">{text(trip.placavehiculo)}</TravelInfoRow>
         <TravelInfoRow icon={call} label="Celular">
           {phoneOk ? (
-            <Link onTap={() => launch(telLink(trip.celular!))}>{trip.celular}</Link>
+            <Link onTap={() => launch(urlLauncher, telLink(trip.celular!))}>{trip.celular}</Link>
           ) : (
             <span className="travel-phone" style={{ color: '#000' }}>{text(trip.celular)}</span>
           )}
@@ -140,10 +141,10 @@ export function TravelCard({
       <Divider />
       <Halves>
         <TravelInfoRow icon={location} label="Mapas">
-          {bothCoordinates && <Link onTap={() => coordinates && launch(mapsLink(hosts.searchHost, coordinates))}>{t.maps}</Link>}
+          {bothCoordinates && <Link onTap={() => coordinates && launch(urlLauncher, mapsLink(hosts.searchHost, coordinates))}>{t.maps}</Link>}
         </TravelInfoRow>
         <TravelInfoRow icon={navigate} label="Waze">
-          {bothCoordinates && <Link onTap={() => coordinates && launch(wazeLink(hosts.wazeHost, coordinates))}>{t.waze}</Link>}
+          {bothCoordinates && <Link onTap={() => coordinates && launch(urlLauncher, wazeLink(hosts.wazeHost, coordinates))}>{t.waze}</Link>}
         </TravelInfoRow>
       </Halves>
       <Divider />

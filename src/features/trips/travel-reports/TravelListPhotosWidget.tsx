@@ -6,7 +6,7 @@ import { PageHeader } from '../../../ui/PageHeader';
 import { travelImageUrl } from '../../pictures';
 import { ShrinkingText } from './ShrinkingText';
 import { photoCaption, TravelListPhotosWidgetState } from './TravelListPhotosWidgetState';
-import { tripReportServices } from './tripReportServices';
+import { useTripReportServices } from './tripReportServices';
 import { usePopupLoader } from './usePopupLoader';
 import './tripReports.css';
 import { focusableScroll } from '../../../ui/focusableScroll';
@@ -17,10 +17,10 @@ const scrollArea = focusableScroll('Fotos');
 export function TravelListPhotosWidget({ idTravel, idSeguimiento }: { idTravel?: number; idSeguimiento?: number }) {
   const t = LocalizationsValues.of();
   const loading = usePopupLoader();
-  const { pictures, imageHost } = tripReportServices();
+  const { travels, pictures, imageHost } = useTripReportServices();
   const state = useMemo(
-    () => new TravelListPhotosWidgetState(idTravel ?? null, idSeguimiento ?? null, tripReportServices().travels, loading),
-    [idTravel, idSeguimiento, loading],
+    () => new TravelListPhotosWidgetState(idTravel ?? null, idSeguimiento ?? null, travels, loading),
+    [idTravel, idSeguimiento, travels, loading],
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => void state.loadListImages(), [state]);

@@ -8,7 +8,7 @@ import { ChipsRow } from './ChipsRow';
 import { ReportRow } from './ReportRow';
 import { TravelListPhotosWidget } from './TravelListPhotosWidget';
 import { TravelListReportWidgetState } from './TravelListReportWidgetState';
-import { tripReportServices } from './tripReportServices';
+import { useTripReportServices } from './tripReportServices';
 import { usePopupLoader } from './usePopupLoader';
 import './tripReports.css';
 
@@ -17,7 +17,8 @@ export function TravelListReportWidget({ trip }: { trip: { idviaje: number | nul
   const t = LocalizationsValues.of();
   const navigator = useNavigator();
   const loading = usePopupLoader();
-  const state = useMemo(() => new TravelListReportWidgetState(trip, tripReportServices().travels, loading), [trip, loading]);
+  const { travels } = useTripReportServices();
+  const state = useMemo(() => new TravelListReportWidgetState(trip, travels, loading), [trip, travels, loading]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => void state.loadChipsAndTravels(), [state]);
 

@@ -1,6 +1,9 @@
-import { tripContext, type TripContext } from '../tripContext';
-import { tripServices } from '../tripServices';
+import { useMemo } from 'react';
+import { preferencesSession } from '../../../core/catalogue/CatalogueWeb';
+import type { FeatureContext } from '../../../core/module';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { SessionImageLoader } from '../web/SessionImageLoader';
+import { TravelsService } from '../web/TravelsService';
 import type { TripImagesSource } from './TravelListPhotosWidgetState';
 import type { TripReportsSource } from './TravelListReportWidgetState';
 
@@ -12,13 +15,13 @@ export interface TripReportServices {
   imageHost: string;
 }
 
-let services: { for: TripContext; services: TripReportServices } | undefined;
+export function tripReportServices(context: Pick<FeatureContext, 'http' | 'preferences' | 'baseUrl'>): TripReportServices {
+  const session = preferencesSession(context.preferences);
+  return { travels: new TravelsService(context.http, session), pictures: new SessionImageLoader(session), imageHost: new URL(context.baseUrl).origin };
+}
 
-/** The report screens' services, made on first use for the current app context. */
-export function tripReportServices(): TripReportServices {
-  const context = tripContext();
-  if (services?.for !== context) {
-    services = { for: context, services: { travels: tripServices().travels, pictures: new SessionImageLoader(context.session), imageHost: context.imageHost } };
-  }
-  return services.services;
+/** The report screens' services of the app context the screen runs in. */
+export function useTripReportServices(): TripReportServices {
+  const context = useFeatureContext();
+  return useMemo(() => tripReportServices(context), [context]);
 }

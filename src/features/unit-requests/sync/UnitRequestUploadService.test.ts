@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { DbCatalogueStores, HttpCatalogueWeb, type SessionReader } from '../../../core/catalogue';
 import { DbManager } from '../../../core/storage';
-import { SealRecoveredDao } from '../../units-to-recover';
+import {
+  SealRecoveredDao,
+  SealRecoveredDataBase,
+  SealRecoveredSyncService,
+  SealRecoveredView,
+  SealRecoveryService,
+} from '../../units-to-recover';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
@@ -14,10 +20,6 @@ import { countOf, UnitRequestFormState } from '../screens/UnitRequestFormState';
 import { UnitRequestService } from '../web/UnitRequestService';
 import { UploadKeys } from '../../../sync/keys';
 import { UnitRequestUploadService } from './UnitRequestUploadService';
-import { SealRecoveredView } from '../../units-to-recover/records/SealRecoveredView';
-import { SealRecoveredDataBase } from '../../units-to-recover/data/SealRecoveredDataBase';
-import { SealRecoveredSyncService } from '../../units-to-recover/sync/SealRecoveredSyncService';
-import { SealRecoveryService } from '../../units-to-recover/web/SealRecoveryService';
 
 describe('a count field', () => {
   test.each([

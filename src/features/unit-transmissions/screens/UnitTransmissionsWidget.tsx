@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, qrCode, search } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
@@ -7,6 +7,7 @@ import { ScanQrUtil } from '../../../device/qr/ScanQrUtil';
 import { featureScreenPage } from '../../../ui/navigation/featureScreenPage';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { MapScreenHeader, TransmissionMapWidget } from '../../maps';
 import type { SealLogView } from '../records/SealLogView';
@@ -69,7 +70,7 @@ function blurActive() {
 export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present] = useIonToast();
+  const screenUi = useScreenUi();
   const t = LocalizationsValues.of();
   const context = useFeatureContext();
   const state = useMemo(() => {
@@ -93,8 +94,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
             </button>
           </div>
         )),
-      snack: (message, action) =>
-        void present({ message, duration: 3000, position: 'bottom', buttons: action ? [{ text: action, role: 'cancel' }] : [], cssClass: 'snack-white-action' }),
+      snack: (message, action) => screenUi.snack(message, { duration: 3000, action: action || null, cssClass: 'snack-white-action' }),
       hideKeyboard: blurActive,
       openMap: (p) => void navigator.push(<TransmissionMapWidget latitude={p.latitude} longitude={p.longitude} />),
       openVoraT: (code) => void navigator.push(featureScreenPage('TovrelWidget', { unitCode: code }, 'VORA-T')),
@@ -102,7 +102,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
       scan: () => ScanQrUtil.scanQrUtil(scanner),
     };
     return new UnitTransmissionsWidgetState(service, ui, t.selectUnit, t.accept);
-  }, [overlays, navigator, present, t, context]);
+  }, [overlays, navigator, screenUi, t, context]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [opened] = useState(unitCode);
   useEffect(() => void state.open(opened), [state, opened]);

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { add, layers, locate, location, personCircle, remove } from 'ionicons/icons';
 import { Suspense, useEffect, useMemo, useState } from 'react';
-import { CustomMapButton, MapButtonColumn, MapControllersMixin, MapScreenHeader, MapView, mapServices, type GeoPosition, type MapController, type MapMarker } from '../../maps';
+import { CustomMapButton, MapButtonColumn, MapControllersMixin, MapScreenHeader, MapView, useMapServices, type GeoPosition, type MapController, type MapMarker } from '../../maps';
 import { DEFAULT_UNIT_POSITION, UNIT_MAP_LIMITS } from './unitsToRecoverRules';
 import { MapLabel, ACCENT } from './MapLabel';
 import { debugPrint } from '../../../core/log/Logger';
@@ -16,7 +16,7 @@ export interface UnitToRecoverMapWidgetProps {
 
 /** One unit on the map, with the phone's live position once it is known. */
 export function UnitToRecoverMapWidget({ lat, lon, unit, text1, text2 }: UnitToRecoverMapWidgetProps) {
-  const services = mapServices();
+  const services = useMapServices();
   const position: GeoPosition = { latitude: lat ?? DEFAULT_UNIT_POSITION.latitude, longitude: lon ?? DEFAULT_UNIT_POSITION.longitude };
   const [phone, setPhone] = useState<GeoPosition>({ latitude: 0, longitude: 0 });
   const [labelShown, setLabelShown] = useState(false);

@@ -8,7 +8,7 @@ import { LocalizationsValues } from '../../../core/texts';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
-import { googleMapsLink, mapServices, type GeoPosition } from '../../maps';
+import { googleMapsLink, useMapServices, type GeoPosition } from '../../maps';
 import { UnitToRecoverDatabaseService } from '../data/UnitToRecoverDatabaseService';
 import type { LastTripMadeView } from '../records/LastTripMadeView';
 import type { UnitToRecoverView } from '../records/UnitToRecoverView';
@@ -36,6 +36,7 @@ export default function UnitToRecoverWidget() {
   const pages = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const context = useFeatureContext();
+  const maps = useMapServices();
   const service = useState(() => new UnitToRecoverService(context.catalogues.web))[0];
 
   const snack = (message: string, ok = false) => void present({ message, duration: 2500, position: 'bottom', buttons: ok ? [{ text: 'Ok', role: 'cancel' }] : [] });
@@ -118,7 +119,7 @@ export default function UnitToRecoverWidget() {
 
   const open = (url: string | null) => {
     if (!url) return snack(NOT_AVAILABLE, true);
-    mapServices().urlLauncher.launchURL(url).catch((error: unknown) => debugPrint('Link not opened', error));
+    maps.urlLauncher.launchURL(url).catch((error: unknown) => debugPrint('Link not opened', error));
   };
 
   const lastTrip = async (unit: UnitToRecoverView) => {
@@ -163,7 +164,7 @@ export default function UnitToRecoverWidget() {
     void navigator.push(<UnitToRecoverMapWidget lat={unit.latitud} lon={unit.longitud} unit={unit.unidad ?? ''} />);
   };
 
-  const hosts = mapServices().hosts;
+  const { hosts } = maps;
   return (
     <>
       <PageHeader title={t.unitsToRecover} />

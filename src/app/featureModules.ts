@@ -3,9 +3,11 @@ import { appointmentsModule } from '../features/appointments/module';
 import { deliveriesModule } from '../features/deliveries/module';
 import { formsModule } from '../features/forms/module';
 import { internationalAssignmentModule } from '../features/international-assignment/module';
+import { storedInternationalTrips } from '../features/international-assignment/ports';
 import { inventoryModule } from '../features/inventory/module';
 import { mapsModule } from '../features/maps/module';
 import { nationalAssignmentModule } from '../features/national-assignment/module';
+import { nationalNoveltyTrips } from '../features/national-assignment/ports';
 import { picturesModule } from '../features/pictures/module';
 import { receptionModule } from '../features/reception/module';
 import { remoteLockModule } from '../features/remote-lock/module';
@@ -20,12 +22,15 @@ import { unitsToRecoverModule } from '../features/units-to-recover/module';
 import { unitsModule } from '../features/units/module';
 import { tripsModule } from '../features/trips/module';
 
-/** Every feature area of the app; the composition root assembles them. One line per module. */
+/**
+ * Every feature area of the app; the composition root assembles them. One line per module; a module
+ * that reads another area's records is given that area's port here.
+ */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
   picturesModule,
-  nationalAssignmentModule,
+  nationalAssignmentModule({ internationalTrips: storedInternationalTrips }),
   internationalAssignmentModule,
-  noveltiesModule,
+  noveltiesModule({ tripIds: nationalNoveltyTrips }),
   inventoryModule,
   formsModule,
   shipmentsModule,

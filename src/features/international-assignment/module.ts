@@ -4,8 +4,6 @@ import { fileMember, lazyUploadStep, lazyWork, type FeatureModule } from '../../
 import { internationalAssignmentCatalogues } from './catalogues';
 import { SyncStateScreen } from '../../sync/screens/syncStateScreens';
 
-const services = () => import('./internationalServices');
-
 const InternationalVerificationWidget = lazyScreen(() => import('./screens/InternationalVerificationWidget').then((m) => m.InternationalVerificationWidget));
 
 const InternationalAssignmentWidget = lazyScreen(() => import('./screens/InternationalAssignmentWidget').then((m) => m.InternationalAssignmentWidget));
@@ -24,7 +22,7 @@ export const internationalAssignmentModule: FeatureModule = {
   pictureKinds: { internationalimage: () => import('./logic/internationalPhotoOperations').then((m) => m.internationalPhotoKind) },
   setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
   uploadSteps: {
-    internationalAssignments: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())),
+    internationalAssignments: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.internationalAssignmentsStep)),
   },
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),

@@ -18,5 +18,5 @@ export { FileTypeUploadView, type FileTypeUploadFields } from './records/FileTyp
 export { DianFileLinkView, DianFileView } from './records/DianFileView';
 export { getTravelsId, HoldBackUnavailableError, isDocumentHeldBack } from './logic/TripHoldBack';
 export { AssignationService, DocumentFileNotFoundError, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from './web/AssignationService';
-export { setInternationalTripReader, type InternationalTripPrefill } from './logic/internationalTripSource';
+export type { InternationalTripPrefill, InternationalTripSource } from './logic/internationalTripSource';
 export { AddAssignationDao, AddAssignationLogDao } from './data/daos';

@@ -6,6 +6,8 @@ import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
 import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
+import { internationalWeb } from '../web/internationalWeb';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { EventCard, TitleBar } from './parts';
 import { useMounted } from './useMounted';
 import { debugPrint } from '../../../core/log/Logger';
@@ -16,11 +18,12 @@ export function InternationalLastEventsWidget({ unitCode }: { unitCode: string }
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
+  const context = useFeatureContext();
   const [answer, setAnswer] = useState<InternationalUnitValidationView | null>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    DialogUtil.buildLoadingPopup(overlays, new InternationalAssignmentService().getSealEventsSummary(unitCode)).then(
+    DialogUtil.buildLoadingPopup(overlays, new InternationalAssignmentService(internationalWeb(context)).getSealEventsSummary(unitCode)).then(
       (data) => {
         if (mounted.current && data) setAnswer(data);
       },
@@ -30,7 +33,7 @@ export function InternationalLastEventsWidget({ unitCode }: { unitCode: string }
         if (mounted.current) setFailed(true);
       },
     );
-  }, [overlays, unitCode, mounted]);
+  }, [overlays, unitCode, mounted, context]);
 
   return (
     <>

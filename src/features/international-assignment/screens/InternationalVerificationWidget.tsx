@@ -6,7 +6,8 @@ import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
 import { DialogBoxUtil } from '../../../ui/dialogs/DialogBoxUtil';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
-import { internationalServices } from '../internationalServices';
+import { useFeatureContext } from '../../../ui/featureContext';
+import { internationalWeb } from '../web/internationalWeb';
 import { cardColour, fillCards, placeholderEvent } from '../logic/eventCards';
 import { decisionTexts, installationDecision } from '../logic/installationCheck';
 import { convertUnitCode, scannedUnit } from '../logic/unitCode';
@@ -25,7 +26,8 @@ export function InternationalVerificationWidget() {
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
-  const service = useMemo(() => new InternationalVerificationService(), []);
+  const context = useFeatureContext();
+  const service = useMemo(() => new InternationalVerificationService(internationalWeb(context)), [context]);
   const placeholders = useMemo(
     () => [t.openedContainerDoor, t.closedContainerDoor, t.installedEquipment, t.uninstalledEquipment].map(placeholderEvent),
     [t],
@@ -80,7 +82,7 @@ export function InternationalVerificationWidget() {
     setCards(placeholders);
     let text: string;
     try {
-      text = await QrScannerUtil.scan(internationalServices().platform.scanner);
+      text = await QrScannerUtil.scan(context.platform.scanner);
     } catch (cancelled) {
       debugPrint('Scan ended without a code', cancelled);
       return;

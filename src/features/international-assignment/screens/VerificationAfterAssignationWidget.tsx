@@ -6,7 +6,8 @@ import { LocalizationsValues } from '../../../core/texts';
 import { featureScreen } from '../../../ui/navigation/featureScreens';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
-import { internationalServices } from '../internationalServices';
+import { useFeatureContext } from '../../../ui/featureContext';
+import { internationalWeb } from '../web/internationalWeb';
 import { afterAssignmentOutcome, type VerificationAfterAssignationModel } from '../logic/afterAssignmentCheck';
 import { cardColour, fillCards, placeholderEvent } from '../logic/eventCards';
 import { convertUnitCode } from '../logic/unitCode';
@@ -28,7 +29,8 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const overlays = useOverlays();
   const mounted = useMounted();
   // The lower end of every request's period: when the screen was created.
-  const [start] = useState(() => internationalServices().platform.clock.now());
+  const context = useFeatureContext();
+  const [start] = useState(() => context.platform.clock.now());
   const imeiCtrl = model.placa;
   const placeholders = useMemo(() => [t.closedContainerDoor, t.installedEquipment].map(placeholderEvent), [t]);
   const [cards, setCards] = useState(placeholders);
@@ -39,7 +41,7 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
     try {
       const answer = await DialogUtil.buildLoadingPopup(
         overlays,
-        new InternationalAssignmentService().getSealValidationInstalled(convertUnitCode(imeiCtrl).sent, start),
+        new InternationalAssignmentService(internationalWeb(context)).getSealValidationInstalled(convertUnitCode(imeiCtrl).sent, start),
         { loadingText: t.loadingTrips },
       );
       if (!answer || !mounted.current) return;

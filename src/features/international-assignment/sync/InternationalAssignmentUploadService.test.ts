@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
-import { internationalUploadService } from '../internationalServices';
+import { internationalUploadService } from './uploadSteps';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { internationalTestBed, type InternationalTestBed } from '../testing/internationalTestBed';
@@ -30,7 +30,7 @@ const causes = async () => (await log.getAllLog()).map((e) => [e.idViajeInterno,
 const creations = () => bed.requests('AsignacionInternacional');
 const updates = () => bed.requests('ActualizarPreasignadoInternacional');
 const answer = (mode: string | undefined) => (bed.backend.state.data.internationalTripAnswer = mode);
-const upload = () => internationalUploadService().executeUpload();
+const upload = () => internationalUploadService(bed.context.features).executeUpload();
 /** Trips the back end created (the pre-assigned ones it started with are below 7001). */
 const createdOnBackEnd = () => [...internationalTrips(bed.backend.state).trips.entries()].filter(([id]) => id >= 7001).map(([, t]) => t);
 

@@ -21,6 +21,7 @@ import { unitRequestsModule } from '../features/unit-requests/module';
 import { unitsToRecoverModule } from '../features/units-to-recover/module';
 import { unitsModule } from '../features/units/module';
 import { tripsModule } from '../features/trips/module';
+import { tripCataloguesModule } from '../features/trip-catalogues/module';
 
 /**
  * Every feature area of the app; the composition root assembles them. One line per module; a module
@@ -28,6 +29,7 @@ import { tripsModule } from '../features/trips/module';
  */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
   picturesModule,
+  tripCataloguesModule,
   nationalAssignmentModule({ internationalTrips: storedInternationalTrips }),
   internationalAssignmentModule,
   noveltiesModule({ tripIds: nationalNoveltyTrips }),

@@ -1,9 +1,5 @@
 export { CabinColorView } from './records/CabinColorView';
-export { ClientView } from './records/ClientView';
-export { ConveyorView } from './records/ConveyorView';
 export { VehicleMarkView } from './records/VehicleMarkView';
-export { ContainerSizeView } from './records/ContainerSizeView';
-export { RouteView } from './records/RouteView';
 export { InspectionTypeView, FotosInspeccion, Firmas } from './records/InspectionTypeView';
 export { FileTypeView } from './records/FileTypeView';
 export { ClientMandatoryImagesView } from './records/ClientMandatoryImagesView';

@@ -1,5 +1,5 @@
 import { DbCatalogueStores } from '../../../core/catalogue';
-import { AssignationDatabaseService } from '../../national-assignment';
+import { TripCatalogueDatabaseService } from '../../trip-catalogues';
 import { ServiceRequestDatabaseService } from '../../service-requests';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalSubgroupDatabaseService } from '../data/InternationalSubgroupDatabaseService';
@@ -79,7 +79,7 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
   async loadDataList(): Promise<void> {
     const { db } = this.context;
     const stores = new DbCatalogueStores(db);
-    this.sizes = sizeCatalogue(await new AssignationDatabaseService(db, stores).getContainerSize());
+    this.sizes = sizeCatalogue(await new TripCatalogueDatabaseService(stores).getContainerSize());
     this.countries = countryCatalogue(await new ServiceRequestDatabaseService(stores, db).getCountry());
     this.subgroups = subgroupCatalogue(await new InternationalSubgroupDatabaseService(stores).getAll());
   }

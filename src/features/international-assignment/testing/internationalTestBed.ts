@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DbCatalogueStores } from '../../../core/catalogue';
 import type { DbManager } from '../../../core/storage';
-import { ClientView, ContainerSizeView } from '../../national-assignment';
+import { ClientView, ContainerSizeView } from '../../trip-catalogues';
 import { CountryView } from '../../service-requests';
 import { createAppContext, type AppContext } from '../../../app/createAppContext';
 import { featureWorkDone } from '../../../core/module';

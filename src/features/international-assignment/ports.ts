@@ -1,9 +1,6 @@
 import type { FeatureContext } from '../../core/module';
 
-/** The trip stored under a local key, or null: what national assignment pre-fills its form from. */
+/** The trip stored under a local key, or null: what national assignment pre-fills its form from. Its code loads with the upload step. */
 export function storedInternationalTrips(context: FeatureContext) {
-  return async (key: number) => {
-    const { InternationalAssignmentDatabaseService } = await import('./data/InternationalAssignmentDatabaseService');
-    return new InternationalAssignmentDatabaseService(context.db).getAssignmentByKey(key);
-  };
+  return async (key: number) => (await import('./sync/uploadSteps')).storedTrip(context, key);
 }

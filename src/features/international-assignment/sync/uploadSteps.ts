@@ -1,5 +1,6 @@
 import { perContext, type FeatureContext, type UploadStep } from '../../../core/module';
 import { UploadKeys } from '../../../sync/keys';
+import { InternationalAssignmentDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { internationalWeb } from '../web/internationalWeb';
 import { InternationalAssignmentUploadService } from './InternationalAssignmentUploadService';
 
@@ -11,4 +12,9 @@ export const internationalUploadService = perContext(
 export function internationalAssignmentsStep(context: FeatureContext): UploadStep {
   const service = internationalUploadService(context);
   return () => service.executeUpload();
+}
+
+/** The trip stored under a local key, or null. */
+export function storedTrip(context: FeatureContext, key: number) {
+  return new InternationalAssignmentDatabaseService(context.db).getAssignmentByKey(key);
 }

@@ -4,7 +4,7 @@ import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
 import { DialogBoxUtil } from '../../../ui/dialogs/DialogBoxUtil';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { useFeatureContext } from '../../../ui/featureContext';
 import { internationalWeb } from '../web/internationalWeb';
@@ -25,6 +25,7 @@ export function InternationalVerificationWidget() {
   const t = LocalizationsValues.of();
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const ui = useScreenUi();
   const mounted = useMounted();
   const context = useFeatureContext();
   const service = useMemo(() => new InternationalVerificationService(internationalWeb(context)), [context]);
@@ -47,7 +48,7 @@ export function InternationalVerificationWidget() {
   const check = async (code: string) => {
     let answer;
     try {
-      answer = await DialogUtil.buildLoadingPopup(overlays, service.getValidationSeal(code), { loadingText: t.loadingTrips });
+      answer = await ui.loading(service.getValidationSeal(code), t.loadingTrips);
     } catch (failure) {
       debugPrint('Unit events not loaded', failure);
       if (mounted.current) setFailed(true);

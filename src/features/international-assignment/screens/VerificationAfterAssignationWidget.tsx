@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { featureScreen } from '../../../ui/navigation/featureScreens';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { useFeatureContext } from '../../../ui/featureContext';
 import { internationalWeb } from '../web/internationalWeb';
@@ -27,6 +27,7 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const t = LocalizationsValues.of();
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const ui = useScreenUi();
   const mounted = useMounted();
   // The lower end of every request's period: when the screen was created.
   const context = useFeatureContext();
@@ -39,10 +40,9 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const validateSeal = async () => {
     setCards(placeholders);
     try {
-      const answer = await DialogUtil.buildLoadingPopup(
-        overlays,
+      const answer = await ui.loading(
         new InternationalAssignmentService(internationalWeb(context)).getSealValidationInstalled(convertUnitCode(imeiCtrl).sent, start),
-        { loadingText: t.loadingTrips },
+        t.loadingTrips,
       );
       if (!answer || !mounted.current) return;
       lastResult.current = answer;

@@ -115,6 +115,15 @@ describe('one run of the step', () => {
 });
 
 describe('each trip is sent once', () => {
+  // A pass with its own service would forget what the screen's run learnt and create the trip again.
+  test('a trip the screen created without "secuencia" is not posted again by the upload pass', async () => {
+    await addTrip();
+    answer('noSecuencia');
+    await upload();
+    await bed.context.uploadDataService.executeUploadService();
+    expect(creations()).toHaveLength(1);
+  });
+
   test('a pass held on a slow answer while the screen runs the step sends the trip once', async () => {
     await addTrip();
     bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', delayMs: 300, times: 1 });

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, lazyWork, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, lazyWork, type FeatureContext, type FeatureModule } from '../../core/module';
+import type { NoveltyTripIds } from '../novelties';
 import { nationalAssignmentCatalogues } from './catalogues';
 import type { InternationalTripSource } from './logic/internationalTripSource';
 import { SyncStateList } from '../../sync/screens/syncStateScreens';
@@ -60,5 +61,14 @@ export function nationalAssignmentModule(ports: NationalAssignmentPorts): Featur
       { key: 'assignments', order: 1, title: (t) => t.assignations, pending: ['addassignation'], opens: SyncStateList.assignationLog },
       { key: 'dianPictures', order: 4, title: (t) => t.dianPhotos, pending: ['filtypeuploadeview'] },
     ],
+  };
+}
+
+/** The trip ids the novelty step waits for, read from this area's trips; their code loads with its upload step. */
+export function nationalNoveltyTrips(context: FeatureContext): NoveltyTripIds {
+  const trips = () => steps().then((m) => m.noveltyTripIds(context));
+  return {
+    ofStoredTrip: async (key) => (await trips()).ofStoredTrip(key),
+    ofPreassignedTrip: async (idViaje) => (await trips()).ofPreassignedTrip(idViaje),
   };
 }

@@ -7,7 +7,7 @@ import { AssignmentNoveltyView } from '../records/AssignmentNoveltyView';
 import { ADD_NOVELTY_PATH, AddNoveltyService } from '../web/AddNoveltyService';
 import { AssignationView } from '../../national-assignment/records/AssignationView';
 import { PreAssignedView } from '../../national-assignment/records/PreAssignedView';
-import { nationalNoveltyTrips } from '../../national-assignment/ports';
+import { nationalNoveltyTrips } from '../../national-assignment/module';
 import { nationalTestBed, type NationalTestBed } from '../../national-assignment/testing/nationalTestBed';
 import { NoveltyUploadService } from './NoveltyUploadService';
 

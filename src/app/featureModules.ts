@@ -2,10 +2,10 @@ import type { FeatureModule } from '../core/module';
 import { appointmentsModule } from '../features/appointments/module';
 import { deliveriesModule } from '../features/deliveries/module';
 import { formsModule } from '../features/forms/module';
-import { internationalAssignmentModule } from '../features/international-assignment/module';
+import { internationalAssignmentModule, storedInternationalTrips } from '../features/international-assignment/module';
 import { inventoryModule } from '../features/inventory/module';
 import { mapsModule } from '../features/maps/module';
-import { nationalAssignmentModule } from '../features/national-assignment/module';
+import { nationalAssignmentModule, nationalNoveltyTrips } from '../features/national-assignment/module';
 import { picturesModule } from '../features/pictures/module';
 import { receptionModule } from '../features/reception/module';
 import { remoteLockModule } from '../features/remote-lock/module';
@@ -19,13 +19,18 @@ import { unitRequestsModule } from '../features/unit-requests/module';
 import { unitsToRecoverModule } from '../features/units-to-recover/module';
 import { unitsModule } from '../features/units/module';
 import { tripsModule } from '../features/trips/module';
+import { tripCataloguesModule } from '../features/trip-catalogues/module';
 
-/** Every feature area of the app; the composition root assembles them. One line per module. */
+/**
+ * Every feature area of the app; the composition root assembles them. One line per module; a module
+ * that reads another area's records is given that area's port here.
+ */
 export const FEATURE_MODULES: readonly FeatureModule[] = [
   picturesModule,
-  nationalAssignmentModule,
+  tripCataloguesModule,
+  nationalAssignmentModule({ internationalTrips: storedInternationalTrips }),
   internationalAssignmentModule,
-  noveltiesModule,
+  noveltiesModule({ tripIds: nationalNoveltyTrips }),
   inventoryModule,
   formsModule,
   shipmentsModule,

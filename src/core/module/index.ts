@@ -11,6 +11,7 @@ export type {
   UploadStep,
 } from './FeatureModule';
 export { fileMember } from './recordFiles';
+export { perContext } from './perContext';
 export {
   featureWorkDone,
   lazyUploadStep,

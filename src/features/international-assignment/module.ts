@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, lazyWork, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, lazyWork, type FeatureContext, type FeatureModule } from '../../core/module';
 import { internationalAssignmentCatalogues } from './catalogues';
 import { SyncStateScreen } from '../../sync/screens/syncStateScreens';
 
-const services = () => import('./internationalServices');
+const steps = () => import('./sync/uploadSteps');
 
 const InternationalVerificationWidget = lazyScreen(() => import('./screens/InternationalVerificationWidget').then((m) => m.InternationalVerificationWidget));
 
@@ -24,7 +24,7 @@ export const internationalAssignmentModule: FeatureModule = {
   pictureKinds: { internationalimage: () => import('./logic/internationalPhotoOperations').then((m) => m.internationalPhotoKind) },
   setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
   uploadSteps: {
-    internationalAssignments: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())),
+    internationalAssignments: lazyUploadStep(() => steps().then((m) => m.internationalAssignmentsStep)),
   },
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),
@@ -42,3 +42,8 @@ export const internationalAssignmentModule: FeatureModule = {
     },
   ],
 };
+
+/** The trip stored under a local key, or null: what national assignment pre-fills its form from. Its code loads with the upload step. */
+export function storedInternationalTrips(context: FeatureContext) {
+  return async (key: number) => (await steps()).storedTrip(context, key);
+}

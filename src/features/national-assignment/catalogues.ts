@@ -3,11 +3,7 @@ import { byLogin, catalogueRows } from '../../core/catalogue';
 /** The download table's catalogues this feature owns. */
 export const nationalAssignmentCatalogues = catalogueRows(() => import('./sync/catalogueParts'), [
   { n: 1, store: 'cabincolor', record: 'CabinColorView', path: 'Controller/ColorController.php' },
-  { n: 2, store: 'conveyor', record: 'ConveyorView', path: 'Controller/TransportesController.php', query: byLogin },
   { n: 3, store: 'vehiclemark', record: 'VehicleMarkView', path: 'Controller/MarcaVehiculoController.php', query: byLogin },
-  { n: 4, store: 'route', record: 'RouteView', path: 'Controller/RutaController.php' },
-  { n: 5, store: 'containersize', record: 'ContainerSizeView', path: 'Controller/TamanoContenedorController.php', query: byLogin },
-  { n: 7, store: 'client', record: 'ClientView', path: 'Controller/SubgrupoClienteController.php' },
   { n: 8, store: 'clientmandatoryimages', record: 'ClientMandatoryImagesView', path: 'Controller/SubgruposImagenesObligatoriasController.php' },
   {
     n: 9,

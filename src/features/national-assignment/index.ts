@@ -1,9 +1,5 @@
 export { CabinColorView } from './records/CabinColorView';
-export { ClientView } from './records/ClientView';
-export { ConveyorView } from './records/ConveyorView';
 export { VehicleMarkView } from './records/VehicleMarkView';
-export { ContainerSizeView } from './records/ContainerSizeView';
-export { RouteView } from './records/RouteView';
 export { InspectionTypeView, FotosInspeccion, Firmas } from './records/InspectionTypeView';
 export { FileTypeView } from './records/FileTypeView';
 export { ClientMandatoryImagesView } from './records/ClientMandatoryImagesView';
@@ -18,5 +14,5 @@ export { FileTypeUploadView, type FileTypeUploadFields } from './records/FileTyp
 export { DianFileLinkView, DianFileView } from './records/DianFileView';
 export { getTravelsId, HoldBackUnavailableError, isDocumentHeldBack } from './logic/TripHoldBack';
 export { AssignationService, DocumentFileNotFoundError, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from './web/AssignationService';
-export { setInternationalTripReader, type InternationalTripPrefill } from './logic/internationalTripSource';
+export type { InternationalTripPrefill, InternationalTripSource } from './logic/internationalTripSource';
 export { AddAssignationDao, AddAssignationLogDao } from './data/daos';

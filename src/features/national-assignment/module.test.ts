@@ -8,7 +8,7 @@ afterEach(() => setFeaturePendingStores([], []));
 
 // Without its row, an unsent trip's upload reports "Datos corruptos" and is never sent.
 test('a logout keeps the pre-assigned rows of unsent trips for the same user', async () => {
-  setFeaturePendingStores(nationalAssignmentModule.pendingStores ?? [], []);
+  setFeaturePendingStores(nationalAssignmentModule({ internationalTrips: () => async () => null }).pendingStores ?? [], []);
   const db = new MemorySessionDatabase(['addassignation', 'preassignedcontainer', PENDING_OWNER_STORE]);
   await db.store('addassignation').insert({ idviaje: '', synched: false });
   await db.store('preassignedcontainer').insert({ idviaje: 5001, idViajeInterno: null, synched: false }); // downloaded

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, lazyWork, type FeatureContext, type FeatureModule } from '../../core/module';
+import type { NoveltyTripIds } from '../novelties';
 import { nationalAssignmentCatalogues } from './catalogues';
-import { setNationalScreenServices } from './nationalScreenServices';
+import type { InternationalTripSource } from './logic/internationalTripSource';
 import { SyncStateList } from '../../sync/screens/syncStateScreens';
 
 const ContainerSelectListWidget = lazyScreen(() => import('./screens/ContainerSelectListWidget').then((m) => m.default));
@@ -17,43 +18,57 @@ const linksUnsentTrip = (row: Readonly<Record<string, unknown>>) => Number.isSaf
 
 const steps = () => import('./sync/uploadSteps');
 
-export const nationalAssignmentModule: FeatureModule = {
-  name: 'national-assignment',
-  pendingStores: [
-    { store: 'addassignation' },
-    { store: 'filtypeuploadeview', files: fileMember('filepath') },
-    { store: 'preassignedcontainer', keeps: linksUnsentTrip },
-  ],
-  referencedStores: [
-    {
-      store: 'addassignation',
-      referencedBy: [
-        { store: 'assignationpicture', member: 'idViajeInterno' },
-        { store: 'filtypeuploadeview', member: 'idViajeInterno' },
-        { store: 'noveltylist', member: 'idViajeInterno' },
-      ],
+/** What national assignment takes from other areas. */
+export interface NationalAssignmentPorts {
+  /** The international trips a national assignment is pre-filled from. */
+  internationalTrips: InternationalTripSource;
+}
+
+export function nationalAssignmentModule(ports: NationalAssignmentPorts): FeatureModule {
+  const { internationalTrips } = ports;
+  return {
+    name: 'national-assignment',
+    pendingStores: [
+      { store: 'addassignation' },
+      { store: 'filtypeuploadeview', files: fileMember('filepath') },
+      { store: 'preassignedcontainer', keeps: linksUnsentTrip },
+    ],
+    referencedStores: [
+      {
+        store: 'addassignation',
+        referencedBy: [
+          { store: 'assignationpicture', member: 'idViajeInterno' },
+          { store: 'filtypeuploadeview', member: 'idViajeInterno' },
+          { store: 'noveltylist', member: 'idViajeInterno' },
+        ],
+      },
+    ],
+    catalogues: nationalAssignmentCatalogues,
+    pictureKinds: { filtypeuploadeview: () => import('./logic/tripDocumentOperations').then((m) => m.tripDocumentKind) },
+    setup: lazyWork(() => import('./setUpNational').then((m) => m.setUpNational)),
+    uploadSteps: {
+      assignations: lazyUploadStep(() => steps().then((m) => m.assignationsStep)),
     },
-  ],
-  catalogues: nationalAssignmentCatalogues,
-  pictureKinds: { filtypeuploadeview: () => import('./logic/tripDocumentOperations').then((m) => m.tripDocumentKind) },
-  setup(context) {
-    setNationalScreenServices(context);
-    return steps().then((m) => m.setUpNationalUploads(context));
-  },
-  uploadSteps: {
-    assignations: lazyUploadStep(() => steps().then((m) => m.assignationsStep)),
-    novelties: lazyUploadStep(() => steps().then((m) => m.noveltiesStep)),
-  },
-  routes: {
-    'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),
-    asignation: () => createElement(NationalAssignmentWidget, { permissions: [] }),
-  },
-  screens: {
-    NationalAssignmentWidget: (args) =>
-      createElement(NationalAssignmentWidget, { permissions: textList(args.permissions), internationalKey: tripKey(args.internationalKey) }),
-  },
-  syncCards: [
-    { key: 'assignments', order: 1, title: (t) => t.assignations, pending: ['addassignation'], opens: SyncStateList.assignationLog },
-    { key: 'dianPictures', order: 4, title: (t) => t.dianPhotos, pending: ['filtypeuploadeview'] },
-  ],
-};
+    routes: {
+      'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),
+      asignation: () => createElement(NationalAssignmentWidget, { permissions: [], internationalTrips }),
+    },
+    screens: {
+      NationalAssignmentWidget: (args) =>
+        createElement(NationalAssignmentWidget, { permissions: textList(args.permissions), internationalKey: tripKey(args.internationalKey), internationalTrips }),
+    },
+    syncCards: [
+      { key: 'assignments', order: 1, title: (t) => t.assignations, pending: ['addassignation'], opens: SyncStateList.assignationLog },
+      { key: 'dianPictures', order: 4, title: (t) => t.dianPhotos, pending: ['filtypeuploadeview'] },
+    ],
+  };
+}
+
+/** The trip ids the novelty step waits for, read from this area's trips; their code loads with its upload step. */
+export function nationalNoveltyTrips(context: FeatureContext): NoveltyTripIds {
+  const trips = () => steps().then((m) => m.noveltyTripIds(context));
+  return {
+    ofStoredTrip: async (key) => (await trips()).ofStoredTrip(key),
+    ofPreassignedTrip: async (idViaje) => (await trips()).ofPreassignedTrip(idViaje),
+  };
+}

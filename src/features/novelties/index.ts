@@ -5,5 +5,6 @@ export { AddNoveltyView } from './records/AddNoveltyView';
 export { NoveltyFilter, noveltyFilterText, type NoveltyFilterValue } from './records/NoveltyFilter';
 export { AddNoveltyService, ADD_NOVELTY_PATH, type NoveltySender } from './web/AddNoveltyService';
 export { AddNoveltyDatabaseService } from './data/AddNoveltyDatabaseService';
+export type { NoveltyTripIds } from './sync/NoveltyUploadService';
 export type { AddNoveltyWidgetProps } from './screens/AddNoveltyWidget';
 export const AddNoveltyWidget = lazyScreen(() => import('./screens/AddNoveltyWidget').then((m) => m.default));

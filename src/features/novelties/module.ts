@@ -1,21 +1,28 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import type { FeatureModule } from '../../core/module';
+import { lazyUploadStep, type FeatureContext, type FeatureModule } from '../../core/module';
 import { noveltiesCatalogues } from './catalogues';
-import { setNoveltyScreenServices } from './screens/noveltyScreenServices';
+import type { NoveltyTripIds } from './sync/NoveltyUploadService';
 
 const AddNoveltyWidget = lazyScreen(() => import('./screens/AddNoveltyWidget').then((m) => m.default));
 
-/** Trip novelties: the novelty-type catalogue, the add-novelty screen and the novelty records. */
-export const noveltiesModule: FeatureModule = {
-  name: 'novelties',
-  pendingStores: [{ store: 'noveltylist' }],
-  catalogues: noveltiesCatalogues,
-  setup(context) {
-    setNoveltyScreenServices({ stores: context.catalogues.stores, platform: context.platform });
-  },
-  routes: {
-    'add-novelty': () => createElement(AddNoveltyWidget, { title: '', idViaje: '', container: '', idViajeInterno: null }),
-  },
-  syncCards: [{ key: 'novelties', order: 5, title: (t) => t.novelty, pending: ['noveltylist'] }],
-};
+/** What the novelties take from the area that keeps the trips. */
+export interface NoveltiesPorts {
+  tripIds(context: FeatureContext): NoveltyTripIds;
+}
+
+/** Trip novelties: the novelty-type catalogue, the add-novelty screen, the novelty records and their upload step. */
+export function noveltiesModule(ports: NoveltiesPorts): FeatureModule {
+  return {
+    name: 'novelties',
+    pendingStores: [{ store: 'noveltylist' }],
+    catalogues: noveltiesCatalogues,
+    uploadSteps: {
+      novelties: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => (context) => m.noveltiesStep(context, ports.tripIds(context)))),
+    },
+    routes: {
+      'add-novelty': () => createElement(AddNoveltyWidget, { title: '', idViaje: '', container: '', idViajeInterno: null }),
+    },
+    syncCards: [{ key: 'novelties', order: 5, title: (t) => t.novelty, pending: ['noveltylist'] }],
+  };
+}

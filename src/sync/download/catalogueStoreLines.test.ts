@@ -17,15 +17,12 @@ import { InventoryLocationView, InventoryStateView, SealTypeView } from '../../f
 import {
   CabinColorView,
   ClientMandatoryImagesView,
-  ClientView,
-  ContainerSizeView,
-  ConveyorView,
   FileTypeView,
   InspectionTypeView,
   PreAssignedView,
-  RouteView,
   VehicleMarkView,
 } from '../../features/national-assignment';
+import { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../features/trip-catalogues';
 import { NoveltyView } from '../../features/novelties';
 import { ClientRouteProtocolView, TypePersonalPointView } from '../../features/route-study';
 import {

@@ -1,5 +1,5 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { ClientView } from '../../national-assignment';
+import { ClientView } from '../../trip-catalogues';
 import { InternationalSubgroupView } from '../records/InternationalSubgroupView';
 
 export const openInternationalSubgroups = (

@@ -1,4 +1,4 @@
-import type { ClientView, ContainerSizeView } from '../../national-assignment';
+import type { ClientView, ContainerSizeView } from '../../trip-catalogues';
 import type { CountryView } from '../../service-requests';
 import { requiresContainerCheck } from './containerCheck';
 

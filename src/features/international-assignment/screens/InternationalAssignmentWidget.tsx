@@ -5,12 +5,12 @@ import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
 import { featureScreen } from '../../../ui/navigation/featureScreens';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { DatePickerProvider, useDatePickerSelector } from '../../../ui/fields';
 import { ListDialogWidget } from '../../../ui/selection/ListDialogWidget';
-import { internationalServices } from '../internationalServices';
+import { useFeatureContext } from '../../../ui/featureContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { CONTAINER_MAX, InternationalAssignmentWidgetState, UNIT_MAX, type AssignmentUi, type FieldName, type ListField } from './InternationalAssignmentWidgetState';
 import { InternationalLastEventsWidget } from './InternationalLastEventsWidget';
 import { VerificationAfterAssignationWidget } from './VerificationAfterAssignationWidget';
@@ -82,14 +82,13 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
   const overlays = useOverlays();
   const mounted = useMounted();
   const pickers = useDatePickerSelector();
-  const picker = useMemo<CameraPickerContext>(
-    () => pagedCameraPicker(internationalServices().platform, navigator),
-    [navigator],
-  );
+  const context = useFeatureContext();
+  const screenUi = useScreenUi();
+  const picker = useMemo<CameraPickerContext>(() => pagedCameraPicker(context.platform, navigator), [context, navigator]);
 
   const state = useMemo(() => {
     const ui: AssignmentUi = {
-      loading: async (work, text) => (await DialogUtil.buildLoadingPopup(overlays, work, { loadingText: text })) as Awaited<typeof work>,
+      loading: (work, text) => screenUi.loading(work, text),
       alert: (title, text1, text2) => overlays.open({ kind: 'alert', title, text1: text1 ?? '', text2: text2 ?? '' }),
       invalidContainer: async () => {
         const handle = overlays.open({
@@ -101,7 +100,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
         await handle.closed;
       },
       isShown: () => mounted.current,
-      scan: () => QrScannerUtil.scan(internationalServices().platform.scanner),
+      scan: () => QrScannerUtil.scan(context.platform.scanner),
       goToNationalAssignment: (tripKey) => {
         navigator.openNamedClearingStack('home');
         const national = featureScreen('NationalAssignmentWidget');
@@ -111,8 +110,8 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
       showPreassigned: (trips, onChoice, onCancel) => openPreassigned(overlays, t, trips, onChoice, onCancel),
       goToVerification: (model) => navigator.openClearingStack(() => <VerificationAfterAssignationWidget model={model} />),
     };
-    return new InternationalAssignmentWidgetState(idViajeInterno, ui);
-  }, [idViajeInterno, overlays, navigator, mounted, t]);
+    return new InternationalAssignmentWidgetState(idViajeInterno, ui, context);
+  }, [idViajeInterno, overlays, navigator, mounted, t, context, screenUi]);
 
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
@@ -128,7 +127,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
   const date = (name: FieldName, label: string) =>
     text(name, label, {
       onTap: () => {
-        const now = internationalServices().platform.clock.now();
+        const now = context.platform.clock.now();
         void pickers.selectDate(DATE_FORMAT, state.pickerStart(name), new Date(now - PAST_MS), new Date(now + FUTURE_MS)).then((picked) => {
           if (picked !== null) state.setField(name, picked);
         });

@@ -1,10 +1,11 @@
 import { DbCatalogueStores } from '../../../core/catalogue';
-import { AssignationDatabaseService } from '../../national-assignment';
+import { TripCatalogueDatabaseService } from '../../trip-catalogues';
 import { ServiceRequestDatabaseService } from '../../service-requests';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalSubgroupDatabaseService } from '../data/InternationalSubgroupDatabaseService';
-import { internationalServices, internationalUploadService } from '../internationalServices';
-import { UploadDataService } from '../../../sync/UploadDataService';
+import { internationalUploadService } from '../sync/uploadSteps';
+import type { FeatureContext } from '../../../core/module';
+import { internationalWeb } from '../web/internationalWeb';
 import type { AssignmentUi } from '../logic/assignmentUi';
 import { isValidContainer } from '../logic/containerCheck';
 import { InternationalTripForm, type FieldName } from '../logic/InternationalTripForm';
@@ -38,21 +39,24 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
   /** The last photo taken, or the first of the last gallery choice; null shows a text instead of the photos. */
   lastPickedImage: string | null = null;
   currentPosition: GeoPosition | null = null;
-  readonly photos = new InternationalImageDatabaseService(internationalServices().db);
-
-  readonly web = new InternationalAssignmentService();
-  readonly trips = new InternationalAssignmentDatabaseService(internationalServices().db);
+  readonly photos: InternationalImageDatabaseService;
+  readonly web: InternationalAssignmentService;
+  readonly trips: InternationalAssignmentDatabaseService;
 
   constructor(
     readonly idViajeInterno: number | null,
     private readonly ui: AssignmentUi,
+    private readonly context: FeatureContext,
   ) {
     super();
+    this.photos = new InternationalImageDatabaseService(context.db);
+    this.web = new InternationalAssignmentService(internationalWeb(context));
+    this.trips = new InternationalAssignmentDatabaseService(context.db);
   }
 
   /** Where a date field's picker opens: its stored date, or now when that is empty or unreadable. */
   pickerStart(name: FieldName): Date {
-    return readDate(this.fields[name]) ?? new Date(internationalServices().platform.clock.now());
+    return readDate(this.fields[name]) ?? new Date(this.context.platform.clock.now());
   }
 
   /** Once after the first frame: catalogues, default origin, the resumed trip. */
@@ -65,7 +69,7 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
     this.setCountryOrigin();
     if (this.idViajeInterno !== null) await this.setUpPendingInternationalAssignment(this.idViajeInterno);
     // Not awaited: a position that never arrives blocks nothing, and those photos carry no coordinates.
-    internationalServices().platform.positions.getCurrentPosition().then(
+    this.context.platform.positions.getCurrentPosition().then(
       (position) => (this.currentPosition = position),
       (failure: unknown) => debugPrint('No position for the photos', failure),
     );
@@ -73,9 +77,9 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
   }
 
   async loadDataList(): Promise<void> {
-    const { db } = internationalServices();
+    const { db } = this.context;
     const stores = new DbCatalogueStores(db);
-    this.sizes = sizeCatalogue(await new AssignationDatabaseService(db, stores).getContainerSize());
+    this.sizes = sizeCatalogue(await new TripCatalogueDatabaseService(stores).getContainerSize());
     this.countries = countryCatalogue(await new ServiceRequestDatabaseService(stores, db).getCountry());
     this.subgroups = subgroupCatalogue(await new InternationalSubgroupDatabaseService(stores).getAll());
   }
@@ -98,7 +102,7 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
   /** Appends taken or picked photos (kept in the documents folder); the first becomes the last picked. */
   addPhotos(paths: readonly string[], imageSource: 'Camera' | 'Gallery'): void {
     if (paths.length === 0) return;
-    const chosenDate = DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(internationalServices().platform.clock.now());
+    const chosenDate = DateTimeUtil.getFullDateFromMillisecondsSinceEpoch(this.context.platform.clock.now());
     for (const path of paths) {
       this.images.push(new ImageUploadView({ path, chosenDate, latitud: this.currentPosition?.latitude ?? null, longitud: this.currentPosition?.longitude ?? null, imageSource }));
     }
@@ -188,11 +192,11 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
       await this.ui.loading(this.store(trip), this.t.creatingTrip);
       await this.ui.loading(this.saveImages(trip.id ?? -1), this.t.loading);
       this.redraw();
-      const online = await internationalServices().connection.checkConnection();
+      const online = await this.context.connection.checkConnection();
       if (!online) return await this.handOverOffline(trip);
       await this.ui.loading(this.tryUploadAssignment(), this.t.loading);
       const key = trip.id ?? -1;
-      const entry = await new InternationalAssignmentLogDatabaseService(internationalServices().db).getLogByIdViajeInterno(key);
+      const entry = await new InternationalAssignmentLogDatabaseService(this.context.db).getLogByIdViajeInterno(key);
       if (entry) {
         await this.ui.alert('', entry.cause ?? '').closed;
         return;
@@ -210,7 +214,8 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
 
   /** The upload step with the loop's flag cleared; it waits for a pass that is running. */
   tryUploadAssignment(): Promise<void> {
-    return UploadDataService.instance.pauseTimer(() => internationalUploadService().executeUpload());
+    const service = internationalUploadService(this.context);
+    return this.context.uploads.pauseTimer(() => service.executeUpload());
   }
 
   private async store(trip: InternationalAssignmentView): Promise<void> {

@@ -2,10 +2,11 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
-import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import type { InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
 import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
+import { internationalWeb } from '../web/internationalWeb';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { EventCard, TitleBar } from './parts';
 import { useMounted } from './useMounted';
 import { debugPrint } from '../../../core/log/Logger';
@@ -14,13 +15,14 @@ import { debugPrint } from '../../../core/log/Logger';
 export function InternationalLastEventsWidget({ unitCode }: { unitCode: string }) {
   const t = LocalizationsValues.of();
   const navigator = useNavigator();
-  const overlays = useOverlays();
+  const ui = useScreenUi();
   const mounted = useMounted();
+  const context = useFeatureContext();
   const [answer, setAnswer] = useState<InternationalUnitValidationView | null>(null);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    DialogUtil.buildLoadingPopup(overlays, new InternationalAssignmentService().getSealEventsSummary(unitCode)).then(
+    ui.loading(new InternationalAssignmentService(internationalWeb(context)).getSealEventsSummary(unitCode)).then(
       (data) => {
         if (mounted.current && data) setAnswer(data);
       },
@@ -30,7 +32,7 @@ export function InternationalLastEventsWidget({ unitCode }: { unitCode: string }
         if (mounted.current) setFailed(true);
       },
     );
-  }, [overlays, unitCode, mounted]);
+  }, [ui, unitCode, mounted, context]);
 
   return (
     <>

@@ -4,9 +4,10 @@ import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
 import { DialogBoxUtil } from '../../../ui/dialogs/DialogBoxUtil';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
-import { internationalServices } from '../internationalServices';
+import { useFeatureContext } from '../../../ui/featureContext';
+import { internationalWeb } from '../web/internationalWeb';
 import { cardColour, fillCards, placeholderEvent } from '../logic/eventCards';
 import { decisionTexts, installationDecision } from '../logic/installationCheck';
 import { convertUnitCode, scannedUnit } from '../logic/unitCode';
@@ -24,8 +25,10 @@ export function InternationalVerificationWidget() {
   const t = LocalizationsValues.of();
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const ui = useScreenUi();
   const mounted = useMounted();
-  const service = useMemo(() => new InternationalVerificationService(), []);
+  const context = useFeatureContext();
+  const service = useMemo(() => new InternationalVerificationService(internationalWeb(context)), [context]);
   const placeholders = useMemo(
     () => [t.openedContainerDoor, t.closedContainerDoor, t.installedEquipment, t.uninstalledEquipment].map(placeholderEvent),
     [t],
@@ -45,7 +48,7 @@ export function InternationalVerificationWidget() {
   const check = async (code: string) => {
     let answer;
     try {
-      answer = await DialogUtil.buildLoadingPopup(overlays, service.getValidationSeal(code), { loadingText: t.loadingTrips });
+      answer = await ui.loading(service.getValidationSeal(code), t.loadingTrips);
     } catch (failure) {
       debugPrint('Unit events not loaded', failure);
       if (mounted.current) setFailed(true);
@@ -80,7 +83,7 @@ export function InternationalVerificationWidget() {
     setCards(placeholders);
     let text: string;
     try {
-      text = await QrScannerUtil.scan(internationalServices().platform.scanner);
+      text = await QrScannerUtil.scan(context.platform.scanner);
     } catch (cancelled) {
       debugPrint('Scan ended without a code', cancelled);
       return;

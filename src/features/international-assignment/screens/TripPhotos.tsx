@@ -7,7 +7,8 @@ import { keepInDocuments } from '../../../device/camera/keepInDocuments';
 import { LocalFileImage } from '../../../device/camera/LocalFileImage';
 import { DialogBoxUtil } from '../../../ui/dialogs/DialogBoxUtil';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
-import { internationalServices } from '../internationalServices';
+import { useFeatureContext } from '../../../ui/featureContext';
+import type { Platform } from '../../../platform/types';
 import type { InternationalAssignmentWidgetState } from './InternationalAssignmentWidgetState';
 import { ACCENT } from './parts';
 import { debugPrint } from '../../../core/log/Logger';
@@ -15,9 +16,8 @@ import { debugPrint } from '../../../core/log/Logger';
 const round = { position: 'absolute', top: 4, right: 4, width: 32, height: 32, borderRadius: 16, border: 0, background: ACCENT, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** "Tomar foto" or "Seleccionar de la galería"; the dialog stays open after a choice. */
-function openPhotoChoice(overlays: OverlayPresenter, picker: CameraPickerContext, state: InternationalAssignmentWidgetState) {
+function openPhotoChoice(overlays: OverlayPresenter, picker: CameraPickerContext, state: InternationalAssignmentWidgetState, platform: Platform) {
   const t = LocalizationsValues.of();
-  const { platform } = internationalServices();
   const take = async () => {
     try {
       const file = await CameraPickerUtil.getSingleResizedImage(picker, 475, 600, { quality: 60 });
@@ -56,7 +56,8 @@ function openPhotoChoice(overlays: OverlayPresenter, picker: CameraPickerContext
 /** The camera button and the photos of the trip, each with its delete button. */
 export function TripPhotos({ state, overlays, picker }: { state: InternationalAssignmentWidgetState; overlays: OverlayPresenter; picker: CameraPickerContext }) {
   const t = LocalizationsValues.of();
-  const documents = internationalServices().platform.files.documents;
+  const { platform } = useFeatureContext();
+  const documents = platform.files.documents;
   const confirmRemove = (index: number) =>
     void new DialogBoxUtil().displayDialogAcceptCancel(overlays, t.deleteImage, <p>{t.deleteImageConfirmation}</p>, {
       callbackAccept: () => void state.removeImage(index),
@@ -64,7 +65,7 @@ export function TripPhotos({ state, overlays, picker }: { state: InternationalAs
     });
   return (
     <>
-      <IonButton fill="clear" aria-label="Fotos" onClick={() => openPhotoChoice(overlays, picker, state)}>
+      <IonButton fill="clear" aria-label="Fotos" onClick={() => openPhotoChoice(overlays, picker, state, platform)}>
         <IonIcon slot="icon-only" icon={camera} />
       </IonButton>
       {state.lastPickedImage === null ? (

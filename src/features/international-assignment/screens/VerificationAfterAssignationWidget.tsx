@@ -4,9 +4,10 @@ import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { featureScreen } from '../../../ui/navigation/featureScreens';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
-import { internationalServices } from '../internationalServices';
+import { useFeatureContext } from '../../../ui/featureContext';
+import { internationalWeb } from '../web/internationalWeb';
 import { afterAssignmentOutcome, type VerificationAfterAssignationModel } from '../logic/afterAssignmentCheck';
 import { cardColour, fillCards, placeholderEvent } from '../logic/eventCards';
 import { convertUnitCode } from '../logic/unitCode';
@@ -26,9 +27,11 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const t = LocalizationsValues.of();
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const ui = useScreenUi();
   const mounted = useMounted();
   // The lower end of every request's period: when the screen was created.
-  const [start] = useState(() => internationalServices().platform.clock.now());
+  const context = useFeatureContext();
+  const [start] = useState(() => context.platform.clock.now());
   const imeiCtrl = model.placa;
   const placeholders = useMemo(() => [t.closedContainerDoor, t.installedEquipment].map(placeholderEvent), [t]);
   const [cards, setCards] = useState(placeholders);
@@ -37,10 +40,9 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const validateSeal = async () => {
     setCards(placeholders);
     try {
-      const answer = await DialogUtil.buildLoadingPopup(
-        overlays,
-        new InternationalAssignmentService().getSealValidationInstalled(convertUnitCode(imeiCtrl).sent, start),
-        { loadingText: t.loadingTrips },
+      const answer = await ui.loading(
+        new InternationalAssignmentService(internationalWeb(context)).getSealValidationInstalled(convertUnitCode(imeiCtrl).sent, start),
+        t.loadingTrips,
       );
       if (!answer || !mounted.current) return;
       lastResult.current = answer;

@@ -27,14 +27,14 @@ async function validatedScreen() {
     goToVerification: () => undefined,
     showPreassigned: (trips) => void dialogs.push(trips.map((t) => t.idviaje)),
   };
-  const state = new InternationalAssignmentWidgetState(null, ui);
+  const state = new InternationalAssignmentWidgetState(null, ui, bed.context.features);
   await state.afterFirstLayout();
   state.setField('unit', '1234567');
   await state.validateUnit();
   return { state, shown, dialogs };
 }
 
-const fetched = () => new InternationalAssignmentService().getPreassigned();
+const fetched = () => new InternationalAssignmentService(bed.web).getPreassigned();
 const ids = (list: { idviaje: number | null }[]) => list.map((t) => t.idviaje);
 
 describe('the record and its fetch', () => {

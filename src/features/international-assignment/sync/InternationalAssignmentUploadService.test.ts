@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
-import { internationalUploadService } from '../internationalServices';
+import { internationalUploadService } from './uploadSteps';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
 import { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { internationalTestBed, type InternationalTestBed } from '../testing/internationalTestBed';
@@ -30,7 +30,7 @@ const causes = async () => (await log.getAllLog()).map((e) => [e.idViajeInterno,
 const creations = () => bed.requests('AsignacionInternacional');
 const updates = () => bed.requests('ActualizarPreasignadoInternacional');
 const answer = (mode: string | undefined) => (bed.backend.state.data.internationalTripAnswer = mode);
-const upload = () => internationalUploadService().executeUpload();
+const upload = () => internationalUploadService(bed.context.features).executeUpload();
 /** Trips the back end created (the pre-assigned ones it started with are below 7001). */
 const createdOnBackEnd = () => [...internationalTrips(bed.backend.state).trips.entries()].filter(([id]) => id >= 7001).map(([, t]) => t);
 
@@ -115,6 +115,15 @@ describe('one run of the step', () => {
 });
 
 describe('each trip is sent once', () => {
+  // A pass with its own service would forget what the screen's run learnt and create the trip again.
+  test('a trip the screen created without "secuencia" is not posted again by the upload pass', async () => {
+    await addTrip();
+    answer('noSecuencia');
+    await upload();
+    await bed.context.uploadDataService.executeUploadService();
+    expect(creations()).toHaveLength(1);
+  });
+
   test('a pass held on a slow answer while the screen runs the step sends the trip once', async () => {
     await addTrip();
     bed.backend.state.faults.push({ path: 'Controller/AsignacionInternacionalController.php', delayMs: 300, times: 1 });

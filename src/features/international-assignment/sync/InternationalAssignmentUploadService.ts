@@ -9,6 +9,7 @@ import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatab
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { InternationalAssignmentService } from '../web/InternationalAssignmentService';
+import type { InternationalWeb } from '../web/internationalWeb';
 
 export const CONNECTION_ERROR = 'Error de conexión';
 
@@ -45,7 +46,7 @@ class MissingTripIdError extends Error {
  */
 export class InternationalAssignmentUploadService {
   readonly internationalAssignmentDatabaseService: InternationalAssignmentDatabaseService;
-  readonly internationalAssignmentService = new InternationalAssignmentService();
+  readonly internationalAssignmentService: InternationalAssignmentService;
   readonly internationalAssignmentLogDatabaseService: InternationalAssignmentLogDatabaseService;
 
   /** Trips created with a 200 that named no id: not posted again until the app starts again. */
@@ -55,8 +56,10 @@ export class InternationalAssignmentUploadService {
     private readonly connection: Pick<ConnectionUtil, 'checkConnection'>,
     private readonly keys: UploadKeys,
     db: DbManager,
+    web: InternationalWeb,
     private readonly log: Logger = appLog(),
   ) {
+    this.internationalAssignmentService = new InternationalAssignmentService(web);
     this.internationalAssignmentDatabaseService = new InternationalAssignmentDatabaseService(db);
     this.internationalAssignmentLogDatabaseService = new InternationalAssignmentLogDatabaseService(db);
   }

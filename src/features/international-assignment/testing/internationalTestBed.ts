@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DbCatalogueStores } from '../../../core/catalogue';
 import type { DbManager } from '../../../core/storage';
-import { ClientView, ContainerSizeView } from '../../national-assignment';
+import { ClientView, ContainerSizeView } from '../../trip-catalogues';
 import { CountryView } from '../../service-requests';
 import { createAppContext, type AppContext } from '../../../app/createAppContext';
 import { featureWorkDone } from '../../../core/module';
@@ -10,6 +10,7 @@ import { fakePlatform, type FakePlatform } from '../../../platform/fake';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { sessionToken } from '../../../../local-backend/tokens';
 import { internationalAssignmentModule } from '../module';
+import { internationalWeb, type InternationalWeb } from '../web/internationalWeb';
 
 /** 1 May 2024, 13:45:00 local time: the unit fixtures' events lie in the two hours before it. */
 export const FIXTURE_NOW = new Date(2024, 4, 1, 13, 45, 0).getTime();
@@ -18,6 +19,8 @@ export interface InternationalTestBed {
   backend: RunningBackend;
   platform: FakePlatform;
   context: AppContext;
+  /** The feature's web calls on the context. */
+  web: InternationalWeb;
   /** Requests that reached a controller, by its name. */
   requests(name: string): RunningBackend['state']['journal'];
   close(): Promise<void>;
@@ -37,6 +40,7 @@ export async function internationalTestBed(): Promise<InternationalTestBed> {
     backend,
     platform,
     context,
+    web: internationalWeb(context.features),
     requests: (name) => backend.state.requests(`Controller/${name}Controller.php`),
     close: () => backend.close(),
   };

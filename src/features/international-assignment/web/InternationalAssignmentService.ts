@@ -5,7 +5,7 @@ import { preassignedListFromJson, type InternationalPreassignedView } from '../r
 import { successFromJson, type InternationalAssignmentSuccessView } from '../records/InternationalAssignmentSuccessView';
 import { unitValidationFromJson, type InternationalUnitValidationView } from '../records/InternationalUnitValidationView';
 import { periodText } from './periodText';
-import { internationalWeb } from './internationalWeb';
+import type { InternationalWeb } from './internationalWeb';
 import { InternationalVerificationService, VALIDATION_SEAL } from './InternationalVerificationService';
 
 export const UPLOAD_IMAGE_PATH = 'Controller/SubidaImagenController.php';
@@ -23,43 +23,51 @@ const HOUR_MS = 3_600_000;
 
 /** The web calls of the international trips. */
 export class InternationalAssignmentService {
+  /** Without `web` only the photo calls, which go through the picture engine's client, can be made. */
+  constructor(private readonly web?: InternationalWeb) {}
+
+  private calls(): InternationalWeb {
+    if (!this.web) throw new Error('InternationalAssignmentService built without its web calls cannot reach the back end');
+    return this.web;
+  }
+
   /** Creates the trip on the back end; the answer's "secuencia" is its new identifier (null when absent). */
   async createInternationalAssignment(trip: InternationalAssignmentView, key: string): Promise<InternationalAssignmentSuccessView> {
     const data = { ...trip.toJson(), idviaje: null };
-    return successFromJson(await internationalWeb.post('AsignacionInternacional', { data }, key));
+    return successFromJson(await this.calls().post('AsignacionInternacional', { data }, key));
   }
 
   /** Completes a pre-assigned trip on the back end; status 200 is success. */
   async updateInternationalPreassigned(trip: InternationalAssignmentView, key: string): Promise<void> {
-    await internationalWeb.post('ActualizarPreasignadoInternacional', { data: trip.toJson() }, key);
+    await this.calls().post('ActualizarPreasignadoInternacional', { data: trip.toJson() }, key);
   }
 
   /** The trips an office prepared in advance, in the answer's order. */
   async getPreassigned(): Promise<InternationalPreassignedView[]> {
-    return preassignedListFromJson(await internationalWeb.get('ViajesPreasignados', {}));
+    return preassignedListFromJson(await this.calls().get('ViajesPreasignados', {}));
   }
 
   /** Whether the back end lets the unit be assigned; `data` that is not a flag reads as false. */
   async getValidateAssignmentUnitController(code: string): Promise<boolean> {
-    const data = await internationalWeb.get('ValidarAsignacionUnidadInternacional', { placa: code });
+    const data = await this.calls().get('ValidarAsignacionUnidadInternacional', { placa: code });
     return typeof data === 'boolean' ? data : false;
   }
 
   /** The unit's events of the last two hours, for the installation check. */
   getValidationSeal(code: string): Promise<InternationalUnitValidationView> {
-    return new InternationalVerificationService().getValidationSeal(code);
+    return new InternationalVerificationService(this.calls()).getValidationSeal(code);
   }
 
   /** A unit's history of the last 24 hours; the code is sent as given. */
   async getSealEventsSummary(code: string): Promise<InternationalUnitValidationView> {
-    const now = internationalWeb.now();
-    const data = await internationalWeb.get(VALIDATION_SEAL, { imei: code, fic: periodText(now - DAY_MS), ffc: periodText(now), historico: 'true' });
+    const now = this.calls().now();
+    const data = await this.calls().get(VALIDATION_SEAL, { imei: code, fic: periodText(now - DAY_MS), ffc: periodText(now), historico: 'true' });
     return unitValidationFromJson(data);
   }
 
   /** The unit's events from `start` to an hour from now, for the check after an assignment. */
   async getSealValidationInstalled(code: string, start: number): Promise<InternationalUnitValidationView> {
-    const data = await internationalWeb.get(VALIDATION_SEAL, { imei: code, fic: periodText(start), ffc: periodText(internationalWeb.now() + HOUR_MS) });
+    const data = await this.calls().get(VALIDATION_SEAL, { imei: code, fic: periodText(start), ffc: periodText(this.calls().now() + HOUR_MS) });
     return unitValidationFromJson(data);
   }
 

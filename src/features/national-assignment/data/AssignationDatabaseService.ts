@@ -1,7 +1,7 @@
 import { DbCatalogueStores, type CatalogueStores } from '../../../core/catalogue';
 import { FileTypeUploadViewDao, type DbManager } from '../../../core/storage';
 import { AddAssignationDao, AddAssignationLogDao } from './daos';
-import type { ClientView } from '../records/ClientView';
+import { TripCatalogueDatabaseService } from '../../trip-catalogues';
 import { openAssignationCatalogues, type AssignationCatalogues } from './catalogueStores';
 import {
   assertTurnActive,
@@ -25,6 +25,8 @@ export class AssignationDatabaseService implements PendingPicturesDatabaseServic
   private readonly documentPrototype = new FileTypeUploadView();
 
   private readonly catalogues: AssignationCatalogues;
+  /** The trip catalogues the area shares with the others that read them. */
+  readonly tripCatalogues: TripCatalogueDatabaseService;
 
   /** `stores` for the catalogue downloads; `turn` for the writes of a picture queue step. */
   constructor(
@@ -36,23 +38,15 @@ export class AssignationDatabaseService implements PendingPicturesDatabaseServic
     this.addAssignationLogDao = new AddAssignationLogDao(manager);
     this.fileTypeUploadViewDao = new FileTypeUploadViewDao(manager);
     this.catalogues = openAssignationCatalogues(stores);
+    this.tripCatalogues = new TripCatalogueDatabaseService(stores);
   }
 
 
   getCabinColor = () => this.catalogues.cabinColor.getAll();
-  getClient = () => this.catalogues.client.getAll();
-  getConveyor = () => this.catalogues.conveyor.getAll();
   getVehicleMark = () => this.catalogues.vehicleMark.getAll();
-  getContainerSize = () => this.catalogues.containerSize.getAll();
-  getRoute = () => this.catalogues.route.getAll();
   getAllInspectionTypeData = () => this.catalogues.inspectionType.getAll();
   getFileType = () => this.catalogues.fileType.getAll();
   getClientMandatoryImages = () => this.catalogues.clientMandatoryImages.getAll();
-
-  /** The routes of the given client. */
-  async getFilteredRoute(client: ClientView) {
-    return (await this.catalogues.route.getAll()).filter((r) => r.idcliente === client.idcliente);
-  }
 
   /** The report types whose name is exactly `name`. */
   async getInspectionType(name: string) {

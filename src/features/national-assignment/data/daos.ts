@@ -5,9 +5,6 @@ export class AddAssignationLogDao extends storeDao('addassignationlog') {}
 export class CabinColorDao extends storeDao('cabincolor') {}
 export class ClientMandatoryImagesDao extends storeDao('clientmandatoryimages') {}
 export class ContainerSelectDao extends storeDao('preassignedcontainer') {}
-export class ContainerSizeDao extends storeDao('containersize') {}
-export class ConveyorDao extends storeDao('conveyor') {}
 export class FileTypeDao extends storeDao('filetype') {}
 export class InspectionTypeDao extends storeDao('inspectiontype') {}
-export class RouteDao extends storeDao('route') {}
 export class VehicleMarkDao extends storeDao('vehiclemark') {}

@@ -2,11 +2,8 @@ import { debugPrint } from '../../../core/log/Logger';
 import { ItemSelection } from '../../../ui/selection';
 import type { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import type { CabinColorView } from '../records/CabinColorView';
-import type { ClientView } from '../records/ClientView';
-import type { ContainerSizeView } from '../records/ContainerSizeView';
-import type { ConveyorView } from '../records/ConveyorView';
+import type { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../trip-catalogues';
 import type { InspectionTypeView } from '../records/InspectionTypeView';
-import type { RouteView } from '../records/RouteView';
 import type { VehicleMarkView } from '../records/VehicleMarkView';
 import { CONTAINER_COLOURS, fieldText as text } from './nationalFormFields';
 
@@ -33,9 +30,9 @@ export class NationalLists {
     const { db } = this;
     const rows = await db.getAllInspectionTypeData();
     this.reportTypes = rows.map((r) => new ItemSelection(r, text(r.inspeccion), text(r.idinspeccion)));
-    await this.fill('conveyors', () => db.getConveyor(), (r) => new ItemSelection(r, text(r.transporte), text(r.idtransporte)));
+    await this.fill('conveyors', () => db.tripCatalogues.getConveyor(), (r) => new ItemSelection(r, text(r.transporte), text(r.idtransporte)));
     await this.fill('vehicleMarks', () => db.getVehicleMark(), (r) => new ItemSelection(r, text(r.marcavehiculo), text(r.idmarcavehiculo)));
-    await this.fill('containerSizes', () => db.getContainerSize(), (r) => new ItemSelection(r, text(r.tamcontenedor), text(r.idtamcontenedor)));
+    await this.fill('containerSizes', () => db.tripCatalogues.getContainerSize(), (r) => new ItemSelection(r, text(r.tamcontenedor), text(r.idtamcontenedor)));
     await this.fill('cabinColors', () => db.getCabinColor(), (r) => new ItemSelection(r, text(r.colorcabina), text(r.idcolorcabina)));
     this.containerColors = CONTAINER_COLOURS.map((name, i) => new ItemSelection(name, name, String(i + 1)));
   }
@@ -57,11 +54,11 @@ export class NationalLists {
   }
 
   async loadClients(): Promise<void> {
-    await this.fill('clients', () => this.db.getClient(), (r) => new ItemSelection(r, text(r.cliente), text(r.idcliente)));
+    await this.fill('clients', () => this.db.tripCatalogues.getClient(), (r) => new ItemSelection(r, text(r.cliente), text(r.idcliente)));
   }
 
   async loadRoutes(): Promise<void> {
-    await this.fill('routes', () => this.db.getRoute(), (r) => new ItemSelection(r, text(r.ruta), text(r.id)));
+    await this.fill('routes', () => this.db.tripCatalogues.getRoute(), (r) => new ItemSelection(r, text(r.ruta), text(r.id)));
   }
 
   /** Clients and routes are read only for a manager. */
@@ -76,7 +73,7 @@ export class NationalLists {
   /** The routes of one client; a failure keeps the list as it was. */
   async loadRoutesOf(client: ClientView): Promise<boolean> {
     try {
-      const routes = await this.db.getFilteredRoute(client);
+      const routes = await this.db.tripCatalogues.getFilteredRoute(client);
       this.routes = routes.map((r) => new ItemSelection(r, text(r.ruta), text(r.id)));
       return true;
     } catch (error) {

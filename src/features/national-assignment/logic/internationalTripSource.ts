@@ -1,3 +1,5 @@
+import type { FeatureContext } from '../../../core/module';
+
 /** What the national screen copies from an international trip it was opened with. */
 export interface InternationalTripPrefill {
   contenedor: string | null;
@@ -15,14 +17,5 @@ export interface InternationalTripPrefill {
 
 export type InternationalTripReader = (key: number) => Promise<InternationalTripPrefill | null>;
 
-let reader: InternationalTripReader | undefined;
-
-/** Set by the international area, which owns the trips; national assignment never imports it. */
-export function setInternationalTripReader(value: InternationalTripReader): void {
-  reader = value;
-}
-
-/** The registered reader; without one no trip is found. */
-export function internationalTripReader(): InternationalTripReader {
-  return (key) => (reader ? reader(key) : Promise.resolve(null));
-}
+/** The international trips of a context; the area that keeps them provides it. */
+export type InternationalTripSource = (context: FeatureContext) => InternationalTripReader;

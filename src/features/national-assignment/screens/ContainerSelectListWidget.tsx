@@ -8,7 +8,6 @@ import type { PreAssignedView } from '../records/PreAssignedView';
 import { ContainerSelectDownloadService } from '../sync/ContainerSelectDownloadService';
 import { ContainerSelectListService } from '../web/ContainerSelectListService';
 import { ContainerSelectListWidgetState } from './ContainerSelectListWidgetState';
-import { nationalScreenServices } from '../nationalScreenServices';
 import { BackButton, useNationalTools } from './nationalTools';
 
 export interface ContainerSelectListWidgetProps {
@@ -22,7 +21,7 @@ export default function ContainerSelectListWidget({ title, callback }: Container
   const listRef = useRef<HTMLIonContentElement>(null);
   const inputRef = useRef<HTMLIonInputElement>(null);
   const [state] = useState(() => {
-    const { catalogues } = nationalScreenServices();
+    const { catalogues } = tools.context;
     return new ContainerSelectListWidgetState({
       containerSelectDatabaseService: new ContainerSelectDatabaseService(catalogues.stores),
       containerSelectDownloadService: new ContainerSelectDownloadService(catalogues),

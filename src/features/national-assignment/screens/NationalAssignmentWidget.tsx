@@ -16,15 +16,16 @@ import { nationalUpperCaseFormatter, noBlanksFormatter } from '../logic/national
 import ContainerSelectListWidget from './ContainerSelectListWidget';
 import { NationalAssignmentWidgetState, type TextFieldName } from './NationalAssignmentWidgetState';
 import { NationalTextField, NotesField, PickedField } from './NationalFormFields';
-import { nationalScreenServices, nationalUploadRunner } from '../nationalScreenServices';
-import { internationalTripReader } from '../logic/internationalTripSource';
+import { runAssignationUpload } from '../sync/uploadSteps';
+import type { InternationalTripSource } from '../logic/internationalTripSource';
 import { useBackGuard } from '../../../ui/navigation/NavigatorContext';
 import { BackButton, useNationalTools } from './nationalTools';
-import { closeSoftKeyboard } from '../../../ui/softKeyboard';
 
 export interface NationalAssignmentWidgetProps {
   permissions: readonly string[];
   internationalKey?: number | null;
+  /** Where the trip of `internationalKey` is read; without it no trip is found. */
+  internationalTrips?: InternationalTripSource;
 }
 
 // The brand shade white text reads on.
@@ -40,12 +41,13 @@ function TripButton({ label, onPress }: { label: string; onPress: () => Promise<
 }
 
 /** The national assignment screen: a typed or pre-assigned trip, its checks, save and upload. */
-export default function NationalAssignmentWidget({ permissions, internationalKey = null }: NationalAssignmentWidgetProps) {
+export default function NationalAssignmentWidget({ permissions, internationalKey = null, internationalTrips }: NationalAssignmentWidgetProps) {
   const dateLabel = useId();
   const timeLabel = useId();
   const tools = useNationalTools();
   const [state] = useState(() => {
-    const { catalogues, connection, db } = nationalScreenServices();
+    const { context } = tools;
+    const { catalogues, connection, db } = context;
     return new NationalAssignmentWidgetState(
       permissions,
       {
@@ -56,7 +58,7 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
           snack: tools.snack,
           showInvalidContainerDialog: () =>
             tools.dialog('Contenedor Inválido', <p>Por favor verifique el número del contenedor</p>, [LocalizationsValues.of().close]),
-          closeKeyboard: closeSoftKeyboard,
+          closeKeyboard: tools.closeKeyboard,
           showUnitMenu: (entries) => {
             const handle = tools.dialog(
               'Verificar unidad',
@@ -82,11 +84,11 @@ export default function NationalAssignmentWidget({ permissions, internationalKey
           openLastEvents: (unitCode) => void tools.navigator.push(<UnitTransmissionsWidget unitCode={unitCode} />),
           openVoraT: (unitCode) => void tools.navigator.push(featureScreenPage('TovrelWidget', { key: `tovrel-${Date.now()}`, unitCode }, 'VORA-T')),
         },
-        scan: () => QrScannerUtil.scan(nationalScreenServices().platform.scanner),
+        scan: () => QrScannerUtil.scan(context.platform.scanner),
         getValidateSeal: (unitCode) => new AssignationService().getValidateSeal(unitCode),
-        runUpload: nationalUploadRunner(),
+        runUpload: () => runAssignationUpload(context),
         isOnline: () => connection.checkConnection(),
-        internationalTrip: internationalTripReader(),
+        internationalTrip: internationalTrips?.(context),
       },
       internationalKey,
     );

@@ -9,7 +9,7 @@ import { SealScanGate, unitMenuEntries, type ScanButton } from '../logic/sealSca
 import { comparisonPageArgs, documentPageArgs, noveltyPageArgs, picturesPageArgs } from '../logic/tripPageArguments';
 import { OneAtATime, readTripSyncState, storeTrip } from '../logic/tripStore';
 import { normaliseScannedUnit } from '../logic/unitCheck';
-import type { ClientView } from '../records/ClientView';
+import type { ClientView } from '../../trip-catalogues';
 import type { ValidateSealView } from '../records/ValidateSealView';
 
 export type { NationalDeps, NationalUi } from '../logic/nationalDeps';

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonIcon, useIonToast } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo } from 'react';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 
 export interface SnackOptions {
   seconds?: number;
@@ -11,20 +12,17 @@ export interface SnackOptions {
   action?: string;
 }
 
-/** Loading pop-up, snack bar, overlays and navigator, for the national screens. */
+/** The screen's pop-ups and snack bars, its dialogs with content, the navigator and the app's services, for the national screens. */
 export function useNationalTools() {
+  const ui = useScreenUi();
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present] = useIonToast();
+  const context = useFeatureContext();
   return useMemo(() => {
-    const loading = <T,>(operation: Promise<T>, text?: string) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text });
+    const loading = <T,>(operation: Promise<T>, text?: string) => ui.loading(operation, text);
+    // Four seconds and no button unless the caller says otherwise.
     const snack = (message: string, options: SnackOptions = {}) =>
-      void present({
-        message,
-        duration: (options.seconds ?? 4) * 1000,
-        position: 'bottom',
-        buttons: options.action ? [{ text: options.action, role: 'cancel' }] : [],
-      });
+      ui.snack(message, { duration: (options.seconds ?? 4) * 1000, action: options.action ? options.action : null });
     /** A dialog whose buttons each close it after running their action. */
     const dialog = (title: string, content: React.ReactNode, buttons: readonly string[], onPress?: (label: string) => void) => {
       const handle = overlays.open({
@@ -41,8 +39,8 @@ export function useNationalTools() {
       });
       return handle;
     };
-    return { overlays, navigator, loading, snack, dialog };
-  }, [overlays, navigator, present]);
+    return { context, overlays, navigator, loading, snack, dialog, closeKeyboard: () => ui.closeKeyboard() };
+  }, [ui, overlays, navigator, context]);
 }
 
 /** The toolbar's back arrow. */

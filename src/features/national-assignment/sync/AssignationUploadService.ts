@@ -10,7 +10,6 @@ import { AssignationLogView } from '../records/AssignationLogView';
 import type { AssignationView } from '../records/AssignationView';
 import type { PreAssignedView } from '../records/PreAssignedView';
 import type { AssignationService } from '../web/AssignationService';
-import { AddNoveltyView, type AddNoveltyDatabaseService, type AddNoveltyService, type AssignmentNoveltyView } from '../../novelties';
 
 export const CONNECTION_ERROR = 'Error de conexión';
 const CORRUPT_CAUSE = 'Datos corruptos, vuelva a editar el viaje.';
@@ -21,12 +20,10 @@ export interface AssignationUploadDeps {
   trips: ContainerSelectDatabaseService;
   notify(notification: LocalNotificationModel): Promise<void>;
   keys: UploadKeys;
-  novelties?: Pick<AddNoveltyDatabaseService, 'getNoveltyWithoutSync' | 'updateNovelty'>;
-  noveltyService?: Pick<AddNoveltyService, 'saveNovelty'>;
 }
 
 /** A whole number written as text, or null. */
-function wholeNumber(text: string | null): number | null {
+export function wholeNumber(text: string | null): number | null {
   if (text === null || !/^[-+]?\d+$/.test(text.trim())) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
@@ -84,49 +81,6 @@ export class AssignationUploadService {
       if (!(error instanceof KorvaneWebException || error instanceof EnvelopeRefusalError)) return;
       if (await this.refused(record, error)) keys.done(record.id);
     }
-  }
-
-  /**
-   * The novelty step: sends each pending novelty once its trip has a back-end id. A novelty whose trip
-   * has no id yet is skipped and stays pending; a failed one stays pending and the next is still sent.
-   */
-  async exucuteNoveltyUpload(): Promise<void> {
-    const { novelties, noveltyService } = this.deps;
-    if (!novelties || !noveltyService) return;
-    const pending = await novelties.getNoveltyWithoutSync();
-    if (pending.length === 0) return;
-    const keys = this.deps.keys.scope('addnovelty');
-    await keys.prepare(pending.map((novelty) => ({ id: novelty.id, content: novelty.toJson() })));
-    for (const novelty of pending) {
-      try {
-        const tripId = await this.noveltyTrip(novelty);
-        if (tripId === null) continue;
-        novelty.idViaje = tripId;
-        await noveltyService.saveNovelty(AddNoveltyView.fromNovelty(novelty, tripId), keys.keyOf(novelty.id));
-        novelty.synched = true;
-        await novelties.updateNovelty(novelty);
-        keys.done(novelty.id);
-      } catch (error) {
-        appLog().fine('Error subiendo novedades', error);
-      }
-    }
-    await keys.finish();
-  }
-
-  /** The back-end id of the novelty's trip, or null when the novelty must wait. */
-  private async noveltyTrip(novelty: AssignmentNoveltyView): Promise<number | null> {
-    if (novelty.idViajeInterno !== null) {
-      const trip = await this.deps.db.getAssignmentById(novelty.idViajeInterno);
-      if (!trip) {
-        // One missing trip must not hold back every later novelty.
-        appLog().fine(`Novedad ${String(novelty.id)}: no existe el viaje ${novelty.idViajeInterno}`);
-        return null;
-      }
-      return wholeNumber(trip.idviaje);
-    }
-    if (novelty.idViaje === null) return null;
-    const row = await this.deps.trips.getPreassignedContainerByidviaje(novelty.idViaje);
-    return row?.idviaje ?? null;
   }
 
   /** The trip's row: by its local key, else by the trip id it already has. */

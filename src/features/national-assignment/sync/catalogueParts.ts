@@ -1,13 +1,9 @@
 import type { CatalogueStore, GeneralModel } from '../../../core/catalogue';
 import { CabinColorView } from '../records/CabinColorView';
 import { ClientMandatoryImagesView } from '../records/ClientMandatoryImagesView';
-import { ClientView } from '../records/ClientView';
-import { ContainerSizeView } from '../records/ContainerSizeView';
-import { ConveyorView } from '../records/ConveyorView';
 import { FileTypeView } from '../records/FileTypeView';
 import { InspectionTypeView } from '../records/InspectionTypeView';
 import { PreAssignedView } from '../records/PreAssignedView';
-import { RouteView } from '../records/RouteView';
 import { VehicleMarkView } from '../records/VehicleMarkView';
 import { replacePreassignedTrips } from './ContainerSelectDownloadService';
 
@@ -15,11 +11,7 @@ export { preassignedQuery } from '../web/ContainerSelectListService';
 
 export const records = {
   CabinColorView,
-  ConveyorView,
   VehicleMarkView,
-  RouteView,
-  ContainerSizeView,
-  ClientView,
   ClientMandatoryImagesView,
   PreAssignedView,
   InspectionTypeView,

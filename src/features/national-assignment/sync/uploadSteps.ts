@@ -1,51 +1,45 @@
-import type { FeatureContext, UploadStep } from '../../../core/module';
+import { perContext, type FeatureContext, type UploadStep } from '../../../core/module';
 import { UploadKeys } from '../../../sync/keys';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
-import { UploadDataService } from '../../../sync/UploadDataService';
-import { AddNoveltyDatabaseService, AddNoveltyService } from '../../novelties';
-import { setNationalTripHost } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
-import { nationalPictureHost } from '../pictureHost';
-import { setNationalUploadRunner } from '../nationalScreenServices';
 import { AssignationService } from '../web/AssignationService';
-import { AssignationUploadService } from './AssignationUploadService';
+import type { NoveltyTripIds } from '../../novelties';
+import { AssignationUploadService, wholeNumber } from './AssignationUploadService';
 
-let uploads: AssignationUploadService | undefined;
-
-/** The one upload service of a context: the upload pass and the national screen run the same instance. */
-function assignationUploadService(context: FeatureContext): AssignationUploadService {
-  uploads ??= new AssignationUploadService({
-    service: new AssignationService(),
-    db: new AssignationDatabaseService(context.db),
-    trips: new ContainerSelectDatabaseService(context.catalogues.stores),
-    notify: (notification) => LocalNotificationUtil.showNotification(notification),
-    keys: new UploadKeys(context.db),
-    novelties: new AddNoveltyDatabaseService(context.catalogues.stores, context.db),
-    noveltyService: new AddNoveltyService({
-      http: context.http,
-      session: context.catalogues.session,
+/** The context's one upload service: the upload pass and the national screen run the same instance. */
+export const assignationUploadService = perContext(
+  (context) =>
+    new AssignationUploadService({
+      service: new AssignationService(),
+      db: new AssignationDatabaseService(context.db),
+      trips: new ContainerSelectDatabaseService(context.catalogues.stores),
+      notify: (notification) => LocalNotificationUtil.showNotification(notification),
+      keys: new UploadKeys(context.db),
     }),
-  });
-  return uploads;
-}
-
-/** The trips the picture queue reads, and the screen's own run of the assignment upload. */
-export function setUpNationalUploads(context: FeatureContext): void {
-  uploads = undefined;
-  setNationalTripHost(nationalPictureHost(context.db));
-  const service = assignationUploadService(context);
-  setNationalUploadRunner(() =>
-    UploadDataService.instance.pauseTimer(() => service.executeAssignationUpload()),
-  );
-}
+);
 
 export function assignationsStep(context: FeatureContext): UploadStep {
   const service = assignationUploadService(context);
   return () => service.executeAssignationUpload();
 }
 
-export function noveltiesStep(context: FeatureContext): UploadStep {
+/** The screen's own run of the assignment step, with the upload pass held around it. */
+export function runAssignationUpload(context: FeatureContext): Promise<void> {
   const service = assignationUploadService(context);
-  return () => service.exucuteNoveltyUpload();
+  return context.uploads.pauseTimer(() => service.executeAssignationUpload());
+}
+
+/** The back-end ids of this area's trips, as the novelty step asks for them. */
+export function noveltyTripIds(context: FeatureContext): NoveltyTripIds {
+  return {
+    async ofStoredTrip(key) {
+      const trip = await new AssignationDatabaseService(context.db).getAssignmentById(key);
+      return trip ? wholeNumber(trip.idviaje) : undefined;
+    },
+    async ofPreassignedTrip(idViaje) {
+      const row = await new ContainerSelectDatabaseService(context.catalogues.stores).getPreassignedContainerByidviaje(idViaje);
+      return row?.idviaje ?? null;
+    },
+  };
 }

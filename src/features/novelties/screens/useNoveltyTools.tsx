@@ -1,32 +1,27 @@
-import { useFeatureContext } from '../../../ui/featureContext';
-import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
-import { LocalizationsValues } from '../../../core/texts';
 import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
-import { noveltyScreenServices } from './noveltyScreenServices';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 
-/** Loading pop-up, snack bar, overlays, the navigator and the camera screen of the novelty screen. */
+/** The screen's pop-ups and snack bar, its overlays, the navigator, the services and the camera screen. */
 export function useNoveltyTools() {
+  const ui = useScreenUi();
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present] = useIonToast();
-  const { db } = useFeatureContext();
-  return useMemo(() => {
-    const { platform, stores } = noveltyScreenServices();
-    const picker = pagedCameraPicker(platform, navigator);
-    return {
+  const { db, platform, catalogues } = useFeatureContext();
+  return useMemo(
+    () => ({
       overlays,
       navigator,
       platform,
-      stores,
+      stores: catalogues.stores,
       db,
-      picker,
-      loading: <T,>(operation: Promise<T>, text: string) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
-      snack: (message: string) =>
-        void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
-    };
-  }, [overlays, navigator, present, db]);
+      picker: pagedCameraPicker(platform, navigator),
+      loading: <T,>(operation: Promise<T>, text: string) => ui.loading(operation, text),
+      snack: (message: string) => ui.snack(message, { duration: 1500 }),
+    }),
+    [ui, overlays, navigator, platform, catalogues, db],
+  );
 }

@@ -14,12 +14,10 @@ export interface NoveltySender {
 
 /** The novelty web service: the novelty types, and the post of one novelty. */
 export class AddNoveltyService {
-  constructor(private readonly sender?: NoveltySender) {}
-
+  constructor(private readonly sender: NoveltySender) {}
 
   /** POSTs {"data": body}; taken once the answer is the envelope with code 200, else the decoder's error or a `KorvaneWebException` reaches the caller. */
   async saveNovelty(body: AddNoveltyView, key: string): Promise<void> {
-    if (!this.sender) throw new Error('AddNoveltyService built without a sender cannot post');
     const [user, token] = await Promise.all([this.sender.session.user(), this.sender.session.token()]);
     readSuccess(await this.sender.http.fetchPost(ADD_NOVELTY_PATH, { data: body.toJson() }, token, withIdempotencyKey({ User: user ?? '' }, key)));
   }

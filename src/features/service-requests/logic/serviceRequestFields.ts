@@ -1,6 +1,6 @@
 import type { TimeOfDay } from '../../../ui/fields';
 import { ItemSelection } from '../../../ui/selection';
-import type { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../national-assignment';
+import type { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../trip-catalogues';
 import type { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
 import type { CityView } from '../records/CityView';
 import type { CountryView } from '../records/CountryView';

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { catalogueContext } from '../../../../test/catalogueContext';
-import { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../national-assignment';
+import { ClientView, ContainerSizeView, ConveyorView, RouteView } from '../../trip-catalogues';
 import { ServiceRequestDatabaseService } from '../data/ServiceRequestDatabaseService';
 import { CityView } from '../records/CityView';
 import { CountryView } from '../records/CountryView';

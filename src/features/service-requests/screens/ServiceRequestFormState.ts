@@ -1,7 +1,7 @@
 import { debugPrint } from '../../../core/log/Logger';
 import { TextController, type TimeOfDay } from '../../../ui/fields';
 import type { ItemSelection } from '../../../ui/selection';
-import type { ClientView, ContainerSizeView, RouteView } from '../../national-assignment';
+import type { ClientView, ContainerSizeView, RouteView } from '../../trip-catalogues';
 import { DROP_DOWN_CHECKS, INCOMPLETE, items, LIST_CHOICES, match, NO_CHOICES, OFFLINE_BODY, OFFLINE_TITLE, parseDay, parseTime, SAVED, TEXT_CHECKS, TEXT_FIELDS, type ChoiceLists, type Choices, type ListChoice, type ServiceRequestFormDeps, type TextField } from '../logic/serviceRequestFields';
 import { readChoiceLists, writeRequestFields } from '../logic/serviceRequestRecord';
 import { ServiceRequestView } from '../records/ServiceRequestView';

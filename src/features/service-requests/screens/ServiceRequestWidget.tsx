@@ -19,7 +19,7 @@ import {
 } from '../../../ui/fields';
 import { PageHeader } from '../../../ui/PageHeader';
 import { ItemSelectListWidget, type ItemSelection } from '../../../ui/selection';
-import { AssignationDatabaseService } from '../../national-assignment';
+import { TripCatalogueDatabaseService } from '../../trip-catalogues';
 import { SavedServiceRequestFormsWidget } from './SavedServiceRequestFormsWidget';
 import { DROP_DOWN_CHECKS, ServiceRequestFormState, type ListChoice, type TextField } from './ServiceRequestFormState';
 import { INPUT_RULES } from '../logic/serviceRequestRules';
@@ -65,19 +65,19 @@ function ServiceRequestScreen() {
   const [form] = useState(() => new FormController());
   const [state] = useState(() => {
     const { context, loading, snack, requests } = tools;
-    const assignation = new AssignationDatabaseService(context.db, context.catalogues.stores);
+    const trips = new TripCatalogueDatabaseService(context.catalogues.stores);
     return new ServiceRequestFormState({
       catalogues: {
         getServiceType: () => requests.getServiceType(),
         getTrafficType: () => requests.getTrafficType(),
-        getClient: () => assignation.getClient(),
-        getConveyor: () => assignation.getConveyor(),
+        getClient: () => trips.getClient(),
+        getConveyor: () => trips.getConveyor(),
         getCity: () => requests.getCity(),
         getCountry: () => requests.getCountry(),
         getControlPort: () => requests.getControlPort(),
-        getContainerSize: () => assignation.getContainerSize(),
+        getContainerSize: () => trips.getContainerSize(),
       },
-      getFilteredRoute: (client) => assignation.getFilteredRoute(client),
+      getFilteredRoute: (client) => trips.getFilteredRoute(client),
       store: requests,
       checkConnection: () => context.connection.checkConnection(),
       notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),

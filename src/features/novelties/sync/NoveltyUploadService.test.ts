@@ -2,29 +2,29 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import { UploadKeys } from '../../../sync/keys';
 import { receivedNovelties } from '../../../../local-backend/routes/nationalAssignment';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
-import { ADD_NOVELTY_PATH, AddNoveltyDatabaseService, AddNoveltyService, AssignmentNoveltyView } from '../../novelties';
-import { AssignationView } from '../records/AssignationView';
-import { PreAssignedView } from '../records/PreAssignedView';
-import { nationalTestBed, type NationalTestBed } from '../testing/nationalTestBed';
-import { AssignationService } from '../web/AssignationService';
-import { AssignationUploadService } from './AssignationUploadService';
+import { AddNoveltyDatabaseService } from '../data/AddNoveltyDatabaseService';
+import { AssignmentNoveltyView } from '../records/AssignmentNoveltyView';
+import { ADD_NOVELTY_PATH, AddNoveltyService } from '../web/AddNoveltyService';
+import { AssignationView } from '../../national-assignment/records/AssignationView';
+import { PreAssignedView } from '../../national-assignment/records/PreAssignedView';
+import { nationalNoveltyTrips } from '../../national-assignment/module';
+import { nationalTestBed, type NationalTestBed } from '../../national-assignment/testing/nationalTestBed';
+import { NoveltyUploadService } from './NoveltyUploadService';
 
 let bed: NationalTestBed;
 let novelties: AddNoveltyDatabaseService;
-let upload: AssignationUploadService;
+let upload: NoveltyUploadService;
 
 beforeEach(async () => {
   bed = await nationalTestBed();
   const { catalogues, http } = bed.context;
   novelties = new AddNoveltyDatabaseService(catalogues.stores, bed.context.db);
-  upload = new AssignationUploadService({
-    service: new AssignationService(),
-    db: bed.db,
-    trips: bed.trips,
-    keys: new UploadKeys(bed.context.db),
-    notify: async () => undefined,
+  upload = new NoveltyUploadService({
     novelties,
-    noveltyService: new AddNoveltyService({ http, session: catalogues.session }),
+    service: new AddNoveltyService({ http, session: catalogues.session }),
+    // The trips as national assignment keeps them, through the port the app connects.
+    trips: nationalNoveltyTrips(bed.context.features),
+    keys: new UploadKeys(bed.context.db),
   });
 });
 afterEach(() => bed.close());

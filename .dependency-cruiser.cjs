@@ -6,13 +6,11 @@ const tests = '\\.test\\.tsx?$|/testing/';
 const plugins = '^node_modules/(@capacitor|@capacitor-community|@capacitor-firebase|@capacitor-mlkit|@transistorsoft|capacitor-secure-storage-plugin)';
 
 /**
- * Two known paths wait for the rework of the files they start in: the national upload steps register
- * the trip picture host, which reads the area's trip rules; the terms button of ui/fields opens the
- * device's PDF viewer.
+ * A known path waits for the rework of the file it starts in: the national upload steps register
+ * the trip picture host, which reads the area's trip rules.
  */
 const awaitingRework = {
   nationalUploadSteps: '^src/features/national-assignment/sync/uploadSteps\\.ts$',
-  termsButton: '^src/ui/fields/TermsConditionsButton\\.tsx$',
 };
 
 const features = path.join(__dirname, 'src/features');
@@ -67,7 +65,7 @@ module.exports = {
       name: 'ui-below-device',
       comment: 'Device screens draw with ui/; ui/ knows no device.',
       severity: 'error',
-      from: { path: '^src/ui/', pathNot: [tests, awaitingRework.termsButton] },
+      from: { path: '^src/ui/', pathNot: tests },
       to: { path: '^src/device/' },
     },
     {

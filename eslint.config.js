@@ -24,6 +24,22 @@ export default tseslint.config(
     },
   },
   {
+    // The app logs through core/log; only the logger itself writes to the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // These appointment screens still write to the console; they move to the logger with their own rework.
+    files: [
+      'src/features/appointments/screens/EditObservationBox.tsx',
+      'src/features/appointments/screens/AssignResponsibleWidget.tsx',
+      'src/features/appointments/screens/listDialogs.tsx',
+      'src/features/appointments/screens/AppointmentCardWidget.tsx',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not React's hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -5,11 +5,6 @@ const path = require('node:path');
 const tests = '\\.test\\.tsx?$|/testing/';
 const plugins = '^node_modules/(@capacitor|@capacitor-community|@capacitor-firebase|@capacitor-mlkit|@transistorsoft|capacitor-secure-storage-plugin)';
 
-/** A known path waits for the rework of the file it starts in: the terms button of ui/fields opens the device's PDF viewer. */
-const awaitingRework = {
-  termsButton: '^src/ui/fields/TermsConditionsButton\\.tsx$',
-};
-
 const features = path.join(__dirname, 'src/features');
 const areas = fs
   .readdirSync(features, { withFileTypes: true })
@@ -62,7 +57,7 @@ module.exports = {
       name: 'ui-below-device',
       comment: 'Device screens draw with ui/; ui/ knows no device.',
       severity: 'error',
-      from: { path: '^src/ui/', pathNot: [tests, awaitingRework.termsButton] },
+      from: { path: '^src/ui/', pathNot: tests },
       to: { path: '^src/device/' },
     },
     {

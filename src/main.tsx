@@ -1,5 +1,6 @@
 // First, so the platform's code is fetched while the rest of the start loads.
 import './app/selectPlatform';
+import { appLog } from './core/log/Logger';
 
 /** Ends the current task, so the next step's evaluation runs in a task of its own. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -18,4 +19,4 @@ async function start(): Promise<void> {
   await startApp();
 }
 
-start().catch((error: unknown) => console.error('The app could not start', error));
+start().catch((error: unknown) => appLog().severe('The app could not start', error));

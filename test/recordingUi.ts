@@ -5,6 +5,7 @@ export function recordingUi(options: { confirmAnswer?: boolean } = {}) {
   const seen: string[] = [];
   const ui: ScreenUi = {
     loading: (operation) => operation,
+    loadingWithin: async (operation) => operation.then((value) => ({ ok: true as const, value }), (error: unknown) => ({ ok: false as const, error })),
     snack: (m) => void seen.push(`snack:${m}`),
     showModal: async (t) => void seen.push(`modal:${t}`),
     alert: async (title, t) => void seen.push(`alert:${title}/${t}`),

@@ -9,6 +9,7 @@ import { BrowserDevice } from '../../src/platform/device/browser';
 import { browserDownloads } from '../../src/platform/downloads/browser';
 import { OverlayContext, OverlayHost } from '../../src/ui/dialogs/OverlayContext';
 import { OverlayStore } from '../../src/ui/dialogs/OverlayStore';
+import { TERMS_ASSET, TERMS_TITLE } from '../../src/ui/fields/links';
 import {
   CustomDateTextFormField,
   CustomDateTimeTextFormField,
@@ -107,7 +108,7 @@ function TermsPage() {
     h(TermsConditionsButton, {
       onChanged: (v: boolean) => setTicks((t) => [...t, v]),
       launchURL: async (url: string) => void events.push({ launched: url }),
-      openPage: open,
+      openTerms: () => open(h(PdfViewerWidget, { assetPath: TERMS_ASSET, title: TERMS_TITLE })),
     }),
     h('p', { 'data-testid': 'ticks' }, ticks.join(',')),
   );

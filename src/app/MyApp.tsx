@@ -20,6 +20,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
+import { appLog } from '../core/log/Logger';
 
 /** The page stack and the overlay layer of one app; created with the root screen. */
 export interface AppShell {
@@ -58,14 +59,14 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
     try {
       initialContext.get().buildInterceptor(navigator);
     } catch (error) {
-      console.error('Request interceptor not installed', error);
+      appLog().severe('Request interceptor not installed', error);
     }
   });
 
   useEffect(() => {
     document.documentElement.lang = 'es';
     document.title = texts().title;
-    initPlatformState?.().catch((error: unknown) => console.error('Background task set-up failed', error));
+    initPlatformState?.().catch((error: unknown) => appLog().severe('Background task set-up failed', error));
     // Runs once per app, as the state's first set-up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

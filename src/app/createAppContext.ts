@@ -25,8 +25,6 @@ import type { SessionServices } from '../shell/session/SessionServices';
 import { shellRuntime } from '../shell/session/shellRuntime';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
-import { LogFileExporter } from '../sync/screens/LogFileExporter';
-import { ShareUtil } from '../device/share/ShareUtil';
 import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
 import { localMapHosts, type AppConfig } from '../core/config';
 import { mapServicesOf } from '../features/maps/mapServices';
@@ -115,13 +113,6 @@ export function createAppContext(options: {
     clock: platform.clock,
   });
   setPictureScreenServices({ platform, images: pictureCache, imageHost: new URL(config.baseUrl).origin });
-  LogFileExporter.setInstance(
-    new LogFileExporter({
-      folder: platform.files.documents,
-      share: new ShareUtil(platform.share),
-      clock: platform.clock,
-    }),
-  );
   const catalogueSession = preferencesSession(preferences);
   const catalogues: CatalogueContext = {
     web: new HttpCatalogueWeb(http, catalogueSession),

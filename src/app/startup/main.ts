@@ -1,5 +1,6 @@
 import { FeatureUnavailableError } from '../../platform/unavailable';
 import type { InitialContextHolder, InitialContextLike } from './InitialContext';
+import { appLog } from '../../core/log/Logger';
 
 export interface ContextSteps<C extends InitialContextLike = InitialContextLike> {
   holder: InitialContextHolder<C>;
@@ -79,9 +80,9 @@ export function main(
 }
 
 function defaultPrint(message: string, error: unknown) {
-  console.error(message, error);
+  appLog().severe(message, error);
 }
 
 function defaultInfo(message: string) {
-  console.info(message);
+  appLog().info(message);
 }

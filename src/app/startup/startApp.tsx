@@ -15,6 +15,7 @@ import { setupToolkit } from '../toolkit';
 import { HOME_PAGE, LoginService } from '../../shell/LoginService';
 import { preloadHomeWidget } from '../../shell/home/preloadHomeWidget';
 import { startCheckedSession } from './firstPage';
+import { appLog } from '../../core/log/Logger';
 
 /** Push, background tasks and their feature code: loaded once the first page after the splash is up. */
 const background = () => afterFirstScreen().then(() => import('./backgroundStart'));
@@ -73,7 +74,7 @@ export async function startApp(): Promise<void> {
           try {
             initialContext.get().buildInterceptor(navigator);
           } catch (error) {
-            console.error('Request interceptor not installed', error);
+            appLog().severe('Request interceptor not installed', error);
           }
         },
         (page) =>

@@ -1,3 +1,5 @@
+import { setPortLog } from '../../platform/log/portLog';
+
 /**
  * Hierarchical, levelled logging with one record stream on the root.
  * Named loggers pass their records to the root stream when the root level admits them.
@@ -27,6 +29,20 @@ export interface LogRecord {
 
 type Listener = (record: LogRecord) => void;
 
+/** An error's message only: a whole object may carry a request body. */
+function detail(error: unknown): string | undefined {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : undefined;
+}
+
+/** WARNING and above also reach the console, so a failure is seen before any screen listens to the log. */
+function echo(record: LogRecord): void {
+  const write = record.level >= Level.SEVERE ? console.error : console.warn;
+  const text = detail(record.error);
+  if (text === undefined) write(record.message);
+  else write(record.message, text);
+}
+
 class RootLogger {
   level: number = Level.INFO;
   private readonly listeners = new Set<Listener>();
@@ -49,6 +65,7 @@ class RootLogger {
 
   publish(record: LogRecord): void {
     if (record.level < this.level) return;
+    if (record.level >= Level.WARNING) echo(record);
     for (const listener of [...this.listeners]) {
       try {
         listener(record);
@@ -102,3 +119,16 @@ export function debugPrint(message: string, error?: unknown): void {
   if (error === undefined) console.debug(message);
   else console.debug(message, error instanceof Error ? error.message : error);
 }
+
+/** A line log for a JavaScript context with no log listener of its own (the closed-app runner). */
+export function consoleLine(prefix: string): (message: string) => void {
+  return (message) => console.log(`${prefix} ${message}`);
+}
+
+// The ports report through the app's logger.
+setPortLog({
+  debug: debugPrint,
+  info: (message, error) => appLog().info(message, error),
+  warning: (message, error) => appLog().warning(message, error),
+  severe: (message, error) => appLog().severe(message, error),
+});

@@ -1,3 +1,4 @@
+import { appLog } from '../log/Logger';
 /** The store whose rows survive the logout's wipe: push tokens still to be removed on the back end. */
 export const KEPT_STORE = 'logoutfirebasetoken';
 
@@ -25,7 +26,7 @@ export class DeleteDatabaseUtil {
       kept = await db.getAllKept();
       await db.deleteAllDatabase();
     } catch (error) {
-      console.error('Database wipe failed', error);
+      appLog().severe('Database wipe failed', error);
       return;
     }
     // One row that cannot be written must not cost the ones after it.
@@ -33,7 +34,7 @@ export class DeleteDatabaseUtil {
       try {
         await db.insertKept(record);
       } catch (error) {
-        console.error('A pending push-token removal could not be kept', error);
+        appLog().severe('A pending push-token removal could not be kept', error);
       }
     }
   }

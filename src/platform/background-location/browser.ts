@@ -1,4 +1,5 @@
 import type { BackgroundLocationPort, BackgroundLocationState, HeadlessEvent, TrackerConfig, TrackerLocation } from './types';
+import { portLog } from '../log/portLog';
 
 const KEY = 'backgroundLocation.enabled';
 /** How often the stand-in reads the position; a location is reported when it has changed. */
@@ -78,7 +79,7 @@ export class BrowserBackgroundLocation implements BackgroundLocationPort {
           this.last = fromPosition(p);
           for (const l of this.locationListeners) l(this.last);
         },
-        (error) => console.warn('Background position stand-in failed', error.message),
+        (error) => portLog.warning('Background position stand-in failed', error.message),
         { enableHighAccuracy: true, maximumAge: 0, timeout: READ_EVERY_MS },
       );
     read();

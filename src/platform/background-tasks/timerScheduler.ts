@@ -7,6 +7,7 @@ import type {
   HeadlessEntry,
 } from './types';
 import { BackgroundFetchStatus } from './types';
+import { portLog } from '../log/portLog';
 
 /** The id the scheduler's own periodic fetch event carries. */
 export const FETCH_EVENT_ID = 'com.transistorsoft.fetch';
@@ -41,7 +42,7 @@ export class TimerBackgroundTasks implements BackgroundTasksPort {
   }
 
   protected deliver(taskId: string): void {
-    void Promise.resolve(this.onEvent?.(taskId)).catch((error: unknown) => console.error('background event failed', error));
+    void Promise.resolve(this.onEvent?.(taskId)).catch((error: unknown) => portLog.severe('background event failed', error));
   }
 
   private every(taskId: string, ms: number, periodic: boolean): void {

@@ -6,6 +6,7 @@ import type {
   BluetoothLePort,
   Unsubscribe,
 } from './types';
+import { portLog } from '../log/portLog';
 
 let ready: Promise<void> | null = null;
 
@@ -40,7 +41,7 @@ export class CapacitorBluetoothLe implements BluetoothLePort {
       await initializeBle();
       return { scan: 'granted', connect: 'granted' } as const;
     } catch (error) {
-      console.info('Bluetooth permissions refused', error);
+      portLog.info('Bluetooth permissions refused', error);
       return { scan: 'denied', connect: 'denied' } as const;
     }
   }

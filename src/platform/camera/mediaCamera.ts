@@ -1,4 +1,5 @@
 import { CameraError, type CameraController, type CameraDescription, type CameraPresetValue } from './types';
+import { portLog } from '../log/portLog';
 
 const PRESET_SIZES: Record<CameraPresetValue, { width: number; height: number } | null> = {
   low: { width: 320, height: 240 },
@@ -63,7 +64,7 @@ export class MediaCameraController implements CameraController {
   attachPreview(element: HTMLVideoElement): void {
     this.video = element;
     element.srcObject = this.stream;
-    void element.play().catch((error: unknown) => console.debug('Camera preview did not start', error));
+    void element.play().catch((error: unknown) => portLog.debug('Camera preview did not start', error));
   }
 
   async setFlash(mode: 'off' | 'torch'): Promise<void> {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { DownloadsPort, StoragePermission } from './types';
+import { portLog } from '../log/portLog';
 
 function stripScheme(uri: string): string {
   return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
@@ -21,7 +22,7 @@ export class CapacitorDownloads implements DownloadsPort {
       }
       return stripScheme((await Filesystem.getUri({ directory: Directory.Documents, path: '' })).uri);
     } catch (error) {
-      console.warn('No download folder', error);
+      portLog.warning('No download folder', error);
       return undefined;
     }
   }

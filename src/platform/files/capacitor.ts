@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { movedFolder } from './privateMove';
 import { FileNotFoundError, normalisePath, toBytes, type AppDirectories, type FileSystemPort } from './types';
+import { portLog } from '../log/portLog';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -122,8 +123,8 @@ export class CapacitorFileSystem implements FileSystemPort {
 export const PRIVATE_DIRECTORY = Directory.Data;
 
 const moveLog = {
-  info: (message: string) => console.info(message),
-  error: (message: string, error: unknown) => console.error(message, error),
+  info: (message: string) => portLog.info(message),
+  error: (message: string, error: unknown) => portLog.severe(message, error),
 };
 
 /**

@@ -1,6 +1,7 @@
 import type { BleCharacteristicRef, BleScanResult, BluetoothLePort } from '../bluetooth-le/types';
 import { LabelPrinterError, LabelPrinterFailure, type LabelPrinterPort, type PrinterSubscription } from './types';
 import { ZEBRA_PARSER_SERVICE, ZEBRA_TO_PRINTER_DATA, labelChunks } from './zebraBle';
+import { portLog } from '../log/portLog';
 
 const CONNECT_TIMEOUT_MS = 10_000;
 
@@ -51,7 +52,7 @@ export class BleLabelPrinter implements LabelPrinterPort {
       await this.ble.connect(macAddress, CONNECT_TIMEOUT_MS);
     } catch (cause) {
       // A connection attempt that timed out may still be pending in the system.
-      await this.ble.disconnect(macAddress).catch((error: unknown) => console.debug('Printer disconnect failed', error));
+      await this.ble.disconnect(macAddress).catch((error: unknown) => portLog.debug('Printer disconnect failed', error));
       throw new LabelPrinterError(LabelPrinterFailure.unreachable, `Printer ${macAddress} did not connect`, { cause });
     }
     let lost = false;
@@ -73,7 +74,7 @@ export class BleLabelPrinter implements LabelPrinterPort {
       return null;
     } finally {
       unsubscribe();
-      await this.ble.disconnect(macAddress).catch((error: unknown) => console.debug('Printer disconnect failed', error));
+      await this.ble.disconnect(macAddress).catch((error: unknown) => portLog.debug('Printer disconnect failed', error));
     }
   }
 
@@ -86,7 +87,7 @@ export class BleLabelPrinter implements LabelPrinterPort {
     try {
       on = await this.ble.isEnabled();
     } catch (error) {
-      console.debug('Bluetooth state unknown', error);
+      portLog.debug('Bluetooth state unknown', error);
     }
     if (!on) throw new LabelPrinterError(LabelPrinterFailure.bluetoothOff, 'Bluetooth is off');
   }
@@ -108,7 +109,7 @@ export class BleLabelPrinter implements LabelPrinterPort {
     try {
       return (await this.ble.connectionState(macAddress)) === 'disconnected';
     } catch (error) {
-      console.debug('Printer link state unknown', error);
+      portLog.debug('Printer link state unknown', error);
       return true;
     }
   }
@@ -122,6 +123,6 @@ export class BleLabelPrinter implements LabelPrinterPort {
   }
 
   private queue(op: () => Promise<void>): void {
-    this.scanOps = this.scanOps.then(op).catch((error: unknown) => console.debug('Printer scan failed', error));
+    this.scanOps = this.scanOps.then(op).catch((error: unknown) => portLog.debug('Printer scan failed', error));
   }
 }

@@ -1,4 +1,5 @@
 import type { LocalNotificationsPort, NotificationInitSettings, NotificationRequest } from './types';
+import { portLog } from '../log/portLog';
 
 /**
  * The desktop browser: every notification joins an in-app list (a later one with the same id
@@ -15,7 +16,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       await Notification.requestPermission();
     } catch (error) {
       // Only the in-app list remains.
-      console.debug('notification permission request failed', error);
+      portLog.debug('notification permission request failed', error);
     }
   }
 
@@ -34,7 +35,7 @@ export class BrowserLocalNotifications implements LocalNotificationsPort {
       shown.onclick = () => window.focus();
     } catch (error) {
       // Some browsers allow notifications only from a service worker; the in-app list has it.
-      console.debug('system notification not shown', error);
+      portLog.debug('system notification not shown', error);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { LocationStatusPort } from './types';
+import { portLog } from '../log/portLog';
 
 /**
  * A desktop browser cannot see the system's location switch: the service counts as on when the
@@ -11,7 +12,7 @@ export class BrowserLocationStatus implements LocationStatusPort {
       const status = await navigator.permissions.query({ name: 'geolocation' });
       return status.state !== 'denied';
     } catch (error) {
-      console.debug('geolocation permission query failed', error);
+      portLog.debug('geolocation permission query failed', error);
       return true;
     }
   }

@@ -1,5 +1,6 @@
 import type { KeyValuePort } from '../settings/types';
 import type { CancelWatch, GeoPosition, LocationPort } from './types';
+import { portLog } from '../log/portLog';
 
 /** Settings key of the last fix the app had, kept across starts. */
 export const LAST_POSITION_KEY = 'lastKnownPosition';
@@ -77,7 +78,7 @@ export class PositionReader implements LocationPort {
       await this.request(options.timeoutMs ?? POSITION_TIMEOUT_MS);
       return this.reading(true);
     } catch (error) {
-      console.debug('No current position', error);
+      portLog.debug('No current position', error);
       return options.fallbackToLast ? this.reading(false) : null;
     }
   }
@@ -122,7 +123,7 @@ export class PositionReader implements LocationPort {
     this.last = { latitude: position.latitude, longitude: position.longitude, at };
     if (!always && at - this.keptAt < KEEP_EVERY_MS) return;
     this.keptAt = at;
-    this.settings.set(LAST_POSITION_KEY, JSON.stringify(this.last)).catch((error: unknown) => console.debug('Last position not kept', error));
+    this.settings.set(LAST_POSITION_KEY, JSON.stringify(this.last)).catch((error: unknown) => portLog.debug('Last position not kept', error));
   }
 
   private restore(): Promise<void> {
@@ -131,7 +132,7 @@ export class PositionReader implements LocationPort {
         const stored = narrowStored(line);
         if (stored && (this.last === null || stored.at > this.last.at)) this.last = stored;
       },
-      (error: unknown) => console.debug('Last position not read', error),
+      (error: unknown) => portLog.debug('Last position not read', error),
     );
     return this.restored;
   }

@@ -1,5 +1,6 @@
 import { ScriptedPushMessaging } from './scriptedPush';
 import type { PushPermissionRequest, PushPermissionState } from './types';
+import { portLog } from '../log/portLog';
 
 const TOKEN_KEY = 'korvane.browserPushToken';
 
@@ -33,7 +34,7 @@ function readOrMakeToken(): string {
     localStorage.setItem(TOKEN_KEY, made);
     return made;
   } catch (error) {
-    console.debug('browser push token kept for this page only', error);
+    portLog.debug('browser push token kept for this page only', error);
     return `browser-${crypto.randomUUID()}`;
   }
 }

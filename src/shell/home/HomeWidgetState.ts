@@ -17,6 +17,7 @@ import type {
 } from './collaborators';
 import type { HomeService } from './HomeService';
 import { HomeScreen, TRACKING_CODE, type HomeTile } from './homeTiles';
+import { ScreenStateBase } from '../../ui/ScreenStateBase';
 
 export const IS_DB_COMPLETE = 'isDBComplete';
 export const DOWNLOAD_INCOMPLETE = 'No se pudo descargar toda la información. Revise la conexión e intente sincronizar de nuevo.';
@@ -93,16 +94,16 @@ function withLimit<T>(operation: Promise<T>, ms: number): Promise<T> {
  * The home screen's state: its start sequence, the catalogue download with its progress, the tiles'
  * actions and the logout. One per opening of the screen; `dispose` when the screen goes away.
  */
-export class HomeWidgetState {
+export class HomeWidgetState extends ScreenStateBase<HomeView> {
   private view: HomeView = { resources: [], userName: '', isTracked: false, blockSync: true, downloadEvents: 0 };
   private sessionToken: string | null = null;
   private mounted = true;
   private download: Promise<void> | null = null;
-  private readonly listeners = new Set<() => void>();
   private readonly decode: (token: string, user: string) => Promise<Readonly<Record<string, unknown>>>;
   readonly password: PasswordFlow;
 
   constructor(private readonly deps: HomeWidgetDeps) {
+    super();
     this.decode = deps.decodeToken ?? defaultDecode;
     if (deps.initialResources) {
       this.view = { ...this.view, resources: [...deps.initialResources], isTracked: deps.initialResources.includes(TRACKING_CODE) };
@@ -116,12 +117,9 @@ export class HomeWidgetState {
     });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): HomeView => this.view;
+  protected override snapshot(): HomeView {
+    return this.view;
+  }
 
   get isMounted(): boolean {
     return this.mounted;
@@ -152,7 +150,7 @@ export class HomeWidgetState {
       .then(() => deps.pictures.setUpUploadPictureService())
       .catch((error: unknown) => appLog().warning('The picture queue did not start', error));
     void this._fetchOfflineData();
-    this.emit();
+    this.redraw();
   }
 
   /** A failing or silent tracker never ends the home start: it is logged and said once per process. */
@@ -310,7 +308,7 @@ export class HomeWidgetState {
       debugPrint('Catalogue download ended with an error', error);
     } finally {
       this.view = { ...this.view, blockSync: true };
-      if (this.mounted) this.emit();
+      if (this.mounted) this.redraw();
       // Only a download that stored every catalogue counts: otherwise the next start tries again.
       if (!complete && this.mounted) this.deps.dialogs.snack(DOWNLOAD_INCOMPLETE, WARNING_SNACK_MS);
       await this.deps.preferences
@@ -335,10 +333,6 @@ export class HomeWidgetState {
 
   private update(change: Partial<HomeView>): void {
     this.view = { ...this.view, ...change };
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
+    this.redraw();
   }
 }

@@ -9,6 +9,8 @@ import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
 import { TermsConditionsButton } from '../../ui/fields/TermsConditionsButton';
+import { TERMS_ASSET, TERMS_TITLE } from '../../ui/fields/links';
+import { lazyScreen } from '../../ui/lazyScreen';
 import { RowIconButton } from '../../ui/RowIconButton';
 import { LoginService } from '../LoginService';
 import { shellRuntime } from '../session/shellRuntime';
@@ -17,6 +19,9 @@ import { LoginTextField } from './LoginTextField';
 import './login.css';
 
 const RED = '#C62828';
+
+/** The terms page; the viewer's code loads when it is opened. */
+const PdfViewerWidget = lazyScreen(() => import('../../device/documents/PdfViewerWidget').then((m) => m.PdfViewerWidget));
 const fieldError = { color: RED, fontSize: '0.75rem', padding: '4px 16px 0' } as const;
 
 /**
@@ -91,7 +96,7 @@ export function LoginWidget() {
           <TermsConditionsButton
             onChanged={(ticked) => state.setTermsAccepted(ticked)}
             launchURL={(url) => shellRuntime.instance.openUrl(url)}
-            openPage={(page) => void navigator.push(page)}
+            openTerms={() => void navigator.push(<PdfViewerWidget assetPath={TERMS_ASSET} title={TERMS_TITLE} />)}
           />
         </div>
         {view.termsError && <div style={{ color: RED, marginTop: 8 }}>{TERMS_REQUIRED}</div>}

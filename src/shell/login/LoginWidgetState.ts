@@ -7,6 +7,7 @@ import type { LoginService } from '../LoginService';
 import type { LoadingPopup, LoginNavigator } from '../session/collaborators';
 import { LoginStateEnum, UserData, resourceCodes, utcOffsetHours, type LoginState } from '../session/records';
 import type { SessionServices } from '../session/SessionServices';
+import { ScreenStateBase } from '../../ui/ScreenStateBase';
 
 export const TRACKING_RESOURCE = 'r1101';
 export const USER_REQUIRED = 'Ingrese un usuario';
@@ -58,7 +59,7 @@ class AfterLoginFailure extends Error {
 }
 
 /** The login screen's state and operations; the component renders `view`. */
-export class LoginWidgetState {
+export class LoginWidgetState extends ScreenStateBase<LoginView> {
   readonly userDataObject: UserData;
   private current: LoginView = {
     user: '',
@@ -70,12 +71,12 @@ export class LoginWidgetState {
     passwordError: null,
     snack: null,
   };
-  private readonly listeners = new Set<() => void>();
   private mounted = true;
   private snackId = 0;
   private readonly t = LocalizationsValues.of();
 
   constructor(private readonly deps: LoginWidgetDeps) {
+    super();
     this.userDataObject = new UserData('127.0.0.1', utcOffsetHours(deps.services.clock.now()));
     // Nobody is logged in here: no catalogue download may run.
     deps.services.downloads.finishTimer();
@@ -85,12 +86,9 @@ export class LoginWidgetState {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): LoginView => this.current;
+  protected override snapshot(): LoginView {
+    return this.current;
+  }
 
   dispose(): void {
     this.mounted = false;
@@ -98,7 +96,7 @@ export class LoginWidgetState {
 
   private set(change: Partial<LoginView>): void {
     this.current = { ...this.current, ...change };
-    for (const listener of this.listeners) listener();
+    this.redraw();
   }
 
   setUser(user: string): void {

@@ -1,7 +1,8 @@
 import { appLog, type Logger } from '../../core/log/Logger';
-import type { ShareUtil } from '../../device/share/ShareUtil';
+import { ShareUtil } from '../../device/share/ShareUtil';
 import type { ClockPort } from '../../platform/clock/types';
 import type { FileSystemPort } from '../../platform/files/types';
+import type { Platform } from '../../platform/types';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -29,15 +30,9 @@ export interface LogFileExporterDeps {
  * clean-up finds them) and hands it to the share sheet.
  */
 export class LogFileExporter {
-  private static current: LogFileExporter | undefined;
-
-  static get instance(): LogFileExporter {
-    if (!LogFileExporter.current) throw new Error('LogFileExporter used before the app context was created');
-    return LogFileExporter.current;
-  }
-
-  static setInstance(exporter: LogFileExporter): void {
-    LogFileExporter.current = exporter;
+  /** Into the documents folder, shared through the system share sheet. */
+  static forPlatform(platform: Pick<Platform, 'files' | 'share' | 'clock'>): LogFileExporter {
+    return new LogFileExporter({ folder: platform.files.documents, share: new ShareUtil(platform.share), clock: platform.clock });
   }
 
   constructor(private readonly deps: LogFileExporterDeps) {}

@@ -2,6 +2,7 @@ import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { shareOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appLog } from '../../core/log/Logger';
+import { useFeatureContext } from '../../ui/featureContext';
 import { LogFileExporter } from './LogFileExporter';
 import { LogWidgetState } from './LogWidgetState';
 import { ScreenHeader } from './ScreenHeader';
@@ -9,7 +10,8 @@ import './syncScreens.css';
 
 /** What the app logs while this page is open, and its export as a text file. */
 export function LogWidget({ exporter }: { exporter?: LogFileExporter }) {
-  const [state] = useState(() => new LogWidgetState(exporter ?? LogFileExporter.instance));
+  const { platform } = useFeatureContext();
+  const [state] = useState(() => new LogWidgetState(exporter ?? LogFileExporter.forPlatform(platform)));
   const lines = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const content = useRef<HTMLIonContentElement>(null);
 

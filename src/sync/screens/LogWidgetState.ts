@@ -1,6 +1,7 @@
 import { appLog, Level, rootLogger, type LogRecord } from '../../core/log/Logger';
 import { logLine } from './logLine';
 import type { LogFileExporter } from './LogFileExporter';
+import { ScreenStateBase } from '../../ui/ScreenStateBase';
 
 /** Lines the open log screen keeps; the oldest goes first. */
 export const LOG_LINE_LIMIT = 500;
@@ -9,19 +10,17 @@ export const LOG_LINE_LIMIT = 500;
  * The open log screen: every record of every logger from opening to closing, the last 500 kept.
  * Opening sets the root level to ALL for the rest of the process.
  */
-export class LogWidgetState {
+export class LogWidgetState extends ScreenStateBase<readonly string[]> {
   private lines: readonly string[] = [];
-  private readonly listeners = new Set<() => void>();
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly exporter: LogFileExporter) {}
+  constructor(private readonly exporter: LogFileExporter) {
+    super();
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): readonly string[] => this.lines;
+  protected override snapshot(): readonly string[] {
+    return this.lines;
+  }
 
   initState(): void {
     if (this.unsubscribe) return;
@@ -33,7 +32,7 @@ export class LogWidgetState {
   private onRecord(record: LogRecord): void {
     const kept = this.lines.length >= LOG_LINE_LIMIT ? this.lines.slice(this.lines.length - LOG_LINE_LIMIT + 1) : this.lines;
     this.lines = [...kept, logLine(record)];
-    for (const listener of [...this.listeners]) listener();
+    this.redraw();
   }
 
   /** Exports the lines kept now; the file's path, or null when there is nowhere to write. */

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../core/log/Logger';
 import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../ui/dialogs/screenUi';
 import { ScreenHeader } from './ScreenHeader';
 import { SyncStateStores, type SyncStateSource } from './SyncStateStores';
 import { InvalidUnitFormatterUtil } from '../../core/texts/InvalidUnitFormatterUtil';
@@ -29,6 +30,7 @@ function InvalidUnitsList({ units }: { units: readonly InvalidUnit[] }) {
 /** The customer-delivery notices; each opens its refused units and can be deleted. */
 export function ShowSyncUpStateDeliveriesWidget({ source }: { source?: SyncStateSource }) {
   const overlays = useOverlays();
+  const ui = useScreenUi();
   const { db } = useFeatureContext();
   const [stores] = useState(() => source ?? new SyncStateStores(db));
   const [deliveries, setDeliveries] = useState<readonly CustomerDeliveryNotice[]>([]);
@@ -52,8 +54,7 @@ export function ShowSyncUpStateDeliveriesWidget({ source }: { source?: SyncState
 
   const deleteNotification = async (notice: CustomerDeliveryNotice) => {
     try {
-      await DialogUtil.buildLoadingPopup(
-        overlays,
+      await ui.loading(
         (async () => {
           await stores.deleteCustomerDeliveryNotification(notice);
           await getNotification();

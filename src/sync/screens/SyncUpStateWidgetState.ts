@@ -2,6 +2,7 @@ import { debugPrint } from '../../core/log/Logger';
 import type { PictureQueueFeed } from './PictureQueueFeed';
 import type { SyncStateCard } from '../../core/module';
 import type { SyncStateSource } from './SyncStateStores';
+import { ScreenStateBase } from '../../ui/ScreenStateBase';
 
 /** How often the open screen reads its counts again. */
 export const SYNC_STATE_REFRESH_MS = 10_000;
@@ -21,9 +22,8 @@ export interface SyncUpStateDeps {
  * The counts of pending work on the sync-state screen. Refreshes on a timer and on every picture-queue
  * notification while set up; after `dispose` nothing runs and nothing is published.
  */
-export class SyncUpStateWidgetState {
+export class SyncUpStateWidgetState extends ScreenStateBase<SyncUpCounts> {
   private counts: SyncUpCounts;
-  private readonly listeners = new Set<() => void>();
   private syncData: ReturnType<typeof setInterval> | undefined;
   private stopFollowing: (() => void) | undefined;
   private disposed = false;
@@ -31,15 +31,13 @@ export class SyncUpStateWidgetState {
   private applied = 0;
 
   constructor(private readonly deps: SyncUpStateDeps) {
+    super();
     this.counts = Object.fromEntries(deps.cards.map((card) => [card.key, 0]));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): SyncUpCounts => this.counts;
+  protected override snapshot(): SyncUpCounts {
+    return this.counts;
+  }
 
   /** Starts the timer and follows the picture queue; the first read is the caller's `getData`. */
   initState(): void {
@@ -73,7 +71,7 @@ export class SyncUpStateWidgetState {
     if (this.disposed || turn < this.applied) return;
     this.applied = turn;
     this.counts = counts;
-    for (const listener of [...this.listeners]) listener();
+    this.redraw();
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { OperationTimeoutError } from './OperationTimeoutError';
 import type { OverlayHandle, OverlayPresenter } from './OverlayStore';
+import { appLog } from '../../core/log/Logger';
 
 export interface LoadingPopupOptions {
   /** Receives the failure (or the time-out) instead of the caller. */
@@ -90,7 +91,7 @@ export function pressThenClose(
   try {
     const outcome = callback(true);
     if (outcome instanceof Promise)
-      outcome.catch((error: unknown) => console.error('Dialog callback failed', error));
+      outcome.catch((error: unknown) => appLog().severe('Dialog callback failed', error));
   } finally {
     handle?.close();
   }

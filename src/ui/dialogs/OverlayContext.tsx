@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { OverlayPresenter, OverlayStore } from './OverlayStore';
+import { appLog } from '../../core/log/Logger';
 
 export const OverlayContext = createContext<OverlayPresenter | null>(null);
 
@@ -41,7 +42,7 @@ class OverlayBoundary extends Component<{ children: ReactNode }, { failed: boole
     return { failed: true };
   }
   override componentDidCatch(error: unknown) {
-    console.error('Dialog failed', error);
+    appLog().severe('Dialog failed', error);
   }
   override render() {
     return this.state.failed ? null : this.props.children;

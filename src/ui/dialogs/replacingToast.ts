@@ -1,5 +1,6 @@
 import { useIonToast, type ToastOptions } from '@ionic/react';
 import { useCallback } from 'react';
+import { debugPrint } from '../../core/log/Logger';
 
 /**
  * Shows a screen's snack bar. Ionic drops a toast presented while the screen's previous one is up,
@@ -10,7 +11,7 @@ export function useReplacingToast(): (options: ToastOptions) => void {
   return useCallback(
     (options: ToastOptions) =>
       void dismiss()
-        .catch((error: unknown) => console.debug('No snack bar to close', error))
+        .catch((error: unknown) => debugPrint('No snack bar to close', error))
         .then(() => present(options)),
     [present, dismiss],
   );

@@ -3,21 +3,19 @@ import { useNavigator } from '../navigation/NavigatorContext';
 import { DialogUtil } from './DialogUtil';
 import { useOverlays } from './OverlayContext';
 import type { OverlayHandle } from './OverlayStore';
-import { useReplacingToast } from './replacingToast';
+import { useScreenSnack, type SnackOptions } from './screenSnack';
 import { closeSoftKeyboard } from '../softKeyboard';
 
-/** How a screen's snack bar differs from the usual one (2.5 s at the bottom, with "Aceptar"). */
-export interface SnackOptions {
-  /** Time on screen, in milliseconds. */
-  duration?: number;
-  /** The closing button's text; `null` shows none. */
-  action?: string | null;
-  cssClass?: string;
-}
+export type { SnackOptions } from './screenSnack';
+
+/** What a time-limited load ended with: its value, or the failure (the time-out among them). */
+export type Loaded<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /** Pop-ups, snack bars and closing, as the screens' state classes ask for them. */
 export interface ScreenUi {
   loading<T>(operation: Promise<T>, text?: string): Promise<T>;
+  /** The loading pop-up for at most `seconds`; a failure or the time-out comes back instead of being thrown. */
+  loadingWithin<T>(operation: Promise<T>, seconds: number): Promise<Loaded<T>>;
   /** A snack bar; with the action "Aceptar" unless the options say otherwise. */
   snack(message: string, options?: SnackOptions): void;
   /** A dialog with the text and "Ok"; completes when it is closed. */
@@ -34,7 +32,7 @@ export interface ScreenUi {
 export function useScreenUi(): ScreenUi {
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const toast = useReplacingToast();
+  const snack = useScreenSnack();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -57,16 +55,15 @@ export function useScreenUi(): ScreenUi {
         (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text })) as Awaited<
           typeof operation
         >,
-      snack: (message, options = {}) => {
-        const action = options.action === undefined ? 'Aceptar' : options.action;
-        toast({
-          message,
-          duration: options.duration ?? 2500,
-          position: 'bottom',
-          buttons: action === null ? [] : [{ text: action, role: 'cancel' }],
-          ...(options.cssClass ? { cssClass: options.cssClass } : {}),
+      loadingWithin: async <T,>(operation: Promise<T>, seconds: number): Promise<Loaded<T>> => {
+        let failure: { error: unknown } | undefined;
+        const value = await DialogUtil.buildLoadingPopup(overlays, operation, {
+          timeout: seconds,
+          callback: (error) => (failure = { error }),
         });
+        return failure ? { ok: false, error: failure.error } : { ok: true, value: value as T };
       },
+      snack,
       showModal: async (text) => void (await dialog('', text, ['Ok'])),
       alert: async (title, text, button) => void (await dialog(title, text, [button])),
       confirm: async (title, text, cancel, confirm) => (await dialog(title, text, [cancel, confirm])) === 1,
@@ -74,5 +71,5 @@ export function useScreenUi(): ScreenUi {
       closeScreen: () => void navigator.pop(),
       isMounted: () => mounted.current,
     };
-  }, [overlays, navigator, toast]);
+  }, [overlays, navigator, snack]);
 }

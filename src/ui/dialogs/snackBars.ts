@@ -1,7 +1,8 @@
+import { debugPrint } from '../../core/log/Logger';
 /** Closes the toolkit's toasts on screen (the screens' snack bars drawn by Ionic). */
 export function dismissToolkitToasts(root: ParentNode = document): void {
   root.querySelectorAll<HTMLIonToastElement>('ion-toast').forEach((toast) => {
-    toast.dismiss().catch((error: unknown) => console.debug('Snack bar already gone', error));
+    toast.dismiss().catch((error: unknown) => debugPrint('Snack bar already gone', error));
   });
 }
 

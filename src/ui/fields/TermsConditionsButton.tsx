@@ -1,23 +1,18 @@
-import { useIonToast } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
-import { lazyScreen } from '../lazyScreen';
-import { privacyPolicyUrl, TERMS_ASSET, TERMS_TITLE } from './links';
+import { useState } from 'react';
+import { debugPrint } from '../../core/log/Logger';
+import { useScreenSnack } from '../dialogs/screenSnack';
+import { privacyPolicyUrl, TERMS_TITLE } from './links';
 import './termsCheck.css';
 
 // The brand shade that reads on white.
 const LINK = '#C8461F';
 
-/** The terms page; the viewer's code loads when it is opened. */
-const PdfViewerWidget = lazyScreen(() =>
-  import('../../device/documents/PdfViewerWidget').then((m) => m.PdfViewerWidget),
-);
-
 export interface TermsConditionsButtonProps {
   onChanged: (ticked: boolean) => void;
   /** Opens a URL with the system (UrlLauncherUtil.launchURL). */
   launchURL: (url: string) => Promise<void>;
-  /** Pushes a page on the navigator. */
-  openPage: (page: ReactElement) => void;
+  /** Opens the terms document. */
+  openTerms: () => void;
   privacyUrl?: string;
 }
 
@@ -48,10 +43,10 @@ function CustomCheckBox({ onChanged, children }: { onChanged: (value: boolean) =
 export function TermsConditionsButton({
   onChanged,
   launchURL,
-  openPage,
+  openTerms,
   privacyUrl,
 }: TermsConditionsButtonProps) {
-  const [toast] = useIonToast();
+  const snack = useScreenSnack();
   const link = {
     color: LINK,
     textDecoration: 'underline',
@@ -64,8 +59,8 @@ export function TermsConditionsButton({
   } as const;
   function openPrivacy() {
     launchURL(privacyUrl ?? privacyPolicyUrl()).catch((error: unknown) => {
-      console.warn(error);
-      void toast({ message: 'No se pudo abrir el enlace.', duration: 3000 });
+      debugPrint('Privacy link not opened', error);
+      snack('No se pudo abrir el enlace.', { duration: 3000, action: null });
     });
   }
   return (
@@ -85,7 +80,7 @@ export function TermsConditionsButton({
         <button
           type="button"
           style={link}
-          onClick={() => openPage(<PdfViewerWidget assetPath={TERMS_ASSET} title={TERMS_TITLE} />)}
+          onClick={openTerms}
         >
           {TERMS_TITLE}
         </button>

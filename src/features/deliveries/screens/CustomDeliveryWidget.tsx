@@ -52,9 +52,9 @@ function CustomDeliveryForm() {
       inventory: new InventoryDatabaseService(tools.context.db),
       movement: new InventoryMovementService(deliveries, tools.context.db),
       ui: {
-        loading: (operation, text) => tools.loading(operation, text),
-        snack: tools.snack,
-        confirmAssign: async (text) => (await tools.ask(t.warning, text, [t.cancel, t.assign])) === 1,
+        loading: (operation, text) => tools.ui.loading(operation, text),
+        snack: (text, action) => tools.ui.snack(text, { action: action ? t.accept : null }),
+        confirmAssign: (text) => tools.ui.confirm(t.warning, text, t.cancel, t.assign),
       },
       scanCode: () => ScanQrUtil.scanQrUtil(platform.scanner),
       scanText: () => QrScannerUtil.scan(platform.scanner).catch(() => null),
@@ -63,7 +63,7 @@ function CustomDeliveryForm() {
   useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
-    void tools.loading(state.loadInventory()).then(
+    void tools.ui.loading(state.loadInventory()).then(
       () => state.redraw(),
       (error: unknown) => debugPrint('Delivery form not loaded', error),
     );
@@ -95,7 +95,7 @@ function CustomDeliveryForm() {
       state.setSignature(side, await keepSignature(saved, (await preferences.getString('user')) ?? ''));
     } catch (error) {
       debugPrint('Signature not kept', error);
-      tools.snack(`${t.error}, ${t.tryAgain}`, true);
+      tools.ui.snack(`${t.error}, ${t.tryAgain}`);
     }
   };
 
@@ -209,7 +209,7 @@ function CustomDeliveryForm() {
         >
           <p>
             Al enviar el formulario, estará aceptando los términos del mismo.{' '}
-            <a href="#" style={{ textDecoration: 'underline' }} onClick={(e) => { e.preventDefault(); void tools.ask('Términos.', TERMS, [t.accept]); }}>
+            <a href="#" style={{ textDecoration: 'underline' }} onClick={(e) => { e.preventDefault(); void tools.ui.alert('Términos.', TERMS, t.accept); }}>
               Ver términos.
             </a>
           </p>

@@ -47,7 +47,7 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
     (popup = false) => {
       reloading.current ??= (async () => {
         const reading = readChanged();
-        const read = popup ? await tools.loading(reading) : await reading;
+        const read = popup ? await tools.ui.loading(reading) : await reading;
         if (read === undefined) return;
         // The rows are drawn after the frame that follows the read (and the pop-up's closing), in a task of their own.
         await new Promise<void>((resolve) => afterPaint(resolve));
@@ -76,7 +76,7 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
 
   const choose = async (record: CustomerDeliveryWidgetView) => {
     try {
-      await tools.loading(callback(record));
+      await tools.ui.loading(callback(record));
     } catch (error) {
       debugPrint('Delivery not reopened', error);
     }
@@ -89,11 +89,11 @@ export function SavedCustomerDeliveryWidget({ callback }: { callback: (record: C
       const path = await tools.pdf.download(record.idForm);
       if (!open.current || path === undefined) return;
       record.downloadPath = path;
-      await tools.loading(db.updateCustomDelivery(record), t.loading);
+      await tools.ui.loading(db.updateCustomDelivery(record), t.loading);
       await loadData();
     } catch (error) {
       debugPrint('Form PDF not downloaded', error);
-      if (open.current) tools.snack(`${t.error}, ${t.tryAgain}`, true);
+      if (open.current) tools.ui.snack(`${t.error}, ${t.tryAgain}`);
     }
   };
 

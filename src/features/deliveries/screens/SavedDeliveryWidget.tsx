@@ -29,7 +29,7 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
 
   const loadData = useCallback(
     () =>
-      tools.loading(db.getAllSealDelivery()).then(setRecords, (error: unknown) => debugPrint('Stored seal deliveries not read', error)),
+      tools.ui.loading(db.getAllSealDelivery()).then(setRecords, (error: unknown) => debugPrint('Stored seal deliveries not read', error)),
     [db, tools],
   );
   // Read once the page has been drawn: the records and their rows are then a task of their own.
@@ -41,7 +41,7 @@ export function SavedDeliveryWidget({ callback }: { callback: (record: SealDeliv
       await tools.pdf.download(record.idform);
     } catch (error) {
       debugPrint('Form PDF not downloaded', error);
-      tools.snack(`${t.error}, ${t.tryAgain}`, true);
+      tools.ui.snack(`${t.error}, ${t.tryAgain}`);
     }
   };
 

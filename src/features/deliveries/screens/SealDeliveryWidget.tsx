@@ -31,10 +31,10 @@ export default function SealDeliveryWidget() {
       officials: () => new AppointmentDatabaseService(catalogues.stores).getOfficial(),
       references: () => new SealReferenceDatabaseService(catalogues.stores).getAllSealReference(),
       ui: {
-        loading: (operation) => tools.loading(operation),
-        snack: (text) => tools.snack(text, false),
-        warn: async (text) => void (await tools.ask(t.warning, text, ['Ok'])),
-        askSendForm: async () => (await tools.ask(t.warning, '¿Desea guardar y enviar el formulario?', [t.cancel, t.send])) === 1,
+        loading: (operation) => tools.ui.loading(operation),
+        snack: (text) => tools.ui.snack(text, { action: null }),
+        warn: (text) => tools.ui.alert(t.warning, text, 'Ok'),
+        askSendForm: () => tools.ui.confirm(t.warning, '¿Desea guardar y enviar el formulario?', t.cancel, t.send),
       },
     });
   });
@@ -42,14 +42,14 @@ export default function SealDeliveryWidget() {
 
   useEffect(() => {
     void state.loadData().then((failed) => {
-      if (failed.length > 0) tools.snack(`${t.error}, ${t.tryAgain}`, true);
+      if (failed.length > 0) tools.ui.snack(`${t.error}, ${t.tryAgain}`);
     });
   }, [state, tools, t]);
 
   const run = (action: () => Promise<unknown>) =>
     void action().catch((error: unknown) => {
       debugPrint('Seal delivery not stored', error);
-      tools.snack(`${t.error}, ${t.tryAgain}`, true);
+      tools.ui.snack(`${t.error}, ${t.tryAgain}`);
     });
 
   const loadSignature = async (side: 'delivery' | 'received') => {

@@ -7,7 +7,7 @@ export const POSITION_WAIT_MS = 5_000;
 /** A fix at most this old is taken at once: the phone has not gone far since. */
 export const RECENT_FIX_MS = 30_000;
 
-/** Runs an upload action on the upload service's one-at-a-time queue (`UploadDataService.pauseTimer`). */
+/** Runs an upload action on the upload service's one-at-a-time queue (`UploadPass.pauseTimer`). */
 export type UploadQueue = (action: () => Promise<void>) => Promise<void>;
 
 /**

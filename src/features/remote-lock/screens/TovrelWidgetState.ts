@@ -12,7 +12,8 @@ import { checkPermissions, type PermissionCheckDeps, type PermissionDialogUi } f
 export const SCAN_MS = 5000;
 export const CONNECT_LIMIT_MS = 20_000;
 
-export type Loaded<T> = { ok: true; value: T } | { ok: false; error: unknown };
+export type { Loaded } from '../../../ui/dialogs/screenUi';
+import type { Loaded } from '../../../ui/dialogs/screenUi';
 
 export interface TovrelSearchUi extends PermissionDialogUi {
   /** The loading pop-up around `operation`, closed after `seconds` at the latest. */

@@ -1,5 +1,4 @@
 import type { FeatureContext } from '../../../core/module';
-import { UploadDataService } from '../../../sync/UploadDataService';
 import { TovrelAuditDatabaseService } from '../data/TovrelAuditDatabaseService';
 import { LockAuditRecorder } from '../logic/LockAuditRecorder';
 import { tovrelAuditUploadService } from '../sync/uploadSteps';
@@ -13,7 +12,7 @@ export function lockAudits(context: FeatureContext): LockAuditRecorder {
     const step = tovrelAuditUploadService(context).executeTovrelAuditUpload;
     // The step runs inside the pause itself; it must not pause again.
     recorder = new LockAuditRecorder(new TovrelAuditDatabaseService(context.db), context.platform.positions, step, (action) =>
-      UploadDataService.instance.pauseTimer(() => action()),
+      context.uploads.pauseTimer(() => action()),
     );
     recorders.set(context, recorder);
   }

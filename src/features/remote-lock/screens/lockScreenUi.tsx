@@ -1,8 +1,5 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
-import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import type { PermissionCheckDeps } from '../logic/permissionCheck';
 import { useFeatureContext } from '../../../ui/featureContext';
@@ -14,9 +11,7 @@ const ADVICE = 'Si la unidad que está buscando no aparece en el listado, por fa
 
 /** Dialogs, the loading pop-up and the error snack bar of the lock screens. */
 export function useLockScreenUi() {
-  const overlays = useOverlays();
   const screen = useScreenUi();
-  const [present] = useIonToast();
   return useMemo(() => {
     const t = LocalizationsValues.of();
     return {
@@ -25,18 +20,10 @@ export function useLockScreenUi() {
       hideKeyboard: () => screen.closeKeyboard(),
       permissionDialog: (text: string) => screen.confirm(t.warning, text, 'Cancelar', 'Ok'),
       adviceDialog: () => screen.alert(t.advice, ADVICE, t.close),
-      loading: async <T,>(operation: Promise<T>, seconds?: number): Promise<Loaded<T>> => {
-        let failure: { error: unknown } | undefined;
-        const value = await DialogUtil.buildLoadingPopup(overlays, operation, {
-          timeout: seconds ?? 1800,
-          callback: (error) => (failure = { error }),
-        });
-        return failure ? { ok: false, error: failure.error } : { ok: true, value: value as T };
-      },
-      errorSnack: () =>
-        void present({ message: '¡Error! Intente de nuevo.', duration: 3000, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }], cssClass: 'lock-snack' }),
+      loading: <T,>(operation: Promise<T>, seconds?: number): Promise<Loaded<T>> => screen.loadingWithin(operation, seconds ?? 1800),
+      errorSnack: () => screen.snack('¡Error! Intente de nuevo.', { duration: 3000, action: 'Ok', cssClass: 'lock-snack' }),
     };
-  }, [overlays, screen, present]);
+  }, [screen]);
 }
 
 /** Opens a lock screen's state after the first frame, once the phone's system is known, and closes it with the page. */

@@ -59,7 +59,7 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
     const next = () => {
       timer = setTimeout(() => void loadData().then(() => shown.current && next()), REFRESH_MS);
     };
-    void tools.loading(loadData()).then(next);
+    void tools.ui.loading(loadData()).then(next);
     return () => {
       shown.current = false;
       clearTimeout(timer);
@@ -78,7 +78,7 @@ function CustomListViewWidget({ onSelected, onDeleted }: SavedServiceRequestForm
   const remove = async (request: ServiceRequestView) => {
     onDeleted(request.id);
     try {
-      await tools.loading(tools.requests.deleteServiceRequest(request).then(loadData));
+      await tools.ui.loading(tools.requests.deleteServiceRequest(request).then(loadData));
     } catch (error) {
       debugPrint('Service request not deleted', error);
     }

@@ -64,7 +64,7 @@ function ServiceRequestScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [form] = useState(() => new FormController());
   const [state] = useState(() => {
-    const { context, loading, snack, requests } = tools;
+    const { context, ui, requests } = tools;
     const trips = new TripCatalogueDatabaseService(context.catalogues.stores);
     return new ServiceRequestFormState({
       catalogues: {
@@ -81,21 +81,21 @@ function ServiceRequestScreen() {
       store: requests,
       checkConnection: () => context.connection.checkConnection(),
       notify: (title, body) => LocalNotificationUtil.showNotification(new LocalNotificationModel(title, body)),
-      loading,
-      snack,
+      loading: (operation, text) => ui.loading(operation, text),
+      snack: (message) => ui.snack(message),
       redraw,
     });
   });
 
   useEffect(() => {
-    void tools.loading(state.loadData());
+    void tools.ui.loading(state.loadData());
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const failed = (error: unknown) => {
     debugPrint('Service request not stored', error);
-    tools.snack(`${t.error}, ${t.tryAgain}`);
+    tools.ui.snack(`${t.error}, ${t.tryAgain}`);
   };
 
   const openSaved = () =>

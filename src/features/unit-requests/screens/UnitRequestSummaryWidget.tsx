@@ -1,11 +1,10 @@
 import { useFeatureContext } from '../../../ui/featureContext';
-import { IonContent, useIonToast } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
-import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import type { UnitRequestedView } from '../records/UnitRequestedView';
 import { UnitRequestService } from '../web/UnitRequestService';
 import './unitRequestSummary.css';
@@ -34,8 +33,7 @@ export function sortBySite(list: readonly UnitRequestedView[], ascending: boolea
 
 /** The requests the back end holds, in two tables sharing their rows. */
 export function UnitRequestSummaryWidget() {
-  const overlays = useOverlays();
-  const [present] = useIonToast();
+  const ui = useScreenUi();
   const t = LocalizationsValues.of();
   const [rows, setRows] = useState<UnitRequestedView[]>([]);
   const [ascending, setAscending] = useState(false);
@@ -44,12 +42,12 @@ export function UnitRequestSummaryWidget() {
   useEffect(() => {
     const context = featureContext;
     const service = new UnitRequestService(context.catalogues.web);
-    DialogUtil.buildLoadingPopup(overlays, service.getUnitResquested()).then(
+    ui.loading(service.getUnitResquested()).then(
       (list) => setRows((current) => [...current, ...(list ?? [])]),
       async (error: unknown) => {
         debugPrint('Requested units not read', error);
         const offline = error instanceof KorvaneWebException && error.isUnhandled && !(await context.connection.checkConnection());
-        void present({ message: offline ? 'Sin conexión.' : `${t.error}, ${t.tryAgain}`, duration: 2500, position: 'bottom' });
+        ui.snack(offline ? 'Sin conexión.' : `${t.error}, ${t.tryAgain}`, { action: null });
       },
     );
     // Runs once, when the screen opens.

@@ -1,12 +1,11 @@
 import { useFeatureContext } from '../../../ui/featureContext';
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput, useIonToast } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle, grid } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
-import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { DatePickerProvider, useDatePickerSelector } from '../../../ui/fields';
 import { ReadOnlyPickerField } from '../../../ui/fields/ReadOnlyPickerField';
 import { ItemSelection, ItemSelectListWidget } from '../../../ui/selection';
@@ -39,24 +38,22 @@ export default function UnitRequestWidget() {
 
 function UnitRequestForm() {
   const navigator = useNavigator();
-  const overlays = useOverlays();
+  const ui = useScreenUi();
   const picker = useDatePickerSelector();
-  const [present] = useIonToast();
   const t = LocalizationsValues.of();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const loading = <T,>(operation: Promise<T>) => DialogUtil.buildLoadingPopup(overlays, operation);
   const featureContext = useFeatureContext();
   const [db] = useState(() => {
     const context = featureContext;
     return new UnitRequestDatabaseService(context.catalogues.stores, context.db);
   });
   // Only the store write runs under the loading pop-up; the checks answer at once.
-  const [state] = useState(() => new UnitRequestFormState((request) => loading(db.insertUnitRequest(request)).then((key) => key ?? 0)));
+  const [state] = useState(() => new UnitRequestFormState((request) => ui.loading(db.insertUnitRequest(request)).then((key) => key ?? 0)));
   const [sites, setSites] = useState<ItemSelection<UnitDeliverySiteView>[]>([]);
-  const snack = (message: string) => void present({ message, duration: 2500, position: 'bottom' });
+  const snack = (message: string) => ui.snack(message, { action: null });
 
   useEffect(() => {
-    loading(db.getUnitDeliverySite()).then(
+    ui.loading(db.getUnitDeliverySite()).then(
       (list) => setSites((list ?? []).map((s) => new ItemSelection(s, s.nomenclatu ?? '', s.idconf))),
       (error: unknown) => {
         debugPrint('Delivery sites not read', error);

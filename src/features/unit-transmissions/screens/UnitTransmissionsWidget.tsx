@@ -5,9 +5,8 @@ import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { ScanQrUtil } from '../../../device/qr/ScanQrUtil';
 import { featureScreenPage } from '../../../ui/navigation/featureScreenPage';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
-import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
+import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { MapScreenHeader, TransmissionMapWidget } from '../../maps';
 import type { SealLogView } from '../records/SealLogView';
@@ -15,7 +14,7 @@ import { useFeatureContext } from '../../../ui/featureContext';
 import { UnitTransmissionService } from '../web/UnitTransmissionService';
 import { TransmissionCard } from './TransmissionCard';
 import './unitTransmissions.css';
-import { UnitTransmissionsWidgetState, type Loaded, type UnitTransmissionsUi } from './UnitTransmissionsWidgetState';
+import { UnitTransmissionsWidgetState, type UnitTransmissionsUi } from './UnitTransmissionsWidgetState';
 import { focusableScroll } from '../../../ui/focusableScroll';
 
 const scrollArea = focusableScroll('Transmisiones');
@@ -70,21 +69,14 @@ function blurActive() {
 export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const screenUi = useScreenUi();
+  const screen = useScreenUi();
   const t = LocalizationsValues.of();
   const context = useFeatureContext();
   const state = useMemo(() => {
     const service = new UnitTransmissionService(context.http, context.preferences);
     const scanner = context.platform.scanner;
     const ui: UnitTransmissionsUi = {
-      loading: async <T,>(operation: Promise<T>, timeoutSeconds: number): Promise<Loaded<T>> => {
-        let failure: { error: unknown } | undefined;
-        const value = await DialogUtil.buildLoadingPopup(overlays, operation, {
-          timeout: timeoutSeconds,
-          callback: (error) => (failure = { error }),
-        });
-        return failure ? { ok: false, error: failure.error } : { ok: true, value: value as T };
-      },
+      loading: (operation, timeoutSeconds) => screen.loadingWithin(operation, timeoutSeconds),
       invalidUnitDialog: () =>
         openDialog(overlays, '', (close) => (
           <div style={{ textAlign: 'center' }}>
@@ -94,7 +86,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
             </button>
           </div>
         )),
-      snack: (message, action) => screenUi.snack(message, { duration: 3000, action: action || null, cssClass: 'snack-white-action' }),
+      snack: (message, action) => screen.snack(message, { duration: 3000, action: action || null, cssClass: 'snack-white-action' }),
       hideKeyboard: blurActive,
       openMap: (p) => void navigator.push(<TransmissionMapWidget latitude={p.latitude} longitude={p.longitude} />),
       openVoraT: (code) => void navigator.push(featureScreenPage('TovrelWidget', { unitCode: code }, 'VORA-T')),
@@ -102,7 +94,7 @@ export function UnitTransmissionsWidget({ unitCode }: { unitCode?: string }) {
       scan: () => ScanQrUtil.scanQrUtil(scanner),
     };
     return new UnitTransmissionsWidgetState(service, ui, t.selectUnit, t.accept);
-  }, [overlays, navigator, screenUi, t, context]);
+  }, [overlays, navigator, screen, t, context]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const [opened] = useState(unitCode);
   useEffect(() => void state.open(opened), [state, opened]);

@@ -15,8 +15,8 @@ export const SEARCH_FAILED = 'Error, Intente de nuevo más tarde.';
 /** Seconds a transmissions or logbook request may keep the loading pop-up up. */
 export const REQUEST_LIMIT_SECONDS = 120;
 
-/** The outcome of an operation under the loading pop-up: its value, or its failure (the time-out among them). */
-export type Loaded<T> = { ok: true; value: T } | { ok: false; error: unknown };
+export type { Loaded } from '../../../ui/dialogs/screenUi';
+import type { Loaded } from '../../../ui/dialogs/screenUi';
 
 /** What the screen state asks of its screen. */
 export interface UnitTransmissionsUi {

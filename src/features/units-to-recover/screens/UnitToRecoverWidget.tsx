@@ -1,13 +1,13 @@
 import { useFeatureContext } from '../../../ui/featureContext';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/react';
 import { checkbox, closeCircle, informationCircle, map, navigate, search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { PageHeader } from '../../../ui/PageHeader';
 import { LocalizationsValues } from '../../../core/texts';
 import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { googleMapsLink, useMapServices, type GeoPosition } from '../../maps';
 import { UnitToRecoverDatabaseService } from '../data/UnitToRecoverDatabaseService';
 import type { LastTripMadeView } from '../records/LastTripMadeView';
@@ -26,7 +26,7 @@ const easeOutQuint = (t: number) => 1 - (1 - t) ** 5;
 export default function UnitToRecoverWidget() {
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const [present] = useIonToast();
+  const ui = useScreenUi();
   const t = LocalizationsValues.of();
   const [all, setAll] = useState<readonly UnitToRecoverView[]>([]);
   const [shown, setShown] = useState<readonly UnitToRecoverView[]>([]);
@@ -39,8 +39,8 @@ export default function UnitToRecoverWidget() {
   const maps = useMapServices();
   const service = useState(() => new UnitToRecoverService(context.catalogues.web))[0];
 
-  const snack = (message: string, ok = false) => void present({ message, duration: 2500, position: 'bottom', buttons: ok ? [{ text: 'Ok', role: 'cancel' }] : [] });
-  const loading = <T,>(operation: Promise<T>) => DialogUtil.buildLoadingPopup(overlays, operation) as Promise<T>;
+  const snack = (message: string, ok = false) => ui.snack(message, { action: ok ? 'Ok' : null });
+  const loading = <T,>(operation: Promise<T>) => ui.loading(operation);
   /** "Sin conexión." when the phone is offline, else the retry text. */
   const failed = async (error: unknown) => {
     debugPrint('Units to recover not read', error);

@@ -2,6 +2,7 @@ import { runClosedAppTasks, type RunnerDeps } from './closedAppTasks';
 import { BACKGROUND_RUNNER_EVENT, MIRROR_EVENT } from './runnerConfig';
 import { runnerGlobals, type RunnerKV } from './runnerGlobals';
 import type { MirrorStore } from './mirror';
+import { consoleLine } from '../../../core/log/Logger';
 
 function kvStore(kv: RunnerKV): MirrorStore {
   return {
@@ -29,7 +30,7 @@ const deps: RunnerDeps = {
     }
   },
   now: () => Date.now(),
-  log: (message) => console.log(`[closedAppTasks] ${message}`),
+  log: consoleLine('[closedAppTasks]'),
 };
 
 runner.addEventListener(BACKGROUND_RUNNER_EVENT, (resolve) => {

@@ -5,13 +5,8 @@ const path = require('node:path');
 const tests = '\\.test\\.tsx?$|/testing/';
 const plugins = '^node_modules/(@capacitor|@capacitor-community|@capacitor-firebase|@capacitor-mlkit|@transistorsoft|capacitor-secure-storage-plugin)';
 
-/**
- * Two known paths wait for the rework of the files they start in: the national upload steps register
- * the trip picture host, which reads the area's trip rules; the terms button of ui/fields opens the
- * device's PDF viewer.
- */
+/** One known path waits for the rework of the file it starts in: the terms button of ui/fields opens the device's PDF viewer. */
 const awaitingRework = {
-  nationalUploadSteps: '^src/features/national-assignment/sync/uploadSteps\\.ts$',
   termsButton: '^src/ui/fields/TermsConditionsButton\\.tsx$',
 };
 
@@ -31,7 +26,7 @@ const reachabilityRules = areas.flatMap((area) =>
   areaLayers.map((layer) => ({
     name: `${area}:${layer.name}`,
     severity: 'error',
-    from: { path: `^src/features/${area}/(${layer.from})/`, pathNot: [tests, awaitingRework.nationalUploadSteps] },
+    from: { path: `^src/features/${area}/(${layer.from})/`, pathNot: tests },
     to: { path: `^src/features/${area}/(${layer.above})/`, reachable: true },
   })),
 );

@@ -18,7 +18,7 @@ import { UnitRequestDao } from '../../src/features/unit-requests/data/daos';
 import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
-import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueueFeed';
+import { pictureQueueFeed } from '../../src/sync/pictures/pictureQueueFeed';
 import type { UploadSlotName } from '../../src/sync/uploadSteps';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 import { unitRequestsModule } from '../../src/features/unit-requests/module';
@@ -111,7 +111,7 @@ function registerSteps(ctx: AppContext) {
 }
 
 export function openSyncState() {
-  void current().shell.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed()} />);
+  void current().shell.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed(current().context.uploadPictureService)} />);
 }
 
 export function openRoute(name: string) {

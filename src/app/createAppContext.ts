@@ -1,8 +1,8 @@
 import { ConnectionUtil } from '../core/util/ConnectionUtil';
 import { UploadKeys } from '../sync/keys';
-import { setPictureCore } from '../features/pictures/data/coreBridge';
-import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
-import { setPictureKinds } from '../features/pictures/host/pictureKinds';
+import { setPictureCore } from '../sync/pictures/pictureCore';
+import { UploadPictureService } from '../sync/pictures/UploadPictureService';
+import { declaredPictureKinds } from '../sync/pictures/queuedPicture';
 import { setPictureScreenServices } from '../features/pictures/screens/pictureScreenServices';
 import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
@@ -31,7 +31,7 @@ import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnviron
 import { localMapHosts, type AppConfig } from '../core/config';
 import { setUpMaps } from '../features/maps/mapServices';
 import type { TileLayers } from '../features/maps/layers/TileLayers';
-import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
+import { trackFeatureWork, type FeatureContext, type FeatureModule, type TripPictureHost } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
@@ -101,11 +101,13 @@ export function createAppContext(options: {
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db) });
+  const tripHost = loadTripPictureHost(assembly, db);
+  setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db), tripHost });
   const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
   const uploadPictureService = new UploadPictureService({
     connection,
     connectivity: platform.connectivity,
+    kinds: declaredPictureKinds(assembly.pictureKinds),
   });
   UploadPictureService.setInstance(uploadPictureService);
   // One picture cache: what the template download fetches is what the marker editor finds.
@@ -180,6 +182,7 @@ export function createAppContext(options: {
     catalogues,
     connection,
     uploads: uploadDataService,
+    pictures: { queue: uploadPictureService, gallery: assembly.galleryPictures },
   };
   installFeatures(assembly, features, uploadDataService, options.setUpAfter);
   const context: AppContext = {
@@ -198,6 +201,20 @@ export function createAppContext(options: {
   };
   setShellEnvironment(shellEnvironmentFrom(context));
   return context;
+}
+
+/** The trips' side of the trip pictures, built once its module's code has loaded; screens and the queue wait for that work. */
+function loadTripPictureHost(assembly: FeatureAssembly, db: DbManager): () => TripPictureHost<unknown, unknown, unknown> | undefined {
+  let host: TripPictureHost<unknown, unknown, unknown> | undefined;
+  const load = assembly.tripPictureHost;
+  if (load) {
+    trackFeatureWork(
+      load()
+        .then((build) => void (host = build(db)))
+        .catch((error: unknown) => appLog().severe('The trip pictures\' host did not load', error)),
+    );
+  }
+  return () => host;
 }
 
 /** Checks the modules against the fixed frames and plugs in what they bring. */
@@ -223,7 +240,6 @@ function installFeatures(
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureRoutes(assembly.routes);
   setFeatureScreens(assembly.screens);
-  setPictureKinds(assembly.pictureKinds);
   setFeatureTiles(assembly.homeTiles);
   setSyncStateCards(assembly.syncCards);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {

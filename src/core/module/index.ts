@@ -3,7 +3,10 @@ export type {
   FeatureContext,
   FeatureModule,
   FeatureTile,
+  GalleryPicture,
+  GallerySource,
   PendingWorkStore,
+  PicturesPort,
   ReferencedStore,
   ScreenArguments,
   SyncStateCard,
@@ -19,3 +22,4 @@ export {
   trackFeatureWork,
   type UploadStepBuilder,
 } from './lazyParts';
+export type { PictureKind, PictureQueuePort, QueueTurn, TripPictureHost } from './picturePorts';

@@ -36,6 +36,7 @@ export const nationalAssignmentModule: FeatureModule = {
   ],
   catalogues: nationalAssignmentCatalogues,
   pictureKinds: { filtypeuploadeview: () => import('./logic/tripDocumentOperations').then((m) => m.tripDocumentKind) },
+  tripPictureHost: () => import('./pictureHost').then((m) => m.nationalPictureHost),
   setup(context) {
     setNationalScreenServices(context);
     return steps().then((m) => m.setUpNationalUploads(context));

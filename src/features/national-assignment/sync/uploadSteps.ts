@@ -3,10 +3,8 @@ import { UploadKeys } from '../../../sync/keys';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';
 import { UploadDataService } from '../../../sync/UploadDataService';
 import { AddNoveltyDatabaseService, AddNoveltyService } from '../../novelties';
-import { setNationalTripHost } from '../../pictures';
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
-import { nationalPictureHost } from '../pictureHost';
 import { setNationalUploadRunner } from '../nationalScreenServices';
 import { AssignationService } from '../web/AssignationService';
 import { AssignationUploadService } from './AssignationUploadService';
@@ -30,10 +28,9 @@ function assignationUploadService(context: FeatureContext): AssignationUploadSer
   return uploads;
 }
 
-/** The trips the picture queue reads, and the screen's own run of the assignment upload. */
+/** The screen's own run of the assignment upload. */
 export function setUpNationalUploads(context: FeatureContext): void {
   uploads = undefined;
-  setNationalTripHost(nationalPictureHost(context.db));
   const service = assignationUploadService(context);
   setNationalUploadRunner(() =>
     UploadDataService.instance.pauseTimer(() => service.executeAssignationUpload()),

@@ -9,7 +9,7 @@ import {
   type PendingPicturesDatabaseServiceInterface,
   type QueueTurn,
 } from '../records/UploadPicture';
-import { UploadPictureService } from '../queue/UploadPictureService';
+import { UploadPictureService } from '../../../sync/pictures/UploadPictureService';
 
 const NOVELTY = 'NOVEDAD';
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { fillPlaceholder, LocalizationsValues } from '../../../core/texts';
 import { GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { ShareUtil } from '../../../device/share/ShareUtil';
-import { nationalTripHost } from '../host/tripHosts';
+import { nationalTripHost } from '../logic/tripHost';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { pictureMimeType } from '../data/galleryDays';
 import { tripIdentifier, tripNumber } from '../logic/tripPictureSelection';

@@ -6,7 +6,7 @@ import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatab
 import { TravelComparisonDatabaseService } from '../data/TravelComparisonDatabaseService';
 import { additionalDataText, comparisonRows, missingMandatoryTypes, readAdditionalData, restoreComparison, SIGNATURE_TYPE, type ComparisonRow } from '../logic/comparisonRows';
 import { PictureUtil } from '../logic/PictureUtil';
-import { UploadPictureService } from '../queue/UploadPictureService';
+import { UploadPictureService } from '../../../sync/pictures/UploadPictureService';
 import { PictureComparisonView } from '../records/PictureComparisonView';
 import { TravelComparisonView } from '../records/TravelComparisonView';
 import { PictureStatus } from '../records/UploadPicture';

@@ -8,7 +8,7 @@ import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
 import { CustomRaisedButton } from '../../../ui/fields/CustomRaisedButton';
 import type { ItemSelection } from '../../../ui/selection/ItemSelection';
 import type { InspectionTypeRef } from '../data/pictureCatalogues';
-import { UploadPictureService } from '../queue/UploadPictureService';
+import { UploadPictureService } from '../../../sync/pictures/UploadPictureService';
 import { UploadPictureListener } from '../records/UploadPicture';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { tripPictureKind } from './boardKinds';

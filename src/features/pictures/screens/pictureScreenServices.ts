@@ -1,7 +1,7 @@
 import type { CachedImageUtil } from '../../../device/cache/CachedImageUtil';
 import type { Platform } from '../../../platform/types';
 import type { PictureCatalogues } from '../data/pictureCatalogues';
-import { nationalTripHost } from '../host/tripHosts';
+import { nationalTripHost } from '../logic/tripHost';
 
 /** What the picture screens reach besides the store and the web client. */
 export interface PictureScreenServices {

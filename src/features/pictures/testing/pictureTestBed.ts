@@ -8,8 +8,7 @@ import { storeDao, type DbManager } from '../../../core/storage';
 import { AddAssignationDao } from '../../national-assignment';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { AssignmentPictureView, type AssignmentPictureFields } from '../records/AssignmentPictureView';
-import { SetUpUploadPictureService } from '../queue/SetUpUploadPictureService';
-import { UploadPictureService } from '../queue/UploadPictureService';
+import { UploadPictureService } from '../../../sync/pictures/UploadPictureService';
 
 export interface PictureTestBed {
   backend: RunningBackend;
@@ -49,9 +48,9 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     retryDelaysMs: options.retryDelaysMs,
     // Each pause its whole step, so a test's clock knows when the next turn comes.
     random: () => 0,
+    kinds: context.uploadPictureService.kinds,
   });
   UploadPictureService.setInstance(queue);
-  queue.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);
   const db = context.db;
   const trips = new AddAssignationDao(db);
   const pictures = new PictureDatabaseService(db);

@@ -1,12 +1,39 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeConnectivity } from '../../../platform/connectivity/fake';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
 import {
   PictureStatus,
+  type PendingPicturesDatabaseServiceInterface,
+  type PictureKinds,
   type QueuedPicture,
   type QueueTurn,
   UploadPictureListener,
-} from '../records/UploadPicture';
+} from './queuedPicture';
 import { UploadPictureService } from './UploadPictureService';
+
+/** A stand-in picture that carries its own steps; the fake kind runs them. */
+interface FakePicture extends QueuedPicture {
+  uploadPicture(turn?: QueueTurn): Promise<void>;
+  linkPicture(turn?: QueueTurn): Promise<void>;
+  modifyPicture(turn?: QueueTurn): Promise<void>;
+  deletePicture(turn?: QueueTurn): Promise<void>;
+  isExist(): Promise<boolean>;
+  getLastPictureData(): Promise<QueuedPicture | null>;
+}
+
+/** Kinds over the given stores: each picture's steps are its own. */
+function fakeKinds(stores: () => PendingPicturesDatabaseServiceInterface[]): PictureKinds {
+  const own = (p: QueuedPicture) => p as FakePicture;
+  const kind = (store?: PendingPicturesDatabaseServiceInterface) => ({
+    pending: store && (() => store.getPendingPictures()),
+    upload: (p: QueuedPicture, turn?: QueueTurn) => own(p).uploadPicture(turn),
+    link: (p: QueuedPicture, turn?: QueueTurn) => own(p).linkPicture(turn),
+    modify: (p: QueuedPicture, turn?: QueueTurn) => own(p).modifyPicture(turn),
+    remove: (p: QueuedPicture, turn?: QueueTurn) => own(p).deletePicture(turn),
+    isExist: (p: QueuedPicture) => own(p).isExist(),
+    last: (p: QueuedPicture) => own(p).getLastPictureData(),
+  });
+  return { all: async () => stores().map(kind), of: async () => kind() };
+}
 
 /** A stateful stand-in picture kind: a store of statuses and a script of what each step does. */
 class FakeStore {
@@ -33,12 +60,12 @@ class FakeStore {
         .filter(([, r]) => !r.synched && r.status !== 'linked')
         .map(([k]) => this.picture(k)),
   });
-  picture(key: number): QueuedPicture {
+  picture(key: number): FakePicture {
     return fakePicture(this, key);
   }
 }
 
-function fakePicture(store: FakeStore, key: number): QueuedPicture {
+function fakePicture(store: FakeStore, key: number): FakePicture {
   const row = () => store.rows.get(key);
   const write = (turn: QueueTurn | undefined, status: string, synched: boolean) => {
     if (turn && !turn.active) return void store.lateWrites++;
@@ -83,6 +110,8 @@ function fakePicture(store: FakeStore, key: number): QueuedPicture {
 }
 
 let store: FakeStore;
+/** The stores the queue's kinds read their pending pictures from. */
+let sources: PendingPicturesDatabaseServiceInterface[];
 let connectivity: FakeConnectivity;
 let queue: UploadPictureService;
 let checks: number;
@@ -97,8 +126,9 @@ beforeEach(() => {
     connectivity,
     // No jitter: every pause is its whole step.
     random: () => 0,
+    kinds: fakeKinds(() => sources),
   });
-  queue.addPendingPictureDatabaseServices([store.pending()]);
+  sources = [store.pending()];
 });
 afterEach(() => {
   queue.closeUploadService();
@@ -207,8 +237,8 @@ describe('the picture queue', () => {
   test('one unreadable store does not hide the pictures of the others', async () => {
     const other = new FakeStore();
     other.add(5);
-    queue.databaseServices.unshift({ getPendingPictures: () => Promise.reject(new Error('broken')) });
-    queue.addPendingPictureDatabaseServices([other.pending()]);
+    sources.unshift({ getPendingPictures: () => Promise.reject(new Error('broken')) });
+    sources.push(other.pending());
     store.add(1);
     await queue.reloadPendingPictures();
     expect(queue.pendingPictures.map((p) => p.id)).toEqual([1, 5]);
@@ -223,8 +253,9 @@ describe('the picture queue over time', () => {
       connection: { checkConnection: async () => (times.push(Date.now()), checks++, connectivity.connected) },
       connectivity,
       random: () => 0,
+      kinds: fakeKinds(() => sources),
     });
-    queue.addPendingPictureDatabaseServices([store.pending()]);
+    sources = [store.pending()];
     return times;
   }
   const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!);
@@ -419,7 +450,7 @@ describe('the picture queue and its records', () => {
 
   test('pictures without a key, or with the same key in another store, are told apart', async () => {
     const picture = (id: number | null, storeName: string, exists: boolean): QueuedPicture => {
-      const self: QueuedPicture = {
+      const self: FakePicture = {
         id,
         storeName,
         pictureStatus: PictureStatus.withoutUpload,
@@ -436,7 +467,7 @@ describe('the picture queue and its records', () => {
       return self;
     };
     const kept = [picture(null, 'fake', true), picture(7, 'other', true)];
-    queue.databaseServices = [{ getPendingPictures: async () => [kept[0]!, picture(null, 'fake', false), kept[1]!, picture(7, 'fake', false)] }];
+    sources = [{ getPendingPictures: async () => [kept[0]!, picture(null, 'fake', false), kept[1]!, picture(7, 'fake', false)] }];
     await start();
     expect(queue.pendingPictures).toEqual(kept);
   });
@@ -472,8 +503,7 @@ function stalledPhone(options: { random?: () => number; retryAfter?: () => strin
   phone.heldBack.add(1);
   const times: number[] = [];
   phone.onUpload = async () => void times.push(Date.now());
-  const phoneQueue = new UploadPictureService({ connection: { checkConnection: async () => true }, random: options.random ?? (() => 0), retryAfter: options.retryAfter ?? (() => []) });
-  phoneQueue.addPendingPictureDatabaseServices([phone.pending()]);
+  const phoneQueue = new UploadPictureService({ connection: { checkConnection: async () => true }, random: options.random ?? (() => 0), retryAfter: options.retryAfter ?? (() => []), kinds: fakeKinds(() => [phone.pending()]) });
   return { queue: phoneQueue, times, gaps: () => times.slice(1).map((t, i) => t - times[i]!) };
 }
 
@@ -531,8 +561,7 @@ describe('retry timing', () => {
     phone.add(2);
     phone.heldBack.add(1);
     let asked = ['60'];
-    const phoneQueue = new UploadPictureService({ connection: { checkConnection: async () => true }, connectivity: connection, random: () => 0, retryAfter: () => asked.splice(0) });
-    phoneQueue.addPendingPictureDatabaseServices([phone.pending()]);
+    const phoneQueue = new UploadPictureService({ connection: { checkConnection: async () => true }, connectivity: connection, random: () => 0, retryAfter: () => asked.splice(0), kinds: fakeKinds(() => [phone.pending()]) });
     await phoneQueue.reloadPendingPictures();
     phoneQueue.startProcess();
     await phoneQueue.waitForIdle();

@@ -5,11 +5,8 @@ import { createAppContext, type AppContext } from '../../src/app/createAppContex
 import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { appLog } from '../../src/core/log/Logger';
-import {
-  FileTypeUploadViewDao,
-  GeneralDao,
-} from '../../src/core/storage';
-import { AddAssignationDao } from '../../src/features/national-assignment/data/daos';
+import { GeneralDao } from '../../src/core/storage';
+import { AddAssignationDao, FileTypeUploadViewDao } from '../../src/features/national-assignment/data/daos';
 import { AssignationPictureDao } from '../../src/features/pictures/data/daos';
 import { CustomerDeliveryResponseDao } from '../../src/features/deliveries/data/daos';
 import { InternationalAssignmentDao, InternationalAssignmentLogDao } from '../../src/features/international-assignment/data/daos';

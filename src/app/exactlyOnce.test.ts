@@ -36,7 +36,7 @@ import { ReceptionDatabaseService } from '../features/reception/data/ReceptionDa
 import { incoming, receive } from '../features/reception/testing/receptionTestBed';
 import { DynamicFormsImageDatabaseService } from '../features/forms/data/DynamicFormsImageDatabaseService';
 import { DynamicFormImagesView } from '../features/forms/records/DynamicFormImagesView';
-import { DynamicFormImageDao } from '../core/storage';
+import { DynamicFormImageDao } from '../features/forms/data/daos';
 import { FileTypeUploadView, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from '../features/national-assignment';
 import { ImageUploadView, InternationalAssignmentDao, InternationalImageDatabaseService, InternationalTripRef } from '../features/international-assignment';
 import { PictureComparisonDatabaseService } from '../features/pictures/data/PictureComparisonDatabaseService';

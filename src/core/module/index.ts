@@ -23,3 +23,4 @@ export {
   type UploadStepBuilder,
 } from './lazyParts';
 export type { PictureKind, PictureQueuePort, QueueTurn, TripPictureHost } from './picturePorts';
+export { galleryPicture, memberMap, pictureMember } from './galleryPictures';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, pictureMember, type FeatureModule } from '../../core/module';
 import { nationalAssignmentCatalogues } from './catalogues';
 import { setNationalScreenServices } from './nationalScreenServices';
 import { SyncStateList } from '../../sync/screens/syncStateScreens';
@@ -36,6 +36,7 @@ export const nationalAssignmentModule: FeatureModule = {
   ],
   catalogues: nationalAssignmentCatalogues,
   pictureKinds: { filtypeuploadeview: () => import('./logic/tripDocumentOperations').then((m) => m.tripDocumentKind) },
+  galleryPictures: [{ store: 'filtypeuploadeview', order: 3, pictures: pictureMember('filepath') }],
   tripPictureHost: () => import('./pictureHost').then((m) => m.nationalPictureHost),
   setup(context) {
     setNationalScreenServices(context);

@@ -1,4 +1,4 @@
-import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao } from '../data/daos';
 import { useFeatureContext } from '../../../ui/featureContext';
 import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';

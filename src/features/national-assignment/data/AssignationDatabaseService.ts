@@ -1,5 +1,6 @@
 import { DbCatalogueStores, type CatalogueStores } from '../../../core/catalogue';
-import { FileTypeUploadViewDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { FileTypeUploadViewDao } from './daos';
 import { AddAssignationDao, AddAssignationLogDao } from './daos';
 import type { ClientView } from '../records/ClientView';
 import { openAssignationCatalogues, type AssignationCatalogues } from './catalogueStores';

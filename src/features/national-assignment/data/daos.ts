@@ -11,3 +11,4 @@ export class FileTypeDao extends storeDao('filetype') {}
 export class InspectionTypeDao extends storeDao('inspectiontype') {}
 export class RouteDao extends storeDao('route') {}
 export class VehicleMarkDao extends storeDao('vehiclemark') {}
+export class FileTypeUploadViewDao extends storeDao('filtypeuploadeview') {}

@@ -101,15 +101,14 @@ export function createAppContext(options: {
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  const tripHost = loadTripPictureHost(assembly, db);
-  setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db), tripHost });
   const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
   const uploadPictureService = new UploadPictureService({
     connection,
     connectivity: platform.connectivity,
     kinds: declaredPictureKinds(assembly.pictureKinds),
   });
-  UploadPictureService.setInstance(uploadPictureService);
+  const tripHost = loadTripPictureHost(assembly, db);
+  setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db), queue: uploadPictureService, tripHost });
   // One picture cache: what the template download fetches is what the marker editor finds.
   const pictureCache = new CachedImageUtil({
     sqlite: platform.sqlite,

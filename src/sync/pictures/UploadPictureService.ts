@@ -59,17 +59,6 @@ function recordKey(p: QueuedPicture): string {
  * and lets the pictures behind a stalled one go first. Each step is the picture kind's of its store.
  */
 export class UploadPictureService {
-  private static current: UploadPictureService | undefined;
-
-  static get instance(): UploadPictureService {
-    if (!UploadPictureService.current) throw new Error('UploadPictureService used before the app context was created');
-    return UploadPictureService.current;
-  }
-
-  static setInstance(service: UploadPictureService | undefined): void {
-    UploadPictureService.current = service;
-  }
-
   processing = false;
   listeners: Listener[] = [];
   pendingPictures: QueuedPicture[] = [];

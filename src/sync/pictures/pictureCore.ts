@@ -5,7 +5,7 @@ import type { DbManager } from '../../core/storage';
 import type { FileSystemPort } from '../../platform/files/types';
 import { withIdempotencyKey } from '../../core/web/idempotency';
 import type { RecordId, ScopeKeys, UploadKeys } from '../keys';
-import type { TripPictureHost } from '../../core/module';
+import type { PictureQueuePort, TripPictureHost } from '../../core/module';
 
 
 /** The web client calls the picture engine makes. */
@@ -31,6 +31,8 @@ export interface PictureCore {
   files: FileSystemPort;
   /** Where the calls' idempotency keys are kept; without it calls go without a key. */
   keys?: UploadKeys;
+  /** The picture queue, for the stores and upload steps that hand it new pictures outside any screen. */
+  queue: PictureQueuePort;
   /** The trips' side of the trip pictures, once the module that owns the trips has given it. */
   tripHost?: () => TripPictureHost<unknown, unknown, unknown> | undefined;
 }

@@ -21,6 +21,7 @@ import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
 import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
 import { Field, QrButton, TitleBar, WideButton } from './parts';
 import { useMounted } from './useMounted';
+import { useFeatureContext } from '../../../ui/featureContext';
 
 const DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 const PAST_MS = 63_072_000_000;
@@ -81,6 +82,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
+  const { pictures } = useFeatureContext();
   const pickers = useDatePickerSelector();
   const picker = useMemo<CameraPickerContext>(
     () => pagedCameraPicker(internationalServices().platform, navigator),
@@ -111,8 +113,8 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
       showPreassigned: (trips, onChoice, onCancel) => openPreassigned(overlays, t, trips, onChoice, onCancel),
       goToVerification: (model) => navigator.openClearingStack(() => <VerificationAfterAssignationWidget model={model} />),
     };
-    return new InternationalAssignmentWidgetState(idViajeInterno, ui);
-  }, [idViajeInterno, overlays, navigator, mounted, t]);
+    return new InternationalAssignmentWidgetState(idViajeInterno, ui, pictures.queue);
+  }, [idViajeInterno, overlays, navigator, mounted, t, pictures.queue]);
 
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {

@@ -40,7 +40,7 @@ function fakeUi(scans: string[] = []) {
 
 async function openScreen(key: number | null = null, scans: string[] = []) {
   const screen = fakeUi(scans);
-  const state = new InternationalAssignmentWidgetState(key, screen.ui);
+  const state = new InternationalAssignmentWidgetState(key, screen.ui, bed.context.features.pictures.queue);
   await state.afterFirstLayout();
   return { state, ...screen };
 }

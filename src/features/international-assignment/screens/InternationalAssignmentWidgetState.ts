@@ -15,7 +15,7 @@ import { checkUnit, showFailure } from '../logic/unitChecks';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { ImageUploadView } from '../records/ImageUploadView';
 import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
-import { UploadPictureService } from '../../pictures';
+import type { PictureQueuePort } from '../../../core/module';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import type { GeoPosition } from '../../../platform/location/types';
 import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
@@ -46,6 +46,7 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
   constructor(
     readonly idViajeInterno: number | null,
     private readonly ui: AssignmentUi,
+    private readonly queue: PictureQueuePort,
   ) {
     super();
   }
@@ -121,9 +122,8 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
       photo.idviajeInterno = tripKey;
       if (photo.id === null) await this.photos.saveImage(photo);
     }
-    const queue = UploadPictureService.instance;
-    await queue.reloadPendingPictures();
-    queue.startProcess();
+    await this.queue.reloadPendingPictures();
+    this.queue.startProcess();
   }
 
   // Unit validation

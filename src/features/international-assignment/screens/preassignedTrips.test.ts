@@ -27,7 +27,7 @@ async function validatedScreen() {
     goToVerification: () => undefined,
     showPreassigned: (trips) => void dialogs.push(trips.map((t) => t.idviaje)),
   };
-  const state = new InternationalAssignmentWidgetState(null, ui);
+  const state = new InternationalAssignmentWidgetState(null, ui, bed.context.features.pictures.queue);
   await state.afterFirstLayout();
   state.setField('unit', '1234567');
   await state.validateUnit();

@@ -8,8 +8,8 @@ import {
   assertTurnActive,
   PictureStatus,
   type PendingPicturesDatabaseServiceInterface,
+  pictureCore,
   type QueueTurn,
-  UploadPictureService,
 } from '../../pictures';
 import { AssignationLogView } from '../records/AssignationLogView';
 import { AssignationView } from '../records/AssignationView';
@@ -176,7 +176,8 @@ export class AssignationDatabaseService implements PendingPicturesDatabaseServic
 
   private async restartQueue(): Promise<void> {
     if (this.turn) return;
-    const queue = UploadPictureService.instance;
+    // Also saved from the upload pass in a background task, where no screen holds the queue.
+    const { queue } = pictureCore();
     await queue.reloadPendingPictures();
     queue.startProcess();
   }

@@ -8,7 +8,6 @@ import { CustomRaisedButton } from '../../../ui/fields/CustomRaisedButton';
 import { nationalTripHost, type DocumentRecord } from '../logic/tripHost';
 import type { FileTypeRef } from '../data/pictureCatalogues';
 import { tripIdentifier } from '../logic/tripPictureSelection';
-import { UploadPictureService } from '../../../sync/pictures/UploadPictureService';
 import { UploadPictureListener } from '../records/UploadPicture';
 import { PictureGrid } from './PictureGrid';
 import { pictureScreenServices } from './pictureScreenServices';
@@ -30,7 +29,8 @@ export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetPr
 
   useEffect(() => {
     const listener = new UploadPictureListener((picture) => board.onUpdate(picture));
-    UploadPictureService.instance.subscribe(listener);
+    const { queue } = tools.pictures;
+    queue.subscribe(listener);
     void (async () => {
       try {
         setFileTypes((await tools.ui.loading(pictureScreenServices().catalogues.getFileType())) ?? []);
@@ -40,7 +40,7 @@ export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetPr
       }
       await board.loadPreviousPictures();
     })();
-    return () => UploadPictureService.instance.unsubscribe(listener);
+    return () => queue.unsubscribe(listener);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

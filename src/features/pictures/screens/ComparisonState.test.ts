@@ -16,7 +16,7 @@ beforeEach(async () => {
 afterEach(() => bed.close());
 
 async function comparison(mandatoryTypes = ['FRONTAL', 'SELLO']) {
-  const state = new ComparisonState({ idViaje: '9001', container: 'ABCU1234567', inspectionTypes: ['FRONTAL', 'TRASERA', 'SELLO'], mandatoryTypes }, () => {}, bed.db);
+  const state = new ComparisonState({ idViaje: '9001', container: 'ABCU1234567', inspectionTypes: ['FRONTAL', 'TRASERA', 'SELLO'], mandatoryTypes }, () => {}, bed.db, bed.queue);
   expect(await state.load()).toBe(true);
   return state;
 }

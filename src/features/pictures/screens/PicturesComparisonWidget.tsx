@@ -24,7 +24,7 @@ export function PicturesComparisonWidget(props: ComparisonInputs) {
   const tools = useScreenTools();
   const t = LocalizationsValues.of();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ComparisonState(props, redraw, tools.db));
+  const [state] = useState(() => new ComparisonState(props, redraw, tools.db, tools.pictures.queue));
   const [nameField] = useState(() => new TextController());
   const [cameraChosen, setCameraChosen] = useState(true);
   const [panelOpen, setPanelOpen] = useState(false);

@@ -8,7 +8,6 @@ import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
 import { CustomRaisedButton } from '../../../ui/fields/CustomRaisedButton';
 import type { ItemSelection } from '../../../ui/selection/ItemSelection';
 import type { InspectionTypeRef } from '../data/pictureCatalogues';
-import { UploadPictureService } from '../../../sync/pictures/UploadPictureService';
 import { UploadPictureListener } from '../records/UploadPicture';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { tripPictureKind } from './boardKinds';
@@ -41,7 +40,8 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
 
   useEffect(() => {
     const listener = new UploadPictureListener((picture) => board.onUpdate(picture));
-    UploadPictureService.instance.subscribe(listener);
+    const { queue } = tools.pictures;
+    queue.subscribe(listener);
     void (async () => {
       if (props.cliente) await mandatory.read(props.cliente, state.inspectionTypeList[0]?.data, (op) => tools.ui.loading(op));
       await board.loadPreviousPictures();
@@ -52,7 +52,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
       .platform.positions.getCurrentPosition()
       .then((position) => (board.position = position))
       .catch((error: unknown) => debugPrint('No position for the pictures', error));
-    return () => UploadPictureService.instance.unsubscribe(listener);
+    return () => queue.unsubscribe(listener);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -20,7 +20,7 @@ export function useScreenTools() {
   const overlays = useOverlays();
   const navigator = useNavigator();
   const [present] = useIonToast();
-  const { db } = useFeatureContext();
+  const { db, pictures } = useFeatureContext();
   return useMemo(() => {
     const { platform } = pictureScreenServices();
     const ui: BoardUi = {
@@ -28,8 +28,8 @@ export function useScreenTools() {
       snack: (message) => void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
     };
     const picker = pagedCameraPicker(platform, navigator);
-    return { overlays, navigator, ui, picker, platform, db };
-  }, [overlays, navigator, present, db]);
+    return { overlays, navigator, ui, picker, platform, db, pictures };
+  }, [overlays, navigator, present, db, pictures]);
 }
 
 /** Opens a dialog with any content; the content gets a function that closes it. */

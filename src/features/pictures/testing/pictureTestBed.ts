@@ -9,6 +9,7 @@ import { AddAssignationDao } from '../../national-assignment';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { AssignmentPictureView, type AssignmentPictureFields } from '../records/AssignmentPictureView';
 import { UploadPictureService } from '../../../sync/pictures/UploadPictureService';
+import { pictureCore, setPictureCore } from '../../../sync/pictures/pictureCore';
 
 export interface PictureTestBed {
   backend: RunningBackend;
@@ -50,7 +51,9 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     random: () => 0,
     kinds: context.uploadPictureService.kinds,
   });
-  UploadPictureService.setInstance(queue);
+  // The bed's queue takes the place of the context's: the stores and the screens reach this one.
+  setPictureCore({ ...pictureCore(), queue });
+  context.features.pictures = { ...context.features.pictures, queue };
   const db = context.db;
   const trips = new AddAssignationDao(db);
   const pictures = new PictureDatabaseService(db);
@@ -93,7 +96,6 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     },
     async close() {
       queue.closeUploadService();
-      UploadPictureService.setInstance(undefined);
       await backend.close();
       await db.close();
     },

@@ -3,7 +3,6 @@ import { UploadKeys } from '../sync/keys';
 import { setPictureCore } from '../sync/pictures/pictureCore';
 import { UploadPictureService } from '../sync/pictures/UploadPictureService';
 import { declaredPictureKinds } from '../sync/pictures/queuedPicture';
-import { setPictureScreenServices } from '../features/pictures/screens/pictureScreenServices';
 import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
@@ -115,7 +114,6 @@ export function createAppContext(options: {
     files: platform.files.temporary,
     clock: platform.clock,
   });
-  setPictureScreenServices({ platform, images: pictureCache, imageHost: new URL(config.baseUrl).origin });
   LogFileExporter.setInstance(
     new LogFileExporter({
       folder: platform.files.documents,

@@ -10,7 +10,6 @@ import type { FileTypeRef } from '../data/pictureCatalogues';
 import { tripIdentifier } from '../logic/tripPictureSelection';
 import { UploadPictureListener } from '../records/UploadPicture';
 import { PictureGrid } from './PictureGrid';
-import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
 import { TypedPictureBoard } from './TypedPictureBoard';
 import { debugPrint } from '../../../core/log/Logger';
@@ -33,7 +32,7 @@ export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetPr
     queue.subscribe(listener);
     void (async () => {
       try {
-        setFileTypes((await tools.ui.loading(pictureScreenServices().catalogues.getFileType())) ?? []);
+        setFileTypes((await tools.ui.loading(tools.services.catalogues.getFileType())) ?? []);
         (document.activeElement as HTMLElement | null)?.blur();
       } catch (error) {
         debugPrint('Error cargar tipo documento: ', error);

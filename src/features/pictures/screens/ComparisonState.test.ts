@@ -4,14 +4,12 @@ import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
 import { UPLOAD_COMPARISON_PATH } from '../web/PictureComparisonService';
 import { ComparisonMessage, ComparisonState } from './ComparisonState';
-import { setPictureScreenServices } from './pictureScreenServices';
 
 let bed: PictureTestBed;
 const run = <T,>(op: Promise<T>) => op;
 
 beforeEach(async () => {
   bed = await pictureTestBed();
-  setPictureScreenServices({ platform: bed.platform, images: undefined as never, imageHost: '' });
 });
 afterEach(() => bed.close());
 

@@ -6,7 +6,6 @@ import { ShareUtil } from '../../../device/share/ShareUtil';
 import { GalleryDatabaseService } from '../data/GalleryDatabaseService';
 import { groupByDay, pictureMimeType, type GalleryPictureModel } from '../data/galleryDays';
 import { FileImage } from './FileImage';
-import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, useScreenTools } from './screenTools';
 import { ZoomableImage } from './ZoomableImage';
 import { useFeatureContext } from '../../../ui/featureContext';
@@ -56,13 +55,13 @@ export function GalleryWidget() {
 
   useEffect(() => {
     void (async () => {
-      const files = pictureScreenServices().platform.files.documents;
+      const files = tools.platform.files.documents;
       const all = await new GalleryDatabaseService(tools.db, pictures.gallery).galleryPictures();
       const present: GalleryPictureModel[] = [];
       for (const picture of all) if (await files.exists(picture.path).catch(() => false)) present.push(picture);
       setExisting(present);
     })().catch((error: unknown) => debugPrint('Gallery not read', error));
-  }, [tools.db, pictures.gallery]);
+  }, [tools.db, tools.platform, pictures.gallery]);
 
   const days = groupByDay(existing);
   const shown = days.flatMap((d) => d.pictures);

@@ -12,7 +12,6 @@ import { UploadPictureListener } from '../records/UploadPicture';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { tripPictureKind } from './boardKinds';
 import { PictureGrid } from './PictureGrid';
-import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
 import { TypedPictureBoard } from './TypedPictureBoard';
 import { MandatoryTypes } from './MandatoryTypes';
@@ -48,8 +47,7 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
       mandatory.validateMandatoryImages();
     })();
     // The request may never answer: nothing waits for it.
-    pictureScreenServices()
-      .platform.positions.getCurrentPosition()
+    tools.platform.positions.getCurrentPosition()
       .then((position) => (board.position = position))
       .catch((error: unknown) => debugPrint('No position for the pictures', error));
     return () => queue.unsubscribe(listener);

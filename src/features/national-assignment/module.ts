@@ -37,7 +37,7 @@ export const nationalAssignmentModule: FeatureModule = {
   catalogues: nationalAssignmentCatalogues,
   pictureKinds: { filtypeuploadeview: () => import('./logic/tripDocumentOperations').then((m) => m.tripDocumentKind) },
   galleryPictures: [{ store: 'filtypeuploadeview', order: 3, pictures: pictureMember('filepath') }],
-  tripPictureHost: () => import('./pictureHost').then((m) => m.nationalPictureHost),
+  tripPictureHost: () => import('./logic/tripPictureHost').then((m) => m.nationalPictureHost),
   setup(context) {
     setNationalScreenServices(context);
     return steps().then((m) => m.setUpNationalUploads(context));

@@ -10,7 +10,6 @@ export type { LinkImageView, TravelsIdsView } from './records/LinkImageView';
 export { AssignmentPictureView, type AssignmentPictureFields } from './records/AssignmentPictureView';
 export { SequencePictureView } from './records/SequencePictureView';
 export { PictureComparisonView, type PictureComparisonFields } from './records/PictureComparisonView';
-export { UploadPictureService } from '../../sync/pictures/UploadPictureService';
 export { reportPictureFailure } from '../../sync/pictures/pictureFailures';
 export { PictureDatabaseService } from './data/PictureDatabaseService';
 export { FileViewDatabaseService } from './data/FileViewDatabaseService';

@@ -106,7 +106,7 @@ export function createAppContext(options: {
     connectivity: platform.connectivity,
     kinds: declaredPictureKinds(assembly.pictureKinds),
   });
-  const tripHost = loadTripPictureHost(assembly, db);
+  const tripHost = loadTripPictureHost(assembly, db, options.setUpAfter);
   setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db), queue: uploadPictureService, tripHost });
   // One picture cache: what the template download fetches is what the marker editor finds.
   const pictureCache = new CachedImageUtil({
@@ -200,13 +200,21 @@ export function createAppContext(options: {
   return context;
 }
 
-/** The trips' side of the trip pictures, built once its module's code has loaded; screens and the queue wait for that work. */
-function loadTripPictureHost(assembly: FeatureAssembly, db: DbManager): () => TripPictureHost<unknown, unknown, unknown> | undefined {
+/**
+ * The trips' side of the trip pictures, built once its module's code has loaded (like set-up work,
+ * not before `setUpAfter`); screens and the queue wait for that work.
+ */
+function loadTripPictureHost(
+  assembly: FeatureAssembly,
+  db: DbManager,
+  setUpAfter: Promise<void> | undefined,
+): () => TripPictureHost<unknown, unknown, unknown> | undefined {
   let host: TripPictureHost<unknown, unknown, unknown> | undefined;
   const load = assembly.tripPictureHost;
   if (load) {
     trackFeatureWork(
-      load()
+      (setUpAfter ?? Promise.resolve())
+        .then(load)
         .then((build) => void (host = build(db)))
         .catch((error: unknown) => appLog().severe('The trip pictures\' host did not load', error)),
     );

@@ -22,5 +22,10 @@ export function testFeatureContext(apiUrl = 'http://127.0.0.1:9/pagos/korvane_ap
     catalogues,
     connection: new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: apiUrl }),
     uploads: { pauseTimer: async (action) => void (await action()) },
+    // A queue with nothing in it: these screens take no pictures.
+    pictures: {
+      queue: { reloadPendingPictures: () => Promise.resolve(), startProcess: () => undefined, subscribe: () => undefined, unsubscribe: () => undefined },
+      gallery: [],
+    },
   };
 }

@@ -9,10 +9,10 @@ import { AddAssignationDao } from '../../src/features/national-assignment/data/d
 import { AddNoveltyDao } from '../../src/features/novelties/data/daos';
 import { AssignationView } from '../../src/features/national-assignment';
 import { NoveltyView } from '../../src/features/novelties';
-import { SetUpUploadPictureService, UploadPictureService } from '../../src/features/pictures';
+import { SetUpUploadPictureService } from '../../src/sync/pictures/SetUpUploadPictureService';
 import { AddNoveltyWidget } from '../../src/app/screens/pendingScreens';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
-import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueueFeed';
+import { pictureQueueFeed } from '../../src/sync/pictures/pictureQueueFeed';
 import { browserPlatform } from '../../src/platform/browser';
 
 let shell: AppShell | undefined;
@@ -34,7 +34,7 @@ export async function mount() {
   for (const [idtipo, novedad] of [[1, 'Sello roto'], [2, 'Vehículo varado'], [3, 'Retraso en ruta']] as const) {
     await new AddNoveltyDao(context.db).insert(new NoveltyView({ idtipo, novedad, subtipo: 0 }));
   }
-  await SetUpUploadPictureService.setUpUploadPictureService();
+  await SetUpUploadPictureService.setUpUploadPictureService(context.uploadPictureService);
 }
 
 /** A national trip the back end accepted as `idviaje`; its local key. */
@@ -53,11 +53,11 @@ export function addNovelty(idViaje: string, idViajeInterno: number) {
 }
 
 export function syncState() {
-  void shell!.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed()} />);
+  void shell!.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed(context!.uploadPictureService)} />);
 }
 
 export async function queueIdle() {
-  await UploadPictureService.instance.waitForIdle();
+  await context!.uploadPictureService.waitForIdle();
 }
 
 export function savedTypes() {

@@ -9,7 +9,7 @@ import { AddAssignationDao } from '../../src/features/national-assignment/data/d
 import { AssignationPictureDao } from '../../src/features/pictures/data/daos';
 import { ClientMandatoryImagesDao, FileTypeDao } from '../../src/features/national-assignment/data/daos';
 import { AssignationView } from '../../src/features/national-assignment';
-import { SetUpUploadPictureService } from '../../src/features/pictures';
+import { SetUpUploadPictureService } from '../../src/sync/pictures/SetUpUploadPictureService';
 import { StoredMap } from '../../src/features/pictures/data/pictureCatalogues';
 import { AssignmentPictureView } from '../../src/features/pictures/records/AssignmentPictureView';
 import { AddFilePicWidget, AssignationPicturesWidget, GalleryWidget, PicturesComparisonWidget, TakePictureAssignationWidget } from '../../src/features/pictures/screens';
@@ -38,7 +38,7 @@ export async function mount() {
   await GeneralDao.deleteAllDatabase(context.db);
   await context.preferences.setString('user', 'inspector');
   await context.preferences.setString('tokenStorage', 'e2e-token');
-  await SetUpUploadPictureService.setUpUploadPictureService();
+  await SetUpUploadPictureService.setUpUploadPictureService(context.uploadPictureService);
 }
 
 /** A national trip accepted by the back end as `idviaje` (or pending when empty); its local key. */
@@ -96,6 +96,5 @@ export function shared() {
 }
 
 export async function queueIdle() {
-  const { UploadPictureService } = await import('../../src/features/pictures');
-  await UploadPictureService.instance.waitForIdle();
+  await context!.uploadPictureService.waitForIdle();
 }

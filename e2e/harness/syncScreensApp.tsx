@@ -5,11 +5,8 @@ import { createAppContext, type AppContext } from '../../src/app/createAppContex
 import type { AppShell } from '../../src/app/MyApp';
 import { setupToolkit } from '../../src/app/toolkit';
 import { appLog } from '../../src/core/log/Logger';
-import {
-  FileTypeUploadViewDao,
-  GeneralDao,
-} from '../../src/core/storage';
-import { AddAssignationDao } from '../../src/features/national-assignment/data/daos';
+import { GeneralDao } from '../../src/core/storage';
+import { AddAssignationDao, FileTypeUploadViewDao } from '../../src/features/national-assignment/data/daos';
 import { AssignationPictureDao } from '../../src/features/pictures/data/daos';
 import { CustomerDeliveryResponseDao } from '../../src/features/deliveries/data/daos';
 import { InternationalAssignmentDao, InternationalAssignmentLogDao } from '../../src/features/international-assignment/data/daos';
@@ -18,7 +15,7 @@ import { UnitRequestDao } from '../../src/features/unit-requests/data/daos';
 import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
-import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueueFeed';
+import { pictureQueueFeed } from '../../src/sync/pictures/pictureQueueFeed';
 import type { UploadSlotName } from '../../src/sync/uploadSteps';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 import { unitRequestsModule } from '../../src/features/unit-requests/module';
@@ -111,7 +108,7 @@ function registerSteps(ctx: AppContext) {
 }
 
 export function openSyncState() {
-  void current().shell.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed()} />);
+  void current().shell.navigator.push(<SyncUpStateWidget pictures={pictureQueueFeed(current().context.uploadPictureService)} />);
 }
 
 export function openRoute(name: string) {

@@ -1,9 +1,8 @@
 import { ConnectionUtil } from '../core/util/ConnectionUtil';
 import { UploadKeys } from '../sync/keys';
-import { setPictureCore } from '../features/pictures/data/coreBridge';
-import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
-import { setPictureKinds } from '../features/pictures/host/pictureKinds';
-import { setPictureScreenServices } from '../features/pictures/screens/pictureScreenServices';
+import { setPictureCore } from '../sync/pictures/pictureCore';
+import { UploadPictureService } from '../sync/pictures/UploadPictureService';
+import { declaredPictureKinds } from '../sync/pictures/queuedPicture';
 import { CachedImageUtil } from '../device/cache/CachedImageUtil';
 import { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import { HttpClient } from '../core/web/HttpClient';
@@ -29,7 +28,7 @@ import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnviron
 import { localMapHosts, type AppConfig } from '../core/config';
 import { mapServicesOf } from '../features/maps/mapServices';
 import type { TileLayers } from '../features/maps/layers/TileLayers';
-import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
+import { trackFeatureWork, type FeatureContext, type FeatureModule, type TripPictureHost } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
@@ -99,20 +98,20 @@ export function createAppContext(options: {
     isSessionActive: tokenSessionCheck(platform.secureStorage),
   });
   UploadDataService.setInstance(uploadDataService);
-  setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db) });
   const connection = new ConnectionUtil({ connectivity: platform.connectivity, probeUrl: config.baseUrl });
   const uploadPictureService = new UploadPictureService({
     connection,
     connectivity: platform.connectivity,
+    kinds: declaredPictureKinds(assembly.pictureKinds),
   });
-  UploadPictureService.setInstance(uploadPictureService);
+  const tripHost = loadTripPictureHost(assembly, db, options.setUpAfter);
+  setPictureCore({ http, settings: preferences, db, files: platform.files.documents, keys: new UploadKeys(db), queue: uploadPictureService, tripHost });
   // One picture cache: what the template download fetches is what the marker editor finds.
   const pictureCache = new CachedImageUtil({
     sqlite: platform.sqlite,
     files: platform.files.temporary,
     clock: platform.clock,
   });
-  setPictureScreenServices({ platform, images: pictureCache, imageHost: new URL(config.baseUrl).origin });
   const catalogueSession = preferencesSession(preferences);
   const catalogues: CatalogueContext = {
     web: new HttpCatalogueWeb(http, catalogueSession),
@@ -166,6 +165,7 @@ export function createAppContext(options: {
     catalogues,
     connection,
     uploads: uploadDataService,
+    pictures: { queue: uploadPictureService, gallery: assembly.galleryPictures },
   };
   const mapLayers = mapServicesOf(features).layers;
   installFeatures(assembly, features, uploadDataService, options.setUpAfter);
@@ -185,6 +185,28 @@ export function createAppContext(options: {
   };
   setShellEnvironment(shellEnvironmentFrom(context));
   return context;
+}
+
+/**
+ * The trips' side of the trip pictures, built once its module's code has loaded (like set-up work,
+ * not before `setUpAfter`); screens and the queue wait for that work.
+ */
+function loadTripPictureHost(
+  assembly: FeatureAssembly,
+  db: DbManager,
+  setUpAfter: Promise<void> | undefined,
+): () => TripPictureHost<unknown, unknown, unknown> | undefined {
+  let host: TripPictureHost<unknown, unknown, unknown> | undefined;
+  const load = assembly.tripPictureHost;
+  if (load) {
+    trackFeatureWork(
+      (setUpAfter ?? Promise.resolve())
+        .then(load)
+        .then((build) => void (host = build(db)))
+        .catch((error: unknown) => appLog().severe('The trip pictures\' host did not load', error)),
+    );
+  }
+  return () => host;
 }
 
 /** Checks the modules against the fixed frames and plugs in what they bring. */
@@ -210,7 +232,6 @@ function installFeatures(
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureRoutes(assembly.routes);
   setFeatureScreens(assembly.screens);
-  setPictureKinds(assembly.pictureKinds);
   setFeatureTiles(assembly.homeTiles);
   setSyncStateCards(assembly.syncCards);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {

@@ -36,7 +36,7 @@ import { ReceptionDatabaseService } from '../features/reception/data/ReceptionDa
 import { incoming, receive } from '../features/reception/testing/receptionTestBed';
 import { DynamicFormsImageDatabaseService } from '../features/forms/data/DynamicFormsImageDatabaseService';
 import { DynamicFormImagesView } from '../features/forms/records/DynamicFormImagesView';
-import { DynamicFormImageDao } from '../core/storage';
+import { DynamicFormImageDao } from '../features/forms/data/daos';
 import { FileTypeUploadView, LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from '../features/national-assignment';
 import { ImageUploadView, InternationalAssignmentDao, InternationalImageDatabaseService, InternationalTripRef } from '../features/international-assignment';
 import { PictureComparisonDatabaseService } from '../features/pictures/data/PictureComparisonDatabaseService';
@@ -54,8 +54,7 @@ import { Unidades as ShipmentUnit } from '../features/shipments/records/Unidades
 import { ShippingUploadService } from '../features/shipments/sync/ShippingUploadService';
 import { SAVE_SHIPPING_PATH, ShippingService } from '../features/shipments/web/ShippingService';
 import { UploadKeys } from '../sync/keys';
-import { SetUpUploadPictureService } from '../features/pictures/queue/SetUpUploadPictureService';
-import { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
+import { UploadPictureService } from '../sync/pictures/UploadPictureService';
 import { SaveRoutePointView } from '../features/route-study/records/SaveRoutePointView';
 
 const RECORDS = 6;
@@ -633,8 +632,7 @@ describe('a step that stops right after its request, before the local mark', () 
       await vi.waitFor(() => expect(bed.backend.state.requests(UPLOAD_IMAGE_PATH)).toHaveLength(1));
       bed.queue.closeUploadService();
       save.mockRestore();
-      const restarted = new UploadPictureService({ connection: { checkConnection: async () => true }, connectivity: bed.platform.connectivity, retryDelaysMs: [1] });
-      restarted.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);
+      const restarted = new UploadPictureService({ connection: { checkConnection: async () => true }, connectivity: bed.platform.connectivity, retryDelaysMs: [1], kinds: bed.context.uploadPictureService.kinds });
       try {
         await restarted.reloadPendingPictures();
         restarted.startProcess();

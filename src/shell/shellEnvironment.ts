@@ -3,7 +3,7 @@ import type { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUt
 import type { HttpClient } from '../core/web/HttpClient';
 import type { Platform } from '../platform/types';
 import { lazyHomeTracking } from '../features/tracking/background/lazyHomeTracking';
-import type { UploadPictureService } from '../features/pictures/queue/UploadPictureService';
+import type { UploadPictureService } from '../sync/pictures/UploadPictureService';
 import { LoginService } from './LoginService';
 import type { SessionServices } from './session/SessionServices';
 import { afterFirstScreen } from '../ui/firstScreen';
@@ -103,7 +103,7 @@ export function shellEnvironmentFrom(context: ShellServices): ShellEnvironment {
     pictures: {
       // The queue's stores and their records load once home has its first frame.
       setUpUploadPictureService: () =>
-        import('../features/pictures/queue/SetUpUploadPictureService').then(({ SetUpUploadPictureService }) =>
+        import('../sync/pictures/SetUpUploadPictureService').then(({ SetUpUploadPictureService }) =>
           SetUpUploadPictureService.setUpUploadPictureService(context.uploadPictureService),
         ),
     },

@@ -123,8 +123,9 @@ describe('feature modules', () => {
     expect(pendingWorkStores().map((s) => s.store)).toContain('throwawaypending');
 
     const picture = new ThrowawayPicture('fotos/1.jpg');
-    await picture.uploadPicture();
-    await picture.linkPicture();
+    const kind = await context.uploadPictureService.kinds.of(picture.storeName);
+    await kind.upload(picture);
+    await kind.link(picture);
     expect(log.pictures).toEqual(['upload fotos/1.jpg', 'link fotos/1.jpg']);
   });
 

@@ -4,6 +4,7 @@ import type {
   FeatureContext,
   FeatureModule,
   FeatureTile,
+  GallerySource,
   PendingWorkStore,
   ReferencedStore,
   ScreenArguments,
@@ -42,6 +43,10 @@ export interface FeatureAssembly {
   homeTiles: readonly FeatureTile[];
   /** Loaders of the picture kinds, by store name. */
   pictureKinds: ReadonlyMap<string, () => Promise<unknown>>;
+  /** The one module's loader of the trips' side of the trip pictures. */
+  tripPictureHost?: NonNullable<FeatureModule['tripPictureHost']>;
+  /** The gallery's stores, in their order. */
+  galleryPictures: readonly GallerySource[];
   /** The sync-state screen's cards, in their order. */
   syncCards: readonly SyncStateCard[];
   routes: ReadonlyMap<string, () => ReactNode>;
@@ -68,6 +73,8 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   const pendingStores: PendingWorkStore[] = [];
   const referencedStores: ReferencedStore[] = [];
   const pictureKinds = new Map<string, () => Promise<unknown>>();
+  let tripPictureHost: FeatureAssembly['tripPictureHost'];
+  const galleryPictures: GallerySource[] = [];
   const homeTiles: FeatureTile[] = [];
   const syncCards: SyncStateCard[] = [];
 
@@ -113,6 +120,11 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
       if (pictureKinds.has(store)) throw new FeatureFrameError(`Module "${module.name}" takes the picture kind of "${store}", already taken`);
       pictureKinds.set(store, load);
     }
+    if (module.tripPictureHost) {
+      if (tripPictureHost) throw new FeatureFrameError(`Module "${module.name}" gives the trip pictures' host, already given`);
+      tripPictureHost = module.tripPictureHost;
+    }
+    galleryPictures.push(...(module.galleryPictures ?? []));
     for (const card of module.syncCards ?? []) {
       if (syncCards.some((c) => c.key === card.key)) throw new FeatureFrameError(`Module "${module.name}" takes sync card "${card.key}", already taken`);
       syncCards.push(card);
@@ -126,6 +138,8 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
     pendingStores,
     referencedStores,
     pictureKinds,
+    tripPictureHost,
+    galleryPictures: [...galleryPictures].sort((a, b) => a.order - b.order),
     homeTiles,
     syncCards: [...syncCards].sort((a, b) => a.order - b.order),
     routes,

@@ -7,6 +7,7 @@ import type { LocalizationsValues } from '../texts/LocalizationsValues';
 import type { ConnectionUtil } from '../util/ConnectionUtil';
 import type { HttpClient } from '../web/HttpClient';
 import type { Platform } from '../../platform/types';
+import type { PictureQueuePort, TripPictureHost } from './picturePorts';
 
 /** The upload pass, as a screen that sends its own records sees it. */
 export interface UploadPass {
@@ -31,6 +32,29 @@ export interface FeatureContext {
   catalogues: CatalogueContext;
   connection: ConnectionUtil;
   uploads: UploadPass;
+  pictures: PicturesPort;
+}
+
+/** The pictures' services, as the features reach them. */
+export interface PicturesPort {
+  queue: PictureQueuePort;
+  /** The stores whose pictures the gallery shows, in their order. */
+  gallery: readonly GallerySource[];
+}
+
+/** A picture the gallery shows: its file and when it was taken. */
+export interface GalleryPicture {
+  path: string;
+  synchedDate: number;
+}
+
+/** A store whose pictures the gallery shows: those of the records taken in its window. */
+export interface GallerySource {
+  store: string;
+  /** Place among the gallery's stores, lowest first. */
+  order: number;
+  /** The pictures of one stored record. */
+  pictures(record: Readonly<Record<string, unknown>>): GalleryPicture[];
 }
 
 /** One upload step: reads its own pending records, sends them and marks what the back end took. */
@@ -103,6 +127,10 @@ export interface FeatureModule {
   uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
   /** The picture kinds of the stores this feature owns, by store name: loaders of how each uploads, links and settles. */
   pictureKinds?: Readonly<Record<string, () => Promise<unknown>>>;
+  /** The trips' side of the trip pictures (one module gives it): a loader of its builder on the context's database. */
+  tripPictureHost?: () => Promise<(db: DbManager) => TripPictureHost<unknown, unknown, unknown>>;
+  /** The stores whose pictures the gallery shows, each with how to read them from a record. */
+  galleryPictures?: readonly GallerySource[];
   /** Stores whose unsent records a logout keeps. */
   pendingStores?: readonly PendingWorkStore[];
   referencedStores?: readonly ReferencedStore[];

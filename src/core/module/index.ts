@@ -3,7 +3,10 @@ export type {
   FeatureContext,
   FeatureModule,
   FeatureTile,
+  GalleryPicture,
+  GallerySource,
   PendingWorkStore,
+  PicturesPort,
   ReferencedStore,
   ScreenArguments,
   SyncStateCard,
@@ -20,3 +23,5 @@ export {
   trackFeatureWork,
   type UploadStepBuilder,
 } from './lazyParts';
+export type { PictureKind, PictureQueuePort, QueueTurn, TripPictureHost } from './picturePorts';
+export { galleryPicture, memberMap, pictureMember } from './galleryPictures';

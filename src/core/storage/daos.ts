@@ -1,8 +1,7 @@
 import type { DbManager } from './DbManager';
 import { GeneralDao } from './GeneralDao';
 
-// The stores of core and the shell, and those the picture engine reads beside their own feature;
-// a feature binds its other stores in its own data/daos.ts.
+// The stores of core and the shell; a feature binds its stores in its own data/daos.ts.
 
 export class ClientDao extends GeneralDao {
   constructor(manager: DbManager) {
@@ -11,38 +10,10 @@ export class ClientDao extends GeneralDao {
   }
 }
 
-export class CustomDeliveryDao extends GeneralDao {
-  constructor(manager: DbManager) {
-    super(manager);
-    this.buildStorageMap('customdelivery');
-  }
-}
-
-export class DynamicFormImageDao extends GeneralDao {
-  constructor(manager: DbManager) {
-    super(manager);
-    this.buildStorageMap('dynamicformimage');
-  }
-}
-
-export class FileTypeUploadViewDao extends GeneralDao {
-  constructor(manager: DbManager) {
-    super(manager);
-    this.buildStorageMap('filtypeuploadeview');
-  }
-}
-
 export class LogoutFirebaseTokenDao extends GeneralDao {
   constructor(manager: DbManager) {
     super(manager);
     this.buildStorageMap('logoutfirebasetoken');
-  }
-}
-
-export class RoutePointImageDao extends GeneralDao {
-  constructor(manager: DbManager) {
-    super(manager);
-    this.buildStorageMap('routepointimage');
   }
 }
 

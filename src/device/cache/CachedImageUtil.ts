@@ -4,7 +4,7 @@ import { NetworkImageCache, type CachedFile, type NetworkImageCacheDeps } from '
 export interface CachedImageProvider {
   url: string;
   scale: number;
-  load(): Promise<CachedFile>;
+  load(): Promise<Pick<CachedFile, 'bytes' | 'mimeType'>>;
 }
 
 /** Hands out cached sources of network pictures; one cache ("KorvaneCache", 7 days) per app. */

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
 import { deliveriesCatalogues } from './catalogues';
+import { deliverySignatures } from './records/signatureGallery';
 import { SyncStateList } from '../../sync/screens/syncStateScreens';
 
 const CustomDeliveryWidget = lazyScreen(() => import('./screens/CustomDeliveryWidget').then((m) => m.default));
@@ -25,6 +26,7 @@ const sealSignatureFiles = (record: Readonly<Record<string, unknown>>) => filesO
 
 export const deliveriesModule: FeatureModule = {
   name: 'deliveries',
+  galleryPictures: [{ store: 'customdelivery', order: 4, pictures: deliverySignatures }],
   pendingStores: [
     { store: 'customdelivery', files: signatureFiles },
     { store: 'sealdelivery', files: sealSignatureFiles },

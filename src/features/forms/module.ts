@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, pictureMember, type FeatureModule } from '../../core/module';
 import { formsCatalogues } from './catalogues';
 
 const FormsListWidget = lazyScreen(() => import('./screens/FormsListWidget').then((m) => m.default));
@@ -11,6 +11,7 @@ const steps = () => import('./sync/uploadSteps');
 export const formsModule: FeatureModule = {
   name: 'forms',
   pendingStores: [{ store: 'dynamicform' }, { store: 'dynamicformimage', files: fileMember('path') }],
+  galleryPictures: [{ store: 'dynamicformimage', order: 2, pictures: pictureMember('path') }],
   // A sent form stays while its pictures wait: they are linked to it on the back end.
   referencedStores: [{ store: 'dynamicform', referencedBy: [{ store: 'dynamicformimage', member: 'internalIdForm' }] }],
   catalogues: formsCatalogues,

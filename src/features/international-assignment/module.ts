@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, lazyWork, type FeatureContext, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, type FeatureContext, type FeatureModule } from '../../core/module';
 import { internationalAssignmentCatalogues } from './catalogues';
 import { SyncStateScreen } from '../../sync/screens/syncStateScreens';
 
@@ -22,7 +22,6 @@ export const internationalAssignmentModule: FeatureModule = {
   referencedStores: [{ store: 'internationalassignment', referencedBy: [{ store: 'internationalimage', member: 'idviajeInterno' }] }],
   catalogues: internationalAssignmentCatalogues,
   pictureKinds: { internationalimage: () => import('./logic/internationalPhotoOperations').then((m) => m.internationalPhotoKind) },
-  setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
   uploadSteps: {
     internationalAssignments: lazyUploadStep(() => steps().then((m) => m.internationalAssignmentsStep)),
   },

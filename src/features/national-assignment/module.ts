@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { fileMember, lazyUploadStep, lazyWork, type FeatureContext, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, pictureMember, type FeatureContext, type FeatureModule } from '../../core/module';
 import type { NoveltyTripIds } from '../novelties';
 import { nationalAssignmentCatalogues } from './catalogues';
 import type { InternationalTripSource } from './logic/internationalTripSource';
@@ -45,7 +45,8 @@ export function nationalAssignmentModule(ports: NationalAssignmentPorts): Featur
     ],
     catalogues: nationalAssignmentCatalogues,
     pictureKinds: { filtypeuploadeview: () => import('./logic/tripDocumentOperations').then((m) => m.tripDocumentKind) },
-    setup: lazyWork(() => import('./setUpNational').then((m) => m.setUpNational)),
+    galleryPictures: [{ store: 'filtypeuploadeview', order: 3, pictures: pictureMember('filepath') }],
+    tripPictureHost: () => import('./logic/tripPictureHost').then((m) => m.nationalPictureHost),
     uploadSteps: {
       assignations: lazyUploadStep(() => steps().then((m) => m.assignationsStep)),
     },

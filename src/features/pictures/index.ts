@@ -1,6 +1,7 @@
 import { lazyScreen } from '../../ui/lazyScreen';
 // Base records first: the other features' picture kinds extend them while this index loads.
-export * from './data/coreBridge';
+export { credentials, isWebFailure, pictureCore, sendKeyed, successData } from '../../sync/pictures/pictureCore';
+export { GeneralDao, GeneralModel, KorvaneAppModel, type JsonMap } from '../../core/storage';
 export * from './records/jsonFields';
 export * from './records/UploadPicture';
 export * from './records/ImageSourceEnum';
@@ -9,9 +10,7 @@ export type { LinkImageView, TravelsIdsView } from './records/LinkImageView';
 export { AssignmentPictureView, type AssignmentPictureFields } from './records/AssignmentPictureView';
 export { SequencePictureView } from './records/SequencePictureView';
 export { PictureComparisonView, type PictureComparisonFields } from './records/PictureComparisonView';
-export { UploadPictureService, DEFAULT_RETRY_DELAYS_MS, type UploadPictureServiceOptions } from './queue/UploadPictureService';
-export { SetUpUploadPictureService } from './queue/SetUpUploadPictureService';
-export { reportPictureFailure } from './queue/pictureFailures';
+export { reportPictureFailure } from '../../sync/pictures/pictureFailures';
 export { PictureDatabaseService } from './data/PictureDatabaseService';
 export { FileViewDatabaseService } from './data/FileViewDatabaseService';
 export { PictureComparisonDatabaseService } from './data/PictureComparisonDatabaseService';
@@ -19,18 +18,8 @@ export { isTripHeldBack, PictureUploadService, type LinkOutcome } from './logic/
 export { PictureUtil } from './logic/PictureUtil';
 export { PictureFileNotFoundError, PictureService, uploadName } from './web/PictureService';
 export { PictureComparisonService } from './web/PictureComparisonService';
-export {
-  nationalTripHost,
-  PictureHostMissingError,
-  setInternationalImageHost,
-  setNationalTripHost,
-  type DocumentRecord,
-  type InternationalImageHost,
-  type NationalTripHost,
-  type NationalTripStore,
-  type TripDocument,
-} from './host/tripHosts';
-export { pictureKind, PictureKindMissingError, setPictureKinds, type PictureKind } from './host/pictureKinds';
+export { nationalTripHost, PictureHostMissingError, type DocumentRecord, type NationalTripHost, type NationalTripStore, type TripDocument } from './logic/tripHost';
+export type { PictureKind } from '../../core/module';
 export type { BoardKind } from './screens/TypedPictureBoard';
 export { TemporaryPictureKind } from './records/TemporaryPictureView';
 export { mergeTripPictures, tripIdentifier, tripNumber } from './logic/tripPictureSelection';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { fileMember, type FeatureModule } from '../../core/module';
+import { fileMember, pictureMember, type FeatureModule } from '../../core/module';
 import { lazyScreen } from '../../ui/lazyScreen';
 
 const GalleryWidget = lazyScreen(() => import('./screens/GalleryWidget').then((m) => m.GalleryWidget));
@@ -11,6 +11,7 @@ export const picturesModule: FeatureModule = {
     { store: 'sequencepicture' },
     { store: 'picturecomparison', files: fileMember('path') },
   ],
+  galleryPictures: [{ store: 'assignationpicture', order: 1, pictures: pictureMember('filePath') }],
   pictureKinds: {
     assignationpicture: () => import('./logic/tripPictureOperations').then((m) => m.tripPictureKind),
     picturecomparison: () => import('./logic/comparisonOperations').then((m) => m.comparisonPictureKind),

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { fileMember, lazyUploadStep, type FeatureModule } from '../../core/module';
+import { fileMember, lazyUploadStep, pictureMember, type FeatureModule } from '../../core/module';
 import { routeStudyCatalogues } from './catalogues';
 import { RouteStudyWidget } from './screens/lazyScreens';
 
@@ -8,6 +8,7 @@ const steps = () => import('./sync/uploadSteps');
 export const routeStudyModule: FeatureModule = {
   name: 'route-study',
   pendingStores: [{ store: 'saveroutepoint' }, { store: 'routepointimage', files: fileMember('path') }],
+  galleryPictures: [{ store: 'routepointimage', order: 5, pictures: pictureMember('path') }],
   catalogues: routeStudyCatalogues,
   screens: { RouteStudyWidget: () => createElement(RouteStudyWidget) },
   uploadSteps: {

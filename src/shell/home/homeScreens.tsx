@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { featureScreen } from '../../ui/navigation/featureScreens';
+import { useFeatureContext } from '../../ui/featureContext';
 
 const PlaceholderScreen = lazyScreen(() => import('../../ui/navigation/PlaceholderScreen').then((m) => m.default));
 const VersionWidget = lazyScreen(() => import('../version/VersionWidget').then((m) => m.default));
 const SyncUpStateWidget = lazyScreen(() =>
-  Promise.all([import('../../sync/screens/SyncUpStateWidget'), import('../../features/pictures/queue/pictureQueueFeed')]).then(
+  Promise.all([import('../../sync/screens/SyncUpStateWidget'), import('../../sync/pictures/pictureQueueFeed')]).then(
     ([screen, feed]) =>
       function SyncUpStatePage() {
-        return <screen.SyncUpStateWidget pictures={feed.pictureQueueFeed()} />;
+        const { pictures } = useFeatureContext();
+        return <screen.SyncUpStateWidget pictures={feed.pictureQueueFeed(pictures.queue)} />;
       },
   ),
 );

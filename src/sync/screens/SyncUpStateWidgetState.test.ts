@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  DbManager,
-  FileTypeUploadViewDao,
-  type GeneralDao,
-} from '../../core/storage';
-import { AddAssignationDao, AddAssignationLogDao } from '../../features/national-assignment/data/daos';
+import { DbManager, type GeneralDao } from '../../core/storage';
+import { AddAssignationDao, AddAssignationLogDao, FileTypeUploadViewDao } from '../../features/national-assignment/data/daos';
 import { AssignationPictureDao } from '../../features/pictures/data/daos';
 import { CustomerDeliveryResponseDao } from '../../features/deliveries/data/daos';
 import { InternationalAssignmentDao, InternationalAssignmentLogDao } from '../../features/international-assignment/data/daos';

@@ -1,5 +1,6 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { CustomDeliveryDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { CustomDeliveryDao } from './daos';
 import { CustomerDeliveryResponseDao } from './daos';
 import { readableRows } from '../../inventory';
 import { CustomerDeliveryView } from '../records/CustomerDeliveryView';

@@ -1,5 +1,6 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { DynamicFormImageDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { DynamicFormImageDao } from './daos';
 import { DynamicFormDao } from './daos';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 import { DynamicFormView } from '../records/DynamicFormView';

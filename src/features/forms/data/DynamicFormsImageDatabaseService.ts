@@ -1,4 +1,4 @@
-import type { DynamicFormImageDao} from '../../../core/storage';
+import type { DynamicFormImageDao } from './daos';
 import { GeneralModel, type JsonMap } from '../../../core/storage';
 import { DynamicFormImagesView } from '../records/DynamicFormImagesView';
 

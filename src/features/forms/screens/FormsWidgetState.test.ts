@@ -156,7 +156,7 @@ describe('recording the files at save', () => {
     const reopened = await open(stored!);
     expect(reopened.isChosen('v8')).toBe(true);
     if (removeStored) {
-      const { DynamicFormImageDao } = await import('../../../core/storage');
+      const { DynamicFormImageDao } = await import('../data/daos');
       await new DynamicFormImageDao(bed!.catalogues.manager).delete(record!);
     }
     capture(reopened, 'v8', 'b.jpg');

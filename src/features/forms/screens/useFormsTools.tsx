@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { FeatureContext } from '../../../core/module';
-import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao } from '../data/daos';
 import { useFeatureContext } from '../../../ui/featureContext';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { UploadKeys } from '../../../sync/keys';
-import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao } from '../data/daos';
 import { credentials, FileView, PictureService } from '../../pictures';
 import { pictureTestBed, type PictureTestBed } from '../../pictures/testing/pictureTestBed';
 import { REFUSE_HELD_NAMES } from '../../../../local-backend/routes/pictures';

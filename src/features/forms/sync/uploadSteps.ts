@@ -1,5 +1,5 @@
 import type { FeatureContext, UploadStep } from '../../../core/module';
-import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao } from '../data/daos';
 import { UploadKeys } from '../../../sync/keys';
 import { LocalNotificationModel } from '../../../sync/LocalNotificationModel';
 import { LocalNotificationUtil } from '../../../sync/LocalNotificationUtil';

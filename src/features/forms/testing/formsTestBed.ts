@@ -1,6 +1,6 @@
 import { catalogueContext } from '../../../../test/catalogueContext';
 import { UploadKeys } from '../../../sync/keys';
-import { DynamicFormImageDao } from '../../../core/storage';
+import { DynamicFormImageDao } from '../data/daos';
 import { HttpClient } from '../../../core/web/HttpClient';
 import { MemoryFileSystem } from '../../../platform/files/memory';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';

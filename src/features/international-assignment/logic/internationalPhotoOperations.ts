@@ -64,6 +64,8 @@ export const internationalPhotoOperations = { upload, link, settle };
  * without the screens too, so they reach the database through the picture core.
  */
 export const internationalPhotoKind: PictureKind<ImageUploadView> = {
+  order: 4,
+  pending: () => new InternationalImageDatabaseService(pictureCore().db).getPendingPictures(),
   upload,
   link,
   modify: link,

@@ -20,7 +20,7 @@ export interface ImageUploadFields {
 }
 
 /** A photo of an international trip; store "internationalimage". */
-export class ImageUploadView extends UploadPicture<ImageUploadView> {
+export class ImageUploadView extends UploadPicture {
   readonly storeName = 'internationalimage';
   override id: number | null = null;
   private filePath: string;

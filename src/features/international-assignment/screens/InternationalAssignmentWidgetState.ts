@@ -16,7 +16,6 @@ import { checkUnit, showFailure } from '../logic/unitChecks';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
 import { ImageUploadView } from '../records/ImageUploadView';
 import { InternationalImageDatabaseService } from '../data/InternationalImageDatabaseService';
-import { UploadPictureService } from '../../pictures';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import type { GeoPosition } from '../../../platform/location/types';
 import type { InternationalPreassignedView } from '../records/InternationalPreassignedView';
@@ -125,9 +124,8 @@ export class InternationalAssignmentWidgetState extends InternationalTripForm {
       photo.idviajeInterno = tripKey;
       if (photo.id === null) await this.photos.saveImage(photo);
     }
-    const queue = UploadPictureService.instance;
-    await queue.reloadPendingPictures();
-    queue.startProcess();
+    await this.context.pictures.queue.reloadPendingPictures();
+    this.context.pictures.queue.startProcess();
   }
 
   // Unit validation

@@ -4,7 +4,7 @@ import { isJsonObject } from '../../../core/catalogue';
 import type { ConnectionUtil } from '../../../core/util/ConnectionUtil';
 import type { UploadKeys } from '../../../sync/keys';
 import { isRefusal, type Refusal } from '../../../sync/uploadFailure';
-import { UploadPictureService } from '../../pictures';
+import { pictureCore } from '../../pictures';
 import { InternationalAssignmentDatabaseService, InternationalAssignmentLogDatabaseService } from '../data/InternationalAssignmentDatabaseService';
 import { InternationalAssignmentLogView } from '../records/InternationalAssignmentLogView';
 import type { InternationalAssignmentView } from '../records/InternationalAssignmentView';
@@ -103,7 +103,8 @@ export class InternationalAssignmentUploadService {
   /** Photos wait for their trip's back-end id: once a trip has it, the picture queue takes them up. */
   private async releasePhotos(): Promise<void> {
     try {
-      const queue = UploadPictureService.instance;
+      // The upload pass also runs in a background task, where no screen holds the queue.
+      const { queue } = pictureCore();
       await queue.reloadPendingPictures();
       queue.startProcess();
     } catch (error) {

@@ -1,5 +1,6 @@
 import { DbCatalogueStores, type CatalogueStores } from '../../../core/catalogue';
-import { FileTypeUploadViewDao, type DbManager } from '../../../core/storage';
+import type { DbManager } from '../../../core/storage';
+import { FileTypeUploadViewDao } from './daos';
 import { AddAssignationDao, AddAssignationLogDao } from './daos';
 import { TripCatalogueDatabaseService } from '../../trip-catalogues';
 import { openAssignationCatalogues, type AssignationCatalogues } from './catalogueStores';
@@ -7,8 +8,8 @@ import {
   assertTurnActive,
   PictureStatus,
   type PendingPicturesDatabaseServiceInterface,
+  pictureCore,
   type QueueTurn,
-  UploadPictureService,
 } from '../../pictures';
 import { AssignationLogView } from '../records/AssignationLogView';
 import { AssignationView } from '../records/AssignationView';
@@ -169,7 +170,8 @@ export class AssignationDatabaseService implements PendingPicturesDatabaseServic
 
   private async restartQueue(): Promise<void> {
     if (this.turn) return;
-    const queue = UploadPictureService.instance;
+    // Also saved from the upload pass in a background task, where no screen holds the queue.
+    const { queue } = pictureCore();
     await queue.reloadPendingPictures();
     queue.startProcess();
   }

@@ -8,3 +8,4 @@ export class ContainerSelectDao extends storeDao('preassignedcontainer') {}
 export class FileTypeDao extends storeDao('filetype') {}
 export class InspectionTypeDao extends storeDao('inspectiontype') {}
 export class VehicleMarkDao extends storeDao('vehiclemark') {}
+export class FileTypeUploadViewDao extends storeDao('filtypeuploadeview') {}

@@ -85,6 +85,8 @@ export const tripDocumentOperations = { upload, link, settleLocally };
  * these without the screens too, so they reach the database through the picture core.
  */
 export const tripDocumentKind: PictureKind<FileTypeUploadView> = {
+  order: 2,
+  pending: () => new AssignationDatabaseService(pictureCore().db).getPendingPictures(),
   upload,
   link,
   modify: (doc, turn) => settleLocally(doc, true, turn),

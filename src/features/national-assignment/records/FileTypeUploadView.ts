@@ -21,7 +21,7 @@ export interface FileTypeUploadFields {
 }
 
 /** A document picture of a national trip; store "filtypeuploadeview". */
-export class FileTypeUploadView extends UploadPicture<FileTypeUploadView> implements AssignmentImageInterface {
+export class FileTypeUploadView extends UploadPicture implements AssignmentImageInterface {
   readonly storeName = 'filtypeuploadeview';
   override id: number | null = null;
   idviaje: number | null;

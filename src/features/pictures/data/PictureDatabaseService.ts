@@ -9,7 +9,7 @@ import {
   type PendingPicturesDatabaseServiceInterface,
   type QueueTurn,
 } from '../records/UploadPicture';
-import { UploadPictureService } from '../queue/UploadPictureService';
+import { pictureCore } from '../../../sync/pictures/pictureCore';
 
 const NOVELTY = 'NOVEDAD';
 
@@ -117,7 +117,8 @@ export class PictureDatabaseService implements PendingPicturesDatabaseServiceInt
   }
 
   private async restartQueue(): Promise<void> {
-    const queue = UploadPictureService.instance;
+    // Also saved from the upload pass in a background task, where no screen holds the queue.
+    const { queue } = pictureCore();
     await queue.reloadPendingPictures();
     queue.startProcess();
   }

@@ -1,7 +1,8 @@
 import { appLog } from '../../../core/log/Logger';
-import { isWebFailure, pictureCore, type JsonMap } from '../data/coreBridge';
+import type { JsonMap } from '../../../core/storage';
+import { isWebFailure, pictureCore } from '../../../sync/pictures/pictureCore';
 import { FileViewDatabaseService } from '../data/FileViewDatabaseService';
-import { nationalTripHost, type NationalTripStore } from '../host/tripHosts';
+import { nationalTripHost, type NationalTripStore } from '../logic/tripHost';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import type { FileView } from '../records/FileView';

@@ -1,7 +1,7 @@
-import { pictureCore } from '../data/coreBridge';
+import { pictureCore } from '../../../sync/pictures/pictureCore';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
-import type { PictureKind } from '../host/pictureKinds';
-import { reportPictureFailure } from '../queue/pictureFailures';
+import type { PictureKind } from '../../../core/module';
+import { reportPictureFailure } from '../../../sync/pictures/pictureFailures';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import { PictureStatus, type QueueTurn } from '../records/UploadPicture';
 import { PictureComparisonService } from '../web/PictureComparisonService';
@@ -47,6 +47,8 @@ export const comparisonOperations = {
 
 /** The comparison pictures of store "picturecomparison"; a modified one is linked again. */
 export const comparisonPictureKind: PictureKind<PictureComparisonView> = {
+  order: 3,
+  pending: () => new PictureComparisonDatabaseService(pictureCore().db).getPendingPictures(),
   upload,
   link,
   modify: link,

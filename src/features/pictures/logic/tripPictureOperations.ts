@@ -1,7 +1,7 @@
-import { pictureCore } from '../data/coreBridge';
+import { pictureCore } from '../../../sync/pictures/pictureCore';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
-import { reportPictureFailure } from '../queue/pictureFailures';
-import type { PictureKind } from '../host/pictureKinds';
+import { reportPictureFailure } from '../../../sync/pictures/pictureFailures';
+import type { PictureKind } from '../../../core/module';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { PictureStatus, type QueueTurn } from '../records/UploadPicture';
 import { PictureUploadService } from './PictureUploadService';
@@ -78,6 +78,8 @@ export const tripPictureOperations = { upload, link, modify, remove };
 
 /** The trip pictures of store "assignationpicture". */
 export const tripPictureKind: PictureKind<AssignmentPictureView> = {
+  order: 1,
+  pending: () => new PictureDatabaseService(pictureCore().db).getPendingPictures(),
   upload,
   link,
   modify,

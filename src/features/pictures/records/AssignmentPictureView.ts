@@ -21,7 +21,7 @@ export interface AssignmentPictureFields {
 }
 
 /** A typed picture of a national trip, or of a novelty on a trip; store "assignationpicture". */
-export class AssignmentPictureView extends UploadPicture<AssignmentPictureView> implements AssignmentImageInterface {
+export class AssignmentPictureView extends UploadPicture implements AssignmentImageInterface {
   readonly storeName = 'assignationpicture';
   override id: number | null = null;
   filePath: string | null;

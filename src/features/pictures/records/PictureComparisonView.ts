@@ -16,7 +16,7 @@ export interface PictureComparisonFields {
 }
 
 /** A comparison picture, or the inspector's signature, of a trip; store "picturecomparison". */
-export class PictureComparisonView extends UploadPicture<PictureComparisonView> {
+export class PictureComparisonView extends UploadPicture {
   readonly storeName = 'picturecomparison';
   override id: number | null;
   private filePath: string;

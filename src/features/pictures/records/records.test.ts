@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { FileTypeUploadView } from '../../national-assignment';
+import { tripDocumentKind } from '../../national-assignment/logic/tripDocumentOperations';
 import { ImageUploadView } from '../../international-assignment';
+import { internationalPhotoKind } from '../../international-assignment/logic/internationalPhotoOperations';
+import type { PictureKind } from '../../../core/module';
+import type { QueuedPicture } from './UploadPicture';
+import { comparisonPictureKind } from '../logic/comparisonOperations';
+import { tripPictureKind } from '../logic/tripPictureOperations';
 import { AssignmentPictureView } from './AssignmentPictureView';
 import { PictureComparisonView } from './PictureComparisonView';
 
@@ -38,8 +44,9 @@ describe('picture records', () => {
   });
 
   test('a picture record without a key answers nothing to getLastPictureData and false to isExist', async () => {
-    for (const record of Object.values(kinds)) {
-      expect(await record.getLastPictureData()).toBeNull();
+    const ofKind = { trip: tripPictureKind, document: tripDocumentKind, international: internationalPhotoKind, comparison: comparisonPictureKind } as Record<keyof typeof kinds, PictureKind<QueuedPicture>>;
+    for (const [kind, record] of Object.entries(kinds)) {
+      expect(await ofKind[kind as keyof typeof kinds].last(record)).toBeNull();
     }
   });
 

@@ -5,13 +5,11 @@ import { LocalizationsValues } from '../../../core/texts';
 import { CameraPickerUtil } from '../../../device/camera/CameraPickerUtil';
 import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
 import { CustomRaisedButton } from '../../../ui/fields/CustomRaisedButton';
-import { nationalTripHost, type DocumentRecord } from '../host/tripHosts';
+import { nationalTripHost, type DocumentRecord } from '../logic/tripHost';
 import type { FileTypeRef } from '../data/pictureCatalogues';
 import { tripIdentifier } from '../logic/tripPictureSelection';
-import { UploadPictureService } from '../queue/UploadPictureService';
 import { UploadPictureListener } from '../records/UploadPicture';
 import { PictureGrid } from './PictureGrid';
-import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
 import { TypedPictureBoard } from './TypedPictureBoard';
 import { debugPrint } from '../../../core/log/Logger';
@@ -30,17 +28,18 @@ export function AddFilePicWidget({ idViaje, idViajeInterno }: AddFilePicWidgetPr
 
   useEffect(() => {
     const listener = new UploadPictureListener((picture) => board.onUpdate(picture));
-    UploadPictureService.instance.subscribe(listener);
+    const { queue } = tools.pictures;
+    queue.subscribe(listener);
     void (async () => {
       try {
-        setFileTypes((await tools.ui.loading(pictureScreenServices().catalogues.getFileType())) ?? []);
+        setFileTypes((await tools.ui.loading(tools.services.catalogues.getFileType())) ?? []);
         (document.activeElement as HTMLElement | null)?.blur();
       } catch (error) {
         debugPrint('Error cargar tipo documento: ', error);
       }
       await board.loadPreviousPictures();
     })();
-    return () => UploadPictureService.instance.unsubscribe(listener);
+    return () => queue.unsubscribe(listener);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

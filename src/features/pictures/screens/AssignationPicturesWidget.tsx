@@ -1,16 +1,15 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { cloudDone, cloudOffline, copy, shareSocial } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { fillPlaceholder, LocalizationsValues } from '../../../core/texts';
 import { GallerySaverUtil } from '../../../device/camera/GallerySaverUtil';
 import { ShareUtil } from '../../../device/share/ShareUtil';
-import { nationalTripHost } from '../host/tripHosts';
+import { nationalTripHost } from '../logic/tripHost';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { pictureMimeType } from '../data/galleryDays';
 import { tripIdentifier, tripNumber } from '../logic/tripPictureSelection';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { FileImage } from './FileImage';
-import { pictureScreenServices } from './pictureScreenServices';
 import { ACCENT, BackButton, useScreenTools } from './screenTools';
 import { PhotoViewer } from './PhotoViewer';
 import { debugPrint } from '../../../core/log/Logger';
@@ -21,10 +20,9 @@ const round = { width: 44, height: 44, borderRadius: 22, border: 0, background: 
 export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = null }: { idViaje?: string | null; idViajeInterno?: number | null }) {
   const tools = useScreenTools();
   const [pictures, setPictures] = useState<AssignmentPictureView[]>([]);
-  const [present] = useIonToast();
 
   useEffect(() => {
-    const { platform } = pictureScreenServices();
+    const platform = tools.platform;
     let position: { latitude: number; longitude: number } | null = null;
     platform.positions.getCurrentPosition().then(
       (p) => (position = p),
@@ -49,7 +47,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
       for (const p of found) if (p.filePath && (await files.exists(p.filePath).catch(() => false))) existing.push(p);
       setPictures(existing);
     })().catch((error: unknown) => debugPrint('Trip pictures not read', error));
-  }, [idViaje, idViajeInterno, tools.db]);
+  }, [idViaje, idViajeInterno, tools.db, tools.platform]);
 
   const share = (p: AssignmentPictureView) =>
     void new ShareUtil(tools.platform.share)
@@ -62,7 +60,7 @@ export function AssignationPicturesWidget({ idViaje = null, idViajeInterno = nul
       const copied = await tools.ui.loading(
         GallerySaverUtil.saveImageToGallery(platform.camera, { fs: platform.files.documents, path: p.filePath! }),
       );
-      if (copied) void present({ message: fillPlaceholder(LocalizationsValues.of().fileGalleryCopied, '<file>', copied), duration: 2000 });
+      if (copied) tools.screenUi.snack(fillPlaceholder(LocalizationsValues.of().fileGalleryCopied, '<file>', copied), { duration: 2000, action: null });
     } catch (error) {
       debugPrint('Picture not copied to the gallery', error);
     }

@@ -4,19 +4,17 @@ import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';
 import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatabaseService';
 import { UPLOAD_COMPARISON_PATH } from '../web/PictureComparisonService';
 import { ComparisonMessage, ComparisonState } from './ComparisonState';
-import { setPictureScreenServices } from './pictureScreenServices';
 
 let bed: PictureTestBed;
 const run = <T,>(op: Promise<T>) => op;
 
 beforeEach(async () => {
   bed = await pictureTestBed();
-  setPictureScreenServices({ platform: bed.platform, images: undefined as never, imageHost: '' });
 });
 afterEach(() => bed.close());
 
 async function comparison(mandatoryTypes = ['FRONTAL', 'SELLO']) {
-  const state = new ComparisonState({ idViaje: '9001', container: 'ABCU1234567', inspectionTypes: ['FRONTAL', 'TRASERA', 'SELLO'], mandatoryTypes }, () => {}, bed.db);
+  const state = new ComparisonState({ idViaje: '9001', container: 'ABCU1234567', inspectionTypes: ['FRONTAL', 'TRASERA', 'SELLO'], mandatoryTypes }, () => {}, bed.db, bed.queue);
   expect(await state.load()).toBe(true);
   return state;
 }

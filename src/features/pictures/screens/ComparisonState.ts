@@ -6,7 +6,7 @@ import { PictureComparisonDatabaseService } from '../data/PictureComparisonDatab
 import { TravelComparisonDatabaseService } from '../data/TravelComparisonDatabaseService';
 import { additionalDataText, comparisonRows, missingMandatoryTypes, readAdditionalData, restoreComparison, SIGNATURE_TYPE, type ComparisonRow } from '../logic/comparisonRows';
 import { PictureUtil } from '../logic/PictureUtil';
-import { UploadPictureService } from '../queue/UploadPictureService';
+import type { PictureQueuePort } from '../../../core/module';
 import { PictureComparisonView } from '../records/PictureComparisonView';
 import { TravelComparisonView } from '../records/TravelComparisonView';
 import { PictureStatus } from '../records/UploadPicture';
@@ -50,6 +50,7 @@ export class ComparisonState {
     readonly inputs: ComparisonInputs,
     private readonly changed: () => void,
     db: DbManager,
+    private readonly queue: PictureQueuePort,
   ) {
     this.pictureDb = new PictureComparisonDatabaseService(db);
     this.travelDb = new TravelComparisonDatabaseService(db);
@@ -220,8 +221,7 @@ export class ComparisonState {
   }
 
   private async restartQueue(): Promise<void> {
-    const queue = UploadPictureService.instance;
-    await queue.reloadPendingPictures();
-    queue.startProcess();
+    await this.queue.reloadPendingPictures();
+    this.queue.startProcess();
   }
 }

@@ -1,15 +1,16 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { pictureMimeType } from '../data/galleryDays';
-import { pictureScreenServices } from './pictureScreenServices';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { debugPrint } from '../../../core/log/Logger';
 
 /** A picture file of the documents directory; nothing while it loads or when it is missing. */
 export function FileImage({ path, alt, style, className }: { path: string; alt: string; style?: CSSProperties; className?: string }) {
+  const { platform } = useFeatureContext();
   const [src, setSrc] = useState<string>();
   useEffect(() => {
     let live = true;
     let url: string | undefined;
-    const files = pictureScreenServices().platform.files.documents;
+    const files = platform.files.documents;
     files.readFile(path).then(
       (bytes) => {
         if (!live) return;
@@ -22,6 +23,6 @@ export function FileImage({ path, alt, style, className }: { path: string; alt: 
       live = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [path]);
+  }, [path, platform]);
   return src ? <img src={src} alt={alt} className={className} style={{ objectFit: 'cover', ...style }} /> : null;
 }

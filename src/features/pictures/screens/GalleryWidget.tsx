@@ -6,9 +6,9 @@ import { ShareUtil } from '../../../device/share/ShareUtil';
 import { GalleryDatabaseService } from '../data/GalleryDatabaseService';
 import { groupByDay, pictureMimeType, type GalleryPictureModel } from '../data/galleryDays';
 import { FileImage } from './FileImage';
-import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, useScreenTools } from './screenTools';
 import { ZoomableImage } from './ZoomableImage';
+import { useFeatureContext } from '../../../ui/featureContext';
 import { debugPrint } from '../../../core/log/Logger';
 
 const LONG_PRESS_MS = 500;
@@ -47,6 +47,7 @@ function GalleryPictureView({ path }: { path: string }) {
 /** The pictures of the last five days of every feature, by day, newest first; select and share. */
 export function GalleryWidget() {
   const tools = useScreenTools();
+  const { pictures } = useFeatureContext();
   const [existing, setExisting] = useState<GalleryPictureModel[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
   const pressTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -54,13 +55,13 @@ export function GalleryWidget() {
 
   useEffect(() => {
     void (async () => {
-      const files = pictureScreenServices().platform.files.documents;
-      const all = await new GalleryDatabaseService(tools.db).galleryPictures();
+      const files = tools.platform.files.documents;
+      const all = await new GalleryDatabaseService(tools.db, pictures.gallery).galleryPictures();
       const present: GalleryPictureModel[] = [];
       for (const picture of all) if (await files.exists(picture.path).catch(() => false)) present.push(picture);
       setExisting(present);
     })().catch((error: unknown) => debugPrint('Gallery not read', error));
-  }, [tools.db]);
+  }, [tools.db, tools.platform, pictures.gallery]);
 
   const days = groupByDay(existing);
   const shown = days.flatMap((d) => d.pictures);

@@ -1,7 +1,7 @@
 import type { InspectionTypeRef } from '../data/pictureCatalogues';
 import { isMandatoryClient, pendingAfterRetype, requestedTypesOf, withoutPresentTypes } from '../logic/mandatoryTypes';
 import type { ClientMandatoryRef } from '../data/pictureCatalogues';
-import { pictureScreenServices } from './pictureScreenServices';
+import { nationalTripHost } from '../logic/tripHost';
 import type { BoardRecord, TypedPictureBoard } from './TypedPictureBoard';
 import { debugPrint } from '../../../core/log/Logger';
 
@@ -23,7 +23,7 @@ export class MandatoryTypes<R extends BoardRecord> {
   /** Reads the catalogue (a failure counts as empty) and the first inspection type's mandatory names. */
   async read(cliente: string, firstInspectionType: InspectionTypeRef | undefined, loading: <T>(op: Promise<T>) => Promise<T | undefined>): Promise<void> {
     try {
-      this.mandatoryImages = (await loading(pictureScreenServices().catalogues.getClientMandatoryImages())) ?? [];
+      this.mandatoryImages = (await loading(nationalTripHost().catalogues.getClientMandatoryImages())) ?? [];
     } catch (error) {
       debugPrint('Mandatory pictures catalogue not read', error);
       this.mandatoryImages = [];

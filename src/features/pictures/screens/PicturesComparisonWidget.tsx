@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonRadio, IonRadioGroup, IonTitle, IonToggle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonLabel, IonRadio, IonRadioGroup, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
 import { alertOutline, camera, eye, eyeOff, images, pencil, send, settings } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { LocalizationsValues } from '../../../core/texts';
@@ -11,7 +11,7 @@ import { ExpandedSectionWidget } from '../../../ui/fields/ExpandedSectionWidget'
 import { TextController } from '../../../ui/fields/TextController';
 import { ComparisonMessage, ComparisonState, type ComparisonInputs } from './ComparisonState';
 import { FileImage } from './FileImage';
-import { pictureScreenServices, travelImageUrl } from './pictureScreenServices';
+import { travelImageUrl } from './pictureScreenServices';
 import { ACCENT, BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
 import { ZoomableImage } from './ZoomableImage';
 import { debugPrint } from '../../../core/log/Logger';
@@ -24,14 +24,14 @@ export function PicturesComparisonWidget(props: ComparisonInputs) {
   const tools = useScreenTools();
   const t = LocalizationsValues.of();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ComparisonState(props, redraw, tools.db));
+  const [state] = useState(() => new ComparisonState(props, redraw, tools.db, tools.pictures.queue));
   const [nameField] = useState(() => new TextController());
   const [cameraChosen, setCameraChosen] = useState(true);
   const [panelOpen, setPanelOpen] = useState(false);
   const [signatureShown, setSignatureShown] = useState(false);
-  const [present] = useIonToast();
-  const message = (text: string) => void present({ message: text, duration: 3000, position: 'bottom', buttons: [{ text: 'Ok', role: 'cancel' }] });
-  const { images: imageCache, imageHost, platform } = pictureScreenServices();
+  const message = (text: string) => tools.screenUi.snack(text, { duration: 3000, action: 'Ok' });
+  const { imageHost, platform } = tools.services;
+  const image = (url: string) => tools.services.image(url);
 
   useEffect(() => {
     const unsubscribe = nameField.subscribe(() => (state.name = nameField.text));
@@ -166,7 +166,7 @@ export function PicturesComparisonWidget(props: ComparisonInputs) {
                     <IonLabel>{row.detTipo}</IonLabel>
                     <div style={square}>
                       {row.image?.idimagen != null ? (
-                        <CachedImage provider={imageCache.returnCachedImageProvider(travelImageUrl(imageHost, row.image.idimagen))} alt={`Viaje ${row.detTipo}`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                        <CachedImage provider={image(travelImageUrl(imageHost, row.image.idimagen))} alt={`Viaje ${row.detTipo}`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
                       ) : (
                         <span style={{ color: '#616161', fontSize: 12 }}>Sin foto</span>
                       )}

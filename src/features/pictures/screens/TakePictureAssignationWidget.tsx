@@ -8,12 +8,10 @@ import { ResolutionCamera } from '../../../device/camera/ResolutionCamera';
 import { CustomRaisedButton } from '../../../ui/fields/CustomRaisedButton';
 import type { ItemSelection } from '../../../ui/selection/ItemSelection';
 import type { InspectionTypeRef } from '../data/pictureCatalogues';
-import { UploadPictureService } from '../queue/UploadPictureService';
 import { UploadPictureListener } from '../records/UploadPicture';
 import type { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { tripPictureKind } from './boardKinds';
 import { PictureGrid } from './PictureGrid';
-import { pictureScreenServices } from './pictureScreenServices';
 import { BackButton, keepInDocuments, openDialog, useScreenTools } from './screenTools';
 import { TypedPictureBoard } from './TypedPictureBoard';
 import { MandatoryTypes } from './MandatoryTypes';
@@ -41,18 +39,18 @@ export function TakePictureAssignationWidget(props: TakePictureAssignationWidget
 
   useEffect(() => {
     const listener = new UploadPictureListener((picture) => board.onUpdate(picture));
-    UploadPictureService.instance.subscribe(listener);
+    const { queue } = tools.pictures;
+    queue.subscribe(listener);
     void (async () => {
       if (props.cliente) await mandatory.read(props.cliente, state.inspectionTypeList[0]?.data, (op) => tools.ui.loading(op));
       await board.loadPreviousPictures();
       mandatory.validateMandatoryImages();
     })();
     // The request may never answer: nothing waits for it.
-    pictureScreenServices()
-      .platform.positions.getCurrentPosition()
+    tools.platform.positions.getCurrentPosition()
       .then((position) => (board.position = position))
       .catch((error: unknown) => debugPrint('No position for the pictures', error));
-    return () => UploadPictureService.instance.unsubscribe(listener);
+    return () => queue.unsubscribe(listener);
     // Runs once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,7 @@
 import type { DbManager } from '../../../core/storage';
 import { DateTimeUtil } from '../../../core/util/DateTimeUtil';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
-import { nationalTripHost } from '../host/tripHosts';
+import { nationalTripHost } from '../logic/tripHost';
 import { mergeTripPictures, tripIdentifier } from '../logic/tripPictureSelection';
 import { AssignmentPictureView } from '../records/AssignmentPictureView';
 import { TemporaryPictureKind } from '../records/TemporaryPictureView';

@@ -4,5 +4,5 @@ export { PicturesComparisonWidget } from './PicturesComparisonWidget';
 export { GalleryWidget } from './GalleryWidget';
 export { AssignationPicturesWidget } from './AssignationPicturesWidget';
 export { PhotoViewer } from './PhotoViewer';
-export { setPictureScreenServices, type PictureScreenServices } from './pictureScreenServices';
+export type { PictureScreenServices } from './pictureScreenServices';
 export type { InspectionTypeRef, PictureCatalogues } from '../data/pictureCatalogues';

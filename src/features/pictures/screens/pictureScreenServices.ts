@@ -1,27 +1,38 @@
-import type { CachedImageUtil } from '../../../device/cache/CachedImageUtil';
+import { useMemo } from 'react';
+import type { CachedImageProvider } from '../../../device/cache/CachedImageUtil';
 import type { Platform } from '../../../platform/types';
+import { useFeatureContext } from '../../../ui/featureContext';
 import type { PictureCatalogues } from '../data/pictureCatalogues';
-import { nationalTripHost } from '../host/tripHosts';
+import { nationalTripHost } from '../logic/tripHost';
 
 /** What the picture screens reach besides the store and the web client. */
 export interface PictureScreenServices {
   platform: Platform;
-  /** Network pictures through the picture cache. */
-  images: CachedImageUtil;
+  /** A network picture through the app's picture cache. */
+  image(url: string): CachedImageProvider;
   /** Origin of the back end, where its pictures are downloaded. */
   imageHost: string;
-  catalogues?: PictureCatalogues;
+  catalogues: PictureCatalogues;
 }
 
-let services: PictureScreenServices | undefined;
-
-export function setPictureScreenServices(value: PictureScreenServices): void {
-  services = value;
-}
-
-export function pictureScreenServices(): PictureScreenServices & { catalogues: PictureCatalogues } {
-  if (!services) throw new Error('Picture screens opened before the app context was created');
-  return { catalogues: nationalTripHost().catalogues, ...services };
+/** The picture screens' services, from the screen's context and the trips' host. */
+export function usePictureScreenServices(): PictureScreenServices {
+  const { platform, baseUrl, pictureCache } = useFeatureContext();
+  return useMemo(
+    () => ({
+      platform,
+      image: (url) => ({
+        url,
+        scale: 1.0,
+        load: () => (pictureCache ? pictureCache.getFile(url) : Promise.reject(new Error('No picture cache in this context'))),
+      }),
+      imageHost: new URL(baseUrl).origin,
+      get catalogues() {
+        return nationalTripHost().catalogues;
+      },
+    }),
+    [platform, baseUrl, pictureCache],
+  );
 }
 
 /** The back end's download path of a listed trip picture. */

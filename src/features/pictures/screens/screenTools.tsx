@@ -1,15 +1,15 @@
 import { useFeatureContext } from '../../../ui/featureContext';
-import { IonButton, IonButtons, IonIcon, useIonToast } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { pagedCameraPicker } from '../../../device/camera/pagedCameraPicker';
-import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
+import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { LocalizationsValues } from '../../../core/texts';
 import type { BoardUi } from './TypedPictureBoard';
-import { pictureScreenServices } from './pictureScreenServices';
+import { usePictureScreenServices } from './pictureScreenServices';
 
 export const ACCENT = '#F1582A';
 
@@ -19,17 +19,18 @@ export { keepInDocuments } from '../../../device/camera/keepInDocuments';
 export function useScreenTools() {
   const overlays = useOverlays();
   const navigator = useNavigator();
-  const [present] = useIonToast();
-  const { db } = useFeatureContext();
+  const screenUi = useScreenUi();
+  const { db, pictures } = useFeatureContext();
+  const services = usePictureScreenServices();
   return useMemo(() => {
-    const { platform } = pictureScreenServices();
+    const { platform } = services;
     const ui: BoardUi = {
-      loading: (operation, text) => DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }),
-      snack: (message) => void present({ message, duration: 1500, position: 'bottom', buttons: [{ text: LocalizationsValues.of().accept, role: 'cancel' }] }),
+      loading: (operation, text) => screenUi.loading(operation, text),
+      snack: (message) => screenUi.snack(message, { duration: 1500, action: LocalizationsValues.of().accept }),
     };
     const picker = pagedCameraPicker(platform, navigator);
-    return { overlays, navigator, ui, picker, platform, db };
-  }, [overlays, navigator, present, db]);
+    return { overlays, navigator, ui, screenUi, picker, platform, db, pictures, services };
+  }, [overlays, navigator, screenUi, db, pictures, services]);
 }
 
 /** Opens a dialog with any content; the content gets a function that closes it. */

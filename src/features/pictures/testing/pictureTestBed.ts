@@ -8,8 +8,8 @@ import { storeDao, type DbManager } from '../../../core/storage';
 import { AddAssignationDao } from '../../national-assignment';
 import { PictureDatabaseService } from '../data/PictureDatabaseService';
 import { AssignmentPictureView, type AssignmentPictureFields } from '../records/AssignmentPictureView';
-import { SetUpUploadPictureService } from '../queue/SetUpUploadPictureService';
-import { UploadPictureService } from '../queue/UploadPictureService';
+import { UploadPictureService } from '../../../sync/pictures/UploadPictureService';
+import { pictureCore, setPictureCore } from '../../../sync/pictures/pictureCore';
 
 export interface PictureTestBed {
   backend: RunningBackend;
@@ -49,9 +49,11 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     retryDelaysMs: options.retryDelaysMs,
     // Each pause its whole step, so a test's clock knows when the next turn comes.
     random: () => 0,
+    kinds: context.uploadPictureService.kinds,
   });
-  UploadPictureService.setInstance(queue);
-  queue.addPendingPictureDatabaseServices(SetUpUploadPictureService._dbServices);
+  // The bed's queue takes the place of the context's: the stores and the screens reach this one.
+  setPictureCore({ ...pictureCore(), queue });
+  context.features.pictures = { ...context.features.pictures, queue };
   const db = context.db;
   const trips = new AddAssignationDao(db);
   const pictures = new PictureDatabaseService(db);
@@ -94,7 +96,6 @@ export async function pictureTestBed(options: { retryDelaysMs?: number[] } = {})
     },
     async close() {
       queue.closeUploadService();
-      UploadPictureService.setInstance(undefined);
       await backend.close();
       await db.close();
     },

@@ -1,5 +1,5 @@
 import { readSuccess } from '../../../core/web/envelope';
-import { credentials, pictureCore, sendKeyed, successData } from '../data/coreBridge';
+import { credentials, pictureCore, sendKeyed, successData } from '../../../sync/pictures/pictureCore';
 import { FileView } from '../records/FileView';
 import type { PictureComparisonView } from '../records/PictureComparisonView';
 import { travelImageFromJson, type TravelImageView } from '../records/TravelImageView';

@@ -1,5 +1,6 @@
 import type { CatalogueStore, CatalogueStores } from '../../../core/catalogue';
-import { RoutePointImageDao, type DbManager, type JsonMap } from '../../../core/storage';
+import type { DbManager, JsonMap } from '../../../core/storage';
+import { RoutePointImageDao } from './daos';
 import { SaveRoutePointDao } from './daos';
 import { ClientRouteProtocolView } from '../records/ClientRouteProtocolView';
 import { RoutePointImageView } from '../records/RoutePointImageView';

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../../../core/storage';
 import { UploadPicture } from '../../../../../features/pictures';
 
 /** A picture of the throwaway feature; store "throwawaypicture". */
-export class ThrowawayPicture extends UploadPicture<ThrowawayPicture> {
+export class ThrowawayPicture extends UploadPicture {
   readonly storeName = 'throwawaypicture';
   override id: number | null = null;
 

@@ -1,4 +1,4 @@
-import { FailureLog } from '../../../sync/failureLog';
+import { FailureLog } from '../failureLog';
 
 /** What the log knows a queued record by: its store and key, or its file while it has no key. */
 export interface FailedRecord {

@@ -1,15 +1,16 @@
-import { debugPrint } from '../../../core/log/Logger';
-import { forgetAnsweredPictureKeys, keepAnsweredPictureKeys, takeRetryAfter } from '../data/coreBridge';
+import { debugPrint } from '../../core/log/Logger';
+import { forgetAnsweredPictureKeys, keepAnsweredPictureKeys, takeRetryAfter } from './pictureCore';
 import { failureKey, pictureFailures } from './pictureFailures';
 import { retryAfterMs, retryPauseMs, type RandomSource } from './retryTiming';
 import {
   PictureStatus,
   type Listener,
-  type PendingPicturesDatabaseServiceInterface,
+  type PictureKind,
+  type PictureKinds,
   type QueuedPicture,
   type QueueTurn,
   UploadPictureListener,
-} from '../records/UploadPicture';
+} from './queuedPicture';
 
 export interface ConnectionCheck {
   checkConnection(): Promise<boolean>;
@@ -21,6 +22,8 @@ export interface ConnectivityEvents {
 
 export interface UploadPictureServiceOptions {
   connection: ConnectionCheck;
+  /** How each store's pictures are read, uploaded, linked and settled. */
+  kinds: PictureKinds;
   /** Connectivity changes wake a queue that is waiting for the network. */
   connectivity?: ConnectivityEvents;
   /** Pauses before pictures that made no progress are tried again, growing per idle pass; each is jittered. */
@@ -53,26 +56,16 @@ function recordKey(p: QueuedPicture): string {
  * The one queue through which trip pictures, trip documents, comparison pictures and
  * international trip pictures reach the back end, one picture and one call at a time.
  * Screens and stores reload and start it; it never retries a stalled picture without a pause,
- * and lets the pictures behind a stalled one go first.
+ * and lets the pictures behind a stalled one go first. Each step is the picture kind's of its store.
  */
 export class UploadPictureService {
-  private static current: UploadPictureService | undefined;
-
-  static get instance(): UploadPictureService {
-    if (!UploadPictureService.current) throw new Error('UploadPictureService used before the app context was created');
-    return UploadPictureService.current;
-  }
-
-  static setInstance(service: UploadPictureService | undefined): void {
-    UploadPictureService.current = service;
-  }
-
-  databaseServices: PendingPicturesDatabaseServiceInterface[] = [];
   processing = false;
   listeners: Listener[] = [];
   pendingPictures: QueuedPicture[] = [];
 
   private readonly connection: ConnectionCheck;
+  /** How each store's pictures are read and sent. */
+  readonly kinds: PictureKinds;
   private readonly retryDelaysMs: readonly number[];
   private readonly random: RandomSource;
   private readonly retryAfter: () => string[];
@@ -88,16 +81,13 @@ export class UploadPictureService {
 
   constructor(options: UploadPictureServiceOptions) {
     this.connection = options.connection;
+    this.kinds = options.kinds;
     this.retryDelaysMs = options.retryDelaysMs?.length ? options.retryDelaysMs : DEFAULT_RETRY_DELAYS_MS;
     this.random = options.random ?? Math.random;
     this.retryAfter = options.retryAfter ?? takeRetryAfter;
     options.connectivity?.onChange((connected) => {
       if (connected && this.retryTimer !== undefined) this.wake();
     });
-  }
-
-  addPendingPictureDatabaseServices(list: PendingPicturesDatabaseServiceInterface[]): void {
-    this.databaseServices.push(...list);
   }
 
   async reloadPendingPictures(): Promise<void> {
@@ -158,9 +148,9 @@ export class UploadPictureService {
 
   private async _fetchPendingPictures(): Promise<QueuedPicture[]> {
     const collected: QueuedPicture[] = [];
-    for (const service of this.databaseServices) {
+    for (const kind of await this.kinds.all()) {
       try {
-        collected.push(...(await service.getPendingPictures()));
+        collected.push(...((await kind.pending?.()) ?? []));
       } catch (error) {
         // One unreadable store must not hide the pictures of the others.
         debugPrint('Could not read pending pictures', error);
@@ -243,37 +233,38 @@ export class UploadPictureService {
   }
 
   private async turnOf(picture: QueuedPicture, turn: QueueTurn): Promise<TurnOutcome> {
-    if (!(await picture.isExist())) {
+    const kind = await this.kinds.of(picture.storeName);
+    if (!(await kind.isExist(picture))) {
       this._removePicture(picture);
       return 'progress';
     }
-    const current = await picture.getLastPictureData();
+    const current = await kind.last(picture);
     if (!current) {
       this._removePicture(picture);
       return 'progress';
     }
-    return this.step(current, turn);
+    return this.step(kind, current, turn);
   }
 
-  private async step(current: QueuedPicture, turn: QueueTurn): Promise<TurnOutcome> {
+  private async step(kind: PictureKind<QueuedPicture>, current: QueuedPicture, turn: QueueTurn): Promise<TurnOutcome> {
     // Operations change the in-memory record; progress is judged against the status read before.
     const before = current.pictureStatus;
     switch (before) {
       case PictureStatus.withoutUpload: {
-        await current.uploadPicture(turn);
-        const after = await current.getLastPictureData();
+        await kind.upload(current, turn);
+        const after = await kind.last(current);
         return after === null || after.pictureStatus !== before ? 'progress' : 'stalled';
       }
       case PictureStatus.unlinked:
       case PictureStatus.modify: {
-        if (before === PictureStatus.unlinked) await current.linkPicture(turn);
-        else await current.modifyPicture(turn);
-        const after = await current.getLastPictureData();
+        if (before === PictureStatus.unlinked) await kind.link(current, turn);
+        else await kind.modify(current, turn);
+        const after = await kind.last(current);
         if (turn.active) this.notifyListeners(after ?? current);
         return after === null || after.pictureStatus !== before || after.synched ? 'progress' : 'stalled';
       }
       case PictureStatus.delete:
-        await current.deletePicture(turn);
+        await kind.remove(current, turn);
         this._removePicture(current);
         return 'progress';
       default:

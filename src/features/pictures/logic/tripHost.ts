@@ -1,7 +1,9 @@
+import type { TripPictureHost } from '../../../core/module';
+import { pictureCore } from '../../../sync/pictures/pictureCore';
 import type { PictureCatalogues } from '../data/pictureCatalogues';
 import type { TravelsIdsView } from '../records/LinkImageView';
-import type { AssignmentImageInterface, PendingPicturesDatabaseServiceInterface, QueueTurn } from '../records/UploadPicture';
-import type { BoardKind, BoardRecord } from '../logic/boardKind';
+import type { AssignmentImageInterface, PendingPicturesDatabaseServiceInterface } from '../records/UploadPicture';
+import type { BoardKind, BoardRecord } from './boardKind';
 
 /** A trip document as the picture screens show it. */
 export interface TripDocument extends AssignmentImageInterface {
@@ -26,42 +28,19 @@ export interface NationalTripStore extends PendingPicturesDatabaseServiceInterfa
 }
 
 /** The national assignment's side of the trip pictures. */
-export interface NationalTripHost {
-  trips(turn?: QueueTurn): NationalTripStore;
-  catalogues: PictureCatalogues;
-  /** The board of a trip's document pictures. */
-  documentKind(): BoardKind<DocumentRecord>;
-}
-
-/** The international assignment's side: its trip pictures wait in its own store. */
-export interface InternationalImageHost {
-  images(): PendingPicturesDatabaseServiceInterface;
-}
-
-let national: NationalTripHost | undefined;
-let international: InternationalImageHost | undefined;
+export type NationalTripHost = TripPictureHost<NationalTripStore, PictureCatalogues, BoardKind<DocumentRecord>>;
 
 export class PictureHostMissingError extends Error {
-  constructor(which: string) {
-    super(`The ${which} assignment has not registered its picture host`);
+  constructor() {
+    super('No module gives the trips of the trip pictures');
     this.name = 'PictureHostMissingError';
   }
 }
 
-export function setNationalTripHost(host: NationalTripHost): void {
-  national = host;
-}
-
-export function setInternationalImageHost(host: InternationalImageHost): void {
-  international = host;
-}
-
+/** The trip host the composition root took from the module that owns the trips. */
 export function nationalTripHost(): NationalTripHost {
-  if (!national) throw new PictureHostMissingError('national');
-  return national;
-}
-
-export function internationalImageHost(): InternationalImageHost {
-  if (!international) throw new PictureHostMissingError('international');
-  return international;
+  const host = pictureCore().tripHost?.();
+  if (!host) throw new PictureHostMissingError();
+  // The one module that gives the host builds it as this type (national assignment's pictureHost).
+  return host as NationalTripHost;
 }

@@ -1,12 +1,12 @@
-/** The one place where the picture engine meets the core store, web client and settings. */
-import { KorvaneWebException } from '../../../core/web/KorvaneWebException';
-import { readSuccess } from '../../../core/web/envelope';
-import type { DbManager } from '../../../core/storage';
-import type { FileSystemPort } from '../../../platform/files/types';
-import { withIdempotencyKey } from '../../../core/web/idempotency';
-import type { RecordId, ScopeKeys, UploadKeys } from '../../../sync/keys';
+/** Where the picture engine meets the core store, web client and settings. */
+import { KorvaneWebException } from '../../core/web/KorvaneWebException';
+import { readSuccess } from '../../core/web/envelope';
+import type { DbManager } from '../../core/storage';
+import type { FileSystemPort } from '../../platform/files/types';
+import { withIdempotencyKey } from '../../core/web/idempotency';
+import type { RecordId, ScopeKeys, UploadKeys } from '../keys';
+import type { PictureQueuePort, TripPictureHost } from '../../core/module';
 
-export { GeneralDao, GeneralModel, KorvaneAppModel, type JsonMap } from '../../../core/storage';
 
 /** The web client calls the picture engine makes. */
 export interface PictureHttpClient {
@@ -31,11 +31,15 @@ export interface PictureCore {
   files: FileSystemPort;
   /** Where the calls' idempotency keys are kept; without it calls go without a key. */
   keys?: UploadKeys;
+  /** The picture queue, for the stores and upload steps that hand it new pictures outside any screen. */
+  queue: PictureQueuePort;
+  /** The trips' side of the trip pictures, once the module that owns the trips has given it. */
+  tripHost?: () => TripPictureHost<unknown, unknown, unknown> | undefined;
 }
 
 let core: PictureCore | undefined;
 
-/** Installed once by the composition root (and by tests). */
+/** Installed once by the composition root (and by tests); the queue and its kinds run headless too (background task, push), so they reach it here. */
 export function setPictureCore(services: PictureCore): void {
   core = services;
 }

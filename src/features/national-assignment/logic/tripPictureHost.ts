@@ -1,8 +1,8 @@
-import type { DbManager } from '../../core/storage';
-import type { NationalTripHost, NationalTripStore, QueueTurn, TravelsIdsView } from '../pictures';
-import { AssignationDatabaseService } from './data/AssignationDatabaseService';
-import { getTravelsId } from './logic/TripHoldBack';
-import { documentPictureKind } from './logic/documentPictureKind';
+import type { DbManager } from '../../../core/storage';
+import type { NationalTripHost, NationalTripStore, QueueTurn, TravelsIdsView } from '../../pictures';
+import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
+import { getTravelsId } from './TripHoldBack';
+import { documentPictureKind } from './documentPictureKind';
 
 /** The national trips as the picture engine reads them. */
 class NationalTripPictures implements NationalTripStore {

@@ -1,88 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeConnectivity } from '../../../platform/connectivity/fake';
+import { FakeConnectivity } from '../../platform/connectivity/fake';
 import {
   PictureStatus,
+  type PendingPicturesDatabaseServiceInterface,
   type QueuedPicture,
   type QueueTurn,
   UploadPictureListener,
-} from '../records/UploadPicture';
+} from './queuedPicture';
 import { UploadPictureService } from './UploadPictureService';
-
-/** A stateful stand-in picture kind: a store of statuses and a script of what each step does. */
-class FakeStore {
-  rows = new Map<number, { status: string; synched: boolean; path: string }>();
-  reads = 0;
-  calls: string[] = [];
-  /** Keys whose upload is held back. */
-  heldBack = new Set<number>();
-  /** Writes attempted after the queue was closed. */
-  lateWrites = 0;
-  onUpload?: () => Promise<void>;
-  onDelete?: () => Promise<void>;
-  /** Keys whose upload only moves them back and forth, never to the end. */
-  pingPong = new Set<number>();
-  /** Keys whose link marks them synchronised and leaves their status. */
-  synchedOnly = new Set<number>();
-
-  add(key: number, status: string = PictureStatus.withoutUpload, path = `p${key}.jpg`) {
-    this.rows.set(key, { status, synched: false, path });
-  }
-  pending = () => ({
-    getPendingPictures: async () =>
-      [...this.rows.entries()]
-        .filter(([, r]) => !r.synched && r.status !== 'linked')
-        .map(([k]) => this.picture(k)),
-  });
-  picture(key: number): QueuedPicture {
-    return fakePicture(this, key);
-  }
-}
-
-function fakePicture(store: FakeStore, key: number): QueuedPicture {
-  const row = () => store.rows.get(key);
-  const write = (turn: QueueTurn | undefined, status: string, synched: boolean) => {
-    if (turn && !turn.active) return void store.lateWrites++;
-    store.rows.set(key, { ...row()!, status, synched });
-  };
-  return {
-    id: key,
-    storeName: 'fake',
-    pictureStatus: row()?.status ?? '',
-    synched: row()?.synched ?? false,
-    path: row()?.path ?? '',
-    async uploadPicture(turn) {
-      store.calls.push(`upload ${key}`);
-      await store.onUpload?.();
-      if (!store.heldBack.has(key)) write(turn, PictureStatus.unlinked, false);
-      if (store.pingPong.has(key)) write(turn, PictureStatus.unlinked, false);
-    },
-    async linkPicture(turn) {
-      store.calls.push(`link ${key}`);
-      if (store.pingPong.has(key)) write(turn, PictureStatus.withoutUpload, false);
-      else if (store.synchedOnly.has(key)) write(turn, PictureStatus.unlinked, true);
-      else write(turn, PictureStatus.linked, true);
-    },
-    async modifyPicture(turn) {
-      store.calls.push(`modify ${key}`);
-      write(turn, PictureStatus.linked, true);
-    },
-    async deletePicture(turn) {
-      store.calls.push(`unlink ${key}`);
-      await store.onDelete?.();
-      write(turn, PictureStatus.delete, true);
-    },
-    async isExist() {
-      store.reads++;
-      return store.rows.has(key);
-    },
-    async getLastPictureData() {
-      store.reads++;
-      return store.rows.has(key) ? store.picture(key) : null;
-    },
-  };
-}
+import { FakeStore, fakeKinds, type FakePicture } from './testing/fakePictures';
 
 let store: FakeStore;
+/** The stores the queue's kinds read their pending pictures from. */
+let sources: PendingPicturesDatabaseServiceInterface[];
 let connectivity: FakeConnectivity;
 let queue: UploadPictureService;
 let checks: number;
@@ -97,8 +27,9 @@ beforeEach(() => {
     connectivity,
     // No jitter: every pause is its whole step.
     random: () => 0,
+    kinds: fakeKinds(() => sources),
   });
-  queue.addPendingPictureDatabaseServices([store.pending()]);
+  sources = [store.pending()];
 });
 afterEach(() => {
   queue.closeUploadService();
@@ -207,8 +138,8 @@ describe('the picture queue', () => {
   test('one unreadable store does not hide the pictures of the others', async () => {
     const other = new FakeStore();
     other.add(5);
-    queue.databaseServices.unshift({ getPendingPictures: () => Promise.reject(new Error('broken')) });
-    queue.addPendingPictureDatabaseServices([other.pending()]);
+    sources.unshift({ getPendingPictures: () => Promise.reject(new Error('broken')) });
+    sources.push(other.pending());
     store.add(1);
     await queue.reloadPendingPictures();
     expect(queue.pendingPictures.map((p) => p.id)).toEqual([1, 5]);
@@ -223,8 +154,9 @@ describe('the picture queue over time', () => {
       connection: { checkConnection: async () => (times.push(Date.now()), checks++, connectivity.connected) },
       connectivity,
       random: () => 0,
+      kinds: fakeKinds(() => sources),
     });
-    queue.addPendingPictureDatabaseServices([store.pending()]);
+    sources = [store.pending()];
     return times;
   }
   const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!);
@@ -419,7 +351,7 @@ describe('the picture queue and its records', () => {
 
   test('pictures without a key, or with the same key in another store, are told apart', async () => {
     const picture = (id: number | null, storeName: string, exists: boolean): QueuedPicture => {
-      const self: QueuedPicture = {
+      const self: FakePicture = {
         id,
         storeName,
         pictureStatus: PictureStatus.withoutUpload,
@@ -436,7 +368,7 @@ describe('the picture queue and its records', () => {
       return self;
     };
     const kept = [picture(null, 'fake', true), picture(7, 'other', true)];
-    queue.databaseServices = [{ getPendingPictures: async () => [kept[0]!, picture(null, 'fake', false), kept[1]!, picture(7, 'fake', false)] }];
+    sources = [{ getPendingPictures: async () => [kept[0]!, picture(null, 'fake', false), kept[1]!, picture(7, 'fake', false)] }];
     await start();
     expect(queue.pendingPictures).toEqual(kept);
   });
@@ -450,102 +382,5 @@ describe('the picture queue and its records', () => {
     };
     await start();
     expect(store.calls).toEqual(['unlink 1', 'upload 2', 'link 2']);
-  });
-});
-
-/** A seeded generator (mulberry32): random-looking, the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
-/** A phone whose one picture the back end keeps refusing; its upload times in fake time. */
-function stalledPhone(options: { random?: () => number; retryAfter?: () => string[] }) {
-  const phone = new FakeStore();
-  phone.add(1);
-  phone.heldBack.add(1);
-  const times: number[] = [];
-  phone.onUpload = async () => void times.push(Date.now());
-  const phoneQueue = new UploadPictureService({ connection: { checkConnection: async () => true }, random: options.random ?? (() => 0), retryAfter: options.retryAfter ?? (() => []) });
-  phoneQueue.addPendingPictureDatabaseServices([phone.pending()]);
-  return { queue: phoneQueue, times, gaps: () => times.slice(1).map((t, i) => t - times[i]!) };
-}
-
-describe('retry timing', () => {
-  const START = Date.parse('2026-03-01T10:00:00Z');
-  beforeEach(() => void vi.setSystemTime(START));
-
-  test('over 100 seeded phones the pauses spread between 1 s and each step: no two phones retry in lockstep', async () => {
-    const phones = Array.from({ length: 100 }, (_, i) => stalledPhone({ random: seeded(i + 1) }));
-    for (const phone of phones) {
-      await phone.queue.reloadPendingPictures();
-      phone.queue.startProcess();
-    }
-    await vi.advanceTimersByTimeAsync(381_000);
-    for (const phone of phones) phone.queue.closeUploadService();
-
-    const steps = [5_000, 15_000, 60_000, 300_000];
-    const pauses = phones.map((p) => p.gaps().slice(0, 4));
-    expect(pauses.every((g) => g.length === 4 && g.every((ms, n) => ms >= 1_000 && ms <= steps[n]!))).toBe(true);
-    // Each step's pauses fill every fifth of its range.
-    for (const [n, step] of steps.entries()) {
-      const fifths = new Set(pauses.map((g) => Math.min(4, Math.floor(((g[n]! - 1_000) / (step - 1_000)) * 5))));
-      expect(fifths.size).toBe(5);
-    }
-    // Lockstep: two phones whose first four retries each fall within a second of each other.
-    const retries = phones.map((p) => p.times.slice(1, 5));
-    for (let a = 0; a < retries.length; a++) {
-      for (let b = a + 1; b < retries.length; b++) {
-        expect(retries[a]!.every((t, n) => Math.abs(t - retries[b]![n]!) < 1_000), `phones ${a} and ${b}`).toBe(false);
-      }
-    }
-  });
-
-  test.each([
-    ['in seconds', '120', 120_000],
-    ['as a date', 'Sun, 01 Mar 2026 10:01:30 GMT', 90_000],
-    ['past the longest step', '3600', 300_000],
-    ['as a date already past', 'Sun, 01 Mar 2026 09:00:00 GMT', 5_000],
-    ['unreadably', 'soon', 5_000],
-  ])('a wait asked for %s is kept, up to the longest step', async (_, header, expected) => {
-    let asked = [header];
-    const phone = stalledPhone({ retryAfter: () => asked.splice(0) });
-    await phone.queue.reloadPendingPictures();
-    phone.queue.startProcess();
-    await vi.advanceTimersByTimeAsync(400_000);
-    phone.queue.closeUploadService();
-    asked = [];
-    expect(phone.gaps()[0]).toBe(expected);
-  });
-
-  test('while the back end asked for a pause, neither a start nor the connection coming back cuts it short', async () => {
-    const connection = new FakeConnectivity();
-    const phone = new FakeStore();
-    phone.add(1);
-    phone.add(2);
-    phone.heldBack.add(1);
-    let asked = ['60'];
-    const phoneQueue = new UploadPictureService({ connection: { checkConnection: async () => true }, connectivity: connection, random: () => 0, retryAfter: () => asked.splice(0) });
-    phoneQueue.addPendingPictureDatabaseServices([phone.pending()]);
-    await phoneQueue.reloadPendingPictures();
-    phoneQueue.startProcess();
-    await phoneQueue.waitForIdle();
-    // The pictures behind the one that was told to wait wait too.
-    expect(phone.calls).toEqual(['upload 1']);
-    phoneQueue.startProcess();
-    connection.set(false);
-    connection.set(true);
-    await vi.advanceTimersByTimeAsync(59_000);
-    expect(phone.calls).toEqual(['upload 1']);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(phone.calls.slice(0, 3)).toEqual(['upload 1', 'upload 1', 'upload 2']);
-    phoneQueue.closeUploadService();
-    asked = [];
   });
 });

@@ -19,7 +19,7 @@ import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
 import { pictureQueueFeed } from '../../src/features/pictures/queue/pictureQueueFeed';
-import type { UploadSlotName } from '../../src/sync/uploadSteps';
+import type { FeatureModule, UploadStep } from '../../src/core/module';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 import { unitRequestsModule } from '../../src/features/unit-requests/module';
 import { FEATURE_MODULES } from '../../src/app/featureModules';
@@ -48,8 +48,8 @@ const stores = {
 export async function mount() {
   setupToolkit();
   const platform = browserPlatform();
-  // The journeys register stand-in steps of their own; the unit-request module brings its real one.
-  context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule] });
+  // The journeys' stand-in steps; the unit-request module brings its real one.
+  context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule, standInModule()] });
   // The sync screen still shows every module's cards.
   setSyncStateCards(assembleFeatures(FEATURE_MODULES, APP_FRAME).syncCards);
   GeneralDao.setDatabaseName(context.db);
@@ -60,7 +60,6 @@ export async function mount() {
   // A signed-in user: the pass runs its steps only while a session token is stored.
   await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
   await context.preferences.setString('user', 'ana');
-  registerSteps(context);
 }
 
 export async function seed(counts: Record<string, number>) {
@@ -86,28 +85,32 @@ export async function seed(counts: Record<string, number>) {
   }
 }
 
-/** Stand-in steps for the slots no feature fills yet: each posts its pending records to the back end and marks them sent. */
-function registerSteps(ctx: AppContext) {
+/**
+ * Stand-in steps: three post their pending records to the back end and mark them sent, the other slots
+ * send nothing. Each keeps its slot and log text from the app's modules.
+ */
+function standInModule(): FeatureModule {
   const send = (store: () => GeneralDao, kind: string) => async () => {
     const dao = store();
     const pending = await dao.where().equals('synched', false).getFilteredAnd(storedRecord);
     for (const record of pending) {
-      await ctx.http.fetchPost('Controller/EchoController.php', { kind, id: record.id }, 'token-de-prueba', { User: 'ana' });
+      await current().context.http.fetchPost('Controller/EchoController.php', { kind, id: record.id }, 'token-de-prueba', { User: 'ana' });
       await dao.update(new StoredRecord({ ...record.map, synched: true }, record.id));
     }
   };
-  const steps: [UploadSlotName, () => Promise<void>][] = [
-    ['assignations', send(stores.assignments, 'assignation')],
-    [
-      'internationalAssignments',
-      async () => {
-        await send(stores.international, 'international')();
-        await stores.internationalLog().deleteAll();
-      },
-    ],
-    ['novelties', send(stores.novelties, 'novelty')],
-  ];
-  for (const [slot, step] of steps) ctx.uploadDataService.steps.register(slot, step);
+  const ours: Readonly<Record<string, UploadStep>> = {
+    assignations: send(stores.assignments, 'assignation'),
+    internationalAssignments: async () => {
+      await send(stores.international, 'international')();
+      await stores.internationalLog().deleteAll();
+    },
+    novelties: send(stores.novelties, 'novelty'),
+  };
+  const steps = FEATURE_MODULES.filter((m) => m !== unitRequestsModule).flatMap((m) => Object.entries(m.uploadSteps ?? {}));
+  return {
+    name: 'stand-ins',
+    uploadSteps: Object.fromEntries(steps.map(([slot, { text }]) => [slot, { text, build: () => ours[slot] ?? (async () => undefined) }])),
+  };
 }
 
 export function openSyncState() {

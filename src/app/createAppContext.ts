@@ -133,7 +133,7 @@ export function createAppContext(options: {
   };
   const downloadDataService = new LazyDownloadDataService({
     ...catalogues,
-    catalogueSources: assembly.catalogues,
+    catalogues: [...assembly.catalogues.values()],
     formsHost: config.formsHost,
     pictureCache: pictureCache.cache,
   });
@@ -219,7 +219,7 @@ function installFeatures(
   } else {
     for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   }
-  for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
+  for (const [slot, { text, build }] of assembly.uploadSteps) uploads.steps.register(slot, text, build(features));
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureRoutes(assembly.routes);
   setFeatureScreens(assembly.screens);

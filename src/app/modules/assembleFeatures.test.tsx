@@ -8,17 +8,15 @@ import type { FeatureModule } from '../../core/module';
 import { fakePlatform } from '../../platform/fake';
 import { featureScreen } from '../../ui/navigation/featureScreens';
 import { pendingWorkStores } from '../../shell/session/pendingWorkStores';
-import { uploadSlotOrder } from '../../sync/uploadSteps';
+import { UPLOAD_ORDER } from '../uploadOrder';
 import { createAppContext } from '../createAppContext';
 import { FEATURE_MODULES } from '../featureModules';
 import { featureRoute } from '../featureRoutes';
 import { ROUTE_NAMES } from '../routeNames';
-import { remoteLockModule } from '../../features/remote-lock/module';
-import { unitsToRecoverModule } from '../../features/units-to-recover/module';
 import type { Catalogue } from '../../core/catalogue';
-import { CATALOGUE_FRAME, DownloadWithoutValidationStrategy } from '../../sync/download';
+import { CATALOGUE_ORDER } from '../catalogueOrder';
 import { APP_FRAME, assembleFeatures, FeatureFrameError } from './assembleFeatures';
-import { throwawayModule, type ThrowawayLog } from './testing/throwaway/module';
+import { THROWAWAY_SLOT, throwawayModule, type ThrowawayLog } from './testing/throwaway/module';
 import { ThrowawayDao } from './testing/throwaway/data/ThrowawayDao';
 import { ThrowawayNote } from './testing/throwaway/records/ThrowawayNote';
 import { ThrowawayPicture } from './testing/throwaway/records/ThrowawayPicture';
@@ -26,16 +24,17 @@ import { TileFlags } from '../../shell/home/homeTiles';
 import { APP_DATABASE_NAME } from '../../core/storage';
 
 const frame = APP_FRAME;
-const catalogue = (n: number, store = 'conveyor'): Catalogue => ({ n, store, record: 'R', path: 'p', count: async () => 0, get: async () => [], save: async () => true });
+const catalogue = (n: number, store = 'conveyor'): Catalogue => ({ n, store, text: 'Guardado', record: 'R', path: 'p', count: async () => 0, get: async () => [], save: async () => true });
+const step = { text: 'Procesando: prueba', build: () => async () => {} };
 const html = (node: unknown) => renderToStaticMarkup(node as ReactElement);
 
 describe('feature modules', () => {
   test('the app list fits the frames: every catalogue owned once; slots, routes, screens and kept stores at most once', () => {
     const assembly = assembleFeatures(FEATURE_MODULES, frame);
     expect(assembly.missingCatalogues).toEqual([]);
-    expect([...assembly.catalogues.keys()].sort((a, b) => a - b)).toEqual(CATALOGUE_FRAME.map((row) => row.n));
-    expect([...assembly.uploadSteps.keys()].every((slot) => uploadSlotOrder.includes(slot))).toBe(true);
-    expect(assembly.emptySlots.length + assembly.uploadSteps.size).toBe(uploadSlotOrder.length);
+    expect([...assembly.catalogues.keys()]).toEqual(CATALOGUE_ORDER);
+    expect([...assembly.uploadSteps.keys()]).toEqual(UPLOAD_ORDER);
+    expect(assembly.emptySlots.length + assembly.uploadSteps.size).toBe(UPLOAD_ORDER.length);
     expect(ROUTE_NAMES).toHaveLength(21);
   });
 
@@ -61,11 +60,10 @@ describe('feature modules', () => {
   });
 
   test.each<[string, FeatureModule[], RegExp]>([
-    ['an unknown catalogue', [{ name: 'a', catalogues: [catalogue(34)] }], /unknown catalogue 34/],
-    ['a catalogue in another store than the table says', [{ name: 'a', catalogues: [catalogue(2, 'route')] }], /catalogue 2 in "route", the table's store is "conveyor"/],
-    ['a catalogue twice', [{ name: 'a', catalogues: [catalogue(2)] }, { name: 'b', catalogues: [catalogue(2)] }], /catalogue 2, already taken by "a"/],
-    ['an unknown slot', [{ name: 'a', uploadSteps: { nope: () => async () => {} } }], /unknown upload slot "nope"/],
-    ['a slot twice', [{ name: 'a', uploadSteps: { novelties: () => async () => {} } }, { name: 'b', uploadSteps: { novelties: () => async () => {} } }], /already taken by "a"/],
+    ['a catalogue in the store of another', [{ name: 'a', catalogues: [catalogue(4, 'route')] }, { name: 'b', catalogues: [catalogue(34, 'route')] }], /catalogue 34 in "route", already the store of catalogue 4/],
+    ['a catalogue twice', [{ name: 'a', catalogues: [catalogue(2)] }, { name: 'b', catalogues: [catalogue(2, 'route')] }], /catalogue 2, already taken by "a"/],
+    ['a slot twice', [{ name: 'a', uploadSteps: { novelties: step } }, { name: 'b', uploadSteps: { novelties: step } }], /already taken by "a"/],
+    ['an own slot twice', [{ name: 'a', uploadSteps: { mine: step } }, { name: 'b', uploadSteps: { mine: step } }], /slot "mine", already taken by "a"/],
     ['an unknown route', [{ name: 'a', routes: { 'no-route': () => null } }], /unknown route "no-route"/],
     ['a route twice', [{ name: 'a', routes: { quotes: () => null } }, { name: 'b', routes: { quotes: () => null } }], /route "quotes", already taken/],
     ['an unknown screen', [{ name: 'a', screens: { NoWidget: () => null } }], /unknown screen "NoWidget"/],
@@ -98,25 +96,27 @@ describe('feature modules', () => {
     const context = createAppContext({
       platform: fakePlatform(),
       config: { baseUrl: 'http://127.0.0.1:1/' },
-      modules: [...FEATURE_MODULES.filter((m) => m !== unitsToRecoverModule && m !== remoteLockModule), throwawayModule(log)],
+      modules: [...FEATURE_MODULES, throwawayModule(log)],
     });
-    const downloads = await context.downloadDataService.service();
-    const row = downloads.catalogueTable.find((r) => r.n === 30)!;
-    const list = await row.fetch(new DownloadWithoutValidationStrategy(downloads));
-    expect(await list.save(downloads)).toBe(true);
+    // Its own catalogue, downloaded after the fixed ones (which find no back end here).
+    context.http.setBaseUrl();
+    const events: (string | null)[] = [];
+    for await (const event of context.downloadDataService.executeDownloadStreamServiceWithoutValidation()) events.push(event);
+    context.downloadDataService.finishTimer();
+    expect(events.slice(-2)).toEqual(['Guardado subgrupos int', 'Guardado zonas de prueba']);
     expect(log.saved).toEqual([['zona norte', 'zona sur']]);
 
     context.db.setDatabaseName(APP_DATABASE_NAME);
     const notes = new ThrowawayDao(context.db);
     await notes.insert(new ThrowawayNote('nota 1'));
-    expect(context.uploadDataService.steps.has('tovrelAudits')).toBe(true);
-    await context.uploadDataService.steps.run('tovrelAudits');
-    await context.uploadDataService.steps.run('tovrelAudits');
-    expect(log.sent).toEqual(['tovrelAudits', 'nota 1', 'tovrelAudits']);
+    // Its own slot, after the fixed ones.
+    expect(context.uploadDataService.steps.slots).toEqual([...UPLOAD_ORDER, THROWAWAY_SLOT]);
+    await context.uploadDataService.steps.run(THROWAWAY_SLOT);
+    await context.uploadDataService.steps.run(THROWAWAY_SLOT);
+    expect(log.sent).toEqual([THROWAWAY_SLOT, 'nota 1', THROWAWAY_SLOT]);
     expect((await notes.getAll(new ThrowawayNote())).map((n) => [n.text, n.synched])).toEqual([['nota 1', true]]);
 
     expect(html(featureRoute('quotes')?.())).toContain('throwaway quotes');
-    expect(html(featureScreen('TovrelWidget')?.({ title: 'x' }))).toContain('throwaway tovrel x');
     const tile = new TileFlags().validateResources(['r9999']);
     expect(tile.map((t) => t.screen)).toEqual(['ThrowawayWidget']);
     expect(html(featureScreen(tile[0]!.screen)?.({}))).toContain('throwaway tile');

@@ -33,6 +33,13 @@ export interface FeatureContext {
 /** One upload step: reads its own pending records, sends them and marks what the back end took. */
 export type UploadStep = () => Promise<void>;
 
+/** A step of the upload pass as its module declares it. */
+export interface ModuleUploadStep {
+  /** Logged at the fine level before the step runs. */
+  text: string;
+  build: (context: FeatureContext) => UploadStep;
+}
+
 /** A store whose unsent records (`synched` not true) outlive a logout. */
 export interface PendingWorkStore {
   store: string;
@@ -82,7 +89,7 @@ export interface SyncStateCard {
 /**
  * What one feature area brings to the app. Every module file is loaded at start-up, so a module
  * names its code instead of importing it: screens through `lazyScreen(() => import('./screens/X')...)`,
- * upload steps through `lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.buildX))`,
+ * upload steps through `{ text, build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.buildX)) }`,
  * set-up that builds services through `lazyWork(() => import('./x').then((m) => m.setUpX))` (or a
  * `setup` returning the promise). Only small holders, store lists and catalogue rows (whose record kinds
  * load when a download first runs them) are imported directly. Screens and lazy steps wait for set-up work; a test
@@ -96,8 +103,8 @@ export interface FeatureModule {
   setup?(context: FeatureContext): void | Promise<void>;
   /** The catalogues of the download table this feature owns, each by its fixed number. */
   catalogues?: readonly Catalogue[];
-  /** Steps of the upload pass, by slot name. */
-  uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
+  /** Steps of the upload pass, by slot name: a fixed slot, or one of its own that runs after the fixed ones. */
+  uploadSteps?: Readonly<Record<string, ModuleUploadStep>>;
   /** The picture kinds of the stores this feature owns, by store name: loaders of how each uploads, links and settles. */
   pictureKinds?: Readonly<Record<string, () => Promise<unknown>>>;
   /** Stores whose unsent records a logout keeps. */

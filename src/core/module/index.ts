@@ -3,6 +3,7 @@ export type {
   FeatureContext,
   FeatureModule,
   FeatureTile,
+  ModuleUploadStep,
   PendingWorkStore,
   ReferencedStore,
   ScreenArguments,

@@ -13,9 +13,9 @@ export const appointmentsModule: FeatureModule = {
   catalogues: appointmentsCatalogues,
   setup: lazyWork(() => import('./screens/appointmentScreenServices').then((m) => m.setAppointmentScreenServices)),
   uploadSteps: {
-    appointmentStates: lazyUploadStep(() => steps().then((m) => m.appointmentStatesStep)),
-    appointmentAssignees: lazyUploadStep(() => steps().then((m) => m.appointmentAssigneesStep)),
-    appointmentEdits: lazyUploadStep(() => steps().then((m) => m.appointmentEditsStep)),
+    appointmentStates: { text: 'Procesando: subir edición estado de cita', build: lazyUploadStep(() => steps().then((m) => m.appointmentStatesStep)) },
+    appointmentAssignees: { text: 'Procesando: subir edición asignado de cita', build: lazyUploadStep(() => steps().then((m) => m.appointmentAssigneesStep)) },
+    appointmentEdits: { text: 'Procesando: subir edición de cita', build: lazyUploadStep(() => steps().then((m) => m.appointmentEditsStep)) },
   },
   screens: {
     AppointmentWidget: () => createElement(AppointmentWidget),

@@ -31,8 +31,8 @@ export const deliveriesModule: FeatureModule = {
   ],
   catalogues: deliveriesCatalogues,
   uploadSteps: {
-    customerDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)),
-    sealDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload)),
+    customerDeliveries: { text: 'Procesando: subir entrega cliente', build: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)) },
+    sealDeliveries: { text: 'Procesando: subir entrega sellos', build: lazyUploadStep(() => steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload)) },
   },
   screens: {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),

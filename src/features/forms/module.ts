@@ -25,8 +25,8 @@ export const formsModule: FeatureModule = {
     });
   },
   uploadSteps: {
-    dynamicForms: lazyUploadStep(() => steps().then((m) => m.dynamicFormsStep)),
-    dynamicFormImages: lazyUploadStep(() => steps().then((m) => m.dynamicFormImagesStep)),
+    dynamicForms: { text: 'Procesando: subir formularios dinámicos', build: lazyUploadStep(() => steps().then((m) => m.dynamicFormsStep)) },
+    dynamicFormImages: { text: 'Procesando: subir imágenes formularios dinámicos', build: lazyUploadStep(() => steps().then((m) => m.dynamicFormImagesStep)) },
   },
   screens: {
     FormsListWidget: () => createElement(FormsListWidget),

@@ -24,7 +24,7 @@ export const internationalAssignmentModule: FeatureModule = {
   pictureKinds: { internationalimage: () => import('./logic/internationalPhotoOperations').then((m) => m.internationalPhotoKind) },
   setup: lazyWork(() => import('./setUpInternational').then((m) => m.setUpInternational)),
   uploadSteps: {
-    internationalAssignments: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())),
+    internationalAssignments: { text: 'Procesando: subir asignación internacional', build: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())) },
   },
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),

@@ -41,8 +41,8 @@ export const nationalAssignmentModule: FeatureModule = {
     return steps().then((m) => m.setUpNationalUploads(context));
   },
   uploadSteps: {
-    assignations: lazyUploadStep(() => steps().then((m) => m.assignationsStep)),
-    novelties: lazyUploadStep(() => steps().then((m) => m.noveltiesStep)),
+    assignations: { text: 'Procesando: subir asignaciones', build: lazyUploadStep(() => steps().then((m) => m.assignationsStep)) },
+    novelties: { text: 'Procesando: subir novedades', build: lazyUploadStep(() => steps().then((m) => m.noveltiesStep)) },
   },
   routes: {
     'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),

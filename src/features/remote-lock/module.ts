@@ -11,7 +11,7 @@ export const remoteLockModule: FeatureModule = {
     if (context.platform.kind === 'browser') installLockSimulatorHook();
   },
   uploadSteps: {
-    tovrelAudits: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.tovrelAuditsStep)),
+    tovrelAudits: { text: 'Procesando: subir eventos tovrel', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.tovrelAuditsStep)) },
   },
   screens: {
     TovrelWidget: (args) =>

@@ -15,8 +15,8 @@ export const routeStudyModule: FeatureModule = {
   },
   screens: { RouteStudyWidget: () => createElement(RouteStudyWidget) },
   uploadSteps: {
-    routeStudyPoints: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())),
-    routeStudyPointImages: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageUpload())),
-    routeStudyPointImageLinks: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageLink())),
+    routeStudyPoints: { text: 'Procesando: subir estudio de ruta', build: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())) },
+    routeStudyPointImages: { text: 'Procesando: subir imágenes puntos ruta', build: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageUpload())) },
+    routeStudyPointImageLinks: { text: 'Procesando: subir enlace imágenes puntos ruta', build: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageLink())) },
   },
 };

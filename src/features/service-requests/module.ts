@@ -10,7 +10,7 @@ export const serviceRequestsModule: FeatureModule = {
   pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
   uploadSteps: {
-    serviceRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)),
+    serviceRequests: { text: 'Procesando: subir solicitud de servicio', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)) },
   },
   screens: { ServiceRequestWidget: () => createElement(ServiceRequestWidget) },
 };

@@ -10,7 +10,7 @@ export const unitRequestsModule: FeatureModule = {
   pendingStores: [{ store: 'sealrecovered' }, { store: 'unitrequest' }],
   catalogues: unitRequestsCatalogues,
   uploadSteps: {
-    unitRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)),
+    unitRequests: { text: 'Procesando: subir solicitud de unidades', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)) },
   },
   screens: { UnitRequestWidget: () => createElement(UnitRequestWidget) },
   syncCards: [{ key: 'unitRequests', order: 6, title: (t) => t.unitRequest, pending: ['unitrequest'] }],

@@ -10,6 +10,6 @@ export const unitsToRecoverModule: FeatureModule = {
   catalogues: unitsToRecoverCatalogues,
   screens: { UnitToRecoverWidget: () => createElement(UnitToRecoverWidget) },
   uploadSteps: {
-    sealRecoveries: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.sealRecoveriesStep)),
+    sealRecoveries: { text: 'Procesando: subir recuperación sellos', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.sealRecoveriesStep)) },
   },
 };

@@ -15,6 +15,11 @@ export function featureRoute(name: string): RouteBuilder | undefined {
   return featureRoutes.get(name);
 }
 
+/** Every route a module serves, the fixed ones and its own, in module order. */
+export function allFeatureRoutes(): ReadonlyMap<string, RouteBuilder> {
+  return featureRoutes;
+}
+
 /** Changes whenever the feature routes are set again. */
 export function featureRoutesVersion(): number {
   return version;

@@ -21,7 +21,7 @@ import {
 } from './screens/pendingScreens';
 import { LoginWidget } from '../shell/login/LoginWidget';
 import { SplashWidget } from '../shell/splash/SplashWidget';
-import { featureRoute, featureRoutesVersion, type RouteBuilder } from './featureRoutes';
+import { allFeatureRoutes, featureRoute, featureRoutesVersion, type RouteBuilder } from './featureRoutes';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 export type { RouteBuilder };
@@ -56,11 +56,13 @@ const builders: Readonly<Record<RouteName, RouteBuilder>> = {
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 let builtFor = -1;
 
-/** The named routes; a feature module's screen replaces its stand-in. */
+/** The named routes; a feature module's screen replaces its stand-in, and the modules' own routes follow. */
 export function routes(): ReadonlyMap<string, RouteBuilder> {
   if (!table || builtFor !== featureRoutesVersion()) {
     builtFor = featureRoutesVersion();
-    table = new Map(ROUTE_NAMES.map((name) => [name, featureRoute(name) ?? builders[name]]));
+    const fixed = new Map<string, RouteBuilder>(ROUTE_NAMES.map((name) => [name, featureRoute(name) ?? builders[name]]));
+    for (const [name, build] of allFeatureRoutes()) if (!fixed.has(name)) fixed.set(name, build);
+    table = fixed;
   }
   return table;
 }

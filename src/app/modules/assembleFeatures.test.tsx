@@ -11,12 +11,12 @@ import { pendingWorkStores } from '../../shell/session/pendingWorkStores';
 import { UPLOAD_ORDER } from '../uploadOrder';
 import { createAppContext } from '../createAppContext';
 import { FEATURE_MODULES } from '../featureModules';
-import { featureRoute } from '../featureRoutes';
+import { routes } from '../routes';
 import { ROUTE_NAMES } from '../routeNames';
 import type { Catalogue } from '../../core/catalogue';
 import { CATALOGUE_ORDER } from '../catalogueOrder';
 import { APP_FRAME, assembleFeatures, FeatureFrameError } from './assembleFeatures';
-import { THROWAWAY_SLOT, throwawayModule, type ThrowawayLog } from './testing/throwaway/module';
+import { THROWAWAY_ROUTE, THROWAWAY_SLOT, throwawayModule, type ThrowawayLog } from './testing/throwaway/module';
 import { ThrowawayDao } from './testing/throwaway/data/ThrowawayDao';
 import { ThrowawayNote } from './testing/throwaway/records/ThrowawayNote';
 import { ThrowawayPicture } from './testing/throwaway/records/ThrowawayPicture';
@@ -64,7 +64,7 @@ describe('feature modules', () => {
     ['a catalogue twice', [{ name: 'a', catalogues: [catalogue(2)] }, { name: 'b', catalogues: [catalogue(2, 'route')] }], /catalogue 2, already taken by "a"/],
     ['a slot twice', [{ name: 'a', uploadSteps: { novelties: step } }, { name: 'b', uploadSteps: { novelties: step } }], /already taken by "a"/],
     ['an own slot twice', [{ name: 'a', uploadSteps: { mine: step } }, { name: 'b', uploadSteps: { mine: step } }], /slot "mine", already taken by "a"/],
-    ['an unknown route', [{ name: 'a', routes: { 'no-route': () => null } }], /unknown route "no-route"/],
+    ['an own route twice', [{ name: 'a', routes: { mine: () => null } }, { name: 'b', routes: { mine: () => null } }], /route "mine", already taken/],
     ['a route twice', [{ name: 'a', routes: { quotes: () => null } }, { name: 'b', routes: { quotes: () => null } }], /route "quotes", already taken/],
     ['an unknown screen', [{ name: 'a', screens: { NoWidget: () => null } }], /unknown screen "NoWidget"/],
     ['a kept store twice', [{ name: 'a', pendingStores: [{ store: 's' }] }, { name: 'b', pendingStores: [{ store: 's' }] }], /store "s", already kept/],
@@ -73,6 +73,20 @@ describe('feature modules', () => {
   ])('%s fails loudly', (_, modules, message) => {
     expect(() => assembleFeatures(modules, frame)).toThrow(FeatureFrameError);
     expect(() => assembleFeatures(modules, frame)).toThrow(message);
+  });
+
+  test("modules' own slots, catalogues and routes follow the fixed ones, in module order", () => {
+    const assembly = assembleFeatures(
+      [
+        { name: 'a', uploadSteps: { mine: step }, catalogues: [catalogue(40, 'a')], routes: { 'a-route': () => null } },
+        ...FEATURE_MODULES,
+        { name: 'b', uploadSteps: { yours: step }, catalogues: [catalogue(35, 'b')], routes: { 'b-route': () => null } },
+      ],
+      frame,
+    );
+    expect([...assembly.uploadSteps.keys()]).toEqual([...UPLOAD_ORDER, 'mine', 'yours']);
+    expect([...assembly.catalogues.keys()]).toEqual([...CATALOGUE_ORDER, 40, 35]);
+    expect([...assembly.routes.keys()].slice(-2)).toEqual(['a-route', 'b-route']);
   });
 
   // A feature plugs in with its own folder and one line of the module list: these are all the files it needs.
@@ -116,7 +130,7 @@ describe('feature modules', () => {
     expect(log.sent).toEqual([THROWAWAY_SLOT, 'nota 1', THROWAWAY_SLOT]);
     expect((await notes.getAll(new ThrowawayNote())).map((n) => [n.text, n.synched])).toEqual([['nota 1', true]]);
 
-    expect(html(featureRoute('quotes')?.())).toContain('throwaway quotes');
+    expect(html(routes().get(THROWAWAY_ROUTE)?.())).toContain('throwaway notes');
     const tile = new TileFlags().validateResources(['r9999']);
     expect(tile.map((t) => t.screen)).toEqual(['ThrowawayWidget']);
     expect(html(featureScreen(tile[0]!.screen)?.({}))).toContain('throwaway tile');

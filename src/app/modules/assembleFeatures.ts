@@ -48,6 +48,7 @@ export interface FeatureAssembly {
   pictureKinds: ReadonlyMap<string, () => Promise<unknown>>;
   /** The sync-state screen's cards, in their order. */
   syncCards: readonly SyncStateCard[];
+  /** The fixed routes the modules serve, in the frame's order, then the modules' own in module order. */
   routes: ReadonlyMap<string, () => ReactNode>;
   screens: ReadonlyMap<string, (args: ScreenArguments) => ReactNode>;
   /** Slots no module fills: their step sends nothing. */
@@ -114,7 +115,11 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
       if (taken) throw new FeatureFrameError(`Module "${module.name}" takes upload slot "${slot}", already taken by "${taken.module}"`);
       uploadSteps.set(slot, { module: module.name, text, build });
     }
-    for (const [name, build] of Object.entries(module.routes ?? {})) claim(routes, frame.routeNames, 'route', module.name, name, build);
+    for (const [name, build] of Object.entries(module.routes ?? {})) {
+      // A fixed route or one of the module's own, which follows the fixed ones.
+      if (routes.has(name)) throw new FeatureFrameError(`Module "${module.name}" takes route "${name}", already taken`);
+      routes.set(name, build);
+    }
     const ownTileScreens = (module.homeTiles ?? []).map((tile) => tile.screen);
     for (const [name, build] of Object.entries(module.screens ?? {})) claim(screens, [...frame.screenNames, ...ownTileScreens], 'screen', module.name, name, build);
     for (const tile of module.homeTiles ?? []) {
@@ -146,7 +151,7 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
     pictureKinds,
     homeTiles,
     syncCards: [...syncCards].sort((a, b) => a.order - b.order),
-    routes,
+    routes: fixedFirst(routes, frame.routeNames),
     screens,
     emptySlots: frame.uploadOrder.filter((slot) => !uploadSteps.has(slot)),
     missingCatalogues: frame.catalogueOrder.filter((n) => !catalogues.has(n)),

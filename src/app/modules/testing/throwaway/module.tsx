@@ -6,6 +6,8 @@ import { ThrowawayNote } from './records/ThrowawayNote';
 export const THROWAWAY_SLOT = 'throwawayNotes';
 /** Its own catalogue number, after the fixed ones. */
 export const THROWAWAY_CATALOGUE = 34;
+/** Its own named route, besides the fixed ones. */
+export const THROWAWAY_ROUTE = 'throwaway-notes';
 
 export interface ThrowawayLog {
   sent: string[];
@@ -47,7 +49,7 @@ export function throwawayModule(log: ThrowawayLog): FeatureModule {
         },
       },
     },
-    routes: { quotes: () => <p>throwaway quotes</p> },
+    routes: { [THROWAWAY_ROUTE]: () => <p>throwaway notes</p> },
     homeTiles: [{ code: 'r9999', label: () => 'Prueba', screen: 'ThrowawayWidget', blockedWhileSyncing: false, icon: 'forms' }],
     screens: {
       ThrowawayWidget: () => <p>throwaway tile</p>,

@@ -9,6 +9,7 @@ import type { AppContext } from './createAppContext';
 import { NavigatorContext } from '../ui/navigation/NavigatorContext';
 import type { PageContent } from '../ui/navigation/AppNavigator';
 import { FeatureContextValue } from '../ui/featureContext';
+import { FeatureTilesValue, type FeatureTiles } from '../ui/featureTiles';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
 import { routes, SPLASH_ROUTE } from './routes';
@@ -52,6 +53,7 @@ export interface MyAppProps {
 /** The root screen: navigator, interceptor, Spanish, title and theme, first screen the splash. */
 export function MyApp({ context, initialContext, initPlatformState, shell: given }: MyAppProps) {
   const [{ navigator, overlays }] = useState(() => given ?? createAppShell());
+  const [tiles] = useState<FeatureTiles>(() => ({ home: context.assembly.homeTiles, hub: context.assembly.hubTiles }));
 
   // Every build installs the interceptor again; the context service replaces the earlier one.
   useLayoutEffect(() => {
@@ -88,12 +90,14 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
   return (
     <IonApp>
       <FeatureContextValue.Provider value={context.features}>
-        <NavigatorContext.Provider value={navigator}>
-          <OverlayContext.Provider value={overlays}>
-            <NavigatorView navigator={navigator} />
-            <OverlayHost store={overlays} />
-          </OverlayContext.Provider>
-        </NavigatorContext.Provider>
+        <FeatureTilesValue.Provider value={tiles}>
+          <NavigatorContext.Provider value={navigator}>
+            <OverlayContext.Provider value={overlays}>
+              <NavigatorView navigator={navigator} />
+              <OverlayHost store={overlays} />
+            </OverlayContext.Provider>
+          </NavigatorContext.Provider>
+        </FeatureTilesValue.Provider>
       </FeatureContextValue.Provider>
     </IonApp>
   );

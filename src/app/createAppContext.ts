@@ -35,7 +35,6 @@ import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../co
 import { appLog } from '../core/log/Logger';
 import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
-import { setFeatureTiles } from '../shell/home/homeTiles';
 import { setSyncStateCards } from '../sync/screens/syncStateCards';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
@@ -64,6 +63,8 @@ export interface AppContext {
   features: FeatureContext;
   /** The tile source every map screen shares. */
   mapLayers: TileLayers;
+  /** What the feature modules bring, checked against the fixed frames. */
+  assembly: FeatureAssembly;
 }
 
 // Screens reach `features` through `useFeatureContext()`; the root screen provides it.
@@ -195,6 +196,7 @@ export function createAppContext(options: {
     session,
     features,
     mapLayers,
+    assembly,
   };
   setShellEnvironment(shellEnvironmentFrom(context));
   return context;
@@ -224,7 +226,6 @@ function installFeatures(
   setFeatureRoutes(assembly.routes);
   setFeatureScreens(assembly.screens);
   setPictureKinds(assembly.pictureKinds);
-  setFeatureTiles(assembly.homeTiles);
   setSyncStateCards(assembly.syncCards);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);

@@ -15,6 +15,7 @@ import { routes } from '../routes';
 import { ROUTE_NAMES } from '../routeNames';
 import type { Catalogue } from '../../core/catalogue';
 import { CATALOGUE_ORDER } from '../catalogueOrder';
+import { HOME_TILE_ORDER, UNIT_HUB_TILE_ORDER } from '../tileOrder';
 import { APP_FRAME, assembleFeatures, FeatureFrameError } from './assembleFeatures';
 import { THROWAWAY_ROUTE, THROWAWAY_SLOT, throwawayModule, type ThrowawayLog } from './testing/throwaway/module';
 import { ThrowawayDao } from './testing/throwaway/data/ThrowawayDao';
@@ -26,6 +27,7 @@ import { APP_DATABASE_NAME } from '../../core/storage';
 const frame = APP_FRAME;
 const catalogue = (n: number, store = 'conveyor'): Catalogue => ({ n, store, text: 'Guardado', record: 'R', path: 'p', count: async () => 0, get: async () => [], save: async () => true });
 const step = { text: 'Procesando: prueba', build: () => async () => {} };
+const unitTile = { hubTiles: [{ title: () => 'Inventario', screen: 'InventoryWidget', icon: 'inventory' }], screens: { InventoryWidget: () => null } };
 const html = (node: unknown) => renderToStaticMarkup(node as ReactElement);
 
 describe('feature modules', () => {
@@ -36,6 +38,8 @@ describe('feature modules', () => {
     expect([...assembly.uploadSteps.keys()]).toEqual(UPLOAD_ORDER);
     expect(assembly.emptySlots.length + assembly.uploadSteps.size).toBe(UPLOAD_ORDER.length);
     expect(ROUTE_NAMES).toHaveLength(21);
+    expect(assembly.homeTiles.map((tile) => tile.screen)).toEqual(HOME_TILE_ORDER);
+    expect(assembly.hubTiles.map((tile) => tile.screen)).toEqual(UNIT_HUB_TILE_ORDER);
   });
 
   // The units hub's "Transmisión de unidades" once opened the stand-in page.
@@ -67,6 +71,7 @@ describe('feature modules', () => {
     ['an own route twice', [{ name: 'a', routes: { mine: () => null } }, { name: 'b', routes: { mine: () => null } }], /route "mine", already taken/],
     ['a route twice', [{ name: 'a', routes: { quotes: () => null } }, { name: 'b', routes: { quotes: () => null } }], /route "quotes", already taken/],
     ['an unknown screen', [{ name: 'a', screens: { NoWidget: () => null } }], /unknown screen "NoWidget"/],
+    ['a tile twice', [{ name: 'a', hubTiles: [...unitTile.hubTiles, ...unitTile.hubTiles], screens: unitTile.screens }], /takes the hub tile of "InventoryWidget", already taken/],
     ['a kept store twice', [{ name: 'a', pendingStores: [{ store: 's' }] }, { name: 'b', pendingStores: [{ store: 's' }] }], /store "s", already kept/],
     ['a sync card twice', [{ name: 'a', syncCards: [{ key: 'k', order: 1, title: () => 'A', pending: ['s'] }] }, { name: 'b', syncCards: [{ key: 'k', order: 2, title: () => 'B' }] }], /sync card "k", already taken/],
     ['a module twice', [{ name: 'a' }, { name: 'a' }], /listed twice/],
@@ -131,7 +136,7 @@ describe('feature modules', () => {
     expect((await notes.getAll(new ThrowawayNote())).map((n) => [n.text, n.synched])).toEqual([['nota 1', true]]);
 
     expect(html(routes().get(THROWAWAY_ROUTE)?.())).toContain('throwaway notes');
-    const tile = new TileFlags().validateResources(['r9999']);
+    const tile = new TileFlags(context.assembly.homeTiles).validateResources(['r9999']);
     expect(tile.map((t) => t.screen)).toEqual(['ThrowawayWidget']);
     expect(html(featureScreen(tile[0]!.screen)?.({}))).toContain('throwaway tile');
     expect(pendingWorkStores().map((s) => s.store)).toContain('throwawaypending');

@@ -4,17 +4,18 @@ import type {
   FeatureContext,
   FeatureModule,
   FeatureTile,
+  HubTile,
   PendingWorkStore,
   ReferencedStore,
   ScreenArguments,
   SyncStateCard,
   UploadStep,
 } from '../../core/module';
-import { HOME_SCREEN_NAMES } from '../../shell/home/homeTiles';
-import { UNIT_HUB_SCREENS } from '../../features/units/hubTiles';
+import { DRAWER_SCREENS } from '../../shell/home/homeTiles';
 import { SYNC_STATE_SCREENS } from '../../sync/screens/syncStateScreens';
 import { CATALOGUE_ORDER } from '../catalogueOrder';
 import { ROUTE_NAMES } from '../routeNames';
+import { HOME_TILE_ORDER, UNIT_HUB_TILE_ORDER } from '../tileOrder';
 import { UPLOAD_ORDER } from '../uploadOrder';
 
 /** A module names a slot, route or screen the frame does not have, or takes one twice. */
@@ -31,6 +32,10 @@ export interface FeatureFrame {
   /** The fixed catalogues by number, in download order. */
   catalogueOrder: readonly number[];
   routeNames: readonly string[];
+  /** The screens of the home grid's fixed tiles, in grid order. */
+  homeTileOrder: readonly string[];
+  /** The screens of the units hub's tiles, in order. */
+  hubTileOrder: readonly string[];
   screenNames: readonly string[];
 }
 
@@ -42,8 +47,10 @@ export interface FeatureAssembly {
   uploadSteps: ReadonlyMap<string, AssembledUploadStep>;
   pendingStores: readonly PendingWorkStore[];
   referencedStores: readonly ReferencedStore[];
-  /** The modules' tiles, in module order, after the fixed ones. */
+  /** The home grid's tiles: the fixed ones in the grid's order, then the modules' own in module order. */
   homeTiles: readonly FeatureTile[];
+  /** The units hub's tiles, in the same way. */
+  hubTiles: readonly HubTile[];
   /** Loaders of the picture kinds, by store name. */
   pictureKinds: ReadonlyMap<string, () => Promise<unknown>>;
   /** The sync-state screen's cards, in their order. */
@@ -87,13 +94,22 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   const pendingStores: PendingWorkStore[] = [];
   const referencedStores: ReferencedStore[] = [];
   const pictureKinds = new Map<string, () => Promise<unknown>>();
-  const homeTiles: FeatureTile[] = [];
+  const homeTiles = new Map<string, FeatureTile>();
+  const hubTiles = new Map<string, HubTile>();
   const syncCards: SyncStateCard[] = [];
 
   const claim = <T,>(map: Map<string, T>, known: readonly string[], kind: string, module: string, name: string, value: T) => {
     if (!known.includes(name)) throw new FeatureFrameError(`Module "${module}" names unknown ${kind} "${name}"`);
     if (map.has(name)) throw new FeatureFrameError(`Module "${module}" takes ${kind} "${name}", already taken`);
     map.set(name, value);
+  };
+
+  const placeTiles = <T extends { screen: string }>(tiles: Map<string, T>, grid: string, module: FeatureModule, declared: readonly T[] = []) => {
+    for (const tile of declared) {
+      if (!module.screens?.[tile.screen]) throw new FeatureFrameError(`Module "${module.name}" has a tile for screen "${tile.screen}", which it does not serve`);
+      if (tiles.has(tile.screen)) throw new FeatureFrameError(`Module "${module.name}" takes the ${grid} tile of "${tile.screen}", already taken`);
+      tiles.set(tile.screen, tile);
+    }
   };
 
   for (const module of modules) {
@@ -120,12 +136,10 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
       if (routes.has(name)) throw new FeatureFrameError(`Module "${module.name}" takes route "${name}", already taken`);
       routes.set(name, build);
     }
-    const ownTileScreens = (module.homeTiles ?? []).map((tile) => tile.screen);
+    const ownTileScreens = [...(module.homeTiles ?? []), ...(module.hubTiles ?? [])].map((tile) => tile.screen);
     for (const [name, build] of Object.entries(module.screens ?? {})) claim(screens, [...frame.screenNames, ...ownTileScreens], 'screen', module.name, name, build);
-    for (const tile of module.homeTiles ?? []) {
-      if (!module.screens?.[tile.screen]) throw new FeatureFrameError(`Module "${module.name}" has a tile for screen "${tile.screen}", which it does not serve`);
-      homeTiles.push(tile);
-    }
+    placeTiles(homeTiles, 'home', module, module.homeTiles);
+    placeTiles(hubTiles, 'hub', module, module.hubTiles);
     for (const store of module.pendingStores ?? []) {
       if (stores.has(store.store)) throw new FeatureFrameError(`Module "${module.name}" keeps store "${store.store}", already kept`);
       stores.add(store.store);
@@ -149,7 +163,8 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
     pendingStores,
     referencedStores,
     pictureKinds,
-    homeTiles,
+    homeTiles: [...fixedFirst(homeTiles, frame.homeTileOrder).values()],
+    hubTiles: [...fixedFirst(hubTiles, frame.hubTileOrder).values()],
     syncCards: [...syncCards].sort((a, b) => a.order - b.order),
     routes: fixedFirst(routes, frame.routeNames),
     screens,
@@ -158,10 +173,12 @@ export function assembleFeatures(modules: readonly FeatureModule[], frame: Featu
   };
 }
 
-/** The app's own frame: the upload order, the catalogue order, the named routes and the home screens. */
+/** The app's own frame: the upload and catalogue orders, the named routes, the tile orders and the screens they open. */
 export const APP_FRAME: FeatureFrame = {
   uploadOrder: UPLOAD_ORDER,
   catalogueOrder: CATALOGUE_ORDER,
   routeNames: ROUTE_NAMES,
-  screenNames: [...HOME_SCREEN_NAMES, ...UNIT_HUB_SCREENS, ...SYNC_STATE_SCREENS],
+  homeTileOrder: HOME_TILE_ORDER,
+  hubTileOrder: UNIT_HUB_TILE_ORDER,
+  screenNames: [...HOME_TILE_ORDER, ...DRAWER_SCREENS, ...UNIT_HUB_TILE_ORDER, ...SYNC_STATE_SCREENS],
 };

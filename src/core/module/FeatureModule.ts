@@ -59,7 +59,10 @@ export type { CatalogueDeps };
 
 export type ScreenArguments = Readonly<Record<string, unknown>>;
 
-/** A home tile a module adds after the fixed ones; it opens one of the module's own screens. */
+/**
+ * A home tile of a screen the module serves: in the grid's place of that screen when it is one of the
+ * fixed tiles, after the fixed ones otherwise.
+ */
 export interface FeatureTile {
   /** Permission code that shows the tile, compared as exact text. */
   code: string;
@@ -68,6 +71,14 @@ export interface FeatureTile {
   /** Shows the wait dialog instead of the screen while a download of the home screen runs. */
   blockedWhileSyncing: boolean;
   /** One of the home grid's icon names. */
+  icon: string;
+}
+
+/** A tile of the units hub for a screen the module serves; placed as home tiles are. */
+export interface HubTile {
+  title: (t: LocalizationsValues) => string;
+  screen: string;
+  /** One of the hub's icon names. */
   icon: string;
 }
 
@@ -112,8 +123,10 @@ export interface FeatureModule {
   referencedStores?: readonly ReferencedStore[];
   /** Named routes (of the fixed route names) this feature serves. */
   routes?: Readonly<Record<string, () => ReactNode>>;
-  /** Tiles after the home grid's fixed ones; each opens a screen of `screens`. */
+  /** Home tiles, each opening a screen of `screens`. */
   homeTiles?: readonly FeatureTile[];
+  /** Tiles of the units hub, each opening a screen of `screens`. */
+  hubTiles?: readonly HubTile[];
   /** Cards of the sync-state screen. */
   syncCards?: readonly SyncStateCard[];
   /** Screens the home tiles and drawer open, by screen name. */

@@ -3,6 +3,7 @@ export type {
   FeatureContext,
   FeatureModule,
   FeatureTile,
+  HubTile,
   ModuleUploadStep,
   PendingWorkStore,
   ReferencedStore,

@@ -17,6 +17,7 @@ export const appointmentsModule: FeatureModule = {
     appointmentAssignees: { text: 'Procesando: subir edición asignado de cita', build: lazyUploadStep(() => steps().then((m) => m.appointmentAssigneesStep)) },
     appointmentEdits: { text: 'Procesando: subir edición de cita', build: lazyUploadStep(() => steps().then((m) => m.appointmentEditsStep)) },
   },
+  homeTiles: [{ code: 'r1104', label: () => 'Citas', screen: 'AppointmentWidget', blockedWhileSyncing: false, icon: 'appointments' }],
   screens: {
     AppointmentWidget: () => createElement(AppointmentWidget),
   },

@@ -28,6 +28,7 @@ export const formsModule: FeatureModule = {
     dynamicForms: { text: 'Procesando: subir formularios dinámicos', build: lazyUploadStep(() => steps().then((m) => m.dynamicFormsStep)) },
     dynamicFormImages: { text: 'Procesando: subir imágenes formularios dinámicos', build: lazyUploadStep(() => steps().then((m) => m.dynamicFormImagesStep)) },
   },
+  homeTiles: [{ code: 'r1008', label: (t) => t.forms, screen: 'FormsListWidget', blockedWhileSyncing: false, icon: 'forms' }],
   screens: {
     FormsListWidget: () => createElement(FormsListWidget),
   },

@@ -26,6 +26,10 @@ export const internationalAssignmentModule: FeatureModule = {
   uploadSteps: {
     internationalAssignments: { text: 'Procesando: subir asignación internacional', build: lazyUploadStep(() => services().then((m) => () => () => m.internationalUploadService().executeUpload())) },
   },
+  homeTiles: [
+    { code: 'r1001', label: (t) => t.internationalVerification, screen: 'InternationalVerificationWidget', blockedWhileSyncing: true, icon: 'verification' },
+    { code: 'r1001', label: (t) => t.internationalAssignment, screen: 'InternationalAssignmentWidget', blockedWhileSyncing: true, icon: 'international' },
+  ],
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),
     InternationalAssignmentWidget: (args) => createElement(InternationalAssignmentWidget, { idViajeInterno: tripKey(args.storedAssignment) }),

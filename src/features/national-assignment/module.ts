@@ -48,6 +48,7 @@ export const nationalAssignmentModule: FeatureModule = {
     'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),
     asignation: () => createElement(NationalAssignmentWidget, { permissions: [] }),
   },
+  homeTiles: [{ code: 'r1001', label: (t) => t.assignation, screen: 'NationalAssignmentWidget', blockedWhileSyncing: true, icon: 'assignment' }],
   screens: {
     NationalAssignmentWidget: (args) =>
       createElement(NationalAssignmentWidget, { permissions: textList(args.permissions), internationalKey: tripKey(args.internationalKey) }),

@@ -12,5 +12,6 @@ export const receptionModule: FeatureModule = {
     receptions: { text: 'Procesando: subir recepciones', build: lazyUploadStep(() => steps().then((m) => (context) => m.receptionUploadService(context).executeReceptionUpload)) },
     receptionUnits: { text: 'Procesando: subir recepciones_inv', build: lazyUploadStep(() => steps().then((m) => (context) => m.receptionUploadService(context).executeUnitReceptionUpload)) },
   },
+  hubTiles: [{ title: (t) => t.reception, screen: 'ReceptionWidget', icon: 'reception' }],
   screens: { ReceptionWidget: () => createElement(ReceptionWidget) },
 };

@@ -13,6 +13,7 @@ export const remoteLockModule: FeatureModule = {
   uploadSteps: {
     tovrelAudits: { text: 'Procesando: subir eventos tovrel', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.tovrelAuditsStep)) },
   },
+  homeTiles: [{ code: 'r1108', label: () => 'VORA-T', screen: 'TovrelWidget', blockedWhileSyncing: false, icon: 'tovrel' }],
   screens: {
     TovrelWidget: (args) =>
       createElement(TovrelWidget, {

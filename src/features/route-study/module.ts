@@ -13,6 +13,7 @@ export const routeStudyModule: FeatureModule = {
   setup(context) {
     setRouteStudyScreenServices({ stores: context.catalogues.stores, db: context.db, platform: context.platform });
   },
+  homeTiles: [{ code: 'r1109', label: () => 'Estudio de ruta', screen: 'RouteStudyWidget', blockedWhileSyncing: false, icon: 'routeStudy' }],
   screens: { RouteStudyWidget: () => createElement(RouteStudyWidget) },
   uploadSteps: {
     routeStudyPoints: { text: 'Procesando: subir estudio de ruta', build: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())) },

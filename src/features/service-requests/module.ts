@@ -12,5 +12,6 @@ export const serviceRequestsModule: FeatureModule = {
   uploadSteps: {
     serviceRequests: { text: 'Procesando: subir solicitud de servicio', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)) },
   },
+  homeTiles: [{ code: 'r140', label: (t) => t.serviceRequest, screen: 'ServiceRequestWidget', blockedWhileSyncing: false, icon: 'serviceRequest' }],
   screens: { ServiceRequestWidget: () => createElement(ServiceRequestWidget) },
 };

@@ -7,5 +7,6 @@ const CheckTrackingWidget = lazyScreen(() => import('./screens/CheckTrackingWidg
 export const trackingModule: FeatureModule = {
   name: 'tracking',
   setup: lazyWork(() => import('./trackingServices').then((m) => m.setUpTracking)),
+  homeTiles: [{ code: 'r1107', label: () => 'Rastreo', screen: 'CheckTrackingWidget', blockedWhileSyncing: false, icon: 'tracking' }],
   screens: { CheckTrackingWidget: () => createElement(CheckTrackingWidget) },
 };

@@ -8,6 +8,7 @@ const UnitToRecoverWidget = lazyScreen(() => import('./screens/UnitToRecoverWidg
 export const unitsToRecoverModule: FeatureModule = {
   name: 'units-to-recover',
   catalogues: unitsToRecoverCatalogues,
+  hubTiles: [{ title: (t) => t.unitsToRecover, screen: 'UnitToRecoverWidget', icon: 'unitsToRecover' }],
   screens: { UnitToRecoverWidget: () => createElement(UnitToRecoverWidget) },
   uploadSteps: {
     sealRecoveries: { text: 'Procesando: subir recuperación sellos', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.sealRecoveriesStep)) },

@@ -6,6 +6,9 @@ import { OverlayStore } from '../../ui/dialogs/OverlayStore';
 import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { NavigatorContext } from '../../ui/navigation/NavigatorContext';
 import { setShellEnvironment, type ShellEnvironment } from '../shellEnvironment';
+import { FeatureTilesValue } from '../../ui/featureTiles';
+import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
+import { FEATURE_MODULES } from '../../app/featureModules';
 import HomeWidget from './HomeWidget';
 
 afterEach(cleanup);
@@ -21,7 +24,9 @@ describe("home's first render", () => {
     const { container } = render(
       <NavigatorContext.Provider value={{} as AppNavigator}>
         <OverlayContext.Provider value={new OverlayStore(() => undefined)}>
-          <HomeWidget fromLogin={false} />
+          <FeatureTilesValue.Provider value={{ home: assembleFeatures(FEATURE_MODULES, APP_FRAME).homeTiles, hub: [] }}>
+            <HomeWidget fromLogin={false} />
+          </FeatureTilesValue.Provider>
         </OverlayContext.Provider>
       </NavigatorContext.Provider>,
     );

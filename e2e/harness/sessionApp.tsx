@@ -59,7 +59,7 @@ export function mount() {
   context.http.setBaseUrl();
   const holder = new InitialContextHolder();
   holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  const shell = createAppShell();
+  const shell = createAppShell(context.assembly.routes);
   app = { context, shell };
   const root = document.createElement('div');
   document.body.append(root);

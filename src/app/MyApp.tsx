@@ -12,7 +12,7 @@ import { FeatureContextValue } from '../ui/featureContext';
 import { FeatureTilesValue, type FeatureTiles } from '../ui/featureTiles';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
-import { routes, SPLASH_ROUTE } from './routes';
+import { routeTable, SPLASH_ROUTE, type RouteBuilder } from './routes';
 import type { InitialContextHolder } from './startup/InitialContext';
 import { firstScreen } from '../ui/firstScreen';
 
@@ -28,10 +28,10 @@ export interface AppShell {
   overlays: OverlayStore;
 }
 
-/** `splash` is the first page in place of the routes table's splash screen. */
-export function createAppShell(splash?: PageContent): AppShell {
+/** `featureRoutes` are the modules' routes; `splash` is the first page in place of the routes table's splash screen. */
+export function createAppShell(featureRoutes: ReadonlyMap<string, RouteBuilder>, splash?: PageContent): AppShell {
   const overlays = new OverlayStore(() => dismissToolkitToasts());
-  const table = routes();
+  const table = routeTable(featureRoutes);
   const navigator = new StackNavigator((name) => table.get(name), {
     initial: splash ?? table.get(SPLASH_ROUTE)!,
     initialName: SPLASH_ROUTE,
@@ -52,7 +52,7 @@ export interface MyAppProps {
 
 /** The root screen: navigator, interceptor, Spanish, title and theme, first screen the splash. */
 export function MyApp({ context, initialContext, initPlatformState, shell: given }: MyAppProps) {
-  const [{ navigator, overlays }] = useState(() => given ?? createAppShell());
+  const [{ navigator, overlays }] = useState(() => given ?? createAppShell(context.assembly.routes));
   const [tiles] = useState<FeatureTiles>(() => ({ home: context.assembly.homeTiles, hub: context.assembly.hubTiles }));
 
   // Every build installs the interceptor again; the context service replaces the earlier one.

@@ -38,7 +38,6 @@ import { setFeatureScreens } from '../ui/navigation/featureScreens';
 import { setSyncStateCards } from '../sync/screens/syncStateCards';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
-import { setFeatureRoutes } from './featureRoutes';
 
 /**
  * The composition root: builds the services that exist once per process.
@@ -223,7 +222,6 @@ function installFeatures(
   }
   for (const [slot, { text, build }] of assembly.uploadSteps) uploads.steps.register(slot, text, build(features));
   setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
-  setFeatureRoutes(assembly.routes);
   setFeatureScreens(assembly.screens);
   setPictureKinds(assembly.pictureKinds);
   setSyncStateCards(assembly.syncCards);

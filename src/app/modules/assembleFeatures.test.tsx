@@ -11,7 +11,7 @@ import { pendingWorkStores } from '../../shell/session/pendingWorkStores';
 import { UPLOAD_ORDER } from '../uploadOrder';
 import { createAppContext } from '../createAppContext';
 import { FEATURE_MODULES } from '../featureModules';
-import { routes } from '../routes';
+import { routeTable } from '../routes';
 import { ROUTE_NAMES } from '../routeNames';
 import type { Catalogue } from '../../core/catalogue';
 import { CATALOGUE_ORDER } from '../catalogueOrder';
@@ -135,7 +135,7 @@ describe('feature modules', () => {
     expect(log.sent).toEqual([THROWAWAY_SLOT, 'nota 1', THROWAWAY_SLOT]);
     expect((await notes.getAll(new ThrowawayNote())).map((n) => [n.text, n.synched])).toEqual([['nota 1', true]]);
 
-    expect(html(routes().get(THROWAWAY_ROUTE)?.())).toContain('throwaway notes');
+    expect(html(routeTable(context.assembly.routes).get(THROWAWAY_ROUTE)?.())).toContain('throwaway notes');
     const tile = new TileFlags(context.assembly.homeTiles).validateResources(['r9999']);
     expect(tile.map((t) => t.screen)).toEqual(['ThrowawayWidget']);
     expect(html(featureScreen(tile[0]!.screen)?.({}))).toContain('throwaway tile');

@@ -33,7 +33,7 @@ import { setUpMaps } from '../features/maps/mapServices';
 import type { TileLayers } from '../features/maps/layers/TileLayers';
 import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
-import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
+import { keptStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
 import { setSyncStateCards } from '../sync/screens/syncStateCards';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
@@ -146,7 +146,7 @@ export function createAppContext(options: {
     runnerMirror: appRunnerMirror({ platform, config, preferences, db, catalogues }),
   };
   const session = createSessionServices(
-    { platform, preferences, db, uploads: uploadDataService },
+    { platform, preferences, db, uploads: uploadDataService, keptStores: keptStores(assembly.pendingStores, assembly.referencedStores) },
     {
       downloads: downloadDataService,
       pictures: uploadPictureService,
@@ -221,7 +221,6 @@ function installFeatures(
     for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   }
   for (const [slot, { text, build }] of assembly.uploadSteps) uploads.steps.register(slot, text, build(features));
-  setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
   setFeatureScreens(assembly.screens);
   setPictureKinds(assembly.pictureKinds);
   setSyncStateCards(assembly.syncCards);

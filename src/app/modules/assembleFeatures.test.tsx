@@ -7,7 +7,6 @@ import { describe, expect, test } from 'vitest';
 import type { FeatureModule } from '../../core/module';
 import { fakePlatform } from '../../platform/fake';
 import { featureScreen } from '../../ui/navigation/featureScreens';
-import { pendingWorkStores } from '../../shell/session/pendingWorkStores';
 import { UPLOAD_ORDER } from '../uploadOrder';
 import { createAppContext } from '../createAppContext';
 import { FEATURE_MODULES } from '../featureModules';
@@ -139,7 +138,7 @@ describe('feature modules', () => {
     const tile = new TileFlags(context.assembly.homeTiles).validateResources(['r9999']);
     expect(tile.map((t) => t.screen)).toEqual(['ThrowawayWidget']);
     expect(html(featureScreen(tile[0]!.screen)?.({}))).toContain('throwaway tile');
-    expect(pendingWorkStores().map((s) => s.store)).toContain('throwawaypending');
+    expect(context.session.localData.stores.pending.map((s) => s.store)).toContain('throwawaypending');
 
     const picture = new ThrowawayPicture('fotos/1.jpg');
     await picture.uploadPicture();

@@ -23,8 +23,6 @@ import type { FeatureModule, UploadStep } from '../../src/core/module';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 import { unitRequestsModule } from '../../src/features/unit-requests/module';
 import { FEATURE_MODULES } from '../../src/app/featureModules';
-import { APP_FRAME, assembleFeatures } from '../../src/app/modules/assembleFeatures';
-import { setSyncStateCards } from '../../src/sync/screens/syncStateCards';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -50,8 +48,6 @@ export async function mount() {
   const platform = browserPlatform();
   // The journeys' stand-in steps; the unit-request module brings its real one.
   context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule, standInModule()] });
-  // The sync screen still shows every module's cards.
-  setSyncStateCards(assembleFeatures(FEATURE_MODULES, APP_FRAME).syncCards);
   GeneralDao.setDatabaseName(context.db);
   context.http.setBaseUrl();
   shell = renderApp(context);
@@ -87,7 +83,8 @@ export async function seed(counts: Record<string, number>) {
 
 /**
  * Stand-in steps: three post their pending records to the back end and mark them sent, the other slots
- * send nothing. Each keeps its slot and log text from the app's modules.
+ * send nothing. Each keeps its slot and log text from the app's modules, and the sync screen keeps every
+ * module's cards.
  */
 function standInModule(): FeatureModule {
   const send = (store: () => GeneralDao, kind: string) => async () => {
@@ -106,10 +103,12 @@ function standInModule(): FeatureModule {
     },
     novelties: send(stores.novelties, 'novelty'),
   };
-  const steps = FEATURE_MODULES.filter((m) => m !== unitRequestsModule).flatMap((m) => Object.entries(m.uploadSteps ?? {}));
+  const others = FEATURE_MODULES.filter((m) => m !== unitRequestsModule);
   return {
     name: 'stand-ins',
-    uploadSteps: Object.fromEntries(steps.map(([slot, { text }]) => [slot, { text, build: () => ours[slot] ?? (async () => undefined) }])),
+    // The sync screen still shows every module's cards.
+    syncCards: others.flatMap((m) => m.syncCards ?? []),
+    uploadSteps: Object.fromEntries(others.flatMap((m) => Object.entries(m.uploadSteps ?? {})).map(([slot, { text }]) => [slot, { text, build: () => ours[slot] ?? (async () => undefined) }])),
   };
 }
 

@@ -9,7 +9,7 @@ import type { AppContext } from './createAppContext';
 import { NavigatorContext } from '../ui/navigation/NavigatorContext';
 import type { PageContent } from '../ui/navigation/AppNavigator';
 import { FeatureContextValue } from '../ui/featureContext';
-import { FeatureTilesValue, type FeatureTiles } from '../ui/featureTiles';
+import { FeatureEntriesValue, type FeatureEntries } from '../ui/featureEntries';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
 import { routeTable, SPLASH_ROUTE, type RouteBuilder } from './routes';
@@ -53,7 +53,11 @@ export interface MyAppProps {
 /** The root screen: navigator, interceptor, Spanish, title and theme, first screen the splash. */
 export function MyApp({ context, initialContext, initPlatformState, shell: given }: MyAppProps) {
   const [{ navigator, overlays }] = useState(() => given ?? createAppShell(context.assembly.routes));
-  const [tiles] = useState<FeatureTiles>(() => ({ home: context.assembly.homeTiles, hub: context.assembly.hubTiles }));
+  const [entries] = useState<FeatureEntries>(() => ({
+    home: context.assembly.homeTiles,
+    hub: context.assembly.hubTiles,
+    syncCards: context.assembly.syncCards,
+  }));
 
   // Every build installs the interceptor again; the context service replaces the earlier one.
   useLayoutEffect(() => {
@@ -90,14 +94,14 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
   return (
     <IonApp>
       <FeatureContextValue.Provider value={context.features}>
-        <FeatureTilesValue.Provider value={tiles}>
+        <FeatureEntriesValue.Provider value={entries}>
           <NavigatorContext.Provider value={navigator}>
             <OverlayContext.Provider value={overlays}>
               <NavigatorView navigator={navigator} />
               <OverlayHost store={overlays} />
             </OverlayContext.Provider>
           </NavigatorContext.Provider>
-        </FeatureTilesValue.Provider>
+        </FeatureEntriesValue.Provider>
       </FeatureContextValue.Provider>
     </IonApp>
   );

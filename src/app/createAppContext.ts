@@ -35,7 +35,6 @@ import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../co
 import { appLog } from '../core/log/Logger';
 import { keptStores } from '../shell/session/pendingWorkStores';
 import { setFeatureScreens } from '../ui/navigation/featureScreens';
-import { setSyncStateCards } from '../sync/screens/syncStateCards';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 
@@ -223,7 +222,6 @@ function installFeatures(
   for (const [slot, { text, build }] of assembly.uploadSteps) uploads.steps.register(slot, text, build(features));
   setFeatureScreens(assembly.screens);
   setPictureKinds(assembly.pictureKinds);
-  setSyncStateCards(assembly.syncCards);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
   }

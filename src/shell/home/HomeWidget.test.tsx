@@ -6,7 +6,7 @@ import { OverlayStore } from '../../ui/dialogs/OverlayStore';
 import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { NavigatorContext } from '../../ui/navigation/NavigatorContext';
 import { setShellEnvironment, type ShellEnvironment } from '../shellEnvironment';
-import { FeatureTilesValue } from '../../ui/featureTiles';
+import { FeatureEntriesValue } from '../../ui/featureEntries';
 import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
 import { FEATURE_MODULES } from '../../app/featureModules';
 import HomeWidget from './HomeWidget';
@@ -24,9 +24,9 @@ describe("home's first render", () => {
     const { container } = render(
       <NavigatorContext.Provider value={{} as AppNavigator}>
         <OverlayContext.Provider value={new OverlayStore(() => undefined)}>
-          <FeatureTilesValue.Provider value={{ home: assembleFeatures(FEATURE_MODULES, APP_FRAME).homeTiles, hub: [] }}>
+          <FeatureEntriesValue.Provider value={{ home: assembleFeatures(FEATURE_MODULES, APP_FRAME).homeTiles, hub: [], syncCards: [] }}>
             <HomeWidget fromLogin={false} />
-          </FeatureTilesValue.Provider>
+          </FeatureEntriesValue.Provider>
         </OverlayContext.Provider>
       </NavigatorContext.Provider>,
     );

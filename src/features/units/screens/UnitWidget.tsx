@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { archive, arrowBack, business, cube, download, paperPlane, pricetags, radio } from 'ionicons/icons';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
-import { useFeatureTiles } from '../../../ui/featureTiles';
+import { useFeatureEntries } from '../../../ui/featureEntries';
 import { unitHubPage } from './unitHubPage';
 import './units.css';
 
@@ -20,7 +20,7 @@ const ICONS: Readonly<Record<string, string>> = {
 export default function UnitWidget() {
   const navigator = useNavigator();
   const t = LocalizationsValues.of();
-  const { hub } = useFeatureTiles();
+  const { hub } = useFeatureEntries();
   return (
     <>
       <IonHeader>

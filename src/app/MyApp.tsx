@@ -54,6 +54,7 @@ export interface MyAppProps {
 export function MyApp({ context, initialContext, initPlatformState, shell: given }: MyAppProps) {
   const [{ navigator, overlays }] = useState(() => given ?? createAppShell(context.assembly.routes));
   const [entries] = useState<FeatureEntries>(() => ({
+    screens: context.assembly.screens,
     home: context.assembly.homeTiles,
     hub: context.assembly.hubTiles,
     syncCards: context.assembly.syncCards,

@@ -34,7 +34,6 @@ import type { TileLayers } from '../features/maps/layers/TileLayers';
 import { trackFeatureWork, type FeatureContext, type FeatureModule } from '../core/module';
 import { appLog } from '../core/log/Logger';
 import { keptStores } from '../shell/session/pendingWorkStores';
-import { setFeatureScreens } from '../ui/navigation/featureScreens';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
 
@@ -220,7 +219,6 @@ function installFeatures(
     for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   }
   for (const [slot, { text, build }] of assembly.uploadSteps) uploads.steps.register(slot, text, build(features));
-  setFeatureScreens(assembly.screens);
   setPictureKinds(assembly.pictureKinds);
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);

@@ -1,8 +1,12 @@
-import { createContext, useContext } from 'react';
-import type { FeatureTile, HubTile, SyncStateCard } from '../core/module';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { FeatureTile, HubTile, ScreenArguments, SyncStateCard } from '../core/module';
 
-/** The tiles and cards the feature modules declared, in the order their screens show them. */
+export type ScreenBuilder = (args: ScreenArguments) => ReactNode;
+
+/** The screens, tiles and cards the feature modules declared, the tiles and cards in the order their screens show them. */
 export interface FeatureEntries {
+  /** The screens the home tiles, the drawer, the units hub and the sync cards open, by name. */
+  screens: ReadonlyMap<string, ScreenBuilder>;
   home: readonly FeatureTile[];
   hub: readonly HubTile[];
   syncCards: readonly SyncStateCard[];

@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import { describe, expect, test } from 'vitest';
 import type { FeatureModule } from '../../core/module';
 import { fakePlatform } from '../../platform/fake';
-import { featureScreen } from '../../ui/navigation/featureScreens';
 import { UPLOAD_ORDER } from '../uploadOrder';
 import { createAppContext } from '../createAppContext';
 import { FEATURE_MODULES } from '../featureModules';
@@ -137,7 +136,7 @@ describe('feature modules', () => {
     expect(html(routeTable(context.assembly.routes).get(THROWAWAY_ROUTE)?.())).toContain('throwaway notes');
     const tile = new TileFlags(context.assembly.homeTiles).validateResources(['r9999']);
     expect(tile.map((t) => t.screen)).toEqual(['ThrowawayWidget']);
-    expect(html(featureScreen(tile[0]!.screen)?.({}))).toContain('throwaway tile');
+    expect(html(context.assembly.screens.get(tile[0]!.screen)?.({}))).toContain('throwaway tile');
     expect(context.session.localData.stores.pending.map((s) => s.store)).toContain('throwawaypending');
 
     const picture = new ThrowawayPicture('fotos/1.jpg');

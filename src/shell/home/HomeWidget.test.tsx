@@ -24,7 +24,7 @@ describe("home's first render", () => {
     const { container } = render(
       <NavigatorContext.Provider value={{} as AppNavigator}>
         <OverlayContext.Provider value={new OverlayStore(() => undefined)}>
-          <FeatureEntriesValue.Provider value={{ home: assembleFeatures(FEATURE_MODULES, APP_FRAME).homeTiles, hub: [], syncCards: [] }}>
+          <FeatureEntriesValue.Provider value={{ home: assembleFeatures(FEATURE_MODULES, APP_FRAME).homeTiles, hub: [], syncCards: [], screens: new Map() }}>
             <HomeWidget fromLogin={false} />
           </FeatureEntriesValue.Provider>
         </OverlayContext.Provider>

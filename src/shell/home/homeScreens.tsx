@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { featureScreen } from '../../ui/navigation/featureScreens';
+import { featureScreenPage } from '../../ui/navigation/featureScreenPage';
 
-const PlaceholderScreen = lazyScreen(() => import('../../ui/navigation/PlaceholderScreen').then((m) => m.default));
 const VersionWidget = lazyScreen(() => import('../version/VersionWidget').then((m) => m.default));
 const SyncUpStateWidget = lazyScreen(() =>
   Promise.all([import('../../sync/screens/SyncUpStateWidget'), import('../../features/pictures/queue/pictureQueueFeed')]).then(
@@ -34,7 +33,5 @@ const TITLES: Readonly<Record<string, string>> = {
 export function homeScreenPage(screen: string, args: Readonly<Record<string, unknown>>): ReactNode {
   if (screen === 'VersionWidget') return <VersionWidget />;
   if (screen === 'SyncUpStateWidget') return <SyncUpStateWidget />;
-  const feature = featureScreen(screen);
-  if (feature) return feature(args);
-  return <PlaceholderScreen screen={screen} title={TITLES[screen] ?? ''} args={{ ...args }} />;
+  return featureScreenPage(screen, args, TITLES[screen] ?? '');
 }

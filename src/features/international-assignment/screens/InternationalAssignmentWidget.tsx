@@ -4,7 +4,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import { featureScreen } from '../../../ui/navigation/featureScreens';
+import { useFeatureEntries } from '../../../ui/featureEntries';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
@@ -81,6 +81,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
+  const { screens } = useFeatureEntries();
   const pickers = useDatePickerSelector();
   const picker = useMemo<CameraPickerContext>(
     () => pagedCameraPicker(internationalServices().platform, navigator),
@@ -104,7 +105,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
       scan: () => QrScannerUtil.scan(internationalServices().platform.scanner),
       goToNationalAssignment: (tripKey) => {
         navigator.openNamedClearingStack('home');
-        const national = featureScreen('NationalAssignmentWidget');
+        const national = screens.get('NationalAssignmentWidget');
         if (national) void navigator.push(() => national({ permissions: [], internationalKey: tripKey }));
         else void navigator.pushNamed('asignation');
       },
@@ -112,7 +113,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
       goToVerification: (model) => navigator.openClearingStack(() => <VerificationAfterAssignationWidget model={model} />),
     };
     return new InternationalAssignmentWidgetState(idViajeInterno, ui);
-  }, [idViajeInterno, overlays, navigator, mounted, t]);
+  }, [idViajeInterno, overlays, navigator, mounted, t, screens]);
 
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {

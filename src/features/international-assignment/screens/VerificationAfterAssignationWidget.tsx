@@ -3,7 +3,7 @@ import { locate } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
-import { featureScreen } from '../../../ui/navigation/featureScreens';
+import { useFeatureEntries } from '../../../ui/featureEntries';
 import { DialogUtil } from '../../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { internationalServices } from '../internationalServices';
@@ -27,6 +27,7 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
+  const { screens } = useFeatureEntries();
   // The lower end of every request's period: when the screen was created.
   const [start] = useState(() => internationalServices().platform.clock.now());
   const imeiCtrl = model.placa;
@@ -53,7 +54,7 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const goHome = () => {
     if (!mounted.current) return;
     navigator.openNamedClearingStack('home');
-    const national = featureScreen('NationalAssignmentWidget');
+    const national = screens.get('NationalAssignmentWidget');
     if (national) void navigator.push(() => national({ permissions: [], internationalKey: model.idViajeInterno }));
     else void navigator.pushNamed('asignation');
   };

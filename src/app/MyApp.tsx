@@ -10,6 +10,7 @@ import { NavigatorContext } from '../ui/navigation/NavigatorContext';
 import type { PageContent } from '../ui/navigation/AppNavigator';
 import { FeatureContextValue } from '../ui/featureContext';
 import { FeatureEntriesValue, type FeatureEntries } from '../ui/featureEntries';
+import { ShellEnvironmentValue } from '../shell/shellEnvironment';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
 import { routeTable, SPLASH_ROUTE, type RouteBuilder } from './routes';
@@ -96,12 +97,14 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
     <IonApp>
       <FeatureContextValue.Provider value={context.features}>
         <FeatureEntriesValue.Provider value={entries}>
-          <NavigatorContext.Provider value={navigator}>
-            <OverlayContext.Provider value={overlays}>
-              <NavigatorView navigator={navigator} />
-              <OverlayHost store={overlays} />
-            </OverlayContext.Provider>
-          </NavigatorContext.Provider>
+          <ShellEnvironmentValue.Provider value={context.shellEnvironment}>
+            <NavigatorContext.Provider value={navigator}>
+              <OverlayContext.Provider value={overlays}>
+                <NavigatorView navigator={navigator} />
+                <OverlayHost store={overlays} />
+              </OverlayContext.Provider>
+            </NavigatorContext.Provider>
+          </ShellEnvironmentValue.Provider>
         </FeatureEntriesValue.Provider>
       </FeatureContextValue.Provider>
     </IonApp>

@@ -27,7 +27,7 @@ import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
 import { LogFileExporter } from '../sync/screens/LogFileExporter';
 import { ShareUtil } from '../device/share/ShareUtil';
-import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
+import { shellEnvironmentFrom, type ShellEnvironment } from '../shell/shellEnvironment';
 import { localMapHosts, type AppConfig } from '../core/config';
 import { setUpMaps } from '../features/maps/mapServices';
 import type { TileLayers } from '../features/maps/layers/TileLayers';
@@ -62,6 +62,8 @@ export interface AppContext {
   mapLayers: TileLayers;
   /** What the feature modules bring, checked against the fixed frames. */
   assembly: FeatureAssembly;
+  /** What the shell's screens are built on; the root screen provides it. */
+  shellEnvironment: ShellEnvironment;
 }
 
 // Screens reach `features` through `useFeatureContext()`; the root screen provides it.
@@ -180,7 +182,7 @@ export function createAppContext(options: {
     uploads: uploadDataService,
   };
   installFeatures(assembly, features, uploadDataService, options.setUpAfter);
-  const context: AppContext = {
+  const services = {
     platform,
     config,
     http,
@@ -195,8 +197,7 @@ export function createAppContext(options: {
     mapLayers,
     assembly,
   };
-  setShellEnvironment(shellEnvironmentFrom(context));
-  return context;
+  return { ...services, shellEnvironment: shellEnvironmentFrom(services) };
 }
 
 /** Checks the modules against the fixed frames and plugs in what they bring. */

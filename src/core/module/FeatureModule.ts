@@ -112,7 +112,7 @@ export interface FeatureModule {
   name: string;
   /** Runs once per context, before anything else of the module is used; screens wait for its promise. */
   setup?(context: FeatureContext): void | Promise<void>;
-  /** The catalogues of the download table this feature owns, each by its fixed number. */
+  /** The catalogues this feature owns: fixed numbers, or its own numbers, downloaded after the fixed ones. */
   catalogues?: readonly Catalogue[];
   /** Steps of the upload pass, by slot name: a fixed slot, or one of its own that runs after the fixed ones. */
   uploadSteps?: Readonly<Record<string, ModuleUploadStep>>;
@@ -121,7 +121,7 @@ export interface FeatureModule {
   /** Stores whose unsent records a logout keeps. */
   pendingStores?: readonly PendingWorkStore[];
   referencedStores?: readonly ReferencedStore[];
-  /** Named routes (of the fixed route names) this feature serves. */
+  /** Named routes this feature serves: fixed ones, or its own after them. */
   routes?: Readonly<Record<string, () => ReactNode>>;
   /** Home tiles, each opening a screen of `screens`. */
   homeTiles?: readonly FeatureTile[];

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { UNIT_HUB_TILES } from '../src/features/units/hubTiles';
-import { HOME_TILES } from '../src/shell/home/homeTiles';
+import { HOME_TILE_ORDER, UNIT_HUB_TILE_ORDER } from '../src/app/tileOrder';
 import { expect, test } from './fixtures';
 import { loginToHome } from './pages/international';
 
@@ -47,7 +46,7 @@ test.describe('every tile and menu entry opens its screen', () => {
 
   test('the home tiles', async ({ page }) => {
     test.slow();
-    await walk(page, { open: async () => undefined, entries: () => home(page).locator('.home-tile'), count: HOME_TILES.length });
+    await walk(page, { open: async () => undefined, entries: () => home(page).locator('.home-tile'), count: HOME_TILE_ORDER.length });
   });
 
   test('the drawer entries that open a page', async ({ page }) => {
@@ -62,7 +61,7 @@ test.describe('every tile and menu entry opens its screen', () => {
       await home(page).getByRole('button', { name: 'Unidades', exact: true }).click();
       await expect(page.locator('[data-screen="UnitWidget"]')).toBeVisible();
     };
-    await walk(page, { open, entries: () => page.locator('.unit-hub-tile'), count: UNIT_HUB_TILES.length });
+    await walk(page, { open, entries: () => page.locator('.unit-hub-tile'), count: UNIT_HUB_TILE_ORDER.length });
   });
 
   test('the appointments menu', async ({ page }) => {

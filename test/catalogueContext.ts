@@ -34,8 +34,9 @@ export class RawRow extends GeneralModel {
 
 export interface TestCatalogueContext extends CatalogueContext {
   manager: DbManager;
-  /** The app's catalogues, from its feature modules. */
+  /** The app's catalogues, from its feature modules, by number in download order. */
   catalogueSources: ReadonlyMap<number, Catalogue>;
+  catalogues: readonly Catalogue[];
   /** The stored maps of a store, in key order. */
   rows(store: string): Promise<JsonMap[]>;
   insertRow(store: string, map: JsonMap): Promise<void>;
@@ -57,12 +58,14 @@ export function catalogueContext(apiUrl: string, user = 'demo'): TestCatalogueCo
     d.buildStorageMap(store);
     return d;
   };
+  const sources = assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues;
   return {
     web: new HttpCatalogueWeb(http, session),
     stores: new DbCatalogueStores(manager),
     session,
     lastSyncDates: userModelLastSyncDates(users, session.user),
-    catalogueSources: assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues,
+    catalogueSources: sources,
+    catalogues: [...sources.values()],
     manager,
     rows: async (store) => (await dao(store).getAll(new RawRow())).map((r) => r.map),
     insertRow: async (store, map) => void (await dao(store).insert(new RawRow(map))),

@@ -48,7 +48,7 @@ async function download(manager: DbManager): Promise<DownloadFigures> {
     stores,
     session,
     lastSyncDates,
-    catalogueSources: assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues,
+    catalogues: [...assembleFeatures(FEATURE_MODULES, APP_FRAME).catalogues.values()],
   });
   service.finishTimer();
 

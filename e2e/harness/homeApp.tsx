@@ -5,7 +5,7 @@ import { setupToolkit } from '../../src/app/toolkit';
 import { browserPlatform } from '../../src/platform/browser';
 import type { DownloadEvent } from '../../src/shell/home/collaborators';
 import HomeWidget from '../../src/shell/home/HomeWidget';
-import { setShellEnvironment, shellEnvironmentFrom } from '../../src/shell/shellEnvironment';
+import { shellEnvironmentFrom } from '../../src/shell/shellEnvironment';
 
 export interface HomeMountOptions {
   user: string;
@@ -46,7 +46,7 @@ export async function mount(options: HomeMountOptions): Promise<void> {
   await context.preferences.setString('tokenStorage', options.token);
   await context.preferences.setList(options.resources);
   for (const [key, value] of Object.entries(options.settings ?? {})) await context.preferences.setBool(key, value);
-  setShellEnvironment({
+  context.shellEnvironment = {
     ...shellEnvironmentFrom(context),
     loginService: { logout: async () => (events.push('logout'), await context.preferences.clear(), true) },
     downloadDataService: {
@@ -58,7 +58,7 @@ export async function mount(options: HomeMountOptions): Promise<void> {
       showBackgroundLocationInfoDialog: async () => void events.push('disclosure'),
       initTracking: async () => void events.push('tracking'),
     },
-  });
+  };
   const shell = renderApp(context);
   if (options.fromLogin) shell.navigator.openNamedClearingStack('login-widget');
   // The login screen opens the home screen in its after-login mode; the route name gives the later one.

@@ -7,7 +7,7 @@ import { InitialContextHolder } from '../../src/app/startup/InitialContext';
 export function renderApp(context: AppContext): AppShell {
   const holder = new InitialContextHolder();
   holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  const shell = createAppShell();
+  const shell = createAppShell(context.assembly.routes);
   const root = document.createElement('div');
   document.body.append(root);
   createRoot(root).render(<MyApp context={context} initialContext={holder} shell={shell} />);

@@ -29,35 +29,37 @@ function current() {
   return app;
 }
 
-function assignations(context: AppContext): GeneralDao {
+function assignations(context: Pick<AppContext, 'db'>): GeneralDao {
   const dao = new GeneralDao(context.db);
   dao.buildStorageMap('addassignation');
   return dao;
 }
 
+/** Posts each unsent "addassignation" record to the echo endpoint. */
+const echoStep = (context: Pick<AppContext, 'db' | 'http'>) => async () => {
+  const dao = assignations(context);
+  for (const row of await dao.where().equals('synched', false).getFilteredAnd(new Row())) {
+    await context.http.fetchPost('Controller/EchoController.php', { data: row.map });
+    const sent = new Row({ ...row.map, synched: true });
+    sent.id = row.id;
+    await dao.update(sent);
+  }
+};
+
 /** The real app, with one upload step that posts each unsent "addassignation" record to the echo endpoint. */
 export function mount() {
   setupToolkit();
-  // The app's modules, but the trip upload is this page's own echo step.
-  const modules = FEATURE_MODULES.map(({ uploadSteps, ...module }) => {
-    if (!uploadSteps?.assignations) return { ...module, uploadSteps };
-    const { assignations: _ours, ...others } = uploadSteps;
-    return { ...module, uploadSteps: others };
+  // The app's modules, but the trip upload is this page's own echo step, in its slot.
+  const modules = FEATURE_MODULES.map((module) => {
+    const ours = module.uploadSteps?.assignations;
+    if (!ours) return module;
+    return { ...module, uploadSteps: { ...module.uploadSteps, assignations: { text: ours.text, build: echoStep } } };
   });
   const context = createAppContext({ platform: browserPlatform(), config: buildConfig(location.origin), modules });
   context.http.setBaseUrl();
-  context.uploadDataService.steps.register('assignations', async () => {
-    const dao = assignations(context);
-    for (const row of await dao.where().equals('synched', false).getFilteredAnd(new Row())) {
-      await context.http.fetchPost('Controller/EchoController.php', { data: row.map });
-      const sent = new Row({ ...row.map, synched: true });
-      sent.id = row.id;
-      await dao.update(sent);
-    }
-  });
   const holder = new InitialContextHolder();
   holder.set({ loadDatabase: () => undefined, buildInterceptor: () => undefined });
-  const shell = createAppShell();
+  const shell = createAppShell(context.assembly.routes);
   app = { context, shell };
   const root = document.createElement('div');
   document.body.append(root);

@@ -16,12 +16,10 @@ import { browserPlatform } from '../../src/platform/browser';
 import { StoredRecord, storedRecord } from '../../src/sync/screens/StoredRecord';
 import { SyncUpStateWidget } from '../../src/sync/screens/SyncUpStateWidget';
 import { pictureQueueFeed } from '../../src/sync/pictures/pictureQueueFeed';
-import type { UploadSlotName } from '../../src/sync/uploadSteps';
+import type { FeatureModule, UploadStep } from '../../src/core/module';
 import { UnitRequestView } from '../../src/features/unit-requests/records/UnitRequestView';
 import { unitRequestsModule } from '../../src/features/unit-requests/module';
 import { FEATURE_MODULES } from '../../src/app/featureModules';
-import { APP_FRAME, assembleFeatures } from '../../src/app/modules/assembleFeatures';
-import { setSyncStateCards } from '../../src/sync/screens/syncStateCards';
 
 let shell: AppShell | undefined;
 let context: AppContext | undefined;
@@ -45,10 +43,8 @@ const stores = {
 export async function mount() {
   setupToolkit();
   const platform = browserPlatform();
-  // The journeys register stand-in steps of their own; the unit-request module brings its real one.
-  context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule] });
-  // The sync screen still shows every module's cards.
-  setSyncStateCards(assembleFeatures(FEATURE_MODULES, APP_FRAME).syncCards);
+  // The journeys' stand-in steps; the unit-request module brings its real one.
+  context = createAppContext({ platform, config: buildConfig(location.origin), modules: [unitRequestsModule, standInModule()] });
   GeneralDao.setDatabaseName(context.db);
   context.http.setBaseUrl();
   shell = renderApp(context);
@@ -57,7 +53,6 @@ export async function mount() {
   // A signed-in user: the pass runs its steps only while a session token is stored.
   await platform.secureStorage.set('tokenStorage', 'token-de-prueba');
   await context.preferences.setString('user', 'ana');
-  registerSteps(context);
 }
 
 export async function seed(counts: Record<string, number>) {
@@ -83,28 +78,35 @@ export async function seed(counts: Record<string, number>) {
   }
 }
 
-/** Stand-in steps for the slots no feature fills yet: each posts its pending records to the back end and marks them sent. */
-function registerSteps(ctx: AppContext) {
+/**
+ * Stand-in steps: three post their pending records to the back end and mark them sent, the other slots
+ * send nothing. Each keeps its slot and log text from the app's modules, and the sync screen keeps every
+ * module's cards.
+ */
+function standInModule(): FeatureModule {
   const send = (store: () => GeneralDao, kind: string) => async () => {
     const dao = store();
     const pending = await dao.where().equals('synched', false).getFilteredAnd(storedRecord);
     for (const record of pending) {
-      await ctx.http.fetchPost('Controller/EchoController.php', { kind, id: record.id }, 'token-de-prueba', { User: 'ana' });
+      await current().context.http.fetchPost('Controller/EchoController.php', { kind, id: record.id }, 'token-de-prueba', { User: 'ana' });
       await dao.update(new StoredRecord({ ...record.map, synched: true }, record.id));
     }
   };
-  const steps: [UploadSlotName, () => Promise<void>][] = [
-    ['assignations', send(stores.assignments, 'assignation')],
-    [
-      'internationalAssignments',
-      async () => {
-        await send(stores.international, 'international')();
-        await stores.internationalLog().deleteAll();
-      },
-    ],
-    ['novelties', send(stores.novelties, 'novelty')],
-  ];
-  for (const [slot, step] of steps) ctx.uploadDataService.steps.register(slot, step);
+  const ours: Readonly<Record<string, UploadStep>> = {
+    assignations: send(stores.assignments, 'assignation'),
+    internationalAssignments: async () => {
+      await send(stores.international, 'international')();
+      await stores.internationalLog().deleteAll();
+    },
+    novelties: send(stores.novelties, 'novelty'),
+  };
+  const others = FEATURE_MODULES.filter((m) => m !== unitRequestsModule);
+  return {
+    name: 'stand-ins',
+    // The sync screen still shows every module's cards.
+    syncCards: others.flatMap((m) => m.syncCards ?? []),
+    uploadSteps: Object.fromEntries(others.flatMap((m) => Object.entries(m.uploadSteps ?? {})).map(([slot, { text }]) => [slot, { text, build: () => ours[slot] ?? (async () => undefined) }])),
+  };
 }
 
 export function openSyncState() {

@@ -31,7 +31,7 @@ function setup() {
   const platform = fakePlatform();
   const context = createAppContext({ platform, config: buildConfig('http://127.0.0.1') });
   const session = fakeSession();
-  const shell = createAppShell();
+  const shell = createAppShell(context.assembly.routes);
   const app = () => <MyApp context={context} initialContext={session.holder} shell={shell} />;
   const view = render(app());
   return { platform, session, shell, view, app };

@@ -9,9 +9,11 @@ import type { AppContext } from './createAppContext';
 import { NavigatorContext } from '../ui/navigation/NavigatorContext';
 import type { PageContent } from '../ui/navigation/AppNavigator';
 import { FeatureContextValue } from '../ui/featureContext';
+import { FeatureEntriesValue, type FeatureEntries } from '../ui/featureEntries';
+import { ShellEnvironmentValue } from '../shell/shellEnvironment';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StackNavigator } from './navigation/StackNavigator';
-import { routes, SPLASH_ROUTE } from './routes';
+import { routeTable, SPLASH_ROUTE, type RouteBuilder } from './routes';
 import type { InitialContextHolder } from './startup/InitialContext';
 import { firstScreen } from '../ui/firstScreen';
 
@@ -28,10 +30,10 @@ export interface AppShell {
   overlays: OverlayStore;
 }
 
-/** `splash` is the first page in place of the routes table's splash screen. */
-export function createAppShell(splash?: PageContent): AppShell {
+/** `featureRoutes` are the modules' routes; `splash` is the first page in place of the routes table's splash screen. */
+export function createAppShell(featureRoutes: ReadonlyMap<string, RouteBuilder>, splash?: PageContent): AppShell {
   const overlays = new OverlayStore(() => dismissToolkitToasts());
-  const table = routes();
+  const table = routeTable(featureRoutes);
   const navigator = new StackNavigator((name) => table.get(name), {
     initial: splash ?? table.get(SPLASH_ROUTE)!,
     initialName: SPLASH_ROUTE,
@@ -52,7 +54,13 @@ export interface MyAppProps {
 
 /** The root screen: navigator, interceptor, Spanish, title and theme, first screen the splash. */
 export function MyApp({ context, initialContext, initPlatformState, shell: given }: MyAppProps) {
-  const [{ navigator, overlays }] = useState(() => given ?? createAppShell());
+  const [{ navigator, overlays }] = useState(() => given ?? createAppShell(context.assembly.routes));
+  const [entries] = useState<FeatureEntries>(() => ({
+    screens: context.assembly.screens,
+    home: context.assembly.homeTiles,
+    hub: context.assembly.hubTiles,
+    syncCards: context.assembly.syncCards,
+  }));
 
   // Every build installs the interceptor again; the context service replaces the earlier one.
   useLayoutEffect(() => {
@@ -89,12 +97,16 @@ export function MyApp({ context, initialContext, initPlatformState, shell: given
   return (
     <IonApp>
       <FeatureContextValue.Provider value={context.features}>
-        <NavigatorContext.Provider value={navigator}>
-          <OverlayContext.Provider value={overlays}>
-            <NavigatorView navigator={navigator} />
-            <OverlayHost store={overlays} />
-          </OverlayContext.Provider>
-        </NavigatorContext.Provider>
+        <FeatureEntriesValue.Provider value={entries}>
+          <ShellEnvironmentValue.Provider value={context.shellEnvironment}>
+            <NavigatorContext.Provider value={navigator}>
+              <OverlayContext.Provider value={overlays}>
+                <NavigatorView navigator={navigator} />
+                <OverlayHost store={overlays} />
+              </OverlayContext.Provider>
+            </NavigatorContext.Provider>
+          </ShellEnvironmentValue.Provider>
+        </FeatureEntriesValue.Provider>
       </FeatureContextValue.Provider>
     </IonApp>
   );

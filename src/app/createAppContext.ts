@@ -24,19 +24,15 @@ import type { SessionServices } from '../shell/session/SessionServices';
 import { shellRuntime } from '../shell/session/shellRuntime';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
-import { setShellEnvironment, shellEnvironmentFrom } from '../shell/shellEnvironment';
+import { shellEnvironmentFrom, type ShellEnvironment } from '../shell/shellEnvironment';
 import { localMapHosts, type AppConfig } from '../core/config';
 import { mapServicesOf } from '../features/maps/mapServices';
 import type { TileLayers } from '../features/maps/layers/TileLayers';
 import { trackFeatureWork, type FeatureContext, type FeatureModule, type TripPictureHost } from '../core/module';
 import { appLog } from '../core/log/Logger';
-import { setFeaturePendingStores } from '../shell/session/pendingWorkStores';
-import { setFeatureScreens } from '../ui/navigation/featureScreens';
-import { setFeatureTiles } from '../shell/home/homeTiles';
-import { setSyncStateCards } from '../sync/screens/syncStateCards';
+import { keptStores } from '../shell/session/pendingWorkStores';
 import { APP_FRAME, assembleFeatures, type FeatureAssembly } from './modules/assembleFeatures';
 import { FEATURE_MODULES } from './featureModules';
-import { setFeatureRoutes } from './featureRoutes';
 
 /**
  * The composition root: builds the services that exist once per process.
@@ -61,6 +57,10 @@ export interface AppContext {
   features: FeatureContext;
   /** The tile source every map screen shares. */
   mapLayers: TileLayers;
+  /** What the feature modules bring, checked against the fixed frames. */
+  assembly: FeatureAssembly;
+  /** What the shell's screens are built on; the root screen provides it. */
+  shellEnvironment: ShellEnvironment;
 }
 
 // Screens reach `features` through `useFeatureContext()`; the root screen provides it.
@@ -123,7 +123,7 @@ export function createAppContext(options: {
   };
   const downloadDataService = new LazyDownloadDataService({
     ...catalogues,
-    catalogueSources: assembly.catalogues,
+    catalogues: [...assembly.catalogues.values()],
     formsHost: config.formsHost,
     pictureCache: pictureCache.cache,
   });
@@ -136,7 +136,7 @@ export function createAppContext(options: {
     runnerMirror: appRunnerMirror({ platform, config, preferences, db, catalogues }),
   };
   const session = createSessionServices(
-    { platform, preferences, db, uploads: uploadDataService },
+    { platform, preferences, db, uploads: uploadDataService, keptStores: keptStores(assembly.pendingStores, assembly.referencedStores) },
     {
       downloads: downloadDataService,
       pictures: uploadPictureService,
@@ -169,7 +169,7 @@ export function createAppContext(options: {
   };
   const mapLayers = mapServicesOf(features).layers;
   installFeatures(assembly, features, uploadDataService, options.setUpAfter);
-  const context: AppContext = {
+  const services = {
     platform,
     config,
     http,
@@ -182,9 +182,9 @@ export function createAppContext(options: {
     session,
     features,
     mapLayers,
+    assembly,
   };
-  setShellEnvironment(shellEnvironmentFrom(context));
-  return context;
+  return { ...services, shellEnvironment: shellEnvironmentFrom(services) };
 }
 
 /**
@@ -228,12 +228,7 @@ function installFeatures(
   } else {
     for (const module of modules) tracked(module.name, 'set-up', module.setup?.(features));
   }
-  for (const [slot, { build }] of assembly.uploadSteps) uploads.steps.register(slot, build(features));
-  setFeaturePendingStores(assembly.pendingStores, assembly.referencedStores);
-  setFeatureRoutes(assembly.routes);
-  setFeatureScreens(assembly.screens);
-  setFeatureTiles(assembly.homeTiles);
-  setSyncStateCards(assembly.syncCards);
+  for (const [slot, { text, build }] of assembly.uploadSteps) uploads.steps.register(slot, text, build(features));
   if (import.meta.env.DEV && assembly.emptySlots.length > 0) {
     appLog().info(`Upload slots without a step: ${assembly.emptySlots.join(', ')}`);
   }

@@ -21,10 +21,10 @@ import {
 } from './screens/pendingScreens';
 import { LoginWidget } from '../shell/login/LoginWidget';
 import { SplashWidget } from '../shell/splash/SplashWidget';
-import { featureRoute, featureRoutesVersion, type RouteBuilder } from './featureRoutes';
+import type { ReactNode } from 'react';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
-export type { RouteBuilder };
+export type RouteBuilder = () => ReactNode;
 
 const NotificationsWidget = lazyScreen(() => import('../sync/screens/NotificationsWidget').then((m) => m.default));
 
@@ -53,15 +53,10 @@ const builders: Readonly<Record<RouteName, RouteBuilder>> = {
   about: () => <VersionWidget />,
 };
 
-let table: ReadonlyMap<string, RouteBuilder> | undefined;
-let builtFor = -1;
-
-/** The named routes; a feature module's screen replaces its stand-in. */
-export function routes(): ReadonlyMap<string, RouteBuilder> {
-  if (!table || builtFor !== featureRoutesVersion()) {
-    builtFor = featureRoutesVersion();
-    table = new Map(ROUTE_NAMES.map((name) => [name, featureRoute(name) ?? builders[name]]));
-  }
+/** The named routes: a feature module's screen replaces its stand-in, and the modules' own routes follow. */
+export function routeTable(featureRoutes: ReadonlyMap<string, RouteBuilder>): ReadonlyMap<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>(ROUTE_NAMES.map((name) => [name, featureRoutes.get(name) ?? builders[name]]));
+  for (const [name, build] of featureRoutes) if (!table.has(name)) table.set(name, build);
   return table;
 }
 

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { appLog } from '../core/log/Logger';
 import type { SharedPreferencesUtil } from '../core/settings/SharedPreferencesUtil';
 import type { HttpClient } from '../core/web/HttpClient';
@@ -29,15 +30,13 @@ export interface ShellEnvironment {
   isLocationServiceEnabled(): Promise<boolean>;
 }
 
-let current: ShellEnvironment | undefined;
+/** Provided once by the root screen, from the app context. */
+export const ShellEnvironmentValue = createContext<ShellEnvironment | null>(null);
 
-export function setShellEnvironment(environment: ShellEnvironment): void {
-  current = environment;
-}
-
-export function shellEnvironment(): ShellEnvironment {
-  if (!current) throw new Error('The shell screens were opened before setShellEnvironment');
-  return current;
+export function useShellEnvironment(): ShellEnvironment {
+  const environment = useContext(ShellEnvironmentValue);
+  if (!environment) throw new Error('A shell screen was rendered outside the app');
+  return environment;
 }
 
 /** Stand-ins for the parts that other features provide, until they are wired. */

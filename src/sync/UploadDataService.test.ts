@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Level, rootLogger, type LogRecord } from '../core/log/Logger';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake';
 import { UploadDataService, UploadLoopState } from './UploadDataService';
-import type { UploadSlotName } from './uploadSteps';
+import type { UploadStep } from './uploadSteps';
+import { UPLOAD_ORDER, type FixedUploadSlot } from '../app/uploadOrder';
 import { notificationInitSettings } from './notificationSettings';
 
 const passTexts = [
@@ -32,11 +33,16 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 let records: LogRecord[];
 let session: { active: boolean };
 
-function build() {
-  return new UploadDataService({
+type Steps = Partial<Record<FixedUploadSlot, UploadStep>>;
+
+/** The service with the app's slots registered in pass order, each with its text: the given steps, the rest sending nothing. */
+function build(steps: Steps = {}) {
+  const service = new UploadDataService({
     notifications: new FakeLocalNotifications(),
     isSessionActive: async () => session.active,
   });
+  UPLOAD_ORDER.forEach((slot, i) => service.steps.register(slot, passTexts[i]!, steps[slot] ?? (async () => {})));
+  return service;
 }
 
 const messages = () => records.map((r) => r.message);
@@ -59,27 +65,28 @@ afterEach(() => {
 
 describe('the upload pass', () => {
   const storeFailure = new Error('store "receptionview" unreadable');
-  test.each<[string, (s: UploadDataService) => void, string[]]>([
-    ['nothing is pending', () => {}, passTexts],
+  test.each<[string, Steps, string[]]>([
+    ['nothing is pending', {}, passTexts],
     [
       'a step fails reading its store',
-      (s) =>
-        s.steps.register('receptions', async () => {
+      {
+        receptions: async () => {
           throw storeFailure;
-        }),
+        },
+      },
       [...passTexts.slice(0, 7), 'Error tarea programada'],
     ],
     [
       'the session ends during a step',
-      (s) =>
-        s.steps.register('novelties', async () => {
+      {
+        novelties: async () => {
           session.active = false;
-        }),
+        },
+      },
       passTexts.slice(0, 3),
     ],
-  ])('when %s', async (_, setup, expected) => {
-    const service = build();
-    setup(service);
+  ])('when %s', async (_, steps, expected) => {
+    const service = build(steps);
     await service.executeUploadService();
     expect(messages()).toEqual(expected);
     expect(records.every((r) => r.level === Level.FINE && r.loggerName === 'KorvaneAppLog')).toBe(true);
@@ -88,13 +95,14 @@ describe('the upload pass', () => {
   });
 
   test('after a failing step the next pass starts 30 s after the end, again from the first step', async () => {
-    const service = build();
     let calls = 0;
-    service.steps.register('assignations', async () => {
-      await sleep(4_000);
-    });
-    service.steps.register('receptions', async () => {
-      if (calls++ === 0) throw new Error('store unreadable');
+    const service = build({
+      assignations: async () => {
+        await sleep(4_000);
+      },
+      receptions: async () => {
+        if (calls++ === 0) throw new Error('store unreadable');
+      },
     });
     const t0 = Date.now();
     service.createTimer();
@@ -107,8 +115,7 @@ describe('the upload pass', () => {
 
 describe('the loop', () => {
   test('stopTimer during a pass lets it finish and starts no other until createTimer', async () => {
-    const service = build();
-    service.steps.register('novelties', () => sleep(1_000));
+    const service = build({ novelties: () => sleep(1_000) });
     service.startTimer();
     await vi.advanceTimersByTimeAsync(500);
     expect(service.state).toBe(UploadLoopState.Passing);
@@ -150,13 +157,14 @@ describe('the loop', () => {
   });
 
   test('logout then login in one process never has two passes in flight', async () => {
-    const service = build();
     let inFlight = 0;
     let most = 0;
-    service.steps.register('assignations', async () => {
-      most = Math.max(most, ++inFlight);
-      await sleep(20_000);
-      inFlight--;
+    const service = build({
+      assignations: async () => {
+        most = Math.max(most, ++inFlight);
+        await sleep(20_000);
+        inFlight--;
+      },
     });
     const t0 = Date.now();
     service.createTimer();
@@ -182,15 +190,16 @@ describe('the loop', () => {
 describe('a screen’s own upload', () => {
   // Fault guarded: a pass and a screen's step both sending the same pending record.
   test('waits for a pass in progress, so no record is sent twice', async () => {
-    const service = build();
     const pending = ['trip-1', 'trip-2', 'trip-3'];
     const sent: string[] = [];
-    service.steps.register('assignations', async () => {
-      for (const trip of [...pending]) {
-        await sleep(1_000);
-        sent.push(trip);
-        pending.splice(pending.indexOf(trip), 1);
-      }
+    const service = build({
+      assignations: async () => {
+        for (const trip of [...pending]) {
+          await sleep(1_000);
+          sent.push(trip);
+          pending.splice(pending.indexOf(trip), 1);
+        }
+      },
     });
     service.startTimer();
     await vi.advanceTimersByTimeAsync(1_500);
@@ -204,11 +213,12 @@ describe('a screen’s own upload', () => {
   });
 
   test('a pass asked for during a pass joins it', async () => {
-    const service = build();
     let runs = 0;
-    service.steps.register('tovrelAudits', async () => {
-      runs++;
-      await sleep(1_000);
+    const service = build({
+      tovrelAudits: async () => {
+        runs++;
+        await sleep(1_000);
+      },
     });
     const first = service.executeUploadService();
     await vi.advanceTimersByTimeAsync(100);
@@ -223,9 +233,8 @@ describe('a screen’s own upload', () => {
 
 test('a slot takes one step only', () => {
   const service = build();
-  const slot: UploadSlotName = 'unitRequests';
-  service.steps.register(slot, async () => {});
-  expect(() => service.steps.register(slot, async () => {})).toThrow(/unitRequests/);
+  const slot: FixedUploadSlot = 'unitRequests';
+  expect(() => service.steps.register(slot, 'Procesando: otra vez', async () => {})).toThrow(/unitRequests/);
 });
 
 describe('start and idleness', () => {

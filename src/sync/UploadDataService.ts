@@ -2,7 +2,7 @@ import { appLog, debugPrint, type Logger } from '../core/log/Logger';
 import type { LocalNotificationsPort, NotificationDetails } from '../platform/local-notifications/types';
 import { notificationDetails, notificationInitSettings } from './notificationSettings';
 import type { SessionCheck } from './sessionCheck';
-import { UploadStepTable, uploadSlotOrder, uploadSlots } from './uploadSteps';
+import { UploadStepTable } from './uploadSteps';
 
 /** Time between the end of one turn of the loop and the start of the next. */
 export const UPLOAD_LOOP_WAIT_MS = 30_000;
@@ -32,8 +32,8 @@ export interface UploadDataServiceOptions {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The upload engine: owns the loop, the pass over the registered steps, the app logger and the
- * local-notification facility. One per process, built by the composition root; session control
+ * The upload engine: owns the loop, the pass over the steps the composition root registered (in
+ * their order, each with its log text), the app logger and the local-notification facility. One per process, built by the composition root; session control
  * starts and stops it, screens run their own upload through `pauseTimer`.
  *
  * Passes and screens' own uploads run one at a time on one chain, so a pending record is never
@@ -140,11 +140,11 @@ export class UploadDataService {
 
   private async runPass(): Promise<void> {
     try {
-      for (const slot of uploadSlotOrder) {
+      for (const { text, step } of this.steps.pass()) {
         // After a logout the token is gone and the store is being wiped: send and write nothing more.
         if (!(await this.isSessionActive())) return;
-        this.log.fine(uploadSlots[slot].text);
-        await this.steps.run(slot);
+        this.log.fine(text);
+        await step();
       }
     } catch (error) {
       this.log.fine('Error tarea programada', error);

@@ -2,6 +2,7 @@ import { appLog } from '../../core/log/Logger';
 import { createSplashState, SplashWidget } from '../../shell/splash/SplashWidget';
 import type { StackEntry } from '../navigation/StackNavigator';
 import { createAppShell, type AppShell } from '../MyApp';
+import type { RouteBuilder } from '../routes';
 
 export interface SessionCheck {
   sessionControl(): Promise<void>;
@@ -57,6 +58,7 @@ export interface CheckedStart {
  * this check's progress and starts no second one. `storedToken` is the token the start already read.
  */
 export function startCheckedSession(
+  featureRoutes: ReadonlyMap<string, RouteBuilder>,
   installInterceptor: (shell: AppShell) => void,
   ready: (page: string | undefined) => Promise<unknown> | undefined,
   storedToken?: Promise<string | null>,
@@ -66,7 +68,7 @@ export function startCheckedSession(
     { openNamedClearingStack: (name) => shell.navigator.openNamedClearingStack(name) },
     storedToken,
   );
-  const shell = createAppShell(() => <SplashWidget checking={check} />);
+  const shell = createAppShell(featureRoutes, () => <SplashWidget checking={check} />);
   installInterceptor(shell);
   return { shell, checked: runSessionCheck(shell.navigator, check, maxWaitMs, ready) };
 }

@@ -48,7 +48,7 @@ describe('a declared catalogue', () => {
     ['with a query built from its parts', async (deps, p) => ({ fecha: p.day(deps) }), { fecha: '2026-01-02' }],
   ])('%s: asks its path, reads rows into its record kind and replaces its store', async (_, query, sent) => {
     const { deps, asked, names } = setUp();
-    const [colours] = catalogueRows(parts, [{ n: 1, store: 'colour', record: 'Colour', path: 'Controller/ColorController.php', query }]);
+    const [colours] = catalogueRows(parts, [{ n: 1, store: 'colour', text: 'Guardado colores', record: 'Colour', path: 'Controller/ColorController.php', query }]);
     await deps.stores.open('colour', new Colour()).insert(new Colour('viejo'));
     const list = await colours!.get(deps);
     expect(asked).toEqual([['Controller/ColorController.php', sent]]);
@@ -60,7 +60,7 @@ describe('a declared catalogue', () => {
 
   test('a web failure gives an empty list; the stored rows stay', async () => {
     const { deps, names } = setUp(() => Promise.reject(new KorvaneWebException(500, 'down')));
-    const [colours] = catalogueRows(parts, [{ n: 1, store: 'colour', record: 'Colour', path: 'p' }]);
+    const [colours] = catalogueRows(parts, [{ n: 1, store: 'colour', text: 'Guardado colores', record: 'Colour', path: 'p' }]);
     await deps.stores.open('colour', new Colour()).insert(new Colour('viejo'));
     expect(await colours!.get(deps)).toEqual([]);
     expect(await names()).toEqual(['viejo']);
@@ -71,7 +71,7 @@ describe('a declared catalogue', () => {
     const own = vi.fn(async (_store: CatalogueStore<GeneralModel>): Promise<boolean> => {
       throw new Error('disk full');
     });
-    const [colours] = catalogueRows(parts, [{ n: 1, store: 'colour', record: 'Colour', path: 'p', save: own }]);
+    const [colours] = catalogueRows(parts, [{ n: 1, store: 'colour', text: 'Guardado colores', record: 'Colour', path: 'p', save: own }]);
     await deps.stores.open('colour', new Colour()).insert(new Colour('viejo'));
     expect(await colours!.save(deps, await colours!.get(deps))).toBe(false);
     expect(own.mock.calls[0]![0]).toMatchObject({ name: 'colour' });
@@ -82,8 +82,8 @@ describe('a declared catalogue', () => {
     const { deps } = setUp();
     const load = vi.fn(parts).mockRejectedValueOnce(new Error('chunk missing'));
     const rows = catalogueRows(load, [
-      { n: 1, store: 'colour', record: 'Colour', path: 'p' },
-      { n: 2, store: 'shade', record: 'Colour', path: 'q' },
+      { n: 1, store: 'colour', text: 'Guardado colores', record: 'Colour', path: 'p' },
+      { n: 2, store: 'shade', text: 'Guardado colores', record: 'Colour', path: 'q' },
     ]);
     await expect(rows[0]!.count(deps)).rejects.toThrow('chunk missing');
     await Promise.all(rows.map((row) => row.count(deps)));

@@ -31,6 +31,8 @@ export interface CatalogueDeclaration<P extends CatalogueParts = CatalogueParts>
   /** Its number in the download order. */
   n: number;
   store: string;
+  /** The download's progress text once its list is saved, e.g. "Guardado color". */
+  text: string;
   /** The record kind a row of the answer is read into, by its name in the parts' `records`. */
   record: keyof P['records'] & string;
   /** The GET's path. */
@@ -47,6 +49,8 @@ export interface CatalogueDeclaration<P extends CatalogueParts = CatalogueParts>
 export interface Catalogue {
   readonly n: number;
   readonly store: string;
+  /** The progress text of its save. */
+  readonly text: string;
   readonly record: string;
   readonly path: string;
   /** Rows in the store. */
@@ -77,6 +81,7 @@ function catalogue<P extends CatalogueParts>(row: CatalogueDeclaration<P>, parts
   return {
     n: row.n,
     store: row.store,
+    text: row.text,
     record: row.record,
     path: row.path,
     count: async (deps) => (await open(deps)).store.countAll(),

@@ -60,6 +60,13 @@ export interface GallerySource {
 /** One upload step: reads its own pending records, sends them and marks what the back end took. */
 export type UploadStep = () => Promise<void>;
 
+/** A step of the upload pass as its module declares it. */
+export interface ModuleUploadStep {
+  /** Logged at the fine level before the step runs. */
+  text: string;
+  build: (context: FeatureContext) => UploadStep;
+}
+
 /** A store whose unsent records (`synched` not true) outlive a logout. */
 export interface PendingWorkStore {
   store: string;
@@ -79,7 +86,10 @@ export type { CatalogueDeps };
 
 export type ScreenArguments = Readonly<Record<string, unknown>>;
 
-/** A home tile a module adds after the fixed ones; it opens one of the module's own screens. */
+/**
+ * A home tile of a screen the module serves: in the grid's place of that screen when it is one of the
+ * fixed tiles, after the fixed ones otherwise.
+ */
 export interface FeatureTile {
   /** Permission code that shows the tile, compared as exact text. */
   code: string;
@@ -88,6 +98,14 @@ export interface FeatureTile {
   /** Shows the wait dialog instead of the screen while a download of the home screen runs. */
   blockedWhileSyncing: boolean;
   /** One of the home grid's icon names. */
+  icon: string;
+}
+
+/** A tile of the units hub for a screen the module serves; placed as home tiles are. */
+export interface HubTile {
+  title: (t: LocalizationsValues) => string;
+  screen: string;
+  /** One of the hub's icon names. */
   icon: string;
 }
 
@@ -109,7 +127,7 @@ export interface SyncStateCard {
 /**
  * What one feature area brings to the app. Every module file is loaded at start-up, so a module
  * names its code instead of importing it: screens through `lazyScreen(() => import('./screens/X')...)`,
- * upload steps through `lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.buildX))`,
+ * upload steps through `{ text, build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.buildX)) }`,
  * set-up that builds services through `lazyWork(() => import('./x').then((m) => m.setUpX))` (or a
  * `setup` returning the promise). Only small holders, store lists and catalogue rows (whose record kinds
  * load when a download first runs them) are imported directly. Screens and lazy steps wait for set-up work; a test
@@ -121,10 +139,10 @@ export interface FeatureModule {
   name: string;
   /** Runs once per context, before anything else of the module is used; screens wait for its promise. */
   setup?(context: FeatureContext): void | Promise<void>;
-  /** The catalogues of the download table this feature owns, each by its fixed number. */
+  /** The catalogues this feature owns: fixed numbers, or its own numbers, downloaded after the fixed ones. */
   catalogues?: readonly Catalogue[];
-  /** Steps of the upload pass, by slot name. */
-  uploadSteps?: Readonly<Record<string, (context: FeatureContext) => UploadStep>>;
+  /** Steps of the upload pass, by slot name: a fixed slot, or one of its own that runs after the fixed ones. */
+  uploadSteps?: Readonly<Record<string, ModuleUploadStep>>;
   /** The picture kinds of the stores this feature owns, by store name: loaders of how each uploads, links and settles. */
   pictureKinds?: Readonly<Record<string, () => Promise<unknown>>>;
   /** The trips' side of the trip pictures (one module gives it): a loader of its builder on the context's database. */
@@ -134,10 +152,12 @@ export interface FeatureModule {
   /** Stores whose unsent records a logout keeps. */
   pendingStores?: readonly PendingWorkStore[];
   referencedStores?: readonly ReferencedStore[];
-  /** Named routes (of the fixed route names) this feature serves. */
+  /** Named routes this feature serves: fixed ones, or its own after them. */
   routes?: Readonly<Record<string, () => ReactNode>>;
-  /** Tiles after the home grid's fixed ones; each opens a screen of `screens`. */
+  /** Home tiles, each opening a screen of `screens`. */
   homeTiles?: readonly FeatureTile[];
+  /** Tiles of the units hub, each opening a screen of `screens`. */
+  hubTiles?: readonly HubTile[];
   /** Cards of the sync-state screen. */
   syncCards?: readonly SyncStateCard[];
   /** Screens the home tiles and drawer open, by screen name. */

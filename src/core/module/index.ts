@@ -5,6 +5,8 @@ export type {
   FeatureTile,
   GalleryPicture,
   GallerySource,
+  HubTile,
+  ModuleUploadStep,
   PendingWorkStore,
   PicturesPort,
   ReferencedStore,

@@ -12,10 +12,11 @@ export const appointmentsModule: FeatureModule = {
   pendingStores: [{ store: 'changeappointmentstate' }, { store: 'assignresponsibleappointment' }, { store: 'editappointment' }],
   catalogues: appointmentsCatalogues,
   uploadSteps: {
-    appointmentStates: lazyUploadStep(() => steps().then((m) => m.appointmentStatesStep)),
-    appointmentAssignees: lazyUploadStep(() => steps().then((m) => m.appointmentAssigneesStep)),
-    appointmentEdits: lazyUploadStep(() => steps().then((m) => m.appointmentEditsStep)),
+    appointmentStates: { text: 'Procesando: subir edición estado de cita', build: lazyUploadStep(() => steps().then((m) => m.appointmentStatesStep)) },
+    appointmentAssignees: { text: 'Procesando: subir edición asignado de cita', build: lazyUploadStep(() => steps().then((m) => m.appointmentAssigneesStep)) },
+    appointmentEdits: { text: 'Procesando: subir edición de cita', build: lazyUploadStep(() => steps().then((m) => m.appointmentEditsStep)) },
   },
+  homeTiles: [{ code: 'r1104', label: () => 'Citas', screen: 'AppointmentWidget', blockedWhileSyncing: false, icon: 'appointments' }],
   screens: {
     AppointmentWidget: () => createElement(AppointmentWidget),
   },

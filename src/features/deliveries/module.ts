@@ -33,9 +33,13 @@ export const deliveriesModule: FeatureModule = {
   ],
   catalogues: deliveriesCatalogues,
   uploadSteps: {
-    customerDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)),
-    sealDeliveries: lazyUploadStep(() => steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload)),
+    customerDeliveries: { text: 'Procesando: subir entrega cliente', build: lazyUploadStep(() => steps().then((m) => (context) => m.customerDeliveryUploadService(context).executeCustomerDeliveryUpload)) },
+    sealDeliveries: { text: 'Procesando: subir entrega sellos', build: lazyUploadStep(() => steps().then((m) => (context) => m.sealDeliveryUploadService(context).executeSealDeliveryUpload)) },
   },
+  hubTiles: [
+    { title: (t) => t.customerDelivery, screen: 'CustomDeliveryWidget', icon: 'customerDelivery' },
+    { title: (t) => t.sealDeliveryUW, screen: 'SealDeliveryWidget', icon: 'sealDelivery' },
+  ],
   screens: {
     CustomDeliveryWidget: () => createElement(CustomDeliveryWidget),
     SealDeliveryWidget: () => createElement(SealDeliveryWidget),

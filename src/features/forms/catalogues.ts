@@ -5,6 +5,7 @@ export const formsCatalogues = catalogueRows(() => import('./sync/catalogueParts
   {
     n: 15,
     store: 'dynamicformobj',
+    text: 'Guardado formularios dinámicos',
     record: 'FormsObj',
     path: 'Controller/FormularioController.php',
     save: (store, list, deps, parts) => parts.saveTemplates(store, list, deps),

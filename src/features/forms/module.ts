@@ -16,9 +16,10 @@ export const formsModule: FeatureModule = {
   referencedStores: [{ store: 'dynamicform', referencedBy: [{ store: 'dynamicformimage', member: 'internalIdForm' }] }],
   catalogues: formsCatalogues,
   uploadSteps: {
-    dynamicForms: lazyUploadStep(() => steps().then((m) => m.dynamicFormsStep)),
-    dynamicFormImages: lazyUploadStep(() => steps().then((m) => m.dynamicFormImagesStep)),
+    dynamicForms: { text: 'Procesando: subir formularios dinámicos', build: lazyUploadStep(() => steps().then((m) => m.dynamicFormsStep)) },
+    dynamicFormImages: { text: 'Procesando: subir imágenes formularios dinámicos', build: lazyUploadStep(() => steps().then((m) => m.dynamicFormImagesStep)) },
   },
+  homeTiles: [{ code: 'r1008', label: (t) => t.forms, screen: 'FormsListWidget', blockedWhileSyncing: false, icon: 'forms' }],
   screens: {
     FormsListWidget: () => createElement(FormsListWidget),
   },

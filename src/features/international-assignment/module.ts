@@ -23,8 +23,12 @@ export const internationalAssignmentModule: FeatureModule = {
   catalogues: internationalAssignmentCatalogues,
   pictureKinds: { internationalimage: () => import('./logic/internationalPhotoOperations').then((m) => m.internationalPhotoKind) },
   uploadSteps: {
-    internationalAssignments: lazyUploadStep(() => steps().then((m) => m.internationalAssignmentsStep)),
+    internationalAssignments: { text: 'Procesando: subir asignación internacional', build: lazyUploadStep(() => steps().then((m) => m.internationalAssignmentsStep)) },
   },
+  homeTiles: [
+    { code: 'r1001', label: (t) => t.internationalVerification, screen: 'InternationalVerificationWidget', blockedWhileSyncing: true, icon: 'verification' },
+    { code: 'r1001', label: (t) => t.internationalAssignment, screen: 'InternationalAssignmentWidget', blockedWhileSyncing: true, icon: 'international' },
+  ],
   screens: {
     InternationalVerificationWidget: () => createElement(InternationalVerificationWidget),
     InternationalAssignmentWidget: (args) => createElement(InternationalAssignmentWidget, { idViajeInterno: tripKey(args.storedAssignment) }),

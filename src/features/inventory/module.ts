@@ -8,5 +8,6 @@ const InventoryWidget = lazyScreen(() => import('./screens/InventoryWidget').the
 export const inventoryModule: FeatureModule = {
   name: 'inventory',
   catalogues: inventoryCatalogues,
+  hubTiles: [{ title: (t) => t.inventory, screen: 'InventoryWidget', icon: 'inventory' }],
   screens: { InventoryWidget: () => createElement(InventoryWidget) },
 };

@@ -48,12 +48,13 @@ export function nationalAssignmentModule(ports: NationalAssignmentPorts): Featur
     galleryPictures: [{ store: 'filtypeuploadeview', order: 3, pictures: pictureMember('filepath') }],
     tripPictureHost: () => import('./logic/tripPictureHost').then((m) => m.nationalPictureHost),
     uploadSteps: {
-      assignations: lazyUploadStep(() => steps().then((m) => m.assignationsStep)),
+      assignations: { text: 'Procesando: subir asignaciones', build: lazyUploadStep(() => steps().then((m) => m.assignationsStep)) },
     },
     routes: {
       'container-select-list': () => createElement(ContainerSelectListWidget, { title: '' }),
       asignation: () => createElement(NationalAssignmentWidget, { permissions: [], internationalTrips }),
     },
+    homeTiles: [{ code: 'r1001', label: (t) => t.assignation, screen: 'NationalAssignmentWidget', blockedWhileSyncing: true, icon: 'assignment' }],
     screens: {
       NationalAssignmentWidget: (args) =>
         createElement(NationalAssignmentWidget, { permissions: textList(args.permissions), internationalKey: tripKey(args.internationalKey), internationalTrips }),

@@ -18,7 +18,10 @@ export function noveltiesModule(ports: NoveltiesPorts): FeatureModule {
     pendingStores: [{ store: 'noveltylist' }],
     catalogues: noveltiesCatalogues,
     uploadSteps: {
-      novelties: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => (context) => m.noveltiesStep(context, ports.tripIds(context)))),
+      novelties: {
+        text: 'Procesando: subir novedades',
+        build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => (context) => m.noveltiesStep(context, ports.tripIds(context)))),
+      },
     },
     routes: {
       'add-novelty': () => createElement(AddNoveltyWidget, { title: '', idViaje: '', container: '', idViajeInterno: null }),

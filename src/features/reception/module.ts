@@ -9,8 +9,9 @@ export const receptionModule: FeatureModule = {
   name: 'reception',
   pendingStores: [{ store: 'shipmentreceived' }, { store: 'detailshipmentreceived' }],
   uploadSteps: {
-    receptions: lazyUploadStep(() => steps().then((m) => (context) => m.receptionUploadService(context).executeReceptionUpload)),
-    receptionUnits: lazyUploadStep(() => steps().then((m) => (context) => m.receptionUploadService(context).executeUnitReceptionUpload)),
+    receptions: { text: 'Procesando: subir recepciones', build: lazyUploadStep(() => steps().then((m) => (context) => m.receptionUploadService(context).executeReceptionUpload)) },
+    receptionUnits: { text: 'Procesando: subir recepciones_inv', build: lazyUploadStep(() => steps().then((m) => (context) => m.receptionUploadService(context).executeUnitReceptionUpload)) },
   },
+  hubTiles: [{ title: (t) => t.reception, screen: 'ReceptionWidget', icon: 'reception' }],
   screens: { ReceptionWidget: () => createElement(ReceptionWidget) },
 };

@@ -11,8 +11,9 @@ export const remoteLockModule: FeatureModule = {
     if (context.platform.kind === 'browser') installLockSimulatorHook();
   },
   uploadSteps: {
-    tovrelAudits: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.tovrelAuditsStep)),
+    tovrelAudits: { text: 'Procesando: subir eventos tovrel', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.tovrelAuditsStep)) },
   },
+  homeTiles: [{ code: 'r1108', label: () => 'VORA-T', screen: 'TovrelWidget', blockedWhileSyncing: false, icon: 'tovrel' }],
   screens: {
     TovrelWidget: (args) =>
       createElement(TovrelWidget, {

@@ -10,10 +10,11 @@ export const routeStudyModule: FeatureModule = {
   pendingStores: [{ store: 'saveroutepoint' }, { store: 'routepointimage', files: fileMember('path') }],
   galleryPictures: [{ store: 'routepointimage', order: 5, pictures: pictureMember('path') }],
   catalogues: routeStudyCatalogues,
+  homeTiles: [{ code: 'r1109', label: () => 'Estudio de ruta', screen: 'RouteStudyWidget', blockedWhileSyncing: false, icon: 'routeStudy' }],
   screens: { RouteStudyWidget: () => createElement(RouteStudyWidget) },
   uploadSteps: {
-    routeStudyPoints: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())),
-    routeStudyPointImages: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageUpload())),
-    routeStudyPointImageLinks: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageLink())),
+    routeStudyPoints: { text: 'Procesando: subir estudio de ruta', build: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointUpload())) },
+    routeStudyPointImages: { text: 'Procesando: subir imágenes puntos ruta', build: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageUpload())) },
+    routeStudyPointImageLinks: { text: 'Procesando: subir enlace imágenes puntos ruta', build: lazyUploadStep(() => steps().then((m) => (context) => () => m.routeStudyUploadService(context).executeRouteStudyPointImageLink())) },
   },
 };

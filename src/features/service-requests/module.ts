@@ -10,7 +10,8 @@ export const serviceRequestsModule: FeatureModule = {
   pendingStores: [{ store: 'servicerequestform' }],
   catalogues: serviceRequestsCatalogues,
   uploadSteps: {
-    serviceRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)),
+    serviceRequests: { text: 'Procesando: subir solicitud de servicio', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.serviceRequestsStep)) },
   },
+  homeTiles: [{ code: 'r140', label: (t) => t.serviceRequest, screen: 'ServiceRequestWidget', blockedWhileSyncing: false, icon: 'serviceRequest' }],
   screens: { ServiceRequestWidget: () => createElement(ServiceRequestWidget) },
 };

@@ -8,6 +8,7 @@ const ShipmentsWidget = lazyScreen(() => import('./screens/ShipmentsWidget').the
 export const shipmentsModule: FeatureModule = {
   name: 'shipments',
   catalogues: shipmentsCatalogues,
+  hubTiles: [{ title: (t) => t.shipments, screen: 'ShipmentsWidget', icon: 'shipments' }],
   screens: { ShipmentsWidget: () => createElement(ShipmentsWidget) },
   // Shipments are sent only from their screen: unsent ones must outlive a logout.
   pendingStores: [{ store: 'shippingdata' }],

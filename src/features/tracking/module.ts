@@ -6,5 +6,6 @@ const CheckTrackingWidget = lazyScreen(() => import('./screens/CheckTrackingWidg
 
 export const trackingModule: FeatureModule = {
   name: 'tracking',
+  homeTiles: [{ code: 'r1107', label: () => 'Rastreo', screen: 'CheckTrackingWidget', blockedWhileSyncing: false, icon: 'tracking' }],
   screens: { CheckTrackingWidget: () => createElement(CheckTrackingWidget) },
 };

@@ -7,6 +7,7 @@ const PlatformWidget = lazyScreen(() => import('./screens/PlatformWidget').then(
 
 export const tripsModule: FeatureModule = {
   name: 'trips',
+  homeTiles: [{ code: 'r1004', label: (t) => t.platform, screen: 'PlatformWidget', blockedWhileSyncing: false, icon: 'platform' }],
   screens: { PlatformWidget: () => createElement(PlatformWidget) },
   routes: {
     'travel-list': () => createElement(PlatformWidget),

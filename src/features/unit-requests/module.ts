@@ -10,8 +10,9 @@ export const unitRequestsModule: FeatureModule = {
   pendingStores: [{ store: 'unitrequest' }],
   catalogues: unitRequestsCatalogues,
   uploadSteps: {
-    unitRequests: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)),
+    unitRequests: { text: 'Procesando: subir solicitud de unidades', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.unitRequestsStep)) },
   },
+  homeTiles: [{ code: 'r140', label: (t) => t.unitRequest, screen: 'UnitRequestWidget', blockedWhileSyncing: false, icon: 'unitRequest' }],
   screens: { UnitRequestWidget: () => createElement(UnitRequestWidget) },
   syncCards: [{ key: 'unitRequests', order: 6, title: (t) => t.unitRequest, pending: ['unitrequest'] }],
 };

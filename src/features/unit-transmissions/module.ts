@@ -7,5 +7,6 @@ const UnitTransmissionsWidget = lazyScreen(() => import('./screens/UnitTransmiss
 export const unitTransmissionsModule: FeatureModule = {
   name: 'unit-transmissions',
   // The units hub opens it without a unit code.
+  hubTiles: [{ title: (t) => t.unitTransmissions, screen: 'UnitTransmissionsWidget', icon: 'radio' }],
   screens: { UnitTransmissionsWidget: () => createElement(UnitTransmissionsWidget) },
 };

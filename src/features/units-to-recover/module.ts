@@ -9,8 +9,9 @@ export const unitsToRecoverModule: FeatureModule = {
   name: 'units-to-recover',
   pendingStores: [{ store: 'sealrecovered' }],
   catalogues: unitsToRecoverCatalogues,
+  hubTiles: [{ title: (t) => t.unitsToRecover, screen: 'UnitToRecoverWidget', icon: 'unitsToRecover' }],
   screens: { UnitToRecoverWidget: () => createElement(UnitToRecoverWidget) },
   uploadSteps: {
-    sealRecoveries: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.sealRecoveriesStep)),
+    sealRecoveries: { text: 'Procesando: subir recuperación sellos', build: lazyUploadStep(() => import('./sync/uploadSteps').then((m) => m.sealRecoveriesStep)) },
   },
 };

@@ -7,6 +7,7 @@ const SearchContainerWidget = lazyScreen(() => import('./screens/SearchContainer
 
 export const unitsModule: FeatureModule = {
   name: 'units',
+  homeTiles: [{ code: 'r1009', label: (t) => t.units, screen: 'UnitWidget', blockedWhileSyncing: false, icon: 'units' }],
   screens: { UnitWidget: () => createElement(UnitWidget) },
   routes: { 'search-container': () => createElement(SearchContainerWidget) },
 };

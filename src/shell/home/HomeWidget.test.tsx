@@ -5,7 +5,10 @@ import { OverlayContext } from '../../ui/dialogs/OverlayContext';
 import { OverlayStore } from '../../ui/dialogs/OverlayStore';
 import type { AppNavigator } from '../../ui/navigation/AppNavigator';
 import { NavigatorContext } from '../../ui/navigation/NavigatorContext';
-import { setShellEnvironment, type ShellEnvironment } from '../shellEnvironment';
+import { ShellEnvironmentValue, type ShellEnvironment } from '../shellEnvironment';
+import { FeatureEntriesValue } from '../../ui/featureEntries';
+import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
+import { FEATURE_MODULES } from '../../app/featureModules';
 import HomeWidget from './HomeWidget';
 
 afterEach(cleanup);
@@ -17,11 +20,14 @@ function environment(resources: readonly string[]): ShellEnvironment {
 
 describe("home's first render", () => {
   test('draws the app bar and the tiles as the banner and main landmarks, with no toolkit element to start', () => {
-    setShellEnvironment(environment(['r1001', 'r1008']));
     const { container } = render(
       <NavigatorContext.Provider value={{} as AppNavigator}>
         <OverlayContext.Provider value={new OverlayStore(() => undefined)}>
-          <HomeWidget fromLogin={false} />
+          <FeatureEntriesValue.Provider value={{ home: assembleFeatures(FEATURE_MODULES, APP_FRAME).homeTiles, hub: [], syncCards: [], screens: new Map() }}>
+            <ShellEnvironmentValue.Provider value={environment(['r1001', 'r1008'])}>
+              <HomeWidget fromLogin={false} />
+            </ShellEnvironmentValue.Provider>
+          </FeatureEntriesValue.Provider>
         </OverlayContext.Provider>
       </NavigatorContext.Provider>,
     );

@@ -11,7 +11,7 @@ import { DialogUtil } from '../../ui/dialogs/DialogUtil';
 import { useOverlays } from '../../ui/dialogs/OverlayContext';
 import { privacyPolicyUrl } from '../../ui/fields/links';
 import { SvgIcon } from '../../ui/SvgIcon';
-import { shellEnvironment } from '../shellEnvironment';
+import { useShellEnvironment } from '../shellEnvironment';
 import { HomeDialogTexts } from './dialogs/homeDialogs';
 import { HOME_DRAWER_ID, HomeDrawer } from './HomeDrawer';
 import { homeScreenPage } from './homeScreens';
@@ -32,8 +32,8 @@ export default function HomeWidget({ fromLogin }: { fromLogin: boolean }) {
   // Home's pages are opened from plain data, so a reload of the app can open them again.
   const openHomeScreen = (screen: string, args: Readonly<Record<string, unknown>>) =>
     void navigator.push(() => homeScreenPage(screen, args), { reopen: { screen, args } });
+  const env = useShellEnvironment();
   const [{ state, launcher }] = useState(() => {
-    const env = shellEnvironment();
     const dialogs = new HomeDialogTexts(overlays, texts, async (operation, text) => (await DialogUtil.buildLoadingPopup(overlays, operation, { loadingText: text }))!);
     const state = new HomeWidgetState({
       fromLogin,

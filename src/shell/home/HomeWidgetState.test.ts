@@ -3,9 +3,11 @@ import { signToken } from '../../../local-backend/tokens';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
 import { KorvaneWebException } from '../../core/web/KorvaneWebException';
 import type { ChangePasswordInput, DownloadEvent, HomeDialogs } from './collaborators';
-import { HOME_TILES } from './homeTiles';
+import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
+import { FEATURE_MODULES } from '../../app/featureModules';
 import { DOWNLOAD_INCOMPLETE, HomeWidgetState, IS_DB_COMPLETE, resetTrackingFailureNotice, TRACKING_FAILED } from './HomeWidgetState';
 
+const HOME_TILES = assembleFeatures(FEATURE_MODULES, APP_FRAME).homeTiles;
 const NOW = Date.UTC(2026, 5, 15, 9, 30);
 const DAY = 86_400_000;
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { markContentShown } from '../../ui/firstScreen';
 import { SvgIcon } from '../../ui/SvgIcon';
 import type { LocalizationsValues } from '../../core/texts/LocalizationsValues';
+import { useFeatureEntries } from '../../ui/featureEntries';
 import { TileFlags, type HomeTile } from './homeTiles';
 
 const ICONS: Readonly<Record<string, string>> = {
@@ -35,7 +36,8 @@ const ICONS: Readonly<Record<string, string>> = {
 
 /** The tiles of the permitted features, two square tiles a row. */
 export function TileGrid({ codes, texts, onTap }: { codes: readonly string[]; texts: LocalizationsValues; onTap: (tile: HomeTile) => void }) {
-  const [flags] = useState(() => new TileFlags());
+  const { home } = useFeatureEntries();
+  const [flags] = useState(() => new TileFlags(home));
   const tiles = flags.validateResources(codes);
   const grid = useRef<HTMLDivElement>(null);
   const hasTiles = tiles.length > 0;

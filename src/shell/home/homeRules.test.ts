@@ -1,10 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { LocalizationsValues } from '../../core/texts/LocalizationsValues';
+import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
+import { FEATURE_MODULES } from '../../app/featureModules';
 import { TileFlags } from './homeTiles';
 import { progressBandLayout } from './progressBand';
 
 const t = LocalizationsValues.of();
-const labels = (codes: string[]) => new TileFlags().validateResources(codes).map((tile) => tile.label(t));
+const appTiles = assembleFeatures(FEATURE_MODULES, APP_FRAME).homeTiles;
+const labels = (codes: string[]) => new TileFlags(appTiles).validateResources(codes).map((tile) => tile.label(t));
 
 describe('tiles per permission code', () => {
   test.each([
@@ -19,7 +22,7 @@ describe('tiles per permission code', () => {
   });
 
   test('a tile once shown stays when the grid is rebuilt with fewer codes', () => {
-    const flags = new TileFlags();
+    const flags = new TileFlags(appTiles);
     flags.validateResources(['r1004']);
     expect(flags.validateResources([]).map((tile) => tile.code)).toEqual(['r1004']);
   });

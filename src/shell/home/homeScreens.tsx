@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { lazyScreen } from '../../ui/lazyScreen';
-import { featureScreen } from '../../ui/navigation/featureScreens';
+import { featureScreenPage } from '../../ui/navigation/featureScreenPage';
 import { useFeatureContext } from '../../ui/featureContext';
 
-const PlaceholderScreen = lazyScreen(() => import('../../ui/navigation/PlaceholderScreen').then((m) => m.default));
 const VersionWidget = lazyScreen(() => import('../version/VersionWidget').then((m) => m.default));
 const SyncUpStateWidget = lazyScreen(() =>
   Promise.all([import('../../sync/screens/SyncUpStateWidget'), import('../../sync/pictures/pictureQueueFeed')]).then(
@@ -36,7 +35,5 @@ const TITLES: Readonly<Record<string, string>> = {
 export function homeScreenPage(screen: string, args: Readonly<Record<string, unknown>>): ReactNode {
   if (screen === 'VersionWidget') return <VersionWidget />;
   if (screen === 'SyncUpStateWidget') return <SyncUpStateWidget />;
-  const feature = featureScreen(screen);
-  if (feature) return feature(args);
-  return <PlaceholderScreen screen={screen} title={TITLES[screen] ?? ''} args={{ ...args }} />;
+  return featureScreenPage(screen, args, TITLES[screen] ?? '');
 }

@@ -138,7 +138,7 @@ describe('one upload loop per process', () => {
   test('a login after a logout in the same process starts no second chain of passes', async () => {
     let passes = 0;
     const uploads = new UploadDataService({ notifications: new FakeLocalNotifications(), isSessionActive: async () => true });
-    uploads.steps.register('assignations', async () => void passes++);
+    uploads.steps.register('assignations', 'Procesando: subir asignaciones', async () => void passes++);
     fx.services.uploads = uploads;
     const state = screen();
     await attempt(state, 'campo', 'campo1234');

@@ -6,7 +6,7 @@ import { storeDatabase } from './storeDatabase';
 import { PendingWorkKeeper } from './PendingWorkKeeper';
 import { APP_FRAME, assembleFeatures } from '../../app/modules/assembleFeatures';
 import { FEATURE_MODULES } from '../../app/featureModules';
-import { PENDING_OWNER_STORE, setFeaturePendingStores } from './pendingWorkStores';
+import { keptStores, PENDING_OWNER_STORE } from './pendingWorkStores';
 
 const STORES = ['logoutfirebasetoken', 'city', 'addassignation', 'assignationpicture', 'customdelivery', 'sealdelivery', PENDING_OWNER_STORE];
 
@@ -14,12 +14,14 @@ let db: MemorySessionDatabase;
 let removed: string[];
 let keeper: PendingWorkKeeper;
 
+const { pendingStores, referencedStores } = assembleFeatures(FEATURE_MODULES, APP_FRAME);
+/** The app's kept stores. */
+const kept = keptStores(pendingStores, referencedStores);
+
 beforeEach(async () => {
-  const { pendingStores, referencedStores } = assembleFeatures(FEATURE_MODULES, APP_FRAME);
-  setFeaturePendingStores(pendingStores, referencedStores);
   db = new MemorySessionDatabase(STORES);
   removed = [];
-  keeper = new PendingWorkKeeper(db, async (path) => void removed.push(path));
+  keeper = new PendingWorkKeeper(db, async (path) => void removed.push(path), kept);
   await db.store('logoutfirebasetoken').insert({ user: 'ana', token: 'p' });
   await db.store('city').insert({ nombre: 'Quito', synched: false });
   // Trip 1 is on the back end with a picture still unsent; trip 2 is unsent; trip 3 is done.
@@ -57,7 +59,7 @@ describe('the logout wipe', () => {
   test('on a fresh install it creates no database to wipe', async () => {
     const files = new MemoryFileSystem();
     const manager = new DbManager(files);
-    await new PendingWorkKeeper(storeDatabase(manager), async () => undefined).wipe(null);
+    await new PendingWorkKeeper(storeDatabase(manager), async () => undefined, kept).wipe(null);
     expect(await files.list('')).toEqual([]);
     expect(await manager.hasFiles()).toBe(false);
     await manager.database;
@@ -93,7 +95,7 @@ describe('on the document store', () => {
   test('kept records keep their keys and new ones continue after them', async () => {
     const manager = new DbManager(new MemoryFileSystem());
     const store = storeDatabase(manager);
-    const real = new PendingWorkKeeper(store, async () => undefined);
+    const real = new PendingWorkKeeper(store, async () => undefined, kept);
     await store.store('addassignation').insert({ synched: true });
     await store.store('addassignation').insert({ synched: false });
     await store.store('city').insert({ nombre: 'Lima' });
@@ -224,7 +226,7 @@ describe('failures', () => {
     const store = storeDatabase(manager);
     await store.store('addassignation').insert({ synched: false });
     await store.store('featureownstore').insert({ owner: 'ana', synched: true });
-    await new PendingWorkKeeper(store, async () => undefined).wipe('ana');
+    await new PendingWorkKeeper(store, async () => undefined, kept).wipe('ana');
     expect(await store.store('featureownstore').rows()).toEqual([]);
     expect((await store.store('addassignation').rows()).map((r) => r.key)).toEqual([1]);
   });

@@ -1,7 +1,7 @@
 import { appLog } from '../../core/log/Logger';
 import { KEPT_STORE } from '../../core/util/DeleteDatabaseUtil';
 import type { SessionDatabase, StoredRow } from './collaborators';
-import { PENDING_OWNER_STORE, pendingWorkStores, referencedStores } from './pendingWorkStores';
+import { keptStores, PENDING_OWNER_STORE, type KeptStores } from './pendingWorkStores';
 
 /** Store name to the keys kept in it; "all" when the unsent records could not be read and nothing was wiped. */
 type KeptKeys = Record<string, number[]>;
@@ -36,6 +36,8 @@ export class PendingWorkKeeper {
   constructor(
     private readonly db: SessionDatabase,
     private readonly removeFile: (path: string) => Promise<void>,
+    /** The stores it keeps; the shell's own only, unless the feature modules' are given. */
+    readonly stores: KeptStores = keptStores(),
   ) {}
 
   /** Wipes the database; never rejects. Without unsent work it is the plain wipe. */
@@ -140,7 +142,7 @@ export class PendingWorkKeeper {
   }
 
   private async removeUnsentFiles(): Promise<void> {
-    for (const { store, files } of pendingWorkStores()) {
+    for (const { store, files } of this.stores.pending) {
       if (!files) continue;
       try {
         for (const row of (await this.db.store(store).rows()).filter(isPending)) {
@@ -158,13 +160,13 @@ export class PendingWorkKeeper {
   private async collect(): Promise<KeptKeys> {
     const kept: KeptKeys = {};
     const rowsOf = new Map<string, StoredRow[]>();
-    for (const { store, keeps } of pendingWorkStores()) {
+    for (const { store, keeps } of this.stores.pending) {
       const rows = await this.db.store(store).rows();
       rowsOf.set(store, rows);
       const keys = rows.filter((r) => isPending(r) && (keeps?.(r.value) ?? true)).map((r) => r.key);
       if (keys.length > 0) kept[store] = keys;
     }
-    for (const { store, referencedBy } of referencedStores()) {
+    for (const { store, referencedBy } of this.stores.referenced) {
       const wanted = new Set<unknown>();
       for (const ref of referencedBy) {
         const keptKeys = new Set(kept[ref.store] ?? []);
@@ -182,7 +184,7 @@ export class PendingWorkKeeper {
     const store = this.db.store(name);
     const wanted = new Set(keys);
     const rows = (await store.rows()).filter((r) => wanted.has(r.key));
-    const files = pendingWorkStores().find((s) => s.store === name)?.files;
+    const files = this.stores.pending.find((s) => s.store === name)?.files;
     await store.deleteKeys(rows.map((r) => r.key));
     for (const path of rows.flatMap((r) => files?.(r.value) ?? [])) {
       await this.removeFile(path).catch((error: unknown) =>

@@ -5,6 +5,7 @@ import type { Platform } from '../../platform/types';
 import type { UploadLoop } from './collaborators';
 import { LogoutAllowed } from './LogoutAllowed';
 import { PendingWorkKeeper } from './PendingWorkKeeper';
+import type { KeptStores } from './pendingWorkStores';
 import type { SessionServices } from './SessionServices';
 import { noCatalogueDownloads, noPictureQueue, noPushTokens } from './standIns';
 import { storeDatabase } from './storeDatabase';
@@ -14,6 +15,8 @@ export interface SessionServiceParts {
   preferences: SharedPreferencesUtil;
   db: DbManager;
   uploads: UploadLoop;
+  /** The stores a logout keeps; the shell's own when absent. */
+  keptStores?: KeptStores;
 }
 
 /** The session's services over the process's own; the services not built yet are stand-ins. */
@@ -31,7 +34,7 @@ export function createSessionServices(parts: SessionServiceParts, overrides: Par
     uploads: parts.uploads,
     pictures: noPictureQueue,
     logFiles: new DeleteLogFiles(platform.files.documents),
-    localData: new PendingWorkKeeper(database, (path) => platform.files.documents.deleteFile(path)),
+    localData: new PendingWorkKeeper(database, (path) => platform.files.documents.deleteFile(path), parts.keptStores),
     trackingConfigStore: database.store('mobiletrackingconfig'),
     logoutAllowed: new LogoutAllowed(),
     ...overrides,

@@ -10,13 +10,10 @@ const BASE_REFERENCED_STORES: readonly ReferencedStore[] = [];
 /** Where the owner of the kept records is written; it survives the wipe with them. */
 export const PENDING_OWNER_STORE = 'pendingworkowner';
 
-let featurePending: readonly PendingWorkStore[] = [];
-let featureReferenced: readonly ReferencedStore[] = [];
-
-/** The feature modules' stores, added to the ones the shell knows itself. */
-export function setFeaturePendingStores(pending: readonly PendingWorkStore[], referenced: readonly ReferencedStore[]): void {
-  featurePending = pending;
-  featureReferenced = referenced;
+/** The stores a logout keeps, or keeps while a kept record refers to them. */
+export interface KeptStores {
+  pending: readonly PendingWorkStore[];
+  referenced: readonly ReferencedStore[];
 }
 
 function merged<T extends { store: string }>(base: readonly T[], extra: readonly T[]): readonly T[] {
@@ -24,18 +21,20 @@ function merged<T extends { store: string }>(base: readonly T[], extra: readonly
   return [...base, ...extra.filter((s) => !known.has(s.store))];
 }
 
-/** Every store whose unsent records a logout keeps. */
-export function pendingWorkStores(): readonly PendingWorkStore[] {
-  return merged(BASE_PENDING_WORK_STORES, featurePending);
-}
-
-/** Every store kept while a kept record refers to it. */
-export function referencedStores(): readonly ReferencedStore[] {
+function mergedReferences(entries: readonly ReferencedStore[]): readonly ReferencedStore[] {
   const byStore = new Map<string, ReferencedStore>();
-  for (const entry of [...BASE_REFERENCED_STORES, ...featureReferenced]) {
+  for (const entry of entries) {
     const known = byStore.get(entry.store)?.referencedBy ?? [];
     const added = entry.referencedBy.filter((r) => !known.some((k) => k.store === r.store && k.member === r.member));
     byStore.set(entry.store, { store: entry.store, referencedBy: [...known, ...added] });
   }
   return [...byStore.values()];
+}
+
+/** The shell's own stores with the feature modules' added. */
+export function keptStores(pending: readonly PendingWorkStore[] = [], referenced: readonly ReferencedStore[] = []): KeptStores {
+  return {
+    pending: merged(BASE_PENDING_WORK_STORES, pending),
+    referenced: mergedReferences([...BASE_REFERENCED_STORES, ...referenced]),
+  };
 }

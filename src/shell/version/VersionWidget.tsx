@@ -4,7 +4,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { appLog } from '../../core/log/Logger';
-import { shellEnvironment } from '../shellEnvironment';
+import { useShellEnvironment } from '../shellEnvironment';
 import { VersionWidgetState } from './VersionWidgetState';
 import './version.css';
 
@@ -17,7 +17,8 @@ function developerName(): string {
 /** The about screen: the app icon, its version and who develops it. */
 export default function VersionWidget() {
   const navigator = useNavigator();
-  const [state] = useState(() => new VersionWidgetState(shellEnvironment().platform.appInfo));
+  const { appInfo } = useShellEnvironment().platform;
+  const [state] = useState(() => new VersionWidgetState(appInfo));
   const version = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.afterFirstLayout().catch((error: unknown) => appLog().warning('The app version could not be read', error));

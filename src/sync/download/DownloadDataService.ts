@@ -14,8 +14,8 @@ export interface DownloadDataServiceDeps extends CatalogueContext {
   /** Where the marker pictures are cached. */
   pictureCache?: NetworkPictureCache;
   now?: () => number;
-  /** The catalogues the features declared, by their number in the table. */
-  catalogueSources?: ReadonlyMap<number, Catalogue>;
+  /** The catalogues the features declared, in download order. */
+  catalogues?: readonly Catalogue[];
 }
 
 /**
@@ -36,7 +36,7 @@ export class DownloadDataService implements DownloadEngine {
 
   readonly userModelDatabaseService: LastSyncDates;
   readonly now: () => number;
-  /** The 33 catalogues in download order, each run by its feature's source. */
+  /** The catalogues in download order, each run by its feature's source. */
   readonly catalogueTable: readonly CatalogueRow[];
   readonly catalogueDeps: CatalogueDeps;
 
@@ -56,7 +56,7 @@ export class DownloadDataService implements DownloadEngine {
   constructor(deps: DownloadDataServiceDeps) {
     const { web, stores, session, lastSyncDates, formsHost, pictureCache } = deps;
     this.now = deps.now ?? Date.now;
-    this.catalogueTable = buildCatalogueTable(deps.catalogueSources ?? new Map());
+    this.catalogueTable = buildCatalogueTable(deps.catalogues ?? []);
     this.catalogueDeps = { web, stores, session, lastSyncDates, formsHost, pictureCache, now: this.now };
     this.userModelDatabaseService = deps.lastSyncDates;
     this.startTimer();

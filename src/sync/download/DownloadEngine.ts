@@ -12,7 +12,6 @@ export interface Downloaded {
 export interface CatalogueRow {
   n: number;
   store: string;
-  kind: string;
   /** The progress text of the row's save phase. */
   text: string;
   count(engine: DownloadEngine): Promise<number>;
@@ -23,7 +22,7 @@ export interface CatalogueRow {
 export interface DownloadEngine {
   /** What the features' catalogues run on. */
   readonly catalogueDeps: CatalogueDeps;
-  /** The 33 catalogues in download order, each run by its feature's source. */
+  /** The catalogues in download order, each run by its feature's source. */
   readonly catalogueTable: readonly CatalogueRow[];
   readonly userModelDatabaseService: LastSyncDates;
 }

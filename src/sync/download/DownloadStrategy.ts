@@ -43,10 +43,10 @@ export class DownloadStrategy {
     yield 'Descargando Información';
     const downloaded = [];
     const table = this.service.catalogueTable;
-    for (const row of table) {
+    for (const [i, row] of table.entries()) {
       downloaded.push(await row.fetch(this));
-      if (row.n === 1) continue; // catalogues 1 and 2 share one event
-      yield row.n < table.length ? null : 'Descarga de información completa';
+      if (i === 0) continue; // the first two catalogues share one event
+      yield i < table.length - 1 ? null : 'Descarga de información completa';
     }
     for (const [i, row] of table.entries()) {
       const list = downloaded[i]!;

@@ -25,8 +25,8 @@ export class DownloadWithValidationStrategy extends DownloadStrategy {
   private async *validatedRun(): AsyncGenerator<DownloadEvent, void, undefined> {
     let preassignedStoredAt: number | null = null;
     const table = this.service.catalogueTable;
-    for (const row of table) {
-      if (row.n === PREASSIGNED_ROW + 1 && preassignedStoredAt !== null)
+    for (const [i, row] of table.entries()) {
+      if (table[i - 1]?.n === PREASSIGNED_ROW && preassignedStoredAt !== null)
         await this.saveLastDateSync(preassignedStoredAt);
       if ((await row.count(this.service)) === 0) {
         const list = await row.fetch(this);
@@ -35,7 +35,7 @@ export class DownloadWithValidationStrategy extends DownloadStrategy {
         }
       }
       yield row.text;
-      if (row.n < table.length) yield null;
+      if (i < table.length - 1) yield null;
     }
   }
 }

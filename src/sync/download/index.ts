@@ -2,5 +2,5 @@ export { DownloadDataService, CATALOGUE_TIMER_MS, type DownloadDataServiceDeps }
 export { DownloadStrategy, type DownloadEvent } from './DownloadStrategy';
 export { DownloadWithoutValidationStrategy } from './DownloadWithoutValidationStrategy';
 export { DownloadWithValidationStrategy } from './DownloadWithValidationStrategy';
-export { CATALOGUE_FRAME, buildCatalogueTable, type CatalogueFrameRow, type CatalogueRow } from './catalogueTable';
+export { buildCatalogueTable, type CatalogueRow } from './catalogueTable';
 export type { DownloadEngine, Downloaded } from './DownloadEngine';

@@ -1,4 +1,5 @@
 import { useFeatureContext } from '../../ui/featureContext';
+import { useFeatureEntries } from '../../ui/featureEntries';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { featureScreenPage } from '../../ui/navigation/featureScreenPage';
@@ -10,7 +11,6 @@ import { ScreenHeader } from './ScreenHeader';
 import { ShowSyncUpStateDeliveriesWidget } from './ShowSyncUpStateDeliveriesWidget';
 import { ShowSyncUpStateLogWidget } from './ShowSyncUpStateLogWidget';
 import { CustomGestureCard, CustomLogCard } from './syncCards';
-import { syncStateCards } from './syncStateCards';
 import { SyncStateStores } from './SyncStateStores';
 import { SyncStateList } from './syncStateScreens';
 import { SyncUpStateWidgetState, type SyncUpStateDeps } from './SyncUpStateWidgetState';
@@ -20,10 +20,11 @@ import './syncScreens.css';
 export function SyncUpStateWidget({ deps, pictures }: { deps?: SyncUpStateDeps; pictures?: PictureQueueFeed }) {
   const navigator = useNavigator();
   const { db } = useFeatureContext();
+  const { syncCards } = useFeatureEntries();
   const [state] = useState(
     () =>
       new SyncUpStateWidgetState(
-        deps ?? { source: new SyncStateStores(db), cards: syncStateCards(), pictures: pictures ?? NO_PICTURE_FEED },
+        deps ?? { source: new SyncStateStores(db), cards: syncCards, pictures: pictures ?? NO_PICTURE_FEED },
       ),
   );
   const counts = useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -41,7 +42,7 @@ export function SyncUpStateWidget({ deps, pictures }: { deps?: SyncUpStateDeps; 
     if (screen === SyncStateList.deliveryNotices) return () => <ShowSyncUpStateDeliveriesWidget source={deps?.source} />;
     return () => featureScreenPage(screen, {});
   };
-  const cards = deps?.cards ?? syncStateCards();
+  const cards = deps?.cards ?? syncCards;
   return (
     <>
       <ScreenHeader title={t.synchronizationState} />

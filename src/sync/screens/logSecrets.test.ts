@@ -61,11 +61,11 @@ test('no record of an upload pass carries the token, the password, the Authoriza
   );
   const body = { usuario: 'ana', password: PASSWORD, unidad: 'KOR-1' };
   const service = new UploadDataService({ notifications: new FakeLocalNotifications(), isSessionActive: async () => true });
-  service.steps.register('assignations', async () => {
+  service.steps.register('assignations', 'Procesando: subir asignaciones', async () => {
     await client.fetchPost('Controller/EchoController.php', body, TOKEN, { User: 'ana' });
     await client.fetchPost('Controller/RefusedController.php', body, TOKEN, { User: 'ana' }).catch(() => undefined);
   });
-  service.steps.register('novelties', async () => {
+  service.steps.register('novelties', 'Procesando: subir novedades', async () => {
     await client.fetchPost('Controller/LostController.php', body, TOKEN, { User: 'ana' });
   });
 

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
 import { QrScannerUtil } from '../../../device/qr/QrScannerUtil';
-import { featureScreen } from '../../../ui/navigation/featureScreens';
+import { useFeatureEntries } from '../../../ui/featureEntries';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import type { OverlayPresenter } from '../../../ui/dialogs/OverlayStore';
 import { DatePickerProvider, useDatePickerSelector } from '../../../ui/fields';
@@ -81,6 +81,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
   const navigator = useNavigator();
   const overlays = useOverlays();
   const mounted = useMounted();
+  const { screens } = useFeatureEntries();
   const pickers = useDatePickerSelector();
   const context = useFeatureContext();
   const screenUi = useScreenUi();
@@ -103,7 +104,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
       scan: () => QrScannerUtil.scan(context.platform.scanner),
       goToNationalAssignment: (tripKey) => {
         navigator.openNamedClearingStack('home');
-        const national = featureScreen('NationalAssignmentWidget');
+        const national = screens.get('NationalAssignmentWidget');
         if (national) void navigator.push(() => national({ permissions: [], internationalKey: tripKey }));
         else void navigator.pushNamed('asignation');
       },
@@ -111,7 +112,7 @@ function AssignmentScreen({ idViajeInterno }: { idViajeInterno: number | null })
       goToVerification: (model) => navigator.openClearingStack(() => <VerificationAfterAssignationWidget model={model} />),
     };
     return new InternationalAssignmentWidgetState(idViajeInterno, ui, context);
-  }, [idViajeInterno, overlays, navigator, mounted, t, context, screenUi]);
+  }, [idViajeInterno, overlays, navigator, mounted, t, context, screenUi, screens]);
 
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {

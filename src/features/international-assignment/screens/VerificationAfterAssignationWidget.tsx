@@ -3,7 +3,7 @@ import { locate } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
-import { featureScreen } from '../../../ui/navigation/featureScreens';
+import { useFeatureEntries } from '../../../ui/featureEntries';
 import { useScreenUi } from '../../../ui/dialogs/screenUi';
 import { useOverlays } from '../../../ui/dialogs/OverlayContext';
 import { useFeatureContext } from '../../../ui/featureContext';
@@ -29,6 +29,7 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const overlays = useOverlays();
   const ui = useScreenUi();
   const mounted = useMounted();
+  const { screens } = useFeatureEntries();
   // The lower end of every request's period: when the screen was created.
   const context = useFeatureContext();
   const [start] = useState(() => context.platform.clock.now());
@@ -55,7 +56,7 @@ export function VerificationAfterAssignationWidget({ model }: { model: Verificat
   const goHome = () => {
     if (!mounted.current) return;
     navigator.openNamedClearingStack('home');
-    const national = featureScreen('NationalAssignmentWidget');
+    const national = screens.get('NationalAssignmentWidget');
     if (national) void navigator.push(() => national({ permissions: [], internationalKey: model.idViajeInterno }));
     else void navigator.pushNamed('asignation');
   };

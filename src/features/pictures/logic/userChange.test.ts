@@ -43,7 +43,7 @@ async function anaWithUnsentPictures() {
   const files = ['photos/ana-1.jpg', 'photos/ana-2.jpg'];
   for (const filePath of files) await b.addPicture({ idViajeInterno: trip, filePath });
   const failing = new Set<string>();
-  const keeper = new PendingWorkKeeper(breakable(storeDatabase(b.db), failing), (path) => b.platform.files.documents.deleteFile(path));
+  const keeper = new PendingWorkKeeper(breakable(storeDatabase(b.db), failing), (path) => b.platform.files.documents.deleteFile(path), b.context.session.localData.stores);
   return { b, files, failing, keeper };
 }
 

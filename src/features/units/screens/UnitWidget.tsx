@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { archive, arrowBack, business, cube, download, paperPlane, pricetags, radio } from 'ionicons/icons';
 import { useNavigator } from '../../../ui/navigation/NavigatorContext';
 import { LocalizationsValues } from '../../../core/texts';
-import { UNIT_HUB_TILES } from '../hubTiles';
+import { useFeatureEntries } from '../../../ui/featureEntries';
 import { unitHubPage } from './unitHubPage';
 import './units.css';
 
@@ -20,6 +20,7 @@ const ICONS: Readonly<Record<string, string>> = {
 export default function UnitWidget() {
   const navigator = useNavigator();
   const t = LocalizationsValues.of();
+  const { hub } = useFeatureEntries();
   return (
     <>
       <IonHeader>
@@ -34,7 +35,7 @@ export default function UnitWidget() {
       </IonHeader>
       <IonContent data-screen="UnitWidget">
         <div className="unit-hub-grid">
-          {UNIT_HUB_TILES.map((tile) => {
+          {hub.map((tile) => {
             const title = tile.title(t);
             return (
               <button key={tile.screen} type="button" className="unit-hub-tile" onClick={() => void navigator.push(() => unitHubPage(tile.screen, title))}>

@@ -36,11 +36,15 @@ export const test = base.extend<{ backend: BackendControl; screenChecks: boolean
     const findings = await watch.finish();
     if (findings.length > 0) throw new Error(`Accessibility faults:\n${describeFindings(findings)}`);
   },
-  backend: async ({ page }, use) => {
-    const control = new BackendControl(page);
-    await control.reset();
-    await use(control);
-  },
+  // Every journey starts on the back end's own data, whatever the journey before it changed.
+  backend: [
+    async ({ page }, use) => {
+      const control = new BackendControl(page);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 /** Users with "r1101" (demo among them) meet the background-location disclosure after each login: confirm it. */

@@ -47,7 +47,7 @@ export async function mount(options: HomeMountOptions): Promise<void> {
   await context.preferences.setList(options.resources);
   for (const [key, value] of Object.entries(options.settings ?? {})) await context.preferences.setBool(key, value);
   context.shellEnvironment = {
-    ...shellEnvironmentFrom(context),
+    ...shellEnvironmentFrom(context, context.shellEnvironment.runtime),
     loginService: { logout: async () => (events.push('logout'), await context.preferences.clear(), true) },
     downloadDataService: {
       executeDownloadStreamServiceWithoutValidation: () => scriptedDownload('full'),

@@ -21,7 +21,7 @@ import { LazyDownloadDataService } from '../sync/download/LazyDownloadDataServic
 import type { Platform } from '../platform/types';
 import { createSessionServices } from '../shell/session/createSessionServices';
 import type { SessionServices } from '../shell/session/SessionServices';
-import { shellRuntime } from '../shell/session/shellRuntime';
+import type { ShellRuntime } from '../shell/session/shellRuntime';
 import { tokenSessionCheck } from '../sync/sessionCheck';
 import { UploadDataService } from '../sync/UploadDataService';
 import { shellEnvironmentFrom, type ShellEnvironment } from '../shell/shellEnvironment';
@@ -63,17 +63,16 @@ export interface AppContext {
   shellEnvironment: ShellEnvironment;
 }
 
-// Screens reach `features` through `useFeatureContext()`; the root screen provides it.
-// Process-wide singletons that remain:
-// - `DbManager.instance`, `HttpClient.instance`, `SharedPreferencesUtil.instance`: the headless background
-//   tasks, push and connectivity callbacks the platform starts outside React reach the one client and
-//   settings through them. Every store is built on the database it is given; the picture queue, which
-//   runs headless too, reaches it through the picture core.
-// - `UploadDataService.instance`, `UploadPictureService.instance`: those callbacks start the upload pass and
-//   the picture queue, which must run once per process.
-// - `LogFileExporter.instance` and the screen-service holders (`set...ScreenServices()`, `let services`) of
-//   national assignment, novelties, forms, appointments, route study, trips, tracking, maps, pictures,
-//   unit transmissions and the international screens: not moved to the hook yet.
+// Screens reach `features` through `useFeatureContext()`, the shell's screens `shellEnvironment` and the
+// feature entries through theirs; the root screen provides all three. Process-wide values that remain:
+// - `DbManager.instance`, `HttpClient.instance`, `SharedPreferencesUtil.instance`: the process's one database,
+//   client and settings. No screen, step or store reads them; a closed-app task builds its own set and leaves
+//   these in place.
+// - `UploadDataService.instance`: `LocalNotificationUtil` shows its notifications on the upload service's facility,
+//   from upload steps that also run in headless passes.
+// - `pictureCore()` (set here): the picture queue runs headless, from the upload pass, background tasks and the
+//   connection coming back; it, its picture kinds and the restarts the upload steps ask for reach the queue,
+//   the client and the keys through it.
 export function createAppContext(options: {
   platform: Platform;
   config: AppConfig;
@@ -147,12 +146,12 @@ export function createAppContext(options: {
       },
     },
   );
-  shellRuntime.set({
+  const shellRuntime: ShellRuntime = {
     http,
     services: session,
     connection,
     openUrl: (url) => platform.urlOpener.open(url),
-  });
+  };
   const features: FeatureContext = {
     platform,
     baseUrl: config.baseUrl,
@@ -184,7 +183,7 @@ export function createAppContext(options: {
     mapLayers,
     assembly,
   };
-  return { ...services, shellEnvironment: shellEnvironmentFrom(services) };
+  return { ...services, shellEnvironment: shellEnvironmentFrom(services, shellRuntime) };
 }
 
 /**

@@ -7,6 +7,7 @@ import { lazyHomeTracking } from '../features/tracking/background/lazyHomeTracki
 import type { UploadPictureService } from '../sync/pictures/UploadPictureService';
 import { LoginService } from './LoginService';
 import type { SessionServices } from './session/SessionServices';
+import type { ShellRuntime } from './session/shellRuntime';
 import { afterFirstScreen } from '../ui/firstScreen';
 import type {
   HomeDownloads,
@@ -26,6 +27,8 @@ export interface ShellEnvironment {
   tracking: ShellTracking;
   mapLayers: MapLayers;
   pictures: PictureQueueStart;
+  /** The session services the splash and login screens run on. */
+  runtime: ShellRuntime;
   /** Whether the phone's location service is on. */
   isLocationServiceEnabled(): Promise<boolean>;
 }
@@ -81,10 +84,11 @@ export interface ShellServices {
 }
 
 /** The shell screens' environment from the app context, with stand-ins for what is not wired yet. */
-export function shellEnvironmentFrom(context: ShellServices): ShellEnvironment {
+export function shellEnvironmentFrom(context: ShellServices, runtime: ShellRuntime): ShellEnvironment {
   const { platform, preferences, http, downloadDataService } = context;
   return {
     ...standInShellParts(preferences),
+    runtime,
     platform,
     preferences,
     http,

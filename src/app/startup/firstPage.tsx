@@ -3,6 +3,7 @@ import { createSplashState, SplashWidget } from '../../shell/splash/SplashWidget
 import type { StackEntry } from '../navigation/StackNavigator';
 import { createAppShell, type AppShell } from '../MyApp';
 import type { RouteBuilder } from '../routes';
+import type { ShellRuntime } from '../../shell/session/shellRuntime';
 
 export interface SessionCheck {
   sessionControl(): Promise<void>;
@@ -58,6 +59,7 @@ export interface CheckedStart {
  * this check's progress and starts no second one. `storedToken` is the token the start already read.
  */
 export function startCheckedSession(
+  runtime: ShellRuntime,
   featureRoutes: ReadonlyMap<string, RouteBuilder>,
   installInterceptor: (shell: AppShell) => void,
   ready: (page: string | undefined) => Promise<unknown> | undefined,
@@ -65,6 +67,7 @@ export function startCheckedSession(
   maxWaitMs = 3000,
 ): CheckedStart {
   const check = createSplashState(
+    runtime,
     { openNamedClearingStack: (name) => shell.navigator.openNamedClearingStack(name) },
     storedToken,
   );

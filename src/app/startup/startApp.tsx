@@ -70,6 +70,7 @@ export async function startApp(): Promise<void> {
       // than the start's others: slices, with their yields and frames, cost it more than they
       // saved. Other pages are drawn in slices, so none runs long.
       const { shell, checked } = startCheckedSession(
+        context.shellEnvironment.runtime,
         context.assembly.routes,
         ({ navigator }) => {
           try {

@@ -13,7 +13,7 @@ import { TERMS_ASSET, TERMS_TITLE } from '../../ui/fields/links';
 import { lazyScreen } from '../../ui/lazyScreen';
 import { RowIconButton } from '../../ui/RowIconButton';
 import { LoginService } from '../LoginService';
-import { shellRuntime } from '../session/shellRuntime';
+import { useShellEnvironment } from '../shellEnvironment';
 import { LoginWidgetState, TERMS_REQUIRED } from './LoginWidgetState';
 import { LoginTextField } from './LoginTextField';
 import './login.css';
@@ -32,8 +32,8 @@ const fieldError = { color: RED, fontSize: '0.75rem', padding: '4px 16px 0' } as
 export function LoginWidget() {
   const navigator = useNavigator();
   const overlays = useOverlays();
+  const { runtime } = useShellEnvironment();
   const [state] = useState(() => {
-    const runtime = shellRuntime.instance;
     return new LoginWidgetState({
       services: runtime.services,
       loginService: new LoginService(runtime.http, runtime.services),
@@ -95,7 +95,7 @@ export function LoginWidget() {
         <div data-testid="terms-frame" style={{ marginTop: 16, padding: 8, border: `1px solid ${view.termsError ? RED : 'transparent'}` }}>
           <TermsConditionsButton
             onChanged={(ticked) => state.setTermsAccepted(ticked)}
-            launchURL={(url) => shellRuntime.instance.openUrl(url)}
+            launchURL={(url) => runtime.openUrl(url)}
             openTerms={() => void navigator.push(<PdfViewerWidget assetPath={TERMS_ASSET} title={TERMS_TITLE} />)}
           />
         </div>

@@ -10,15 +10,3 @@ export interface ShellRuntime {
   /** Opens a URL with the system. */
   openUrl: (url: string) => Promise<void>;
 }
-
-let current: ShellRuntime | undefined;
-
-export const shellRuntime = {
-  get instance(): ShellRuntime {
-    if (!current) throw new Error('The shell runtime is used before the app context was created');
-    return current;
-  },
-  set(runtime: ShellRuntime): void {
-    current = runtime;
-  },
-} as const;

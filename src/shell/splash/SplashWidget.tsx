@@ -3,14 +3,19 @@ import { assetSrcSet } from '../../ui/assetSrcSet';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../ui/navigation/NavigatorContext';
 import { LoginService } from '../LoginService';
-import { shellRuntime } from '../session/shellRuntime';
+import type { ShellRuntime } from '../session/shellRuntime';
+import { useShellEnvironment } from '../shellEnvironment';
 import { SplashService } from './SplashService';
 import { SplashWidgetState, type SplashNavigator } from './SplashWidgetState';
 import { afterFirstScreen } from '../../ui/firstScreen';
 
 /** The splash screen's state over the shell's services; `storedToken` is the token the start already read. */
-export function createSplashState(navigator: SplashNavigator, storedToken?: Promise<string | null>): SplashWidgetState {
-  const { http, services } = shellRuntime.instance;
+export function createSplashState(
+  runtime: ShellRuntime,
+  navigator: SplashNavigator,
+  storedToken?: Promise<string | null>,
+): SplashWidgetState {
+  const { http, services } = runtime;
   return new SplashWidgetState(
     services,
     new LoginService(http, services),
@@ -27,7 +32,8 @@ export function createSplashState(navigator: SplashNavigator, storedToken?: Prom
  */
 export function SplashWidget({ checking }: { checking?: SplashWidgetState }) {
   const navigator = useNavigator();
-  const [state] = useState(() => checking ?? createSplashState(navigator));
+  const { runtime } = useShellEnvironment();
+  const [state] = useState(() => checking ?? createSplashState(runtime, navigator));
   useEffect(() => {
     if (!checking) void state.afterFirstLayout();
     return () => state.dispose();

@@ -5,7 +5,7 @@ import { LocalizationsValues } from '../../../core/texts';
 import { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
 import { cardColour } from '../logic/cardColour';
 import type { PreAssignedView } from '../records/PreAssignedView';
-import { ContainerSelectDownloadService } from '../sync/ContainerSelectDownloadService';
+import { preassignedTrips } from '../sync/preassignedTrips';
 import { ContainerSelectListService } from '../web/ContainerSelectListService';
 import { ContainerSelectListWidgetState } from './ContainerSelectListWidgetState';
 import { BackButton, useNationalTools } from './nationalTools';
@@ -24,7 +24,7 @@ export default function ContainerSelectListWidget({ title, callback }: Container
     const { catalogues } = tools.context;
     return new ContainerSelectListWidgetState({
       containerSelectDatabaseService: new ContainerSelectDatabaseService(catalogues.stores),
-      containerSelectDownloadService: new ContainerSelectDownloadService(catalogues),
+      preassignedTrips: preassignedTrips(catalogues),
       containerSelectService: new ContainerSelectListService(catalogues.web, catalogues.session),
       ui: {
         loading: tools.loading,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { PreAssignedView } from '../records/PreAssignedView';
-import { ContainerSelectDownloadService } from '../sync/ContainerSelectDownloadService';
+import { preassignedTrips } from '../sync/preassignedTrips';
 import { nationalTestBed, type NationalTestBed } from '../testing/nationalTestBed';
 import { ContainerSelectListService } from '../web/ContainerSelectListService';
 import { ContainerSelectListWidgetState, _validateSearchField } from './ContainerSelectListWidgetState';
@@ -18,7 +18,7 @@ beforeEach(async () => {
   const { catalogues } = bed.context;
   state = new ContainerSelectListWidgetState({
     containerSelectDatabaseService: bed.trips,
-    containerSelectDownloadService: new ContainerSelectDownloadService(catalogues),
+    preassignedTrips: preassignedTrips(catalogues),
     containerSelectService: new ContainerSelectListService(catalogues.web, catalogues.session),
     ui: {
       loading: async (operation, text) => {

@@ -2,7 +2,7 @@ import { debugPrint } from '../../../core/log/Logger';
 import { LocalizationsValues } from '../../../core/texts';
 import type { ContainerSelectDatabaseService } from '../data/ContainerSelectDatabaseService';
 import type { PreAssignedView } from '../records/PreAssignedView';
-import type { ContainerSelectDownloadService } from '../sync/ContainerSelectDownloadService';
+import type { PreassignedTrips } from '../sync/preassignedTrips';
 import type { ContainerSelectListService } from '../web/ContainerSelectListService';
 import { ScreenState } from './ScreenState';
 
@@ -15,7 +15,7 @@ export interface ListScreenUi {
 
 export interface ContainerSelectListDeps {
   containerSelectDatabaseService: ContainerSelectDatabaseService;
-  containerSelectDownloadService: ContainerSelectDownloadService;
+  preassignedTrips: PreassignedTrips;
   containerSelectService: ContainerSelectListService;
   ui: ListScreenUi;
 }
@@ -116,12 +116,12 @@ export class ContainerSelectListWidgetState extends ScreenState {
     this.searchText = '';
     this.shown = this.full;
     this.changed();
-    const { ui, containerSelectDownloadService: download } = this.deps;
+    const { ui, preassignedTrips: download } = this.deps;
     try {
       await ui.loading(
         (async () => {
-          const list = await download.executePreassignedContainerDownload();
-          if (list.length > 0) await download.executePreassignedContainerDatabaseSave(list);
+          const list = await download.get();
+          if (list.length > 0) await download.save(list);
         })(),
         'Cargando Contenedores',
       );

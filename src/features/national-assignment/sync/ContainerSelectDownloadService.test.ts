@@ -4,11 +4,13 @@ import { catalogueContext, type TestCatalogueContext } from '../../../../test/ca
 import { PreAssignedView } from '../records/PreAssignedView';
 import { base64Utf8 } from '../web/ContainerSelectListService';
 import { ContainerSelectDownloadService } from './ContainerSelectDownloadService';
+import { preassignedTrips, type PreassignedTrips } from './preassignedTrips';
 
 const MODIFIED = 'Controller/PreasignadosModificadosController.php';
 let backend: RunningBackend;
 let context: TestCatalogueContext;
 let service: ContainerSelectDownloadService;
+let today: PreassignedTrips;
 const now = Date.UTC(2026, 11, 21, 17, 30, 5);
 const TODAY = [5001, 5002, 5003, 5004, 145210, 5006];
 const stored = () => context.rows('preassignedcontainer');
@@ -17,12 +19,13 @@ beforeEach(async () => {
   backend = await startBackend({ testControl: true });
   context = catalogueContext(backend.apiUrl);
   service = new ContainerSelectDownloadService(context, () => now);
+  today = preassignedTrips(context, () => now);
 });
 afterEach(() => backend.close());
 
 describe("today's pre-assigned trips", () => {
   test('are asked for with the user and the local date', async () => {
-    const trips = await service.executePreassignedContainerDownload();
+    const trips = (await today.get()) as PreAssignedView[];
     expect(trips.map((t) => t.idviaje)).toEqual(TODAY);
     const [request] = backend.state.requests('Controller/PreasignadosController.php');
     expect(request).toMatchObject({
@@ -38,9 +41,7 @@ describe("today's pre-assigned trips", () => {
     await store.insert(new PreAssignedView({ idviaje: 4000, idViajeInterno: 2 }, null, true)); // uploaded
     await store.insert(new PreAssignedView({ idviaje: 4001 })); // downloaded earlier
     expect(
-      await service.executePreassignedContainerDatabaseSave(
-        await service.executePreassignedContainerDownload(),
-      ),
+      await today.save(await today.get()),
     ).toBe(true);
     expect((await stored()).map((r) => [r.idviaje, r.idViajeInterno, r.contenedor])).toEqual([
       [5001, 3, 'EDITED'],
@@ -54,11 +55,8 @@ describe("today's pre-assigned trips", () => {
   });
   // Two runs replacing the store at once must not leave both copies.
   test('two full replaces at the same time leave one copy of the trips', async () => {
-    const trips = await service.executePreassignedContainerDownload();
-    await Promise.all([
-      service.executePreassignedContainerDatabaseSave(trips),
-      service.executePreassignedContainerDatabaseSave(trips),
-    ]);
+    const trips = await today.get();
+    await Promise.all([today.save(trips), today.save(trips)]);
     expect((await stored()).map((r) => r.idviaje)).toEqual(TODAY);
   });
 });

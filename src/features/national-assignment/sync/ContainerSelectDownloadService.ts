@@ -1,6 +1,5 @@
 import { debugPrint } from '../../../core/log/Logger';
 import {
-  downloadCatalogue,
   type CatalogueContext,
   type CatalogueStore,
   type LastSyncDates,
@@ -25,7 +24,7 @@ export async function replacePreassignedTrips(store: CatalogueStore<PreAssignedV
   await store.replaceAll(fresh, holdsPendingAssignment);
 }
 
-/** Download steps of pre-assigned trips: the catalogue's full replace and the background merge of changed trips. */
+/** The background merge of the pre-assigned trips changed since the user's last synchronisation. */
 export class ContainerSelectDownloadService {
   private readonly service: ContainerSelectListService;
   private readonly store: CatalogueStore<PreAssignedView>;
@@ -38,20 +37,6 @@ export class ContainerSelectDownloadService {
     this.service = new ContainerSelectListService(context.web, context.session, now);
     this.store = openPreassignedStore(context.stores);
     this.lastSyncDates = context.lastSyncDates;
-  }
-
-  /** Today's trips; a web failure prints the error's text alone and gives an empty list. */
-  executePreassignedContainerDownload = () => downloadCatalogue(() => this.service.getPreAssigned(), '');
-
-  /** The list screen's refresh: `replacePreassignedTrips`; true when the rows were stored. */
-  async executePreassignedContainerDatabaseSave(list: readonly PreAssignedView[]): Promise<boolean> {
-    try {
-      await replacePreassignedTrips(this.store, list);
-      return true;
-    } catch (error) {
-      debugPrint('Error saving "preassignedcontainer"', error);
-      return false;
-    }
   }
 
   /** Merges the trips changed since the user's last synchronisation; never fails. */

@@ -41,9 +41,12 @@ test('four photos, one removed, saved offline; once online the trip goes first, 
   expect(await requestsTo(backend, 'SubidaImagen')).toEqual([]);
 
   await page.request.delete('/__test/faults');
+  // Each jump of the clock fires the upload pass; the photos then go up in real time. A jump while their
+  // requests are on the way would cut the connection probe's 4-second limit short, as no phone's clock does.
+  const linkedCount = async () => (await requestsTo(backend, 'VincularImagenViaje')).filter((r) => r.status === 200).length;
   await expect(async () => {
     await page.clock.runFor(31_000);
-    expect((await requestsTo(backend, 'VincularImagenViaje')).filter((r) => r.status === 200)).toHaveLength(3);
+    await expect.poll(linkedCount, { timeout: 3_000 }).toBe(3);
   }).toPass({ timeout: 25_000 });
 
   const journal = (await backend.journal()).filter((j) => /AsignacionInternacional|SubidaImagen|VincularImagenViaje/.test(j.path) && j.status === 200).map((j) => j.path);

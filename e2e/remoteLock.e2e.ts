@@ -170,9 +170,10 @@ test.describe('the lock screen', () => {
     expect(await audits(backend)).toEqual(['RTX%REC% false Rm-0001']);
 
     await context.setOffline(false);
+    // The pass posts in real time after each jump: a jump during its requests would cut the connection probe short.
     await expect(async () => {
       await page.clock.runFor(30_000);
-      expect(await audits(backend)).toEqual(['RTX%REC% false Rm-0001', 'RTX%OPE% true Rm-0001']);
+      await expect.poll(() => audits(backend), { timeout: 3_000 }).toEqual(['RTX%REC% false Rm-0001', 'RTX%OPE% true Rm-0001']);
     }).toPass();
     await page.clock.runFor(30_000);
     expect(await audits(backend)).toEqual(['RTX%REC% false Rm-0001', 'RTX%OPE% true Rm-0001']);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { MapHosts } from '../../core/config';
-import type { FeatureContext } from '../../core/module';
+import { perContext } from '../../core/module';
 import { UrlLauncherUtil } from '../../device/share/UrlLauncherUtil';
 import type { PositionReader } from '../../platform/location/PositionReader';
 import { useFeatureContext } from '../../ui/featureContext';
@@ -14,23 +14,15 @@ export interface MapServices {
   location: PositionReader;
 }
 
-// One tile source per app context, so a layer chosen on one map shows on every other.
-const perContext = new WeakMap<FeatureContext, MapServices>();
-
-/** The map services of an app context, made on first use. */
-export function mapServicesOf(context: FeatureContext): MapServices {
-  let services = perContext.get(context);
-  if (!services) {
-    services = {
-      layers: new TileLayers(context.mapHosts.tiles, context.preferences),
-      hosts: context.mapHosts,
-      urlLauncher: new UrlLauncherUtil(context.platform.urlOpener),
-      location: context.platform.positions,
-    };
-    perContext.set(context, services);
-  }
-  return services;
-}
+/** The map services of an app context, made on first use: one tile source, so a layer chosen on one map shows on every other. */
+export const mapServicesOf = perContext(
+  (context): MapServices => ({
+    layers: new TileLayers(context.mapHosts.tiles, context.preferences),
+    hosts: context.mapHosts,
+    urlLauncher: new UrlLauncherUtil(context.platform.urlOpener),
+    location: context.platform.positions,
+  }),
+);
 
 /** The map services of the app context the screen runs in. */
 export function useMapServices(): MapServices {

@@ -17,6 +17,8 @@ export function toPointGroups(strokes: readonly Stroke[]): PointGroup[] {
   }));
 }
 
+const PNG_DATA_URL = 'data:image/png;base64,';
+
 /** A finished drawing: its strokes frozen at their size in logical pixels. */
 export class PictureDetails {
   constructor(
@@ -37,10 +39,14 @@ export class PictureDetails {
     return canvas;
   }
 
+  /**
+   * Encoded at once: the engine's encoding in the background (`toBlob`) now and then never called back on a
+   * busy phone, and the signature screen then stayed open with nothing saved.
+   */
   async toPNG(): Promise<Uint8Array> {
-    const canvas = this.toImage();
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('PNG encoding failed');
-    return new Uint8Array(await blob.arrayBuffer());
+    const url = this.toImage().toDataURL('image/png');
+    if (!url.startsWith(PNG_DATA_URL)) throw new Error('PNG encoding failed');
+    const binary = atob(url.slice(PNG_DATA_URL.length));
+    return Uint8Array.from(binary, (char) => char.charCodeAt(0));
   }
 }

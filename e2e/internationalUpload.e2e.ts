@@ -108,6 +108,8 @@ test('a dropped answer is no refusal: the trip is kept as stored and the next pa
   await closeAlert(page);
   await page.request.delete('/__test/faults');
   await page.clock.runFor(31_000);
+  await createdOnce(page, backend);
+  // The pass after it creates nothing more. (A second jump at once would cut the first pass's connection probe short.)
   await page.clock.runFor(31_000);
   await createdOnce(page, backend);
 });

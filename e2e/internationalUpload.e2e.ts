@@ -107,9 +107,17 @@ test('a dropped answer is no refusal: the trip is kept as stored and the next pa
   await expect(alert(page)).toContainText('Asignación almacenada con éxito');
   await closeAlert(page);
   await page.request.delete('/__test/faults');
-  await page.clock.runFor(31_000);
-  await createdOnce(page, backend);
-  // The pass after it creates nothing more. (A second jump at once would cut the first pass's connection probe short.)
+  // Passes go by with the clock moving in steps shorter than the connection probe's limit and real time
+  // between them for the requests, as a phone's does: one jump over a pass would cut its probe short.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(3_000);
+        return (await created(backend)).length;
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBe(1);
   await page.clock.runFor(31_000);
   await createdOnce(page, backend);
 });

@@ -31,6 +31,22 @@ const createdOnce = (page: Page, backend: BackendControl) =>
     })
     .toBe(1);
 
+/**
+ * Lets passes go by until the trip is created: the clock moves in steps shorter than the connection
+ * probe's limit, with real time between them for the requests, as a phone's does. One jump over a pass
+ * would cut its probe short.
+ */
+const passesCreateIt = (page: Page, backend: BackendControl) =>
+  expect
+    .poll(
+      async () => {
+        await page.clock.runFor(3_000);
+        return (await created(backend)).length;
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBe(1);
+
 test('online: one creation, "Asignación exitosa", the verification alone, its period from its start, then the national screen', async ({ page, backend }) => {
   const { screen, now } = await filledTrip(page);
   await screen.getByRole('button', { name: 'Crear viaje' }).click();
@@ -107,17 +123,7 @@ test('a dropped answer is no refusal: the trip is kept as stored and the next pa
   await expect(alert(page)).toContainText('Asignación almacenada con éxito');
   await closeAlert(page);
   await page.request.delete('/__test/faults');
-  // Passes go by with the clock moving in steps shorter than the connection probe's limit and real time
-  // between them for the requests, as a phone's does: one jump over a pass would cut its probe short.
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(3_000);
-        return (await created(backend)).length;
-      },
-      { intervals: [200], timeout: 20_000 },
-    )
-    .toBe(1);
+  await passesCreateIt(page, backend);
   await page.clock.runFor(31_000);
   await createdOnce(page, backend);
 });
@@ -132,6 +138,7 @@ test('saved offline, the upload pass creates the trip 30 s after the connection 
   await page.clock.runFor(31_000);
   expect(await created(backend)).toHaveLength(0);
   await page.request.delete('/__test/faults');
+  await passesCreateIt(page, backend);
   await page.clock.runFor(31_000);
   await createdOnce(page, backend);
 });

@@ -3,6 +3,7 @@ import { pictureTestBed, type PictureTestBed } from '../../pictures/testing/pict
 import { AssignationDatabaseService } from '../data/AssignationDatabaseService';
 import { FileTypeUploadView } from '../records/FileTypeUploadView';
 import { LINK_DOCUMENT_PATH, UPLOAD_DOCUMENT_PATH } from '../web/AssignationService';
+import { seededRandom } from '../../../../test/seededRandom';
 
 let bed: PictureTestBed | undefined;
 afterEach(async () => {
@@ -10,12 +11,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function seeded(seed: number) {
-  return () => {
-    seed = (seed * 1664525 + 1013904223) % 2 ** 32;
-    return seed / 2 ** 32;
-  };
-}
 
 // No idempotency key exists: only answers lost before the back end handled them are safe to resend;
 // a recorded `serverfilename` stops a second upload once an answer came.
@@ -23,7 +18,7 @@ test.each([
   ['dropped', { drop: true }],
   ['refused with a 500', { status: 500 }],
 ])('50 documents over 10 trips, one request in five %s: each uploaded and linked once', { timeout: 60_000 }, async (_, fault) => {
-  vi.spyOn(Math, 'random').mockImplementation(seeded(7));
+  vi.spyOn(Math, 'random').mockImplementation(seededRandom(7));
   bed = await pictureTestBed({ retryDelaysMs: [2] });
   const db = new AssignationDatabaseService(bed.db);
   const keys: number[] = [];

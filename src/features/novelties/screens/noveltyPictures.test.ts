@@ -5,6 +5,7 @@ import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../../pictures/web/PictureSe
 import { AddNoveltyDatabaseService } from '../data/AddNoveltyDatabaseService';
 import { NoveltyView } from '../records/NoveltyView';
 import { AddNoveltyWidgetState, type TakenFile } from './AddNoveltyWidgetState';
+import { seededRandom } from '../../../../test/seededRandom';
 
 let bed: PictureTestBed | undefined;
 afterEach(async () => {
@@ -12,17 +13,11 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function seeded(seed: number) {
-  return () => {
-    seed = (seed * 1664525 + 1013904223) % 2 ** 32;
-    return seed / 2 ** 32;
-  };
-}
 
 type LinkItem = { idimagensecuencia: string; tipo: string; dettipo: string; idsincro: number; idviaje: string };
 
 test('novelty pictures against a back end failing one request in five are each uploaded and linked once, with their novelty number', { timeout: 30_000 }, async () => {
-  vi.spyOn(Math, 'random').mockImplementation(seeded(5));
+  vi.spyOn(Math, 'random').mockImplementation(seededRandom(5));
   bed = await pictureTestBed({ retryDelaysMs: [2] });
   const b = bed;
   const trip = await b.addTrip('', true);

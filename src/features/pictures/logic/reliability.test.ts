@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { pictureTestBed, type PictureTestBed } from '../testing/pictureTestBed';
 import { LINK_IMAGE_PATH, UPLOAD_IMAGE_PATH } from '../web/PictureService';
+import { seededRandom } from '../../../../test/seededRandom';
 
 let bed: PictureTestBed | undefined;
 afterEach(async () => {
@@ -8,16 +9,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** A small seeded generator, so the failing requests are random but the same on every run. */
-function seeded(seed: number) {
-  return () => {
-    seed = (seed * 1664525 + 1013904223) % 2 ** 32;
-    return seed / 2 ** 32;
-  };
-}
 
 test('200 pictures against a back end failing one request in five are each uploaded and linked exactly once', { timeout: 60_000 }, async () => {
-  vi.spyOn(Math, 'random').mockImplementation(seeded(14));
+  vi.spyOn(Math, 'random').mockImplementation(seededRandom(14));
   bed = await pictureTestBed({ retryDelaysMs: [2] });
   const trip = await bed.addTrip('', true);
   await bed.acceptTrip(trip, '700');
